@@ -1,0 +1,1 @@
+export { Decimal, DecimalFormatError, fromSmallestUnit, toSmallestUnit } from './utils/decimal_util.ts';

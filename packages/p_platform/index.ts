@@ -1,0 +1,37 @@
+export { installPlatform, isPlatformInstalled, overridePlatform, platform } from './platform.ts';
+export { FetchTransport, type FetchFn } from './services/fetch_transport.ts';
+export {
+  createMemoryPlatform,
+  FakeClock,
+  InlineWorkerHost,
+  MemoryBackButton,
+  MemoryLaunchScreen,
+  MemoryPreferences,
+  type MemoryPlatform,
+} from './services/memory_platform.ts';
+export {
+  type BackButton,
+  type Biometrics,
+  type Clipboard,
+  type Clock,
+  type DocumentsFolder,
+  type FrameScheduler,
+  type HostChannel,
+  type HostServices,
+  type HttpAnswer,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpTransport,
+  type LaunchScreen,
+  type LinkOpener,
+  type PackageInfo,
+  type Preferences,
+  type Scanner,
+  type ShareSheet,
+  type StatusBar,
+  type ToastHost,
+  type ToastRequest,
+  TransportError,
+  type TransportErrorKind,
+  type WorkerHost,
+} from './services/types.ts';

@@ -1,0 +1,61 @@
+import { type HttpAnswer, type HttpRequest, type HttpTransport, TransportError } from './types.ts';
+
+const DEFAULT_TIMEOUT_MS = 10_000;
+
+/** Minimal shape of the `fetch` function this transport needs. */
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * HTTP transport over `fetch` with one deadline per request. Any status is an
+ * answer; only a request that got no answer rejects, with a `TransportError`.
+ */
+export class FetchTransport implements HttpTransport {
+  constructor(
+    private readonly _fetch: FetchFn,
+    private readonly _defaultTimeoutMs = DEFAULT_TIMEOUT_MS,
+  ) {}
+
+  async request(req: HttpRequest): Promise<HttpAnswer> {
+    const timeoutMs = req.timeoutMs ?? this._defaultTimeoutMs;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    const onOuterAbort = () => controller.abort();
+    req.signal?.addEventListener('abort', onOuterAbort);
+    try {
+      if (req.signal?.aborted) throw new TransportError('cancel', 'request cancelled', req.url);
+      const response = await this._fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.method === 'GET' || req.method === 'HEAD' ? undefined : (req.body as BodyInit | undefined),
+        signal: controller.signal,
+        redirect: 'follow',
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      let decoded: string | undefined;
+      return {
+        status: response.status,
+        headers,
+        bytes,
+        text: () => (decoded ??= new TextDecoder().decode(bytes)),
+      };
+    } catch (e) {
+      if (e instanceof TransportError) throw e;
+      if (timedOut) throw new TransportError('receiveTimeout', `no answer within ${timeoutMs} ms`, req.url, { cause: e });
+      if (req.signal?.aborted) throw new TransportError('cancel', 'request cancelled', req.url, { cause: e });
+      const message = e instanceof Error ? e.message : String(e);
+      const certificate = /certificate|CERT_|SSL|TLS/i.test(message + String((e as { cause?: unknown })?.cause ?? ''));
+      throw new TransportError(certificate ? 'badCertificate' : 'connectionError', message, req.url, { cause: e });
+    } finally {
+      clearTimeout(timer);
+      req.signal?.removeEventListener('abort', onOuterAbort);
+    }
+  }
+}

@@ -1,0 +1,177 @@
+import { FetchTransport } from './fetch_transport.ts';
+import type {
+  BackButton,
+  Clock,
+  DocumentsFolder,
+  HostServices,
+  LaunchScreen,
+  Preferences,
+  ToastRequest,
+  WorkerHost,
+} from './types.ts';
+
+/** A clock tests can set and move. */
+export class FakeClock implements Clock {
+  constructor(
+    public ms = Date.UTC(2024, 0, 1),
+    public zone = 'UTC',
+  ) {}
+  now(): number {
+    return this.ms;
+  }
+  timeZone(): string {
+    return this.zone;
+  }
+  advance(ms: number): void {
+    this.ms += ms;
+  }
+}
+
+export class MemoryPreferences implements Preferences {
+  readonly values = new Map<string, string>();
+  async getString(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async setString(key: string, value: string) {
+    this.values.set(key, value);
+    return true;
+  }
+  async remove(key: string) {
+    return this.values.delete(key);
+  }
+}
+
+export class MemoryLaunchScreen implements LaunchScreen {
+  held = false;
+  hold() {
+    this.held = true;
+  }
+  release() {
+    this.held = false;
+  }
+}
+
+export class MemoryBackButton implements BackButton {
+  private _listeners = new Set<() => void>();
+  listen(listener: () => void) {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+  /** Presses the back button. */
+  press() {
+    for (const l of [...this._listeners]) l();
+  }
+}
+
+/** Runs tasks inline, in this process, from handlers registered by name. */
+export class InlineWorkerHost implements WorkerHost {
+  private _tasks = new Map<string, (message: unknown) => unknown>();
+  register(task: string, handler: (message: unknown) => unknown) {
+    this._tasks.set(task, handler);
+  }
+  async run<T>(task: string, message: unknown): Promise<T> {
+    const handler = this._tasks.get(task);
+    if (!handler) throw new Error(`worker: unknown task "${task}"`);
+    // Copy the message as a worker would, so no shared object slips through.
+    return (await handler(structuredClone(message))) as T;
+  }
+}
+
+export interface MemoryPlatform extends HostServices {
+  clock: FakeClock;
+  preferences: MemoryPreferences;
+  launchScreen: MemoryLaunchScreen;
+  backButton: MemoryBackButton;
+  workers: InlineWorkerHost;
+  /** What was written to the clipboard, newest last. */
+  clipboardLog: string[];
+  /** Toasts and links requested, newest last. */
+  toasts: ToastRequest[];
+  openedLinks: string[];
+  hostMessages: Record<string, unknown>[];
+}
+
+/**
+ * The in-memory host set for unit tests. HTTP goes through the real `fetch`
+ * (tests point clients at loopback fakes); IndexedDB is whatever global
+ * `indexedDB` the test installed (fake-indexeddb in Node).
+ */
+export function createMemoryPlatform(overrides: Partial<HostServices> = {}): MemoryPlatform {
+  const clipboardLog: string[] = [];
+  const toasts: ToastRequest[] = [];
+  const openedLinks: string[] = [];
+  const hostMessages: Record<string, unknown>[] = [];
+  const hostListeners = new Set<(m: Record<string, unknown>) => void>();
+  const documents: DocumentsFolder = {
+    indexedDB: () => {
+      const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+      if (!factory) throw new Error('documents: no IndexedDB in this process (import fake-indexeddb/auto)');
+      return factory;
+    },
+    databaseName: (dir) => dir,
+  };
+  const set: MemoryPlatform = {
+    clock: new FakeClock(),
+    preferences: new MemoryPreferences(),
+    http: new FetchTransport((url, init) => fetch(url, init)),
+    clipboard: {
+      async setText(text) {
+        clipboardLog.push(text);
+      },
+      async getText() {
+        return clipboardLog.at(-1) ?? null;
+      },
+    },
+    links: {
+      async open(url) {
+        openedLinks.push(url);
+        return true;
+      },
+    },
+    packageInfo: { appName: 'TalvoDex', packageName: 'com.talvo.wallet', version: '1.0.0', buildNumber: '1' },
+    hostChannel: {
+      post(message) {
+        hostMessages.push(message);
+      },
+      listen(listener) {
+        hostListeners.add(listener);
+        return () => hostListeners.delete(listener);
+      },
+    },
+    toast: {
+      async show(req) {
+        toasts.push(req);
+        return true;
+      },
+    },
+    statusBar: { setStyle() {} },
+    launchScreen: new MemoryLaunchScreen(),
+    documents,
+    frames: { afterFrame: (fn) => setTimeout(fn, 0) },
+    backButton: new MemoryBackButton(),
+    workers: new InlineWorkerHost(),
+    scanner: {
+      async start() {
+        throw new Error('scanner: no camera in this process');
+      },
+    },
+    biometrics: {
+      async isAvailable() {
+        return false;
+      },
+      async authenticate() {
+        return false;
+      },
+    },
+    share: {
+      async share() {
+        return false;
+      },
+    },
+    clipboardLog,
+    toasts,
+    openedLinks,
+    hostMessages,
+  };
+  return Object.assign(set, overrides);
+}

@@ -1,0 +1,185 @@
+/**
+ * Host services: everything the app asks of the device. The app installs the
+ * browser set at start, unit tests install the in-memory set (or their own
+ * fakes). Nothing outside p_platform touches window, localStorage, indexedDB or
+ * fetch directly: it asks `platform()` for the service.
+ */
+
+/** Wall clock and the device's time zone. */
+export interface Clock {
+  /** Milliseconds since the Unix epoch. */
+  now(): number;
+  /** IANA name of the device's local time zone, e.g. "Europe/Berlin". */
+  timeZone(): string;
+}
+
+/** Asynchronous string key-value store (the host's shared preferences). */
+export interface Preferences {
+  getString(key: string): Promise<string | null>;
+  /** Resolves to false when the host could not write the value. */
+  setString(key: string, value: string): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'PATCH';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** Absolute URL, query string included. */
+  url: string;
+  headers?: Record<string, string>;
+  body?: string | Uint8Array;
+  /** One deadline for the whole exchange; the transport's default when absent. */
+  timeoutMs?: number;
+  signal?: AbortSignal;
+}
+
+export interface HttpAnswer {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The body as raw bytes; use `text` for the UTF-8 decoding. */
+  bytes: Uint8Array;
+  text(): string;
+}
+
+/** How a request failed before an answer arrived. */
+export type TransportErrorKind =
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+/** A request that produced no HTTP answer (any status counts as an answer). */
+export class TransportError extends Error {
+  override name = 'TransportError';
+  constructor(
+    readonly kind: TransportErrorKind,
+    message: string,
+    readonly url: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/** The one HTTP transport every backend and chain client sends through. */
+export interface HttpTransport {
+  /** Resolves with any status; rejects only with `TransportError`. */
+  request(req: HttpRequest): Promise<HttpAnswer>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+  getText(): Promise<string | null>;
+}
+
+export interface LinkOpener {
+  /** Opens the URL outside the app (a new browser tab). Resolves false when refused. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+/** JSON messages to and from the native host (such as "android_upgrade"). */
+export interface HostChannel {
+  post(message: Record<string, unknown>): void;
+  listen(listener: (message: Record<string, unknown>) => void): () => void;
+}
+
+export interface ToastRequest {
+  text: string;
+  /** Where on the screen; the system toast of this app always uses 'top'. */
+  gravity: 'top' | 'center' | 'bottom';
+  /** 'short' is about 2 s, 'long' about 3.5 s. */
+  length: 'short' | 'long';
+  fontSize: number;
+  /** ARGB colours. */
+  background: number;
+  foreground: number;
+}
+
+/** The host's system toast. */
+export interface ToastHost {
+  show(req: ToastRequest): Promise<boolean | undefined>;
+}
+
+/** The host's status bar. */
+export interface StatusBar {
+  setStyle(style: { transparent: boolean; darkIcons: boolean }): void;
+}
+
+/** The host's launch screen, kept in view until the app releases the first frame. */
+export interface LaunchScreen {
+  hold(): void;
+  release(): void;
+  readonly held: boolean;
+}
+
+/** The app's documents folder: here, the namespace of IndexedDB database names. */
+export interface DocumentsFolder {
+  /** The IndexedDB factory the object stores persist into. */
+  indexedDB(): IDBFactory;
+  /** The database name for a store directory such as "obx-TalvoWallet". */
+  databaseName(directory: string): string;
+}
+
+/** Runs the first frame's follow-ups: a logic's ready hook runs after the first frame. */
+export interface FrameScheduler {
+  afterFrame(fn: () => void): void;
+}
+
+/** The host's back button. */
+export interface BackButton {
+  listen(listener: () => void): () => void;
+}
+
+/** Runs named one-shot tasks off the UI loop; messages are plain data. */
+export interface WorkerHost {
+  run<T = unknown>(task: string, message: unknown): Promise<T>;
+}
+
+/** Camera code scanner; resolves with the first code read, or null when closed. */
+export interface Scanner {
+  /** Starts reading codes from the camera into the given element; returns a stop function. */
+  start(video: HTMLVideoElement, onCode: (text: string) => void, onError: (e: unknown) => void): Promise<() => void>;
+}
+
+export interface Biometrics {
+  isAvailable(): Promise<boolean>;
+  /** True when the user passed the prompt. */
+  authenticate(reason: string): Promise<boolean>;
+}
+
+export interface ShareSheet {
+  share(data: { text?: string; url?: string; title?: string }): Promise<boolean>;
+}
+
+/** The complete set of host services. */
+export interface HostServices {
+  clock: Clock;
+  preferences: Preferences;
+  http: HttpTransport;
+  clipboard: Clipboard;
+  links: LinkOpener;
+  packageInfo: PackageInfo;
+  hostChannel: HostChannel;
+  toast: ToastHost;
+  statusBar: StatusBar;
+  launchScreen: LaunchScreen;
+  documents: DocumentsFolder;
+  frames: FrameScheduler;
+  backButton: BackButton;
+  workers: WorkerHost;
+  scanner: Scanner;
+  biometrics: Biometrics;
+  share: ShareSheet;
+}
