@@ -1,0 +1,74 @@
+/**
+ * Build settings: every base URL, the request-signing salt, the cipher keys and
+ * IVs, the Firebase options and the endpoint lists live here and nowhere else.
+ * Each can be overridden at build time through Vite's `import.meta.env`
+ * (VITE_<NAME>); the defaults below are this build's own values. None of these
+ * values is ever logged.
+ */
+
+type Env = Record<string, string | undefined>;
+
+// import.meta.env exists under Vite and Vitest; plain Node (the devnet) has none.
+const env: Env = ((import.meta as { env?: Env }).env ?? {}) as Env;
+
+function setting(name: string, fallback: string): string {
+  const v = env[`VITE_${name}`];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+export type EnvName = 'dev' | 'release';
+
+/** The four backend base URLs of one environment. */
+export interface EnvUrls {
+  swapService: string;
+  dexService: string;
+  web3dexService: string;
+  bridgeService: string;
+}
+
+/** Where the devnet listens; the development environment points here. */
+export const DEVNET_ORIGIN = setting('DEVNET_ORIGIN', 'http://127.0.0.1:8787');
+
+export const Settings = {
+  /** Which environment's base URLs are in force. */
+  envType: setting('ENV_TYPE', 'release') as EnvName,
+
+  release: {
+    swapService: setting('RELEASE_SWAP_SERVICE', 'https://api.talvowallet.io'),
+    dexService: setting('RELEASE_DEX_SERVICE', 'https://dex.vazev.io'),
+    web3dexService: setting('RELEASE_WEB3DEX_SERVICE', 'https://api.talvowallet.io'),
+    bridgeService: setting('RELEASE_BRIDGE_SERVICE', 'https://bridge.talvowallet.io'),
+  } satisfies EnvUrls,
+
+  dev: {
+    swapService: setting('DEV_SWAP_SERVICE', DEVNET_ORIGIN),
+    dexService: setting('DEV_DEX_SERVICE', `${DEVNET_ORIGIN}/devdex`),
+    web3dexService: setting('DEV_WEB3DEX_SERVICE', DEVNET_ORIGIN),
+    bridgeService: setting('DEV_BRIDGE_SERVICE', `${DEVNET_ORIGIN}/bridge`),
+  } satisfies EnvUrls,
+
+  /** Request-signing salt shared with the backends: 32 lower-case hex digits. */
+  requestSalt: setting('REQUEST_SALT', '5e0d7c2a91b84f36a0c3d9e1f7b2648a'),
+
+  /** Stored-key cipher: AES-256 key (32 ASCII letters and digits) and IV (16). */
+  storedKeyCipherKey: setting('STORED_KEY_CIPHER_KEY', 'Tv7qK2mX9pL4wR8sZ3nB6yH1cF5gJ0dA'),
+  storedKeyCipherIv: setting('STORED_KEY_CIPHER_IV', 'Qw3Er5Ty7Ui9Op1A'),
+
+  /** Wallet-migration text cipher: key (32) and IV (16). */
+  migrationCipherKey: setting('MIGRATION_CIPHER_KEY', 'Mg4Xr8Tq2Vz6Nb1Kc5Lw9Hs3Pd7Fj0Ya'),
+  migrationCipherIv: setting('MIGRATION_CIPHER_IV', 'Rk2Lp4Sm6Tn8Uo0B'),
+
+  /** Firebase platform client options. */
+  firebase: {
+    apiKey: setting('FIREBASE_API_KEY', 'AIzaSyTalvoWalletLocalBuildKey0000000000'),
+    appId: setting('FIREBASE_APP_ID', '1:482915730264:android:5c0e7f1a2b3d4e6f'),
+    messagingSenderId: setting('FIREBASE_MESSAGING_SENDER_ID', '482915730264'),
+    projectId: setting('FIREBASE_PROJECT_ID', 'talvo-wallet'),
+    storageBucket: setting('FIREBASE_STORAGE_BUCKET', 'talvo-wallet.appspot.com'),
+  },
+};
+
+/** The environment in force. */
+export function envUrls(): EnvUrls {
+  return Settings.envType === 'release' ? Settings.release : Settings.dev;
+}
