@@ -1,0 +1,182 @@
+import type { ComponentType } from 'react';
+import { platform } from '../platform.ts';
+import { RxList } from '../rx/rx.ts';
+import { type DependencyRegistry, registry as defaultRegistry } from './registry.ts';
+
+/** Registers a page's logic (and the services it needs) lazily under the route's tag. */
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteDef {
+  /** "/<module>/pages/<page>" or "/pages/<page>". */
+  name: string;
+  /** The page's view. */
+  page: ComponentType;
+  bindings?: Binding[];
+  /** Sheets and dialogs: drawn over the page below, which stays visible. */
+  overlay?: boolean;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly route: RouteDef;
+  /** The argument object handed to the move, as it was given. */
+  readonly arguments: unknown;
+  /** Resolves with the value handed to `back`, or undefined. */
+  readonly result: Promise<unknown>;
+  /** Vetoes a host back-button press while it returns false (a blocking dialog). */
+  willPop?: () => boolean;
+}
+
+interface MutableEntry extends RouteEntry {
+  _resolve: (value: unknown) => void;
+}
+
+/**
+ * The navigation stack. Every entry's page stays mounted; the view shows the
+ * top one (and the page below an overlay). A move to the route already on top
+ * does nothing.
+ */
+export class AppNavigator {
+  readonly stack = new RxList<RouteEntry>();
+  private _routes = new Map<string, RouteDef>();
+  private _nextId = 1;
+  private _unhookBack?: () => void;
+
+  constructor(private readonly _registry: DependencyRegistry = defaultRegistry) {}
+
+  /** Adds routes to the table; a later route with the same name replaces the earlier. */
+  addRoutes(routes: Iterable<RouteDef>): void {
+    for (const r of routes) this._routes.set(r.name, r);
+  }
+
+  hasRoute(name: string): boolean {
+    return this._routes.has(name);
+  }
+
+  /** Follows the host's back button from now on. */
+  attachBackButton(): void {
+    this._unhookBack?.();
+    this._unhookBack = platform().backButton.listen(() => this.handleHostBack());
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack.peek().at(-1);
+  }
+
+  get currentRoute(): string | undefined {
+    return this.current?.route.name;
+  }
+
+  get canPop(): boolean {
+    return this.stack.peek().length > 1;
+  }
+
+  private _isTop(name: string): boolean {
+    return this.currentRoute === name;
+  }
+
+  private _make(name: string, args: unknown): MutableEntry {
+    const route = this._routes.get(name);
+    if (!route) throw new Error(`navigator: unknown route "${name}"`);
+    let resolve!: (v: unknown) => void;
+    const result = new Promise<unknown>((r) => {
+      resolve = r;
+    });
+    const entry: MutableEntry = { id: this._nextId++, route, arguments: args, result, _resolve: resolve };
+    this._registry.withOwner(entry.id, () => {
+      for (const b of route.bindings ?? []) b.dependencies();
+    });
+    return entry;
+  }
+
+  private _release(entry: RouteEntry, result?: unknown): void {
+    this._registry.releaseOwner(entry.id);
+    (entry as MutableEntry)._resolve(result);
+  }
+
+  /** Puts the route on top; resolves with the result it is closed with. */
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (this._isTop(name)) return Promise.resolve(undefined);
+    const entry = this._make(name, args);
+    this.stack.add(entry);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Puts the route in the place of the current one. */
+  replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (this._isTop(name)) return Promise.resolve(undefined);
+    const entry = this._make(name, args);
+    const old = this.current;
+    const items = [...this.stack.peek()];
+    items.splice(items.length - (old ? 1 : 0), old ? 1 : 0, entry);
+    this.stack.assignAll(items);
+    if (old) this._release(old);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Empties the stack and opens the route. */
+  offAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (this.stack.peek().length === 1 && this._isTop(name)) return Promise.resolve(undefined);
+    const entry = this._make(name, args);
+    const old = [...this.stack.peek()];
+    this.stack.assignAll([entry]);
+    for (const e of old.reverse()) this._release(e);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Pushes `name` after removing entries from the top until `keep` holds for the top one. */
+  offUntil<T = unknown>(name: string, keep: (e: RouteEntry) => boolean, args?: unknown): Promise<T | undefined> {
+    const entry = this._make(name, args);
+    const items = [...this.stack.peek()];
+    const removed: RouteEntry[] = [];
+    while (items.length && !keep(items[items.length - 1])) removed.push(items.pop()!);
+    items.push(entry);
+    this.stack.assignAll(items);
+    for (const e of removed) this._release(e);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Closes the top route with a result. Does nothing on the last route. */
+  back(result?: unknown): void {
+    if (!this.canPop) return;
+    const items = [...this.stack.peek()];
+    const top = items.pop()!;
+    this.stack.assignAll(items);
+    this._release(top, result);
+  }
+
+  /** Closes routes from the top until `keep` holds for the top one. */
+  until(keep: (e: RouteEntry) => boolean): void {
+    while (this.canPop && !keep(this.current!)) this.back();
+  }
+
+  /** Closes one specific entry wherever it stands (an overlay that is no longer on top). */
+  removeEntry(entry: RouteEntry, result?: unknown): void {
+    const items = [...this.stack.peek()];
+    const i = items.indexOf(entry);
+    if (i < 0 || items.length === 1) return;
+    items.splice(i, 1);
+    this.stack.assignAll(items);
+    this._release(entry, result);
+  }
+
+  /** The host's back button: closes the top route unless it vetoes. */
+  handleHostBack(): void {
+    const top = this.current;
+    if (!top) return;
+    if (top.willPop && !top.willPop()) return;
+    this.back();
+  }
+
+  /** Forgets stack and routes (tests). */
+  reset(): void {
+    for (const e of [...this.stack.peek()].reverse()) this._release(e);
+    this.stack.clear();
+    this._routes.clear();
+  }
+}
+
+/** The process-wide navigator. */
+export const navigator = new AppNavigator();

@@ -1,0 +1,251 @@
+import { FetchTransport } from './fetch_transport.ts';
+import type { BackButton, HostChannel, HostServices, LaunchScreen, ToastHost, WorkerHost } from './types.ts';
+
+/** localStorage behind the asynchronous preference interface. */
+function browserPreferences(): HostServices['preferences'] {
+  return {
+    async getString(key) {
+      return window.localStorage.getItem(key);
+    },
+    async setString(key, value) {
+      try {
+        window.localStorage.setItem(key, value);
+        return true;
+      } catch {
+        // Quota exceeded or storage disabled: the caller keeps its in-memory value.
+        return false;
+      }
+    },
+    async remove(key) {
+      window.localStorage.removeItem(key);
+      return true;
+    },
+  };
+}
+
+async function copyText(text: string): Promise<void> {
+  try {
+    await window.navigator.clipboard.writeText(text);
+    return;
+  } catch {
+    // No permission or no secure context: fall back to a selection copy.
+  }
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
+  document.execCommand('copy');
+  area.remove();
+}
+
+/** The system toast, drawn as the host would: one at a time, replacing the last. */
+function browserToast(): ToastHost {
+  let current: HTMLElement | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const css = (c: number) => {
+    const v = c >>> 0;
+    return `rgba(${(v >>> 16) & 255}, ${(v >>> 8) & 255}, ${v & 255}, ${((v >>> 24) & 255) / 255})`;
+  };
+  return {
+    async show(req) {
+      current?.remove();
+      clearTimeout(timer);
+      const el = document.createElement('div');
+      el.setAttribute('role', 'status');
+      el.dataset.toast = 'system';
+      el.textContent = req.text;
+      Object.assign(el.style, {
+        position: 'fixed',
+        left: '50%',
+        transform: 'translateX(-50%)',
+        [req.gravity === 'bottom' ? 'bottom' : 'top']: req.gravity === 'center' ? '50%' : '48px',
+        maxWidth: '80%',
+        padding: '8px 16px',
+        borderRadius: '8px',
+        fontSize: `${req.fontSize}px`,
+        background: css(req.background),
+        color: css(req.foreground),
+        zIndex: '2147483647',
+        pointerEvents: 'none',
+        textAlign: 'center',
+      } satisfies Partial<CSSStyleDeclaration> as Record<string, string>);
+      document.body.appendChild(el);
+      current = el;
+      timer = setTimeout(() => el.remove(), req.length === 'long' ? 3500 : 2000);
+      return true;
+    },
+  };
+}
+
+/** The launch screen is the #launch element of index.html, over the app until released. */
+function browserLaunchScreen(): LaunchScreen {
+  let held = false;
+  return {
+    get held() {
+      return held;
+    },
+    hold() {
+      held = true;
+    },
+    release() {
+      held = false;
+      document.getElementById('launch')?.remove();
+    },
+  };
+}
+
+/**
+ * The browser's back button as the host's: one history entry is kept above the
+ * app's own, and each press puts it back, so the page never leaves the app.
+ */
+function browserBackButton(): BackButton {
+  const listeners = new Set<() => void>();
+  let armed = false;
+  const arm = () => {
+    window.history.pushState({ talvoBack: true }, '');
+    armed = true;
+  };
+  window.addEventListener('popstate', () => {
+    if (!armed) return;
+    arm();
+    for (const l of [...listeners]) l();
+  });
+  return {
+    listen(listener) {
+      if (!armed) arm();
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/**
+ * Messages from the native host arrive as window messages from the embedding
+ * frame only; anything posted by another window is ignored.
+ */
+function browserHostChannel(): HostChannel {
+  return {
+    post(message) {
+      if (window.parent !== window) window.parent.postMessage(message, '*');
+    },
+    listen(listener) {
+      const onMessage = (e: MessageEvent) => {
+        if (window.parent === window || e.source !== window.parent) return;
+        if (e.data && typeof e.data === 'object' && !Array.isArray(e.data)) listener(e.data as Record<string, unknown>);
+      };
+      window.addEventListener('message', onMessage);
+      return () => window.removeEventListener('message', onMessage);
+    },
+  };
+}
+
+type WorkerFactory = () => Worker;
+
+/** One-shot module workers: a worker per task run, terminated once it answers. */
+export class BrowserWorkerHost implements WorkerHost {
+  private _factories = new Map<string, WorkerFactory>();
+
+  register(task: string, factory: WorkerFactory): void {
+    this._factories.set(task, factory);
+  }
+
+  run<T>(task: string, message: unknown): Promise<T> {
+    const factory = this._factories.get(task);
+    if (!factory) return Promise.reject(new Error(`worker: unknown task "${task}"`));
+    return new Promise<T>((resolve, reject) => {
+      const worker = factory();
+      worker.onmessage = (e: MessageEvent<{ ok: boolean; value?: T; error?: string }>) => {
+        worker.terminate();
+        if (e.data?.ok) resolve(e.data.value as T);
+        else reject(new Error(e.data?.error ?? 'worker: task failed'));
+      };
+      worker.onerror = (e) => {
+        worker.terminate();
+        reject(new Error(`worker: ${e.message || 'task failed'}`));
+      };
+      worker.postMessage({ task, message });
+    });
+  }
+}
+
+export interface BrowserPlatformOptions {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+/** The host set of the web app. */
+export function createBrowserPlatform(info: BrowserPlatformOptions): HostServices & { workers: BrowserWorkerHost } {
+  return {
+    clock: { now: () => Date.now(), timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone },
+    preferences: browserPreferences(),
+    http: new FetchTransport((url, init) => window.fetch(url, init)),
+    clipboard: {
+      setText: copyText,
+      async getText() {
+        try {
+          return await window.navigator.clipboard.readText();
+        } catch {
+          return null;
+        }
+      },
+    },
+    links: {
+      async open(url) {
+        return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+      },
+    },
+    packageInfo: { ...info },
+    hostChannel: browserHostChannel(),
+    toast: browserToast(),
+    statusBar: {
+      setStyle({ transparent }) {
+        let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+        if (!meta) {
+          meta = document.createElement('meta');
+          meta.name = 'theme-color';
+          document.head.appendChild(meta);
+        }
+        meta.content = transparent ? '#ffffff' : '#000000';
+      },
+    },
+    launchScreen: browserLaunchScreen(),
+    documents: { indexedDB: () => window.indexedDB, databaseName: (dir) => dir },
+    frames: {
+      afterFrame: (fn) => window.requestAnimationFrame(() => setTimeout(fn, 0)),
+    },
+    backButton: browserBackButton(),
+    workers: new BrowserWorkerHost(),
+    scanner: {
+      async start() {
+        throw new Error('scanner: not available');
+      },
+    },
+    biometrics: {
+      async isAvailable() {
+        return false;
+      },
+      async authenticate() {
+        return false;
+      },
+    },
+    share: {
+      async share(data) {
+        if (window.navigator.share) {
+          try {
+            await window.navigator.share(data);
+            return true;
+          } catch {
+            return false;
+          }
+        }
+        await copyText([data.text, data.url].filter(Boolean).join(' '));
+        return true;
+      },
+    },
+  };
+}
