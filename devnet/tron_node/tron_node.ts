@@ -1,0 +1,171 @@
+/**
+ * A fake TRON full node (HTTP API) on 127.0.0.1 for tests: "wallet/getaccount",
+ * "wallet/createtransaction" and "wallet/broadcasthex", answering in the real
+ * node's shapes (fixtures beside this file). A broadcast is decoded, its id
+ * recomputed and its signature recovered; only a well-formed transfer signed
+ * by its owner, within the owner's balance, is accepted.
+ */
+import { readFileSync } from 'node:fs';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { hex } from '@scure/base';
+import {
+  decodeTronAddress,
+  encodeTronAddress,
+  tronAddressBytesFromPublicKey,
+} from '../../packages/p_chain_core/chains/tron/tron_keys.ts';
+import { type RecordedRequest, startFakeHttpServer } from './fake_http_server.ts';
+
+const fixture = (name: string) => JSON.parse(readFileSync(new URL(`./${name}`, import.meta.url), 'utf8'));
+
+export interface TronNodeOptions {
+  /** Initial balances in sun by Base58 address. */
+  balances?: Record<string, bigint>;
+}
+
+export interface TronNode {
+  url: string;
+  requests: RecordedRequest[];
+  /** Transactions accepted by "wallet/broadcasthex", by id. */
+  accepted: Map<string, { from: string; to: string; amount: bigint }>;
+  setBalance(address: string, sun: bigint): void;
+  balanceOf(address: string): bigint;
+  /** Makes the next broadcast fail with this code and message, whatever it holds. */
+  refuseNextBroadcast(code: string, message: string): void;
+  reset(): void;
+  stop(): Promise<void>;
+}
+
+const toHexText = (text: string) => Buffer.from(text, 'utf8').toString('hex');
+
+export async function startTronNode(opts: TronNodeOptions = {}): Promise<TronNode> {
+  const { utils } = await import('tronweb');
+  const proto = (globalThis as unknown as { TronWebProto: Record<string, any> }).TronWebProto;
+  let balances = new Map<string, bigint>(Object.entries(opts.balances ?? {}));
+  const accepted = new Map<string, { from: string; to: string; amount: bigint }>();
+  let refusal: { code: string; message: string } | null = null;
+
+  const refused = (code: string, message: string, txid = '') => ({
+    body: { ...fixture('broadcasthex_refused.json'), code, txid, message: toHexText(message) },
+  });
+
+  const handle = (req: RecordedRequest) => {
+    const path = req.url.split('?')[0].replace(/^\/+/, '');
+    const body = req.text ? JSON.parse(req.text) : {};
+    switch (path) {
+      case 'wallet/getaccount': {
+        const address = String(body.address ?? '');
+        const balance = balances.get(address);
+        // The node answers {} for an account it has never seen.
+        if (balance === undefined) return { body: {} };
+        const account = { ...fixture('getaccount.json'), address };
+        return { body: JSON.stringify(account).replace('"balance":0', `"balance":${balance}`) };
+      }
+      case 'wallet/createtransaction': {
+        const from = String(body.owner_address ?? '');
+        const to = String(body.to_address ?? '');
+        const amount = BigInt(body.amount ?? 0);
+        try {
+          decodeTronAddress(from);
+        } catch {
+          return { body: { Error: 'class java.lang.IllegalArgumentException : Invalid ownerAddress' } };
+        }
+        try {
+          decodeTronAddress(to);
+        } catch {
+          return { body: { Error: 'class java.lang.IllegalArgumentException : Invalid toAddress' } };
+        }
+        const balance = balances.get(from);
+        if (balance === undefined) {
+          return { body: { Error: 'class org.tron.core.exception.ContractValidateException : Validate TransferContract error, no OwnerAccount.' } };
+        }
+        if (balance < amount) {
+          return { body: { Error: 'class org.tron.core.exception.ContractValidateException : Validate TransferContract error, balance is not sufficient.' } };
+        }
+        const tx = fixture('createtransaction.json');
+        tx.raw_data.contract[0].parameter.value = { amount: Number(amount), owner_address: from, to_address: to };
+        // A fee limit a real node might propose; the wallet replaces it.
+        tx.raw_data.fee_limit = 150_000_000;
+        const pb = utils.transaction.txJsonToPb(tx);
+        tx.raw_data_hex = utils.transaction.txPbToRawDataHex(pb).toLowerCase();
+        tx.txID = utils.transaction.txPbToTxID(pb).replace(/^0x/, '');
+        return { body: tx };
+      }
+      case 'wallet/broadcasthex': {
+        const hexText = String(body.transaction ?? '');
+        if (refusal) {
+          const r = refusal;
+          refusal = null;
+          return refused(r.code, r.message);
+        }
+        let tx: any;
+        try {
+          tx = proto.Transaction.deserializeBinary(hex.decode(hexText.toLowerCase()));
+        } catch {
+          return refused('OTHER_ERROR', 'Transaction is not well formed');
+        }
+        const rawBytes: Uint8Array = tx.getRawData().serializeBinary();
+        const txid = hex.encode(sha256(rawBytes));
+        const contract = tx.getRawData().getContractList()[0];
+        if (!contract || contract.getType() !== proto.Transaction.Contract.ContractType.TRANSFERCONTRACT) {
+          return refused('CONTRACT_VALIDATE_ERROR', 'Unsupported contract type', txid);
+        }
+        const transfer = proto.TransferContract.deserializeBinary(contract.getParameter().getValue_asU8());
+        const from = encodeTronAddress(transfer.getOwnerAddress_asU8());
+        const to = encodeTronAddress(transfer.getToAddress_asU8());
+        const amount = BigInt(transfer.getAmount());
+        const signatures: Uint8Array[] = tx.getSignatureList_asU8();
+        if (signatures.length === 0) return refused('SIGERROR', 'Validate signature error: miss sig or contract', txid);
+        const sig = signatures[0];
+        let signer = '';
+        try {
+          const recovery = sig[64] >= 27 ? sig[64] - 27 : sig[64];
+          const point = secp256k1.Signature.fromBytes(sig.subarray(0, 64), 'compact')
+            .addRecoveryBit(recovery)
+            .recoverPublicKey(sha256(rawBytes));
+          signer = encodeTronAddress(tronAddressBytesFromPublicKey(point.toBytes(false)));
+        } catch {
+          return refused('SIGERROR', 'Validate signature error: signature is not valid', txid);
+        }
+        if (signer !== from) {
+          return refused(
+            'SIGERROR',
+            `Validate signature error: ${hex.encode(sig)} is signed by ${signer} but it is not contained of permission.`,
+            txid,
+          );
+        }
+        if (accepted.has(txid)) return refused('DUP_TRANSACTION_ERROR', 'dup transaction', txid);
+        const balance = balances.get(from) ?? 0n;
+        if (balance < amount) {
+          return refused('CONTRACT_VALIDATE_ERROR', 'Validate TransferContract error, balance is not sufficient.', txid);
+        }
+        balances.set(from, balance - amount);
+        balances.set(to, (balances.get(to) ?? 0n) + amount);
+        accepted.set(txid, { from, to, amount });
+        return { body: { ...fixture('broadcasthex_ok.json'), txid } };
+      }
+      default:
+        console.error(`[tron_node] unknown path ${req.method} ${req.url}`);
+        return { status: 404, body: '<html><body><h2>HTTP ERROR 404 Not Found</h2></body></html>', contentType: 'text/html' };
+    }
+  };
+
+  const server = await startFakeHttpServer('tron_node', handle);
+  return {
+    url: server.url,
+    requests: server.requests,
+    accepted,
+    setBalance: (address, sun) => void balances.set(address, sun),
+    balanceOf: (address) => balances.get(address) ?? 0n,
+    refuseNextBroadcast: (code, message) => {
+      refusal = { code, message };
+    },
+    reset: () => {
+      balances = new Map(Object.entries(opts.balances ?? {}));
+      accepted.clear();
+      refusal = null;
+      server.requests.length = 0;
+    },
+    stop: () => server.stop(),
+  };
+}

@@ -1,0 +1,20 @@
+/**
+ * Fixed-text errors the chain kinds share. The message is the text the
+ * transfer page shows, so it never carries an amount, key or address.
+ */
+
+/** An amount that is not a decimal number, or is zero or less. */
+export class AmountError extends Error {
+  override name = 'AmountError';
+  constructor(options?: { cause?: unknown }) {
+    super('amount error', options);
+  }
+}
+
+/** A token contract given to a chain kind that only moves its native coin. */
+export class TokenNotSupportedError extends Error {
+  override name = 'TokenNotSupportedError';
+  constructor() {
+    super('token not supported');
+  }
+}
