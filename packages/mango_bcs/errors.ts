@@ -1,0 +1,18 @@
+/**
+ * Error kinds of the codec. An `ArgumentError` marks input the caller handed in
+ * wrongly (it may name the argument); a `FormatError` marks a text that should
+ * hold a number, hex digits or JSON and does not.
+ */
+export class ArgumentError extends Error {
+  override name = 'ArgumentError';
+  constructor(
+    message: string,
+    readonly argName?: string,
+  ) {
+    super(message);
+  }
+}
+
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
