@@ -42,3 +42,29 @@ export {
 } from './widgets/loading/loading_util.ts';
 export { LoadingDialog } from './widgets/loading/loading_dialog.tsx';
 export { NoticeLayer } from './widgets/loading/notice_layer.tsx';
+export {
+  AppDio,
+  AppDioException,
+  type AppDioExceptionType,
+  type AppDioResponse,
+  joinUrl,
+} from './http/app_dio.ts';
+export { BHttpClient, HTTP_FAILURE_TEXTS } from './http/b_http_client.ts';
+export { isJsonObject, parseBackendJson, parseBackendNumber, stringifyBackendJson } from './http/backend_json.ts';
+export { HttpClientConfig, type HttpClientConfigFields } from './http/http_client_config.ts';
+export { HTTP_TIMEOUT_MS, type HttpConfig } from './http/http_config.ts';
+export {
+  ApiResultException,
+  BadRequestException,
+  BadServiceException,
+  CancelException,
+  HttpException,
+  NetworkException,
+  ResponseFormatError,
+  UnauthorisedException,
+  UnexpectedStatusError,
+  UnknownException,
+} from './http/http_exceptions.ts';
+export { HttpResponse } from './http/http_response.ts';
+export { DefaultHttpTransformer, HttpTransformer } from './http/http_transformer.ts';
+export { isDevelopmentBuild, LogUtil, type LogSink, type LogUtilOptions } from './utils/log_util.ts';

@@ -1,0 +1,179 @@
+/**
+ * Stand-in for the maker's wallet backend on 127.0.0.1. It checks every
+ * request's signature (headers "client", "time", "sign" = MD5(client + time +
+ * salt)) and answers with the backend's envelope {code, msg, data}.
+ *
+ * A request with a missing or wrong signature gets HTTP 200 with the envelope
+ * {code: 401, msg: "sign error", data: null}: the backend's own failing code,
+ * which the app's client turns into a result without data. An unknown path
+ * gets HTTP 404 with {code: 404, msg: "not found"} and a log line.
+ */
+import { createHash } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Settings } from '../../packages/p_common/configs/settings.ts';
+
+/** One request as the backend received it. */
+export interface RecordedRequest {
+  method: string;
+  /** Path without the query string. */
+  path: string;
+  query: Record<string, string>;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** Header names as sent, in the order sent. */
+  headerOrder: string[];
+  /** The parsed JSON body, or the raw text when it is not JSON, or undefined when empty. */
+  body: unknown;
+  signatureValid: boolean;
+}
+
+export interface WalletBackendOptions {
+  /** 0 or absent: a port the OS picks. */
+  port?: number;
+  /** The signing salt; the app's setting when absent. */
+  salt?: string;
+}
+
+export interface WalletBackend {
+  /** Base URL, such as "http://127.0.0.1:8787" (no trailing slash). */
+  url: string;
+  stop(): Promise<void>;
+  /** Forgets the recorded requests and restores the default answers. */
+  reset(): void;
+  /** Every request received since start or the last reset, oldest first. */
+  requests: RecordedRequest[];
+  /** The data answered by "/notice/getAppConfig" from now on. */
+  setAppConfig(config: Record<string, unknown>): void;
+  /** The data answered by "/notice/getAppVersion" from now on (null: no data). */
+  setAppVersion(version: Record<string, unknown> | null): void;
+}
+
+/** Switches this backend serves: trade and bridge on, so a loaded configuration differs from the app's offline fallback. */
+export const DEFAULT_APP_CONFIG: Readonly<Record<string, number>> = {
+  showTradeModule: 1,
+  showMarketModule: 1,
+  showBridgeModule: 1,
+  showSwapModule: 1,
+  showDAppModule: 1,
+  showTipsDialog: 0,
+};
+
+/** The newest version this backend announces: the in-memory host's own, so no update is offered. */
+export const DEFAULT_APP_VERSION: Readonly<Record<string, string>> = {
+  version: '1.0.0',
+  downloadPage: 'https://talvowallet.io/download',
+  downloadLink: 'https://talvowallet.io/download/talvowallet.apk',
+  description: 'Bug fixes<br>Faster start-up',
+  forceUpdate: '0',
+};
+
+function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function headerOrder(req: IncomingMessage): string[] {
+  const names: string[] = [];
+  for (let i = 0; i < req.rawHeaders.length; i += 2) names.push(req.rawHeaders[i]!);
+  return names;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+/** Starts the wallet backend stand-in. */
+export async function startWalletBackend(options: WalletBackendOptions = {}): Promise<WalletBackend> {
+  const salt = options.salt ?? Settings.requestSalt;
+  const requests: RecordedRequest[] = [];
+  let appConfig: Record<string, unknown> = { ...DEFAULT_APP_CONFIG };
+  let appVersion: Record<string, unknown> | null = { ...DEFAULT_APP_VERSION };
+
+  const routes: Record<string, (body: unknown) => unknown> = {
+    '/notice/getAppConfig': () => appConfig,
+    '/notice/getAppVersion': () => appVersion,
+  };
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const text = await readBody(req);
+      let body: unknown;
+      if (text !== '') {
+        try {
+          body = JSON.parse(text);
+        } catch {
+          body = text;
+        }
+      }
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+      const client = headers.client;
+      const time = headers.time;
+      const sign = headers.sign;
+      const signatureValid = client !== undefined && time !== undefined && sign !== undefined && md5Hex(client + time + salt) === sign;
+      requests.push({
+        method: req.method ?? '',
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers,
+        headerOrder: headerOrder(req),
+        body,
+        signatureValid,
+      });
+      const route = req.method === 'POST' ? routes[url.pathname] : undefined;
+      if (!route) {
+        console.warn(`wallet backend: no endpoint for ${req.method} ${url.pathname}`);
+        sendJson(res, 404, { code: 404, msg: 'not found' });
+        return;
+      }
+      if (!signatureValid) {
+        sendJson(res, 200, { code: 401, msg: 'sign error', data: null });
+        return;
+      }
+      sendJson(res, 200, { code: 0, msg: 'success', data: route(body) });
+    } catch (e) {
+      console.error('wallet backend: request failed', e);
+      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: 'internal error' });
+      else res.end();
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    stop: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((e) => (e ? reject(e) : resolve()));
+      }),
+    reset() {
+      requests.length = 0;
+      appConfig = { ...DEFAULT_APP_CONFIG };
+      appVersion = { ...DEFAULT_APP_VERSION };
+    },
+    setAppConfig(config) {
+      appConfig = { ...config };
+    },
+    setAppVersion(version) {
+      appVersion = version === null ? null : { ...version };
+    },
+  };
+}
