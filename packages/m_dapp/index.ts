@@ -1,1 +1,1 @@
-export {};
+export { Routers } from './configs/routers.ts';

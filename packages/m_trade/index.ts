@@ -1,1 +1,1 @@
-export {};
+export { type TradeModuleRoutes, tradeRoutePages } from './configs/routers.ts';

@@ -1,1 +1,1 @@
-export {};
+export { MWalletApi } from './configs/m_wallet_api.ts';
