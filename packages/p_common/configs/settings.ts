@@ -47,6 +47,10 @@ export const Settings = {
     bridgeService: setting('DEV_BRIDGE_SERVICE', `${DEVNET_ORIGIN}/bridge`),
   } satisfies EnvUrls,
 
+  /** Bitcoin explorer API bases (mempool-style REST) for chain objects without a chain-table row. */
+  btcExplorerMainnet: setting('BTC_EXPLORER_MAINNET', 'https://mempool.space/api'),
+  btcExplorerTestnet: setting('BTC_EXPLORER_TESTNET', 'https://mempool.space/testnet/api'),
+
   /** Request-signing salt shared with the backends: 32 lower-case hex digits. */
   requestSalt: setting('REQUEST_SALT', '5e0d7c2a91b84f36a0c3d9e1f7b2648a'),
 
