@@ -44,3 +44,45 @@ export { AppNavigator, type Binding, navigator, type RouteDef, type RouteEntry }
 export { NavigatorView, useLogic, useRouteEntry } from './navigation/navigator_view.tsx';
 export { DESIGN_SIZE, h, screenSize, setScreenSize, sp, w } from './screen/screen_util.ts';
 export { argb } from './screen/color.ts';
+export {
+  InvalidModelError,
+  ObjectStoreError,
+  StoreAlreadyOpenError,
+  StoreClosedError,
+  StoreCorruptError,
+  StoreModelMismatchError,
+  StoreWriteFailedError,
+  UniqueViolationError,
+  UnknownEntityError,
+  WriteModeError,
+} from './object_store/errors.ts';
+export { FlatRecordReader, FlatWrite, RecordFormatError } from './object_store/flat_record.ts';
+export {
+  idProperty,
+  type IdUid,
+  idUid,
+  type Model,
+  type ModelEntity,
+  type ModelProperty,
+  PropertyFlags,
+  PropertyType,
+  type PropertyTypeCode,
+  propertySlot,
+} from './object_store/model.ts';
+export {
+  Box,
+  type EntityBinding,
+  type EntityClass,
+  ObjectStore,
+  type OpenStoreOptions,
+  type PutMode,
+  Query,
+  QueryBuilder,
+} from './object_store/object_store.ts';
+export {
+  Condition,
+  QueryBooleanProperty,
+  QueryIntegerProperty,
+  QueryProperty,
+  QueryStringProperty,
+} from './object_store/query.ts';

@@ -1,0 +1,418 @@
+import 'fake-indexeddb/auto';
+import { Builder } from 'flatbuffers';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../platform.ts';
+import { createMemoryPlatform } from '../services/memory_platform.ts';
+import {
+  StoreAlreadyOpenError,
+  StoreClosedError,
+  StoreCorruptError,
+  StoreModelMismatchError,
+  UniqueViolationError,
+  WriteModeError,
+} from './errors.ts';
+import { FlatRecordReader, FlatWrite } from './flat_record.ts';
+import { idUid, type Model, type ModelEntity, PropertyType } from './model.ts';
+import { type EntityBinding, ObjectStore } from './object_store.ts';
+import { QueryBooleanProperty, QueryIntegerProperty, QueryStringProperty } from './query.ts';
+
+class Note {
+  id = 0;
+  title = '';
+  tag: string | null = null;
+  count = 0;
+  done = false;
+  labels: string[] = [];
+}
+
+class Tag {
+  id = 0;
+  name = '';
+}
+
+function noteEntity(): ModelEntity {
+  return {
+    name: 'Note',
+    id: idUid(1, 1001n),
+    lastPropertyId: idUid(7, 1107n),
+    flags: 0,
+    properties: [
+      { name: 'id', id: idUid(1, 1101n), type: PropertyType.long, flags: 1 },
+      { name: 'title', id: idUid(2, 1102n), type: PropertyType.string, flags: 0 },
+      { name: 'tag', id: idUid(3, 1103n), type: PropertyType.string, flags: 0 },
+      { name: 'count', id: idUid(4, 1104n), type: PropertyType.long, flags: 0 },
+      // id 5 is left free on purpose
+      { name: 'done', id: idUid(6, 1106n), type: PropertyType.bool, flags: 0 },
+      { name: 'labels', id: idUid(7, 1107n), type: PropertyType.stringVector, flags: 0 },
+    ],
+  };
+}
+
+function tagEntity(): ModelEntity {
+  return {
+    name: 'Tag',
+    id: idUid(2, 2001n),
+    lastPropertyId: idUid(2, 2102n),
+    flags: 0,
+    properties: [
+      { name: 'id', id: idUid(1, 2101n), type: PropertyType.long, flags: 1 },
+      { name: 'name', id: idUid(2, 2102n), type: PropertyType.string, flags: 2080, indexId: idUid(1, 3001n) },
+    ],
+  };
+}
+
+function makeModel(change?: (m: Model) => void) {
+  const model: Model = {
+    entities: [noteEntity(), tagEntity()],
+    lastEntityId: idUid(2, 2001n),
+    lastIndexId: idUid(1, 3001n),
+    lastRelationId: idUid(0, 0n),
+  };
+  change?.(model);
+  const [note, tag] = model.entities;
+  const noteBinding: EntityBinding<Note> = {
+    type: Note,
+    entity: note,
+    write(o: Note, fbb: Builder) {
+      const title = FlatWrite.text(fbb, o.title);
+      const tagText = FlatWrite.text(fbb, o.tag);
+      const labels = FlatWrite.textList(fbb, o.labels);
+      fbb.startObject(8);
+      FlatWrite.int(fbb, 0, o.id);
+      FlatWrite.offset(fbb, 1, title);
+      FlatWrite.offset(fbb, 2, tagText);
+      FlatWrite.int(fbb, 3, o.count);
+      FlatWrite.bool(fbb, 5, o.done);
+      FlatWrite.offset(fbb, 6, labels);
+      fbb.finish(fbb.endObject());
+      return o.id;
+    },
+    read(_store, bytes) {
+      const r = new FlatRecordReader(bytes);
+      return Object.assign(new Note(), {
+        id: r.int(0) ?? 0,
+        title: r.text(1) ?? '',
+        tag: r.text(2) ?? null,
+        count: r.int(3) ?? 0,
+        done: r.bool(5) ?? false,
+        labels: r.textList(6) ?? [],
+      });
+    },
+    getId: (o) => o.id,
+    setId: (o, id) => {
+      o.id = id;
+    },
+    toOneRelations: () => [],
+    toManyRelations: () => new Map(),
+  };
+  const tagBinding: EntityBinding<Tag> = {
+    type: Tag,
+    entity: tag,
+    write(o: Tag, fbb: Builder) {
+      const name = FlatWrite.text(fbb, o.name);
+      fbb.startObject(3);
+      FlatWrite.int(fbb, 0, o.id);
+      FlatWrite.offset(fbb, 1, name);
+      fbb.finish(fbb.endObject());
+      return o.id;
+    },
+    read(_store, bytes) {
+      const r = new FlatRecordReader(bytes);
+      return Object.assign(new Tag(), { id: r.int(0) ?? 0, name: r.text(1) ?? '' });
+    },
+    getId: (o) => o.id,
+    setId: (o, id) => {
+      o.id = id;
+    },
+    toOneRelations: () => [],
+    toManyRelations: () => new Map(),
+  };
+  return { model, bindings: [noteBinding, tagBinding], note, tag };
+}
+
+let dirCount = 0;
+function freshDir() {
+  return `obx-test-${++dirCount}`;
+}
+
+async function withStore(directory = freshDir(), change?: (m: Model) => void) {
+  const m = makeModel(change);
+  const store = await ObjectStore.open({ directory, model: m.model, bindings: m.bindings });
+  return { store, directory, ...m, notes: store.box(Note), tags: store.box(Tag) };
+}
+
+function note(fields: Partial<Note>): Note {
+  return Object.assign(new Note(), fields);
+}
+
+beforeEach(() => {
+  installPlatform(createMemoryPlatform());
+});
+
+describe('put modes and ids', () => {
+  it('assigns ascending ids to new objects and sets them on the object', async () => {
+    const { notes } = await withStore();
+    const a = note({ title: 'a' });
+    expect(notes.put(a)).toBe(1);
+    expect(a.id).toBe(1);
+    expect(notes.putMany([note({ title: 'b' }), note({ title: 'c' })])).toEqual([2, 3]);
+    expect(notes.count()).toBe(3);
+  });
+
+  it('overwrites an object put with a known id', async () => {
+    const { notes } = await withStore();
+    const a = note({ title: 'a' });
+    notes.put(a);
+    a.title = 'changed';
+    expect(notes.put(a)).toBe(1);
+    expect(notes.get(1)?.title).toBe('changed');
+    expect(notes.count()).toBe(1);
+  });
+
+  it.each([
+    ['insert', 5],
+    ['update', 0],
+    ['update', 9],
+  ] as const)('refuses %s of an object with id %i', async (mode, id) => {
+    const { notes } = await withStore();
+    expect(() => notes.put(note({ id }), mode)).toThrow(WriteModeError);
+    expect(notes.count()).toBe(0);
+  });
+
+  it('never reuses the id of a removed object, also after a reopen', async () => {
+    const { store, notes, directory } = await withStore();
+    notes.putMany([note({}), note({})]);
+    notes.remove(2);
+    await store.close();
+    const again = await withStore(directory);
+    expect(again.notes.put(note({}))).toBe(3);
+  });
+
+  it('each read makes a new object', async () => {
+    const { notes } = await withStore();
+    notes.put(note({ title: 'a' }));
+    expect(notes.get(1)).not.toBe(notes.get(1));
+    expect(notes.get(7)).toBeNull();
+  });
+});
+
+describe('remove', () => {
+  it('reports what it removed', async () => {
+    const { notes } = await withStore();
+    notes.putMany([note({}), note({}), note({})]);
+    expect(notes.remove(2)).toBe(true);
+    expect(notes.remove(2)).toBe(false);
+    expect(notes.removeMany([1, 2, 99])).toBe(1);
+    expect(notes.removeAll()).toBe(1);
+    expect(notes.getAll()).toEqual([]);
+  });
+});
+
+describe('records', () => {
+  it('keeps absent and empty texts apart and reads missing slots as defaults', async () => {
+    const { notes, store, directory } = await withStore();
+    notes.put(note({ title: '', tag: null, labels: [] }));
+    notes.put(note({ title: 'x', tag: '', count: -5, done: true, labels: ['a', 'ü'] }));
+    await store.close();
+    const { notes: reread } = await withStore(directory);
+    expect(reread.getAll()).toEqual([
+      note({ id: 1, title: '', tag: null, count: 0, done: false, labels: [] }),
+      note({ id: 2, title: 'x', tag: '', count: -5, done: true, labels: ['a', 'ü'] }),
+    ]);
+  });
+
+  it('leaves free slots empty and writes zero values of always-written fields', async () => {
+    const { notes, store, directory } = await withStore();
+    notes.put(note({ count: 0, done: false }));
+    await store.close();
+    const raw = await readRaw(directory, [1, 1]);
+    const r = new FlatRecordReader(raw);
+    expect(r.has(3)).toBe(true); // count 0 is written
+    expect(r.has(5)).toBe(true); // done false is written
+    expect(r.has(2)).toBe(false); // tag absent
+    expect(r.has(4)).toBe(false); // property id 5 is free
+  });
+
+  it('reads a table with fewer slots than the model with defaults', async () => {
+    const fbb = new Builder(64);
+    const title = fbb.createString('old');
+    fbb.startObject(2);
+    fbb.addFieldInt64(0, 4n, 0n);
+    fbb.addFieldOffset(1, title, 0);
+    fbb.finish(fbb.endObject());
+    const directory = freshDir();
+    const { store } = await withStore(directory);
+    await store.close();
+    await writeRaw(directory, [1, 4], fbb.asUint8Array().slice());
+    const { notes } = await withStore(directory);
+    expect(notes.get(4)).toEqual(note({ id: 4, title: 'old' }));
+    expect(notes.put(note({}))).toBe(5);
+  });
+});
+
+describe('queries', () => {
+  it('compares texts exactly unless asked to ignore case; absent texts equal nothing', async () => {
+    const { notes, note: entity } = await withStore();
+    notes.putMany([note({ title: 'Apple' }), note({ title: 'apple' }), note({ title: 'pear', tag: null })]);
+    const title = new QueryStringProperty(entity, entity.properties[1]);
+    const tag = new QueryStringProperty(entity, entity.properties[2]);
+    expect(notes.query(title.equals('apple')).build().findIds()).toEqual([2]);
+    expect(notes.query(title.equals('APPLE', { caseSensitive: false })).build().findIds()).toEqual([1, 2]);
+    expect(notes.query(tag.equals('')).build().count()).toBe(0);
+  });
+
+  it('combines conditions and orders with absent values first', async () => {
+    const { notes, note: entity } = await withStore();
+    notes.putMany([
+      note({ count: 3, done: true }),
+      note({ count: 1, done: true }),
+      note({ count: 3, done: false }),
+      note({ count: 2, done: true }),
+    ]);
+    const count = new QueryIntegerProperty(entity, entity.properties[3]);
+    const done = new QueryBooleanProperty(entity, entity.properties[4]);
+    expect(notes.query(done.equals(true)).order(count, { descending: true }).build().findIds()).toEqual([1, 4, 2]);
+    expect(notes.query(count.equals(3).and(done.equals(false))).build().findFirst()?.id).toBe(3);
+    expect(notes.query(count.equals(3)).build().remove()).toBe(2);
+    expect(notes.query().build().findIds()).toEqual([2, 4]);
+  });
+});
+
+describe('transactions', () => {
+  it('undoes every change of a transaction that throws, in memory and on disk', async () => {
+    const { store, notes, directory } = await withStore();
+    notes.putMany([note({ title: 'keep' })]);
+    const fresh = note({ title: 'new' });
+    expect(() =>
+      store.runInTransaction(() => {
+        notes.remove(1);
+        notes.put(fresh);
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    expect(fresh.id).toBe(0);
+    expect(notes.getAll().map((n) => n.title)).toEqual(['keep']);
+    await store.close();
+    const again = await withStore(directory);
+    expect(again.notes.getAll().map((n) => n.title)).toEqual(['keep']);
+    expect(again.notes.put(note({}))).toBe(2);
+  });
+
+  it('persists a committed batch so it reads back after a reopen', async () => {
+    const { store, notes, directory } = await withStore();
+    store.runInTransaction(() => {
+      notes.put(note({ title: 'a' }));
+      notes.put(note({ title: 'b' }));
+    });
+    await store.flush();
+    await store.close();
+    const again = await withStore(directory);
+    expect(again.notes.getAll().map((n) => n.title)).toEqual(['a', 'b']);
+  });
+});
+
+describe('unique index', () => {
+  it('refuses a second object with the same unique value and keeps the first', async () => {
+    const { tags } = await withStore();
+    tags.put(Object.assign(new Tag(), { name: 'x' }));
+    const dup = Object.assign(new Tag(), { name: 'x' });
+    expect(() => tags.put(dup)).toThrow(UniqueViolationError);
+    expect(dup.id).toBe(0);
+    expect(tags.count()).toBe(1);
+    // the holder itself may be rewritten, and a freed value may be taken again
+    tags.put(Object.assign(new Tag(), { id: 1, name: 'x' }));
+    tags.remove(1);
+    expect(tags.put(Object.assign(new Tag(), { name: 'x' }))).toBe(2);
+  });
+
+  it('a refused put inside a batch rolls back the whole batch', async () => {
+    const { tags } = await withStore();
+    tags.put(Object.assign(new Tag(), { name: 'x' }));
+    expect(() => tags.putMany([Object.assign(new Tag(), { name: 'y' }), Object.assign(new Tag(), { name: 'x' })])).toThrow(
+      UniqueViolationError,
+    );
+    expect(tags.getAll().map((t) => t.name)).toEqual(['x']);
+  });
+});
+
+describe('opening', () => {
+  it('refuses a second store on an open directory', async () => {
+    const { directory } = await withStore();
+    await expect(withStore(directory)).rejects.toThrow(StoreAlreadyOpenError);
+  });
+
+  it.each<[string, (m: Model) => void]>([
+    [
+      'an entity id',
+      (m) => {
+        m.entities[0].id = idUid(3, 1001n);
+        m.lastEntityId = idUid(3, 1001n);
+      },
+    ],
+    ['a property uid', (m) => (m.entities[0].properties[1].id = idUid(2, 9999n))],
+    ['a property type', (m) => (m.entities[0].properties[3].type = PropertyType.string)],
+    ['an index', (m) => (m.entities[1].properties[1].indexId = idUid(1, 3002n))],
+  ])('refuses a model that changes %s', async (_what, change) => {
+    const { store, directory } = await withStore();
+    await store.close();
+    await expect(withStore(directory, change)).rejects.toThrow(StoreModelMismatchError);
+    // the refusal leaves the directory free and the store intact
+    await expect(withStore(directory)).resolves.toBeTruthy();
+  });
+
+  it('opens with a model that adds a property under a new id', async () => {
+    const { store, notes, directory } = await withStore();
+    notes.put(note({ title: 'a' }));
+    await store.close();
+    const grown = await withStore(directory, (m) => {
+      m.entities[0].properties.push({ name: 'extra', id: idUid(8, 1108n), type: PropertyType.long, flags: 0 });
+      m.entities[0].lastPropertyId = idUid(8, 1108n);
+    });
+    expect(grown.notes.get(1)?.title).toBe('a');
+  });
+
+  it('reports an undecodable record instead of opening without it', async () => {
+    const { store, notes, directory } = await withStore();
+    notes.put(note({ title: 'a' }));
+    await store.close();
+    await writeRaw(directory, [1, 1], new Uint8Array([200, 0, 0, 0, 1, 2]));
+    await expect(withStore(directory)).rejects.toThrow(StoreCorruptError);
+    expect(await readRaw(directory, [1, 1])).toEqual(new Uint8Array([200, 0, 0, 0, 1, 2]));
+  });
+
+  it('refuses calls on a closed store', async () => {
+    const { store, notes } = await withStore();
+    await store.close();
+    expect(() => notes.count()).toThrow(StoreClosedError);
+  });
+});
+
+async function rawDb(directory: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(directory);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function readRaw(directory: string, key: [number, number]): Promise<Uint8Array> {
+  const db = await rawDb(directory);
+  const value = await new Promise<Uint8Array>((resolve, reject) => {
+    const req = db.transaction('records').objectStore('records').get(key);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  db.close();
+  return value;
+}
+
+async function writeRaw(directory: string, key: [number, number], bytes: Uint8Array): Promise<void> {
+  const db = await rawDb(directory);
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction('records', 'readwrite');
+    tx.objectStore('records').put(bytes, key);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
