@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createMemoryPlatform, installPlatform, type MemoryPlatform, navigator } from '@talvo/p_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoadingUtil } from '../widgets/loading/loading_util.ts';
@@ -7,6 +8,7 @@ import {
   copyText,
   equalAddress,
   existEmpty,
+  hideKeyBoard,
   isBase64,
   jumpToScannerPage,
   jumpToWebPage,
@@ -150,5 +152,37 @@ describe('existEmpty', () => {
     [[' '], false],
   ])('existEmpty(%j) is %s', (list, result) => {
     expect(existEmpty(list as (string | null | undefined)[])).toBe(result);
+  });
+});
+
+describe('hideKeyBoard', () => {
+  function form() {
+    document.body.innerHTML = '<div id="page"><input id="amount" /></div><input id="outside" />';
+    return {
+      page: document.getElementById('page')!,
+      amount: document.getElementById('amount') as HTMLInputElement,
+      outside: document.getElementById('outside') as HTMLInputElement,
+    };
+  }
+
+  it('takes the focus from a field inside the page', () => {
+    const { page, amount } = form();
+    amount.focus();
+    hideKeyBoard(page);
+    expect(document.activeElement).not.toBe(amount);
+  });
+
+  it('leaves a focused field outside the given page alone', () => {
+    const { page, outside } = form();
+    outside.focus();
+    hideKeyBoard(page);
+    expect(document.activeElement).toBe(outside);
+  });
+
+  it('takes the focus from any field when no page is given', () => {
+    const { outside } = form();
+    outside.focus();
+    hideKeyBoard();
+    expect(document.activeElement).not.toBe(outside);
   });
 });
