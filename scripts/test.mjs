@@ -10,9 +10,9 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
-function run(label, cmd, args) {
+function run(label, cmd, args, env = {}) {
   console.log(`\n== ${label}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) {
     console.log(`== ${label} failed (exit ${r.status})`);
     broken = true;
@@ -42,7 +42,9 @@ run('unit tests', node, [
 ]);
 countVitest('unit tests', unitReport);
 
-if (run('app build', node, ['node_modules/vite/bin/vite.js', 'build', '--config', 'packages/app_talvowallet/vite.config.ts', '--logLevel', 'warn'])) {
+// The browser tests run the development build, pointed at the devnet they start.
+const e2eBuildEnv = { VITE_ENV_TYPE: 'dev', VITE_DEVNET_ORIGIN: 'http://127.0.0.1:18787' };
+if (run('app build', node, ['node_modules/vite/bin/vite.js', 'build', '--config', 'packages/app_talvowallet/vite.config.ts', '--logLevel', 'warn'], e2eBuildEnv)) {
   const e2eReport = join(tmp, 'e2e.json');
   run('browser tests', node, [
     'node_modules/vitest/vitest.mjs', 'run', '--config', 'e2e/vitest.config.ts',

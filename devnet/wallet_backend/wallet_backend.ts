@@ -12,6 +12,7 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Settings } from '../../packages/p_common/configs/settings.ts';
+import { applyCors } from '../cors.ts';
 
 /** One request as the backend received it. */
 export interface RecordedRequest {
@@ -106,6 +107,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
   };
 
   const server = createServer(async (req, res) => {
+    if (applyCors(req, res)) return;
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const text = await readBody(req);

@@ -1,0 +1,46 @@
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import type { TestProject } from 'vitest/node';
+import { type Devnet, startDevnet } from '../devnet/devnet.ts';
+import { type StaticServer, startStaticServer } from '../devnet/static_server.ts';
+import { E2E_DEVNET_PORT } from './ports.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    pagesUrl: string;
+    devnetUrl: string;
+  }
+}
+
+let servers: StaticServer[] = [];
+let devnet: Devnet | undefined;
+
+export async function setup(project: TestProject) {
+  if (!existsSync('dist/app/index.html')) {
+    throw new Error('e2e: dist/app is missing; run `npm run build:e2e` (npm test does it) first');
+  }
+  mkdirSync('e2e/output', { recursive: true });
+  const hasPages = readdirSync('e2e/pages').some((f) => f.endsWith('.html'));
+  if (hasPages) {
+    const { build } = await import('vite');
+    await build({ configFile: 'e2e/vite.config.ts' });
+  }
+  devnet = await startDevnet({ port: E2E_DEVNET_PORT });
+  const app = await startStaticServer('dist/app');
+  servers.push(app);
+  let pagesUrl = '';
+  if (hasPages) {
+    const pages = await startStaticServer('e2e/output/pages');
+    servers.push(pages);
+    pagesUrl = pages.url;
+  }
+  project.provide('appUrl', app.url);
+  project.provide('pagesUrl', pagesUrl);
+  project.provide('devnetUrl', devnet.url);
+}
+
+export async function teardown() {
+  await Promise.all(servers.map((s) => s.stop()));
+  servers = [];
+  await devnet?.stop();
+}

@@ -1,0 +1,70 @@
+import { initializeApp } from '@firebase/app';
+import { AConfig, AppConfig, AppProfile, EnvType, LogUtil, Settings, ToastUtil } from '@talvo/p_common';
+import { createBrowserPlatform, installPlatform, platform } from '@talvo/p_platform';
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { LaunchServices } from '../services/launch_services.ts';
+import { LaunchErrorPage } from './launch_error_page.tsx';
+import { MyApp } from './my_app.tsx';
+import { appRoutePages } from './routes.ts';
+import { Splash } from './splash.ts';
+
+/** Installs the browser host set (the web app's stand-in for the native shell). */
+function installBrowserHost(): void {
+  installPlatform(
+    createBrowserPlatform({
+      appName: 'TalvoDex',
+      packageName: 'com.talvo.wallet',
+      version: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
+      buildNumber: '1',
+    }),
+  );
+}
+
+/** Mirrors the switches in force on the document, for styles and the browser tests. */
+function markSwitches(): void {
+  const c = AppConfig.instance;
+  const root = document.documentElement.dataset;
+  root.trade = String(c.showTradeModule);
+  root.bridge = String(c.showBridgeModule);
+  root.dapp = String(c.showDAppModule);
+}
+
+/**
+ * The process entry. Each step completes before the next begins; the first
+ * frame is held back from step 3 until the splash page has chosen the first page.
+ */
+export async function main(): Promise<void> {
+  installBrowserHost();
+  const container = document.getElementById('root')!;
+  const root: Root = createRoot(container);
+  try {
+    // 1-2: the log facility, then the loading overlay's options.
+    LogUtil.init();
+    ToastUtil.instance.initCustomStyle();
+    // 3: from here the host's launch screen stays until the splash page releases it.
+    Splash.preserve(root);
+    // 4: the profile, as the personal tab's service restores it.
+    await AppProfile.instance.initLocal();
+    // 5: the cached switches, then the backend's (with its fallback).
+    await LaunchServices.initAppConfig();
+    markSwitches();
+    // 6: transparent status bar with dark icons.
+    platform().statusBar.setStyle({ transparent: true, darkIcons: true });
+    // 7: the Firebase platform client for the default app.
+    initializeApp({ ...Settings.firebase });
+  } catch (e) {
+    LogUtil.e(`start-up failed: ${e instanceof Error ? e.message : String(e)}`);
+    platform().launchScreen.release();
+    root.render(createElement(LaunchErrorPage, { onRetry: () => window.location.reload() }));
+    return;
+  }
+  // 8: the app object.
+  root.render(
+    createElement(MyApp, {
+      routes: appRoutePages(),
+      initialRoute: '/pages/splash_page',
+      debugBanner: AConfig.kEnvType === EnvType.dev,
+    }),
+  );
+}

@@ -1,0 +1,102 @@
+import {
+  argb,
+  NavigatorView,
+  navigator,
+  type RouteDef,
+  screenSize,
+  setScreenSize,
+  useRx,
+} from '@talvo/p_platform';
+import { type ReactNode, useEffect } from 'react';
+import { APP_TITLE, AppTheme } from '../configs/theme.ts';
+
+export interface MyAppProps {
+  /** The route table, read once after the configuration load. */
+  routes: readonly RouteDef[];
+  initialRoute: string;
+  debugBanner: boolean;
+  /** Wraps every page (the loading overlay's builder). */
+  pageBuilder?: (page: ReactNode) => ReactNode;
+  /** Bumps when the locale changes, so every visible text is looked up again. */
+  localeVersion?: () => number;
+  subscribeLocale?: (onChange: () => void) => () => void;
+}
+
+let started = false;
+
+/** Opens the first route once; later renders of the root change nothing. */
+export function startNavigator(routes: readonly RouteDef[], initialRoute: string): void {
+  if (started) return;
+  started = true;
+  navigator.addRoutes(routes);
+  navigator.attachBackButton();
+  navigator.offAll(initialRoute);
+}
+
+function useWindowSize(): void {
+  useEffect(() => {
+    const update = () => setScreenSize(window.innerWidth, window.innerHeight);
+    update();
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+}
+
+function DebugBanner() {
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: 'fixed',
+        top: 10,
+        right: -34,
+        width: 120,
+        transform: 'rotate(45deg)',
+        background: argb(0xa0b71c1c),
+        color: '#fff',
+        fontSize: 10,
+        fontWeight: 700,
+        textAlign: 'center',
+        lineHeight: '18px',
+        zIndex: 2147483600,
+        pointerEvents: 'none',
+      }}
+    >
+      DEBUG
+    </div>
+  );
+}
+
+/** The app object: screen scaling, theme, texts and the navigator. */
+export function MyApp({ routes, initialRoute, debugBanner, pageBuilder, localeVersion, subscribeLocale }: MyAppProps) {
+  useWindowSize();
+  const size = useRx(screenSize);
+  useLocaleRebuild(subscribeLocale, localeVersion);
+  startNavigator(routes, initialRoute);
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <div
+      data-screen={`${size.width}x${size.height}`}
+      style={{ width: '100%', height: '100%', color: argb(AppTheme.textColor), background: argb(0xffffffff) }}
+    >
+      <NavigatorView wrap={pageBuilder} />
+      {debugBanner ? <DebugBanner /> : null}
+    </div>
+  );
+}
+
+function useLocaleRebuild(subscribe?: (onChange: () => void) => () => void, version?: () => number): void {
+  const noop = () => () => {};
+  const sub = subscribe ?? noop;
+  const ver = version ?? (() => 0);
+  // Subscribing here re-renders the root, and with it every page, on a locale change.
+  useSyncLocale(sub, ver);
+}
+
+import { useSyncExternalStore } from 'react';
+
+function useSyncLocale(subscribe: (onChange: () => void) => () => void, version: () => number): number {
+  return useSyncExternalStore(subscribe, version, version);
+}

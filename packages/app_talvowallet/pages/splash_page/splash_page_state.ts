@@ -1,0 +1,6 @@
+import { Rx } from '@talvo/p_platform';
+
+export class SplashPageState {
+  /** The blank body shows while this is true; nothing changes it. */
+  readonly show = new Rx(true);
+}

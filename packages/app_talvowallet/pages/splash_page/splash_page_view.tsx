@@ -1,0 +1,12 @@
+import { Obx, useLogic } from '@talvo/p_platform';
+import { SPLASH_ROUTE, type SplashLogic } from './splash_logic.ts';
+
+/** A blank page: the host's launch screen covers it until the first page is chosen. */
+export function SplashPage() {
+  const logic = useLogic<SplashLogic>(SPLASH_ROUTE);
+  return (
+    <Obx>
+      {() => (logic.state.show.value ? <div data-page="splash" style={{ width: '100%', height: '100%', background: '#fff' }} /> : null)}
+    </Obx>
+  );
+}

@@ -1,0 +1,21 @@
+// npm start: builds the app for the development environment, starts the devnet
+// (stand-ins for the backends and chain nodes) and serves the app on 127.0.0.1.
+import { spawnSync } from 'node:child_process';
+
+const devnetPort = process.env.DEVNET_PORT ?? '8787';
+const appPort = process.env.APP_PORT ?? '5180';
+const env = { ...process.env, VITE_ENV_TYPE: 'dev', VITE_DEVNET_ORIGIN: `http://127.0.0.1:${devnetPort}` };
+
+const build = spawnSync(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'build', '--config', 'packages/app_talvowallet/vite.config.ts', '--logLevel', 'warn'],
+  { stdio: 'inherit', env },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+// The devnet and the app server run in one process until Ctrl-C.
+const serve = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devnet/main.ts', '--serve-app', 'dist/app', '--app-port', appPort], {
+  stdio: 'inherit',
+  env: { ...env, DEVNET_PORT: devnetPort },
+});
+process.exit(serve.status ?? 0);
