@@ -7,6 +7,7 @@ import {
   kMineRouterToWalletInfoPage,
   kWalletChangeEvent,
 } from './event_bus_util.ts';
+import { LogUtil } from './log_util.ts';
 
 // The bus is process-wide: every test uses keys of its own.
 let n = 0;
@@ -72,7 +73,8 @@ describe('EventBusUtil', () => {
 
   it('keeps calling the other listeners when one throws, and logs the failure without the argument', () => {
     const key = freshKey();
-    const errorLog = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errorLog = vi.fn();
+    LogUtil.init({ development: true, sink: { debug: () => {}, error: errorLog } });
     const calls: string[] = [];
     busUtil.on(key, () => calls.push('oldest'));
     busUtil.on(key, () => {

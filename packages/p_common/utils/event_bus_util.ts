@@ -7,11 +7,12 @@
  * one failing listener is logged and the others still run. Registration
  * returns an unsubscribe, which page logics call in their close hook.
  */
+import { LogUtil } from './log_util.ts';
 
 function logListenerFailure(key: unknown, e: unknown): void {
   // Never the argument: it may be an account with its encrypted key.
   const reason = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-  console.error(`EventBusUtil: a listener of "${String(key)}" failed: ${reason}`);
+  LogUtil.e(`EventBusUtil: a listener of "${String(key)}" failed: ${reason}`);
 }
 
 /** A bus listener; the argument is null when the emitter gave none. */
