@@ -1,4 +1,35 @@
-export { Decimal, DecimalFormatError, fromSmallestUnit, toSmallestUnit } from './utils/decimal_util.ts';
+export {
+  Decimal,
+  DecimalFormatError,
+  decimalPlainText,
+  fromSmallestUnit,
+  shiftDecimal,
+  toSmallestUnit,
+  tryParseDecimal,
+} from './utils/decimal_util.ts';
+export {
+  doubleToDecimalText,
+  doubleToString,
+  FractionDigitsError,
+  toStringAsFixed,
+  toStringAsFixed2,
+  tryParseBigInt,
+  tryParseDouble,
+  tryParseInt,
+} from './utils/num_text.ts';
+export { AmountUtil, type BalanceOptions, MARKET_FALL_COLOR, MARKET_RISE_COLOR } from './utils/amount_util.ts';
+export { Amount, StrExtension, TokenExtension } from './utils/str_ext.ts';
+export { PUtil } from './utils/p_util.ts';
+export {
+  formatMoment,
+  type LocalDateTime,
+  localDateTime,
+  MAX_MOMENT_MS,
+  MomentRangeError,
+  nowMs,
+  setTimeTextLookup,
+  timeText,
+} from './utils/time_util.ts';
 export {
   busUtil,
   type BusListener,

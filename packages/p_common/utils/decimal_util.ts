@@ -39,3 +39,32 @@ export function toSmallestUnit(text: string, decimals: number): bigint {
 export function fromSmallestUnit(value: bigint, decimals: number): Decimal {
   return new Decimal(value.toString()).div(new Decimal(10).pow(decimals));
 }
+
+// A decimal text as the formatting rules read it: sign, digits, fraction and
+// exponent ("-12", ".5", "5.", "1.5e-3"). No white space, no "Infinity", and
+// none of the hexadecimal or binary forms decimal.js would otherwise accept.
+const DECIMAL_READ_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The decimal a text spells (see the rule above), or null when it spells none. */
+export function tryParseDecimal(text: string | null | undefined): Decimal | null {
+  if (text == null || !DECIMAL_READ_TEXT.test(text)) return null;
+  const value = new Decimal(text);
+  // An exponent beyond decimal.js's range overflows to an infinity or zero.
+  return value.isFinite() ? value : null;
+}
+
+/** The value in plain notation without trailing fraction zeros: "3.1", "3", "-0.5"; never "-0". */
+export function decimalPlainText(value: Decimal): string {
+  return value.isZero() ? '0' : value.toFixed();
+}
+
+/**
+ * value * 10^places, exact: times() alone would round to the 100-digit
+ * precision, which a product with a power of ten never needs beyond the
+ * value's own digits.
+ */
+export function shiftDecimal(value: Decimal, places: number): Decimal {
+  if (value.isZero() || places === 0) return value;
+  const Exact = Decimal.clone({ precision: Math.max(100, value.sd()) });
+  return new Decimal(new Exact(value).times(new Exact(10).pow(places)));
+}
