@@ -99,3 +99,12 @@ export {
 export { HttpResponse } from './http/http_response.ts';
 export { DefaultHttpTransformer, HttpTransformer } from './http/http_transformer.ts';
 export { isDevelopmentBuild, LogUtil, type LogSink, type LogUtilOptions } from './utils/log_util.ts';
+export { AConfig, EvnConfig } from './configs/a_config.ts';
+export { AppConfig, AppConfigFormatError, type AppSwitchKey, kStoreAppConfigKey } from './configs/app_config.ts';
+export { AppProfile, kStoreAppProfileKey } from './configs/app_profile.ts';
+export { ChannelType, EnvType } from './configs/env_type.ts';
+export { AppConfigAnswerError, HttpService } from './configs/http_service.ts';
+export { PSPStore } from './configs/psp_store.ts';
+export { LocalAuthenUtil } from './utils/local_authen_util.ts';
+export { loadingOverlayStyle, ToastUtil } from './utils/toast_util.ts';
+export { DEVNET_ORIGIN, type EnvName, type EnvUrls, envUrls, Settings } from './configs/settings.ts';

@@ -9,7 +9,8 @@
 type Env = Record<string, string | undefined>;
 
 // import.meta.env exists under Vite and Vitest; plain Node (the devnet) has none.
-const env: Env = ((import.meta as { env?: Env }).env ?? {}) as Env;
+// Written out literally: Vite and Vitest only rewrite the exact text "import.meta.env".
+const env: Env = (import.meta.env ?? {}) as Env;
 
 function setting(name: string, fallback: string): string {
   const v = env[`VITE_${name}`];

@@ -18,8 +18,8 @@ export interface LogUtilOptions {
  * the one that points at the devnet). A release bundle writes nothing.
  */
 export function isDevelopmentBuild(): boolean {
-  const env = (import.meta as { env?: { DEV?: boolean } }).env;
-  return env?.DEV === true || Settings.envType === 'dev';
+  // Written out literally: Vite and Vitest only rewrite the exact text "import.meta.env".
+  return import.meta.env?.DEV === true || Settings.envType === 'dev';
 }
 
 const RULE = '─'.repeat(60);
