@@ -52,6 +52,9 @@ export const Settings = {
   btcExplorerMainnet: setting('BTC_EXPLORER_MAINNET', 'https://mempool.space/api'),
   btcExplorerTestnet: setting('BTC_EXPLORER_TESTNET', 'https://mempool.space/testnet/api'),
 
+  /** Access token of the hosted Cosmos Tendermint provider (32 lower-case hex digits); part of the node URL's path. */
+  cosmosRpcToken: setting('COSMOS_RPC_TOKEN', '7c3e9a51d2f84b06a1e5c8d937b40f62'),
+
   /** Request-signing salt shared with the backends: 32 lower-case hex digits. */
   requestSalt: setting('REQUEST_SALT', '5e0d7c2a91b84f36a0c3d9e1f7b2648a'),
 
