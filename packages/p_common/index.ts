@@ -108,3 +108,5 @@ export { PSPStore } from './configs/psp_store.ts';
 export { LocalAuthenUtil } from './utils/local_authen_util.ts';
 export { loadingOverlayStyle, ToastUtil } from './utils/toast_util.ts';
 export { DEVNET_ORIGIN, type EnvName, type EnvUrls, envUrls, Settings } from './configs/settings.ts';
+export { Messages } from './translations/messages.ts';
+export { registerMessages, TranslationConfig } from './translations/translation_config.ts';

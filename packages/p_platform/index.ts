@@ -86,3 +86,11 @@ export {
   QueryProperty,
   QueryStringProperty,
 } from './object_store/query.ts';
+export { Locale, normalizeCountryCode, normalizeLanguageCode } from './translations/locale.ts';
+export {
+  type LocaleTable,
+  TranslationRegistry,
+  translate,
+  translateWithArgs,
+  translations,
+} from './translations/translation_registry.ts';
