@@ -1,0 +1,158 @@
+/**
+ * The Bitcoin chain kind: WIF keys, the four address forms of one key,
+ * balances from the explorer's unspent outputs, and transfers that are built
+ * and signed in `buildTransaction` and only broadcast in `sendTransaction`.
+ */
+import { Transaction } from '@scure/btc-signer';
+import { DecimalFormatError, toSmallestUnit } from '@talvo/p_common';
+import { Settings } from '@talvo/p_common/configs/settings.ts';
+import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
+import { AmountError } from '../chain_errors.ts';
+import { BtcAddressType, NetworkType } from '../../configs/chain_types.ts';
+import { getBitcoinAddressType, outputScriptOf, paymentOf } from './btc_address.ts';
+import { BitcoinApiService } from './bitcoin_api_service.ts';
+import { BtcSendTransactionError, FromAddressMismatchError, NoUnspentOutputsException } from './btc_errors.ts';
+import { BtcExplorerClient } from './btc_explorer_client.ts';
+import { btcWifFromMnemonic } from './btc_key_derivation.ts';
+import { btcDebug } from './btc_log.ts';
+import { type BtcNetwork, btcNetwork } from './btc_network.ts';
+import { buildBtcTransfer } from './btc_transfer_builder.ts';
+import {
+  compressedPublicKey,
+  decodeWif,
+  isValidMainnetWifPrivateKey,
+  isValidTestnetWifPrivateKey,
+} from './wif.ts';
+
+/** Decimals of a Bitcoin amount when neither the call nor the row gives them. */
+const BTC_DECIMALS = 8;
+
+const ADDRESS_TYPES = [
+  BtcAddressType.legacy,
+  BtcAddressType.nativeSegWit,
+  BtcAddressType.nestedSegWit,
+  BtcAddressType.tapRoot,
+] as const;
+
+export class BtcChain extends BaseChain {
+  /** Mainnet only on a mainnet row; a chain object without a row is the test network. */
+  get isMainnet(): boolean {
+    return this.config?.networkType === NetworkType.mainnet;
+  }
+
+  get network(): BtcNetwork {
+    return btcNetwork(this.isMainnet);
+  }
+
+  /** Either network's compressed WIF shape, whatever the row's network. */
+  isValidPrivateKey(privateKey: string): boolean {
+    return isValidMainnetWifPrivateKey(privateKey) || isValidTestnetWifPrivateKey(privateKey);
+  }
+
+  isValidMainnetWifPrivateKey(privateKey: string): boolean {
+    return isValidMainnetWifPrivateKey(privateKey);
+  }
+
+  isValidTestnetWifPrivateKey(privateKey: string): boolean {
+    return isValidTestnetWifPrivateKey(privateKey);
+  }
+
+  /**
+   * A mainnet row accepts mainnet forms only, any other row test-network forms
+   * only; a chain object without a row accepts either. Shape only, no checksum.
+   */
+  isValidAddress(address: string): boolean {
+    const main = getBitcoinAddressType(address, true) !== null;
+    const test = getBitcoinAddressType(address, false) !== null;
+    if (!this.config) return main || test;
+    return this.isMainnet ? main : test;
+  }
+
+  getBitcoinAddressType(address: string, mainnet: boolean): BtcAddressType | null {
+    return getBitcoinAddressType(address, mainnet);
+  }
+
+  async generatePrivateKeyByMnemonic(mnemonic: string): Promise<string> {
+    return btcWifFromMnemonic(mnemonic, this.network);
+  }
+
+  async generateAddressByPrivateKey(privateKey: string, options?: { addressType?: BtcAddressType }): Promise<string> {
+    const network = this.network;
+    const publicKey = compressedPublicKey(decodeWif(privateKey, network));
+    return paymentOf(publicKey, options?.addressType ?? BtcAddressType.legacy, network).address;
+  }
+
+  /** Sum of every unspent output of the address, confirmed or not; the contract is ignored. */
+  async getBalance(address: string, _contractAddress?: string | null): Promise<bigint> {
+    const network = this.network;
+    outputScriptOf(address, network);
+    const utxos = await this._explorer().getUtxos(address);
+    return utxos.reduce((sum, u) => sum + u.value, 0n);
+  }
+
+  async buildTransaction(
+    amount: string,
+    from: string,
+    privateKey: string,
+    to: string,
+    options?: BuildTransactionOptions,
+  ): Promise<BTransaction> {
+    const decimals = options?.decimal ?? this.config?.decimal ?? BTC_DECIMALS;
+    const value = BtcChain._satoshi(amount, decimals);
+    const network = this.network;
+    const explorer = this._explorer();
+
+    const secret = decodeWif(privateKey, network);
+    const publicKey = compressedPublicKey(secret);
+    const fromPayment = ADDRESS_TYPES.map((t) => paymentOf(publicKey, t, network)).find((p) => p.address === from);
+    if (!fromPayment) {
+      // An address of no form gets the library's address error; a valid one of another key gets ours.
+      outputScriptOf(from, network);
+      throw new FromAddressMismatchError();
+    }
+    const toScript = outputScriptOf(to, network);
+
+    const utxos = await explorer.getUtxos(from);
+    if (utxos.reduce((sum, u) => sum + u.value, 0n) === 0n) throw new NoUnspentOutputsException();
+    const rates = await explorer.getFeeRates();
+
+    const transfer = buildBtcTransfer({
+      spends: utxos.map((utxo) => ({ utxo, payment: fromPayment })),
+      secret,
+      publicKey,
+      change: fromPayment,
+      toScript,
+      value,
+      feeRate: rates.halfHourFee,
+      network,
+    });
+    secret.fill(0);
+    btcDebug(`btc build: ${utxos.length} inputs, vsize ${transfer.estimatedVsize}, fee ${transfer.fee}`);
+    return new BTransaction(null, null, transfer.fee.toString(), transfer.tx, transfer.hex);
+  }
+
+  /** Broadcasts the transaction signed during the build; the key is not used. */
+  async sendTransaction(_privateKey: string, tx: unknown): Promise<string | null> {
+    if (!(tx instanceof Transaction) || !tx.isFinal) throw new BtcSendTransactionError();
+    return this._explorer().broadcast(tx.hex);
+  }
+
+  /** The row's node (a mempool-style API base) or, without a row, the network's default. */
+  private _explorer(): BtcExplorerClient {
+    const base = this.config?.rpcUrl || (this.isMainnet ? Settings.btcExplorerMainnet : Settings.btcExplorerTestnet);
+    return new BtcExplorerClient(base, new BitcoinApiService());
+  }
+
+  /** Whole coins to satoshi, extra digits cut; not a number, zero or less is "amount error". */
+  private static _satoshi(amount: string, decimals: number): bigint {
+    let value: bigint;
+    try {
+      value = toSmallestUnit(amount, decimals);
+    } catch (e) {
+      if (e instanceof DecimalFormatError) throw new AmountError({ cause: e });
+      throw e;
+    }
+    if (value <= 0n) throw new AmountError();
+    return value;
+  }
+}
