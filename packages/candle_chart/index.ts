@@ -1,1 +1,1 @@
-export {};
+export { NumExt } from './utils/num_ext.ts';

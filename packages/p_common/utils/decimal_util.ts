@@ -37,7 +37,7 @@ export function toSmallestUnit(text: string, decimals: number): bigint {
 
 /** The decimal value of an amount in the smallest unit: value / 10^decimals, exact. */
 export function fromSmallestUnit(value: bigint, decimals: number): Decimal {
-  return new Decimal(value.toString()).div(new Decimal(10).pow(decimals));
+  return shiftDecimal(new Decimal(value.toString()), -decimals);
 }
 
 // A decimal text as the formatting rules read it: sign, digits, fraction and
