@@ -142,18 +142,18 @@ export class AppDio {
       throw new AppDioException('unknown', e instanceof Error ? e.message : String(e), shownPath, undefined, { cause: e });
     }
     const text = answer.text();
+    const success = answer.status >= 200 && answer.status <= 299;
     let data: unknown = text;
     if (isJsonMimeType(answer.headers['content-type']) && text.trim() !== '') {
       try {
         data = parseBackendJson(text);
       } catch (e) {
-        throw new AppDioException('unknown', 'answer is not valid JSON', shownPath, undefined, { cause: e });
+        // A failing status says more than its broken body: report the status then.
+        if (success) throw new AppDioException('unknown', 'answer is not valid JSON', shownPath, undefined, { cause: e });
       }
     }
     const response: AppDioResponse = { status: answer.status, headers: answer.headers, data };
-    if (answer.status < 200 || answer.status > 299) {
-      throw new AppDioException('badResponse', `bad response: status ${answer.status}`, shownPath, response);
-    }
+    if (!success) throw new AppDioException('badResponse', `bad response: status ${answer.status}`, shownPath, response);
     return response;
   }
 }

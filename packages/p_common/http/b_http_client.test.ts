@@ -147,6 +147,19 @@ describe('failure table', () => {
     expect((await refused._getClient().post('/x')).data).toBeUndefined();
   });
 
+  it.each<[string, Canned, AppDioExceptionType, number | undefined]>([
+    ['broken JSON with status 200', { status: 200, type: 'application/json', body: '{"code":' }, 'unknown', undefined],
+    ['broken JSON with status 404', { status: 404, type: 'application/json', body: '<html>' }, 'badResponse', 404],
+    ['an HTML error page', { status: 502, type: 'text/html', body: '<html>' }, 'badResponse', 502],
+  ])('reports %s as %s', async (_name, answer, type, status) => {
+    canned = answer;
+    const dio = new AppDio({ baseUrl, connectTimeoutMs: 1000, sendTimeoutMs: 1000, receiveTimeoutMs: 1000, headers: {} });
+    const error = (await dio.post('/p').catch((e: unknown) => e)) as AppDioException;
+    expect(error).toBeInstanceOf(AppDioException);
+    expect(error.type).toBe(type);
+    expect(error.response?.status).toBe(status);
+  });
+
   it('lets a custom parser judge the envelope', async () => {
     class CodeOneIsSuccess extends HttpTransformer {
       parse(response: { data: unknown }) {
