@@ -27,8 +27,6 @@ export {
   MAX_MOMENT_MS,
   MomentRangeError,
   nowMs,
-  setTimeTextLookup,
-  timeText,
 } from './utils/time_util.ts';
 export {
   busUtil,

@@ -1,8 +1,7 @@
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '@talvo/p_platform';
+import { createMemoryPlatform, installPlatform, Locale, type MemoryPlatform, translations } from '@talvo/p_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Decimal } from './decimal_util.ts';
 import { PUtil } from './p_util.ts';
-import { setTimeTextLookup } from './time_util.ts';
 
 describe('PUtil.trimLastZero', () => {
   it.each([
@@ -124,7 +123,7 @@ describe('PUtil times', () => {
     host.clock.ms = NOW;
     host.clock.zone = 'Asia/Shanghai';
   });
-  afterEach(() => setTimeTextLookup((key) => key));
+  afterEach(() => translations.setLocale(new Locale('en')));
 
   it.each([
     [45 * SEC, '45s ago'],
@@ -146,7 +145,8 @@ describe('PUtil times', () => {
   });
 
   it('takes "ago" from the text lookup', () => {
-    setTimeTextLookup((key) => (key === 'ago' ? '前' : key));
+    translations.addTranslations({ en: { ago: 'ago' }, zh_CN: { ago: '前' } });
+    translations.setLocale(new Locale('zh', 'CN'));
     expect(PUtil.timeDifference(NOW - 45 * SEC)).toBe('45s 前');
   });
 

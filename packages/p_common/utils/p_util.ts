@@ -4,12 +4,13 @@
  * times and the MD5 digest. The shared page actions (copying, scanner, web
  * page, address and text checks) join it as further static members.
  */
+import { translate } from '@talvo/p_platform';
 import { AmountUtil } from './amount_util.ts';
 import { Decimal, decimalPlainText, shiftDecimal, tryParseDecimal } from './decimal_util.ts';
 import { generateMD5 } from './md5.ts';
 import { toStringAsFixed, tryParseDouble } from './num_text.ts';
 import { Amount } from './str_ext.ts';
-import { formatMoment, MAX_MOMENT_MS, nowMs, timeText } from './time_util.ts';
+import { formatMoment, MAX_MOMENT_MS, nowMs } from './time_util.ts';
 
 const DAY_MS = 86_400_000;
 const SIX_HOURS_MS = 21_600_000;
@@ -104,7 +105,7 @@ export class PUtil {
     const d = nowMs() - moment;
     if (d > DAY_MS) return formatOrDash(moment, DATE_TIME_PATTERN);
     if (d > SIX_HOURS_MS) return formatOrDash(moment, 'HH:mm:ss');
-    const ago = timeText('ago');
+    const ago = translate('ago');
     if (d > HOUR_MS) return `${Math.ceil(d / HOUR_MS)}h ${ago}`;
     if (d > MINUTE_MS) return `${Math.ceil(d / MINUTE_MS)}m ${ago}`;
     // Math.ceil gives -0 for a moment up to a second ahead; it reads "0s".

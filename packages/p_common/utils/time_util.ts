@@ -139,18 +139,3 @@ export function formatMoment(moment: number, pattern: string, zone?: string): st
 export function nowMs(): number {
   return platform().clock.now();
 }
-
-let textLookup: (key: string) => string = (key) => key;
-
-/**
- * Sets how the time texts look up a translation key ("ago"); until the text
- * table is wired in, the key itself stands, which is the English text.
- */
-export function setTimeTextLookup(lookup: (key: string) => string): void {
-  textLookup = lookup;
-}
-
-/** The text of a translation key through the lookup set above. */
-export function timeText(key: string): string {
-  return textLookup(key);
-}
