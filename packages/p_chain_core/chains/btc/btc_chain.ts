@@ -133,7 +133,7 @@ export class BtcChain extends BaseChain {
 
   /** Broadcasts the transaction signed during the build; the key is not used. */
   async sendTransaction(_privateKey: string, tx: unknown): Promise<string | null> {
-    if (!(tx instanceof Transaction) || !tx.isFinal) throw new BtcSendTransactionError();
+    if (!(tx instanceof Transaction) || tx.inputsLength === 0 || !tx.isFinal) throw new BtcSendTransactionError();
     return this._explorer().broadcast(tx.hex);
   }
 
