@@ -83,9 +83,11 @@ export const AmountUtil = {
     const x = tryParseDecimal(a);
     const y = tryParseDecimal(b);
     if (x === null || y === null) return ZERO_BALANCE;
-    // times() would round to the 100-digit precision; a product is exact with
-    // as many digits as both factors together.
-    const Exact = Decimal.clone({ precision: Math.max(100, x.sd() + y.sd()) });
+    // times() rounds to the 100-digit precision; a product is exact with as
+    // many digits as both factors together.
+    const digits = x.sd() + y.sd();
+    if (digits <= 100) return formatDecimalBalance(x.times(y), 2);
+    const Exact = Decimal.clone({ precision: digits });
     return formatDecimalBalance(new Decimal(new Exact(x).times(new Exact(y))), 2);
   },
 

@@ -65,6 +65,7 @@ export function decimalPlainText(value: Decimal): string {
  */
 export function shiftDecimal(value: Decimal, places: number): Decimal {
   if (value.isZero() || places === 0) return value;
+  if (value.sd() <= 100) return value.times(new Decimal(10).pow(places));
   const Exact = Decimal.clone({ precision: Math.max(100, value.sd()) });
   return new Decimal(new Exact(value).times(new Exact(10).pow(places)));
 }

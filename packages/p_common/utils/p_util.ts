@@ -6,7 +6,7 @@
  */
 import { translate } from '@talvo/p_platform';
 import { AmountUtil } from './amount_util.ts';
-import { Decimal, decimalPlainText, shiftDecimal, tryParseDecimal } from './decimal_util.ts';
+import { Decimal, decimalPlainText, shiftDecimal, toSmallestUnit, tryParseDecimal } from './decimal_util.ts';
 import { generateMD5 } from './md5.ts';
 import { toStringAsFixed, tryParseDouble } from './num_text.ts';
 import { Amount } from './str_ext.ts';
@@ -73,8 +73,8 @@ export class PUtil {
   static convertUnitToSmall(text: string, decimals: number): bigint {
     checkDecimals(decimals);
     const value = tryParseDecimal(text);
-    if (value === null) return 0n;
-    return BigInt(shiftDecimal(value, decimals).toFixed(0, Decimal.ROUND_DOWN));
+    // Written out plainly, the one cutting helper does the conversion.
+    return value === null ? 0n : toSmallestUnit(value.toFixed(), decimals);
   }
 
   /** The product of an amount and a price, rounded to two places and trimmed ("0.3"); "0" when either is no number. */
