@@ -117,7 +117,7 @@ export async function startTendermintNode(opts: TendermintNodeOptions = {}): Pro
     if (body.messages.length !== 1 || message.typeUrl !== '/cosmos.bank.v1beta1.MsgSend') return checkFails(2, 'this node only runs one bank send');
     const send = MsgSend.decode(message.value);
     const signer = auth.signerInfos[0];
-    if (!signer || signer.publicKey?.typeUrl !== '/cosmos.crypto.secp256k1.PubKey' || raw.signatures.length !== 1) {
+    if (signer?.publicKey?.typeUrl !== '/cosmos.crypto.secp256k1.PubKey' || raw.signatures.length !== 1) {
       return checkFails(4, 'no signatures supplied: unauthorized');
     }
     const publicKey = PubKey.decode(signer.publicKey.value).key;
