@@ -1,3 +1,120 @@
+import './chains/all_chains.ts';
+
+export { ContractAbis } from './abis/contract_abis.ts';
+export { erc20AbiText } from './abis/erc20.ts';
+export { erc721AbiText } from './abis/erc721.ts';
+export { erc1155AbiText } from './abis/erc1155.ts';
+export { mutileTransfer721AbiText } from './abis/mutile_transfer_721.ts';
+export { AmountError, TokenNotSupportedError } from './chains/chain_errors.ts';
+export { type ChainMaker, hasChainKind, makeChain, registerChainKind, registeredChainKinds } from './chains/chain_factory.ts';
+export {
+  EVM_DEFAULT_DECIMALS,
+  EvmChain,
+  type EvmGasFee,
+  EvmNoChainIdError,
+  EvmTransactionFailedError,
+  EvmTransactionTimeoutError,
+  evmAmountToValue,
+  NftApprovalRequiredError,
+  NftMultiTransferNotSupportedError,
+  NftTokenIdsError,
+  nftFeeText,
+  withGasHeadroom,
+} from './chains/evm/evm_chain.ts';
+export {
+  EVM_DERIVATION_PATH,
+  Eip55ChecksumError,
+  evmAddressFromPrivateKey,
+  evmPrivateKeyFromMnemonic,
+  InvalidEvmAddressError,
+  InvalidMnemonicError,
+  InvalidPrivateKeyError,
+  parseHexAddress,
+  toBech32ByPrefix,
+  toChecksumAddress,
+  toHexByPrefix,
+} from './chains/evm/evm_keys.ts';
+export { EvmJsonRpcClient, EvmRpcAnswerError, EvmRpcError, evmViemTransport } from './chains/evm/evm_rpc.ts';
+export { type EvmTransaction, sendLegacyTransaction, signLegacyTransaction } from './chains/evm/evm_transaction.ts';
+export { Erc20, Erc721, Erc1155, MAX_UINT256, multiTransferData, type TokenContractOptions } from './chains/evm/token_contracts.ts';
+export {
+  chainList,
+  cosmosRpcUrl,
+  EvmConfigs,
+  aptosChain,
+  arbitrumChain,
+  astarChain,
+  auroraChain,
+  baseChain,
+  bitgertChain,
+  bitlayerChain,
+  bitTorrentChain,
+  blastChain,
+  bobaChain,
+  bobChain,
+  bscChain,
+  bscTestnetChain,
+  btcChain,
+  btcTestChain,
+  celoChain,
+  chilizChain,
+  confluxESpaceChain,
+  coreChain,
+  cosmosChain,
+  cronosChain,
+  degenChain,
+  ethChain,
+  ethereumClassicChain,
+  ethTestChain,
+  fantomChain,
+  fONSmartChain,
+  fuseChain,
+  gateChain,
+  gnosisChain,
+  harmonyChain,
+  hecoChain,
+  ioTexChain,
+  kavaChain,
+  kCCChain,
+  klaytnChain,
+  lineaChain,
+  mangoDevChain,
+  mangoTestChain,
+  mantaPacificChain,
+  mantleChain,
+  merlineChain,
+  meterChain,
+  modeChain,
+  moonbeamChain,
+  morphHoleskyChain,
+  nautilusChain,
+  okChain,
+  opBNBChain,
+  optimismChain,
+  platONChain,
+  polygonChain,
+  polygonZkEVMChain,
+  pulseChain,
+  rootstockChain,
+  scrollChain,
+  seiV2Chain,
+  snowtraceChain,
+  solanaChain,
+  songbirdChain,
+  suiChain,
+  suiDevChain,
+  suiTestChain,
+  taikoChain,
+  telosChain,
+  thunderCoreChain,
+  tronChain,
+  zetaChain,
+  zKFairChain,
+  zkSyncEraChain,
+} from './configs/chain_list.ts';
+export { StrChain } from './extensions/str_chain.ts';
+export { ChainUtils } from './utils/chain_utils.ts';
+export { ChainNotSupportedError, EncodingError, NoElementError, PUtils } from './utils/p_utils.ts';
 export { BaseChain, BTransaction, type BuildTransactionOptions } from './chains/base_chain.ts';
 export {
   BtcAddressType,

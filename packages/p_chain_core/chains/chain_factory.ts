@@ -1,0 +1,37 @@
+import type { ChainConfig } from '../configs/chain_types.ts';
+import { ChainType } from '../configs/chain_types.ts';
+import type { BaseChain } from './base_chain.ts';
+
+/** Makes a chain object of one kind; `config` is null for the row-less checks. */
+export type ChainMaker = (config: ChainConfig | null) => BaseChain;
+
+const makers = new Map<ChainType, ChainMaker>();
+
+/**
+ * Registers the maker of one chain kind. Each kind registers itself in
+ * all_chains.ts; a kind that is not registered is simply not offered by the
+ * lookups. CUSTOM and UNKNOWN never have chain objects.
+ * @throws TypeError for CUSTOM or UNKNOWN.
+ */
+export function registerChainKind(type: ChainType, make: ChainMaker): void {
+  if (type === ChainType.CUSTOM || type === ChainType.UNKNOWN) {
+    throw new TypeError(`registerChainKind: ChainType ${type} has no chain object`);
+  }
+  makers.set(type, make);
+}
+
+/** Whether a kind has a registered chain object. */
+export function hasChainKind(type: ChainType): boolean {
+  return makers.has(type);
+}
+
+/** The registered kinds, in ChainType order. */
+export function registeredChainKinds(): ChainType[] {
+  return [...makers.keys()].sort((a, b) => a - b);
+}
+
+/** A new chain object of the kind with `config` set, or null when the kind has none. */
+export function makeChain(type: ChainType, config: ChainConfig | null = null): BaseChain | null {
+  const make = makers.get(type);
+  return make ? make(config) : null;
+}

@@ -1,0 +1,93 @@
+/**
+ * Legacy (type 0) Ethereum transactions with EIP-155 replay protection: the
+ * missing fields are filled from the node, the transaction is signed with the
+ * row's chain id and broadcast with eth_sendRawTransaction.
+ */
+import { type Hex, serializeTransaction, type TransactionSerializableLegacy } from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
+import { evmAddressFromPrivateKey, evmPrivateKeyBytes } from './evm_keys.ts';
+import type { EvmJsonRpcClient } from './evm_rpc.ts';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+/** The `tx` of an EVM `BTransaction`; absent fields are filled when it is signed. */
+export interface EvmTransaction {
+  from?: string;
+  /** Absent only for a contract creation, which the wallet never builds. */
+  to?: string;
+  /** Gas limit. */
+  gas?: bigint;
+  /** Wei per gas unit. */
+  gasPrice?: bigint;
+  /** Wei. */
+  value?: bigint;
+  /** "0x"-prefixed call data. */
+  data?: Hex;
+  nonce?: number;
+}
+
+/** A transaction with every field a legacy signature needs. */
+export type FilledEvmTransaction = Required<Omit<EvmTransaction, 'to'>> & { to?: string };
+
+export const toQuantity = (v: bigint | number): Hex => `0x${BigInt(v).toString(16)}`;
+
+/** The eth_estimateGas / eth_call object: lower-case "0x" hex fields, absent ones left out. */
+export function callObject(tx: { from?: string; to?: string; value?: bigint; data?: Hex; gas?: bigint; gasPrice?: bigint }): Record<string, string> {
+  const call: Record<string, string> = {};
+  if (tx.from) call.from = tx.from.toLowerCase();
+  if (tx.to) call.to = tx.to.toLowerCase();
+  if (tx.value !== undefined) call.value = toQuantity(tx.value);
+  if (tx.data !== undefined) call.data = tx.data.toLowerCase();
+  return call;
+}
+
+/**
+ * Fills what the transaction lacks: sender from the key, gas price, nonce at
+ * the given block tag, gas limit from an estimate, value 0, empty data.
+ */
+export async function fillEvmTransaction(
+  client: EvmJsonRpcClient,
+  privateKey: string,
+  tx: EvmTransaction,
+  nonceTag: 'pending' | 'latest',
+): Promise<FilledEvmTransaction> {
+  const from = tx.from ?? evmAddressFromPrivateKey(privateKey);
+  const value = tx.value ?? 0n;
+  const data = tx.data ?? '0x';
+  const gasPrice = tx.gasPrice ?? (await client.quantity('eth_gasPrice'));
+  const nonce = tx.nonce ?? Number(await client.quantity('eth_getTransactionCount', [from.toLowerCase(), nonceTag]));
+  const gas = tx.gas ?? (await client.quantity('eth_estimateGas', [callObject({ from, to: tx.to, value, data })]));
+  return { from, to: tx.to, gas, gasPrice, value, data, nonce };
+}
+
+/**
+ * The signed RLP of a legacy transaction under EIP-155: the signing hash covers
+ * (nonce, gasPrice, gas, to, value, data, chainId, 0, 0) and v = recovery + 35 + 2 * chainId.
+ */
+export async function signLegacyTransaction(privateKey: string, tx: FilledEvmTransaction, chainId: number): Promise<Hex> {
+  if (!Number.isSafeInteger(chainId) || chainId <= 0) throw new RangeError(`chainId: expected positive integer, got ${chainId}`);
+  const account = privateKeyToAccount(`0x${bytesToHex(evmPrivateKeyBytes(privateKey))}`);
+  const legacy: TransactionSerializableLegacy = {
+    type: 'legacy',
+    chainId,
+    nonce: tx.nonce,
+    gasPrice: tx.gasPrice,
+    gas: tx.gas,
+    to: tx.to as Hex | undefined,
+    value: tx.value,
+    data: tx.data,
+  };
+  return account.signTransaction(legacy, { serializer: serializeTransaction });
+}
+
+/** Fills, signs with `chainId` and broadcasts; resolves with the node's transaction hash. */
+export async function sendLegacyTransaction(
+  client: EvmJsonRpcClient,
+  privateKey: string,
+  tx: EvmTransaction,
+  chainId: number,
+  nonceTag: 'pending' | 'latest' = 'pending',
+): Promise<string> {
+  const filled = await fillEvmTransaction(client, privateKey, tx, nonceTag);
+  const raw = await signLegacyTransaction(privateKey, filled, chainId);
+  return client.request<string>('eth_sendRawTransaction', [raw]);
+}
