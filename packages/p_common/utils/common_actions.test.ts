@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { createMemoryPlatform, installPlatform, type MemoryPlatform, navigator } from '@talvo/p_platform';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform, navigator, translate } from '@talvo/p_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoadingUtil } from '../widgets/loading/loading_util.ts';
 import {
@@ -15,6 +15,7 @@ import {
   scannerPageRoute,
   webPageRoute,
 } from './common_actions.ts';
+import { LogUtil } from './log_util.ts';
 
 let host: MemoryPlatform;
 const Blank = () => null;
@@ -40,22 +41,20 @@ describe('copy actions', () => {
     copyText('0xAbC');
     await Promise.resolve();
     expect(host.clipboardLog).toEqual(['0xAbC']);
-    expect(LoadingUtil.notice.peek()).toMatchObject({ kind: 'success', text: 'fuzhichenggong' });
+    expect(LoadingUtil.notice.peek()).toMatchObject({ kind: 'success', text: translate('fuzhichenggong') });
     expect(host.toasts).toEqual([]);
   });
 
   it('copyClipboard puts the text on the clipboard and shows the system toast at the top', async () => {
     await copyClipboard('bc1qxyz');
     expect(host.clipboardLog).toEqual(['bc1qxyz']);
-    expect(host.toasts).toMatchObject([{ text: 'fuzhichenggong', gravity: 'top', length: 'short' }]);
+    expect(host.toasts).toMatchObject([{ text: translate('fuzhichenggong'), gravity: 'top', length: 'short' }]);
     expect(LoadingUtil.notice.peek()).toBeNull();
   });
 
   it('still shows the feedback when the clipboard refuses, and keeps the text out of the log', async () => {
     const logged: string[] = [];
-    const original = console.error;
-    console.error = (t: string) => logged.push(t);
-    try {
+    LogUtil.init({ development: true, sink: { debug: () => {}, error: (t) => logged.push(t) } });
       installPlatform(
         createMemoryPlatform({
           clipboard: {
@@ -66,9 +65,6 @@ describe('copy actions', () => {
       );
       copyText('secret words here');
       await new Promise((r) => setTimeout(r, 0));
-    } finally {
-      console.error = original;
-    }
     expect(LoadingUtil.notice.peek()).toMatchObject({ kind: 'success' });
     expect(logged.join('\n')).toContain('denied');
     expect(logged.join('\n')).not.toContain('secret words here');

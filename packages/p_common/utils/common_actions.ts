@@ -3,26 +3,11 @@
  * and the in-app web page, closing the on-screen keyboard, asset paths and
  * three text checks. `PUtil` offers them as static members.
  */
-import { navigator, platform } from '@talvo/p_platform';
+import { navigator, platform, translate } from '@talvo/p_platform';
 import { LoadingUtil } from '../widgets/loading/loading_util.ts';
 import { decodeBase64 } from './encrypt_util.ts';
 import { LogUtil } from './log_util.ts';
-
-// Until the text table and the toast facility are in place: the key itself,
-// and the system toast asked of the host directly in the style ToastUtil uses.
-function commonText(key: string): string {
-  return key;
-}
-async function showSystemToast(text: string): Promise<void> {
-  await platform().toast.show({
-    text,
-    gravity: 'top',
-    length: 'short',
-    fontSize: 16,
-    background: 0xff000000,
-    foreground: 0xffffffff,
-  });
-}
+import { ToastUtil } from './toast_util.ts';
 
 /** Route of the camera code scanner page; it closes with the scanned text. */
 export const scannerPageRoute = '/pages/scanner_page';
@@ -42,13 +27,13 @@ function writeClipboard(text: string): Promise<void> {
 export function copyText(text: string): void {
   // The notice does not wait for the clipboard to confirm.
   void writeClipboard(text);
-  LoadingUtil.showSuccess(commonText('fuzhichenggong'));
+  LoadingUtil.showSuccess(translate('fuzhichenggong'));
 }
 
 /** Puts `text` on the clipboard and shows the system toast "fuzhichenggong". */
 export async function copyClipboard(text: string): Promise<void> {
   void writeClipboard(text);
-  await showSystemToast(commonText('fuzhichenggong'));
+  await ToastUtil.instance.showMessage(translate('fuzhichenggong'));
 }
 
 /** Opens the scanner page; resolves with the scanned text, or undefined when the user left without one. */
