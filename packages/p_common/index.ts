@@ -108,3 +108,28 @@ export { loadingOverlayStyle, ToastUtil } from './utils/toast_util.ts';
 export { DEVNET_ORIGIN, type EnvName, type EnvUrls, envUrls, Settings } from './configs/settings.ts';
 export { Messages } from './translations/messages.ts';
 export { registerMessages, TranslationConfig } from './translations/translation_config.ts';
+export { assetUri, registerAssets, resolveLogo } from './assets/shared_assets.ts';
+export { BColors, ColorFormatError } from './widgets/basic/b_colors.ts';
+export { BRadius } from './widgets/basic/b_radius.ts';
+export { BAppBar } from './widgets/basic/b_app_bar.tsx';
+export { BButton, type BButtonProps, BIconButton, type BIconButtonProps, DISABLED_BUTTON_COLOR } from './widgets/basic/b_button.tsx';
+export { BImage, type BImageProps } from './widgets/basic/b_image.tsx';
+export { EmptyWidget } from './widgets/basic/empty_widget.tsx';
+export { AutomaticKeepAliveWidget, wantKeepAlive } from './widgets/basic/automatic_keep_alive_widget.tsx';
+export { BIndicator, PageController } from './widgets/basic/b_indicator.tsx';
+export { BChainListItemWidget, BSheetHeader } from './widgets/basic/b_sheet_header.tsx';
+export { BLogo, BTokenChainLogo, BTokenLogo, registerLogoIcons } from './widgets/logos/b_logo.tsx';
+export { BAvatar, Blockies } from './widgets/logos/b_avatar.tsx';
+export { createColor, createImageData, createRandSeed, hslToArgb, type Identicon, identicon, rand, walletSeed } from './widgets/logos/blockies.ts';
+export { BCopyText, type BCopyTextProps, SheetContainer, SheetTopBar } from './widgets/sheet/sheet_container.tsx';
+export { type PullInfo, PullRefreshController, type PullState } from './widgets/refresh/pull_refresh_controller.ts';
+export {
+  CoordinatorRefreshLayout,
+  CoordinatorRefreshTabLayout,
+  PullToRefreshHeader,
+  RefreshLayout,
+  useTabController,
+} from './widgets/refresh/refresh_layouts.tsx';
+export { ScannerPage, ScanOnce } from './widgets/pages/scanner_page.tsx';
+export { decideUrl, nextProgress, type UrlDecision, WebPage } from './widgets/pages/web_page.tsx';
+export { commonRoutes } from './widgets/common_routes.ts';

@@ -1,3 +1,4 @@
+import { browserScanner } from './browser_scanner.ts';
 import { FetchTransport } from './fetch_transport.ts';
 import type { BackButton, HostChannel, HostServices, LaunchScreen, ToastHost, WorkerHost } from './types.ts';
 
@@ -220,11 +221,7 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
     },
     backButton: browserBackButton(),
     workers: new BrowserWorkerHost(),
-    scanner: {
-      async start() {
-        throw new Error('scanner: not available');
-      },
-    },
+    scanner: browserScanner(),
     biometrics: {
       async isAvailable() {
         return false;

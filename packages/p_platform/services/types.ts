@@ -147,10 +147,14 @@ export interface WorkerHost {
   run<T = unknown>(task: string, message: unknown): Promise<T>;
 }
 
-/** Camera code scanner; resolves with the first code read, or null when closed. */
+/** Camera code scanner: back camera, every code format, a detection every 250 ms at most. */
 export interface Scanner {
-  /** Starts reading codes from the camera into the given element; returns a stop function. */
-  start(video: HTMLVideoElement, onCode: (text: string) => void, onError: (e: unknown) => void): Promise<() => void>;
+  /**
+   * Shows the camera picture in `video` and reports each detection: the raw
+   * texts of the codes it holds (null for a code without text). Resolves with
+   * a function that stops the camera.
+   */
+  start(video: HTMLVideoElement, onDetect: (codes: (string | null)[]) => void, onError: (e: unknown) => void): Promise<() => void>;
 }
 
 export interface Biometrics {

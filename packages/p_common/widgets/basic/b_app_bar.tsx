@@ -1,0 +1,71 @@
+import { navigator, sp, useRx, w } from '@talvo/p_platform';
+import { ChevronLeft } from 'lucide-react';
+import type { ReactNode } from 'react';
+
+/** The standard page bar: white, centred bold title, a back arrow when the page can go back. */
+export class BAppBar {
+  static bAppBar({ title = '', actions }: { title?: string; actions?: ReactNode[] } = {}): ReactNode {
+    return <AppBarView title={title} actions={actions} />;
+  }
+}
+
+function AppBarView({ title, actions }: { title: string; actions?: ReactNode[] }) {
+  useRx(navigator.stack);
+  const canPop = navigator.canPop;
+  return (
+    <header
+      style={{
+        position: 'relative',
+        height: 56,
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {canPop ? (
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => navigator.back()}
+          style={{
+            position: 'absolute',
+            left: 4,
+            top: 4,
+            width: 48,
+            height: 48,
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+            color: '#313A44',
+          }}
+        >
+          <ChevronLeft size={26} />
+        </button>
+      ) : null}
+      <h1
+        style={{
+          margin: 0,
+          maxWidth: `calc(100% - ${w(120)}px)`,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontSize: sp(18),
+          fontWeight: 700,
+          color: '#313A44',
+        }}
+      >
+        {title}
+      </h1>
+      {actions?.length ? (
+        <div style={{ position: 'absolute', right: 4, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+          {actions}
+        </div>
+      ) : null}
+    </header>
+  );
+}

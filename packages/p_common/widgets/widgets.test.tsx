@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { createMemoryPlatform, installPlatform, type MemoryPlatform, setScreenSize } from '@talvo/p_platform';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EmptyWidget } from './basic/empty_widget.tsx';
+import { BButton } from './basic/b_button.tsx';
+import { BLogo, BTokenLogo } from './logos/b_logo.tsx';
+import { BCopyText } from './sheet/sheet_container.tsx';
+
+let host: MemoryPlatform;
+
+beforeEach(() => {
+  host = createMemoryPlatform();
+  installPlatform(host);
+  setScreenSize(375, 812);
+});
+
+afterEach(cleanup);
+
+describe('BButton', () => {
+  it('ignores taps and shows the half-opaque blue when disabled, whatever its background', () => {
+    const onTap = vi.fn();
+    render(<BButton text="Send" onTap={onTap} enabled={false} backgroundColor={0xffff0000} />);
+    const button = screen.getByRole('button', { name: 'Send' });
+    fireEvent.click(button);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(button.style.background).toBe('rgba(34, 106, 209, 0.502)');
+  });
+
+  it('runs its action and shows a second line only for a non-empty tip', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<BButton text="Send" onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button').querySelectorAll('span')).toHaveLength(1);
+    rerender(<BButton text="Send" tipText="fee 0.1" onTap={onTap} />);
+    expect(screen.getByRole('button').querySelectorAll('span')).toHaveLength(2);
+  });
+});
+
+describe('BLogo', () => {
+  const kind = (el: HTMLElement) => el.querySelector('[data-logo]')?.getAttribute('data-logo');
+
+  it.each([
+    ['', undefined, 'letter', 'B'],
+    ['', 'Ethereum', 'letter', 'E'],
+    ['assets/images/icons/empty_bg.png', 'x', 'asset', ''],
+    ['assets', 'Zed', 'letter', 'Z'], // only known asset paths are local
+    ['assets/images/../../secret.png', 'Q', 'letter', 'Q'],
+    ['https://cdn.example/eth.png', 'E', 'url', ''],
+    ['http://cdn.example/eth.png', 'H', 'letter', 'H'], // only https images load
+    ['javascript:alert(1)', 'J', 'letter', 'J'],
+  ])('logo %j with name %j shows %s', (logo, name, want, letter) => {
+    const { container } = render(<BLogo logo={logo} size={36} name={name} />);
+    expect(kind(container)).toBe(want);
+    expect(container.textContent).toBe(letter);
+  });
+
+  it('shows a token symbol on a grey disc when there is no logo', () => {
+    const { container } = render(<BTokenLogo logo="" symbol="USDT" size={24} />);
+    expect(kind(container)).toBe('symbol');
+    expect(container.textContent).toBe('USDT');
+  });
+});
+
+describe('BCopyText', () => {
+  it('copies copyText, not the shortened text it shows', async () => {
+    render(<BCopyText text="0x1234...abcd" copyText="0x1234567890abcd" color={0xff313a44} fontSize={14} />);
+    fireEvent.click(screen.getByRole('button'));
+    await vi.waitFor(() => expect(host.clipboardLog).toEqual(['0x1234567890abcd']));
+    expect(host.toasts.at(-1)?.text).toBeDefined();
+  });
+
+  it('runs onTap instead and never touches the clipboard', async () => {
+    const onTap = vi.fn();
+    render(<BCopyText text="abc" color={0xff313a44} fontSize={14} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button'));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(host.clipboardLog).toEqual([]);
+  });
+});
+
+describe('EmptyWidget', () => {
+  it('is half the screen high when no height is given', () => {
+    const { container } = render(<EmptyWidget imageWidth={120} />);
+    expect((container.firstChild as HTMLElement).style.height).toBe('406px');
+  });
+});
