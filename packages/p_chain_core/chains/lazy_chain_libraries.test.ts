@@ -1,0 +1,67 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type Rollup } from 'vite';
+import { describe, expect, it } from 'vitest';
+
+// The heavy chain libraries must load on first use only: a browser bundle of
+// the chain classes keeps them out of the chunks its entry loads up front.
+const HEAVY = ['tronweb', '@solana/web3.js', '@aptos-labs/ts-sdk', '@cosmjs/proto-signing', 'cosmjs-types'];
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+type OutputChunk = Rollup.OutputChunk;
+
+async function bundle(): Promise<OutputChunk[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'chains-bundle-'));
+  try {
+    const entry = join(dir, 'entry.ts');
+    writeFileSync(
+      entry,
+      [
+        `import { TronChain } from '${here}tron/tron_chain.ts';`,
+        `import { SolanaChain } from '${here}solana/solana_chain.ts';`,
+        `import { CosmosChain } from '${here}cosmos/cosmos_chain.ts';`,
+        `import { AptosChain } from '${here}aptos/aptos_chain.ts';`,
+        'export const chains = [new TronChain(), new SolanaChain(), new CosmosChain(), new AptosChain()];',
+      ].join('\n'),
+    );
+    const out = (await build({
+      configFile: false,
+      root: dir,
+      logLevel: 'silent',
+      build: { write: false, target: 'es2022', rollupOptions: { input: entry, preserveEntrySignatures: 'strict' } },
+    })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+    const first = Array.isArray(out) ? out[0] : out;
+    return first.output.filter((o): o is OutputChunk => o.type === 'chunk');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The entry chunk and every chunk it imports statically: what loads before first use. */
+function upFront(chunks: OutputChunk[]): OutputChunk[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Map<string, OutputChunk>();
+  const walk = (c: OutputChunk | undefined) => {
+    if (!c || seen.has(c.fileName)) return;
+    seen.set(c.fileName, c);
+    for (const name of c.imports) walk(byName.get(name));
+  };
+  walk(chunks.find((c) => c.isEntry));
+  return [...seen.values()];
+}
+
+const holds = (c: OutputChunk, lib: string) => c.moduleIds.some((id) => id.includes(`node_modules/${lib}/`));
+
+describe('chain libraries in the browser bundle', () => {
+  it('keeps tronweb, @solana/web3.js, the Aptos SDK and cosmjs out of the up-front chunks', { timeout: 180_000 }, async () => {
+    const chunks = await bundle();
+    const first = upFront(chunks);
+    for (const lib of HEAVY) {
+      expect(first.filter((c) => holds(c, lib)).map((c) => c.fileName), lib).toEqual([]);
+      // ...and they are in the bundle, as chunks loaded on demand.
+      expect(chunks.some((c) => holds(c, lib)), lib).toBe(true);
+    }
+  });
+});
