@@ -1,11 +1,11 @@
 import { initializeApp } from '@firebase/app';
-import { AConfig, AppConfig, AppProfile, EnvType, LogUtil, Settings, ToastUtil } from '@talvo/p_common';
-import { createBrowserPlatform, installPlatform, platform } from '@talvo/p_platform';
+import { AConfig, AppConfig, AppProfile, EnvType, LogUtil, registerMessages, Settings, ToastUtil } from '@talvo/p_common';
+import { createBrowserPlatform, installPlatform, platform, translations } from '@talvo/p_platform';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { LaunchServices } from '../services/launch_services.ts';
 import { LaunchErrorPage } from './launch_error_page.tsx';
-import { MyApp } from './my_app.tsx';
+import { MyApp, withNotices } from './my_app.tsx';
 import { appRoutePages } from './routes.ts';
 import { Splash } from './splash.ts';
 
@@ -59,12 +59,17 @@ export async function main(): Promise<void> {
     root.render(createElement(LaunchErrorPage, { onRetry: () => window.location.reload() }));
     return;
   }
-  // 8: the app object.
+  // 8: the app object. Its texts: every table registered, English until the
+  // launch sequence applies the stored language.
+  registerMessages();
   root.render(
     createElement(MyApp, {
       routes: appRoutePages(),
       initialRoute: '/pages/splash_page',
       debugBanner: AConfig.kEnvType === EnvType.dev,
+      pageBuilder: withNotices,
+      localeVersion: () => translations.localeVersion,
+      subscribeLocale: (onChange: () => void) => translations.onLocaleChange(onChange),
     }),
   );
 }

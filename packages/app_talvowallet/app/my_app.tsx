@@ -7,7 +7,8 @@ import {
   setScreenSize,
   useRx,
 } from '@talvo/p_platform';
-import { type ReactNode, useEffect } from 'react';
+import { NoticeLayer } from '@talvo/p_common';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { APP_TITLE, AppTheme } from '../configs/theme.ts';
 
 export interface MyAppProps {
@@ -71,6 +72,7 @@ function DebugBanner() {
 export function MyApp({ routes, initialRoute, debugBanner, pageBuilder, localeVersion, subscribeLocale }: MyAppProps) {
   useWindowSize();
   const size = useRx(screenSize);
+  // Subscribing re-renders the root, and every page under it, on a change of locale.
   useLocaleRebuild(subscribeLocale, localeVersion);
   startNavigator(routes, initialRoute);
   useEffect(() => {
@@ -87,16 +89,20 @@ export function MyApp({ routes, initialRoute, debugBanner, pageBuilder, localeVe
   );
 }
 
-function useLocaleRebuild(subscribe?: (onChange: () => void) => () => void, version?: () => number): void {
-  const noop = () => () => {};
-  const sub = subscribe ?? noop;
-  const ver = version ?? (() => 0);
-  // Subscribing here re-renders the root, and with it every page, on a locale change.
-  useSyncLocale(sub, ver);
+const noSubscription = () => () => {};
+const noVersion = () => 0;
+
+/** Re-renders the root, and with it every page on screen, when the locale changes. */
+function useLocaleRebuild(subscribe?: (onChange: () => void) => () => void, version?: () => number): number {
+  return useSyncExternalStore(subscribe ?? noSubscription, version ?? noVersion, version ?? noVersion);
 }
 
-import { useSyncExternalStore } from 'react';
-
-function useSyncLocale(subscribe: (onChange: () => void) => () => void, version: () => number): number {
-  return useSyncExternalStore(subscribe, version, version);
+/** The page builder of the app: the pages with the notice layer above them. */
+export function withNotices(pages: ReactNode): ReactNode {
+  return (
+    <>
+      {pages}
+      <NoticeLayer />
+    </>
+  );
 }

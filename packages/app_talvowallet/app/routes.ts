@@ -1,4 +1,4 @@
-import { AppConfig } from '@talvo/p_common';
+import { AppConfig, commonRoutes } from '@talvo/p_common';
 import { Routers as DAppRouters } from '@talvo/m_dapp';
 import { Routers as MineRouters } from '@talvo/m_mine';
 import { tradeRoutePages } from '@talvo/m_trade';
@@ -13,7 +13,7 @@ import { SplashPage } from '../pages/splash_page/splash_page_view.tsx';
 function appPages(): RouteDef[] {
   // The splash logic is the app object's initial binding: registered with the
   // splash route and released when the splash route is replaced.
-  return [{ name: SPLASH_ROUTE, page: SplashPage, bindings: [new SplashBinding()] }];
+  return [{ name: SPLASH_ROUTE, page: SplashPage, bindings: [new SplashBinding()] }, ...commonRoutes];
 }
 
 let pages: RouteDef[] | undefined;
