@@ -5,7 +5,25 @@ export { erc20AbiText } from './abis/erc20.ts';
 export { erc721AbiText } from './abis/erc721.ts';
 export { erc1155AbiText } from './abis/erc1155.ts';
 export { mutileTransfer721AbiText } from './abis/mutile_transfer_721.ts';
+export { APTOS_COIN_TYPE, AptosChain, type AptosTransfer } from './chains/aptos/aptos_chain.ts';
+export { AptosNodeError } from './chains/aptos/aptos_client.ts';
+export {
+  AptosKeyLengthError,
+  aptosAddressFromPrivateKey,
+  aptosPrivateKeyFromMnemonic,
+  isValidAptosAddress,
+  isValidAptosPrivateKey,
+} from './chains/aptos/aptos_keys.ts';
 export { AmountError, TokenNotSupportedError } from './chains/chain_errors.ts';
+export { COSMOS_DECIMALS, CosmosBroadcastError, CosmosChain } from './chains/cosmos/cosmos_chain.ts';
+export {
+  cosmosAddressFromPrivateKey,
+  cosmosPrivateKeyFromMnemonic,
+  isValidCosmosAddress,
+  isValidCosmosPrivateKey,
+} from './chains/cosmos/cosmos_keys.ts';
+export { CosmosSignatureError } from './chains/cosmos/cosmos_transaction.ts';
+export { CosmosNodeError, TendermintHTTPProvider } from './chains/cosmos/tendermint_http_provider.ts';
 export { type ChainMaker, hasChainKind, makeChain, registerChainKind, registeredChainKinds } from './chains/chain_factory.ts';
 export {
   EVM_DEFAULT_DECIMALS,
@@ -112,6 +130,23 @@ export {
   zKFairChain,
   zkSyncEraChain,
 } from './configs/chain_list.ts';
+export { SolanaChain, type SolanaChainOptions, SolanaTransactionError, type SolanaTransfer } from './chains/solana/solana_chain.ts';
+export {
+  isValidSolanaAddress,
+  isValidSolanaPrivateKey,
+  solanaAddressFromPrivateKey,
+  solanaPrivateKeyFromMnemonic,
+} from './chains/solana/solana_keys.ts';
+export { SolanaRpcError } from './chains/solana/solana_rpc.ts';
+export { TronBroadcastError, TronBuildError, TronChain } from './chains/tron/tron_chain.ts';
+export { TronHTTPProvider, TronNodeError } from './chains/tron/tron_http_provider.ts';
+export {
+  isValidHexPrivateKey,
+  isValidTronAddress,
+  tronAddressFromPrivateKey,
+  tronPrivateKeyFromMnemonic,
+} from './chains/tron/tron_keys.ts';
+export { type TronTransactionJson, TronTransferMismatchError } from './chains/tron/tron_transaction.ts';
 export { StrChain } from './extensions/str_chain.ts';
 export { ChainUtils } from './utils/chain_utils.ts';
 export { ChainNotSupportedError, EncodingError, NoElementError, PUtils } from './utils/p_utils.ts';

@@ -5,6 +5,14 @@
  */
 import { ChainType } from '../configs/chain_types.ts';
 import { registerChainKind } from './chain_factory.ts';
+import { AptosChain } from './aptos/aptos_chain.ts';
+import { CosmosChain } from './cosmos/cosmos_chain.ts';
 import { EvmChain } from './evm/evm_chain.ts';
+import { SolanaChain } from './solana/solana_chain.ts';
+import { TronChain } from './tron/tron_chain.ts';
 
 registerChainKind(ChainType.EVM, (config) => new EvmChain(config));
+registerChainKind(ChainType.TRON, (config) => new TronChain(config));
+registerChainKind(ChainType.APTOS, (config) => new AptosChain(config));
+registerChainKind(ChainType.SOLANA, (config) => new SolanaChain(config));
+registerChainKind(ChainType.COSMOS, (config) => new CosmosChain(config));
