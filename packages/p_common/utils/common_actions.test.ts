@@ -16,6 +16,7 @@ import {
   webPageRoute,
 } from './common_actions.ts';
 import { LogUtil } from './log_util.ts';
+import { PUtil } from './p_util.ts';
 
 let host: MemoryPlatform;
 const Blank = () => null;
@@ -180,5 +181,19 @@ describe('hideKeyBoard', () => {
     outside.focus();
     hideKeyBoard();
     expect(document.activeElement).not.toBe(outside);
+  });
+});
+
+describe('PUtil', () => {
+  it('offers the common actions as static members', () => {
+    expect(PUtil.isBase64('QQ==')).toBe(true);
+    expect(PUtil.equalAddress('0xAB', '0xab')).toBe(true);
+    expect(PUtil.existEmpty(['a', ''])).toBe(true);
+    expect(PUtil.assetPath('logo', 'icons')).toBe('assets/images/icons/logo.png');
+    expect(PUtil.copyText).toBe(copyText);
+    expect(PUtil.copyClipboard).toBe(copyClipboard);
+    expect(PUtil.jumpToScannerPage).toBe(jumpToScannerPage);
+    expect(PUtil.jumpToWebPage).toBe(jumpToWebPage);
+    expect(PUtil.hideKeyBoard).toBe(hideKeyBoard);
   });
 });

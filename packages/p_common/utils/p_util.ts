@@ -6,6 +6,17 @@
  */
 import { translate } from '@talvo/p_platform';
 import { AmountUtil } from './amount_util.ts';
+import {
+  assetPath,
+  copyClipboard,
+  copyText,
+  equalAddress,
+  existEmpty,
+  hideKeyBoard,
+  isBase64,
+  jumpToScannerPage,
+  jumpToWebPage,
+} from './common_actions.ts';
 import { Decimal, decimalPlainText, shiftDecimal, toSmallestUnit, tryParseDecimal } from './decimal_util.ts';
 import { generateMD5 } from './md5.ts';
 import { toStringAsFixed, tryParseDouble } from './num_text.ts';
@@ -122,4 +133,15 @@ export class PUtil {
   static generateMD5(text: string): string {
     return generateMD5(text);
   }
+
+  // The shared page actions (common_actions.ts).
+  static readonly copyText = copyText;
+  static readonly copyClipboard = copyClipboard;
+  static readonly jumpToScannerPage = jumpToScannerPage;
+  static readonly jumpToWebPage = jumpToWebPage;
+  static readonly hideKeyBoard = hideKeyBoard;
+  static readonly assetPath = assetPath;
+  static readonly isBase64 = isBase64;
+  static readonly equalAddress = equalAddress;
+  static readonly existEmpty = existEmpty;
 }
