@@ -1,8 +1,7 @@
-import { toSmallestUnit } from '@talvo/p_common';
+import { LogUtil, toSmallestUnit } from '@talvo/p_common';
 import type { TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { AmountError, TokenNotSupportedError } from '../chain_errors.ts';
-import { chainDebug } from '../chain_log.ts';
 import {
   cosmosAddressFromPrivateKey,
   cosmosPrivateKeyFromMnemonic,
@@ -110,7 +109,7 @@ export class CosmosChain extends BaseChain {
     const block = GetLatestBlockResponse.decode(blockValue);
     const chainId = block.sdkBlock?.header?.chainId || block.block?.header?.chainId || '';
     if (!chainId) throw new CosmosNodeError('latest block has no chain id');
-    chainDebug(`cosmos build on ${chainId}, account ${info.accountNumber} sequence ${info.sequence}`);
+    LogUtil.d(`cosmos build on ${chainId}, account ${info.accountNumber} sequence ${info.sequence}`);
     const tx = await buildSignedCosmosSend({
       from,
       to,

@@ -1,7 +1,6 @@
-import { toSmallestUnit } from '@talvo/p_common';
+import { LogUtil, toSmallestUnit } from '@talvo/p_common';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { AmountError, TokenNotSupportedError } from '../chain_errors.ts';
-import { chainDebug } from '../chain_log.ts';
 import {
   isValidSolanaAddress,
   isValidSolanaPrivateKey,
@@ -199,12 +198,12 @@ export class SolanaChain extends BaseChain {
         status = (await connection.getSignatureStatuses([signature])).value[0];
       } catch (e) {
         // The transaction is already with the node; a failed status read must not turn it into a failure.
-        chainDebug(`solana status read failed: ${(e as Error).message}`);
+        LogUtil.d(`solana status read failed: ${(e as Error).message}`);
       }
       if (status?.err) throw new SolanaTransactionError(JSON.stringify(status.err));
       if (status && (status.confirmationStatus === 'confirmed' || status.confirmationStatus === 'finalized')) return;
       await new Promise((resolve) => setTimeout(resolve, this._pollIntervalMs));
     }
-    chainDebug(`solana transaction ${signature} not confirmed within ${this._confirmTimeoutMs} ms; reported as sent`);
+    LogUtil.d(`solana transaction ${signature} not confirmed within ${this._confirmTimeoutMs} ms; reported as sent`);
   }
 }

@@ -1,6 +1,5 @@
-import { toSmallestUnit } from '@talvo/p_common';
+import { LogUtil, toSmallestUnit } from '@talvo/p_common';
 import { AmountError, TokenNotSupportedError } from '../chain_errors.ts';
-import { chainDebug } from '../chain_log.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { TronHTTPProvider, TronNodeError } from './tron_http_provider.ts';
 import { isValidHexPrivateKey, isValidTronAddress, tronAddressFromPrivateKey, tronPrivateKeyFromMnemonic } from './tron_keys.ts';
@@ -99,7 +98,7 @@ export class TronChain extends BaseChain {
     }
     if (sun <= 0n) throw new AmountError();
     const provider = new TronHTTPProvider(this.endpoint);
-    chainDebug(`tron build on ${this.config?.shortName ?? ''} at ${this.endpoint}`);
+    LogUtil.d(`tron build on ${this.config?.shortName ?? ''} at ${this.endpoint}`);
     // The amount goes in as a JSON number written from the bigint, so no digit is lost.
     const body = `{"owner_address":${JSON.stringify(from)},"to_address":${JSON.stringify(to)},"amount":${sun.toString()},"visible":true}`;
     const answer = await provider.post('wallet/createtransaction', body);
@@ -110,7 +109,7 @@ export class TronChain extends BaseChain {
     if (!answer.raw_data || typeof answer.raw_data !== 'object') throw new TronNodeError('TRON node answer has no raw_data');
     const created = answer as unknown as TronTransactionJson;
     await checkTronTransfer(created, { from, to, amount: sun });
-    chainDebug(`tron node fee limit ${String(created.raw_data.fee_limit ?? 'none')}`);
+    LogUtil.d(`tron node fee limit ${String(created.raw_data.fee_limit ?? 'none')}`);
     const signed = await signTronTransaction(created, privateKey);
     return new BTransaction(null, null, tronBandwidthFeeText(created.raw_data_hex), signed, null);
   }
