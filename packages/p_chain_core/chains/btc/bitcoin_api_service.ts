@@ -6,7 +6,7 @@
  */
 import { type HttpAnswer, type HttpTransport, platform } from '@talvo/p_platform';
 import { isLosslessNumber, parse, stringify } from 'lossless-json';
-import { btcDebug } from './btc_log.ts';
+import { LogUtil } from '@talvo/p_common';
 
 /** What the caller wants the body decoded to. */
 export type ApiResultType = 'text' | 'list' | 'map' | 'json';
@@ -45,7 +45,7 @@ export class BitcoinApiService {
   constructor(private readonly _http: HttpTransport = platform().http) {}
 
   async get<T = unknown>(url: string, type: ApiResultType): Promise<T> {
-    btcDebug('url : ---- ' + url);
+    LogUtil.d('url : ---- ' + url);
     const answer = await this._http.request({ method: 'GET', url });
     return BitcoinApiService._read<T>(answer, type);
   }
@@ -67,7 +67,7 @@ export class BitcoinApiService {
         data = asObject(parseLossless(text));
       } catch {
         // A plain-text error body (the usual case for this API) has no decoded form.
-        btcDebug(`explorer error body of status ${answer.status} is not JSON`);
+        LogUtil.d(`explorer error body of status ${answer.status} is not JSON`);
         data = undefined;
       }
       throw new ApiProviderException(text === '' ? 'request_error' : text, answer.status, data);

@@ -7,9 +7,9 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base64 } from '@scure/base';
-import { btcDebug } from './btc_log.ts';
 import { btcNetwork } from './btc_network.ts';
 import { compressedPublicKey, decodeWif } from './wif.ts';
+import { LogUtil } from '@talvo/p_common';
 
 /** 0x18 (the length 24) followed by "Bitcoin Signed Message:\n". */
 const MAGIC_PREFIX = new TextEncoder().encode('\x18Bitcoin Signed Message:\n');
@@ -84,7 +84,7 @@ export class BitcoinSign {
           recovered = signature.addRecoveryBit(id).recoverPublicKey(digest);
         } catch {
           // This id names no point on the curve for r; the next one may.
-          btcDebug(`recovery id ${id} gives no point`);
+          LogUtil.d(`recovery id ${id} gives no point`);
           continue;
         }
         if (recovered.equals(wanted)) return base64.encode(BitcoinSign.toCompact(id, compact));

@@ -4,7 +4,7 @@
  * and signed in `buildTransaction` and only broadcast in `sendTransaction`.
  */
 import { Transaction } from '@scure/btc-signer';
-import { DecimalFormatError, toSmallestUnit } from '@talvo/p_common';
+import { DecimalFormatError, LogUtil, toSmallestUnit } from '@talvo/p_common';
 import { Settings } from '@talvo/p_common/configs/settings.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { AmountError } from '../chain_errors.ts';
@@ -14,7 +14,6 @@ import { BitcoinApiService } from './bitcoin_api_service.ts';
 import { BtcSendTransactionError, FromAddressMismatchError, NoUnspentOutputsException } from './btc_errors.ts';
 import { BtcExplorerClient } from './btc_explorer_client.ts';
 import { btcWifFromMnemonic } from './btc_key_derivation.ts';
-import { btcDebug } from './btc_log.ts';
 import { type BtcNetwork, btcNetwork } from './btc_network.ts';
 import { buildBtcTransfer } from './btc_transfer_builder.ts';
 import {
@@ -127,7 +126,7 @@ export class BtcChain extends BaseChain {
       network,
     });
     secret.fill(0);
-    btcDebug(`btc build: ${utxos.length} inputs, vsize ${transfer.estimatedVsize}, fee ${transfer.fee}`);
+    LogUtil.d(`btc build: ${utxos.length} inputs, vsize ${transfer.estimatedVsize}, fee ${transfer.fee}`);
     return new BTransaction(null, null, transfer.fee.toString(), transfer.tx, transfer.hex);
   }
 

@@ -1,6 +1,7 @@
 import * as ecc from '@bitcoinerlab/secp256k1';
 import { schnorr } from '@noble/curves/secp256k1.js';
 import { hex } from '@scure/base';
+import { Transaction } from '@scure/btc-signer';
 import * as bitcoin from 'bitcoinjs-lib';
 import { ECPairFactory } from 'ecpair';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -15,6 +16,7 @@ import {
   DUST_LIMIT,
   estimateTransferVsize,
   FINAL_SEQUENCE,
+  placeholderFinal,
   RBF_SEQUENCE,
   sortSpends,
   TESTNET_MIN_FEE,
@@ -194,6 +196,31 @@ describe('buildBtcTransfer rules', () => {
       );
     },
   );
+
+  it.each([
+    ['one input of each form', [0, 1, 2, 3]],
+    ['legacy inputs beside a witness input', [0, 0, 3]],
+    ['260 inputs (a three-byte input count)', Array.from({ length: 260 }, (_, i) => i % 4)],
+    ['legacy only', [0, 0]],
+  ])('estimates %s as the placeholder-signed transaction measures', (_name, forms) => {
+    const spends = forms.map((f, i) => ({ utxo: utxo('ab', i, 1_000n), payment: payments[f] }));
+    const tx = new Transaction({ allowLegacyWitnessUtxo: true });
+    for (const s of spends) {
+      tx.addInput({
+        txid: s.utxo.txid,
+        index: s.utxo.vout,
+        witnessUtxo: { script: s.payment.script, amount: s.utxo.value },
+        ...(s.payment.redeemScript ? { redeemScript: s.payment.redeemScript } : {}),
+        ...(s.payment.tapInternalKey ? { tapInternalKey: s.payment.tapInternalKey } : {}),
+      });
+    }
+    tx.addOutput({ script: toScript, amount: 0n });
+    tx.addOutput({ script: payments[2].script, amount: 0n });
+    spends.forEach((s, i) => {
+      tx.updateInput(i, placeholderFinal(s.payment, publicKey), true);
+    });
+    expect(estimateTransferVsize(spends, payments[2], publicKey, toScript)).toBe(tx.vsize);
+  });
 
   it('takes the fee as size × rate per 1024 / 1000, cut', () => {
     const utxos = [utxo('aa', 0, 100_000n)];

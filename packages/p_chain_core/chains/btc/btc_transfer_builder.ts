@@ -113,7 +113,10 @@ function addInputs(tx: Transaction, sorted: readonly BtcSpend[]): void {
 }
 
 /** The final unlocking data of one input with a placeholder in place of the signature. */
-function placeholderFinal(from: BtcPayment, publicKey: Uint8Array) {
+export function placeholderFinal(
+  from: BtcPayment,
+  publicKey: Uint8Array,
+): { finalScriptSig?: Uint8Array; finalScriptWitness?: Uint8Array[] } {
   switch (from.type) {
     case BtcAddressType.nativeSegWit:
       return { finalScriptWitness: [ECDSA_PLACEHOLDER, publicKey] };
@@ -126,12 +129,22 @@ function placeholderFinal(from: BtcPayment, publicKey: Uint8Array) {
   }
 }
 
+/** Length of Bitcoin's CompactSize encoding of n. */
+function compactSizeLength(n: number): number {
+  return n < 0xfd ? 1 : n <= 0xffff ? 3 : n <= 0xffffffff ? 5 : 9;
+}
+
+const varBytesLength = (n: number) => compactSizeLength(n) + n;
+
 /**
- * Virtual size (BIP-141: witness bytes count a quarter, rounded up; the plain
- * size when no input has a witness) of the transfer spending all `utxos` with
- * two outputs, to `toScript` and back to the from address, every signature
- * replaced by its placeholder. A real ECDSA signature is 70 to 72 bytes with
- * its hash type, so the estimate is off by at most a byte or two per input.
+ * Virtual size (BIP-141: weight = 3 × size without witness + total size,
+ * divided by 4 and rounded up; the plain size when no input has a witness) of
+ * the transfer spending all outputs of `spends` with two outputs, to
+ * `toScript` and back to `change`, every signature replaced by its
+ * placeholder. Computed from the serialised lengths rather than by building
+ * the transaction, which validates every input again (slow for Taproot).
+ * A real ECDSA signature is 70 to 72 bytes with its hash type, so the
+ * estimate is off by at most a byte per legacy input (a quarter in a witness).
  */
 export function estimateTransferVsize(
   spends: readonly BtcSpend[],
@@ -139,15 +152,20 @@ export function estimateTransferVsize(
   publicKey: Uint8Array,
   toScript: Uint8Array,
 ): number {
-  const tx = newTransaction();
-  const sorted = sortSpends(spends);
-  addInputs(tx, sorted);
-  tx.addOutput({ script: toScript, amount: 0n });
-  tx.addOutput({ script: change.script, amount: 0n });
-  sorted.forEach(({ payment }, i) => {
-    tx.updateInput(i, placeholderFinal(payment, publicKey), true);
-  });
-  return tx.vsize;
+  const finals = spends.map(({ payment }) => placeholderFinal(payment, publicKey));
+  const hasWitness = finals.some((f) => f.finalScriptWitness !== undefined);
+  // version and lock time, 4 bytes each; an output is an 8-byte amount and its script.
+  let weight = 4 * (8 + compactSizeLength(2) + 8 + varBytesLength(toScript.length) + 8 + varBytesLength(change.script.length));
+  weight += 4 * compactSizeLength(spends.length);
+  if (hasWitness) weight += 2; // marker and flag
+  for (const f of finals) {
+    const witness = f.finalScriptWitness ?? [];
+    // outpoint (36 bytes), script and sequence (4).
+    weight += 4 * (36 + varBytesLength(f.finalScriptSig?.length ?? 0) + 4);
+    // Under the SegWit serialisation every input has a witness, an empty one is its zero count.
+    if (hasWitness) weight += compactSizeLength(witness.length) + witness.reduce((n, w) => n + varBytesLength(w.length), 0);
+  }
+  return Math.ceil(weight / 4);
 }
 
 /** Fee of a size at a rate per 1024 vbytes: size × rate / 1000, cut; the test network's floor applied. */
