@@ -37,6 +37,7 @@ describe('shared components at 375 x 812', () => {
     expect(await page.textContent('[data-testid="logo-empty"]')).toBe('B');
     expect(await page.textContent('[data-testid="logo-named"]')).toBe('E');
     expect(await page.$('[data-testid="image"] [data-placeholder]')).not.toBeNull();
+    expect(await page.$('[data-testid="logo-chain"] [data-logo="icon"] svg')).not.toBeNull();
   });
 
   it('draws the same identicon for the same wallet id', async () => {

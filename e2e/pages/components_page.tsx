@@ -16,10 +16,12 @@ import {
   EmptyWidget,
   PageController,
   PullToRefreshHeader,
+  registerLogoIcons,
   registerMessages,
   SheetContainer,
   SheetTopBar,
 } from '@talvo/p_common';
+import { chainLogoIcons } from '@talvo/p_common/assets/chain_logo_icons.ts';
 import { createBrowserPlatform, installPlatform, setScreenSize } from '@talvo/p_platform';
 import { Wallet } from 'lucide-react';
 import { createRoot } from 'react-dom/client';
@@ -28,6 +30,7 @@ installPlatform(
   createBrowserPlatform({ appName: 'TalvoDex', packageName: 'com.talvo.wallet', version: '1.0.0', buildNumber: '1' }),
 );
 registerMessages();
+registerLogoIcons(chainLogoIcons);
 setScreenSize(window.innerWidth, window.innerHeight);
 
 const dots = new PageController();
@@ -62,6 +65,9 @@ function Gallery() {
           </span>
           <span data-testid="logo-named">
             <BLogo logo="" size={36} name="Ethereum" />
+          </span>
+          <span data-testid="logo-chain">
+            <BLogo logo="assets/images/logos/ETH.png" size={36} />
           </span>
           <BTokenLogo logo="" symbol="USDT" size={36} />
           <BTokenChainLogo size={32} tokenLogo="" chainLogo="" />

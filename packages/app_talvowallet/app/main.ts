@@ -1,5 +1,15 @@
 import { initializeApp } from '@firebase/app';
-import { AConfig, AppConfig, AppProfile, EnvType, LogUtil, registerMessages, Settings, ToastUtil } from '@talvo/p_common';
+import {
+  AConfig,
+  AppConfig,
+  AppProfile,
+  EnvType,
+  LogUtil,
+  registerLogoIcons,
+  registerMessages,
+  Settings,
+  ToastUtil,
+} from '@talvo/p_common';
 import { createBrowserPlatform, installPlatform, platform, translations } from '@talvo/p_platform';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -62,6 +72,10 @@ export async function main(): Promise<void> {
   // 8: the app object. Its texts: every table registered, English until the
   // launch sequence applies the stored language.
   registerMessages();
+  // The chain and token icons are a large set: they load after the first screen.
+  void import('@talvo/p_common/assets/chain_logo_icons.ts')
+    .then((m) => registerLogoIcons(m.chainLogoIcons))
+    .catch((e: unknown) => LogUtil.e(`chain icons failed to load: ${String(e)}`));
   root.render(
     createElement(MyApp, {
       routes: appRoutePages(),

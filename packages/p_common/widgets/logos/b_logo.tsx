@@ -1,14 +1,17 @@
-import { w } from '@talvo/p_platform';
+import { Rx, useRx, w } from '@talvo/p_platform';
 import type { ComponentType } from 'react';
 import { resolveLogo } from '../../assets/shared_assets.ts';
 
 type IconComponent = ComponentType<{ size?: number | string; variant?: 'branded' | 'mono' | 'background' }>;
 
 const iconLogos = new Map<string, IconComponent>();
+// The icon set loads after the first screen; logos drawn before then redraw when it arrives.
+const iconsVersion = new Rx(0);
 
 /** Draws a logo asset path with an icon component (chain and token logos from the icon set). */
 export function registerLogoIcons(icons: Record<string, IconComponent>): void {
   for (const [path, icon] of Object.entries(icons)) iconLogos.set(path, icon);
+  iconsVersion.value++;
 }
 
 function iconFor(logo: string): IconComponent | undefined {
@@ -19,6 +22,7 @@ const circle = (size: number) => ({ width: size, height: size, borderRadius: siz
 
 /** A round logo from a local asset or an https image; without one, the first letter of `name` on black. */
 export function BLogo({ logo, size, name }: { logo: string; size: number; name?: string; package?: string }) {
+  useRx(iconsVersion);
   const Icon = iconFor(logo);
   if (Icon) {
     return (
@@ -67,6 +71,7 @@ export function BLogo({ logo, size, name }: { logo: string; size: number; name?:
 
 /** A token logo; without one, the symbol in small grey letters on a light grey disc. */
 export function BTokenLogo({ logo, symbol, size }: { logo: string; symbol: string; size: number; package?: string }) {
+  useRx(iconsVersion);
   const Icon = iconFor(logo);
   const source = Icon ? null : resolveLogo(logo);
   if (source?.kind === 'url') {
