@@ -41,6 +41,13 @@ function chainAt(url: string) {
   );
 }
 
+describe('AptosChain.getEndpoint', () => {
+  it("is the row's node URL, or the empty text without a row", () => {
+    expect(chainAt(node.url).getEndpoint).toBe(node.url);
+    expect(new AptosChain().getEndpoint).toBe('');
+  });
+});
+
 describe('AptosChain.getBalance', () => {
   it('reads the CoinStore value of the native coin', async () => {
     expect(await chainAt(node.url).getBalance(FROM)).toBe(500_000_000n);

@@ -45,12 +45,8 @@ function joinPath(base: string, path: string): string {
 /** The Aptos chain: coin balances from the REST API and transfers by "0x1::aptos_account::transfer_coins". */
 export class AptosChain extends BaseChain {
   /** The node's REST base (ending "/v1"), or the empty text without a row. */
-  get endpoint(): string {
+  get getEndpoint(): string {
     return this.config?.rpcUrl ?? '';
-  }
-
-  getEndpoint(): string {
-    return this.endpoint;
   }
 
   isValidPrivateKey(privateKey: string): boolean {
@@ -73,7 +69,7 @@ export class AptosChain extends BaseChain {
   async getBalance(address: string, contractAddress?: string | null): Promise<bigint> {
     const resource = `0x1::coin::CoinStore<${contractAddress ?? APTOS_COIN_TYPE}>`;
     // Both parts are encoded so that neither can change which path is read.
-    const url = joinPath(this.endpoint, `/accounts/${encodeURIComponent(address)}/resource/${encodeURIComponent(resource)}`);
+    const url = joinPath(this.getEndpoint, `/accounts/${encodeURIComponent(address)}/resource/${encodeURIComponent(resource)}`);
     const body = await aptosGetJson(url);
     const value = (body.data as { coin?: { value?: unknown } } | undefined)?.coin?.value;
     if (typeof value !== 'string' || !/^\d+$/.test(value)) throw new AptosNodeError('Aptos coin value is not an integer', 200);
@@ -94,7 +90,7 @@ export class AptosChain extends BaseChain {
       throw new AmountError({ cause: e });
     }
     if (value <= 0n) throw new AmountError();
-    const estimate = (await aptosGetJson(joinPath(this.endpoint, '/estimate_gas_price'))).gas_estimate;
+    const estimate = (await aptosGetJson(joinPath(this.getEndpoint, '/estimate_gas_price'))).gas_estimate;
     if (typeof estimate !== 'number' || !Number.isSafeInteger(estimate) || estimate < 0) {
       throw new AptosNodeError('Aptos gas estimate is not an integer', 200);
     }
@@ -127,7 +123,7 @@ export class AptosChain extends BaseChain {
     const aptos = new sdk.Aptos(
       new sdk.AptosConfig({
         network: sdk.Network.CUSTOM,
-        fullnode: this.endpoint.endsWith('/') ? this.endpoint.slice(0, -1) : this.endpoint,
+        fullnode: this.getEndpoint.endsWith('/') ? this.getEndpoint.slice(0, -1) : this.getEndpoint,
         client: { provider: aptosSdkProvider as never },
       }),
     );

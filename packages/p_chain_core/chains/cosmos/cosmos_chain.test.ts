@@ -54,6 +54,13 @@ describe('TendermintHTTPProvider', () => {
   });
 });
 
+describe('CosmosChain.getEndpoint', () => {
+  it("is the row's node URL, or the empty text without a row", () => {
+    expect(chainAt(node.url).getEndpoint).toBe(node.url);
+    expect(new CosmosChain().getEndpoint).toBe('');
+  });
+});
+
 describe('CosmosChain.getBalance', () => {
   it('reads the uatom bank balance by ABCI query', async () => {
     expect(await chainAt(node.url).getBalance(FROM)).toBe(5_000_000n);

@@ -42,7 +42,8 @@ function isTokenContract(contractAddress: string | null | undefined): boolean {
 
 /** The Cosmos Hub chain: ATOM sends signed at build time, broadcast with "/broadcast_tx_commit". */
 export class CosmosChain extends BaseChain {
-  get endpoint(): string {
+  /** The node's Tendermint RPC base, or the empty text without a row. */
+  get getEndpoint(): string {
     return this.config?.rpcUrl ?? '';
   }
 
@@ -66,7 +67,7 @@ export class CosmosChain extends BaseChain {
   async getBalance(address: string, contractAddress?: string | null): Promise<bigint> {
     if (isTokenContract(contractAddress)) throw new TokenNotSupportedError();
     const { QueryBalanceRequest, QueryBalanceResponse } = await import('cosmjs-types/cosmos/bank/v1beta1/query');
-    const provider = new TendermintHTTPProvider(this.endpoint);
+    const provider = new TendermintHTTPProvider(this.getEndpoint);
     const value = await provider.abciQuery(
       '/cosmos.bank.v1beta1.Query/Balance',
       QueryBalanceRequest.encode({ address, denom: COSMOS_DENOM }).finish(),
@@ -91,7 +92,7 @@ export class CosmosChain extends BaseChain {
       throw new AmountError({ cause: e });
     }
     if (uatom <= 0n) throw new AmountError();
-    const provider = new TendermintHTTPProvider(this.endpoint);
+    const provider = new TendermintHTTPProvider(this.getEndpoint);
     const [{ QueryAccountInfoRequest, QueryAccountInfoResponse }, { GetLatestBlockRequest, GetLatestBlockResponse }] = await Promise.all([
       import('cosmjs-types/cosmos/auth/v1beta1/query'),
       import('cosmjs-types/cosmos/base/tendermint/v1beta1/query'),
@@ -132,7 +133,7 @@ export class CosmosChain extends BaseChain {
     if (!raw || !(raw.bodyBytes instanceof Uint8Array) || !Array.isArray(raw.signatures)) {
       throw new TypeError('tx: expected a signed Cosmos TxRaw');
     }
-    const provider = new TendermintHTTPProvider(this.endpoint);
+    const provider = new TendermintHTTPProvider(this.getEndpoint);
     const result = await provider.get('/broadcast_tx_commit', { tx: `0x${toHex(await encodeTxRaw(raw))}` });
     const hash = typeof result.hash === 'string' ? result.hash : undefined;
     const check = (result.check_tx ?? {}) as TxResult;
