@@ -14,6 +14,31 @@ export {
   isValidAptosAddress,
   isValidAptosPrivateKey,
 } from './chains/aptos/aptos_keys.ts';
+export { ApiProviderException, type ApiResultType, BitcoinApiService } from './chains/btc/bitcoin_api_service.ts';
+export { BitcoinSign, bitcoinMessageDigest, RecoveryIdError, SignatureVerificationError } from './chains/btc/bitcoin_sign.ts';
+export {
+  type BtcPayment,
+  getBitcoinAddressType,
+  isBitcoinLegacyAddress,
+  isBitcoinNativeSegWitAddress,
+  isBitcoinNestedSegWitAddress,
+  isBitcoinTapRootAddress,
+  outputScriptOf,
+  paymentOf,
+} from './chains/btc/btc_address.ts';
+export { BtcChain } from './chains/btc/btc_chain.ts';
+export {
+  BtcSendTransactionError,
+  FromAddressMismatchError,
+  InsufficientFundsError,
+  InvalidWifError,
+  NoUnspentOutputsException,
+} from './chains/btc/btc_errors.ts';
+export { type BtcFeeRates, BtcExplorerClient, type BtcUtxo } from './chains/btc/btc_explorer_client.ts';
+export { btcDerivationPath, btcWifFromMnemonic } from './chains/btc/btc_key_derivation.ts';
+export { BTC_MAINNET, BTC_TESTNET, type BtcNetwork, btcNetwork } from './chains/btc/btc_network.ts';
+export { DUST_LIMIT, TESTNET_MIN_FEE } from './chains/btc/btc_transfer_builder.ts';
+export { decodeWif, encodeWif, isValidMainnetWifPrivateKey, isValidTestnetWifPrivateKey } from './chains/btc/wif.ts';
 export { AmountError, TokenNotSupportedError } from './chains/chain_errors.ts';
 export { COSMOS_DECIMALS, CosmosBroadcastError, CosmosChain } from './chains/cosmos/cosmos_chain.ts';
 export {

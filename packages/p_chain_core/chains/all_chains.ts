@@ -6,11 +6,13 @@
 import { ChainType } from '../configs/chain_types.ts';
 import { registerChainKind } from './chain_factory.ts';
 import { AptosChain } from './aptos/aptos_chain.ts';
+import { BtcChain } from './btc/btc_chain.ts';
 import { CosmosChain } from './cosmos/cosmos_chain.ts';
 import { EvmChain } from './evm/evm_chain.ts';
 import { SolanaChain } from './solana/solana_chain.ts';
 import { TronChain } from './tron/tron_chain.ts';
 
+registerChainKind(ChainType.BTC, (config) => new BtcChain(config));
 registerChainKind(ChainType.EVM, (config) => new EvmChain(config));
 registerChainKind(ChainType.TRON, (config) => new TronChain(config));
 registerChainKind(ChainType.APTOS, (config) => new AptosChain(config));
