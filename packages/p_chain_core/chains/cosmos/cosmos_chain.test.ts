@@ -1,3 +1,5 @@
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTendermintNode, type TendermintNode } from '../../../../devnet/tendermint_node/tendermint_node.ts';
@@ -98,9 +100,16 @@ describe('CosmosChain transfer', () => {
 
   it('gives the same signed bytes for the same inputs', async () => {
     const params = { from: FROM, to: TO, amount: 10n, accountNumber: 7n, sequence: 3n, chainId: 'cosmoshub-4', privateKey: KEY };
-    const a = await encodeTxRaw(await buildSignedCosmosSend(params));
+    const tx = await buildSignedCosmosSend(params);
+    const a = await encodeTxRaw(tx);
     const b = await encodeTxRaw(await buildSignedCosmosSend(params));
     expect(Buffer.from(a).toString('hex')).toBe(Buffer.from(b).toString('hex'));
+    // The signature verifies over cosmjs's sign bytes, with s in the lower half.
+    const { makeSignBytes, makeSignDoc } = await import('@cosmjs/proto-signing');
+    const signBytes = makeSignBytes(makeSignDoc(tx.bodyBytes, tx.authInfoBytes, 'cosmoshub-4', 7n));
+    const publicKey = secp256k1.getPublicKey(Buffer.from(KEY, 'hex'), true);
+    expect(tx.signatures[0]).toHaveLength(64);
+    expect(secp256k1.verify(tx.signatures[0], sha256(signBytes), publicKey, { prehash: false, lowS: true })).toBe(true);
   });
 
   it('scales amounts by the uatom exponent, whatever decimals the caller passes', async () => {
