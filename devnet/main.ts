@@ -1,34 +1,32 @@
 /**
- * The devnet: local stand-ins for the maker's backends, on 127.0.0.1.
- * `npm run devnet` starts every service below and prints where it listens;
- * Ctrl-C stops them.
+ * The devnet: local stand-ins for the maker's backends and a local EVM node,
+ * on 127.0.0.1. `npm run devnet` starts them and prints where they listen;
+ * with `--serve-app <dir> [--app-port <port>]` (as `npm start` runs it) it also
+ * serves the built app. Ctrl-C stops everything.
  */
 import { DEVNET_ORIGIN } from '../packages/p_common/configs/settings.ts';
-import { startWalletBackend } from './wallet_backend/wallet_backend.ts';
+import { startDevnet } from './devnet.ts';
+import { type StaticServer, startStaticServer } from './static_server.ts';
 
-interface RunningService {
-  name: string;
-  url: string;
-  stop(): Promise<void>;
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-const walletPort = Number(new URL(DEVNET_ORIGIN).port || 80);
-
-/** The services of the devnet, started in this order. */
-const services: { name: string; start(): Promise<{ url: string; stop(): Promise<void> }> }[] = [
-  { name: 'wallet backend', start: () => startWalletBackend({ port: walletPort }) },
-];
-
 async function main(): Promise<void> {
-  const running: RunningService[] = [];
-  for (const service of services) {
-    const started = await service.start();
-    running.push({ name: service.name, ...started });
-    console.log(`${service.name}: ${started.url}`);
+  const port = Number(process.env.DEVNET_PORT ?? (new URL(DEVNET_ORIGIN).port || 8787));
+  const devnet = await startDevnet({ port, evmNode: true });
+  for (const s of devnet.services) console.log(`${s.name}: ${s.url}`);
+  let app: StaticServer | undefined;
+  const appDir = arg('--serve-app');
+  if (appDir) {
+    app = await startStaticServer(appDir, Number(arg('--app-port') ?? 0));
+    console.log(`\nTalvo Wallet: open ${app.url} (a phone-sized window, 375 x 812, suits it best)`);
   }
   console.log('devnet ready');
   const stop = async () => {
-    for (const s of running.reverse()) await s.stop().catch((e) => console.error(`${s.name}: stop failed`, e));
+    await app?.stop();
+    await devnet.stop();
     process.exit(0);
   };
   process.on('SIGINT', stop);
