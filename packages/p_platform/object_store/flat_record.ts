@@ -51,6 +51,9 @@ export class FlatRecordReader {
     const at = this._field(slot);
     if (at === 0) return undefined;
     this._need(at, 8, `slot ${slot}`);
+    // Two 32-bit reads are much cheaper than a BigInt; exact while the value fits in 53 bits.
+    const high = this._view.getInt32(at + 4, true);
+    if (high >= -0x200000 && high < 0x200000) return high * 0x100000000 + this._view.getUint32(at, true);
     return Number(this._view.getBigInt64(at, true));
   }
 

@@ -278,6 +278,29 @@ describe('queries', () => {
   });
 });
 
+describe('integer lookups', () => {
+  it('follow puts, overwrites, removals and rolled-back transactions', async () => {
+    const { store, notes, note: entity } = await withStore();
+    const count = new QueryIntegerProperty(entity, entity.properties[3]);
+    const ids = () => notes.query(count.equals(7)).build().findIds();
+    notes.putMany([note({ count: 7 }), note({ count: 8 }), note({ count: 7 })]);
+    expect(ids()).toEqual([1, 3]);
+    notes.put(note({ id: 2, count: 7 }));
+    notes.put(note({ id: 1, count: 9 }));
+    expect(ids()).toEqual([2, 3]);
+    notes.remove(3);
+    expect(() =>
+      store.runInTransaction(() => {
+        notes.put(note({ count: 7 }));
+        notes.remove(2);
+        throw new Error('undo');
+      }),
+    ).toThrow('undo');
+    expect(ids()).toEqual([2]);
+    expect(notes.query(count.equals(9).and(new QueryBooleanProperty(entity, entity.properties[4]).equals(false))).build().findIds()).toEqual([1]);
+  });
+});
+
 describe('transactions', () => {
   it('undoes every change of a transaction that throws, in memory and on disk', async () => {
     const { store, notes, directory } = await withStore();

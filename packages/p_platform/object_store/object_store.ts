@@ -89,6 +89,8 @@ interface EntityState {
   lastId: number;
   /** For each unique text property: value → object id. */
   readonly unique: { slot: number; name: string; values: Map<string, number> }[];
+  /** Integer equality lookups, built on the first query that can use them and kept in step after. */
+  readonly intIndexes: Map<number, Map<number, Set<number>>>;
 }
 
 type UndoEntry =
@@ -321,6 +323,16 @@ export class ObjectStore {
 /** Keeps records, unique values and the sorted id list in step. */
 function applyRecord(es: EntityState, id: number, record: FlatRecordReader | undefined): void {
   const previous = es.records.get(id);
+  for (const [slot, index] of es.intIndexes) {
+    const before = previous?.int(slot);
+    if (before !== undefined) index.get(before)?.delete(id);
+    const after = record?.int(slot);
+    if (after !== undefined) {
+      let ids = index.get(after);
+      if (!ids) index.set(after, (ids = new Set()));
+      ids.add(id);
+    }
+  }
   if (previous) {
     for (const u of es.unique) {
       const v = previous.text(u.slot);
@@ -342,6 +354,24 @@ function applyRecord(es: EntityState, id: number, record: FlatRecordReader | und
     es.records.delete(id);
     es.sorted = null;
   }
+}
+
+/** Ids whose integer at `slot` equals `value`, ascending. */
+function idsWithInt(es: EntityState, slot: number, value: number): number[] {
+  let index = es.intIndexes.get(slot);
+  if (!index) {
+    index = new Map();
+    for (const [id, record] of es.records) {
+      const v = record.int(slot);
+      if (v === undefined) continue;
+      let ids = index.get(v);
+      if (!ids) index.set(v, (ids = new Set()));
+      ids.add(id);
+    }
+    es.intIndexes.set(slot, index);
+  }
+  const ids = index.get(value);
+  return ids ? [...ids].sort((a, b) => a - b) : [];
 }
 
 function sortedIds(es: EntityState): number[] {
@@ -442,9 +472,15 @@ export class Box<T> {
   _select(condition: Condition | undefined, orders: OrderSpec[]): number[] {
     this._store._checkOpen();
     const es = this._es;
-    let ids = sortedIds(es);
-    if (condition) ids = ids.filter((id) => condition.test(es.records.get(id)!));
-    else ids = [...ids];
+    let ids: number[];
+    if (condition?.intEquality) {
+      const { slot, value } = condition.intEquality;
+      ids = idsWithInt(es, slot, value).filter((id) => condition.test(es.records.get(id)!));
+    } else if (condition) {
+      ids = sortedIds(es).filter((id) => condition.test(es.records.get(id)!));
+    } else {
+      ids = [...sortedIds(es)];
+    }
     if (orders.length) {
       ids.sort((a, b) => {
         const ra = es.records.get(a)!;
@@ -590,6 +626,7 @@ async function loadStore(
       sorted: [],
       lastId: 0,
       unique,
+      intIndexes: new Map(),
     });
   }
   for (let i = 0; i < metaKeys.length; i++) {

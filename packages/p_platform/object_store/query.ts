@@ -15,12 +15,14 @@ export class Condition {
     /** The entity the condition's properties belong to. */
     readonly entity: ModelEntity,
     readonly test: (record: FlatRecordReader) => boolean,
+    /** An integer equality every match must satisfy; lets the engine look matches up instead of scanning. */
+    readonly intEquality?: { slot: number; value: number },
   ) {}
 
   /** Both conditions hold. */
   and(other: Condition): Condition {
     if (other.entity !== this.entity) throw new Error(`query: condition on ${other.entity.name} mixed with ${this.entity.name}`);
-    return new Condition(this.entity, (r) => this.test(r) && other.test(r));
+    return new Condition(this.entity, (r) => this.test(r) && other.test(r), this.intEquality ?? other.intEquality);
   }
 
   /** Either condition holds. */
@@ -51,7 +53,7 @@ export class QueryIntegerProperty extends QueryProperty {
 
   equals(value: number): Condition {
     const slot = this.slot;
-    return new Condition(this.entity, (r) => r.int(slot) === value);
+    return new Condition(this.entity, (r) => r.int(slot) === value, { slot, value });
   }
 
   orderKey(record: FlatRecordReader): number | undefined {
