@@ -12,7 +12,13 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 
 type OutputChunk = Rollup.OutputChunk;
 
-async function bundle(): Promise<OutputChunk[]> {
+function chunksOf(out: Rollup.RollupOutput | Rollup.RollupOutput[]): OutputChunk[] {
+  const first = Array.isArray(out) ? out[0] : out;
+  return first.output.filter((o): o is OutputChunk => o.type === 'chunk');
+}
+
+/** A browser bundle of the four chain classes alone. */
+async function bundleChains(): Promise<OutputChunk[]> {
   const dir = mkdtempSync(join(tmpdir(), 'chains-bundle-'));
   try {
     const entry = join(dir, 'entry.ts');
@@ -26,20 +32,30 @@ async function bundle(): Promise<OutputChunk[]> {
         'export const chains = [new TronChain(), new SolanaChain(), new CosmosChain(), new AptosChain()];',
       ].join('\n'),
     );
-    const out = (await build({
+    const out = await build({
       configFile: false,
       root: dir,
       logLevel: 'silent',
       build: { write: false, target: 'es2022', rollupOptions: { input: entry, preserveEntrySignatures: 'strict' } },
-    })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-    const first = Array.isArray(out) ? out[0] : out;
-    return first.output.filter((o): o is OutputChunk => o.type === 'chunk');
+    });
+    return chunksOf(out as Rollup.RollupOutput | Rollup.RollupOutput[]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-/** The entry chunk and every chunk it imports statically: what loads before first use. */
+/** The app as `npm run build` bundles it, kept in memory. */
+async function bundleApp(): Promise<OutputChunk[]> {
+  const out = await build({
+    configFile: join(here, '../../app_talvowallet/vite.config.ts'),
+    logLevel: 'silent',
+    // Kept in memory: the built app in dist/ is left as it is.
+    build: { write: false, emptyOutDir: false },
+  });
+  return chunksOf(out as Rollup.RollupOutput | Rollup.RollupOutput[]);
+}
+
+/** The entry chunks and every chunk they import statically: what loads before first use. */
 function upFront(chunks: OutputChunk[]): OutputChunk[] {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const seen = new Map<string, OutputChunk>();
@@ -48,7 +64,7 @@ function upFront(chunks: OutputChunk[]): OutputChunk[] {
     seen.set(c.fileName, c);
     for (const name of c.imports) walk(byName.get(name));
   };
-  walk(chunks.find((c) => c.isEntry));
+  for (const c of chunks) if (c.isEntry) walk(c);
   return [...seen.values()];
 }
 
@@ -56,12 +72,18 @@ const holds = (c: OutputChunk, lib: string) => c.moduleIds.some((id) => id.inclu
 
 describe('chain libraries in the browser bundle', () => {
   it('keeps tronweb, @solana/web3.js, the Aptos SDK and cosmjs out of the up-front chunks', { timeout: 180_000 }, async () => {
-    const chunks = await bundle();
+    const chunks = await bundleChains();
     const first = upFront(chunks);
     for (const lib of HEAVY) {
       expect(first.filter((c) => holds(c, lib)).map((c) => c.fileName), lib).toEqual([]);
       // ...and they are in the bundle, as chunks loaded on demand.
       expect(chunks.some((c) => holds(c, lib)), lib).toBe(true);
     }
+  });
+
+  it("keeps them out of the app's first-screen chunks", { timeout: 180_000 }, async () => {
+    const first = upFront(await bundleApp());
+    expect(first.length).toBeGreaterThan(0);
+    for (const lib of HEAVY) expect(first.filter((c) => holds(c, lib)).map((c) => c.fileName), lib).toEqual([]);
   });
 });
