@@ -102,32 +102,35 @@ export class BtcChain extends BaseChain {
     const explorer = this._explorer();
 
     const secret = decodeWif(privateKey, network);
-    const publicKey = compressedPublicKey(secret);
-    const fromPayment = ADDRESS_TYPES.map((t) => paymentOf(publicKey, t, network)).find((p) => p.address === from);
-    if (!fromPayment) {
-      // An address of no form gets the library's address error; a valid one of another key gets ours.
-      outputScriptOf(from, network);
-      throw new FromAddressMismatchError();
+    try {
+      const publicKey = compressedPublicKey(secret);
+      const fromPayment = ADDRESS_TYPES.map((t) => paymentOf(publicKey, t, network)).find((p) => p.address === from);
+      if (!fromPayment) {
+        // An address of no form gets the library's address error; a valid one of another key gets ours.
+        outputScriptOf(from, network);
+        throw new FromAddressMismatchError();
+      }
+      const toScript = outputScriptOf(to, network);
+
+      const utxos = await explorer.getUtxos(from);
+      if (utxos.reduce((sum, u) => sum + u.value, 0n) === 0n) throw new NoUnspentOutputsException();
+      const rates = await explorer.getFeeRates();
+
+      const transfer = buildBtcTransfer({
+        spends: utxos.map((utxo) => ({ utxo, payment: fromPayment })),
+        secret,
+        publicKey,
+        change: fromPayment,
+        toScript,
+        value,
+        feeRate: rates.halfHourFee,
+        network,
+      });
+      LogUtil.d(`btc build: ${utxos.length} inputs, vsize ${transfer.estimatedVsize}, fee ${transfer.fee}`);
+      return new BTransaction(null, null, transfer.fee.toString(), transfer.tx, transfer.hex);
+    } finally {
+      secret.fill(0);
     }
-    const toScript = outputScriptOf(to, network);
-
-    const utxos = await explorer.getUtxos(from);
-    if (utxos.reduce((sum, u) => sum + u.value, 0n) === 0n) throw new NoUnspentOutputsException();
-    const rates = await explorer.getFeeRates();
-
-    const transfer = buildBtcTransfer({
-      spends: utxos.map((utxo) => ({ utxo, payment: fromPayment })),
-      secret,
-      publicKey,
-      change: fromPayment,
-      toScript,
-      value,
-      feeRate: rates.halfHourFee,
-      network,
-    });
-    secret.fill(0);
-    LogUtil.d(`btc build: ${utxos.length} inputs, vsize ${transfer.estimatedVsize}, fee ${transfer.fee}`);
-    return new BTransaction(null, null, transfer.fee.toString(), transfer.tx, transfer.hex);
   }
 
   /** Broadcasts the transaction signed during the build; the key is not used. */
