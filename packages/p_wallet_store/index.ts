@@ -28,6 +28,7 @@ export { storeBindings } from './objectbox/store_bindings.ts';
 export { EntityPosition, storeEntities, storeModel } from './objectbox/store_model.ts';
 export { STORE_DIRECTORY, StoreBox } from './store_box.ts';
 export { AccountBox } from './boxes/account_box.ts';
+export { AccountExtension } from './boxes/account_extension.ts';
 export { AssetBox } from './boxes/asset_box.ts';
 export { CustomChainBox } from './boxes/custom_chain_box.ts';
 export { DAppBox } from './boxes/dapp_box.ts';

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { ChainType } from '@talvo/p_chain_core';
+import { ChainType, chainList } from '@talvo/p_chain_core';
 import { LogUtil } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform, WriteModeError } from '@talvo/p_platform';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -10,10 +10,11 @@ import { DAppEntity } from '../entitys/dapp_entity.ts';
 import { RpcNodeEntity } from '../entitys/rpc_node_entity.ts';
 import { TokenEntity } from '../entitys/token_entity.ts';
 import { WalletEntity } from '../entitys/wallet_entity.ts';
-import { RepeatError } from '../errors.ts';
+import { NoSuchElementError, RepeatError } from '../errors.ts';
 import { openStore } from '../objectbox/open_store.ts';
 import { STORE_DIRECTORY, StoreBox } from '../store_box.ts';
 import { AccountBox } from './account_box.ts';
+import { AccountExtension } from './account_extension.ts';
 import { AssetBox } from './asset_box.ts';
 import { CustomChainBox } from './custom_chain_box.ts';
 import { DAppBox } from './dapp_box.ts';
@@ -322,3 +323,26 @@ async function copyDatabase(from: string, to: string): Promise<number> {
   dst.close();
   return n;
 }
+
+describe('AccountExtension', () => {
+  it('chain finds the built-in row by exact short name', () => {
+    const bsc = chainList.find((c) => c.shortName === 'BSC')!;
+    expect(account({ chainName: 'BSC' }).chain).toBe(bsc);
+    expect(AccountExtension.chain(new AccountEntity({ chainName: 'BSC' }))).toBe(bsc);
+  });
+
+  it.each(['bsc', 'custom_w51CFZm8GGD4h2lc_Mine'])('chain of %s reports no such element', (chainName) => {
+    expect(() => new AccountEntity({ chainName }).chain).toThrow(NoSuchElementError);
+  });
+
+  it('wallet finds the stored wallet and reports a missing one', () => {
+    const w = new WalletEntity({ key: 'ext' });
+    WalletBox.put(w);
+    expect(account({ walletId: w.id }).wallet.key).toBe('ext');
+    expect(() => new AccountEntity({ walletId: 999 }).wallet).toThrow(NoSuchElementError);
+  });
+
+  it('the getters stay out of the map form', () => {
+    expect(Object.keys(new AccountEntity().toJson())).not.toContain('chain');
+  });
+});
