@@ -4,6 +4,7 @@ import { startTronNode, type TronNode } from '../../../../devnet/tron_node/tron_
 import { ChainConfig, ChainType, NetworkType } from '../../configs/chain_types.ts';
 import { AmountError, TokenNotSupportedError } from '../chain_errors.ts';
 import { TronBroadcastError, TronBuildError, TronChain, decodeTronMessage } from './tron_chain.ts';
+import { joinUrl, TronHTTPProvider, TronNodeError } from './tron_http_provider.ts';
 import { tronAddressFromPrivateKey } from './tron_keys.ts';
 import { TRON_FEE_LIMIT_SUN, type TronTransactionJson, tronBandwidthFeeText } from './tron_transaction.ts';
 
@@ -151,6 +152,20 @@ describe('TronChain transfer', () => {
     } finally {
       http.request = original;
     }
+  });
+});
+
+describe('TronHTTPProvider', () => {
+  it.each([
+    ['http://h', 'wallet/getaccount'],
+    ['http://h/', 'wallet/getaccount'],
+    ['http://h', '/wallet/getaccount'],
+  ])('joins %s and %s with one "/"', (base, path) => expect(joinUrl(base, path)).toBe('http://h/wallet/getaccount'));
+
+  it('fails on an answer that is not a JSON object, with the status', async () => {
+    const err = await new TronHTTPProvider(node.url).post('wallet/nosuchcall', '{}').catch((e) => e);
+    expect(err).toBeInstanceOf(TronNodeError);
+    expect(err.status).toBe(404);
   });
 });
 
