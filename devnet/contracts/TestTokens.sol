@@ -129,7 +129,7 @@ contract TestNft721 {
 
 /// ERC-1155 whose deployer holds `amount` of each id 1..count.
 contract TestMulti1155 {
-    mapping(uint256 => mapping(address => uint256)) public balanceOf;
+    mapping(uint256 => mapping(address => uint256)) private _balances;
     mapping(address => mapping(address => bool)) public isApprovedForAll;
 
     event TransferSingle(address indexed operator, address indexed from, address indexed to, uint256 id, uint256 value);
@@ -139,7 +139,7 @@ contract TestMulti1155 {
 
     constructor(uint256 count, uint256 amount) {
         for (uint256 id = 1; id <= count; id++) {
-            balanceOf[id][msg.sender] = amount;
+            _balances[id][msg.sender] = amount;
             emit TransferSingle(msg.sender, address(0), msg.sender, id, amount);
         }
     }
@@ -152,10 +152,14 @@ contract TestMulti1155 {
         return "";
     }
 
+    function balanceOf(address account, uint256 id) external view returns (uint256) {
+        return _balances[id][account];
+    }
+
     function balanceOfBatch(address[] calldata accounts, uint256[] calldata ids) external view returns (uint256[] memory out) {
         require(accounts.length == ids.length, "ERC1155: accounts and ids length mismatch");
         out = new uint256[](ids.length);
-        for (uint256 i = 0; i < ids.length; i++) out[i] = balanceOf[ids[i]][accounts[i]];
+        for (uint256 i = 0; i < ids.length; i++) out[i] = _balances[ids[i]][accounts[i]];
     }
 
     function setApprovalForAll(address operator, bool approved) external {
@@ -194,9 +198,9 @@ contract TestMulti1155 {
     }
 
     function _move(address from, address to, uint256 id, uint256 amount) private {
-        require(balanceOf[id][from] >= amount, "ERC1155: insufficient balance for transfer");
-        balanceOf[id][from] -= amount;
-        balanceOf[id][to] += amount;
+        require(_balances[id][from] >= amount, "ERC1155: insufficient balance for transfer");
+        _balances[id][from] -= amount;
+        _balances[id][to] += amount;
     }
 }
 

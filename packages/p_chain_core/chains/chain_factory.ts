@@ -35,3 +35,8 @@ export function makeChain(type: ChainType, config: ChainConfig | null = null): B
   const make = makers.get(type);
   return make ? make(config) : null;
 }
+
+/** Removes a kind's maker; for tests that need a row without chain object. */
+export function unregisterChainKind(type: ChainType): void {
+  makers.delete(type);
+}
