@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type MangoNode, startMangoNode } from '../../../devnet/mango_node/mango_node.ts';
 import { MangoClient } from '../signers/mango_client.ts';
 import { Hex } from '../utils/hex.ts';
-import { type BuildOptions, TransactionBlock, TransactionResult } from './transaction_block.ts';
+import { type BuildOptions, TransactionBlock, type TransactionResult } from './transaction_block.ts';
 
 const SENDER = `0x${'5e'.repeat(32)}`;
 const RECIPIENT = `0x${'ab'.repeat(32)}`;
