@@ -71,7 +71,7 @@ describe('JsonRpcClient', () => {
 
   it('raises the error answer with its message and data', async () => {
     answers = [{ body: '{"jsonrpc":"2.0","id":0,"error":{"code":-32602,"message":"Invalid params","data":{"why":"x"}}}' }];
-    const error = await new JsonRpcClient(url).request('m', []).catch((e) => e);
+    const error: any = await new JsonRpcClient(url).request('m', []).catch((e) => e);
     expect(error).toBeInstanceOf(RPCError);
     expect(error.message).toBe('Invalid params');
     expect(error.data).toEqual({ why: 'x' });
@@ -88,7 +88,7 @@ describe('JsonRpcClient', () => {
 
   it('raises the HTTP error for a status outside 200–299', async () => {
     answers = [{ status: 503, body: 'busy' }];
-    const error = await new JsonRpcClient(url).request('m', []).catch((e) => e);
+    const error: any = await new JsonRpcClient(url).request('m', []).catch((e) => e);
     expect(error).toBeInstanceOf(HttpStatusError);
     expect(error.status).toBe(503);
   });
