@@ -8,6 +8,7 @@ import {
   StoreClosedError,
   StoreCorruptError,
   StoreModelMismatchError,
+  StoreWriteFailedError,
   UniqueViolationError,
   WriteModeError,
 } from './errors.ts';
@@ -331,6 +332,22 @@ describe('transactions', () => {
     await store.close();
     const again = await withStore(directory);
     expect(again.notes.getAll().map((n) => n.title)).toEqual(['a', 'b']);
+  });
+});
+
+describe('write failures', () => {
+  it('a write IndexedDB refuses makes flush reject and later writes fail instead of being lost silently', async () => {
+    const { store, notes } = await withStore();
+    notes.put(note({ title: 'durable' }));
+    await store.flush();
+    // Stand in for a full disk: the next IndexedDB transaction cannot be made.
+    const db = (store as unknown as { _db: { transaction: () => never } })._db;
+    db.transaction = () => {
+      throw new Error('QuotaExceededError');
+    };
+    notes.put(note({ title: 'lost' }));
+    await expect(store.flush()).rejects.toThrow(StoreWriteFailedError);
+    expect(() => notes.put(note({ title: 'more' }))).toThrow(StoreWriteFailedError);
   });
 });
 

@@ -303,7 +303,8 @@ export class ObjectStore {
       // writes are not stacked on top of it (and new ones are refused).
       if (this._writeFailure !== undefined) return;
       try {
-        const idbTx = this._db.transaction([RECORDS, META], 'readwrite');
+        // "strict": complete fires only once the data is on disk, which is what flush() promises.
+        const idbTx = this._db.transaction([RECORDS, META], 'readwrite', { durability: 'strict' });
         const records = idbTx.objectStore(RECORDS);
         const meta = idbTx.objectStore(META);
         const requests: Promise<unknown>[] = [];
