@@ -163,6 +163,21 @@ export {
   solanaPrivateKeyFromMnemonic,
 } from './chains/solana/solana_keys.ts';
 export { SolanaRpcError } from './chains/solana/solana_rpc.ts';
+export { GAS_SAFE_OVERHEAD, type GasUsedSummary, gasBudgetFromDryRun } from './chains/sui/sui_budget.ts';
+export { SUI_COIN_TYPE, SuiChain } from './chains/sui/sui_chain.ts';
+export { ChainKeyError, DryRunFailedError, TransactionFailedError } from './chains/sui/sui_errors.ts';
+export {
+  decodeSuiKeyText,
+  encodeSuiKeyText,
+  InvalidPrivateKeyPrefixError,
+  isValidSuiAddress,
+  isValidSuiPrivateKey,
+  privateKeyBech32ToHex,
+  SUI_DERIVATION_PATH,
+  SUI_PRIVATE_KEY_PREFIX,
+} from './chains/sui/sui_keys.ts';
+export { loadSuiSdk } from './chains/sui/sui_sdk.ts';
+export { PlatformSuiTransport, SuiRpcError, suiRpc } from './chains/sui/sui_transport.ts';
 export { TronBroadcastError, TronBuildError, TronChain } from './chains/tron/tron_chain.ts';
 export { TronHTTPProvider, TronNodeError } from './chains/tron/tron_http_provider.ts';
 export {

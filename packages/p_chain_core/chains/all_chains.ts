@@ -10,11 +10,13 @@ import { BtcChain } from './btc/btc_chain.ts';
 import { CosmosChain } from './cosmos/cosmos_chain.ts';
 import { EvmChain } from './evm/evm_chain.ts';
 import { SolanaChain } from './solana/solana_chain.ts';
+import { SuiChain } from './sui/sui_chain.ts';
 import { TronChain } from './tron/tron_chain.ts';
 
 registerChainKind(ChainType.BTC, (config) => new BtcChain(config));
 registerChainKind(ChainType.EVM, (config) => new EvmChain(config));
 registerChainKind(ChainType.TRON, (config) => new TronChain(config));
+registerChainKind(ChainType.SUI, (config) => new SuiChain(config));
 registerChainKind(ChainType.APTOS, (config) => new AptosChain(config));
 registerChainKind(ChainType.SOLANA, (config) => new SolanaChain(config));
 registerChainKind(ChainType.COSMOS, (config) => new CosmosChain(config));
