@@ -49,7 +49,30 @@ export {
 } from './chains/cosmos/cosmos_keys.ts';
 export { CosmosSignatureError } from './chains/cosmos/cosmos_transaction.ts';
 export { CosmosNodeError, TendermintHTTPProvider } from './chains/cosmos/tendermint_http_provider.ts';
-export { type ChainMaker, hasChainKind, makeChain, registerChainKind, registeredChainKinds } from './chains/chain_factory.ts';
+export {
+  type ChainMaker,
+  chainKindOf,
+  hasChainKind,
+  makeChain,
+  registerChainKind,
+  registeredChainKinds,
+  unregisterChainKind,
+} from './chains/chain_factory.ts';
+export { ComputerWrap, chainToData } from './computer_wrap/computer_wrap.ts';
+export { MnemonicUtil } from './mnemonic_util/mnemonic_util.ts';
+export {
+  DERIVE_TASK,
+  type DeriveChainData,
+  type DeriveEntry,
+  type DeriveMessage,
+  DeriveMessageError,
+  generateAddressByPrivateKeyComputer,
+  generateBtcAddressByPrivateKeyAndTypeComputer,
+  generatePrivateKeyByMnemonicComputer,
+  registerDeriveTask,
+  runDeriveTask,
+} from './workers/derive_task.ts';
+export { createDeriveWorker } from './workers/derive_worker_factory.ts';
 export {
   EVM_DEFAULT_DECIMALS,
   EvmChain,

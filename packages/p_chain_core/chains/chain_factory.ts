@@ -40,3 +40,15 @@ export function makeChain(type: ChainType, config: ChainConfig | null = null): B
 export function unregisterChainKind(type: ChainType): void {
   makers.delete(type);
 }
+
+/**
+ * The kind of a chain object: its row's kind, or for a row-less object the
+ * registered kind whose objects share its class. Null when none matches.
+ */
+export function chainKindOf(chain: BaseChain): ChainType | null {
+  if (chain.config) return chain.config.chainType;
+  for (const [type, make] of makers) {
+    if (make(null).constructor === chain.constructor) return type;
+  }
+  return null;
+}

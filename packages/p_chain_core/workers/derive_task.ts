@@ -1,0 +1,97 @@
+/**
+ * The key-derivation task: the body that runs inside a one-shot worker (a
+ * module Web Worker in the browser, inline in Node). Its message is plain
+ * data, the entry's name, its texts and the chain as its kind and row fields,
+ * so nothing but copies crosses into the worker.
+ */
+import { makeChain } from '../chains/chain_factory.ts';
+import { BtcAddressType, ChainConfig, type ChainConfigFields, ChainType } from '../configs/chain_types.ts';
+
+/** The task name the worker hosts know the derivation by. */
+export const DERIVE_TASK = 'p_chain_core.derive';
+
+export type DeriveEntry =
+  | 'generatePrivateKeyByMnemonicComputer'
+  | 'generateAddressByPrivateKeyComputer'
+  | 'generateBtcAddressByPrivateKeyAndTypeComputer';
+
+/** A chain object as plain data: its kind and, where it has one, its row. */
+export interface DeriveChainData {
+  chainType: ChainType;
+  config: ChainConfigFields | null;
+}
+
+export interface DeriveMessage {
+  entry: DeriveEntry;
+  mnemonic?: string;
+  privateKey?: string;
+  addressType?: BtcAddressType;
+  chain?: DeriveChainData;
+}
+
+/** A message with a missing key or a value of another type; names the key, never a value. */
+export class DeriveMessageError extends Error {
+  override name = 'DeriveMessageError';
+  constructor(readonly key: string) {
+    super(`derive: "${key}" missing or of the wrong type`);
+  }
+}
+
+function text(message: Record<string, unknown>, key: string): string {
+  const value = message[key];
+  if (typeof value !== 'string') throw new DeriveMessageError(key);
+  return value;
+}
+
+function chainOf(message: Record<string, unknown>, only?: ChainType) {
+  const data = message.chain as Partial<DeriveChainData> | undefined;
+  if (!data || typeof data !== 'object' || typeof data.chainType !== 'number' || !(data.chainType in ChainType)) {
+    throw new DeriveMessageError('chain');
+  }
+  if (only !== undefined && data.chainType !== only) throw new DeriveMessageError('chain');
+  if (data.config !== null && data.config !== undefined && typeof data.config !== 'object') throw new DeriveMessageError('chain');
+  const chain = makeChain(data.chainType, data.config ? new ChainConfig(data.config) : null);
+  if (!chain) throw new DeriveMessageError('chain');
+  return chain;
+}
+
+/** The private key of the message's mnemonic on its chain. */
+export function generatePrivateKeyByMnemonicComputer(message: Record<string, unknown>): Promise<string> {
+  const mnemonic = text(message, 'mnemonic');
+  return chainOf(message).generatePrivateKeyByMnemonic(mnemonic);
+}
+
+/** The address of the message's private key on its chain. */
+export function generateAddressByPrivateKeyComputer(message: Record<string, unknown>): Promise<string> {
+  const privateKey = text(message, 'privateKey');
+  return chainOf(message).generateAddressByPrivateKey(privateKey);
+}
+
+/** One Bitcoin address form of the message's private key. */
+export function generateBtcAddressByPrivateKeyAndTypeComputer(message: Record<string, unknown>): Promise<string> {
+  const privateKey = text(message, 'privateKey');
+  const addressType = message.addressType;
+  if (typeof addressType !== 'number' || !(addressType in BtcAddressType)) throw new DeriveMessageError('addressType');
+  return chainOf(message, ChainType.BTC).generateAddressByPrivateKey(privateKey, { addressType });
+}
+
+const ENTRIES: Record<DeriveEntry, (message: Record<string, unknown>) => Promise<string>> = {
+  generatePrivateKeyByMnemonicComputer,
+  generateAddressByPrivateKeyComputer,
+  generateBtcAddressByPrivateKeyAndTypeComputer,
+};
+
+/** Runs the entry a message names; resolves with its text. */
+export async function runDeriveTask(message: unknown): Promise<string> {
+  if (!message || typeof message !== 'object') throw new DeriveMessageError('entry');
+  const map = message as Record<string, unknown>;
+  if (typeof map.entry !== 'string' || !Object.hasOwn(ENTRIES, map.entry)) throw new DeriveMessageError('entry');
+  const result = await ENTRIES[map.entry as DeriveEntry](map);
+  if (typeof result !== 'string') throw new TypeError('derive: the chain answered no text');
+  return result;
+}
+
+/** Registers the task with a host that runs handlers in this process (Node tests, the bench). */
+export function registerDeriveTask(host: { register(task: string, handler: (message: unknown) => unknown): void }): void {
+  host.register(DERIVE_TASK, runDeriveTask);
+}
