@@ -135,21 +135,21 @@ export class BcsWriter {
 
   write8(n: number | bigint): this {
     this.ensureSizeOrGrow(1);
-    this._dataView.setUint8(this._offset, Number(BigInt.asUintN(8, BigInt(n))));
+    this._dataView.setUint8(this._offset, lowBits(n, 8));
     this._offset += 1;
     return this;
   }
 
   write16(n: number | bigint): this {
     this.ensureSizeOrGrow(2);
-    this._dataView.setUint16(this._offset, Number(BigInt.asUintN(16, BigInt(n))), true);
+    this._dataView.setUint16(this._offset, lowBits(n, 16), true);
     this._offset += 2;
     return this;
   }
 
   write32(n: number | bigint): this {
     this.ensureSizeOrGrow(4);
-    this._dataView.setUint32(this._offset, Number(BigInt.asUintN(32, BigInt(n))), true);
+    this._dataView.setUint32(this._offset, lowBits(n, 32), true);
     this._offset += 4;
     return this;
   }
@@ -456,6 +456,16 @@ export class BCS {
     this.registerType('base58-string', (w, v) => byteVector(w, base58Decode(asText(v, 'base58-string'))));
     this.registerType('base64-string', (w, v) => byteVector(w, fromB64(asText(v, 'base64-string'))));
   }
+}
+
+/** The low `bits` bits of an integer (two's complement for negative values). */
+function lowBits(n: number | bigint, bits: 8 | 16 | 32): number {
+  if (typeof n === 'number' && Number.isSafeInteger(n)) {
+    // Safe integers reduce exactly through the remainder; >>> 0 would lose bits above 2^32 first.
+    const m = 2 ** bits;
+    return ((n % m) + m) % m;
+  }
+  return Number(BigInt.asUintN(bits, BigInt(n)));
 }
 
 function firstUtf8Byte(unit: number): number {

@@ -1,6 +1,14 @@
 import { FormatError } from './errors.ts';
 
-const HEX_PAIR = /^[0-9a-fA-F]{2}$/;
+const NIBBLE = new Int8Array(128).fill(-1);
+for (let i = 0; i < 16; i++) {
+  NIBBLE['0123456789abcdef'.charCodeAt(i)] = i;
+  NIBBLE['0123456789ABCDEF'.charCodeAt(i)] = i;
+}
+
+function nibble(code: number): number {
+  return code < 128 ? NIBBLE[code] : -1;
+}
 
 /** Hexadecimal texts of byte strings, with or without a "0x" prefix. */
 export class Hex {
@@ -19,9 +27,10 @@ export class Hex {
     if (digits.length % 2 === 1) digits = `0${digits}`;
     const out = new Uint8Array(digits.length / 2);
     for (let i = 0; i < out.length; i++) {
-      const pair = digits.slice(i * 2, i * 2 + 2);
-      if (!HEX_PAIR.test(pair)) throw new FormatError(`Invalid radix-16 number: ${pair}`);
-      out[i] = Number.parseInt(pair, 16);
+      const hi = nibble(digits.charCodeAt(i * 2));
+      const lo = nibble(digits.charCodeAt(i * 2 + 1));
+      if (hi < 0 || lo < 0) throw new FormatError(`Invalid radix-16 number: ${digits.slice(i * 2, i * 2 + 2)}`);
+      out[i] = (hi << 4) | lo;
     }
     return out;
   }
