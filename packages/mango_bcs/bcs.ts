@@ -107,6 +107,7 @@ export function ulebEncode(n: number | bigint): number[] {
 /** A byte buffer that grows in 1024-byte steps up to its maximum size. */
 export class BcsWriter {
   private _dataView: DataView;
+  private _bytes: Uint8Array;
   private _offset = 0;
   private _size = INITIAL_SIZE;
   private readonly _maxSize: number;
@@ -114,7 +115,8 @@ export class BcsWriter {
 
   constructor(options: BcsWriterOptions = {}) {
     this._maxSize = options.maxSize ?? INITIAL_SIZE;
-    this._dataView = new DataView(new ArrayBuffer(INITIAL_SIZE));
+    this._bytes = new Uint8Array(INITIAL_SIZE);
+    this._dataView = new DataView(this._bytes.buffer);
   }
 
   /** Makes room for n more bytes. @throws Error when the maximum size forbids it */
@@ -128,7 +130,8 @@ export class BcsWriter {
       );
     }
     const grown = new Uint8Array(next);
-    grown.set(new Uint8Array(this._dataView.buffer, 0, this._offset));
+    grown.set(this._bytes.subarray(0, this._offset));
+    this._bytes = grown;
     this._dataView = new DataView(grown.buffer);
     this._size = next;
   }
@@ -184,12 +187,17 @@ export class BcsWriter {
 
   /** The bytes as they are, no length (callers add one where the layout asks for it). */
   writeBytes(bytes: Uint8Array): this {
+    if (this._size >= this._offset + bytes.length) {
+      this._bytes.set(bytes, this._offset);
+      this._offset += bytes.length;
+      return this;
+    }
+    // Near the end of the buffer, 4-byte pieces keep growth and its error identical to byte-wise writes.
     let i = 0;
-    // Whole 4-byte pieces keep growth and its error identical to byte-wise writes.
     while (i < bytes.length) {
       const n = Math.min(4, bytes.length - i);
       this.ensureSizeOrGrow(n);
-      new Uint8Array(this._dataView.buffer).set(bytes.subarray(i, i + n), this._offset);
+      this._bytes.set(bytes.subarray(i, i + n), this._offset);
       this._offset += n;
       i += n;
     }
@@ -204,7 +212,7 @@ export class BcsWriter {
 
   /** The bytes written so far (a view, not a copy). */
   toBytes(): Uint8Array {
-    return new Uint8Array(this._dataView.buffer, 0, this._offset);
+    return this._bytes.subarray(0, this._offset);
   }
 }
 
