@@ -132,6 +132,7 @@ export { MangoAccount } from './signers/mango_account.ts';
 export { MangoClient } from './signers/mango_client.ts';
 export { RpcTxnDataSerializer, SignerWithProvider } from './signers/signer_with_provider.ts';
 export { ExecuteTransaction, MGO_COIN_TYPE, MgoObjectDataOptions } from './types/types.ts';
+export { MangoError, TransactionBuildError } from './utils/errors.ts';
 export { keccak256, sha256 } from './utils/hash.ts';
 export { Hex } from './utils/hex.ts';
 export { parseJsonLossless, stringifyJson } from './utils/json.ts';

@@ -1,4 +1,4 @@
-import { ArgumentError } from './errors.ts';
+import { ArgumentError, BcsError } from './errors.ts';
 
 /**
  * Decoder of a positional base-X text (the "base-x" scheme: leading first-alphabet
@@ -41,7 +41,7 @@ export class BaseXDecoder {
         work[k] = carry % 256;
         carry = Math.floor(carry / 256);
       }
-      if (carry !== 0) throw new Error('Non-zero carry');
+      if (carry !== 0) throw new BcsError('Non-zero carry');
       length = j;
     }
     let start = size - length;

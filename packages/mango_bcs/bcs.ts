@@ -6,7 +6,7 @@
 import { fromB64 } from './base64.ts';
 import { base58Decode } from './bs58.ts';
 import { MAX_U16_NUMBER, MAX_U32_NUMBER, MAX_U64_BIG_INT, MAX_U128_BIG_INT, MAX_U8_NUMBER } from './consts.ts';
-import { FormatError } from './errors.ts';
+import { BcsError, FormatError } from './errors.ts';
 import { Hex } from './hex.ts';
 
 /** A type as the codec takes it: "u64", "Option<T>", or ["vector", "u8"]. */
@@ -125,7 +125,7 @@ export class BcsWriter {
     if (this._size >= required) return;
     const next = Math.min(this._size + this._allocateSize, this._maxSize);
     if (next < required) {
-      throw new Error(
+      throw new BcsError(
         `Attempting to serialize to BCS, but buffer does not have enough size. Allocated size: ${this._size}, Max size: ${this._maxSize}, Required size: ${required}`,
       );
     }
@@ -235,7 +235,7 @@ export class TypeEncodeDecode {
   }
 
   encodeRaw(writer: BcsWriter, value: unknown, typeParams: TypeName[], typeMap: GenericMap): BcsWriter {
-    if (!this.validateCb(value)) throw new Error(`Validation failed for data: ${showValue(value)}`);
+    if (!this.validateCb(value)) throw new BcsError(`Validation failed for data: ${showValue(value)}`);
     return this.encodeCb.call(this._bcs, writer, value, typeParams, typeMap);
   }
 }
@@ -265,7 +265,7 @@ export class BCS {
    */
   ser(type: TypeName, value: unknown, options?: BcsWriterOptions): BcsWriter {
     if (typeof type !== 'string' && !Array.isArray(type)) {
-      throw new Error(`Incorrect type passed into the '.ser()' function. \n${jsonText(type)}`);
+      throw new BcsError(`Incorrect type passed into the '.ser()' function. \n${jsonText(type)}`);
     }
     const { name, params } = this.parseTypeName(type);
     return this.getTypeInterface(name).encode(value, options, params);
@@ -291,12 +291,12 @@ export class BCS {
     const chain: string[] = [name];
     let current = name;
     while (typeof entry === 'string') {
-      if (chain.includes(entry)) throw new Error(`Recursive definition found: ${chain.join(' -> ')} -> ${entry}`);
+      if (chain.includes(entry)) throw new BcsError(`Recursive definition found: ${chain.join(' -> ')} -> ${entry}`);
       chain.push(entry);
       current = entry;
       entry = this.registry.get(entry);
     }
-    if (entry === undefined) throw new Error(`Type ${current} is not registered`);
+    if (entry === undefined) throw new BcsError(`Type ${current} is not registered`);
     return entry;
   }
 
@@ -306,12 +306,12 @@ export class BCS {
       const [name, ...params] = type;
       return { name: name as string, params: params as TypeName[] };
     }
-    if (typeof type !== 'string') throw new Error(`Illegal type passed as a name of the type: ${showValue(type)}`);
+    if (typeof type !== 'string') throw new BcsError(`Illegal type passed as a name of the type: ${showValue(type)}`);
     const [open, close] = this.schema.genericSeparators ?? ['<', '>'];
     const l = type.indexOf(open);
     const r = type.lastIndexOf(close);
     if (l === -1 && r === -1) return { name: type, params: [] };
-    if (l === -1 || r === -1) throw new Error(`Unclosed generic in name '${type}'`);
+    if (l === -1 || r === -1) throw new BcsError(`Unclosed generic in name '${type}'`);
     return {
       name: type.slice(0, l),
       params: type
@@ -326,7 +326,7 @@ export class BCS {
     const { name, params } = this.parseTypeName(type);
     if (this.hasType(name)) return { iface: this.getTypeInterface(name), params };
     if (!(name in typeMap)) {
-      throw new Error(`Unable to find a matching type definition for ${name} in ${where}; make sure you passed a generic`);
+      throw new BcsError(`Unable to find a matching type definition for ${name} in ${where}; make sure you passed a generic`);
     }
     const inner = this.parseTypeName(typeMap[name]);
     return { iface: this.getTypeInterface(inner.name), params: inner.params };
@@ -342,7 +342,7 @@ export class BCS {
       const elementType = typeParams[0];
       const list = asList(value, 'vector');
       if (list.length > 0 && elementType === undefined) {
-        throw new Error("Incorrect number of type parameters passed a to vector 'vector'");
+        throw new BcsError("Incorrect number of type parameters passed a to vector 'vector'");
       }
       if (list.length === 0) return writer.writeULEB(0);
       const { iface, params } = this._resolve(elementType, typeMap, 'vector');
@@ -375,21 +375,21 @@ export class BCS {
       return { key, name: parsed.name, params: parsed.params, generic: generics.indexOf(parsed.name) };
     });
     return this.registerType(name, function (this: BCS, writer, value, typeParams, typeMap) {
-      if (value === null || value === undefined) throw new Error(`Expected ${structName} to be an Object, got: null`);
+      if (value === null || value === undefined) throw new BcsError(`Expected ${structName} to be an Object, got: null`);
       if (typeParams.length !== generics.length) {
-        throw new Error(
+        throw new BcsError(
           `Incorrect number of generic parameters passed; expected: ${generics.length}, got: ${typeParams.length}`,
         );
       }
       let data = value;
       if (!isMap(data)) {
         if (typeof data?.toJson !== 'function') {
-          throw new Error(`Expected ${structName} to be an Object, got: ${showValue(value)}`);
+          throw new BcsError(`Expected ${structName} to be an Object, got: ${showValue(value)}`);
         }
         data = data.toJson();
       }
       for (const field of plan) {
-        if (!(field.key in data)) throw new Error(`Struct ${structName} requires field ${field.key}:null`);
+        if (!(field.key in data)) throw new BcsError(`Struct ${structName} requires field ${field.key}:null`);
         if (field.generic === -1) {
           this.getTypeInterface(field.name).encodeRaw(writer, data[field.key], field.params, typeMap);
         } else {
@@ -417,19 +417,19 @@ export class BCS {
     const generics = params.map(String);
     return this.registerType(name, function (this: BCS, writer, value, typeParams, typeMap) {
       if (value === null || value === undefined) {
-        throw new Error(`Unable to write enum "${enumName}", missing data.\nReceived: "null`);
+        throw new BcsError(`Unable to write enum "${enumName}", missing data.\nReceived: "null`);
       }
       if (!isMap(value)) {
-        throw new Error(
+        throw new BcsError(
           `Incorrect data passed into enum "${enumName}", expected object with properties: "${order.join(' | ')}".\nReceived: "${jsonText(value)}"`,
         );
       }
       const keys = Object.keys(value);
-      if (keys.length === 0) throw new Error(`Empty object passed as invariant of the enum "${enumName}"`);
+      if (keys.length === 0) throw new BcsError(`Empty object passed as invariant of the enum "${enumName}"`);
       const key = keys[0];
       const index = order.indexOf(key);
       if (index === -1) {
-        throw new Error(
+        throw new BcsError(
           `Unknown invariant of the enum "${enumName}", allowed values: "${order.join(' | ')}"; received "${key}"`,
         );
       }

@@ -16,3 +16,8 @@ export class ArgumentError extends Error {
 export class FormatError extends Error {
   override name = 'FormatError';
 }
+
+/** A value or type the codec cannot write; the message is the codec's fixed text. */
+export class BcsError extends Error {
+  override name = 'BcsError';
+}

@@ -5,6 +5,7 @@
 import { BCS, type BcsConfig, type BcsConfigTypes, type BcsWriter, isMap, type TypeName } from '@talvo/mango_bcs';
 import { normalizeMangoAddress } from '../utils/mango_address.ts';
 import { TypeTagSerializer } from './type_tag_serializer.ts';
+import { MangoError } from '../utils/errors.ts';
 
 const vec = (t: TypeName): TypeName => ['vector', t];
 const enumKind = (t: string): TypeName => ['EnumKind', t];
@@ -137,7 +138,7 @@ export function getBuilder(): BCS {
     (value) => {
       if (!isMap(value)) return true;
       if (!('kind' in value)) {
-        throw new Error(`EnumKind: Missing property "kind" in the input ${JSON.stringify(value)}`);
+        throw new MangoError(`EnumKind: Missing property "kind" in the input ${JSON.stringify(value)}`);
       }
       return true;
     },

@@ -1,4 +1,5 @@
 import { normalizeMangoAddress } from '../utils/mango_address.ts';
+import { MangoError } from '../utils/errors.ts';
 
 /** A Move type tag in the map form the "TypeTag" enum encodes. */
 export type TypeTag =
@@ -44,7 +45,7 @@ export class TypeTagSerializer {
         },
       };
     }
-    throw new Error(`Encountered unexpected token when parsing type args for ${text}`);
+    throw new MangoError(`Encountered unexpected token when parsing type args for ${text}`);
   }
 
   /** Splits a type-argument list at its top-level commas and parses each piece. */

@@ -1,6 +1,7 @@
 /** Reading normalised Move parameter types: which are pure, and how their values are encoded. */
 import { isMap, jsonText, showValue } from '@talvo/mango_bcs';
 import { isValidMangoAddress } from '../utils/mango_address.ts';
+import { TransactionBuildError } from '../utils/errors.ts';
 
 type StructRef = { address: string; module: string; name: string };
 
@@ -58,7 +59,7 @@ export function expectType(kind: 'number' | 'boolean' | 'string', value: unknown
       : kind === 'number'
         ? typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint'
         : typeof value === 'string';
-  if (!ok) throw new Error(`Expect ${showValue(value)} to be ${kind}, received ${valueTypeName(value)}`);
+  if (!ok) throw new TransactionBuildError(`Expect ${showValue(value)} to be ${kind}, received ${valueTypeName(value)}`);
 }
 
 /**
@@ -74,16 +75,16 @@ export function getPureSerializationType(type: unknown, value: unknown): string 
       expectType('boolean', value);
     } else if (type === 'Address') {
       expectType('string', value);
-      if (typeof value === 'string' && !isValidMangoAddress(value)) throw new Error('Invalid Mgo Address');
+      if (typeof value === 'string' && !isValidMangoAddress(value)) throw new TransactionBuildError('Invalid Mgo Address');
     } else {
-      throw new Error(`Unknown pure normalized type ${jsonText(type)}`);
+      throw new TransactionBuildError(`Unknown pure normalized type ${jsonText(type)}`);
     }
     return type.toLowerCase();
   }
   if (isMap(type) && 'Vector' in type) {
     if ((value === null || value === undefined || typeof value === 'string') && type.Vector === 'U8') return 'string';
     if (value !== null && value !== undefined && !Array.isArray(value)) {
-      throw new Error(`Expect ${showValue(value)} to be a array, received ${valueTypeName(value)}`);
+      throw new TransactionBuildError(`Expect ${showValue(value)} to be a array, received ${valueTypeName(value)}`);
     }
     const first = Array.isArray(value) && value.length > 0 ? value[0] : undefined;
     const inner = getPureSerializationType(type.Vector, first);

@@ -22,6 +22,7 @@ import {
   isTxContext,
 } from './serializer.ts';
 import { GasConfig, type SerializedTransactionDataBuilder, TransactionBlockDataBuilder } from './transaction_block_data.ts';
+import { TransactionBuildError } from '../utils/errors.ts';
 
 type JsonMap = Record<string, any>;
 
@@ -91,7 +92,7 @@ export class TransactionResult {
     if (key === 'index') return this.index;
     const text = String(key);
     if (/^\d+$/.test(text)) return this.nestedResult(Number(text));
-    throw new Error(`Invalid index key ${text}`);
+    throw new TransactionBuildError(`Invalid index key ${text}`);
   }
 }
 
@@ -204,16 +205,16 @@ export class TransactionBlock {
     const [attribute, fallback] = LIMITS[name];
     if (!options.protocolConfig) return fallback;
     const entry = options.protocolConfig.attributes?.[attribute];
-    if (entry === undefined || entry === null) throw new Error(`Missing expected protocol config: "${attribute}"`);
+    if (entry === undefined || entry === null) throw new TransactionBuildError(`Missing expected protocol config: "${attribute}"`);
     const value = entry.u64 ?? entry.u32 ?? entry.f64;
     if (value === undefined || value === null) {
-      throw new Error(`Unexpected protocol config value found for: "${attribute}"`);
+      throw new TransactionBuildError(`Unexpected protocol config value found for: "${attribute}"`);
     }
     return String(value);
   }
 
   async _prepare(options: BuildOptions): Promise<void> {
-    if (!this._blockData.sender) throw new Error('Missing transaction sender');
+    if (!this._blockData.sender) throw new TransactionBuildError('Missing transaction sender');
     if (!options.protocolConfig) options.protocolConfig = await options.client.getProtocolConfig();
     await Promise.all([this._prepareGasPrice(options), this._prepareTransactions(options)]);
     await this._prepareGasPayment(options);
@@ -232,7 +233,7 @@ export class TransactionBlock {
     const maxGasObjects = Number(this._getConfig('maxGasObjects', options));
     if (gas.payment !== null) {
       if (gas.payment.length > maxGasObjects) {
-        throw new Error(`Payment objects exceed maximum amount: ${maxGasObjects}`);
+        throw new TransactionBuildError(`Payment objects exceed maximum amount: ${maxGasObjects}`);
       }
       return;
     }
@@ -245,7 +246,7 @@ export class TransactionBlock {
       if (isMap(input.value) && typeof id === 'string') used.add(id);
     }
     const usable = coins.data.filter((coin) => !used.has(coin.coinObjectId)).slice(0, maxGasObjects - 1);
-    if (usable.length === 0) throw new Error('No valid gas coins found for the transaction.');
+    if (usable.length === 0) throw new TransactionBuildError('No valid gas coins found for the transaction.');
     this.setGasPayment(usable.map((c) => ({ digest: c.digest, objectId: c.coinObjectId, version: c.version })));
   }
 
@@ -257,7 +258,7 @@ export class TransactionBlock {
     const dryRun = await options.client.dryRunTransaction(bytes, this._blockData.sender);
     const status = dryRun.effects.status;
     if (status.status !== ExecutionStatusType.success) {
-      throw new Error(`Dry run failed, could not automatically determine a budget: ${status.error}`);
+      throw new TransactionBuildError(`Dry run failed, could not automatically determine a budget: ${status.error}`);
     }
     const gasUsed = dryRun.effects.gasUsed;
     const safeOverhead = GAS_SAFE_OVERHEAD * (this._blockData.gasConfig.price ?? 1n);
@@ -273,7 +274,7 @@ export class TransactionBlock {
       if (!isMap(value) || !('Pure' in value)) return;
       const length = value.Pure.length;
       if (length > limit) {
-        throw new Error(`Input at index ${index} is too large, max pure input size is ${limit} bytes, got ${length} bytes`);
+        throw new TransactionBuildError(`Input at index ${index} is too large, max pure input size is ${limit} bytes, got ${length} bytes`);
       }
     });
   }
@@ -320,7 +321,7 @@ export class TransactionBlock {
       let params = signature.parameters;
       if (params.length > 0 && isTxContext(params[params.length - 1])) params = params.slice(0, -1);
       const args: unknown[] = command.arguments ?? [];
-      if (params.length !== args.length) throw new Error('Incorrect number of arguments.');
+      if (params.length !== args.length) throw new TransactionBuildError('Incorrect number of arguments.');
       params.forEach((param, i) => {
         const input = inputOf(args[i]);
         if (!input) return;
@@ -333,10 +334,10 @@ export class TransactionBlock {
           return;
         }
         if (extractStructTag(param) === undefined && !(isMap(param) && 'TypeParameter' in param)) {
-          throw new Error(`Unknown call arg type ${jsonText(param)} for value ${jsonText(value)}`);
+          throw new TransactionBuildError(`Unknown call arg type ${jsonText(param)} for value ${jsonText(value)}`);
         }
         if (typeof value !== 'string') {
-          throw new Error(`Expect the argument to be an object id string, got ${jsonText(value)}`);
+          throw new TransactionBuildError(`Expect the argument to be an object id string, got ${jsonText(value)}`);
         }
         entries.push({ id: value, input, normalizedType: param });
       });
@@ -349,18 +350,18 @@ export class TransactionBlock {
     const fetchOptions = new MgoObjectDataOptions(false, false, false, true, false, false, false);
     const results = (await Promise.all(chunks.map((c) => options.client.multiGetObjects(c, fetchOptions)))).flat();
     if (results.length < ids.length) {
-      throw new Error(`The node returned ${results.length} objects for ${ids.length} requested ids`);
+      throw new TransactionBuildError(`The node returned ${results.length} objects for ${ids.length} requested ids`);
     }
     const objects = new Map<string, MgoObjectResponse>();
     ids.forEach((id, i) => {
       objects.set(id, results[i]);
     });
     const invalid = ids.filter((id) => objects.get(id)!.error !== null);
-    if (invalid.length > 0) throw new Error(`The following input objects are invalid: ${invalid.join(', ')}`);
+    if (invalid.length > 0) throw new TransactionBuildError(`The following input objects are invalid: ${invalid.join(', ')}`);
 
     for (const entry of entries) {
       const object = objects.get(entry.id)!.data;
-      if (!object) throw new Error(`The following input objects are invalid: ${entry.id}`);
+      if (!object) throw new TransactionBuildError(`The following input objects are invalid: ${entry.id}`);
       const shared = object.owner?.shared;
       if (!shared) {
         const ref = { digest: object.digest, objectId: object.objectId, version: object.version };

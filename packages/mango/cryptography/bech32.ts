@@ -145,7 +145,7 @@ export function convert(values: ArrayLike<number>, from: number, to: number, pad
   const max = (1 << to) - 1;
   for (let i = 0; i < values.length; i++) {
     const v = values[i];
-    if (v < 0 || v >> from !== 0) throw new Error();
+    if (v < 0 || v >> from !== 0) throw new Bech32Error();
     acc = ((acc << from) | v) & 0xffffff;
     bits += from;
     while (bits >= to) {

@@ -7,6 +7,7 @@ import { p256 } from '@noble/curves/nist.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bigIntToBytes, bytesToBigInt } from '../utils/bytes.ts';
 import { Hex } from '../utils/hex.ts';
+import { MangoError } from '../utils/errors.ts';
 
 type Curve = typeof secp256k1;
 
@@ -72,16 +73,16 @@ export class Secp256 {
       const got = bytesToBigInt(compressed ? key : key.slice(1));
       if (got === want) return i;
     }
-    throw new Error('Could not construct a recoverable key. Are your credentials valid?');
+    throw new MangoError('Could not construct a recoverable key. Are your credentials valid?');
   }
 
   /** The recovered key for id i; uncompressed keys come without their 04 prefix. */
   ecRecover(i: number, message: Uint8Array, signature: SignatureData, compressed: boolean): Uint8Array {
-    if (i > 7) throw new Error(`Header byte out of range: ${i + 27}`);
+    if (i > 7) throw new MangoError(`Header byte out of range: ${i + 27}`);
     const r = bytesToBigInt(bigIntToBytes(signature.r, 32));
     const s = bytesToBigInt(bigIntToBytes(signature.s, 32));
     const key = this.recoverFromSignature(i, r, s, message, compressed);
-    if (key === null) throw new Error('Could not recover public key from signature');
+    if (key === null) throw new MangoError('Could not recover public key from signature');
     return compressed ? key : key.slice(1);
   }
 
