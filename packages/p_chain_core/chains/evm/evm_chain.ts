@@ -1,5 +1,4 @@
-import { LogUtil, shiftDecimal, tryParseDecimal } from '@talvo/p_common';
-import { doubleToString } from '@talvo/p_common/utils/num_text.ts';
+import { doubleToString, LogUtil, shiftDecimal, tryParseDecimal } from '@talvo/p_common';
 import type { Hex } from 'viem';
 import { EvmConfigs } from '../../configs/chain_list.ts';
 import { AmountError } from '../chain_errors.ts';
