@@ -87,13 +87,13 @@ describe('Sui key texts', () => {
   });
 
   it.each([
-    ['a suiprivkey text', encodeSuiKeyText(0, new Uint8Array(32)), true],
-    ['any flag byte', encodeSuiKeyText(9, new Uint8Array(32)), true],
-    ['another prefix', bech32.encode('mgoprivkey', bech32.toWords(new Uint8Array(33))), false],
-    ['a broken checksum', brokenChecksum(encodeSuiKeyText(0, new Uint8Array(32))), false],
-    ['64 hex digits', 'ab'.repeat(32), false],
-    ['the empty text', '', false],
-  ])('isValidPrivateKey of %s is %s', (_name, key, valid) => {
+    ['a suiprivkey text', true, encodeSuiKeyText(0, new Uint8Array(32))],
+    ['any flag byte', true, encodeSuiKeyText(9, new Uint8Array(32))],
+    ['another prefix', false, bech32.encode('mgoprivkey', bech32.toWords(new Uint8Array(33)))],
+    ['a broken checksum', false, brokenChecksum(encodeSuiKeyText(0, new Uint8Array(32)))],
+    ['64 hex digits', false, 'ab'.repeat(32)],
+    ['the empty text', false, ''],
+  ])('isValidPrivateKey of %s is %s', (_name, valid, key) => {
     expect(isValidSuiPrivateKey(key)).toBe(valid);
   });
 
