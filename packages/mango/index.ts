@@ -28,6 +28,7 @@ export {
   TransactionBlockDataBuilder,
   TransactionExpiration,
 } from './builder/transaction_block_data.ts';
+export { chunk } from './builder/utils.ts';
 export {
   Bech32,
   Bech32Codec,

@@ -23,6 +23,7 @@ import {
 } from './serializer.ts';
 import { GasConfig, type SerializedTransactionDataBuilder, TransactionBlockDataBuilder } from './transaction_block_data.ts';
 import { TransactionBuildError } from '../utils/errors.ts';
+import { chunk } from './utils.ts';
 
 type JsonMap = Record<string, any>;
 
@@ -345,8 +346,7 @@ export class TransactionBlock {
 
     if (entries.length === 0) return;
     const ids = [...new Set(entries.map((e) => e.id))];
-    const chunks: string[][] = [];
-    for (let i = 0; i < ids.length; i += MAX_OBJECTS_PER_FETCH) chunks.push(ids.slice(i, i + MAX_OBJECTS_PER_FETCH));
+    const chunks = chunk(ids, MAX_OBJECTS_PER_FETCH);
     const fetchOptions = new MgoObjectDataOptions(false, false, false, true, false, false, false);
     const results = (await Promise.all(chunks.map((c) => options.client.multiGetObjects(c, fetchOptions)))).flat();
     if (results.length < ids.length) {
