@@ -1,4 +1,5 @@
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
+import { type Hex, parseTransaction } from 'viem';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Anvil, startAnvil } from '../../../../devnet/anvil.ts';
 import { deployTestContract, placeTestContract } from '../../../../devnet/contracts/test_tokens.ts';
@@ -54,8 +55,22 @@ async function mined(hash: string) {
   return rpc.request<{ gasUsed: string; effectiveGasPrice: string; status: string }>('eth_getTransactionReceipt', [hash]);
 }
 
+/** Raw transactions the chain broadcast, newest last. */
+const broadcast: string[] = [];
+
 beforeAll(async () => {
-  installPlatform(createMemoryPlatform());
+  const memory = createMemoryPlatform();
+  const http = memory.http;
+  installPlatform({
+    ...memory,
+    http: {
+      request(req) {
+        const call = typeof req.body === 'string' ? (JSON.parse(req.body) as { method: string; params: string[] }) : null;
+        if (call?.method === 'eth_sendRawTransaction') broadcast.push(call.params[0]!);
+        return http.request(req);
+      },
+    },
+  });
   anvil = await startAnvil({ accounts: 4 });
   owner = anvil.accounts[0]!;
   friend = anvil.accounts[1]!;
@@ -167,9 +182,9 @@ describe('EvmChain against a local node', () => {
     const elsewhere = new EvmChain(localRow(anvil.url, { chainId: 56 }));
     const built = await elsewhere.buildTransaction('0.1', owner.address, owner.privateKey, friend.address);
     await expect(new EvmChain(null).sendTransaction(owner.privateKey, built.tx)).rejects.toThrow(EvmNoChainIdError);
-    // Signed for chain 56, never for the node's own id: the node does not take it in.
-    const hash = await elsewhere.sendTransaction(owner.privateKey, built.tx);
-    expect(await rpc.request('eth_getTransactionByHash', [hash])).toBeNull();
+    // Signed for the row's chain 56, never for the id the node serves (31337).
+    await elsewhere.sendTransaction(owner.privateKey, built.tx).catch(() => null);
+    expect(parseTransaction(broadcast.at(-1) as Hex)).toMatchObject({ chainId: 56, type: 'legacy' });
   });
 });
 
