@@ -157,7 +157,7 @@ export class BcsWriter {
     return this;
   }
 
-  /** v modulo 2^64, little-endian; written as two 32-bit pieces so growth asks for 4 bytes at a time. */
+  /** v modulo 2^64, little-endian; written as two 32-bit halves so growth asks for 4 bytes at a time. */
   write64(v: bigint): this {
     const u = BigInt.asUintN(64, v);
     if (this._size >= this._offset + 8) {
@@ -192,7 +192,7 @@ export class BcsWriter {
       this._offset += bytes.length;
       return this;
     }
-    // Near the end of the buffer, 4-byte pieces keep growth and its error identical to byte-wise writes.
+    // Near the end of the buffer, 4-byte chunks keep growth and its error identical to byte-wise writes.
     let i = 0;
     while (i < bytes.length) {
       const n = Math.min(4, bytes.length - i);

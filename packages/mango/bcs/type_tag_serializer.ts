@@ -48,22 +48,22 @@ export class TypeTagSerializer {
     throw new MangoError(`Encountered unexpected token when parsing type args for ${text}`);
   }
 
-  /** Splits a type-argument list at its top-level commas and parses each piece. */
+  /** Splits a type-argument list at its top-level commas and parses each segment. */
   static parseStructTypeArgs(text: string, normalizeAddress = false): TypeTag[] {
-    const pieces: string[] = [];
+    const segments: string[] = [];
     let current = '';
     let depth = 0;
     for (const ch of text) {
       if (ch === '<') depth++;
       if (ch === '>') depth--;
       if (ch === ',' && depth === 0) {
-        pieces.push(current.trim());
+        segments.push(current.trim());
         current = '';
       } else {
         current += ch;
       }
     }
-    pieces.push(current.trim());
-    return pieces.map((p) => TypeTagSerializer.parseFromStr(p, normalizeAddress));
+    segments.push(current.trim());
+    return segments.map((p) => TypeTagSerializer.parseFromStr(p, normalizeAddress));
   }
 }

@@ -147,7 +147,7 @@ describe('private-key errors keep the key out of messages and logs', () => {
     ['short hex', '12345'],
   ];
 
-  it.each(BAD_INPUTS)('%s: no piece of the input in the error and nothing logged', (_what, input) => {
+  it.each(BAD_INPUTS)('%s: no fragment of the input in the error and nothing logged', (_what, input) => {
     const spies = (['log', 'error', 'warn', 'info', 'debug'] as const).map((m) =>
       vi.spyOn(console, m).mockImplementation(() => {}),
     );

@@ -1,6 +1,6 @@
 /**
  * Private-key texts: "mgoprivkey" Bech32 of flag ‖ 32-byte secret, or plain hex.
- * Errors raised while reading one never quote the text or any piece of it: the
+ * Errors raised while reading one never quote the text or any fragment of it: the
  * text is a secret, and error messages end up in logs and toasts.
  */
 import { ArgumentError, FormatError } from '@talvo/mango_bcs';
@@ -87,7 +87,7 @@ export function keypairFromPrivateKeyText(text: string): Keypair {
   try {
     secret = Hex.decode(digits);
   } catch {
-    // The decoder's own message quotes the offending digits, a piece of the secret.
+    // The decoder's own message quotes the offending digits, a fragment of the secret.
     throw new FormatError('Invalid private key.');
   }
   switch (scheme) {
