@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type MangoNode, startMangoNode } from '../../../devnet/mango_node/mango_node.ts';
 import { MangoClient } from '../signers/mango_client.ts';
 import { Hex } from '../utils/hex.ts';
+import { stringifyJson } from '../utils/json.ts';
 import { type BuildOptions, TransactionBlock, type TransactionResult } from './transaction_block.ts';
 
 const SENDER = `0x${'5e'.repeat(32)}`;
@@ -91,6 +92,8 @@ describe('TransactionBlock commands and inputs', () => {
     expect(() => handle.get('x')).toThrow('Invalid index key x');
     expect(() => handle.get(-1)).toThrow('Invalid index key -1');
     expect(tx.mergeCoins(tx.gas, [handle[0]]).index).toBe(1);
+    expect(stringifyJson({ objects: [handle] })).toBe('{"objects":[{"kind":"Result","index":0}]}');
+    expect(JSON.stringify(handle)).toBe('{"kind":"Result","index":0}');
   });
 
   it('restores a serialised block losslessly', async () => {

@@ -83,6 +83,11 @@ export class TransactionResult {
     return this.result;
   }
 
+  /** The same form for JSON.stringify. */
+  toJSON(): { kind: 'Result'; index: number } {
+    return this.result;
+  }
+
   containsKey(key: string): boolean {
     return key in this.result;
   }

@@ -21,5 +21,12 @@ export function parseJsonLossless(text: string): unknown {
 
 /** JSON text in which bigints are written as plain numbers. */
 export function stringifyJson(value: unknown): string {
-  return stringify(value, (_key, v) => (v instanceof Uint8Array ? Array.from(v) : v)) ?? 'null';
+  return (
+    stringify(value, (_key, v: any) => {
+      if (v instanceof Uint8Array) return Array.from(v);
+      // Records and result handles give their JSON form through toJson().
+      if (v !== null && typeof v === 'object' && typeof v.toJson === 'function') return v.toJson();
+      return v;
+    }) ?? 'null'
+  );
 }
