@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { InvalidMnemonicError } from '../evm/evm_keys.ts';
 import { gasBudgetFromDryRun } from './sui_budget.ts';
 import { SuiChain } from './sui_chain.ts';
+import { ChainKeyError } from './sui_errors.ts';
 import {
   decodeSuiKeyText,
   encodeSuiKeyText,
@@ -76,6 +77,10 @@ describe('Sui key texts', () => {
   ])('the address of a flag %i key is that of its own scheme', async (flag, publicKey) => {
     const key = encodeSuiKeyText(flag, secret);
     expect(await new SuiChain().generateAddressByPrivateKey(key)).toBe(suiAddress(flag, publicKey()));
+  });
+
+  it('refuses a key text whose flag names a scheme without secret keys (multisig)', async () => {
+    await expect(new SuiChain().generateAddressByPrivateKey(encodeSuiKeyText(3, secret))).rejects.toThrow(new ChainKeyError());
   });
 
   it('round-trips: encoded, decoded and re-read by the library', async () => {
