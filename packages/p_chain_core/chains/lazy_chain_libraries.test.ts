@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 
 // The heavy chain libraries must load on first use only: a browser bundle of
 // the chain classes keeps them out of the chunks its entry loads up front.
-const HEAVY = ['tronweb', '@solana/web3.js', '@aptos-labs/ts-sdk', '@cosmjs/proto-signing', 'cosmjs-types'];
+const HEAVY = ['tronweb', '@solana/web3.js', '@aptos-labs/ts-sdk', '@cosmjs/proto-signing', 'cosmjs-types', '@mysten/sui'];
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 type OutputChunk = Rollup.OutputChunk;
@@ -17,7 +17,7 @@ function chunksOf(out: Rollup.RollupOutput | Rollup.RollupOutput[]): OutputChunk
   return first.output.filter((o): o is OutputChunk => o.type === 'chunk');
 }
 
-/** A browser bundle of the four chain classes alone. */
+/** A browser bundle of the chain classes with heavy libraries, alone. */
 async function bundleChains(): Promise<OutputChunk[]> {
   const dir = mkdtempSync(join(tmpdir(), 'chains-bundle-'));
   try {
@@ -29,7 +29,9 @@ async function bundleChains(): Promise<OutputChunk[]> {
         `import { SolanaChain } from '${here}solana/solana_chain.ts';`,
         `import { CosmosChain } from '${here}cosmos/cosmos_chain.ts';`,
         `import { AptosChain } from '${here}aptos/aptos_chain.ts';`,
-        'export const chains = [new TronChain(), new SolanaChain(), new CosmosChain(), new AptosChain()];',
+        `import { SuiChain } from '${here}sui/sui_chain.ts';`,
+        `import { MangoChain } from '${here}mango/mango_chain.ts';`,
+        'export const chains = [new TronChain(), new SolanaChain(), new CosmosChain(), new AptosChain(), new SuiChain(), new MangoChain()];',
       ].join('\n'),
     );
     const out = await build({
