@@ -28,9 +28,16 @@ export async function deployTestContract(anvil: Anvil, name: TestContractName, a
   const { abi, bytecode } = testContract(name);
   const data = encodeDeployData({ abi, bytecode, args } as Parameters<typeof encodeDeployData>[0]);
   const hash = await anvil.rpc<string>('eth_sendTransaction', [{ from, data }]);
-  const receipt = await anvil.rpc<{ contractAddress: string; status: string } | null>('eth_getTransactionReceipt', [hash]);
-  if (receipt?.status !== '0x1') throw new Error(`deploy ${name}: failed`);
-  return receipt.contractAddress;
+  // The node mines each transaction at once, but a busy machine may show the receipt a moment later.
+  for (let i = 0; i < 200; i++) {
+    const receipt = await anvil.rpc<{ contractAddress: string; status: string } | null>('eth_getTransactionReceipt', [hash]);
+    if (receipt) {
+      if (receipt.status !== '0x1') throw new Error(`deploy ${name}: reverted`);
+      return receipt.contractAddress;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`deploy ${name}: no receipt`);
 }
 
 /** Puts a contract's runtime code at a fixed address (the multi-transfer contract's published one). */
