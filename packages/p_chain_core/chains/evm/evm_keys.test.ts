@@ -108,6 +108,11 @@ describe('Bech32 address forms', () => {
     }
   });
 
+  it("converts Harmony's published example pair", () => {
+    expect(toHexByPrefix('one', 'one1pdv9lrdwl0rg5vglh4xtyrv3wjk3wsqket7zxy')).toBe('0x0b585f8daefbc68a311fbd4cb20d9174ad174016');
+    expect(toBech32ByPrefix('one', '0x0B585F8DaEfBC68a311FbD4cB20d9174aD174016')).toBe('one1pdv9lrdwl0rg5vglh4xtyrv3wjk3wsqket7zxy');
+  });
+
   it('leaves texts of another prefix unchanged', () => {
     expect(toHexByPrefix('one', BIP44_ACCOUNT_0.address)).toBe(BIP44_ACCOUNT_0.address);
   });
