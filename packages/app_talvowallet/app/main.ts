@@ -11,6 +11,9 @@ import {
   ToastUtil,
 } from '@talvo/p_common';
 import { createBrowserPlatform, installPlatform, platform, translations } from '@talvo/p_platform';
+// Deep imports: the first screen must not load the chain classes the index brings.
+import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_task.ts';
+import { createDeriveWorker } from '@talvo/p_chain_core/workers/derive_worker_factory.ts';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { LaunchServices } from '../services/launch_services.ts';
@@ -21,14 +24,15 @@ import { Splash } from './splash.ts';
 
 /** Installs the browser host set (the web app's stand-in for the native shell). */
 function installBrowserHost(): void {
-  installPlatform(
-    createBrowserPlatform({
-      appName: 'TalvoDex',
-      packageName: 'com.talvo.wallet',
-      version: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
-      buildNumber: '1',
-    }),
-  );
+  const host = createBrowserPlatform({
+    appName: 'TalvoDex',
+    packageName: 'com.talvo.wallet',
+    version: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
+    buildNumber: '1',
+  });
+  // Key and address derivation runs off the UI loop, one module worker per task.
+  host.workers.register(DERIVE_TASK, createDeriveWorker);
+  installPlatform(host);
 }
 
 /** Mirrors the switches in force on the document, for styles and the browser tests. */
