@@ -52,6 +52,22 @@ describe('PullRefreshController', () => {
     expect(pull.offset).toBe(0);
   });
 
+  it.each([true, false])('takes a new pull once a refresh is over (returned %s)', async (ok) => {
+    const { pull, onRefresh, finish } = withPull(true);
+    pullFar(pull);
+    const first = pull.release();
+    finish(ok);
+    await first;
+    await settle();
+    expect(pull.state).toBe('idle');
+    pullFar(pull);
+    expect(pull.state).toBe('armed');
+    const second = pull.release();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    finish(ok);
+    await second;
+  });
+
   it.each([
     [true, 0],
     [false, 'open'],

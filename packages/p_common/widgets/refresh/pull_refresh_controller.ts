@@ -76,7 +76,15 @@ export class PullRefreshController {
       } catch {
         ok = false;
       }
-      if (this._options.closeOnStart) return;
+      if (this._options.closeOnStart) {
+        // The header is already closing or closed: the refresh is over, so the next pull counts.
+        this._state = 'done';
+        if (this._closeTimer === undefined) {
+          this._state = 'idle';
+          this._publish();
+        }
+        return;
+      }
       if (ok) {
         this._state = 'done';
         this._close();
