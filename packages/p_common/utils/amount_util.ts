@@ -4,7 +4,14 @@
  * Balances are floored, never rounded up, so a screen never shows more than
  * the account holds. Unreadable input ends in each operation's fixed fallback.
  */
-import { Decimal, decimalPlainText, shiftDecimal, tryParseDecimal } from './decimal_util.ts';
+import {
+  checkDecimals,
+  Decimal,
+  decimalPlainText,
+  fromSmallestUnit,
+  shiftDecimal,
+  tryParseDecimal,
+} from './decimal_util.ts';
 import { LogUtil } from './log_util.ts';
 import { tryParseDouble } from './num_text.ts';
 
@@ -93,10 +100,8 @@ export const AmountUtil = {
 
   /** An amount in smallest units as the exact decimal amount / 10^decimals (12345n with 4 is 1.2345). */
   wrapDecimal(amount: bigint, decimals: number): Decimal {
-    if (!Number.isInteger(decimals) || decimals < 0) {
-      throw new RangeError(`decimals: expected integer >= 0, got ${decimals}`);
-    }
-    return shiftDecimal(new Decimal(amount.toString()), -decimals);
+    checkDecimals(decimals);
+    return fromSmallestUnit(amount, decimals);
   },
 
   /**

@@ -19,6 +19,14 @@ export class DecimalFormatError extends Error {
 }
 
 /**
+ * Refuses a count of decimals that is not a whole number of places.
+ * @throws RangeError for a negative or fractional count.
+ */
+export function checkDecimals(decimals: number): void {
+  if (!Number.isInteger(decimals) || decimals < 0) throw new RangeError(`decimals: expected integer >= 0, got ${decimals}`);
+}
+
+/**
  * Converts a decimal text in whole units to the smallest unit, cutting digits
  * beyond `decimals` (never rounding): toSmallestUnit("1.239", 2) is 123n.
  * @throws DecimalFormatError when the text is not a plain decimal number.
@@ -26,7 +34,7 @@ export class DecimalFormatError extends Error {
 export function toSmallestUnit(text: string, decimals: number): bigint {
   const t = text.trim();
   if (!DECIMAL_TEXT.test(t)) throw new DecimalFormatError(text);
-  if (!Number.isInteger(decimals) || decimals < 0) throw new RangeError(`decimals: expected integer >= 0, got ${decimals}`);
+  checkDecimals(decimals);
   const negative = t.startsWith('-');
   const body = t.replace(/^[+-]/, '');
   const [whole = '', fraction = ''] = body.split('.');

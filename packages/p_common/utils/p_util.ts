@@ -17,7 +17,14 @@ import {
   jumpToScannerPage,
   jumpToWebPage,
 } from './common_actions.ts';
-import { Decimal, decimalPlainText, shiftDecimal, toSmallestUnit, tryParseDecimal } from './decimal_util.ts';
+import {
+  checkDecimals,
+  Decimal,
+  decimalPlainText,
+  shiftDecimal,
+  toSmallestUnit,
+  tryParseDecimal,
+} from './decimal_util.ts';
 import { generateMD5 } from './md5.ts';
 import { toStringAsFixed, tryParseDouble } from './num_text.ts';
 import { Amount } from './str_ext.ts';
@@ -28,12 +35,6 @@ const SIX_HOURS_MS = 21_600_000;
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 const DATE_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
-
-function checkDecimals(decimals: number): void {
-  if (!Number.isInteger(decimals) || decimals < 0) {
-    throw new RangeError(`decimals: expected integer >= 0, got ${decimals}`);
-  }
-}
 
 function finiteDouble(text: string | null | undefined): number | null {
   const value = tryParseDouble(text);
