@@ -104,6 +104,10 @@ describe('Mango schema', () => {
     expect(() => ser(['EnumKind', 'Transaction'], { coin: 1 })).toThrow(
       'EnumKind: Missing property "kind" in the input {"coin":1}',
     );
+    // A restored block carries amounts above 2^53 as bigint; the message still names the map.
+    expect(() => ser(['EnumKind', 'Transaction'], { amounts: [2n ** 60n] })).toThrow(
+      'EnumKind: Missing property "kind" in the input {"amounts":[1152921504606846976]}',
+    );
     const bad = { kind: 'MoveCall', target: '0x2::pay', typeArguments: [], arguments: [] };
     expect(() => ser(['EnumKind', 'Transaction'], bad)).toThrow(/^Validation failed for data: /);
   });

@@ -2,7 +2,7 @@
  * The wire layout of Mango structures: one codec instance configured for the
  * chain, its schema, and the transaction-command types the builder needs.
  */
-import { BCS, type BcsConfig, type BcsConfigTypes, type BcsWriter, isMap, type TypeName } from '@talvo/mango_bcs';
+import { BCS, type BcsConfig, type BcsConfigTypes, type BcsWriter, isMap, jsonText, type TypeName } from '@talvo/mango_bcs';
 import { normalizeMangoAddress } from '../utils/mango_address.ts';
 import { TypeTagSerializer } from './type_tag_serializer.ts';
 import { MangoError } from '../utils/errors.ts';
@@ -138,7 +138,7 @@ export function getBuilder(): BCS {
     (value) => {
       if (!isMap(value)) return true;
       if (!('kind' in value)) {
-        throw new MangoError(`EnumKind: Missing property "kind" in the input ${JSON.stringify(value)}`);
+        throw new MangoError(`EnumKind: Missing property "kind" in the input ${jsonText(value)}`);
       }
       return true;
     },
