@@ -55,6 +55,23 @@ describe('AppNavigator', () => {
     expect(names(nav)).toEqual(['/a']);
   });
 
+  it.each([
+    ['offAll', (nav: AppNavigator) => nav.offAll('/a')],
+    ['offUntil', (nav: AppNavigator) => nav.offUntil('/a', () => false)],
+  ])('keeps the logic of a route that %s opens again from lower in the stack', async (_name, move) => {
+    const { nav, registry } = withNavigator();
+    nav.push('/a');
+    registry.find('/a');
+    nav.push('/b');
+    move(nav);
+    expect(names(nav)).toEqual(['/a']);
+    expect(registry.isRegistered('/a')).toBe(true);
+    expect(registry.find<PageLogic>('/a').tag).toBe('/a');
+    expect(PageLogic.log).toEqual(['init /a', 'close /a', 'init /a']);
+    await tick();
+    expect(PageLogic.log.at(-1)).toBe('ready /a');
+  });
+
   it('does nothing when moving to the route already on top', async () => {
     const { nav } = withNavigator();
     nav.push('/a');

@@ -85,10 +85,25 @@ export class AppNavigator {
       resolve = r;
     });
     const entry: MutableEntry = { id: this._nextId++, route, arguments: args, result, _resolve: resolve };
-    this._registry.withOwner(entry.id, () => {
-      for (const b of route.bindings ?? []) b.dependencies();
-    });
+    this._bind(entry);
     return entry;
+  }
+
+  private _bind(entry: RouteEntry): void {
+    this._registry.withOwner(entry.id, () => {
+      for (const b of entry.route.bindings ?? []) b.dependencies();
+    });
+  }
+
+  /**
+   * Releases entries a move took off the stack. A removed entry may own a tag
+   * that the new entry's bindings found already registered (the same route
+   * lower in the stack): those bindings run again, so the new page keeps its logic.
+   */
+  private _releaseRemoved(removed: readonly RouteEntry[], entry: RouteEntry): void {
+    if (removed.length === 0) return;
+    for (const e of removed) this._release(e);
+    this._bind(entry);
   }
 
   private _release(entry: RouteEntry, result?: unknown): void {
@@ -112,7 +127,7 @@ export class AppNavigator {
     const items = [...this.stack.peek()];
     items.splice(items.length - (old ? 1 : 0), old ? 1 : 0, entry);
     this.stack.assignAll(items);
-    if (old) this._release(old);
+    this._releaseRemoved(old ? [old] : [], entry);
     return entry.result as Promise<T | undefined>;
   }
 
@@ -122,7 +137,7 @@ export class AppNavigator {
     const entry = this._make(name, args);
     const old = [...this.stack.peek()];
     this.stack.assignAll([entry]);
-    for (const e of old.reverse()) this._release(e);
+    this._releaseRemoved(old.reverse(), entry);
     return entry.result as Promise<T | undefined>;
   }
 
@@ -134,7 +149,7 @@ export class AppNavigator {
     while (items.length && !keep(items[items.length - 1])) removed.push(items.pop()!);
     items.push(entry);
     this.stack.assignAll(items);
-    for (const e of removed) this._release(e);
+    this._releaseRemoved(removed, entry);
     return entry.result as Promise<T | undefined>;
   }
 
