@@ -1,7 +1,15 @@
 // @vitest-environment jsdom
-import { createMemoryPlatform, installPlatform, type MemoryPlatform, setScreenSize } from '@talvo/p_platform';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import {
+  createMemoryPlatform,
+  installPlatform,
+  type MemoryPlatform,
+  NavigatorView,
+  navigator,
+  setScreenSize,
+} from '@talvo/p_platform';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BAppBar } from './basic/b_app_bar.tsx';
 import { EmptyWidget } from './basic/empty_widget.tsx';
 import { BButton } from './basic/b_button.tsx';
 import { BLogo, BTokenLogo } from './logos/b_logo.tsx';
@@ -35,6 +43,28 @@ describe('BButton', () => {
     expect(screen.getByRole('button').querySelectorAll('span')).toHaveLength(1);
     rerender(<BButton text="Send" tipText="fee 0.1" onTap={onTap} />);
     expect(screen.getByRole('button').querySelectorAll('span')).toHaveLength(2);
+  });
+});
+
+describe('BAppBar', () => {
+  afterEach(() => navigator.reset());
+
+  it('shows the back arrow only on a page with a route below it, whatever lies on top', () => {
+    const page = (title: string) => () => BAppBar.bAppBar({ title });
+    navigator.addRoutes([
+      { name: '/root', page: page('Root') },
+      { name: '/next', page: page('Next') },
+      { name: '/sheet', page: () => null, overlay: true },
+    ]);
+    void navigator.push('/root');
+    const { container } = render(<NavigatorView />);
+    const pageOf = (route: string) => container.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
+    act(() => void navigator.push('/sheet'));
+    expect(within(pageOf('/root')).queryByRole('button', { name: 'Back' })).toBeNull();
+    act(() => navigator.back());
+    act(() => void navigator.push('/next'));
+    expect(within(pageOf('/next')).getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(within(pageOf('/root')).queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });
 

@@ -12,6 +12,11 @@ export function useRouteEntry(): RouteEntry {
   return entry;
 }
 
+/** The route entry the calling view belongs to, or null outside the navigator's pages. */
+export function useOptionalRouteEntry(): RouteEntry | null {
+  return useContext(EntryContext);
+}
+
 /** The logic registered under `tag`, made on first use. */
 export function useLogic<T>(tag: string): T {
   return registry.find<T>(tag);

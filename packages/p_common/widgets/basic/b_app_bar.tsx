@@ -1,4 +1,4 @@
-import { navigator, sp, useRx, w } from '@talvo/p_platform';
+import { navigator, sp, useOptionalRouteEntry, useRx, w } from '@talvo/p_platform';
 import { ChevronLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 
@@ -10,8 +10,11 @@ export class BAppBar {
 }
 
 function AppBarView({ title, actions }: { title: string; actions?: ReactNode[] }) {
-  useRx(navigator.stack);
-  const canPop = navigator.canPop;
+  const stack = useRx(navigator.stack);
+  // As a page bar does: a back arrow when a route lies below this page's own
+  // route (not below whatever is on top, such as a dialog over a first page).
+  const entry = useOptionalRouteEntry();
+  const canPop = entry ? stack.indexOf(entry) > 0 : navigator.canPop;
   return (
     <header
       style={{
