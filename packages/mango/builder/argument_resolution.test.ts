@@ -184,6 +184,7 @@ describe('getPureSerializationType', () => {
     [{ Vector: 'U8' }, undefined, 'string'],
     [{ Vector: 'U16' }, [1], 'vector<u16>'],
     [{ Vector: 'U16' }, [], 'vector<u16>'],
+    [{ Vector: 'U8' }, Uint8Array.of(1, 2), 'vector<u8>'],
     [{ Vector: { Struct: { address: '0x9', module: 'm', name: 'S', typeArguments: [] } } }, [], undefined],
     [{ Reference: { Struct: { address: '0x9', module: 'm', name: 'S', typeArguments: [] } } }, 'x', undefined],
   ])('type %j with %j gives %s', (type, value, want) => expect(getPureSerializationType(type, value)).toBe(want));

@@ -83,10 +83,12 @@ export function getPureSerializationType(type: unknown, value: unknown): string 
   }
   if (isMap(type) && 'Vector' in type) {
     if ((value === null || value === undefined || typeof value === 'string') && type.Vector === 'U8') return 'string';
-    if (value !== null && value !== undefined && !Array.isArray(value)) {
+    // A byte array is a list too: its bytes are taken as they are.
+    const isList = Array.isArray(value) || value instanceof Uint8Array;
+    if (value !== null && value !== undefined && !isList) {
       throw new TransactionBuildError(`Expect ${showValue(value)} to be a array, received ${valueTypeName(value)}`);
     }
-    const first = Array.isArray(value) && value.length > 0 ? value[0] : undefined;
+    const first = isList && value.length > 0 ? value[0] : undefined;
     const inner = getPureSerializationType(type.Vector, first);
     return inner === undefined ? undefined : `vector<${inner}>`;
   }
