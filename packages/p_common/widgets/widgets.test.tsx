@@ -10,6 +10,7 @@ import {
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BAppBar } from './basic/b_app_bar.tsx';
+import { BImage } from './basic/b_image.tsx';
 import { EmptyWidget } from './basic/empty_widget.tsx';
 import { BButton } from './basic/b_button.tsx';
 import { BLogo, BTokenLogo } from './logos/b_logo.tsx';
@@ -65,6 +66,22 @@ describe('BAppBar', () => {
     act(() => void navigator.push('/next'));
     expect(within(pageOf('/next')).getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(within(pageOf('/root')).queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
+
+describe('BImage', () => {
+  it('shows the placeholder when its image fails, and tries a new URL it is given', () => {
+    const { container, rerender } = render(<BImage url="https://cdn.example/a.png" radius={4} width={40} height={40} />);
+    const box = () => container.firstElementChild as HTMLElement;
+    fireEvent.error(container.querySelector('img:not([data-placeholder] img)')!);
+    expect(box().dataset.state).toBe('failed');
+    expect(container.querySelector('[data-placeholder]')).not.toBeNull();
+    rerender(<BImage url="https://cdn.example/b.png" radius={4} width={40} height={40} />);
+    expect(box().dataset.state).toBe('loading');
+    const img = container.querySelector<HTMLImageElement>('img:not([data-placeholder] img)');
+    expect(img?.getAttribute('src')).toBe('https://cdn.example/b.png');
+    fireEvent.load(img!);
+    expect(container.querySelector('[data-placeholder]')).toBeNull();
   });
 });
 

@@ -14,7 +14,13 @@ const PLACEHOLDER = 'assets/images/icons/icon_placeholder.png';
 
 /** A network image clipped to a corner radius, with the placeholder while it loads and when it fails. */
 export function BImage({ url, width, height, radius, backgroundColor }: BImageProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // The load state belongs to one URL: a new URL starts loading afresh.
+  const [loadState, setLoadState] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    state: 'loading',
+  });
+  const state = loadState.url === url ? loadState.state : 'loading';
+  const setState = (next: 'loaded' | 'failed') => setLoadState({ url, state: next });
   const source = resolveLogo(url);
   const showPlaceholder = !source || state !== 'loaded';
   const bg = backgroundColor === undefined ? undefined : argb(backgroundColor);
