@@ -54,13 +54,18 @@ export function BLogo({ logo, size, name }: { logo: string; size: number; name?:
       </span>
     );
   }
+  return <ImageDisc kind={source.kind} src={source.src} size={size} />;
+}
+
+/** A round box with the image as its background: centred, scaled down to fit, clipped by the circle. */
+function ImageDisc({ kind, src, size }: { kind: 'asset' | 'url'; src: string; size: number }) {
   return (
     <span
-      data-logo={source.kind}
+      data-logo={kind}
       style={{
         ...circle(size),
         display: 'inline-block',
-        backgroundImage: `url("${source.src}")`,
+        backgroundImage: `url("${src}")`,
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
         backgroundSize: 'contain',
@@ -74,21 +79,7 @@ export function BTokenLogo({ logo, symbol, size }: { logo: string; symbol: strin
   useRx(iconsVersion);
   const Icon = iconFor(logo);
   const source = Icon ? null : resolveLogo(logo);
-  if (source?.kind === 'url') {
-    return (
-      <span
-        data-logo="url"
-        style={{
-          ...circle(size),
-          display: 'inline-block',
-          backgroundImage: `url("${source.src}")`,
-          backgroundPosition: 'center',
-          backgroundSize: 'contain',
-          backgroundRepeat: 'no-repeat',
-        }}
-      />
-    );
-  }
+  if (source?.kind === 'url') return <ImageDisc kind="url" src={source.src} size={size} />;
   return (
     <span
       data-logo={Icon || source ? 'asset' : 'symbol'}
