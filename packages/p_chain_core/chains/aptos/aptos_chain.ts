@@ -1,7 +1,6 @@
-import { toSmallestUnit } from '@talvo/p_common';
+
 import { platform } from '@talvo/p_platform';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
-import { AmountError } from '../chain_errors.ts';
 import { aptosGetJson, AptosNodeError, aptosSdkProvider } from './aptos_client.ts';
 import {
   aptosAddressFromPrivateKey,
@@ -10,6 +9,7 @@ import {
   isValidAptosAddress,
   isValidAptosPrivateKey,
 } from './aptos_keys.ts';
+import { transferAmount } from '../transfer_amount.ts';
 
 export const APTOS_COIN_TYPE = '0x1::aptos_coin::AptosCoin';
 export const APTOS_MAX_GAS_AMOUNT = 1000n;
@@ -83,13 +83,7 @@ export class AptosChain extends BaseChain {
     to: string,
     options: BuildTransactionOptions = {},
   ): Promise<BTransaction> {
-    let value: bigint;
-    try {
-      value = toSmallestUnit(amount, options.decimal ?? this.config?.decimal ?? APTOS_DECIMALS);
-    } catch (e) {
-      throw new AmountError({ cause: e });
-    }
-    if (value <= 0n) throw new AmountError();
+    const value = transferAmount(amount, options.decimal ?? this.config?.decimal ?? APTOS_DECIMALS);
     const estimate = (await aptosGetJson(joinPath(this.getEndpoint, '/estimate_gas_price'))).gas_estimate;
     if (typeof estimate !== 'number' || !Number.isSafeInteger(estimate) || estimate < 0) {
       throw new AptosNodeError('Aptos gas estimate is not an integer', 200);

@@ -1,7 +1,7 @@
-import { LogUtil, toSmallestUnit } from '@talvo/p_common';
+import { LogUtil, } from '@talvo/p_common';
 import type { TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
-import { AmountError, TokenNotSupportedError } from '../chain_errors.ts';
+import { TokenNotSupportedError } from '../chain_errors.ts';
 import {
   cosmosAddressFromPrivateKey,
   cosmosPrivateKeyFromMnemonic,
@@ -10,6 +10,7 @@ import {
 } from './cosmos_keys.ts';
 import { buildSignedCosmosSend, COSMOS_DENOM, COSMOS_FEE_UATOM, encodeTxRaw } from './cosmos_transaction.ts';
 import { CosmosNodeError, TendermintHTTPProvider, toHex } from './tendermint_http_provider.ts';
+import { isTokenContract, transferAmount } from '../transfer_amount.ts';
 
 /**
  * The denomination is uatom, a millionth of an ATOM: amounts are always
@@ -36,9 +37,6 @@ interface TxResult {
   codespace?: string;
 }
 
-function isTokenContract(contractAddress: string | null | undefined): boolean {
-  return typeof contractAddress === 'string' && contractAddress.trim() !== '';
-}
 
 /** The Cosmos Hub chain: ATOM sends signed at build time, broadcast with "/broadcast_tx_commit". */
 export class CosmosChain extends BaseChain {
@@ -85,13 +83,7 @@ export class CosmosChain extends BaseChain {
     options: BuildTransactionOptions = {},
   ): Promise<BTransaction> {
     if (isTokenContract(options.contractAddress)) throw new TokenNotSupportedError();
-    let uatom: bigint;
-    try {
-      uatom = toSmallestUnit(amount, COSMOS_DECIMALS);
-    } catch (e) {
-      throw new AmountError({ cause: e });
-    }
-    if (uatom <= 0n) throw new AmountError();
+    const uatom = transferAmount(amount, COSMOS_DECIMALS);
     const provider = new TendermintHTTPProvider(this.getEndpoint);
     const [{ QueryAccountInfoRequest, QueryAccountInfoResponse }, { GetLatestBlockRequest, GetLatestBlockResponse }] = await Promise.all([
       import('cosmjs-types/cosmos/auth/v1beta1/query'),

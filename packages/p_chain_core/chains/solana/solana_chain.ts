@@ -1,6 +1,6 @@
-import { LogUtil, toSmallestUnit } from '@talvo/p_common';
+import { LogUtil, } from '@talvo/p_common';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
-import { AmountError, TokenNotSupportedError } from '../chain_errors.ts';
+import { TokenNotSupportedError } from '../chain_errors.ts';
 import {
   isValidSolanaAddress,
   isValidSolanaPrivateKey,
@@ -9,6 +9,7 @@ import {
   solanaSecretBytes,
 } from './solana_keys.ts';
 import { platformFetch, SolanaRpcError, solanaRpc } from './solana_rpc.ts';
+import { isTokenContract, transferAmount } from '../transfer_amount.ts';
 
 /** SOL has 9 decimals: amounts and fees are in lamports. */
 export const SOLANA_DECIMALS = 9;
@@ -48,18 +49,7 @@ export function solanaWebSocketUrl(rpcUrl: string): string {
 }
 
 function toLamports(amount: string, decimals: number): bigint {
-  let lamports: bigint;
-  try {
-    lamports = toSmallestUnit(amount, decimals);
-  } catch (e) {
-    throw new AmountError({ cause: e });
-  }
-  if (lamports <= 0n) throw new AmountError();
-  return lamports;
-}
-
-function isTokenContract(contractAddress: string | null | undefined): boolean {
-  return typeof contractAddress === 'string' && contractAddress.trim() !== '';
+  return transferAmount(amount, decimals);
 }
 
 /** The Solana chain: SOL balances and one System Program transfer per send. */

@@ -1,5 +1,5 @@
-import { LogUtil, toSmallestUnit } from '@talvo/p_common';
-import { AmountError, TokenNotSupportedError } from '../chain_errors.ts';
+import { LogUtil, } from '@talvo/p_common';
+import { TokenNotSupportedError } from '../chain_errors.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { TronHTTPProvider, TronNodeError } from './tron_http_provider.ts';
 import { isValidHexPrivateKey, isValidTronAddress, tronAddressFromPrivateKey, tronPrivateKeyFromMnemonic } from './tron_keys.ts';
@@ -10,6 +10,7 @@ import {
   tronBandwidthFeeText,
   tronTransactionToHex,
 } from './tron_transaction.ts';
+import { isTokenContract, transferAmount } from '../transfer_amount.ts';
 
 /** TRX has 6 decimals: amounts and balances are in sun. */
 export const TRON_DECIMALS = 6;
@@ -41,9 +42,6 @@ export function decodeTronMessage(message: unknown): string {
   return message;
 }
 
-function isTokenContract(contractAddress: string | null | undefined): boolean {
-  return typeof contractAddress === 'string' && contractAddress.trim() !== '';
-}
 
 /**
  * The TRON chain: TRX transfers created by the node, signed here with a fixed
@@ -90,13 +88,7 @@ export class TronChain extends BaseChain {
     options: BuildTransactionOptions = {},
   ): Promise<BTransaction> {
     if (isTokenContract(options.contractAddress)) throw new TokenNotSupportedError();
-    let sun: bigint;
-    try {
-      sun = toSmallestUnit(amount, TRON_DECIMALS);
-    } catch (e) {
-      throw new AmountError({ cause: e });
-    }
-    if (sun <= 0n) throw new AmountError();
+    const sun = transferAmount(amount, TRON_DECIMALS);
     const provider = new TronHTTPProvider(this.endpoint);
     LogUtil.d(`tron build on ${this.config?.shortName ?? ''} at ${this.endpoint}`);
     // The amount goes in as a JSON number written from the bigint, so no digit is lost.
