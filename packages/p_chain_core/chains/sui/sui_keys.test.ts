@@ -107,6 +107,28 @@ describe('Sui key texts', () => {
     expect(() => privateKeyBech32ToHex(other)).toThrow(new InvalidPrivateKeyPrefixError());
     expect(() => privateKeyBech32ToHex(other)).toThrow('Invalid private key prefix');
   });
+
+  // A key text is a secret: an error about it ends up in toasts and logs, so it never quotes the text or a part of it.
+  const key = encodeSuiKeyText(0, secret);
+  it.each([
+    ['a broken checksum', brokenChecksum(key), 'Invalid checksum'],
+    ['a letter outside the alphabet', `${key.slice(0, 20)}b${key.slice(21)}`, 'Unknown letter'],
+  ])('a key text with %s is refused without quoting it', async (_name, bad, reason) => {
+    for (const read of [() => privateKeyBech32ToHex(bad), () => decodeSuiKeyText(bad)]) {
+      expect(read).toThrow(reason);
+      const message = (() => {
+        try {
+          read();
+        } catch (e) {
+          return (e as Error).message;
+        }
+      })();
+      expect(message).not.toContain(bad.slice(10, 40));
+      expect(message).not.toContain('"b"');
+    }
+    const error = await new SuiChain().generateAddressByPrivateKey(bad).catch((e: Error) => e);
+    expect(String(error)).not.toContain(bad.slice(10, 40));
+  });
 });
 
 describe('isValidSuiAddress', () => {

@@ -42,11 +42,30 @@ export function isValidSuiPrivateKey(key: string): boolean {
  * @throws InvalidPrivateKeyPrefixError for another prefix; Bech32 errors pass through.
  */
 export function decodeSuiKeyText(key: string): { flag: number; secret: Uint8Array } {
-  const { prefix, words } = bech32.decode(key as `${string}1${string}`);
+  let decoded: { prefix: string; words: number[] };
+  try {
+    decoded = bech32.decode(key as `${string}1${string}`);
+  } catch (e) {
+    throw hideKeyText(e, key);
+  }
+  const { prefix, words } = decoded;
   if (prefix !== SUI_PRIVATE_KEY_PREFIX) throw new InvalidPrivateKeyPrefixError();
   const bytes = bech32.fromWords(words);
   if (bytes.length < 1) throw new InvalidPrivateKeyPrefixError();
   return { flag: bytes[0], secret: bytes.slice(1) };
+}
+
+/**
+ * The codec's error with the key text and any quoted letter of it taken out: the
+ * text is a secret, and error messages end up in toasts and logs.
+ */
+function hideKeyText(error: unknown, key: string): Error {
+  const message = error instanceof Error ? error.message : String(error);
+  const hidden = new Error(
+    (key === '' ? message : message.split(key).join('[hidden]')).replace(/Unknown letter "[^"]*"/, 'Unknown letter'),
+  );
+  hidden.name = error instanceof Error ? error.name : 'Error';
+  return hidden;
 }
 
 /** "0x" + the lower-case hex of the secret bytes of a "suiprivkey" text (the scheme flag dropped). */
