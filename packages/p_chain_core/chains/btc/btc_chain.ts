@@ -4,10 +4,9 @@
  * and signed in `buildTransaction` and only broadcast in `sendTransaction`.
  */
 import { Transaction } from '@scure/btc-signer';
-import { DecimalFormatError, LogUtil, toSmallestUnit } from '@talvo/p_common';
+import { LogUtil, } from '@talvo/p_common';
 import { Settings } from '@talvo/p_common/configs/settings.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
-import { AmountError } from '../chain_errors.ts';
 import { BtcAddressType, NetworkType } from '../../configs/chain_types.ts';
 import { getBitcoinAddressType, outputScriptOf, paymentOf } from './btc_address.ts';
 import { BitcoinApiService } from './bitcoin_api_service.ts';
@@ -22,6 +21,7 @@ import {
   isValidMainnetWifPrivateKey,
   isValidTestnetWifPrivateKey,
 } from './wif.ts';
+import { transferAmount } from '../transfer_amount.ts';
 
 /** Decimals of a Bitcoin amount when neither the call nor the row gives them. */
 const BTC_DECIMALS = 8;
@@ -147,14 +147,6 @@ export class BtcChain extends BaseChain {
 
   /** Whole coins to satoshi, extra digits cut; not a number, zero or less is "amount error". */
   private static _satoshi(amount: string, decimals: number): bigint {
-    let value: bigint;
-    try {
-      value = toSmallestUnit(amount, decimals);
-    } catch (e) {
-      if (e instanceof DecimalFormatError) throw new AmountError({ cause: e });
-      throw e;
-    }
-    if (value <= 0n) throw new AmountError();
-    return value;
+    return transferAmount(amount, decimals);
   }
 }
