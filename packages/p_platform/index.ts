@@ -86,6 +86,7 @@ export {
   QueryProperty,
   QueryStringProperty,
 } from './object_store/query.ts';
+export { type DeviceLanguages, followDeviceLocale, localeFromLanguageTag } from './translations/device_locale.ts';
 export { Locale, normalizeCountryCode, normalizeLanguageCode } from './translations/locale.ts';
 export {
   type LocaleTable,

@@ -10,7 +10,7 @@ import {
   Settings,
   ToastUtil,
 } from '@talvo/p_common';
-import { createBrowserPlatform, installPlatform, platform, translations } from '@talvo/p_platform';
+import { createBrowserPlatform, followDeviceLocale, installPlatform, platform, translations } from '@talvo/p_platform';
 // Deep imports: the first screen must not load the chain classes the index brings.
 import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_task.ts';
 import { createDeriveWorker } from '@talvo/p_chain_core/workers/derive_worker_factory.ts';
@@ -76,6 +76,8 @@ export async function main(): Promise<void> {
   // 8: the app object. Its texts: every table registered, English until the
   // launch sequence applies the stored language.
   registerMessages();
+  // A change of the device's languages while the app runs applies the device's primary locale.
+  followDeviceLocale(translations, window, window.navigator);
   // The chain and token icons are a large set: they load after the first screen.
   void import('@talvo/p_common/assets/chain_logo_icons.ts')
     .then((m) => registerLogoIcons(m.chainLogoIcons))
