@@ -4,7 +4,7 @@
  * and signed in `buildTransaction` and only broadcast in `sendTransaction`.
  */
 import { Transaction } from '@scure/btc-signer';
-import { LogUtil, } from '@talvo/p_common';
+import { LogUtil } from '@talvo/p_common';
 import { Settings } from '@talvo/p_common/configs/settings.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { BtcAddressType, NetworkType } from '../../configs/chain_types.ts';

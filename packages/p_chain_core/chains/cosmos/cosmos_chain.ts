@@ -1,4 +1,4 @@
-import { LogUtil, } from '@talvo/p_common';
+import { LogUtil } from '@talvo/p_common';
 import type { TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { TokenNotSupportedError } from '../chain_errors.ts';

@@ -1,4 +1,4 @@
-import { LogUtil, } from '@talvo/p_common';
+import { LogUtil } from '@talvo/p_common';
 import { TokenNotSupportedError } from '../chain_errors.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { TronHTTPProvider, TronNodeError } from './tron_http_provider.ts';
