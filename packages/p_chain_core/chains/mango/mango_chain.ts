@@ -7,13 +7,13 @@ import {
   type MgoExecuteTransactionResponse,
   TransactionBlock,
 } from '@talvo/mango';
-import { LogUtil, toSmallestUnit } from '@talvo/p_common';
+import { LogUtil } from '@talvo/p_common';
 import { NoElementError } from '../../utils/p_utils.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
-import { AmountError } from '../chain_errors.ts';
 import { gasBudgetFromDryRun } from '../sui/sui_budget.ts';
 import { DryRunFailedError, TransactionFailedError } from '../sui/sui_errors.ts';
 import { isValidSuiAddress } from '../sui/sui_keys.ts';
+import { transferAmount } from '../transfer_amount.ts';
 
 export const MANGO_COIN_TYPE = MGO_COIN_TYPE;
 const MANGO_KEY_PREFIX = 'mgoprivkey';
@@ -78,14 +78,8 @@ export class MangoChain extends BaseChain {
     to: string,
     options: BuildTransactionOptions = {},
   ): Promise<BTransaction> {
-    let value: bigint;
-    try {
-      value = toSmallestUnit(amount, options.decimal ?? this.config?.decimal ?? MANGO_DECIMALS);
-    } catch (e) {
-      throw new AmountError({ cause: e });
-    }
     // A u64 is all a split can carry; more than that is no amount anyone holds.
-    if (value <= 0n || value > U64_MAX) throw new AmountError();
+    const value = transferAmount(amount, options.decimal ?? this.config?.decimal ?? MANGO_DECIMALS, U64_MAX);
     const coinType = options.contractAddress;
     const client = this._client();
     const coins = (await client.getCoins(from, coinType ?? MANGO_COIN_TYPE)).data;

@@ -1,10 +1,9 @@
-import { LogUtil, toSmallestUnit } from '@talvo/p_common';
+import { LogUtil } from '@talvo/p_common';
 import { mnemonicToSeedSync, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { HDKey } from 'micro-key-producer/slip10.js';
 import { NoElementError } from '../../utils/p_utils.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
-import { AmountError } from '../chain_errors.ts';
 
 import { InvalidMnemonicError } from '../evm/evm_keys.ts';
 import { gasBudgetFromDryRun } from './sui_budget.ts';
@@ -18,6 +17,7 @@ import {
 } from './sui_keys.ts';
 import { loadSuiSdk, type SuiSdk, suiKeypairFromText } from './sui_sdk.ts';
 import { PlatformSuiTransport, suiRpc } from './sui_transport.ts';
+import { transferAmount } from '../transfer_amount.ts';
 
 export const SUI_COIN_TYPE = '0x2::sui::SUI';
 const SUI_DECIMALS = 9;
@@ -85,14 +85,8 @@ export class SuiChain extends BaseChain {
     to: string,
     options: BuildTransactionOptions = {},
   ): Promise<BTransaction> {
-    let value: bigint;
-    try {
-      value = toSmallestUnit(amount, options.decimal ?? this.config?.decimal ?? SUI_DECIMALS);
-    } catch (e) {
-      throw new AmountError({ cause: e });
-    }
     // A u64 is all a split can carry; more than that is no amount anyone holds.
-    if (value <= 0n || value > U64_MAX) throw new AmountError();
+    const value = transferAmount(amount, options.decimal ?? this.config?.decimal ?? SUI_DECIMALS, U64_MAX);
     const coinType = options.contractAddress;
     const { sdk, client } = await this._client();
     const page = await client.getCoins({ owner: from, coinType: coinType ?? SUI_COIN_TYPE });
