@@ -59,6 +59,16 @@ describe('lookup over the text table', () => {
     ['fr', undefined, 'tab1', 'Wallet'],
     ['iw', undefined, 'hangqing', 'Market'],
     ['ja', '', 'Telegram', 'Telegram'],
+    ['en', '', 'saoma', 'Scanning'],
+    ['zh', 'CN', 'saoma', '扫码'],
+    ['en', '', 'chongxinjiazai', 'Reload'],
+    ['zh', 'CN', 'chongxinjiazai', '重新加载'],
+    ['en', '', 'fuzhilianjie', 'Copy link'],
+    ['zh', 'CN', 'fuzhilianjie', '复制链接'],
+    ['en', '', 'fuzhichenggong', 'Copy succeeded'],
+    ['zh', 'CN', 'fuzhichenggong', '复制成功'],
+    ['en', '', 'wodeqianbao', 'My wallet'],
+    ['zh', 'CN', 'wodeqianbao', '我的钱包'],
   ])('locale %s_%s, key %s: %s', (language, country, key, want) => {
     expect(withMessages(language, country).translate(key)).toBe(want);
   });

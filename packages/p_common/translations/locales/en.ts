@@ -17,5 +17,10 @@ export const en: Readonly<Record<string, string>> = {
   daoruwanchengtishi: 'Import completed, %s succeeded, %s already exist or import failed',
   fenzhong: 'minutes',
   swap_select_to_token_tips: 'Please select To currency pair',
+  saoma: 'Scanning',
+  fuzhichenggong: 'Copy succeeded',
+  chongxinjiazai: 'Reload',
+  fuzhilianjie: 'Copy link',
+  wodeqianbao: 'My wallet',
   lan: 'English',
 };

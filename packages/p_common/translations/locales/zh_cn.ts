@@ -18,6 +18,11 @@ export const zhCN: Readonly<Record<string, string>> = {
   wozhidaole: '我知道了',
   dinge: '第%s个',
   daoruwanchengtishi: '导入完成,%s个成功,%s个已存在或导入失败',
+  saoma: '扫码',
+  fuzhichenggong: '复制成功',
+  chongxinjiazai: '重新加载',
+  fuzhilianjie: '复制链接',
+  wodeqianbao: '我的钱包',
   lan: '简体中文',
   Pool: '资金池',
 };
