@@ -18,6 +18,21 @@ describe('build environment', () => {
     expect(EnvType.fromName('')).toBe(EnvType.release);
   });
 
+  it.each([
+    ['release', 'release'],
+    ['dev', 'dev'],
+    ['prod', 'release'],
+  ] as const)('envUrls agrees with the environment type for the setting %j', async (setting, want) => {
+    vi.stubEnv('VITE_ENV_TYPE', setting);
+    vi.resetModules();
+    try {
+      const fresh = await import('./settings.ts');
+      expect(fresh.envUrls()).toBe(fresh.Settings[want]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('serves every release backend over TLS, with web3dex on the wallet backend', () => {
     for (const url of Object.values(Settings.release)) expect(url).toMatch(/^https:\/\//);
     expect(AConfig.releaseEnvConfig.web3dexService).toBe(AConfig.releaseEnvConfig.swapService);

@@ -76,7 +76,7 @@ export const Settings = {
   },
 };
 
-/** The environment in force. */
+/** The environment in force: the development one only for "dev", as `EnvType.fromName` reads the setting. */
 export function envUrls(): EnvUrls {
-  return Settings.envType === 'release' ? Settings.release : Settings.dev;
+  return Settings.envType === 'dev' ? Settings.dev : Settings.release;
 }
