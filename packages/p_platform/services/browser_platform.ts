@@ -197,7 +197,16 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
     },
     links: {
       async open(url) {
-        return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+        // With "noopener" a browser hands back null even when the window opened,
+        // so open plainly and cut the new page off from this one at once.
+        const opened = window.open(url, '_blank');
+        if (!opened) return false;
+        try {
+          opened.opener = null;
+        } catch {
+          // Some browsers refuse the write; the page then keeps its opener.
+        }
+        return true;
       },
     },
     packageInfo: { ...info },
