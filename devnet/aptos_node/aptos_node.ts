@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha3_256 } from '@noble/hashes/sha3.js';
-import { type RecordedRequest, startFakeHttpServer } from '../tron_node/fake_http_server.ts';
+import { type RecordedRequest, startFakeHttpServer } from '../fake_http_server.ts';
 
 const ANSWERS = JSON.parse(readFileSync(new URL('./answers.json', import.meta.url), 'utf8'));
 const answer = (name: string) => structuredClone(ANSWERS[name]);

@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { base58 } from '@scure/base';
-import { type RecordedRequest, startFakeHttpServer } from '../tron_node/fake_http_server.ts';
+import { type RecordedRequest, startFakeHttpServer } from '../fake_http_server.ts';
 
 const ANSWERS = JSON.parse(readFileSync(new URL('./answers.json', import.meta.url), 'utf8'));
 const answer = (name: string, id: unknown) => ({ ...structuredClone(ANSWERS[name]), id });

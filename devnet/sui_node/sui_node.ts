@@ -11,7 +11,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { base58, hex } from '@scure/base';
-import { type RecordedRequest, startFakeHttpServer } from '../tron_node/fake_http_server.ts';
+import { type RecordedRequest, startFakeHttpServer } from '../fake_http_server.ts';
 
 // Recorded answers, filled in field by field.
 const ANSWERS: Record<string, any> = JSON.parse(readFileSync(new URL('./answers.json', import.meta.url), 'utf8'));

@@ -16,7 +16,7 @@ import { GetLatestBlockResponse } from 'cosmjs-types/cosmos/base/tendermint/v1be
 import { PubKey } from 'cosmjs-types/cosmos/crypto/secp256k1/keys';
 import { AuthInfo, SignDoc, TxBody, TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 import { cosmosAddressFromPublicKey } from '../../packages/p_chain_core/chains/cosmos/cosmos_keys.ts';
-import { type RecordedRequest, startFakeHttpServer } from '../tron_node/fake_http_server.ts';
+import { type RecordedRequest, startFakeHttpServer } from '../fake_http_server.ts';
 
 const ANSWERS = JSON.parse(readFileSync(new URL('./answers.json', import.meta.url), 'utf8'));
 const answer = (name: string) => structuredClone(ANSWERS[name]);

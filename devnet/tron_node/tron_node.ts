@@ -14,7 +14,7 @@ import {
   encodeTronAddress,
   tronAddressBytesFromPublicKey,
 } from '../../packages/p_chain_core/chains/tron/tron_keys.ts';
-import { type RecordedRequest, startFakeHttpServer } from './fake_http_server.ts';
+import { type RecordedRequest, startFakeHttpServer } from '../fake_http_server.ts';
 
 const fixture = (name: string) => JSON.parse(readFileSync(new URL(`./${name}`, import.meta.url), 'utf8'));
 
