@@ -43,7 +43,8 @@ run('unit tests', node, [
 countVitest('unit tests', unitReport);
 
 // The browser tests run the development build, pointed at the devnet they start.
-const e2eBuildEnv = { VITE_ENV_TYPE: 'dev', VITE_DEVNET_ORIGIN: 'http://127.0.0.1:18787' };
+const e2ePort = process.env.TALVO_E2E_DEVNET_PORT ?? '18787';
+const e2eBuildEnv = { VITE_ENV_TYPE: 'dev', VITE_DEVNET_ORIGIN: `http://127.0.0.1:${e2ePort}` };
 if (run('app build', node, ['node_modules/vite/bin/vite.js', 'build', '--config', 'packages/app_talvowallet/vite.config.ts', '--logLevel', 'warn'], e2eBuildEnv)) {
   const e2eReport = join(tmp, 'e2e.json');
   run('browser tests', node, [
