@@ -66,6 +66,8 @@ export interface SuiNode {
   /** Makes the next executions end with this status error, gas charged (null: run normally). */
   failExecution(error: string | null): void;
   setGasUsed(figures: SuiGasFigures): void;
+  /** The next call of `method` is answered with this `result`, whatever its shape (a broken or foreign node). */
+  answerNext(method: string, result: unknown): void;
   executed: ExecutedBlock[];
   reset(): void;
   stop(): Promise<void>;
@@ -106,6 +108,7 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
   let dryRunError: string | null = null;
   let executionError: string | null = null;
   const executed: ExecutedBlock[] = [];
+  const nextResults = new Map<string, unknown>();
   const referenceGasPrice = opts.referenceGasPrice ?? 750n;
 
   const coinList = (owner: string, coinType: string) =>
@@ -365,6 +368,11 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
     }
     const id = call.id ?? null;
     const params = call.params ?? [];
+    if (call.method !== undefined && nextResults.has(call.method)) {
+      const result = nextResults.get(call.method);
+      nextResults.delete(call.method);
+      return { body: { jsonrpc: '2.0', result, id } };
+    }
     switch (call.method) {
       case 'suix_getCoins': {
         const [owner, coinType, cursor, limit] = params as [string, string | null, string | null, number | null];
@@ -439,6 +447,9 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
     setGasUsed: (figures) => {
       gasUsed = { ...figures };
     },
+    answerNext: (method, result) => {
+      nextResults.set(method, result);
+    },
     executed,
     reset: () => {
       coins = new Map();
@@ -446,6 +457,7 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
       dryRunError = null;
       executionError = null;
       executed.length = 0;
+      nextResults.clear();
       server.requests.length = 0;
     },
     stop: () => server.stop(),

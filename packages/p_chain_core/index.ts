@@ -189,7 +189,7 @@ export {
 export { SolanaRpcError } from './chains/solana/solana_rpc.ts';
 export { GAS_SAFE_OVERHEAD, type GasUsedSummary, gasBudgetFromDryRun } from './chains/sui/sui_budget.ts';
 export { SUI_COIN_TYPE, SuiChain } from './chains/sui/sui_chain.ts';
-export { ChainKeyError, DryRunFailedError, TransactionFailedError } from './chains/sui/sui_errors.ts';
+export { ChainKeyError, DryRunFailedError, SuiNodeAnswerError, TransactionFailedError } from './chains/sui/sui_errors.ts';
 export {
   decodeSuiKeyText,
   encodeSuiKeyText,
