@@ -5,8 +5,9 @@
  * (answers.json). It keeps coin objects and runs the coin commands of a
  * programmable block (SplitCoins, MergeCoins, TransferObjects) over them:
  * owned inputs must be the sender's at their current version and digest, the
- * gas payment the sender's SUI coins covering the budget, and an executed
- * block carries a signature that verifies for its sender.
+ * gas price at least the reference price, the gas payment the sender's SUI
+ * coins covering the budget, and an executed block carries a signature that
+ * verifies for its sender.
  */
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -84,8 +85,18 @@ interface BlockArgument {
 class CommandFailure extends Error {}
 /** The block is refused before it runs: a JSON-RPC error. */
 class InputRefusal extends Error {
-  constructor(readonly key: 'objectUnavailable' | 'gasBalanceTooLow' | 'invalidParams') {
+  constructor(
+    readonly key: 'objectUnavailable' | 'gasBalanceTooLow' | 'gasPriceUnderRgp' | 'invalidParams',
+    /** Values for the {name} slots of the recorded message. */
+    readonly values: Record<string, string> = {},
+  ) {
     super(key);
+  }
+
+  answer(id: unknown): any {
+    const a = answer(this.key, id);
+    a.error.message = (a.error.message as string).replace(/\{(\w+)\}/g, (slot, name) => this.values[name] ?? slot);
+    return a;
   }
 }
 
@@ -124,6 +135,10 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
     const state = new Map([...coins].map(([id, c]) => [id, { ...c }]));
     const digest = TransactionDataBuilder.getDigestFromBytes(bytes);
     const budget = BigInt(data.gasData.budget ?? 0);
+    const price = BigInt(data.gasData.price ?? 0);
+    if (price < referenceGasPrice) {
+      throw new InputRefusal('gasPriceUnderRgp', { gasPrice: price.toString(), referenceGasPrice: referenceGasPrice.toString() });
+    }
     const gasOwner = normalizeSuiAddress(data.gasData.owner ?? sender);
 
     const owned = (ref: { objectId: string; version: string | number; digest: string }) => {
@@ -318,7 +333,7 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
       a.result.effects = effects(digest, error, gasCoin);
       return a;
     } catch (e) {
-      if (e instanceof InputRefusal) return answer(e.key, id);
+      if (e instanceof InputRefusal) return e.answer(id);
       return answer('invalidParams', id);
     }
   };
@@ -354,7 +369,7 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
       else delete (a.result as { effects?: unknown }).effects;
       return a;
     } catch (e) {
-      if (e instanceof InputRefusal) return answer(e.key, id);
+      if (e instanceof InputRefusal) return e.answer(id);
       return answer('invalidParams', id);
     }
   };
