@@ -172,7 +172,7 @@ export const ko: Readonly<Record<string, string>> = {
   chengjiaoshijian: '체결 시간',
   xuantian: '선택 사항',
   yuebuzu: '잔액 부족',
-  wozhidaole: '확인했습니다',
+  wozhidaole: '알겠습니다',
   jiaoyidui: '거래쌍',
   qingshurujiage: '가격을 입력해 주세요',
   jiageshuruyouwu: '가격이 올바르게 입력되지 않았습니다',
