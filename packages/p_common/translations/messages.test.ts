@@ -96,6 +96,21 @@ describe('lookup over the text table', () => {
     ['zh', 'CN', 'fuzhichenggong', '复制成功'],
     ['en', '', 'wodeqianbao', 'My wallet'],
     ['zh', 'CN', 'wodeqianbao', '我的钱包'],
+    ['zh', 'TW', 'beizhu', 'Memo'],
+    ['zh', 'TW', 'dizhibu', 'dizhibu'],
+    ['zh', 'CN', 'dizhibu', '地址簿'],
+    ['en', '', 'qingxianxuanzeduichudaibi', 'qingxianxuanzeduichudaibi'],
+    ['tl', '', 'qingxianxuanzeduichudaibi', 'qingxianxuanzeduichudaibi'],
+    ['zh', 'CN', 'qingxianxuanzeduichudaibi', '请先选择兑出代币'],
+    ['ko', '', 'tab1', '지갑'],
+    ['ja', '', 'Pool', 'Pool'],
+    ['ar', '', 'Range', 'Range'],
+    ['vi', '', 'jiageshuruyouwu', 'Giá đã nhập không đúng'],
+    ['zh', 'HK', 'shezhi', '設定'],
+    ['fr', 'FR', 'shezhi', 'Settings'],
+    ['iw', 'IL', 'shezhi', 'Settings'],
+    ['en', '', 'market_about', 'About '],
+    ['zh', 'TW', 'ago', '前'],
   ])('locale %s_%s, key %s: %s', (language, country, key, want) => {
     expect(withMessages(language, country).translate(key)).toBe(want);
   });
@@ -356,26 +371,6 @@ describe('keys the app looks up', () => {
 });
 
 describe('lookup over the full table', () => {
-  it.each<[string, string | undefined, string, string]>([
-    ['zh', 'CN', 'fenzhong', '分钟'],
-    ['zh', 'TW', 'beizhu', 'Memo'],
-    ['zh', 'TW', 'dizhibu', 'dizhibu'],
-    ['zh', 'CN', 'dizhibu', '地址簿'],
-    ['en', '', 'qingxianxuanzeduichudaibi', 'qingxianxuanzeduichudaibi'],
-    ['tl', '', 'qingxianxuanzeduichudaibi', 'qingxianxuanzeduichudaibi'],
-    ['zh', 'CN', 'qingxianxuanzeduichudaibi', '请先选择兑出代币'],
-    ['ko', '', 'tab1', '지갑'],
-    ['ja', '', 'Pool', 'Pool'],
-    ['ar', '', 'Range', 'Range'],
-    ['vi', '', 'jiageshuruyouwu', 'Giá đã nhập không đúng'],
-    ['zh', 'HK', 'shezhi', '設定'],
-    ['fr', 'FR', 'shezhi', 'Settings'],
-    ['iw', 'IL', 'shezhi', 'Settings'],
-    ['en', '', 'market_about', 'About '],
-    ['zh', 'TW', 'ago', '前'],
-  ])('locale %s_%s, key %s: %j', (language, country, key, want) => {
-    expect(withMessages(language, country).translate(key)).toBe(want);
-  });
 
   it('lets distinct keys share an English text', () => {
     const en = withMessages('en', '');
