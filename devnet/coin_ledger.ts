@@ -368,6 +368,36 @@ export class CoinLedger {
   }
 }
 
+/** What a node built on the ledger lets a test set up and read back. */
+export interface LedgerControls {
+  /** A new coin of the owner (the native coin unless a coin type is given), at a version above 0. */
+  addCoin(owner: string, balance: bigint, coinType?: string): LedgerCoin;
+  coinsOf(owner: string, coinType?: string): LedgerCoin[];
+  balanceOf(owner: string, coinType?: string): bigint;
+  /** Makes every dry run report this status error (null: run normally). */
+  failDryRun(error: string | null): void;
+  /** Makes the next executions end with this status error, gas charged (null: run normally). */
+  failExecution(error: string | null): void;
+  setGasUsed(figures: GasFigures): void;
+}
+
+export function ledgerControls(ledger: CoinLedger): LedgerControls {
+  return {
+    addCoin: (owner, balance, coinType) => ledger.addCoin(owner, balance, coinType),
+    coinsOf: (owner, coinType) => ledger.coinsOf(owner, coinType),
+    balanceOf: (owner, coinType) => ledger.balanceOf(owner, coinType),
+    failDryRun: (error) => {
+      ledger.dryRunError = error;
+    },
+    failExecution: (error) => {
+      ledger.executionError = error;
+    },
+    setGasUsed: (figures) => {
+      ledger.gasUsed = { ...figures };
+    },
+  };
+}
+
 /** Fills the status, gas figures, digest and gas object of a recorded effects template. */
 export function fillEffects(template: any, digest: string, outcome: LedgerOutcome): any {
   const e = structuredClone(template);

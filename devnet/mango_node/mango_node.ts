@@ -23,9 +23,10 @@ import {
   type GasFigures,
   type LedgerArgument,
   type LedgerBlock,
-  type LedgerCoin,
+  type LedgerControls,
   type LedgerOutcome,
   LedgerRefusal,
+  ledgerControls,
 } from '../coin_ledger.ts';
 import { type Argument, type DecodedTransaction, decodeTransactionData } from './tx_decoder.ts';
 
@@ -63,7 +64,7 @@ export interface MangoNodeOptions {
 
 export const MGO_COIN_TYPE = '0x2::mgo::MGO';
 
-export interface MangoNode {
+export interface MangoNode extends LedgerControls {
   url: string;
   /** Every request received since the start or the last reset, in order. */
   requests: RecordedRequest[];
@@ -72,15 +73,6 @@ export interface MangoNode {
   /** Transactions dry-run since the start or the last reset, decoded. */
   dryRuns: DecodedTransaction[];
   setAnswer(method: string, answer: unknown | Handler): void;
-  /** A new coin of the owner (MGO unless a coin type is given), at a version above 0. */
-  addCoin(owner: string, balance: bigint, coinType?: string): LedgerCoin;
-  coinsOf(owner: string, coinType?: string): LedgerCoin[];
-  balanceOf(owner: string, coinType?: string): bigint;
-  /** Makes every dry run report this status error (null: run normally). */
-  failDryRun(error: string | null): void;
-  /** Makes the next executions end with this status error, gas charged (null: run normally). */
-  failExecution(error: string | null): void;
-  setGasUsed(figures: GasFigures): void;
   /** Back to no coins, the recorded gas figures, no overrides and no recorded requests. */
   reset(): void;
   stop(): Promise<void>;
@@ -292,18 +284,7 @@ export async function startMangoNode(opts: MangoNodeOptions = {}): Promise<Mango
     setAnswer(method, answer) {
       overrides[method] = answer;
     },
-    addCoin: (owner, balance, coinType) => ledger.addCoin(owner, balance, coinType),
-    coinsOf: (owner, coinType) => ledger.coinsOf(owner, coinType),
-    balanceOf: (owner, coinType) => ledger.balanceOf(owner, coinType),
-    failDryRun(error) {
-      ledger.dryRunError = error;
-    },
-    failExecution(error) {
-      ledger.executionError = error;
-    },
-    setGasUsed(figures) {
-      ledger.gasUsed = { ...figures };
-    },
+    ...ledgerControls(ledger),
     reset() {
       node.requests.length = 0;
       node.executed.length = 0;

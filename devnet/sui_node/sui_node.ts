@@ -18,9 +18,11 @@ import {
   type LedgerBlock,
   type LedgerCoin,
   type LedgerCommand,
+  type LedgerControls,
   type LedgerInput,
   type LedgerOutcome,
   LedgerRefusal,
+  ledgerControls,
 } from '../coin_ledger.ts';
 import { type RecordedRequest, startFakeHttpServer } from '../fake_http_server.ts';
 
@@ -46,21 +48,13 @@ export interface ExecutedBlock {
   txBytes: string;
 }
 
-export interface SuiNode {
+export interface SuiNode extends LedgerControls {
   url: string;
   requests: RecordedRequest[];
   /** JSON-RPC methods of the recorded requests, in order. */
   methods(): string[];
   /** The params of the n-th recorded request. */
   params(index: number): unknown[];
-  addCoin(owner: string, balance: bigint, coinType?: string): SuiCoin;
-  coinsOf(owner: string, coinType?: string): SuiCoin[];
-  balanceOf(owner: string, coinType?: string): bigint;
-  /** Makes every dry run report this status error (null: run normally). */
-  failDryRun(error: string | null): void;
-  /** Makes the next executions end with this status error, gas charged (null: run normally). */
-  failExecution(error: string | null): void;
-  setGasUsed(figures: SuiGasFigures): void;
   /** The next call of `method` is answered with this `result`, whatever its shape (a broken or foreign node). */
   answerNext(method: string, result: unknown): void;
   executed: ExecutedBlock[];
@@ -271,18 +265,7 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
     requests: server.requests,
     methods: () => server.requests.map((r) => (JSON.parse(r.text) as { method: string }).method),
     params: (index) => (JSON.parse(server.requests[index].text) as { params: unknown[] }).params,
-    addCoin: (owner, balance, coinType) => ledger.addCoin(owner, balance, coinType),
-    coinsOf: (owner, coinType) => ledger.coinsOf(owner, coinType),
-    balanceOf: (owner, coinType) => ledger.balanceOf(owner, coinType),
-    failDryRun: (error) => {
-      ledger.dryRunError = error;
-    },
-    failExecution: (error) => {
-      ledger.executionError = error;
-    },
-    setGasUsed: (figures) => {
-      ledger.gasUsed = { ...figures };
-    },
+    ...ledgerControls(ledger),
     answerNext: (method, result) => {
       nextResults.set(method, result);
     },
