@@ -47,6 +47,13 @@ function ListPage() {
   return <Obx>{() => logic.rows.value.map((r) => <p key={r}>{r}</p>)}</Obx>;
 }
 
+function Setter({ label }: { label: Rx<string> }) {
+  useEffect(() => {
+    label.value = 'after';
+  }, [label]);
+  return null;
+}
+
 describe('Obx', () => {
   it('shows rows that a logic loads right after its first render', async () => {
     const nav = new AppNavigator(registry);
@@ -64,17 +71,11 @@ describe('Obx', () => {
     ['a child', 'child'],
   ])('follows a value that %s sets in its mount effect', async (_name, where) => {
     const label = new Rx('before');
-    function Setter() {
-      useEffect(() => {
-        label.value = 'after';
-      }, []);
-      return null;
-    }
     root = createRoot(container);
     root.render(
       where === 'sibling' ? (
         <>
-          <Setter />
+          <Setter label={label} />
           <Obx>{() => label.value}</Obx>
         </>
       ) : (
@@ -82,7 +83,7 @@ describe('Obx', () => {
           {() => (
             <>
               {label.value}
-              <Setter />
+              <Setter label={label} />
             </>
           )}
         </Obx>
