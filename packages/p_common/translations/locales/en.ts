@@ -23,4 +23,9 @@ export const en: Readonly<Record<string, string>> = {
   fuzhilianjie: 'Copy link',
   wodeqianbao: 'My wallet',
   lan: 'English',
+  yemianchucuole: 'This page ran into a problem',
+  fanhui: 'Back',
+  zhongshi: 'Retry',
+  qianbaoyizailingyigechuangkouzhongdakai: 'The wallet is open in another window',
+  qingxianguanbigaichuangkouzaidianjizhongshi: 'Close the wallet in that window first, then tap Retry.',
 };

@@ -25,4 +25,9 @@ export const zhCN: Readonly<Record<string, string>> = {
   wodeqianbao: '我的钱包',
   lan: '简体中文',
   Pool: '资金池',
+  yemianchucuole: '页面出错了',
+  fanhui: '返回',
+  zhongshi: '重试',
+  qianbaoyizailingyigechuangkouzhongdakai: '钱包已在另一个窗口中打开',
+  qingxianguanbigaichuangkouzaidianjizhongshi: '请先关闭该窗口中的钱包，再点击重试。',
 };
