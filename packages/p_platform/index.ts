@@ -15,7 +15,9 @@ export {
   type Clipboard,
   type Clock,
   type DocumentsFolder,
+  type ExclusiveLocks,
   type FrameScheduler,
+  type HeldLock,
   type HostChannel,
   type HostServices,
   type HttpAnswer,
@@ -35,6 +37,7 @@ export {
   type TransportErrorKind,
   type WorkerHost,
 } from './services/types.ts';
+export { PageLocks } from './services/page_locks.ts';
 export { BrowserWorkerHost, type BrowserPlatformOptions, createBrowserPlatform } from './services/browser_platform.ts';
 export { ever, type Listener, type Observable, Rx, RxList, track, type Unsubscribe } from './rx/rx.ts';
 export { Obx, useRx } from './rx/rx_react.tsx';

@@ -1,6 +1,16 @@
 import { browserScanner } from './browser_scanner.ts';
 import { FetchTransport } from './fetch_transport.ts';
-import type { BackButton, HostChannel, HostServices, LaunchScreen, ToastHost, WorkerHost } from './types.ts';
+import { PageLocks } from './page_locks.ts';
+import type {
+  BackButton,
+  ExclusiveLocks,
+  HeldLock,
+  HostChannel,
+  HostServices,
+  LaunchScreen,
+  ToastHost,
+  WorkerHost,
+} from './types.ts';
 
 /** localStorage behind the asynchronous preference interface. */
 function browserPreferences(): HostServices['preferences'] {
@@ -124,6 +134,33 @@ function browserBackButton(): BackButton {
 }
 
 /**
+ * Web Locks: shared by every tab and window of the origin, and released by the
+ * browser when the holding page goes away (closed, reloaded, crashed). Without
+ * them (a page served over plain http from another host) the locks hold for
+ * this page only.
+ */
+function browserLocks(): ExclusiveLocks {
+  const manager = window.navigator.locks as LockManager | undefined;
+  if (!manager) return new PageLocks();
+  return {
+    tryAcquire(name) {
+      return new Promise<HeldLock | null>((resolve, reject) => {
+        manager
+          .request(name, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+            if (!lock) {
+              resolve(null);
+              return;
+            }
+            // The lock is held until this promise settles.
+            return new Promise<void>((release) => resolve({ release: () => release() }));
+          })
+          .catch(reject);
+      });
+    },
+  };
+}
+
+/**
  * Messages from the native host arrive as window messages from the embedding
  * frame only; anything posted by another window is ignored.
  */
@@ -225,6 +262,7 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
     },
     launchScreen: browserLaunchScreen(),
     documents: { indexedDB: () => window.indexedDB, databaseName: (dir) => dir },
+    locks: browserLocks(),
     frames: {
       afterFrame: (fn) => window.requestAnimationFrame(() => setTimeout(fn, 0)),
     },

@@ -132,6 +132,21 @@ export interface DocumentsFolder {
   databaseName(directory: string): string;
 }
 
+/** A lock held until `release` is called or the holding page goes away; releasing twice does nothing. */
+export interface HeldLock {
+  release(): void;
+}
+
+/**
+ * Exclusive locks shared by every page of the app (Web Locks in a browser, so
+ * every tab and window of the origin): what one page holds, no other page can
+ * take until it is released or the holding page is gone.
+ */
+export interface ExclusiveLocks {
+  /** Takes the named lock when it is free; null at once when anyone holds it, this page included. */
+  tryAcquire(name: string): Promise<HeldLock | null>;
+}
+
 /** Runs the first frame's follow-ups: a logic's ready hook runs after the first frame. */
 export interface FrameScheduler {
   afterFrame(fn: () => void): void;
@@ -180,6 +195,7 @@ export interface HostServices {
   statusBar: StatusBar;
   launchScreen: LaunchScreen;
   documents: DocumentsFolder;
+  locks: ExclusiveLocks;
   frames: FrameScheduler;
   backButton: BackButton;
   workers: WorkerHost;
