@@ -62,6 +62,10 @@ export class MemoryBackButton implements BackButton {
   press() {
     for (const l of [...this._listeners]) l();
   }
+  /** No history here: a frame leaves nothing to go back over. */
+  holdFrameHistory() {
+    return () => {};
+  }
 }
 
 /**

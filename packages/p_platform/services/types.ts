@@ -155,6 +155,15 @@ export interface FrameScheduler {
 /** The host's back button. */
 export interface BackButton {
   listen(listener: () => void): () => void;
+  /**
+   * For a page that shows another site in a frame. In a browser the frame's
+   * links and history calls add entries to the tab's history, where the back
+   * button would move the frame (or be trapped by it) instead of reaching the
+   * app. While held, a back press still reaches the app's listeners; the
+   * returned release goes back over every entry the frame left, so none
+   * swallows a later press. Releasing twice does nothing.
+   */
+  holdFrameHistory(): () => void;
 }
 
 /** Runs named one-shot tasks off the UI loop; messages are plain data. */
