@@ -1,18 +1,12 @@
 import 'fake-indexeddb/auto';
 import { PageLocks } from '@talvo/p_platform';
-import { describe, expect, it, vi } from 'vitest';
+import { openTab } from '@talvo/p_platform/testing/open_tab.ts';
+import { describe, expect, it } from 'vitest';
 
-/**
- * One page of the app (a browser tab): its own copy of every module, over the
- * IndexedDB and the locks that every page of the origin shares.
- */
-async function openPage(locks: PageLocks) {
-  vi.resetModules();
-  const platform = await import('@talvo/p_platform');
-  const store = await import('./index.ts');
-  platform.installPlatform(platform.createMemoryPlatform({ locks }));
-  return { platform, store };
-}
+const openPage = async (locks: PageLocks) => {
+  const { platform, module } = await openTab(() => import('./index.ts'), { locks });
+  return { platform, store: module };
+};
 
 describe('StoreBox in two pages', () => {
   it('refuses the store to a second page while the first holds it, and the first keeps its wallets', async () => {

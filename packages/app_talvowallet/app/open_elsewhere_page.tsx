@@ -1,5 +1,5 @@
-import { AppProfile, AppProfileInUseError, BButton, kStoreAppProfileKey, PSPStore } from '@talvo/p_common';
-import { argb, Locale, StoreAlreadyOpenError, sp, translate, translations, w } from '@talvo/p_platform';
+import { AppProfile, AppProfileInUseError, kStoreAppProfileKey, PSPStore } from '@talvo/p_common';
+import { Locale, MessagePanel, StoreAlreadyOpenError, translate, translations, w } from '@talvo/p_platform';
 
 /**
  * True for a start-up failure that means another tab or window of the app has
@@ -50,32 +50,13 @@ function WindowsPicture() {
  */
 export function OpenElsewherePage({ onRetry }: { onRetry: () => void }) {
   return (
-    <div
-      role="alert"
-      data-page="open_elsewhere"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: `0 ${w(32)}px`,
-        boxSizing: 'border-box',
-        background: '#fff',
-        color: argb(0xff313a44),
-        textAlign: 'center',
-      }}
-    >
-      <WindowsPicture />
-      <div style={{ marginTop: w(24), fontSize: sp(18), fontWeight: 600, lineHeight: 1.35 }}>
-        {translate('qianbaoyizailingyigechuangkouzhongdakai')}
-      </div>
-      <div style={{ marginTop: w(10), fontSize: sp(14), lineHeight: 1.5, color: argb(0xff889298) }}>
-        {translate('qingxianguanbigaichuangkouzaidianjizhongshi')}
-      </div>
-      <div style={{ marginTop: w(32), width: '100%' }}>
-        <BButton text={translate('zhongshi')} onTap={onRetry} height={w(48)} />
-      </div>
-    </div>
+    <MessagePanel
+      name="open_elsewhere"
+      picture={<WindowsPicture />}
+      title={translate('qianbaoyizailingyigechuangkouzhongdakai')}
+      detail={translate('qingxianguanbigaichuangkouzaidianjizhongshi')}
+      actionText={translate('zhongshi')}
+      onAction={onRetry}
+    />
   );
 }

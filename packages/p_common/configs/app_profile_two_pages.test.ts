@@ -1,17 +1,9 @@
 import { MemoryPreferences, PageLocks } from '@talvo/p_platform';
-import { describe, expect, it, vi } from 'vitest';
+import { openTab } from '@talvo/p_platform/testing/open_tab.ts';
+import { describe, expect, it } from 'vitest';
 
-/**
- * One page of the app (a browser tab): its own copy of every module, over the
- * preference store and the locks that every page of the origin shares.
- */
-async function openPage(locks: PageLocks, preferences: MemoryPreferences) {
-  vi.resetModules();
-  const platform = await import('@talvo/p_platform');
-  const configs = await import('./app_profile.ts');
-  platform.installPlatform(platform.createMemoryPlatform({ locks, preferences }));
-  return configs;
-}
+const openPage = async (locks: PageLocks, preferences: MemoryPreferences) =>
+  (await openTab(() => import('./app_profile.ts'), { locks, preferences })).module;
 
 describe('AppProfile in two pages', () => {
   it('refuses the profile to a second page, so an older page cannot save over a newer PIN', async () => {

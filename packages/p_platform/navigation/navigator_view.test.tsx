@@ -52,12 +52,12 @@ describe('NavigatorView', () => {
     nav.push('/home');
     nav.push('/detail');
     render(<NavigatorView navigator={nav} />);
-    const panel = screen.getByTestId('page-failed');
+    const panel = document.querySelector('[data-page="page_failed"]') as HTMLElement;
     expect(layer('/detail').contains(panel)).toBe(true);
     expect(String(logged.mock.calls.flat())).toContain('/detail');
     // The page below is still mounted and whole.
     expect(layer('/home').contains(screen.getByTestId('home-button'))).toBe(true);
-    act(() => fireEvent.click(screen.getByTestId('page-failed-back')));
+    act(() => fireEvent.click(document.querySelector('[data-page="page_failed"] [data-action]')!));
     expect(routes()).toEqual(['/home']);
     expect(layer('/home').style.display).toBe('block');
   });
@@ -69,7 +69,7 @@ describe('NavigatorView', () => {
     act(() => {
       broken.value = true;
     });
-    expect(layer('/home').querySelector('[data-testid="page-failed"]')).not.toBeNull();
+    expect(layer('/home').querySelector('[data-page="page_failed"]')).not.toBeNull();
     expect(layer('/top').contains(screen.getByTestId('top-button'))).toBe(true);
     expect(String(logged.mock.calls.flat())).toContain('home cannot draw');
   });

@@ -9,8 +9,8 @@ import {
   useRef,
 } from 'react';
 import { useRx } from '../rx/rx_react.tsx';
-import { sp, w } from '../screen/screen_util.ts';
 import { translate } from '../translations/translation_registry.ts';
+import { MessagePanel } from './message_panel.tsx';
 import { type AppNavigator, navigator as defaultNavigator, type RouteEntry } from './navigator.ts';
 import { registry } from './registry.ts';
 
@@ -31,48 +31,6 @@ export function useOptionalRouteEntry(): RouteEntry | null {
 /** The logic registered under `tag`, made on first use. */
 export function useLogic<T>(tag: string): T {
   return registry.find<T>(tag);
-}
-
-/** What a failed page shows instead of itself; a page below keeps its route to go back to. */
-function PageFailedPanel({ canGoBack, onBack, onRetry }: { canGoBack: boolean; onBack: () => void; onRetry: () => void }) {
-  return (
-    <div
-      role="alert"
-      data-testid="page-failed"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(16),
-        padding: w(24),
-        boxSizing: 'border-box',
-        background: '#fff',
-        color: '#313A44',
-        textAlign: 'center',
-      }}
-    >
-      <div style={{ fontSize: sp(16), fontWeight: 500 }}>{translate('yemianchucuole')}</div>
-      <button
-        type="button"
-        data-testid="page-failed-back"
-        onClick={canGoBack ? onBack : onRetry}
-        style={{
-          height: w(44),
-          padding: `0 ${w(24)}px`,
-          border: 'none',
-          borderRadius: w(4),
-          background: '#226AD1',
-          color: '#fff',
-          fontSize: sp(16),
-          cursor: 'pointer',
-        }}
-      >
-        {translate(canGoBack ? 'fanhui' : 'zhongshi')}
-      </button>
-    </div>
-  );
 }
 
 /**
@@ -99,11 +57,14 @@ class EntryErrorBoundary extends Component<
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const { entry, navigator } = this.props;
+    // A page below keeps its route to go back to; the first page can only try again.
+    const canGoBack = navigator.stack.peek().indexOf(entry) > 0;
     return (
-      <PageFailedPanel
-        canGoBack={navigator.stack.peek().indexOf(entry) > 0}
-        onBack={() => navigator.removeEntry(entry)}
-        onRetry={() => this.setState({ failed: false })}
+      <MessagePanel
+        name="page_failed"
+        title={translate('yemianchucuole')}
+        actionText={translate(canGoBack ? 'fanhui' : 'zhongshi')}
+        onAction={canGoBack ? () => navigator.removeEntry(entry) : () => this.setState({ failed: false })}
       />
     );
   }
