@@ -74,7 +74,7 @@ describe('app start', () => {
 
   it.each([
     ['en', '', 'The wallet is open in another window', 'Retry'],
-    ['zh', 'CN', '钱包已在另一个窗口中打开', '重试'],
+    ['zh', 'CN', '钱包已在其他窗口打开', '重试'],
   ])('tells a second tab (%s) that the wallet is open in another window, and starts there once the first is gone', async (languageCode, countryCode, title, retry) => {
     const { context, page } = await newPhonePage(browser);
     await page.goto(inject('appUrl'));

@@ -53,9 +53,9 @@ export function OpenElsewherePage({ onRetry }: { onRetry: () => void }) {
     <MessagePanel
       name="open_elsewhere"
       picture={<WindowsPicture />}
-      title={translate('qianbaoyizailingyigechuangkouzhongdakai')}
-      detail={translate('qingxianguanbigaichuangkouzaidianjizhongshi')}
-      actionText={translate('zhongshi')}
+      title={translate('qianbaoyizaiqitachuangkoudakai')}
+      detail={translate('qianbaoyizaiqitachuangkoudakaitishi')}
+      actionText={translate('chongshi')}
       onAction={onRetry}
     />
   );

@@ -63,7 +63,7 @@ class EntryErrorBoundary extends Component<
       <MessagePanel
         name="page_failed"
         title={translate('yemianchucuole')}
-        actionText={translate(canGoBack ? 'fanhui' : 'zhongshi')}
+        actionText={translate(canGoBack ? 'fanhui' : 'chongshi')}
         onAction={canGoBack ? () => navigator.removeEntry(entry) : () => this.setState({ failed: false })}
       />
     );
