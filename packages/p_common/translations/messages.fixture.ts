@@ -211,7 +211,16 @@ export const tableSizes: Readonly<Record<LocaleName, number>> = {
  * Keys that features add beside the table, by the tables that hold them. They
  * stand after the table's own keys and follow every other rule.
  */
-export const extraKeys: Readonly<Partial<Record<LocaleName, readonly string[]>>> = {};
+const pageKeys = [
+  // A page that failed to draw, and its way back or retry.
+  'yemianchucuole',
+  'fanhui',
+  'chongshi',
+  // The start-up page of a tab beside another that has the wallet open.
+  'qianbaoyizaiqitachuangkoudakai',
+  'qianbaoyizaiqitachuangkoudakaitishi',
+] as const;
+export const extraKeys: Readonly<Partial<Record<LocaleName, readonly string[]>>> = { zh_CN: pageKeys, en: pageKeys };
 
 /** Keys the app looks up that no table holds: each names its own text. */
 export const selfNamedKeys = ['Discord', 'Facebook', 'NFT', 'Range', 'Telegram', 'Twitter'] as const;

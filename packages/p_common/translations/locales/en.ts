@@ -551,4 +551,9 @@ export const en: Readonly<Record<string, string>> = {
   tab3: 'DApp',
   tab4: 'Mine',
   tab2: 'Swap',
+  yemianchucuole: 'This page ran into a problem',
+  fanhui: 'Back',
+  chongshi: 'Retry',
+  qianbaoyizaiqitachuangkoudakai: 'The wallet is open in another window',
+  qianbaoyizaiqitachuangkoudakaitishi: 'Close the wallet in that window first, then tap Retry.',
 };

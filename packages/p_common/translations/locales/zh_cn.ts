@@ -561,4 +561,9 @@ export const zhCN: Readonly<Record<string, string>> = {
   tab3: 'DApp',
   tab4: '我的',
   tab2: '兑换',
+  yemianchucuole: '页面出错了',
+  fanhui: '返回',
+  chongshi: '重试',
+  qianbaoyizaiqitachuangkoudakai: '钱包已在其他窗口打开',
+  qianbaoyizaiqitachuangkoudakaitishi: '请先在该窗口中关闭钱包，再点击重试。',
 };
