@@ -23,4 +23,6 @@ export const en: Readonly<Record<string, string>> = {
   fuzhilianjie: 'Copy link',
   wodeqianbao: 'My wallet',
   lan: 'English',
+  chongfutianjia: 'Repeat Add',
+  caozuoshibai: 'Operation failed',
 };

@@ -25,4 +25,6 @@ export const zhCN: Readonly<Record<string, string>> = {
   wodeqianbao: '我的钱包',
   lan: '简体中文',
   Pool: '资金池',
+  chongfutianjia: '重复添加',
+  caozuoshibai: '操作失败',
 };
