@@ -70,7 +70,7 @@ export async function main(): Promise<void> {
   } catch (e) {
     LogUtil.e(`start-up failed: ${e instanceof Error ? e.message : String(e)}`);
     platform().launchScreen.release();
-    root.render(createElement(LaunchErrorPage, { onRetry: () => window.location.reload() }));
+    root.render(createElement(LaunchErrorPage, { onRetry: () => platform().relaunch() }));
     return;
   }
   // 8: the app object. Its texts: every table registered, English until the

@@ -129,6 +129,9 @@ function browserBackButton(): BackButton {
  */
 function browserHostChannel(): HostChannel {
   return {
+    get hasReceiver() {
+      return window.parent !== window;
+    },
     post(message) {
       if (window.parent !== window) window.parent.postMessage(message, '*');
     },
@@ -238,6 +241,10 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
       async authenticate() {
         return false;
       },
+    },
+    relaunch() {
+      // A reload starts a new document: every store is opened afresh.
+      window.location.reload();
     },
     share: {
       async share(data) {
