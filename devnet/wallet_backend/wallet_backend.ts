@@ -7,6 +7,12 @@
  * {code: 401, msg: "sign error", data: null}: the backend's own failing code,
  * which the app's client turns into a result without data. An unknown path
  * gets HTTP 404 with {code: 404, msg: "not found"} and a log line.
+ *
+ * Test control, outside the backend's own paths, unsigned, not recorded, and
+ * only from a loopback peer (tests and the browser-test harness drive it):
+ * POST "/devnet/app-config" with the switches to answer, POST
+ * "/devnet/app-version" with the version record (or null for no data), POST
+ * "/devnet/reset" for the default answers. Each answers {"ok": true}.
  */
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -69,6 +75,18 @@ export const DEFAULT_APP_VERSION: Readonly<Record<string, string>> = {
   forceUpdate: '0',
 };
 
+/** A control request whose body is not what the path takes. */
+class ControlBodyError extends Error {
+  constructor(expected: string) {
+    super(`expected ${expected}`);
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const isLoopback = (address: string | undefined): boolean =>
+  address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+
 function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
@@ -106,11 +124,44 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     '/notice/getAppVersion': () => appVersion,
   };
 
+  const reset = () => {
+    requests.length = 0;
+    appConfig = { ...DEFAULT_APP_CONFIG };
+    appVersion = { ...DEFAULT_APP_VERSION };
+  };
+
+  const control: Record<string, (body: unknown) => void> = {
+    '/devnet/app-config': (body) => {
+      if (!isRecord(body)) throw new ControlBodyError('a JSON object of switches');
+      appConfig = { ...body };
+    },
+    '/devnet/app-version': (body) => {
+      if (body !== null && !isRecord(body)) throw new ControlBodyError('a JSON object or null');
+      appVersion = body === null ? null : { ...body };
+    },
+    '/devnet/reset': () => reset(),
+  };
+
   const server = createServer(async (req, res) => {
     if (applyCors(req, res)) return;
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const text = await readBody(req);
+      const controlStep = req.method === 'POST' ? control[url.pathname] : undefined;
+      if (controlStep) {
+        if (!isLoopback(req.socket.remoteAddress)) {
+          sendJson(res, 403, { ok: false, error: 'loopback only' });
+          return;
+        }
+        try {
+          controlStep(text === '' ? undefined : JSON.parse(text));
+        } catch (e) {
+          sendJson(res, 400, { ok: false, error: e instanceof Error ? e.message : String(e) });
+          return;
+        }
+        sendJson(res, 200, { ok: true });
+        return;
+      }
       let body: unknown;
       if (text !== '') {
         try {
@@ -166,11 +217,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         server.closeAllConnections();
         server.close((e) => (e ? reject(e) : resolve()));
       }),
-    reset() {
-      requests.length = 0;
-      appConfig = { ...DEFAULT_APP_CONFIG };
-      appVersion = { ...DEFAULT_APP_VERSION };
-    },
+    reset,
     setAppConfig(config) {
       appConfig = { ...config };
     },
