@@ -1,10 +1,11 @@
-import { argb, sp, w } from '@talvo/p_platform';
+import { argb, sp, translate, w } from '@talvo/p_platform';
 
 /** Shown when the start-up cannot complete, instead of a launch screen that never ends. */
 export function LaunchErrorPage({ onRetry }: { onRetry: () => void }) {
   return (
     <div
       role="alert"
+      data-page="launch-error"
       style={{
         height: '100%',
         display: 'flex',
@@ -15,10 +16,11 @@ export function LaunchErrorPage({ onRetry }: { onRetry: () => void }) {
         padding: w(24),
         boxSizing: 'border-box',
         color: argb(0xff313a44),
+        background: '#fff',
         textAlign: 'center',
       }}
     >
-      <div style={{ fontSize: sp(16), fontWeight: 500 }}>The app could not start.</div>
+      <div style={{ fontSize: sp(16), fontWeight: 500 }}>{translate('yingyongqidongshibai')}</div>
       <button
         type="button"
         onClick={onRetry}
@@ -30,9 +32,10 @@ export function LaunchErrorPage({ onRetry }: { onRetry: () => void }) {
           background: argb(0xff226ad1),
           color: '#fff',
           fontSize: sp(16),
+          fontFamily: 'inherit',
         }}
       >
-        Retry
+        {translate('chongshi')}
       </button>
     </div>
   );

@@ -1,8 +1,8 @@
 import { initializeApp } from '@firebase/app';
+import { MService } from '@talvo/m_mine';
 import {
   AConfig,
   AppConfig,
-  AppProfile,
   EnvType,
   LogUtil,
   registerLogoIcons,
@@ -52,6 +52,9 @@ export async function main(): Promise<void> {
   installBrowserHost();
   const container = document.getElementById('root')!;
   const root: Root = createRoot(container);
+  // The texts: every table registered, English until the launch sequence
+  // applies the stored language (the launch error page needs them too).
+  registerMessages();
   try {
     // 1-2: the log facility, then the loading overlay's options.
     LogUtil.init();
@@ -59,7 +62,7 @@ export async function main(): Promise<void> {
     // 3: from here the host's launch screen stays until the splash page releases it.
     Splash.preserve(root);
     // 4: the profile, as the personal tab's service restores it.
-    await AppProfile.instance.initLocal();
+    await MService.initAppProfile();
     // 5: the cached switches, then the backend's (with its fallback).
     await LaunchServices.initAppConfig();
     markSwitches();
@@ -73,9 +76,7 @@ export async function main(): Promise<void> {
     root.render(createElement(LaunchErrorPage, { onRetry: () => platform().relaunch() }));
     return;
   }
-  // 8: the app object. Its texts: every table registered, English until the
-  // launch sequence applies the stored language.
-  registerMessages();
+  // 8: the app object.
   // A change of the device's languages while the app runs applies the device's primary locale.
   followDeviceLocale(translations, window, window.navigator);
   // The chain and token icons are a large set: they load after the first screen.

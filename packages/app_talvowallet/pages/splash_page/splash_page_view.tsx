@@ -1,4 +1,5 @@
-import { Obx, useLogic } from '@talvo/p_platform';
+import { Obx, platform, useLogic } from '@talvo/p_platform';
+import { LaunchErrorPage } from '../../app/launch_error_page.tsx';
 import { SPLASH_ROUTE, type SplashLogic } from './splash_logic.ts';
 
 /** A blank page: the host's launch screen covers it until the first page is chosen. */
@@ -6,7 +7,10 @@ export function SplashPage() {
   const logic = useLogic<SplashLogic>(SPLASH_ROUTE);
   return (
     <Obx>
-      {() => (logic.state.show.value ? <div data-page="splash" style={{ width: '100%', height: '100%', background: '#fff' }} /> : null)}
+      {() => {
+        if (logic.state.launchFailed.value) return <LaunchErrorPage onRetry={() => platform().relaunch()} />;
+        return logic.state.show.value ? <div data-page="splash" style={{ width: '100%', height: '100%', background: '#fff' }} /> : null;
+      }}
     </Obx>
   );
 }

@@ -23,4 +23,8 @@ export const en: Readonly<Record<string, string>> = {
   fuzhilianjie: 'Copy link',
   wodeqianbao: 'My wallet',
   lan: 'English',
+  yingyongqidongshibai: 'The app could not start.',
+  chongshi: 'Retry',
+  dangqianbanbenzanbuzhichi: 'Not available in this build yet',
+  xiazaidizhiwuxiao: 'Invalid download address',
 };
