@@ -27,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => backend.stop());
 
 /** The app's backend base URL is a build setting: its requests go to this file's backend instead. */
-function useBackend(status?: number) {
+function routeToBackend(status?: number) {
   overridePlatform({
     http: {
       async request(req) {
@@ -50,7 +50,7 @@ function installHost(version: string, options: { hasReceiver?: boolean } = {}) {
   host.clock.ms = Date.now();
   if (options.hasReceiver === false) host.hostChannel = { ...host.hostChannel, hasReceiver: false };
   installPlatform(host);
-  useBackend();
+  routeToBackend();
 }
 
 beforeEach(() => {
@@ -195,7 +195,7 @@ describe('version check', () => {
     });
     await (await startCheck()).done;
     backend.setAppVersion(null);
-    useBackend();
+    routeToBackend();
     await (await startCheck()).done;
     expect(dialog()).toBeNull();
     expect(noticeText()).toBeUndefined();
@@ -203,7 +203,7 @@ describe('version check', () => {
   });
 
   it.each([
-    ['status 201', () => useBackend(201)],
+    ['status 201', () => routeToBackend(201)],
     ['data that is not an object', () => answerWith({ code: 0, msg: 'success', data: '1.3.0' })],
     ['a value that is not a text', () => backend.setAppVersion({ ...DEFAULT_APP_VERSION, version: 2 })],
   ])('ends with the error notice on %s', async (_label, arrange) => {
