@@ -2,9 +2,9 @@ import { AppConfig, commonRoutes } from '@talvo/p_common';
 import { Routers as DAppRouters } from '@talvo/m_dapp';
 import { Routers as MineRouters } from '@talvo/m_mine';
 import { tradeRoutePages } from '@talvo/m_trade';
-import { MWalletApi } from '@talvo/m_wallet';
+import { MWalletApi, Routers as WalletRouters } from '@talvo/m_wallet';
 import type { Binding, RouteDef } from '@talvo/p_platform';
-import { createIndexRoute, homePageRoute, loginPageRoute, walletUpgradePageRoute } from '../configs/app_routes.ts';
+import { homePageRoute, loginPageRoute, walletUpgradePageRoute } from '../configs/app_routes.ts';
 import { moduleEntries } from '../configs/module_entries.ts';
 import { buildRoutePages } from '../configs/routers.ts';
 import { HomePageBinding } from '../pages/home_page/home_page_binding.ts';
@@ -15,7 +15,7 @@ import { SPLASH_ROUTE } from '../pages/splash_page/splash_logic.ts';
 import { SplashPage } from '../pages/splash_page/splash_page_view.tsx';
 
 /** The routes the launch may open: each needs a page, if only a stand-in while its own is not built. */
-const launchTargets = [loginPageRoute, homePageRoute, walletUpgradePageRoute, createIndexRoute];
+const launchTargets = [loginPageRoute, homePageRoute, walletUpgradePageRoute, WalletRouters.createIndex];
 
 /** The app's own pages. The login and upgrade pages join as they are built. */
 function appPages(): RouteDef[] {

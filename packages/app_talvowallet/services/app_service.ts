@@ -1,16 +1,16 @@
 import * as mMine from '@talvo/m_mine';
+import { Routers as WalletRouters, supportChains } from '@talvo/m_wallet';
 import { bscChain, type ChainConfig } from '@talvo/p_chain_core';
 import { AConfig, HttpService, LoadingUtil, LogUtil, Settings, TranslationConfig } from '@talvo/p_common';
 import { navigator, platform, translate } from '@talvo/p_platform';
 import { NodeBox, RpcNodeEntity, RpcNodeEntity_, StoreBox } from '@talvo/p_wallet_store';
-import { createIndexRoute, homePageRoute, loginPageRoute, walletUpgradePageRoute } from '../configs/app_routes.ts';
+import { homePageRoute, loginPageRoute, walletUpgradePageRoute } from '../configs/app_routes.ts';
 import { moduleConfig } from '../configs/module_lookup.ts';
 import { AState } from '../states/a_state.ts';
 import { isDownloadUrl, compareVersions } from '../utils/version_util.ts';
 import { DialogUtil } from '../widgets/dialog_util.tsx';
 import { MineEventServices } from './app_services/mine_event_services.ts';
 import { ClientChannel } from './client_channel.ts';
-import { WalletCore } from './wallet_core.ts';
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -31,7 +31,7 @@ export class AppService {
 
   /** The wallet creation page as the root. */
   static jumpToCratePage(): Promise<unknown> {
-    return navigator.replace(createIndexRoute, true);
+    return navigator.replace(WalletRouters.createIndex, true);
   }
 
   /**
@@ -43,7 +43,7 @@ export class AppService {
    * storage order, becomes the row's URL. Last, the extra BSC endpoints join
    * BSC unselected, behind the BSC row's own built-in URL.
    */
-  static async initChainNodes(chains: readonly ChainConfig[] = WalletCore.supportChains()): Promise<void> {
+  static async initChainNodes(chains: readonly ChainConfig[] = supportChains()): Promise<void> {
     // Read before any selection applies: the URL this build gives the row.
     const bscBuiltIn = bscChain.rpcUrl;
     const nodeBox = StoreBox.instance.nodeBox;

@@ -1,5 +1,5 @@
 import { MService, MState } from '@talvo/m_mine';
-import { WalletManageState } from '@talvo/m_wallet';
+import { WalletManageServices, WalletManageState } from '@talvo/m_wallet';
 import { AppConfig, busUtil, hideKeyBoard, kJumpToSwapPage, LogUtil } from '@talvo/p_common';
 import { ever, Logic } from '@talvo/p_platform';
 import { moduleEntries } from '../../configs/module_entries.ts';
@@ -7,7 +7,6 @@ import { tradeHubTabIndex } from '../../configs/module_lookup.ts';
 import { isOn } from '../../configs/routers.ts';
 import { AppService } from '../../services/app_service.ts';
 import { WalletEventService } from '../../services/app_services/wallet_event_service.ts';
-import { WalletCore } from '../../services/wallet_core.ts';
 import { DialogUtil } from '../../widgets/dialog_util.tsx';
 import type { HomePageState } from './home_page_state.ts';
 import { TabController } from './tab_controller.ts';
@@ -66,7 +65,7 @@ export class HomePageLogic extends Logic {
   /** Restores the last current wallet, then the network notice (when asked for), then the version check. */
   override async onReady(): Promise<void> {
     try {
-      await WalletCore.updateWalletById(MState.appProfile.peek().currentWalletId);
+      await WalletManageServices.updateWalletById(MState.appProfile.peek().currentWalletId);
       if (isOn(AppConfig.instance.showTipsDialog)) await DialogUtil.showNetworkLimitationDialog();
       await AppService.checkVersionUpgrades();
     } catch (e) {

@@ -1,4 +1,5 @@
 import { MState } from '@talvo/m_mine';
+import { MWalletApi } from '@talvo/m_wallet';
 import { LogUtil } from '@talvo/p_common';
 import { Logic } from '@talvo/p_platform';
 import { ObjectBox } from '@talvo/p_wallet_store_old';
@@ -6,7 +7,6 @@ import { splashPageRoute } from '../../configs/app_routes.ts';
 import { Splash } from '../../app/splash.ts';
 import { AppService } from '../../services/app_service.ts';
 import { LaunchServices } from '../../services/launch_services.ts';
-import { WalletCore } from '../../services/wallet_core.ts';
 import { SplashPageState } from './splash_page_state.ts';
 
 export const SPLASH_ROUTE = splashPageRoute;
@@ -41,7 +41,7 @@ export class SplashLogic extends Logic {
    * move is started, not awaited.
    */
   chooseFirstPage(): void {
-    if (WalletCore.hasWallet()) {
+    if (MWalletApi.hasWallet) {
       if (MState.appProfile.peek().password !== '') void AppService.jumpToLoginPage();
       else void AppService.jumpToMainPage();
     } else if (ObjectBox.instance.isNotEmpty()) {

@@ -1,7 +1,8 @@
+import type { MService } from '@talvo/m_wallet';
 import { AppService } from '../app_service.ts';
 
 /** The app's service for the wallet module. */
-export class WalletService {
+export class WalletService implements MService {
   private static _instance: WalletService | undefined;
 
   static get instance(): WalletService {

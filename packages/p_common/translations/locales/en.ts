@@ -23,6 +23,8 @@ export const en: Readonly<Record<string, string>> = {
   fuzhilianjie: 'Copy link',
   wodeqianbao: 'My wallet',
   lan: 'English',
+  chongfutianjia: 'Repeat Add',
+  caozuoshibai: 'Operation failed',
   yingyongqidongshibai: 'The app could not start.',
   chongshi: 'Retry',
   dangqianbanbenzanbuzhichi: 'Not available in this build yet',

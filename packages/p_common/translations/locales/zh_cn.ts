@@ -25,6 +25,8 @@ export const zhCN: Readonly<Record<string, string>> = {
   wodeqianbao: '我的钱包',
   lan: '简体中文',
   Pool: '资金池',
+  chongfutianjia: '重复添加',
+  caozuoshibai: '操作失败',
   yingyongqidongshibai: '应用启动失败',
   chongshi: '重试',
   dangqianbanbenzanbuzhichi: '当前版本暂不支持',
