@@ -121,8 +121,9 @@ describe('AppService.initChainNodes', () => {
   });
 });
 
+const Blank = () => null;
+
 describe('AppService route operations', () => {
-  const Blank = () => null;
   const names = ['/pages/splash_page', '/pages/home_page', '/pages/login_page', '/pages/wallet_upgrade_page', '/m_wallet/pages/create_index'];
 
   beforeEach(() => {
