@@ -27,7 +27,7 @@ export class SplashLogic extends Logic {
       this.chooseFirstPage();
     } catch (e) {
       LogUtil.e(`launch failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
-      this.state.launchFailed.value = true;
+      this.state.launchError.value = e ?? new Error('launch failed');
       Splash.remove();
       return;
     }
