@@ -100,6 +100,8 @@ export interface MemoryPlatform extends HostServices {
   toasts: ToastRequest[];
   openedLinks: string[];
   hostMessages: Record<string, unknown>[];
+  /** How often `relaunch` was called. */
+  relaunchCount: number;
 }
 
 /**
@@ -141,6 +143,7 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
     },
     packageInfo: { appName: 'TalvoDex', packageName: 'com.talvo.wallet', version: '1.0.0', buildNumber: '1' },
     hostChannel: {
+      hasReceiver: true,
       post(message) {
         hostMessages.push(message);
       },
@@ -180,10 +183,14 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
         return false;
       },
     },
+    relaunch() {
+      set.relaunchCount++;
+    },
     clipboardLog,
     toasts,
     openedLinks,
     hostMessages,
+    relaunchCount: 0,
   };
   return Object.assign(set, overrides);
 }
