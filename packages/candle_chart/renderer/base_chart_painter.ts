@@ -258,8 +258,7 @@ export abstract class BaseChartPainter {
 
   /** The translation that shows the newest candles with the front padding after them; 0 for a short series. */
   getMinTranslateX(): number {
-    const x = this.mWidth / this.scaleX - this.mContentLength - this.mPointWidth / 2 - FRONT_PADDING;
-    return x < 0 ? x : 0;
+    return Math.min(this.mWidth / this.scaleX - this.mContentLength - this.mPointWidth / 2 - FRONT_PADDING, 0);
   }
 
   setTranslateXFromScrollX(scrollX: number): number {

@@ -82,7 +82,9 @@ export class ChartPainter extends BaseChartPainter {
       const cx = (r.left + r.right) / 2;
       const gradient = ctx.createLinearGradient(cx, r.bottom, cx, r.top);
       const colors = this.chartColors.backgroundColors;
-      colors.forEach((c, i) => gradient.addColorStop(colors.length === 1 ? 0 : i / (colors.length - 1), css(c)));
+      colors.forEach((c, i) => {
+        gradient.addColorStop(colors.length === 1 ? 0 : i / (colors.length - 1), css(c));
+      });
       ctx.fillStyle = gradient;
       ctx.fillRect(r.left, r.top, r.right - r.left, r.bottom - r.top);
     };
@@ -271,7 +273,10 @@ export class ChartPainter extends BaseChartPainter {
   /** A closed outline filled with the selection fill and stroked with its border. */
   private drawTag(ctx: ChartContext, points: readonly (readonly [number, number])[]): void {
     ctx.beginPath();
-    points.forEach(([px, py], i) => (i === 0 ? ctx.moveTo(px, py) : ctx.lineTo(px, py)));
+    points.forEach(([px, py], i) => {
+      if (i === 0) ctx.moveTo(px, py);
+      else ctx.lineTo(px, py);
+    });
     ctx.closePath();
     ctx.fillStyle = css(this.chartColors.selectFillColor);
     ctx.fill();

@@ -191,7 +191,9 @@ describe('DataUtil.calculate', () => {
     list.forEach((k, i) => {
       const got = valuesOf(k);
       expect(Object.keys(got).sort(), `candle ${i}`).toEqual(Object.keys(want[i]!).sort());
-      got.maValues!.forEach((x, p) => expect(Math.abs(x - want[i]!.maValues![p]!), `candle ${i} MA ${p}`).toBeLessThan(1e-9));
+      got.maValues!.forEach((x, p) => {
+        expect(Math.abs(x - want[i]!.maValues![p]!), `candle ${i} MA ${p}`).toBeLessThan(1e-9);
+      });
       for (const f of FIELDS) {
         if (got[f] === undefined) continue;
         expect(Math.abs(got[f] - want[i]![f]!), `candle ${i} ${f}`).toBeLessThan(1e-9);
