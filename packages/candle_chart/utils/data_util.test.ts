@@ -103,12 +103,13 @@ function computed(rows: readonly Row[]): KLineEntity[] {
   return list;
 }
 
+const D = (x: number) => new Decimal(x);
+
 /**
  * The indicators from their definitions, in decimals, every window summed
  * afresh (no running sums): what the computation must come within 1e-9 of.
  */
 function reference(rows: readonly Row[]): Values[] {
-  const D = (x: number) => new Decimal(x);
   const close = rows.map((r) => D(r[3]));
   const sum = (xs: Decimal[]) => xs.reduce((a, b) => a.plus(b), D(0));
   const out: Values[] = rows.map(() => ({}));
