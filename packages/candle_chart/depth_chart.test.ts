@@ -89,12 +89,12 @@ describe('DepthChartPainter', () => {
     const { ctx, painter } = paint(BIDS, ASKS, { x, y: 10 });
     const point = (side === 'bid' ? BIDS : ASKS)[index]!;
     const dx = side === 'bid' ? painter.getBuyX(index) : painter.getSellX(index);
-    const ring = ctx.calls.filter((c) => 'call' in c && c.call === 'ellipse');
-    expect(ring.map((c) => ('args' in c ? c.args.slice(0, 3) : []))).toEqual([
-      [dx, 200 - (200 * point.vol) / 210, 8 / 3],
-      [dx, 200 - (200 * point.vol) / 210, 8],
+    const y = 200 - (200 * point.vol) / 210;
+    const color = side === 'bid' ? BUY : SELL;
+    expect(ctx.ops.filter((o) => o.op === 'ring')).toEqual([
+      { op: 'ring', color, width: 1, x: dx, y, rx: 8 / 3, ry: 8 / 3 },
+      { op: 'ring', color, width: 1, x: dx, y, rx: 8, ry: 8 },
     ]);
-    expect(ctx.ops.filter((o) => o.op === 'outline' && o.width === 1).every((o) => 'color' in o && o.color === (side === 'bid' ? BUY : SELL))).toBe(true);
     expect(ctx.texts().map((t) => t.text)).toContain(point.vol.toFixed(5));
   });
 

@@ -20,6 +20,7 @@ export type DrawOp =
   | { op: 'shape'; color: string; points: [number, number][] }
   | { op: 'outline'; color: string; width: number; points: [number, number][] }
   | { op: 'oval'; color: string; x: number; y: number; rx: number; ry: number }
+  | { op: 'ring'; color: string; width: number; x: number; y: number; rx: number; ry: number }
   | { op: 'text'; color: string; text: string; x: number; y: number; width: number }
   | { op: 'gradient'; colors: string[]; left: number; top: number; right: number; bottom: number };
 
@@ -183,6 +184,7 @@ export class RecordingContext implements ChartContext {
     this._call('stroke', args);
     const color = String(this._s.strokeStyle);
     const width = this._s.lineWidth;
+    for (const o of this._ovals) this.ops.push({ op: 'ring', color, width, ...o });
     for (const points of this._path) {
       if (points.length === 2) {
         const [[x1, y1], [x2, y2]] = points as [[number, number], [number, number]];
