@@ -19,9 +19,11 @@ export function ChartCanvas({ view, testId, children }: { view: CanvasView; test
 
   useLayoutEffect(() => {
     const element = host.current!;
-    const observer = new ResizeObserver(() => view.setSize(element.clientWidth, element.clientHeight));
+    // Fractional sizes count: a chart 312.5 high has 625 device rows at ratio 2.
+    const observer = new ResizeObserver(([entry]) => view.setSize(entry!.contentRect.width, entry!.contentRect.height));
     observer.observe(element);
-    view.setSize(element.clientWidth, element.clientHeight);
+    const box = element.getBoundingClientRect();
+    view.setSize(box.width, box.height);
     view.setPixelRatio(pixelRatio.peek());
     const stopRatio = pixelRatio.listen((ratio) => view.setPixelRatio(ratio));
     view.attach(canvas.current!);
