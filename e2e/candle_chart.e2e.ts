@@ -126,7 +126,7 @@ describe('candlestick chart at 375 x 812, scale 2', () => {
   it('zooms by a two-finger pinch', async () => {
     const before = await pixels(CHART);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: [number, number][]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: points.map(([x, y], id) => ({ x, y, id, radiusX: 1, radiusY: 1 })),

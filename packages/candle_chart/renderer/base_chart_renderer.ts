@@ -1,6 +1,6 @@
 import { toStringAsFixed } from '@talvo/p_common';
 import type { ChartColors, ChartStyle } from '../chart_style.ts';
-import { type ChartContext, type Rect, strokeLine } from './chart_context.ts';
+import { type ChartContext, type Rect, type ShapeBatch, strokeLine } from './chart_context.ts';
 
 /** The side on which value texts and the last-price tag stand. */
 export enum VerticalTextAlignment {
@@ -72,7 +72,7 @@ export abstract class BaseChartRenderer<T> {
   drawLine(
     lastValue: number | undefined,
     curValue: number | undefined,
-    ctx: ChartContext,
+    canvas: ShapeBatch,
     lastX: number,
     curX: number,
     color: number,
@@ -80,7 +80,7 @@ export abstract class BaseChartRenderer<T> {
     if (lastValue === undefined || curValue === undefined) return;
     const lastY = this.getY(lastValue);
     const curY = this.getY(curValue);
-    strokeLine(ctx, orZero(lastX), orZero(lastY), orZero(curX), orZero(curY), color, this.lineWidth);
+    canvas.strokeLine(orZero(lastX), orZero(lastY), orZero(curX), orZero(curY), color, this.lineWidth);
   }
 
   protected drawGridLine(ctx: ChartContext, x1: number, y1: number, x2: number, y2: number): void {
@@ -97,7 +97,8 @@ export abstract class BaseChartRenderer<T> {
   }
 
   abstract drawGrid(ctx: ChartContext, gridRows: number, gridColumns: number): void;
-  abstract drawChart(lastPoint: T, curPoint: T, lastX: number, curX: number, ctx: ChartContext): void;
+  /** The data of one candle, in content x, joined to the one before. */
+  abstract drawChart(lastPoint: T, curPoint: T, lastX: number, curX: number, canvas: ShapeBatch): void;
   abstract drawVerticalText(ctx: ChartContext, textColor: number, gridRows: number): void;
   abstract drawText(ctx: ChartContext, data: T, x: number): void;
 }

@@ -96,6 +96,53 @@ export function strokeLine(
   ctx.stroke();
 }
 
+/**
+ * The data shapes of one frame, collected and then drawn together by colour:
+ * the rectangles of a colour under one fill style, then the lines of a colour
+ * and width as one stroked path. Lines lie over rectangles, as they do drawn
+ * candle by candle, and the frame sets a few styles instead of thousands.
+ */
+export class ShapeBatch {
+  private readonly _rects = new Map<number, number[]>();
+  private readonly _lines = new Map<string, { color: number; width: number; coords: number[] }>();
+
+  /** A filled rectangle between two corners. */
+  fillRect(left: number, top: number, right: number, bottom: number, color: number): void {
+    let list = this._rects.get(color);
+    if (!list) this._rects.set(color, (list = []));
+    // Corners in order, so every rectangle winds the same way and none cuts a hole in another.
+    list.push(Math.min(left, right), Math.min(top, bottom), Math.abs(right - left), Math.abs(bottom - top));
+  }
+
+  /** A straight stroke between two points. */
+  strokeLine(x1: number, y1: number, x2: number, y2: number, color: number, width: number): void {
+    const key = `${color}/${width}`;
+    let group = this._lines.get(key);
+    if (!group) this._lines.set(key, (group = { color, width, coords: [] }));
+    group.coords.push(x1, y1, x2, y2);
+  }
+
+  /** Draws what was collected and forgets it. */
+  flush(ctx: ChartContext): void {
+    for (const [color, r] of this._rects) {
+      ctx.fillStyle = css(color);
+      for (let i = 0; i < r.length; i += 4) ctx.fillRect(r[i]!, r[i + 1]!, r[i + 2]!, r[i + 3]!);
+    }
+    for (const { color, width, coords: c } of this._lines.values()) {
+      ctx.strokeStyle = css(color);
+      ctx.lineWidth = width;
+      ctx.beginPath();
+      for (let i = 0; i < c.length; i += 4) {
+        ctx.moveTo(c[i]!, c[i + 1]!);
+        ctx.lineTo(c[i + 2]!, c[i + 3]!);
+      }
+      ctx.stroke();
+    }
+    this._rects.clear();
+    this._lines.clear();
+  }
+}
+
 /** A text measured in the chart font: its width and its font box. */
 export interface TextLayout {
   readonly text: string;

@@ -68,7 +68,7 @@ describe('layout', () => {
     expect(painter.mLastIndex).toBe(99);
     // The newest candle's wick: 1.5 wide around view x 289.
     const wicks = ctx.rects().filter((r) => r.right - r.left === 1.5 && r.top < 390);
-    expect((wicks.at(-1)!.left + wicks.at(-1)!.right) / 2).toBe(289);
+    expect(Math.max(...wicks.map((r) => (r.left + r.right) / 2))).toBe(289);
   });
 
   it('starts a series shorter than the view at the left edge, with nothing to scroll', () => {

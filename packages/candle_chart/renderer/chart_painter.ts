@@ -6,7 +6,17 @@ import { StringExt } from '../utils/string_ext.ts';
 import { BaseChartPainter, type ChartPainterInputs, type InfoSink } from './base_chart_painter.ts';
 import { VerticalTextAlignment } from './base_chart_renderer.ts';
 import { CanvasExt } from './canvas_ext.ts';
-import { CHART_FONT, type ChartContext, css, fillRect, layoutText, paintText, type Rect, strokeLine } from './chart_context.ts';
+import {
+  CHART_FONT,
+  type ChartContext,
+  css,
+  fillRect,
+  layoutText,
+  paintText,
+  type Rect,
+  ShapeBatch,
+  strokeLine,
+} from './chart_context.ts';
 import { MainRenderer } from './main_renderer.ts';
 import { SecondaryRenderer } from './secondary_renderer.ts';
 import { VolRenderer } from './vol_renderer.ts';
@@ -107,15 +117,17 @@ export class ChartPainter extends BaseChartPainter {
     ctx.save();
     ctx.translate(this.mTranslateX * this.scaleX, 0);
     ctx.scale(this.scaleX, 1);
+    const batch = new ShapeBatch();
     for (let i = this.mFirstIndex; i <= this.mLastIndex; i++) {
       const cur = this.candles[i]!;
       const last = i === 0 ? cur : this.candles[i - 1]!;
       const curX = this.getX(i);
       const lastX = i === 0 ? curX : this.getX(i - 1);
-      this.mMainRenderer.drawChart(last, cur, lastX, curX, ctx);
-      this.mVolRenderer.drawChart(last, cur, lastX, curX, ctx);
-      this.mSecondaryRenderer?.drawChart(last, cur, lastX, curX, ctx);
+      this.mMainRenderer.drawChart(last, cur, lastX, curX, batch);
+      this.mVolRenderer.drawChart(last, cur, lastX, curX, batch);
+      this.mSecondaryRenderer?.drawChart(last, cur, lastX, curX, batch);
     }
+    batch.flush(ctx);
     if (this.longPressing) this.drawCrossLine(ctx, height);
     ctx.restore();
   }

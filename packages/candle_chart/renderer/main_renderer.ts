@@ -6,11 +6,11 @@ import { StringExt } from '../utils/string_ext.ts';
 import { BaseChartRenderer, VerticalTextAlignment } from './base_chart_renderer.ts';
 import {
   type ChartContext,
-  fillRect,
   layoutText,
   paintText,
   paintTextLine,
   Rect,
+  type ShapeBatch,
   type TextPiece,
 } from './chart_context.ts';
 
@@ -72,13 +72,13 @@ export class MainRenderer extends BaseChartRenderer<CandleEntity> {
     }
   }
 
-  drawChart(lastPoint: CandleEntity, curPoint: CandleEntity, lastX: number, curX: number, ctx: ChartContext): void {
-    this.drawCandle(curPoint, ctx, curX);
-    if (this.mainState === MainState.MA) this.drawMaLine(lastPoint, curPoint, ctx, lastX, curX);
-    else if (this.mainState === MainState.BOLL) this.drawBollLine(lastPoint, curPoint, ctx, lastX, curX);
+  drawChart(lastPoint: CandleEntity, curPoint: CandleEntity, lastX: number, curX: number, canvas: ShapeBatch): void {
+    this.drawCandle(curPoint, canvas, curX);
+    if (this.mainState === MainState.MA) this.drawMaLine(lastPoint, curPoint, canvas, lastX, curX);
+    else if (this.mainState === MainState.BOLL) this.drawBollLine(lastPoint, curPoint, canvas, lastX, curX);
   }
 
-  private drawCandle(curPoint: CandleEntity, ctx: ChartContext, curX: number): void {
+  private drawCandle(curPoint: CandleEntity, canvas: ShapeBatch, curX: number): void {
     const highY = this.getY(curPoint.high);
     const lowY = this.getY(curPoint.low);
     const openY = this.getY(curPoint.open);
@@ -99,8 +99,8 @@ export class MainRenderer extends BaseChartRenderer<CandleEntity> {
     } else {
       return;
     }
-    fillRect(ctx, curX - r, top, curX + r, bottom, color);
-    fillRect(ctx, curX - lineR, highY, curX + lineR, lowY, color);
+    canvas.fillRect(curX - r, top, curX + r, bottom, color);
+    canvas.fillRect(curX - lineR, highY, curX + lineR, lowY, color);
   }
 
   private maColor(i: number): number {
@@ -108,22 +108,22 @@ export class MainRenderer extends BaseChartRenderer<CandleEntity> {
     return i % 3 === 0 ? c.maFirstColor : i % 3 === 1 ? c.maSecondColor : c.maThirdColor;
   }
 
-  private drawMaLine(lastPoint: CandleEntity, curPoint: CandleEntity, ctx: ChartContext, lastX: number, curX: number) {
+  private drawMaLine(lastPoint: CandleEntity, curPoint: CandleEntity, canvas: ShapeBatch, lastX: number, curX: number) {
     const values = curPoint.maValues;
     const n = Math.min(values?.length ?? 0, 3);
     for (let i = 0; i < n; i++) {
       const last = lastPoint.maValues?.[i];
       // 0 is an average whose window is not full yet.
       if (last === 0) continue;
-      this.drawLine(last, values![i], ctx, lastX, curX, this.maColor(i));
+      this.drawLine(last, values![i], canvas, lastX, curX, this.maColor(i));
     }
   }
 
-  private drawBollLine(lastPoint: CandleEntity, curPoint: CandleEntity, ctx: ChartContext, lastX: number, curX: number) {
+  private drawBollLine(lastPoint: CandleEntity, curPoint: CandleEntity, canvas: ShapeBatch, lastX: number, curX: number) {
     const c = this.chartColors;
-    if (lastPoint.bollUpper !== 0) this.drawLine(lastPoint.bollUpper, curPoint.bollUpper, ctx, lastX, curX, c.maSecondColor);
-    if (lastPoint.bollMiddle !== 0) this.drawLine(lastPoint.bollMiddle, curPoint.bollMiddle, ctx, lastX, curX, c.maFirstColor);
-    if (lastPoint.bollLower !== 0) this.drawLine(lastPoint.bollLower, curPoint.bollLower, ctx, lastX, curX, c.maThirdColor);
+    if (lastPoint.bollUpper !== 0) this.drawLine(lastPoint.bollUpper, curPoint.bollUpper, canvas, lastX, curX, c.maSecondColor);
+    if (lastPoint.bollMiddle !== 0) this.drawLine(lastPoint.bollMiddle, curPoint.bollMiddle, canvas, lastX, curX, c.maFirstColor);
+    if (lastPoint.bollLower !== 0) this.drawLine(lastPoint.bollLower, curPoint.bollLower, canvas, lastX, curX, c.maThirdColor);
   }
 
   drawVerticalText(ctx: ChartContext, textColor: number, gridRows: number): void {

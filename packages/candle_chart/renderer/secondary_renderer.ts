@@ -2,7 +2,7 @@ import { SecondaryState } from '../chart_state.ts';
 import type { ChartColors, ChartStyle } from '../chart_style.ts';
 import type { MACDEntity } from '../entity/k_entity.ts';
 import { BaseChartRenderer } from './base_chart_renderer.ts';
-import { type ChartContext, fillRect, layoutText, paintText, paintTextLine, type Rect, type TextPiece } from './chart_context.ts';
+import { type ChartContext, layoutText, paintText, paintTextLine, type Rect, type ShapeBatch, type TextPiece } from './chart_context.ts';
 
 /** The indicator pane: MACD, KDJ, RSI, WR or CCI. */
 export class SecondaryRenderer extends BaseChartRenderer<MACDEntity> {
@@ -28,40 +28,40 @@ export class SecondaryRenderer extends BaseChartRenderer<MACDEntity> {
     this.drawColumns(ctx, gridColumns);
   }
 
-  drawChart(lastPoint: MACDEntity, curPoint: MACDEntity, lastX: number, curX: number, ctx: ChartContext): void {
+  drawChart(lastPoint: MACDEntity, curPoint: MACDEntity, lastX: number, curX: number, canvas: ShapeBatch): void {
     const c = this.chartColors;
     switch (this.secondaryState) {
       case SecondaryState.MACD:
-        this.drawMACD(curPoint, ctx, curX);
-        if (lastPoint.macdDif !== 0) this.drawLine(lastPoint.macdDif, curPoint.macdDif, ctx, lastX, curX, c.difColor);
-        if (lastPoint.macdDea !== 0) this.drawLine(lastPoint.macdDea, curPoint.macdDea, ctx, lastX, curX, c.deaColor);
+        this.drawMACD(curPoint, canvas, curX);
+        if (lastPoint.macdDif !== 0) this.drawLine(lastPoint.macdDif, curPoint.macdDif, canvas, lastX, curX, c.difColor);
+        if (lastPoint.macdDea !== 0) this.drawLine(lastPoint.macdDea, curPoint.macdDea, canvas, lastX, curX, c.deaColor);
         break;
       case SecondaryState.KDJ:
-        this.drawLine(lastPoint.kdjK, curPoint.kdjK, ctx, lastX, curX, c.kColor);
-        this.drawLine(lastPoint.kdjD, curPoint.kdjD, ctx, lastX, curX, c.dColor);
-        this.drawLine(lastPoint.kdjJ, curPoint.kdjJ, ctx, lastX, curX, c.jColor);
+        this.drawLine(lastPoint.kdjK, curPoint.kdjK, canvas, lastX, curX, c.kColor);
+        this.drawLine(lastPoint.kdjD, curPoint.kdjD, canvas, lastX, curX, c.dColor);
+        this.drawLine(lastPoint.kdjJ, curPoint.kdjJ, canvas, lastX, curX, c.jColor);
         break;
       case SecondaryState.RSI:
-        this.drawLine(lastPoint.rsiValue, curPoint.rsiValue, ctx, lastX, curX, c.rsiColor);
+        this.drawLine(lastPoint.rsiValue, curPoint.rsiValue, canvas, lastX, curX, c.rsiColor);
         break;
       case SecondaryState.WR:
-        this.drawLine(lastPoint.wrValue, curPoint.wrValue, ctx, lastX, curX, c.rsiColor);
+        this.drawLine(lastPoint.wrValue, curPoint.wrValue, canvas, lastX, curX, c.rsiColor);
         break;
       case SecondaryState.CCI:
-        this.drawLine(lastPoint.cciValue, curPoint.cciValue, ctx, lastX, curX, c.rsiColor);
+        this.drawLine(lastPoint.cciValue, curPoint.cciValue, canvas, lastX, curX, c.rsiColor);
         break;
       default:
         break;
     }
   }
 
-  private drawMACD(curPoint: MACDEntity, ctx: ChartContext, curX: number): void {
+  private drawMACD(curPoint: MACDEntity, canvas: ShapeBatch, curX: number): void {
     const m = curPoint.macdValue ?? 0;
     const mY = this.getY(m);
     const zeroY = this.getY(0);
     const r = this.mMACDWidth / 2;
-    if (m > 0) fillRect(ctx, curX - r, mY, curX + r, zeroY, this.chartColors.riseColor);
-    else fillRect(ctx, curX - r, zeroY, curX + r, mY, this.chartColors.fallColor);
+    if (m > 0) canvas.fillRect(curX - r, mY, curX + r, zeroY, this.chartColors.riseColor);
+    else canvas.fillRect(curX - r, zeroY, curX + r, mY, this.chartColors.fallColor);
   }
 
   drawVerticalText(ctx: ChartContext, textColor: number, _gridRows: number): void {

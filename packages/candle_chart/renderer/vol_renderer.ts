@@ -3,7 +3,7 @@ import type { VolumeEntity } from '../entity/k_entity.ts';
 import { NumExt } from '../utils/num_ext.ts';
 import { NumberUtil } from '../utils/number_util.ts';
 import { BaseChartRenderer } from './base_chart_renderer.ts';
-import { type ChartContext, fillRect, layoutText, paintText, paintTextLine, type Rect, type TextPiece } from './chart_context.ts';
+import { type ChartContext, layoutText, paintText, paintTextLine, type Rect, type ShapeBatch, type TextPiece } from './chart_context.ts';
 
 /** The volume pane: a bar per candle growing from the bottom edge, and the 5- and 10-candle averages. */
 export class VolRenderer extends BaseChartRenderer<VolumeEntity> {
@@ -32,15 +32,15 @@ export class VolRenderer extends BaseChartRenderer<VolumeEntity> {
     this.drawColumns(ctx, gridColumns);
   }
 
-  drawChart(lastPoint: VolumeEntity, curPoint: VolumeEntity, lastX: number, curX: number, ctx: ChartContext): void {
+  drawChart(lastPoint: VolumeEntity, curPoint: VolumeEntity, lastX: number, curX: number, canvas: ShapeBatch): void {
     const c = this.chartColors;
     const r = this.mVolWidth / 2;
     if (curPoint.vol !== 0) {
       const color = curPoint.close > curPoint.open ? c.riseColor : c.fallColor;
-      fillRect(ctx, curX - r, this.getVolY(curPoint.vol), curX + r, this.paneRect.bottom, color);
+      canvas.fillRect(curX - r, this.getVolY(curPoint.vol), curX + r, this.paneRect.bottom, color);
     }
-    if (lastPoint.volMa5 !== 0) this.drawLine(lastPoint.volMa5, curPoint.volMa5, ctx, lastX, curX, c.maFirstColor);
-    if (lastPoint.volMa10 !== 0) this.drawLine(lastPoint.volMa10, curPoint.volMa10, ctx, lastX, curX, c.maSecondColor);
+    if (lastPoint.volMa5 !== 0) this.drawLine(lastPoint.volMa5, curPoint.volMa5, canvas, lastX, curX, c.maFirstColor);
+    if (lastPoint.volMa10 !== 0) this.drawLine(lastPoint.volMa10, curPoint.volMa10, canvas, lastX, curX, c.maSecondColor);
   }
 
   drawVerticalText(ctx: ChartContext, textColor: number, _gridRows: number): void {

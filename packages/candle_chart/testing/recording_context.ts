@@ -56,6 +56,8 @@ export class RecordingContext implements ChartContext {
   private _stack: State[] = [];
   /** Subpaths of the current path, in device coordinates. */
   private _path: [number, number][][] = [];
+  /** The subpaths made by `rect`, which a fill draws as rectangles. */
+  private _rectPaths = new Set<[number, number][]>();
   private _ovals: { x: number; y: number; rx: number; ry: number }[] = [];
 
   private _call(call: string, args: unknown[]): void {
@@ -146,6 +148,7 @@ export class RecordingContext implements ChartContext {
   beginPath(): void {
     this._call('beginPath', []);
     this._path = [];
+    this._rectPaths.clear();
     this._ovals = [];
   }
   moveTo(x: number, y: number): void {
@@ -163,7 +166,9 @@ export class RecordingContext implements ChartContext {
   }
   rect(x: number, y: number, w: number, h: number): void {
     this._call('rect', [x, y, w, h]);
-    this._path.push([this._tx(x, y), this._tx(x + w, y), this._tx(x + w, y + h), this._tx(x, y + h)]);
+    const points: [number, number][] = [this._tx(x, y), this._tx(x + w, y), this._tx(x + w, y + h), this._tx(x, y + h)];
+    this._path.push(points);
+    this._rectPaths.add(points);
   }
   ellipse(x: number, y: number, rx: number, ry: number, ...rest: unknown[]): void {
     this._call('ellipse', [x, y, rx, ry, ...rest]);
@@ -178,7 +183,14 @@ export class RecordingContext implements ChartContext {
     this._call('fill', args);
     const color = String(this._s.fillStyle);
     for (const o of this._ovals) this.ops.push({ op: 'oval', color, ...o });
-    for (const points of this._path) this.ops.push({ op: 'shape', color, points });
+    for (const points of this._path) {
+      if (this._rectPaths.has(points)) {
+        const [[left, top], , [right, bottom]] = points as [[number, number], unknown, [number, number]];
+        this.ops.push({ op: 'rect', color, left, top, right, bottom });
+      } else {
+        this.ops.push({ op: 'shape', color, points });
+      }
+    }
   }
   stroke(...args: any[]): void {
     this._call('stroke', args);
