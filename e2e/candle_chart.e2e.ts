@@ -14,7 +14,7 @@ const DEPTH_TOP = 312.5;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  ({ page } = await newPhonePage(browser, { timezoneId: 'UTC', hasTouch: true }));
+  ({ page } = await newPhonePage(browser, { touch: true, timezoneId: 'UTC' }));
   await page.goto(`${inject('pagesUrl')}candle_chart.html`);
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
   await frames();

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 /** Debian's chromium from PATH, or the one named by CHROMIUM_PATH. */
 export function findChromium(): string {
@@ -31,12 +31,20 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh context with a phone-sized window (375 x 812), with any further context options. */
+/**
+ * A fresh context with a phone-sized window (375 x 812); `touch` makes it a
+ * touch screen, as a phone's, and `timezoneId` sets the device's time zone.
+ */
 export async function newPhonePage(
   browser: Browser,
-  options: BrowserContextOptions = {},
+  options: { touch?: boolean; timezoneId?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, ...options });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
   return { context, page };

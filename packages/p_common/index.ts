@@ -99,7 +99,7 @@ export { DefaultHttpTransformer, HttpTransformer } from './http/http_transformer
 export { isDevelopmentBuild, LogUtil, type LogSink, type LogUtilOptions } from './utils/log_util.ts';
 export { AConfig, EvnConfig } from './configs/a_config.ts';
 export { AppConfig, AppConfigFormatError, type AppSwitchKey, kStoreAppConfigKey } from './configs/app_config.ts';
-export { AppProfile, kStoreAppProfileKey } from './configs/app_profile.ts';
+export { AppProfile, AppProfileInUseError, kStoreAppProfileKey } from './configs/app_profile.ts';
 export { ChannelType, EnvType } from './configs/env_type.ts';
 export { AppConfigAnswerError, HttpService } from './configs/http_service.ts';
 export { PSPStore } from './configs/psp_store.ts';

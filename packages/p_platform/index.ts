@@ -16,7 +16,9 @@ export {
   type Clipboard,
   type Clock,
   type DocumentsFolder,
+  type ExclusiveLocks,
   type FrameScheduler,
+  type HeldLock,
   type HostChannel,
   type HostServices,
   type HttpAnswer,
@@ -36,6 +38,7 @@ export {
   type TransportErrorKind,
   type WorkerHost,
 } from './services/types.ts';
+export { PageLocks } from './services/page_locks.ts';
 export {
   BrowserWorkerHost,
   type BrowserPlatformOptions,
@@ -47,6 +50,7 @@ export { Obx, useRx } from './rx/rx_react.tsx';
 export { Logic } from './navigation/logic.ts';
 export { DependencyRegistry, registry } from './navigation/registry.ts';
 export { AppNavigator, type Binding, navigator, type RouteDef, type RouteEntry } from './navigation/navigator.ts';
+export { MessagePanel, type MessagePanelProps } from './navigation/message_panel.tsx';
 export { NavigatorView, useLogic, useOptionalRouteEntry, useRouteEntry } from './navigation/navigator_view.tsx';
 export { DESIGN_SIZE, h, pixelRatio, screenSize, setPixelRatio, setScreenSize, sp, w } from './screen/screen_util.ts';
 export { argb } from './screen/color.ts';

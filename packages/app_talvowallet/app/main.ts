@@ -19,6 +19,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { LaunchServices } from '../services/launch_services.ts';
 import { LaunchErrorPage } from './launch_error_page.tsx';
 import { MyApp, withNotices } from './my_app.tsx';
+import { applyStoredLocale, isOpenInAnotherWindow, OpenElsewherePage } from './open_elsewhere_page.tsx';
 import { appRoutePages } from './routes.ts';
 import { Splash } from './splash.ts';
 
@@ -58,7 +59,8 @@ export async function main(): Promise<void> {
     ToastUtil.instance.initCustomStyle();
     // 3: from here the host's launch screen stays until the splash page releases it.
     Splash.preserve(root);
-    // 4: the profile, as the personal tab's service restores it.
+    // 4: the profile, as the personal tab's service restores it. The page holds
+    // it from here on; another tab or window that holds it stops the start-up.
     await AppProfile.instance.initLocal();
     // 5: the cached switches, then the backend's (with its fallback).
     await LaunchServices.initAppConfig();
@@ -68,9 +70,18 @@ export async function main(): Promise<void> {
     // 7: the Firebase platform client for the default app.
     initializeApp({ ...Settings.firebase });
   } catch (e) {
-    LogUtil.e(`start-up failed: ${e instanceof Error ? e.message : String(e)}`);
     platform().launchScreen.release();
-    root.render(createElement(LaunchErrorPage, { onRetry: () => window.location.reload() }));
+    const retry = () => window.location.reload();
+    if (isOpenInAnotherWindow(e)) {
+      // Another tab or window runs the wallet: this one shows so and runs nothing.
+      LogUtil.d('start-up stopped: the wallet is open in another window');
+      registerMessages();
+      await applyStoredLocale();
+      root.render(createElement(OpenElsewherePage, { onRetry: retry }));
+      return;
+    }
+    LogUtil.e(`start-up failed: ${e instanceof Error ? e.message : String(e)}`);
+    root.render(createElement(LaunchErrorPage, { onRetry: retry }));
     return;
   }
   // 8: the app object. Its texts: every table registered, English until the

@@ -1,4 +1,5 @@
 import { FetchTransport } from './fetch_transport.ts';
+import { PageLocks } from './page_locks.ts';
 import type {
   BackButton,
   Clock,
@@ -96,7 +97,17 @@ export class MemoryBackButton implements BackButton {
   press() {
     for (const l of [...this._listeners]) l();
   }
+  /** No history here: a frame leaves nothing to go back over. */
+  holdFrameHistory() {
+    return () => {};
+  }
 }
+
+/**
+ * The locks of every memory platform in this process: a store or the profile
+ * that one test's platform holds stays held for a platform installed later.
+ */
+const processLocks = new PageLocks();
 
 /** Runs tasks inline, in this process, from handlers registered by name. */
 export class InlineWorkerHost implements WorkerHost {
@@ -183,6 +194,7 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
     statusBar: { setStyle() {} },
     launchScreen: new MemoryLaunchScreen(),
     documents,
+    locks: processLocks,
     frames: new MemoryFrameScheduler(),
     backButton: new MemoryBackButton(),
     workers: new InlineWorkerHost(),
