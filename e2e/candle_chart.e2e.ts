@@ -78,6 +78,19 @@ async function lift(): Promise<void> {
   await page.waitForSelector(INFO, { state: 'detached', timeout: 2000 });
 }
 
+/**
+ * After a gesture: the pixels changed (saved as `shot`), and a long press at
+ * x 200 shows the candle worked out from the Part's formulas, `want`.
+ */
+async function expectMovedTo(before: string, shot: string, index: number, want: number): Promise<void> {
+  await frames();
+  expect(await pixels(CHART)).not.toBe(before);
+  await page.screenshot({ path: screenshotPath(shot) });
+  expect(index).toBe(want);
+  expect((await longPressInfo(200)).rows.slice(0, 5)).toEqual(expectedRows(index));
+  await lift();
+}
+
 describe('candlestick chart at 375 x 812, scale 2', () => {
   it('paints a backing store of device pixels', async () => {
     const size = await page.$eval(`${CHART} canvas`, (c) => {
@@ -114,13 +127,7 @@ describe('candlestick chart at 375 x 812, scale 2', () => {
     await page.mouse.move(213, 100, { steps: 11 });
     await page.waitForTimeout(120);
     await page.mouse.up();
-    await frames();
-    expect(await pixels(CHART)).not.toBe(before);
-    await page.screenshot({ path: screenshotPath('candle_chart_dragged') });
-    const index = candleAt(200, 0.8, 110 / 0.8);
-    expect(index).toBe(177);
-    expect((await longPressInfo(200)).rows.slice(0, 5)).toEqual(expectedRows(index));
-    await lift();
+    await expectMovedTo(before, 'candle_chart_dragged', candleAt(200, 0.8, 110 / 0.8), 177);
   });
 
   it('zooms by a two-finger pinch', async () => {
@@ -142,13 +149,7 @@ describe('candlestick chart at 375 x 812, scale 2', () => {
       ]);
     }
     await touch('touchEnd', []);
-    await frames();
-    expect(await pixels(CHART)).not.toBe(before);
-    await page.screenshot({ path: screenshotPath('candle_chart_pinched') });
-    const index = candleAt(200, 1.6, 110 / 0.8);
-    expect(index).toBe(187);
-    expect((await longPressInfo(200)).rows.slice(0, 5)).toEqual(expectedRows(index));
-    await lift();
+    await expectMovedTo(before, 'candle_chart_pinched', candleAt(200, 1.6, 110 / 0.8), 187);
   });
 
   it('draws Bollinger bands with KDJ, and the chart without an indicator pane', async () => {

@@ -1,6 +1,6 @@
 import { toStringAsFixed } from '@talvo/p_common';
 import type { ChartColors, ChartStyle } from '../chart_style.ts';
-import { type ChartContext, type Rect, type ShapeBatch, strokeLine } from './chart_context.ts';
+import { type ChartContext, paintTextLine, type Rect, type ShapeBatch, strokeLine, type TextPiece } from './chart_context.ts';
 
 /** The side on which value texts and the last-price tag stand. */
 export enum VerticalTextAlignment {
@@ -100,7 +100,14 @@ export abstract class BaseChartRenderer<T> {
   /** The data of one candle, in content x, joined to the one before. */
   abstract drawChart(lastPoint: T, curPoint: T, lastX: number, curX: number, canvas: ShapeBatch): void;
   abstract drawVerticalText(ctx: ChartContext, textColor: number, gridRows: number): void;
-  abstract drawText(ctx: ChartContext, data: T, x: number): void;
+
+  /** The pieces of the pane's title line for one candle. */
+  abstract textPieces(data: T): TextPiece[];
+
+  /** The pane's title line for one candle, from x, in the line above the pane. */
+  drawText(ctx: ChartContext, data: T, x: number): void {
+    paintTextLine(ctx, this.textPieces(data), x, this.paneRect.top - this.topInset);
+  }
 }
 
 function orZero(x: number): number {

@@ -8,7 +8,6 @@ import {
   type ChartContext,
   layoutText,
   paintText,
-  paintTextLine,
   Rect,
   type ShapeBatch,
   type TextPiece,
@@ -135,10 +134,6 @@ export class MainRenderer extends BaseChartRenderer<CandleEntity> {
       const y = i === 0 ? this.topInset : rowSpace * i - text.height + this.topInset;
       paintText(ctx, text, x, y);
     }
-  }
-
-  drawText(ctx: ChartContext, data: CandleEntity, x: number): void {
-    paintTextLine(ctx, this.textPieces(data), x, this.paneRect.top - this.topInset);
   }
 
   /** The pieces of the title line for one candle. */

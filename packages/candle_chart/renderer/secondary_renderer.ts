@@ -2,7 +2,7 @@ import { SecondaryState } from '../chart_state.ts';
 import type { ChartColors, ChartStyle } from '../chart_style.ts';
 import type { MACDEntity } from '../entity/k_entity.ts';
 import { BaseChartRenderer } from './base_chart_renderer.ts';
-import { type ChartContext, layoutText, paintText, paintTextLine, type Rect, type ShapeBatch, type TextPiece } from './chart_context.ts';
+import { type ChartContext, layoutText, paintText, type Rect, type ShapeBatch, type TextPiece } from './chart_context.ts';
 
 /** The indicator pane: MACD, KDJ, RSI, WR or CCI. */
 export class SecondaryRenderer extends BaseChartRenderer<MACDEntity> {
@@ -74,45 +74,38 @@ export class SecondaryRenderer extends BaseChartRenderer<MACDEntity> {
     paintText(ctx, bottom, this.paneRect.width - bottom.width, this.paneRect.bottom - bottom.height);
   }
 
-  drawText(ctx: ChartContext, data: MACDEntity, x: number): void {
-    paintTextLine(ctx, this.textPieces(data), x, this.paneRect.top - this.topInset);
-  }
-
   textPieces(data: MACDEntity): TextPiece[] {
     const c = this.chartColors;
     const piece = (label: string, value: number | undefined, color: number) => ({
       text: `${label}${this.format(value)}    `,
       color,
     });
-    const unlessZero = (pieces: TextPiece[], label: string, value: number | undefined, color: number) => {
-      if (value !== 0) pieces.push(piece(label, value, color));
-    };
-    const pieces: TextPiece[] = [];
+    /** A title, then each value that is not exactly 0. */
+    const titled = (title: string, values: [string, number | undefined, number][]) => [
+      { text: `${title}    `, color: c.textColor },
+      ...values.filter(([, value]) => value !== 0).map(([label, value, color]) => piece(label, value, color)),
+    ];
     switch (this.secondaryState) {
       case SecondaryState.MACD:
-        pieces.push({ text: 'MACD(12,26,9)    ', color: c.textColor });
-        unlessZero(pieces, 'MACD:', data.macdValue, c.macdColor);
-        unlessZero(pieces, 'DIF:', data.macdDif, c.difColor);
-        unlessZero(pieces, 'DEA:', data.macdDea, c.deaColor);
-        break;
+        return titled('MACD(12,26,9)', [
+          ['MACD:', data.macdValue, c.macdColor],
+          ['DIF:', data.macdDif, c.difColor],
+          ['DEA:', data.macdDea, c.deaColor],
+        ]);
       case SecondaryState.KDJ:
-        pieces.push({ text: 'KDJ(14,1,3)    ', color: c.textColor });
-        unlessZero(pieces, 'K:', data.kdjK, c.kColor);
-        unlessZero(pieces, 'D:', data.kdjD, c.dColor);
-        unlessZero(pieces, 'J:', data.kdjJ, c.jColor);
-        break;
+        return titled('KDJ(14,1,3)', [
+          ['K:', data.kdjK, c.kColor],
+          ['D:', data.kdjD, c.dColor],
+          ['J:', data.kdjJ, c.jColor],
+        ]);
       case SecondaryState.RSI:
-        pieces.push(piece('RSI(14):', data.rsiValue, c.rsiColor));
-        break;
+        return [piece('RSI(14):', data.rsiValue, c.rsiColor)];
       case SecondaryState.WR:
-        pieces.push(piece('WR(14):', data.wrValue, c.rsiColor));
-        break;
+        return [piece('WR(14):', data.wrValue, c.rsiColor)];
       case SecondaryState.CCI:
-        pieces.push(piece('CCI(14):', data.cciValue, c.rsiColor));
-        break;
+        return [piece('CCI(14):', data.cciValue, c.rsiColor)];
       default:
-        break;
+        return [];
     }
-    return pieces;
   }
 }

@@ -3,7 +3,7 @@ import type { VolumeEntity } from '../entity/k_entity.ts';
 import { NumExt } from '../utils/num_ext.ts';
 import { NumberUtil } from '../utils/number_util.ts';
 import { BaseChartRenderer } from './base_chart_renderer.ts';
-import { type ChartContext, layoutText, paintText, paintTextLine, type Rect, type ShapeBatch, type TextPiece } from './chart_context.ts';
+import { type ChartContext, layoutText, paintText, type Rect, type ShapeBatch, type TextPiece } from './chart_context.ts';
 
 /** The volume pane: a bar per candle growing from the bottom edge, and the 5- and 10-candle averages. */
 export class VolRenderer extends BaseChartRenderer<VolumeEntity> {
@@ -46,10 +46,6 @@ export class VolRenderer extends BaseChartRenderer<VolumeEntity> {
   drawVerticalText(ctx: ChartContext, textColor: number, _gridRows: number): void {
     const text = layoutText(ctx, NumberUtil.format(this.topValue), textColor);
     paintText(ctx, text, this.paneRect.width - text.width, this.paneRect.top - this.topInset);
-  }
-
-  drawText(ctx: ChartContext, data: VolumeEntity, x: number): void {
-    paintTextLine(ctx, this.textPieces(data), x, this.paneRect.top - this.topInset);
   }
 
   textPieces(data: VolumeEntity): TextPiece[] {
