@@ -80,7 +80,7 @@ async function lift(): Promise<void> {
 
 /**
  * After a gesture: the pixels changed (saved as `shot`), and a long press at
- * x 200 shows the candle worked out from the Part's formulas, `want`.
+ * x 200 shows the candle worked out from the layout rules (`candleAt`), `want`.
  */
 async function expectMovedTo(before: string, shot: string, index: number, want: number): Promise<void> {
   await frames();
