@@ -192,8 +192,9 @@ describe('cross line', () => {
   });
 
   it('takes a candle centred exactly on the middle for the right half', () => {
-    // Candle 91 is centred at view x 200.5; at scrollX 0.5 it stands on 200.
-    const { infos } = paint(list, { longPressing: true, selectedX: 200, scrollX: 0.5 });
+    // Scrolled by 10, candle 90 (content x 995.5) stands on view x 995.5 - 795.5 = 200.
+    const { infos, painter } = paint(list, { longPressing: true, selectedX: 200, scrollX: 10 });
+    expect([painter.calculateSelectedX(200), (painter.getX(90) + painter.mTranslateX) * painter.scaleX]).toEqual([90, 200]);
     expect(infos[0]!.leftSide).toBe(true);
   });
 
