@@ -12,6 +12,7 @@ import {
 } from '@talvo/p_common';
 import { createBrowserPlatform, followDeviceLocale, installPlatform, platform, translations } from '@talvo/p_platform';
 // Deep imports: the first screen must not load the chain classes the index brings.
+import { applyDevChainNodes } from '@talvo/p_chain_core/configs/dev_chain_nodes.ts';
 import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_task.ts';
 import { createDeriveWorker } from '@talvo/p_chain_core/workers/derive_worker_factory.ts';
 import { createElement } from 'react';
@@ -50,6 +51,8 @@ function markSwitches(): void {
  * frame is held back from step 3 until the splash page has chosen the first page.
  */
 export async function main(): Promise<void> {
+  // A development build's default chains use the devnet's nodes; release rows stay.
+  applyDevChainNodes();
   installBrowserHost();
   const container = document.getElementById('root')!;
   const root: Root = createRoot(container);
