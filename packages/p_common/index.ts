@@ -45,6 +45,7 @@ export {
   encodeBase64,
   InvalidBase64Error,
   InvalidPaddingError,
+  MigrationCipher,
   pkcs7Pad,
   pkcs7Unpad,
 } from './utils/encrypt_util.ts';
@@ -145,3 +146,4 @@ export {
   type PasswordKeyboardSheetProps,
   PIN_LENGTH,
 } from './widgets/password/password_keyboard_sheet.tsx';
+export { LoadingOverlay, LoadingOverlayView, type OverlayDisplay, overlaySuccessMs } from './widgets/loading/loading_overlay.tsx';
