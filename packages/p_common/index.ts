@@ -81,7 +81,14 @@ export {
   joinUrl,
 } from './http/app_dio.ts';
 export { BHttpClient, HTTP_FAILURE_TEXTS } from './http/b_http_client.ts';
-export { isJsonObject, parseBackendJson, parseBackendNumber, stringifyBackendJson } from './http/backend_json.ts';
+export {
+  isJsonObject,
+  keepNumberText,
+  type NumberReader,
+  parseBackendJson,
+  parseBackendNumber,
+  stringifyBackendJson,
+} from './http/backend_json.ts';
 export { HttpClientConfig, type HttpClientConfigFields } from './http/http_client_config.ts';
 export { HTTP_TIMEOUT_MS, type HttpConfig } from './http/http_config.ts';
 export {

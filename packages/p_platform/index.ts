@@ -1,5 +1,5 @@
 export { installPlatform, isPlatformInstalled, overridePlatform, platform } from './platform.ts';
-export { FetchTransport, type FetchFn } from './services/fetch_transport.ts';
+export { FetchTransport, type FetchFn, type FetchTransportOptions } from './services/fetch_transport.ts';
 export {
   createMemoryPlatform,
   FakeClock,

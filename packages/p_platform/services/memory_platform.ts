@@ -161,7 +161,7 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
   const set: MemoryPlatform = {
     clock: new FakeClock(),
     preferences: new MemoryPreferences(),
-    http: new FetchTransport((url, init) => fetch(url, init)),
+    http: new FetchTransport((url, init) => fetch(url, init), undefined, { manualRedirects: true }),
     clipboard: {
       async setText(text) {
         clipboardLog.push(text);

@@ -32,6 +32,13 @@ export interface HttpRequest {
   /** One deadline for the whole exchange; the transport's default when absent. */
   timeoutMs?: number;
   signal?: AbortSignal;
+  /**
+   * "manual": a redirect comes back as the answer it is (status and
+   * "location"), for the caller to follow or not. "follow" (the default):
+   * the transport follows redirects. A browser hides a manual redirect's
+   * "location", so the browser transport always follows.
+   */
+  redirect?: 'follow' | 'manual';
 }
 
 export interface HttpAnswer {

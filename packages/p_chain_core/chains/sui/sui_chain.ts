@@ -2,7 +2,7 @@ import { LogUtil } from '@talvo/p_common';
 import { mnemonicToSeedSync, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { HDKey } from 'micro-key-producer/slip10.js';
-import { NoElementError } from '../../utils/p_utils.ts';
+import { NoElementError } from '../chain_errors.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { InvalidMnemonicError } from '../evm/evm_keys.ts';
 import { gasBudgetFromDryRun } from './sui_budget.ts';

@@ -23,6 +23,8 @@ export const en: Readonly<Record<string, string>> = {
   fuzhilianjie: 'Copy link',
   wodeqianbao: 'My wallet',
   lan: 'English',
+  chongfutianjia: 'Repeat Add',
+  caozuoshibai: 'Operation failed',
   yanzheng: 'Checking',
   mimacuowu: 'Password error',
   qingshezhiqianbaomima: 'Please set the password',
@@ -38,6 +40,5 @@ export const en: Readonly<Record<string, string>> = {
   shujugeshibuzhengque: 'Incorrect data format',
   daorushibaiqingheduishuju: 'Import failed, please verify the data',
   zhengzaidaoru: 'Importing...',
-  chongfutianjia: 'Repeat Add',
   swap_nonsupport: 'nonsupport',
 };

@@ -25,6 +25,8 @@ export const zhCN: Readonly<Record<string, string>> = {
   wodeqianbao: '我的钱包',
   lan: '简体中文',
   Pool: '资金池',
+  chongfutianjia: '重复添加',
+  caozuoshibai: '操作失败',
   yanzheng: '验证',
   mimacuowu: '密码错误',
   qingshezhiqianbaomima: '请设置钱包密码',
@@ -40,6 +42,5 @@ export const zhCN: Readonly<Record<string, string>> = {
   shujugeshibuzhengque: '数据格式不正确',
   daorushibaiqingheduishuju: '导入失败，请核对数据',
   zhengzaidaoru: '正在导入...',
-  chongfutianjia: '重复添加',
   swap_nonsupport: '暂不支持',
 };
