@@ -31,9 +31,16 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh context with a phone-sized window (375 x 812). */
-export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+/** A fresh context with a phone-sized window (375 x 812); `touch` makes it a touch screen, as a phone's. */
+export async function newPhonePage(
+  browser: Browser,
+  options: { touch?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
   return { context, page };

@@ -179,6 +179,7 @@ export {
   zKFairChain,
   zkSyncEraChain,
 } from './configs/chain_list.ts';
+export { applyDevChainNodes } from './configs/dev_chain_nodes.ts';
 export { SolanaChain, type SolanaChainOptions, SolanaTransactionError, type SolanaTransfer } from './chains/solana/solana_chain.ts';
 export {
   isValidSolanaAddress,

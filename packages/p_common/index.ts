@@ -108,7 +108,7 @@ export { DefaultHttpTransformer, HttpTransformer } from './http/http_transformer
 export { isDevelopmentBuild, LogUtil, type LogSink, type LogUtilOptions } from './utils/log_util.ts';
 export { AConfig, EvnConfig } from './configs/a_config.ts';
 export { AppConfig, AppConfigFormatError, type AppSwitchKey, kStoreAppConfigKey } from './configs/app_config.ts';
-export { AppProfile, kStoreAppProfileKey } from './configs/app_profile.ts';
+export { AppProfile, AppProfileInUseError, kStoreAppProfileKey } from './configs/app_profile.ts';
 export { ChannelType, EnvType } from './configs/env_type.ts';
 export { AppConfigAnswerError, AppVersionAnswerError, HttpService } from './configs/http_service.ts';
 export { AppVersionEntity, AppVersionFormatError } from './entitys/app_version_entity.ts';

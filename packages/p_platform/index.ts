@@ -19,7 +19,9 @@ export {
   type Clipboard,
   type Clock,
   type DocumentsFolder,
+  type ExclusiveLocks,
   type FrameScheduler,
+  type HeldLock,
   type HostChannel,
   type HostServices,
   type HttpAnswer,
@@ -46,12 +48,14 @@ export {
   kStoreBiometricCredentialKey,
   type WebAuthnEnvironment,
 } from './services/browser_biometrics.ts';
+export { PageLocks } from './services/page_locks.ts';
 export { BrowserWorkerHost, type BrowserPlatformOptions, createBrowserPlatform } from './services/browser_platform.ts';
 export { ever, type Listener, type Observable, Rx, RxList, track, type Unsubscribe } from './rx/rx.ts';
 export { Obx, useRx } from './rx/rx_react.tsx';
 export { Logic } from './navigation/logic.ts';
 export { DependencyRegistry, registry } from './navigation/registry.ts';
 export { AppNavigator, type Binding, navigator, type RouteDef, type RouteEntry } from './navigation/navigator.ts';
+export { MessagePanel, type MessagePanelProps } from './navigation/message_panel.tsx';
 export { NavigatorView, useLogic, useOptionalRouteEntry, useRouteEntry } from './navigation/navigator_view.tsx';
 export { DESIGN_SIZE, h, screenSize, setScreenSize, sp, w } from './screen/screen_util.ts';
 export { argb } from './screen/color.ts';

@@ -1,4 +1,5 @@
 import { FetchTransport } from './fetch_transport.ts';
+import { PageLocks } from './page_locks.ts';
 import {
   type BackButton,
   BiometricError,
@@ -64,6 +65,10 @@ export class MemoryBackButton implements BackButton {
   press() {
     for (const l of [...this._listeners]) l();
   }
+  /** No history here: a frame leaves nothing to go back over. */
+  holdFrameHistory() {
+    return () => {};
+  }
 }
 
 /**
@@ -107,6 +112,12 @@ export class MemoryBiometrics implements Biometrics {
     return answer;
   }
 }
+
+/**
+ * The locks of every memory platform in this process: a store or the profile
+ * that one test's platform holds stays held for a platform installed later.
+ */
+const processLocks = new PageLocks();
 
 /** Runs tasks inline, in this process, from handlers registered by name. */
 export class InlineWorkerHost implements WorkerHost {
@@ -196,6 +207,7 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
     statusBar: { setStyle() {} },
     launchScreen: new MemoryLaunchScreen(),
     documents,
+    locks: processLocks,
     frames: { afterFrame: (fn) => setTimeout(fn, 0) },
     backButton: new MemoryBackButton(),
     workers: new InlineWorkerHost(),

@@ -147,6 +147,21 @@ export interface DocumentsFolder {
   databaseName(directory: string): string;
 }
 
+/** A lock held until `release` is called or the holding page goes away; releasing twice does nothing. */
+export interface HeldLock {
+  release(): void;
+}
+
+/**
+ * Exclusive locks shared by every page of the app (Web Locks in a browser, so
+ * every tab and window of the origin): what one page holds, no other page can
+ * take until it is released or the holding page is gone.
+ */
+export interface ExclusiveLocks {
+  /** Takes the named lock when it is free; null at once when anyone holds it, this page included. */
+  tryAcquire(name: string): Promise<HeldLock | null>;
+}
+
 /** Runs the first frame's follow-ups: a logic's ready hook runs after the first frame. */
 export interface FrameScheduler {
   afterFrame(fn: () => void): void;
@@ -155,6 +170,15 @@ export interface FrameScheduler {
 /** The host's back button. */
 export interface BackButton {
   listen(listener: () => void): () => void;
+  /**
+   * For a page that shows another site in a frame. In a browser the frame's
+   * links and history calls add entries to the tab's history, where the back
+   * button would move the frame (or be trapped by it) instead of reaching the
+   * app. While held, a back press still reaches the app's listeners; the
+   * returned release goes back over every entry the frame left, so none
+   * swallows a later press. Releasing twice does nothing.
+   */
+  holdFrameHistory(): () => void;
 }
 
 /** Runs named one-shot tasks off the UI loop; messages are plain data. */
@@ -222,6 +246,7 @@ export interface HostServices {
   statusBar: StatusBar;
   launchScreen: LaunchScreen;
   documents: DocumentsFolder;
+  locks: ExclusiveLocks;
   frames: FrameScheduler;
   backButton: BackButton;
   workers: WorkerHost;

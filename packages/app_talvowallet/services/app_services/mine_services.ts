@@ -1,4 +1,4 @@
-import { MigrationFormatError, MUtils } from '@talvo/m_wallet';
+import { MigrationFormatError, MUtils, supportChains } from '@talvo/m_wallet';
 import type { ChainConfig } from '@talvo/p_chain_core';
 import { type BusUnsubscribe, isBase64, LoadingOverlay, LoadingUtil, LogUtil, MigrationCipher } from '@talvo/p_common';
 import { platform, translate, translateWithArgs } from '@talvo/p_platform';
@@ -22,10 +22,6 @@ export interface MineServicesOptions {
   /** The supported chains: the hot chains, the EVM chains, the test chains, then the user's networks. */
   supportChains: () => ChainConfig[];
 }
-
-let defaultSupportChains: () => ChainConfig[] = () => {
-  throw new Error('MineServices: no supported chain list');
-};
 
 /** Only these characters can be part of a migration text; anything else came with the copy. */
 const NOT_BASE64 = /[^A-Za-z0-9+/=]/g;
@@ -51,12 +47,8 @@ export class MineServices extends CommonServices {
   private static _instance: MineServices | undefined;
 
   static get instance(): MineServices {
-    return (MineServices._instance ??= new MineServices({ supportChains: () => defaultSupportChains() }));
-  }
-
-  /** Sets where the process-wide instance reads the supported chains (the wallet module's list). */
-  static useSupportChains(supportChains: () => ChainConfig[]): void {
-    defaultSupportChains = supportChains;
+    // The wallet module's list, read afresh at each use (user networks come and go).
+    return (MineServices._instance ??= new MineServices({ supportChains }));
   }
 
   constructor(private readonly _options: MineServicesOptions) {

@@ -1,10 +1,8 @@
-import { navigator } from '@talvo/p_platform';
-
-/** The app's wallet upgrade page, which brings in the previous app's wallets. */
-export const walletUpgradeRoute = '/pages/wallet_upgrade_page';
+import type { MService } from '@talvo/m_wallet';
+import { AppService } from '../app_service.ts';
 
 /** The app's service for the wallet module. */
-export class WalletService {
+export class WalletService implements MService {
   private static _instance: WalletService | undefined;
 
   static get instance(): WalletService {
@@ -13,7 +11,6 @@ export class WalletService {
 
   /** Opens the wallet upgrade page on top of the current page; its back button returns here. */
   goMigrateOldWallet(): Promise<unknown> {
-    // The argument true tells the upgrade page that it may be left with back.
-    return navigator.push(walletUpgradeRoute, true);
+    return AppService.jumpToWalletUpgradePage({ off: false, canPop: true });
   }
 }
