@@ -5,12 +5,16 @@ export {
   FakeClock,
   InlineWorkerHost,
   MemoryBackButton,
+  MemoryBiometrics,
   MemoryLaunchScreen,
   MemoryPreferences,
   type MemoryPlatform,
 } from './services/memory_platform.ts';
 export {
   type BackButton,
+  BiometricError,
+  type BiometricErrorCode,
+  type BiometricKind,
   type Biometrics,
   type Clipboard,
   type Clock,
@@ -37,6 +41,13 @@ export {
   type TransportErrorKind,
   type WorkerHost,
 } from './services/types.ts';
+export {
+  base64UrlEncode,
+  browserBiometrics,
+  type BrowserBiometricsOptions,
+  kStoreBiometricCredentialKey,
+  type WebAuthnEnvironment,
+} from './services/browser_biometrics.ts';
 export { PageLocks } from './services/page_locks.ts';
 export { BrowserWorkerHost, type BrowserPlatformOptions, createBrowserPlatform } from './services/browser_platform.ts';
 export { ever, type Listener, type Observable, Rx, RxList, track, type Unsubscribe } from './rx/rx.ts';
