@@ -26,8 +26,6 @@ export const WALLET_ASSETS: Readonly<Record<string, string>> = {
     '<path d="M28 12l8 8-16 16h-8v-8z" stroke="#889298" stroke-width="3"/><path d="M24 16l8 8" stroke="#889298" stroke-width="3"/>',
   ),
   'assets/images/icons/icon_sort.png': svg('<path d="M10 14h28M10 24h28M10 34h28" stroke="#889298" stroke-width="3.5"/>'),
-  // The app's logo, as the launch screen draws it.
-  'assets/images/logo/app_logo.png': svg('<rect x="4" y="4" width="40" height="40" rx="11" fill="#226AD1"/><path d="M15 17h18v4h-7v13h-4V21h-7z" fill="#fff"/>'),
   'assets/images/icons/selected.png': svg(`<circle cx="24" cy="24" r="22" fill="${BLUE}"/><path d="M14 24.5l7 7 13-14" stroke="#fff" stroke-width="4"/>`),
 };
 

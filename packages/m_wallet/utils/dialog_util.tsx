@@ -1,9 +1,10 @@
 /** The wallet module's dialogs, and the chain choice in a sheet. Each resolves when it is closed. */
-import { LogUtil, showOverlay } from '@talvo/p_common';
+import { showOverlay } from '@talvo/p_common';
 import { navigator, registry, screenSize, sp, translate, useRx, w } from '@talvo/p_platform';
 import { X } from 'lucide-react';
-import type { ComponentType } from 'react';
 import { Routers } from '../configs/routers.ts';
+import { ChooseBlockChainBinding } from '../pages/choose_block_chain/choose_block_chain_binding.ts';
+import { ChooseBlockChainPage } from '../pages/choose_block_chain/choose_block_chain_view.tsx';
 import { BottomSheet } from '../widgets/bottom_sheet.tsx';
 import { CollectionDialog } from '../widgets/collection_dialog.tsx';
 
@@ -12,7 +13,7 @@ export const DialogRoutes = {
   chainList: 'ChainListSheet',
 } as const;
 
-function ChainListSheetBody({ page: Page }: { page: ComponentType }) {
+function ChainListSheetBody() {
   const size = useRx(screenSize);
   return (
     <div data-chain-list-sheet style={{ height: size.height * 0.8, display: 'flex', flexDirection: 'column', background: '#fff' }}>
@@ -29,7 +30,7 @@ function ChainListSheetBody({ page: Page }: { page: ComponentType }) {
         <span style={{ width: w(24) }} />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Page />
+        <ChooseBlockChainPage />
       </div>
     </div>
   );
@@ -44,26 +45,20 @@ export class DialogUtil {
   }
 
   /**
-   * The chain choice page (the route's own page, with the logic its binding
-   * registers) in a sheet of 80% of the screen. The logic goes when the sheet
-   * closes. Resolves when the sheet is closed.
+   * The chain choice page in a sheet of 80% of the screen. Its logic is
+   * registered for the sheet and goes when the sheet closes. Resolves when
+   * the sheet is closed.
    */
   static async showChainListSheet(): Promise<void> {
-    const tag = Routers.chooseBlockChain;
-    const route = Routers.pages.find((r) => r.name === tag);
-    if (!route) {
-      LogUtil.e(`navigator: unknown route "${tag}"`);
-      return;
-    }
-    for (const binding of route.bindings ?? []) binding.dependencies();
+    new ChooseBlockChainBinding().dependencies();
     try {
       await showOverlay({ name: DialogRoutes.chainList, placement: 'bottom' }, (handle) => (
         <BottomSheet handle={handle}>
-          <ChainListSheetBody page={route.page} />
+          <ChainListSheetBody />
         </BottomSheet>
       ));
     } finally {
-      registry.delete(tag);
+      registry.delete(Routers.chooseBlockChain);
     }
   }
 }

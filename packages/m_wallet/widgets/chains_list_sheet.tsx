@@ -25,7 +25,6 @@ export function ChainsListSheet({
           <SheetTopBar title={translate('xuanzezhuwang')} />
           {chains.map((chain, i) => (
             <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the index is what a tap reports
               key={i}
               type="button"
               onClick={() => {

@@ -110,7 +110,6 @@ function WalletRow({
   const account = AccountBox.find(wallet.accountId);
   const showBackupTip = wallet.type === WalletType.mnemonic && !wallet.backed;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own
     <div
       role="button"
       tabIndex={0}
@@ -298,7 +297,6 @@ function ManageList({
         const dragged = drag?.active && drag.index === i;
         const account = AccountBox.find(wallet.accountId);
         return (
-          // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own
           <div
             key={wallet.id}
             role="button"
