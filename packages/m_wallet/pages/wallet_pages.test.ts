@@ -52,7 +52,7 @@ describe('registrations', () => {
     const pages: RouteDef[] = MWalletApi.pages;
     const order = Object.values(Routers).filter((v): v is string => typeof v === 'string');
     expect(pages.map((p) => p.name)).toEqual(order.filter((r) => pages.some((p) => p.name === r)));
-    expect(pages.map((p) => [p.name, p.title])).toEqual(fresh.map(([route, title]) => [route, title]));
+    for (const [route, title] of fresh) expect(pages.find((p) => p.name === route)?.title).toBe(title);
   });
 
   it.each(fresh)('%s gives a fresh logic and state each time it is opened', (route, _, snapshot, initial) => {

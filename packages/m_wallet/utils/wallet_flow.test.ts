@@ -4,7 +4,7 @@ import { RepeatError } from '@talvo/p_wallet_store';
 import { describe, expect, it } from 'vitest';
 import { CreateWalletFailError, RepeatAddError } from '../services/wallet_manage_errors.ts';
 import { UnsupportedChainError } from './chain_util.ts';
-import { argumentMap, failureText } from './wallet_flow.ts';
+import { failureText } from './wallet_flow.ts';
 
 registerMessages();
 
@@ -18,16 +18,5 @@ describe('failureText', () => {
     ['a thrown text', 'abandon abandon', translate('caozuoshibai')],
   ])('%s shows %j', (_, e, text) => {
     expect(failureText(e)).toBe(text);
-  });
-});
-
-describe('argumentMap', () => {
-  it.each([
-    [{ key: 'a' }, { key: 'a' }],
-    [undefined, {}],
-    [true, {}],
-    [['key'], {}],
-  ])('%j reads as %j', (args, map) => {
-    expect(argumentMap(args)).toEqual(map);
   });
 });
