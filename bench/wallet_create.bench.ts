@@ -25,6 +25,7 @@ import { registerDeriveTask } from '../packages/p_chain_core/workers/derive_task
 import { LogUtil } from '../packages/p_common/utils/log_util.ts';
 import { createMemoryPlatform, installPlatform } from '../packages/p_platform/index.ts';
 import { AccountBox } from '../packages/p_wallet_store/boxes/account_box.ts';
+import { medianTime } from './timing.ts';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const ROUNDS = 9;
@@ -35,21 +36,7 @@ installPlatform(memory);
 LogUtil.init({ development: false });
 await WalletManageServices.initBoxStore();
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
-
-async function time(run: () => Promise<unknown>): Promise<number> {
-  await run(); // warm-up: module loading and JIT stay out of the figures
-  const xs: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const t = performance.now();
-    await run();
-    xs.push(performance.now() - t);
-  }
-  return median(xs);
-}
+const time = (run: () => Promise<unknown>) => medianTime(run, ROUNDS);
 
 /** The services' road: create (derive, encrypt, store, flush, state), then remove so the next round is no repeat. */
 async function throughServices(): Promise<string[]> {

@@ -4,6 +4,7 @@ export {
   createMemoryPlatform,
   FakeClock,
   InlineWorkerHost,
+  MemoryFrameScheduler,
   MemoryBackButton,
   MemoryBiometrics,
   MemoryLaunchScreen,
@@ -49,7 +50,12 @@ export {
   type WebAuthnEnvironment,
 } from './services/browser_biometrics.ts';
 export { PageLocks } from './services/page_locks.ts';
-export { BrowserWorkerHost, type BrowserPlatformOptions, createBrowserPlatform } from './services/browser_platform.ts';
+export {
+  BrowserWorkerHost,
+  type BrowserPlatformOptions,
+  createBrowserPlatform,
+  followWindowScreen,
+} from './services/browser_platform.ts';
 export { ever, type Listener, type Observable, Rx, RxList, track, type Unsubscribe } from './rx/rx.ts';
 export { Obx, useRx } from './rx/rx_react.tsx';
 export { Logic } from './navigation/logic.ts';
@@ -57,7 +63,7 @@ export { DependencyRegistry, registry } from './navigation/registry.ts';
 export { AppNavigator, type Binding, navigator, type RouteDef, type RouteEntry } from './navigation/navigator.ts';
 export { MessagePanel, type MessagePanelProps } from './navigation/message_panel.tsx';
 export { NavigatorView, useLogic, useOptionalRouteEntry, useRouteEntry } from './navigation/navigator_view.tsx';
-export { DESIGN_SIZE, h, screenSize, setScreenSize, sp, w } from './screen/screen_util.ts';
+export { DESIGN_SIZE, h, pixelRatio, screenSize, setPixelRatio, setScreenSize, sp, w } from './screen/screen_util.ts';
 export { argb } from './screen/color.ts';
 export {
   InvalidModelError,

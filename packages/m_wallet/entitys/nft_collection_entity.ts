@@ -1,4 +1,4 @@
-import { asString } from '../utils/safe_convert.ts';
+import { asStrings, pickStrings } from '../utils/safe_convert.ts';
 
 const KEYS = [
   'collectionName',
@@ -38,10 +38,10 @@ export class NftCollectionEntity implements NftCollectionFields {
 
   /** Reads any value leniently: a missing or odd field is "". */
   static fromJson(json: unknown): NftCollectionEntity {
-    return new NftCollectionEntity(Object.fromEntries(KEYS.map((k) => [k, asString(json, k)])));
+    return new NftCollectionEntity(asStrings(json, KEYS));
   }
 
   toJson(): NftCollectionFields {
-    return Object.fromEntries(KEYS.map((k) => [k, this[k]])) as NftCollectionFields;
+    return pickStrings(this, KEYS);
   }
 }

@@ -1,5 +1,5 @@
 import { isJsonObject } from '@talvo/p_common';
-import { asList, asString } from '../utils/safe_convert.ts';
+import { asList, asString, asStrings, pickStrings } from '../utils/safe_convert.ts';
 import { BackendFormatError } from '../utils/strict_json.ts';
 
 const KEYS = [
@@ -78,10 +78,10 @@ export class NftDetailEntity implements NftDetailFields {
       }
       return AttributesItem.fromJson(item);
     });
-    return new NftDetailEntity({ ...Object.fromEntries(KEYS.map((k) => [k, asString(json, k)])), attributes });
+    return new NftDetailEntity({ ...asStrings(json, KEYS), attributes });
   }
 
   toJson(): NftDetailFields & { attributes: ReturnType<AttributesItem['toJson']>[] } {
-    return { ...(Object.fromEntries(KEYS.map((k) => [k, this[k]])) as NftDetailFields), attributes: this.attributes.map((a) => a.toJson()) };
+    return { ...pickStrings(this, KEYS), attributes: this.attributes.map((a) => a.toJson()) };
   }
 }

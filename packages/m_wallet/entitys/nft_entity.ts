@@ -1,4 +1,4 @@
-import { asString } from '../utils/safe_convert.ts';
+import { asStrings, pickStrings } from '../utils/safe_convert.ts';
 
 const KEYS = [
   'tokenId',
@@ -36,10 +36,10 @@ export class NftEntity implements NftFields {
 
   /** Reads any value leniently: a missing or odd field is "". */
   static fromJson(json: unknown): NftEntity {
-    return new NftEntity(Object.fromEntries(KEYS.map((k) => [k, asString(json, k)])));
+    return new NftEntity(asStrings(json, KEYS));
   }
 
   toJson(): NftFields {
-    return Object.fromEntries(KEYS.map((k) => [k, this[k]])) as NftFields;
+    return pickStrings(this, KEYS);
   }
 }

@@ -45,3 +45,13 @@ export function asList(json: unknown, key: string): unknown[] {
   if (!isJsonObject(json) || !Object.hasOwn(json, key)) return [];
   return toList(json[key]);
 }
+
+/** `asString` of each key: a record of texts, in the keys' order. */
+export function asStrings<K extends string>(json: unknown, keys: readonly K[]): Record<K, string> {
+  return Object.fromEntries(keys.map((k) => [k, asString(json, k)])) as Record<K, string>;
+}
+
+/** The named text fields of a record, in the keys' order (a record's map form). */
+export function pickStrings<K extends string>(record: Record<K, string>, keys: readonly K[]): Record<K, string> {
+  return Object.fromEntries(keys.map((k) => [k, record[k]])) as Record<K, string>;
+}

@@ -1,3 +1,4 @@
+import { setPixelRatio, setScreenSize } from '../screen/screen_util.ts';
 import { browserBiometrics } from './browser_biometrics.ts';
 import { browserScanner } from './browser_scanner.ts';
 import { FetchTransport } from './fetch_transport.ts';
@@ -261,6 +262,26 @@ export interface BrowserPlatformOptions {
   buildNumber: string;
 }
 
+/** Keeps the screen size and the device pixel ratio in step with the window; returns the stop. */
+export function followWindowScreen(): () => void {
+  let media: MediaQueryList | undefined;
+  const update = () => {
+    setScreenSize(window.innerWidth, window.innerHeight);
+    setPixelRatio(window.devicePixelRatio);
+    // A resolution query matches one ratio only, so it is renewed whenever the
+    // ratio moves (a zoom, a window dragged to another monitor).
+    media?.removeEventListener('change', update);
+    media = window.matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`);
+    media.addEventListener('change', update);
+  };
+  update();
+  window.addEventListener('resize', update);
+  return () => {
+    window.removeEventListener('resize', update);
+    media?.removeEventListener('change', update);
+  };
+}
+
 /** The host set of the web app. */
 export function createBrowserPlatform(info: BrowserPlatformOptions): HostServices & { workers: BrowserWorkerHost } {
   const preferences = browserPreferences();
@@ -311,6 +332,10 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
     locks: browserLocks(),
     frames: {
       afterFrame: (fn) => window.requestAnimationFrame(() => setTimeout(fn, 0)),
+      requestFrame(cb) {
+        const id = window.requestAnimationFrame(cb);
+        return () => window.cancelAnimationFrame(id);
+      },
     },
     backButton: browserBackButton(),
     workers: new BrowserWorkerHost(),

@@ -7,6 +7,7 @@ import {
   type Biometrics,
   type Clock,
   type DocumentsFolder,
+  type FrameScheduler,
   type HostServices,
   type LaunchScreen,
   type Preferences,
@@ -28,6 +29,40 @@ export class FakeClock implements Clock {
   }
   advance(ms: number): void {
     this.ms += ms;
+  }
+}
+
+/** Display frames that run only when a test calls `tick`. */
+export class MemoryFrameScheduler implements FrameScheduler {
+  /** The time of the last frame, in milliseconds. */
+  time = 0;
+  private _pending = new Map<number, (frameTimeMs: number) => void>();
+  private _nextId = 1;
+
+  afterFrame(fn: () => void): void {
+    setTimeout(fn, 0);
+  }
+
+  requestFrame(cb: (frameTimeMs: number) => void): () => void {
+    const id = this._nextId++;
+    this._pending.set(id, cb);
+    return () => this._pending.delete(id);
+  }
+
+  /** Callbacks waiting for the next frame. */
+  get pending(): number {
+    return this._pending.size;
+  }
+
+  /**
+   * Moves the frame clock on by `ms` and runs the callbacks requested before
+   * this call; those they request wait for the next tick.
+   */
+  tick(ms = 16): void {
+    this.time += ms;
+    const due = [...this._pending.values()];
+    this._pending.clear();
+    for (const cb of due) cb(this.time);
   }
 }
 
@@ -138,6 +173,7 @@ export interface MemoryPlatform extends HostServices {
   preferences: MemoryPreferences;
   launchScreen: MemoryLaunchScreen;
   backButton: MemoryBackButton;
+  frames: MemoryFrameScheduler;
   workers: InlineWorkerHost;
   biometrics: MemoryBiometrics;
   /** What was written to the clipboard, newest last. */
@@ -208,7 +244,7 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
     launchScreen: new MemoryLaunchScreen(),
     documents,
     locks: processLocks,
-    frames: { afterFrame: (fn) => setTimeout(fn, 0) },
+    frames: new MemoryFrameScheduler(),
     backButton: new MemoryBackButton(),
     workers: new InlineWorkerHost(),
     scanner: {

@@ -162,9 +162,14 @@ export interface ExclusiveLocks {
   tryAcquire(name: string): Promise<HeldLock | null>;
 }
 
-/** Runs the first frame's follow-ups: a logic's ready hook runs after the first frame. */
+/** Display frames: a logic's ready hook runs after the first frame; views paint in the next one. */
 export interface FrameScheduler {
   afterFrame(fn: () => void): void;
+  /**
+   * Calls `cb` once, just before the next display frame, with the frame's time
+   * in milliseconds (one clock for every frame). Returns a cancel.
+   */
+  requestFrame(cb: (frameTimeMs: number) => void): () => void;
 }
 
 /** The host's back button. */
