@@ -34,7 +34,23 @@ export {
   TransportError,
   type TransportErrorKind,
   type WorkerHost,
+  type DAppNavigation,
+  type DAppWebView,
+  type DAppWebViewEvents,
+  type DAppWebViewHost,
+  type DAppWebViewInit,
+  type MessageSender,
 } from './services/types.ts';
+export { MemoryWebView, MemoryWebViewHost } from './services/web_view/memory_web_view.ts';
+export { browserWebViewHost, WebViewUnavailableError } from './services/web_view/browser_web_view.ts';
+export {
+  HOST_BINDING,
+  HOST_EVENT_HANDLER,
+  type HostEvent,
+  type HostRequest,
+  type MessageOutcome,
+} from './services/web_view/host_protocol.ts';
+export { DAPP_BRIDGE_BINDING, injectedSource, type PreludeMessage, webViewPrelude } from './services/web_view/prelude.ts';
 export { BrowserWorkerHost, type BrowserPlatformOptions, createBrowserPlatform } from './services/browser_platform.ts';
 export { ever, type Listener, type Observable, Rx, RxList, track, type Unsubscribe } from './rx/rx.ts';
 export { Obx, useRx } from './rx/rx_react.tsx';

@@ -1,5 +1,6 @@
 import { browserScanner } from './browser_scanner.ts';
 import { FetchTransport } from './fetch_transport.ts';
+import { browserWebViewHost } from './web_view/browser_web_view.ts';
 import type { BackButton, HostChannel, HostServices, LaunchScreen, ToastHost, WorkerHost } from './types.ts';
 
 /** localStorage behind the asynchronous preference interface. */
@@ -239,6 +240,7 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
         return false;
       },
     },
+    webView: browserWebViewHost(),
     share: {
       async share(data) {
         if (window.navigator.share) {

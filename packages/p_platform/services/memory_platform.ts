@@ -9,6 +9,7 @@ import type {
   ToastRequest,
   WorkerHost,
 } from './types.ts';
+import { MemoryWebViewHost } from './web_view/memory_web_view.ts';
 
 /** A clock tests can set and move. */
 export class FakeClock implements Clock {
@@ -83,6 +84,7 @@ export interface MemoryPlatform extends HostServices {
   launchScreen: MemoryLaunchScreen;
   backButton: MemoryBackButton;
   workers: InlineWorkerHost;
+  webView: MemoryWebViewHost;
   /** What was written to the clipboard, newest last. */
   clipboardLog: string[];
   /** Toasts and links requested, newest last. */
@@ -168,6 +170,7 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
         return false;
       },
     },
+    webView: new MemoryWebViewHost(),
     clipboardLog,
     toasts,
     openedLinks,
