@@ -56,7 +56,7 @@ export { ever, type Listener, type Observable, Rx, RxList, track, type Unsubscri
 export { Obx, useRx } from './rx/rx_react.tsx';
 export { Logic } from './navigation/logic.ts';
 export { DependencyRegistry, registry } from './navigation/registry.ts';
-export { AppNavigator, type Binding, navigator, type RouteDef, type RouteEntry } from './navigation/navigator.ts';
+export { AppNavigator, type Binding, type MoveOptions, navigator, type RouteDef, type RouteEntry } from './navigation/navigator.ts';
 export { NavigatorView, useLogic, useOptionalRouteEntry, useRouteEntry } from './navigation/navigator_view.tsx';
 export { DESIGN_SIZE, h, screenSize, setScreenSize, sp, w } from './screen/screen_util.ts';
 export { argb } from './screen/color.ts';
