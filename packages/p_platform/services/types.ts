@@ -235,6 +235,8 @@ export interface DAppWebView {
  */
 export interface DAppWebViewHost {
   readonly capabilities: { documentStartScripts: boolean; senderOrigin: boolean; pinnedReplies: boolean };
+  /** The app's own origin, which a DApp view never loads. */
+  readonly appOrigin: string;
   /** @throws Error when the host has no web view */
   open(init: DAppWebViewInit, events: DAppWebViewEvents): Promise<DAppWebView>;
   /** Brings the app's own window in front of the DApp pages (a sheet waits for the user there). */

@@ -70,6 +70,7 @@ export function browserWebViewHost(win: Window & Record<string, unknown> = windo
   if (typeof binding !== 'function') {
     return {
       capabilities: { documentStartScripts: false, senderOrigin: false, pinnedReplies: false },
+      appOrigin: win.location.origin,
       async open() {
         throw new WebViewUnavailableError();
       },
@@ -109,6 +110,7 @@ export function browserWebViewHost(win: Window & Record<string, unknown> = windo
 
   return {
     capabilities: { documentStartScripts: true, senderOrigin: true, pinnedReplies: true },
+    appOrigin: win.location.origin,
     async open(init: DAppWebViewInit, events: DAppWebViewEvents): Promise<DAppWebView> {
       const answer = (await call({ op: 'open', url: init.url, startScripts: [...init.startScripts] })) as { viewId?: unknown };
       if (typeof answer?.viewId !== 'number') throw new WebViewUnavailableError();

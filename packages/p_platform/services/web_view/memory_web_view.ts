@@ -121,7 +121,10 @@ export class MemoryWebViewHost implements DAppWebViewHost {
   readonly views: MemoryWebView[] = [];
   appShown = 0;
 
-  constructor(readonly capabilities = { documentStartScripts: true, senderOrigin: true, pinnedReplies: true }) {}
+  constructor(
+    readonly capabilities = { documentStartScripts: true, senderOrigin: true, pinnedReplies: true },
+    readonly appOrigin = 'http://127.0.0.1:5180',
+  ) {}
 
   async open(init: DAppWebViewInit, events: DAppWebViewEvents): Promise<DAppWebView> {
     if (!this.capabilities.documentStartScripts || !this.capabilities.senderOrigin) throw new Error('web view not available');
