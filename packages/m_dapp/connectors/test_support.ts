@@ -13,6 +13,7 @@ import { parseDAppMessage } from './dapp_message.ts';
 export const logLines: string[] = [];
 
 let host: MemoryPlatform | undefined;
+let walletSerial = 0;
 
 /** Once per test file: the memory platform, the texts, a development log that keeps its lines, the store, a first page. */
 export async function setUpConnectorTests(): Promise<MemoryPlatform> {
@@ -39,7 +40,7 @@ export function resetConnectorTests(): void {
 
 /** A wallet with one account on `chainName` holding `key` (stored encrypted, as the wallet module stores it). */
 export function makeAccount(chainName: string, address: string, key: string, fields: { walletType?: number; chainType?: number; networkType?: number } = {}): AccountEntity {
-  const wallet = new WalletEntity({ name: 'test', key: EncryptUtil.encryptKey(`${chainName}:${address}`), type: fields.walletType ?? 1 });
+  const wallet = new WalletEntity({ name: 'test', key: EncryptUtil.encryptKey(`${chainName}:${address}:${++walletSerial}`), type: fields.walletType ?? 1 });
   WalletBox.put(wallet);
   const account = new AccountEntity({
     walletId: wallet.id,
