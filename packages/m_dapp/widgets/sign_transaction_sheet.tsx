@@ -40,7 +40,7 @@ export class SignTransactionSheet {
           {isPositive(v.amount) ? (
             <div data-amount style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginBottom: w(12) }}>
               <BTokenLogo logo={chain.logo} symbol={chain.symbol} size={w(40)} />
-              <span style={{ marginTop: w(8), fontSize: sp(17), fontWeight: 700, color: '#313A44' }}>
+              <span data-amount-text style={{ marginTop: w(8), fontSize: sp(17), fontWeight: 700, color: '#313A44' }}>
                 {v.amount} {chain.symbol}
               </span>
             </div>
