@@ -38,12 +38,21 @@ export function resetConnectorTests(): void {
   for (const e of [...navigator.stack.peek()].slice(1).reverse()) navigator.removeEntry(e);
 }
 
-/** A wallet with one account on `chainName` holding `key` (stored encrypted, as the wallet module stores it). */
-export function makeAccount(chainName: string, address: string, key: string, fields: { walletType?: number; chainType?: number; networkType?: number } = {}): AccountEntity {
-  const wallet = new WalletEntity({ name: 'test', key: EncryptUtil.encryptKey(`${chainName}:${address}:${++walletSerial}`), type: fields.walletType ?? 1 });
-  WalletBox.put(wallet);
+/** An account on `chainName` holding `key` (stored encrypted, as the wallet module stores it), in a new wallet unless `walletId` names one. */
+export function makeAccount(
+  chainName: string,
+  address: string,
+  key: string,
+  fields: { walletType?: number; chainType?: number; networkType?: number; walletId?: number } = {},
+): AccountEntity {
+  let walletId = fields.walletId;
+  if (walletId === undefined) {
+    const wallet = new WalletEntity({ name: 'test', key: EncryptUtil.encryptKey(`${chainName}:${address}:${++walletSerial}`), type: fields.walletType ?? 1 });
+    WalletBox.put(wallet);
+    walletId = wallet.id;
+  }
   const account = new AccountEntity({
-    walletId: wallet.id,
+    walletId,
     chainName,
     address,
     key: key === '' ? '' : EncryptUtil.encryptKey(key),
@@ -68,12 +77,12 @@ export function context(origin = 'http://dapp.devnet.test:8080', connected = tru
 
 export const message = (value: unknown) => parseDAppMessage(JSON.stringify(value));
 
-/** The next sheet or dialog over the first page, once it opens. */
+/** The next sheet on top, once it opens (the loading dialog does not count). */
 export async function nextSheet(route?: string, timeoutMs = 20_000): Promise<RouteEntry> {
   const started = Date.now();
   for (;;) {
     const top = navigator.stack.peek().at(-1);
-    if (top && top.route.name !== 'LoadingDialog' && navigator.stack.peek().length > 1 && (!route || top.route.name === route)) return top;
+    if (top?.route.overlay && top.route.name !== 'LoadingDialog' && (!route || top.route.name === route)) return top;
     if (Date.now() - started > timeoutMs) throw new Error(`no sheet ${route ?? ''} opened`);
     await new Promise((r) => setTimeout(r, 5));
   }
