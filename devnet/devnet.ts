@@ -1,4 +1,5 @@
 import { type Anvil, defineAnvil } from './anvil.ts';
+import { startTestDapp, type TestDapp } from './test_dapp/test_dapp.ts';
 import { startWalletBackend, type WalletBackend } from './wallet_backend/wallet_backend.ts';
 
 export interface DevnetOptions {
@@ -13,6 +14,8 @@ export interface Devnet {
   url: string;
   walletBackend: WalletBackend;
   anvil?: Anvil;
+  /** The DApp browser's test site (`http://dapp.devnet.test:<port>/`). */
+  testDapp: TestDapp;
   /** Every running service with its address, in start order. */
   services: { name: string; url: string }[];
   stop(): Promise<void>;
@@ -23,12 +26,16 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
   const walletBackend = await startWalletBackend({ port: options.port });
   const services = [{ name: 'wallet backend', url: walletBackend.url }];
   const stops: (() => Promise<void>)[] = [() => walletBackend.stop()];
+  const testDapp = await startTestDapp();
+  services.push({ name: 'test DApp site', url: testDapp.url });
+  stops.push(() => testDapp.stop());
   let anvil: Anvil | undefined;
   if (options.evmNode) {
     anvil = defineAnvil();
     try {
       await anvil.start();
     } catch (e) {
+      await testDapp.stop();
       await walletBackend.stop();
       throw e;
     }
@@ -40,6 +47,7 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
     url: walletBackend.url,
     walletBackend,
     anvil,
+    testDapp,
     services,
     async stop() {
       for (const stop of stops.reverse()) await stop().catch((e) => console.error('devnet: stop failed', e));
