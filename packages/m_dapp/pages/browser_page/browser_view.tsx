@@ -109,6 +109,7 @@ function Content({ logic }: { logic: BrowserLogic }) {
 export function BrowserPage() {
   const logic = useLogic<BrowserLogic>(DAppRoutes.browserPage);
   const progress = useRx(logic.state.progress);
+  const status = useRx(logic.state.webView);
   const [menu, setMenu] = useState(false);
   const icon = { width: w(40), height: w(44), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
@@ -133,7 +134,7 @@ export function BrowserPage() {
           <Ellipsis size={w(22)} color="#313A44" />
         </button>
       </div>
-      {progress < 1 ? (
+      {status === 'open' && progress < 1 ? (
         <div role="progressbar" aria-valuenow={Math.round(progress * 100)} style={{ height: 2, background: 'rgba(34, 106, 209, 0.5)', flexShrink: 0 }}>
           <div style={{ height: 2, width: `${progress * 100}%`, background: '#226AD1' }} />
         </div>
