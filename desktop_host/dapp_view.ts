@@ -171,7 +171,7 @@ export class DAppView {
 
   private async _onBinding(payload: string, contextId: number): Promise<void> {
     const ctx = this._contexts.get(contextId);
-    if (!ctx || !ctx.isDefault || ctx.frameId !== this._mainFrameId) {
+    if (!ctx?.isDefault || ctx.frameId !== this._mainFrameId) {
       this._owner.log(`view ${this.id}: refused a message from ${ctx ? `frame ${ctx.frameId} (${attestedOrigin(ctx.origin)})` : 'an unknown context'}`);
       return;
     }

@@ -121,8 +121,22 @@ describe('desktop host', () => {
 
   it.each([
     ['the first load', async () => {}, { ...PROVIDER, selected: ACCOUNT }],
-    ['a same-site navigation', async () => void (await page.click('#same'), await page.waitForURL('**/page2')), { ...PROVIDER, selected: ACCOUNT }],
-    ['a cross-site navigation', async () => void (await page.click('#cross'), await page.waitForURL((u) => u.hostname === 'localhost')), { ...PROVIDER, selected: null }],
+    [
+      'a same-site navigation',
+      async () => {
+        await page.click('#same');
+        await page.waitForURL('**/page2');
+      },
+      { ...PROVIDER, selected: ACCOUNT },
+    ],
+    [
+      'a cross-site navigation',
+      async () => {
+        await page.click('#cross');
+        await page.waitForURL((u) => u.hostname === 'localhost');
+      },
+      { ...PROVIDER, selected: null },
+    ],
     [
       'going back',
       async () => {
@@ -133,7 +147,14 @@ describe('desktop host', () => {
       },
       { ...PROVIDER, selected: ACCOUNT },
     ],
-    ['a reload', async () => void (await standIn('reload'), await page.waitForLoadState('load')), { ...PROVIDER, selected: ACCOUNT }],
+    [
+      'a reload',
+      async () => {
+        await standIn('reload');
+        await page.waitForLoadState('load');
+      },
+      { ...PROVIDER, selected: ACCOUNT },
+    ],
   ])('the provider is there at the first script line after %s', async (_case, move, expected) => {
     await move();
     await page.waitForFunction(() => (window as never as { firstLine?: unknown }).firstLine !== undefined);

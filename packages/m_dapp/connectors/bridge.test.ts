@@ -168,7 +168,7 @@ describe('start-up scripts', () => {
   it('writes the Tron address into the provider as a literal', async () => {
     const scripts = await Promise.all(generateInitJSByChainConfig(tronChain, 'T"x', '', 'https://a.example'));
     expect(scripts).toHaveLength(3);
-    expect(scripts[1]).toContain('var address = "T\\"x";');
+    expect(scripts[1]).toContain('let address = "T\\"x";');
     expect(scripts[1]).not.toContain('__tronAddress__');
   });
 

@@ -3,39 +3,24 @@
  * wallet through `window.TalvoAptosAdapter`, which answers none of them, so
  * the calls stay pending.
  */
-(function () {
-  'use strict';
+(() => {
   if (window.aptos) return;
-  var nextId = 1;
-  function post(method, data) {
+  let nextId = 1;
+  const post = (method, data) => {
     try {
-      window.TalvoAptosAdapter.postMessage(JSON.stringify({ id: nextId++, method: method, data: data === undefined ? null : data }));
+      window.TalvoAptosAdapter.postMessage(JSON.stringify({ id: nextId++, method, data: data === undefined ? null : data }));
     } catch (e) {
       console.error(e);
     }
-    return new Promise(function () {});
-  }
+    return new Promise(() => {});
+  };
   window.aptos = Object.freeze({
-    connect: function () {
-      return post('connect');
-    },
-    account: function () {
-      return post('account');
-    },
-    network: function () {
-      return post('network');
-    },
-    signMessage: function (message) {
-      return post('signMessage', message);
-    },
-    signAndSubmitTransaction: function (transaction) {
-      return post('signAndSubmitTransaction', transaction);
-    },
-    isConnected: function () {
-      return Promise.resolve(false);
-    },
-    disconnect: function () {
-      return Promise.resolve();
-    },
+    connect: () => post('connect'),
+    account: () => post('account'),
+    network: () => post('network'),
+    signMessage: (message) => post('signMessage', message),
+    signAndSubmitTransaction: (transaction) => post('signAndSubmitTransaction', transaction),
+    isConnected: () => Promise.resolve(false),
+    disconnect: () => Promise.resolve(),
   });
 })();

@@ -5,92 +5,77 @@
  * {id, name, object, network: "network_tron"}; the wallet answers with
  * `network_tron.sendResponse(id, result)` or `network_tron.sendError(id, text)`.
  */
-(function () {
-  'use strict';
+(() => {
   if (window.network_tron) return;
 
-  var address = "__tronAddress__";
-  var stringify = JSON.stringify;
-  var pending = {};
-  var nextId = 1;
+  let address = "__tronAddress__";
+  const stringify = JSON.stringify;
+  const pending = {};
+  let nextId = 1;
 
-  function failure(code, message) {
-    var error = new Error(message);
+  const failure = (code, message) => {
+    const error = new Error(message);
     error.code = code;
     return error;
-  }
+  };
 
-  function post(name, object) {
-    return new Promise(function (resolve, reject) {
-      var id = nextId++;
-      pending[id] = { resolve: resolve, reject: reject };
-      var sent;
+  const post = (name, object) =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      pending[id] = { resolve, reject };
+      let sent;
       try {
-        sent = window._veltrintrx_.postMessage(stringify({ id: id, name: name, object: object || {}, network: 'network_tron' }));
+        sent = window._veltrintrx_.postMessage(stringify({ id, name, object: object ?? {}, network: 'network_tron' }));
       } catch (e) {
         sent = Promise.reject(e);
       }
-      if (sent && typeof sent.then === 'function') {
-        sent.then(null, function (e) {
-          if (!pending[id]) return;
-          delete pending[id];
-          reject(failure(-32603, (e && e.message) || 'Internal error'));
-        });
-      }
+      sent?.then?.(null, (e) => {
+        if (!pending[id]) return;
+        delete pending[id];
+        reject(failure(-32603, e?.message || 'Internal error'));
+      });
     });
-  }
 
-  function toHex(message) {
-    if (typeof message !== 'string') message = String(message);
-    if (/^(0x)?[0-9a-fA-F]*$/.test(message) && message.length % 2 === 0) return message.replace(/^0x/, '');
-    var bytes = new TextEncoder().encode(message);
-    var out = '';
-    for (var i = 0; i < bytes.length; i++) out += (bytes[i] < 16 ? '0' : '') + bytes[i].toString(16);
-    return out;
-  }
+  const toHex = (message) => {
+    const text = String(message);
+    if (/^(0x)?[0-9a-fA-F]*$/.test(text) && text.length % 2 === 0) return text.replace(/^0x/, '');
+    return Array.from(new TextEncoder().encode(text), (b) => b.toString(16).padStart(2, '0')).join('');
+  };
 
-  var TronWebClass = window.TronWeb && (window.TronWeb.TronWeb || window.TronWeb.default || window.TronWeb);
-  var tronWeb = null;
+  const TronWebClass = window.TronWeb?.TronWeb ?? window.TronWeb?.default ?? window.TronWeb;
+  let tronWeb = null;
   if (typeof TronWebClass === 'function') {
     tronWeb = new TronWebClass({ fullHost: 'https://api.trongrid.io' });
     tronWeb.setAddress(address);
-    tronWeb.trx.sign = function (transaction) {
-      return post('signTransaction', { transaction: transaction });
-    };
-    tronWeb.trx.signMessageV2 = function (message) {
-      return post('signMessage', { data: toHex(message) });
-    };
+    tronWeb.trx.sign = (transaction) => post('signTransaction', { transaction });
+    tronWeb.trx.signMessageV2 = (message) => post('signMessage', { data: toHex(message) });
   }
 
+  const settle = (id) => {
+    const p = pending[id];
+    if (p) delete pending[id];
+    return p;
+  };
+
   window.network_tron = {
-    sendResponse: function (id, result) {
-      var p = pending[id];
-      if (!p) return;
-      delete pending[id];
-      p.resolve(result);
+    sendResponse(id, result) {
+      settle(id)?.resolve(result);
     },
-    sendError: function (id, message) {
-      var p = pending[id];
-      if (!p) return;
-      delete pending[id];
-      p.reject(failure(-32603, String(message)));
+    sendError(id, message) {
+      settle(id)?.reject(failure(-32603, String(message)));
     },
-    setAddress: function (next) {
+    setAddress(next) {
       address = next;
-      if (tronWeb) tronWeb.setAddress(next);
+      tronWeb?.setAddress(next);
     },
   };
 
   window.tronWeb = tronWeb;
   window.tronLink = {
     ready: true,
-    tronWeb: tronWeb,
-    request: function (args) {
-      if (args && args.method === 'tron_requestAccounts') {
-        return post('requestAccounts').then(function () {
-          return { code: 200, message: 'ok' };
-        });
-      }
+    tronWeb,
+    request(args) {
+      if (args?.method === 'tron_requestAccounts') return post('requestAccounts').then(() => ({ code: 200, message: 'ok' }));
       return Promise.reject(failure(4200, 'The method is not supported.'));
     },
   };

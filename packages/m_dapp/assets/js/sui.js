@@ -7,56 +7,52 @@
  * `talvodexCallback(id, result, status)`, the result a JSON text.
  */
 var TALVO_STANDARD_WALLET = { kind: 'sui', bridge: 'TalvoDexSui', wallet: 'TalvodexSuiWallet', network: 'talvodexSuiChain' };
-(function (names) {
-  'use strict';
+((names) => {
   if (window[names.wallet]) return;
 
-  var kind = names.kind;
-  var stringify = JSON.stringify;
-  var parse = JSON.parse;
-  var pending = {};
-  var nextId = 1;
-  var accounts = [];
-  var listeners = [];
-  var chains = [kind + ':mainnet', kind + ':testnet', kind + ':devnet'];
-  var features = [kind + ':signPersonalMessage', kind + ':signTransactionBlock', kind + ':signAndExecuteTransactionBlock'];
+  const kind = names.kind;
+  const stringify = JSON.stringify;
+  const parse = JSON.parse;
+  const pending = {};
+  let nextId = 1;
+  let accounts = [];
+  const listeners = [];
+  const chains = [`${kind}:mainnet`, `${kind}:testnet`, `${kind}:devnet`];
+  const features = [`${kind}:signPersonalMessage`, `${kind}:signTransactionBlock`, `${kind}:signAndExecuteTransactionBlock`];
 
-  function failure(code, message) {
-    var error = new Error(message);
+  const failure = (code, message) => {
+    const error = new Error(message);
     error.code = code;
     return error;
-  }
+  };
 
-  function request(method, data) {
-    return new Promise(function (resolve, reject) {
-      var id = nextId++;
-      pending[id] = { resolve: resolve, reject: reject };
-      var sent;
+  const request = (method, data) =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      pending[id] = { resolve, reject };
+      let sent;
       try {
-        sent = window[names.bridge].postMessage(stringify({ id: id, method: method, data: data }));
+        sent = window[names.bridge].postMessage(stringify({ id, method, data }));
       } catch (e) {
         sent = Promise.reject(e);
       }
-      if (sent && typeof sent.then === 'function') {
-        sent.then(null, function (e) {
-          if (!pending[id]) return;
-          delete pending[id];
-          reject(failure(-32603, (e && e.message) || 'Internal error'));
-        });
-      }
+      sent?.then?.(null, (e) => {
+        if (!pending[id]) return;
+        delete pending[id];
+        reject(failure(-32603, e?.message || 'Internal error'));
+      });
     });
-  }
 
   window[names.wallet] = {
-    talvodexCallback: function (id, result, status) {
-      var p = pending[id];
+    talvodexCallback(id, result, status) {
+      const p = pending[id];
       if (!p) return;
       delete pending[id];
       if (status === 'error' || status === 'reject') {
         p.reject(failure(status === 'reject' ? 4001 : -32603, 'The wallet could not complete the request.'));
         return;
       }
-      var value;
+      let value;
       try {
         value = typeof result === 'string' ? parse(result) : result;
       } catch (e) {
@@ -68,114 +64,96 @@ var TALVO_STANDARD_WALLET = { kind: 'sui', bridge: 'TalvoDexSui', wallet: 'Talvo
     },
   };
 
-  function emit(change) {
-    listeners.slice().forEach(function (listener) {
+  const emit = (change) => {
+    for (const listener of listeners.slice()) {
       try {
         listener(change);
       } catch (e) {
         console.error(e);
       }
-    });
-  }
+    }
+  };
 
-  function currentChain() {
-    var chain = window[names.network];
+  const currentChain = () => {
+    const chain = window[names.network];
     return typeof chain === 'string' ? chain : chains[0];
-  }
+  };
 
-  function account(address) {
-    return Object.freeze({ address: address, publicKey: new Uint8Array(0), chains: [currentChain()], features: features.slice(), label: undefined, icon: undefined });
-  }
+  const account = (address) =>
+    Object.freeze({ address, publicKey: new Uint8Array(0), chains: [currentChain()], features: features.slice(), label: undefined, icon: undefined });
 
-  function bytesObject(bytes) {
-    var out = {};
-    for (var i = 0; i < bytes.length; i++) out[i] = bytes[i];
-    return out;
-  }
+  const bytesObject = (bytes) => Object.fromEntries(Array.from(bytes, (b, i) => [i, b]));
 
-  function blockText(block) {
-    if (typeof block === 'string') return Promise.resolve(block);
-    if (block && typeof block.serialize === 'function') return Promise.resolve(block.serialize());
-    if (block && typeof block.toJSON === 'function') return Promise.resolve(block.toJSON());
-    return Promise.resolve(stringify(block));
-  }
+  const blockText = async (block) => {
+    if (typeof block === 'string') return block;
+    if (typeof block?.serialize === 'function') return block.serialize();
+    if (typeof block?.toJSON === 'function') return block.toJSON();
+    return stringify(block);
+  };
 
-  var wallet = {
+  const wallet = {
     version: '1.0.0',
     name: 'Talvo Wallet',
     icon: 'data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciIHZpZXdCb3g9IjAgMCAzMiAzMiI+PGNpcmNsZSBjeD0iMTYiIGN5PSIxNiIgcj0iMTYiIGZpbGw9IiMyMjZBRDEiLz48L3N2Zz4=',
-    chains: chains,
+    chains,
     get accounts() {
       return accounts.slice();
     },
     features: {
       'standard:connect': {
         version: '1.0.0',
-        connect: function () {
-          return request(kind + 'Connect', {}).then(function (answer) {
-            accounts = [account(answer.address)];
-            emit({ accounts: accounts.slice() });
-            return { accounts: accounts.slice() };
-          });
+        connect: async () => {
+          const answer = await request(`${kind}Connect`, {});
+          accounts = [account(answer.address)];
+          emit({ accounts: accounts.slice() });
+          return { accounts: accounts.slice() };
         },
       },
       'standard:disconnect': {
         version: '1.0.0',
-        disconnect: function () {
+        disconnect: async () => {
           accounts = [];
           emit({ accounts: [] });
-          return Promise.resolve();
         },
       },
       'standard:events': {
         version: '1.0.0',
-        on: function (event, listener) {
-          if (event !== 'change') return function () {};
+        on: (event, listener) => {
+          if (event !== 'change') return () => {};
           listeners.push(listener);
-          return function () {
-            var i = listeners.indexOf(listener);
+          return () => {
+            const i = listeners.indexOf(listener);
             if (i >= 0) listeners.splice(i, 1);
           };
         },
       },
-    },
-  };
-  wallet.features[features[0]] = {
-    version: '1.0.0',
-    signPersonalMessage: function (input) {
-      return request('signPersonal', { message: bytesObject(input.message) });
-    },
-  };
-  wallet.features[features[1]] = {
-    version: '1.0.0',
-    signTransactionBlock: function (input) {
-      return blockText(input.transactionBlock).then(function (text) {
-        return request(kind + 'SignTransactionBlock', { transactionBlock: text });
-      });
-    },
-  };
-  wallet.features[features[2]] = {
-    version: '1.0.0',
-    signAndExecuteTransactionBlock: function (input) {
-      return blockText(input.transactionBlock).then(function (text) {
-        return request(kind + 'SignAndExecuteTransactionBlock', { transactionBlock: text, options: input.options || {} });
-      });
+      [features[0]]: {
+        version: '1.0.0',
+        signPersonalMessage: (input) => request('signPersonal', { message: bytesObject(input.message) }),
+      },
+      [features[1]]: {
+        version: '1.0.0',
+        signTransactionBlock: async (input) => request(`${kind}SignTransactionBlock`, { transactionBlock: await blockText(input.transactionBlock) }),
+      },
+      [features[2]]: {
+        version: '1.0.0',
+        signAndExecuteTransactionBlock: async (input) =>
+          request(`${kind}SignAndExecuteTransactionBlock`, { transactionBlock: await blockText(input.transactionBlock), options: input.options ?? {} }),
+      },
     },
   };
 
-  function register(api) {
+  const register = (api) => {
     try {
       api.register(wallet);
     } catch (e) {
       console.error(e);
     }
-  }
+  };
   try {
     window.dispatchEvent(new CustomEvent('wallet-standard:register-wallet', { bubbles: false, cancelable: false, composed: false, detail: register }));
   } catch (e) {
     console.error(e);
   }
-  window.addEventListener('wallet-standard:app-ready', function (event) {
-    register(event.detail);
-  });
+  window.addEventListener('wallet-standard:app-ready', (event) => register(event.detail));
 })(TALVO_STANDARD_WALLET);

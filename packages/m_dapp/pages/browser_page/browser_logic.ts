@@ -82,7 +82,13 @@ export class BrowserLogic extends Logic {
     const top = navigator.current;
     this._entry = top?.route.name === DAppRoutes.browserPage ? top : null;
     const argument = this._entry?.arguments as DAppArgEntity | undefined;
-    if (this._entry) this._entry.willPop = () => (void this.onTapBackHandle(), false);
+    // The back gesture steps back in the DApp first; the page closes only from its first entry.
+    if (this._entry) {
+      this._entry.willPop = () => {
+        void this.onTapBackHandle();
+        return false;
+      };
+    }
     if (argument) this.ready = this._init(argument);
   }
 

@@ -51,7 +51,7 @@ function Menu({ logic, onClose }: { logic: BrowserLogic; onClose: () => void }) 
         {menus.map((text, i) =>
           text === '' ? null : (
             <button
-              key={i}
+              key={text}
               type="button"
               role="menuitem"
               onClick={(e) => {
