@@ -20,6 +20,7 @@ import { ComputerWrap } from '../packages/p_chain_core/computer_wrap/computer_wr
 import { chainList } from '../packages/p_chain_core/configs/chain_list.ts';
 import { ChainType } from '../packages/p_chain_core/configs/chain_types.ts';
 import { registerDeriveTask } from '../packages/p_chain_core/workers/derive_task.ts';
+import { medianTime } from './timing.ts';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const ROUNDS = 9;
@@ -31,21 +32,7 @@ installPlatform(memory);
 const kinds = registeredChainKinds();
 const chains = kinds.map((type) => makeChain(type, chainList.find((c) => c.chainType === type) ?? null)!);
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
-
-async function time(run: () => Promise<unknown>): Promise<number> {
-  await run(); // warm-up: module loading and JIT stay out of the figures
-  const xs: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const t = performance.now();
-    await run();
-    xs.push(performance.now() - t);
-  }
-  return median(xs);
-}
+const time = (run: () => Promise<unknown>) => medianTime(run, ROUNDS);
 
 async function throughWorkers(): Promise<string[]> {
   const out: string[] = [];

@@ -1,19 +1,51 @@
+/**
+ * The devnet: the wallet backend's stand-in on one origin, and behind it the
+ * local chain nodes the development build's default chains point at: two
+ * anvil nodes with the chain table's ids of BSC (56) and ETH (1), each with
+ * the test contracts deployed from account 0 (so at the same addresses) and
+ * the multi-transfer contract placed at the chain table's address, and the
+ * fake Bitcoin explorer, Solana and Sui nodes. The nodes are reached as
+ * "<origin>/node/bsc", "/node/eth", "/node/btc", "/node/solana", "/node/sui".
+ */
+import { EvmConfigs } from '../packages/p_chain_core/configs/chain_list.ts';
 import { type Anvil, defineAnvil } from './anvil.ts';
 import { startTestDapp, type TestDapp } from './test_dapp/test_dapp.ts';
+import { type BtcExplorer, startBtcExplorer } from './btc_explorer/btc_explorer.ts';
+import { deployTestContract, placeTestContract } from './contracts/test_tokens.ts';
+import { type SolanaNode, startSolanaNode } from './solana_node/solana_node.ts';
+import { type SuiNode, startSuiNode } from './sui_node/sui_node.ts';
+import type { DevCollection, DevToken, EvmChainData } from './wallet_backend/chain_data.ts';
 import { startWalletBackend, type WalletBackend } from './wallet_backend/wallet_backend.ts';
 
 export interface DevnetOptions {
-  /** Port of the wallet backend, which the development build's base URLs name. */
+  /** Port of the devnet's origin, which the development build's settings name (0: the OS picks). */
   port: number;
-  /** Also start the local EVM node (npm start does; the browser tests need none yet). */
-  evmNode?: boolean;
+  /** Start the chain nodes (the default); without them only the backend's own paths answer. */
+  nodes?: boolean;
+}
+
+/** The test contracts, at the same addresses on both EVM nodes. */
+export interface DevContracts {
+  tokens: DevToken[];
+  collections: DevCollection[];
+  /** The chain table's multi-transfer contract address, where its code is placed. */
+  multiTransfer721: string;
+}
+
+export interface DevnetNodes {
+  bsc: Anvil;
+  eth: Anvil;
+  btc: BtcExplorer;
+  solana: SolanaNode;
+  sui: SuiNode;
+  contracts: DevContracts;
 }
 
 export interface Devnet {
-  /** The wallet backend's base URL. */
+  /** The devnet's origin: the wallet backend, with the nodes under "/node/<name>". */
   url: string;
   walletBackend: WalletBackend;
-  anvil?: Anvil;
+  nodes?: DevnetNodes;
   /** The DApp browser's test site (`http://dapp.devnet.test:<port>/`). */
   testDapp: TestDapp;
   /** Every running service with its address, in start order. */
@@ -21,36 +53,98 @@ export interface Devnet {
   stop(): Promise<void>;
 }
 
-/** Starts the devnet's services on 127.0.0.1. */
-export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
-  const walletBackend = await startWalletBackend({ port: options.port });
-  const services = [{ name: 'wallet backend', url: walletBackend.url }];
-  const stops: (() => Promise<void>)[] = [() => walletBackend.stop()];
-  const testDapp = await startTestDapp();
-  services.push({ name: 'test DApp site', url: testDapp.url });
-  stops.push(() => testDapp.stop());
-  let anvil: Anvil | undefined;
-  if (options.evmNode) {
-    anvil = defineAnvil();
-    try {
-      await anvil.start();
-    } catch (e) {
-      await testDapp.stop();
-      await walletBackend.stop();
-      throw e;
-    }
-    const node = anvil;
-    services.push({ name: 'local EVM node', url: node.url });
-    stops.push(() => node.stop());
-  }
+const TOKENS: readonly Omit<DevToken, 'address'>[] = [
+  { name: 'Talvo Test Token', symbol: 'TTT', decimals: 18 },
+  { name: 'Devnet Dollar', symbol: 'DUSD', decimals: 18 },
+];
+const TOKEN_SUPPLY = 10n ** 24n;
+const NFT_ITEMS = 5n;
+const MULTI_IDS = 3n;
+const MULTI_AMOUNT = 10n;
+
+/** Deploys the test contracts from account 0, always in the same order, so both nodes get the same addresses. */
+async function deployContracts(anvil: Anvil): Promise<DevContracts> {
+  const tokens: DevToken[] = [];
+  for (const t of TOKENS) tokens.push({ ...t, address: await deployTestContract(anvil, 'TestToken', [t.name, t.symbol, TOKEN_SUPPLY]) });
+  const nft = await deployTestContract(anvil, 'TestNft721', [NFT_ITEMS]);
+  const multi = await deployTestContract(anvil, 'TestMulti1155', [MULTI_IDS, MULTI_AMOUNT]);
+  const multiTransfer721 = EvmConfigs.supportNFT721TransferChains.BSC!;
+  await placeTestContract(anvil, 'MultiTransfer721', multiTransfer721);
   return {
-    url: walletBackend.url,
-    walletBackend,
-    anvil,
-    testDapp,
-    services,
-    async stop() {
-      for (const stop of stops.reverse()) await stop().catch((e) => console.error('devnet: stop failed', e));
-    },
+    tokens,
+    collections: [
+      { address: nft, name: 'Test NFT', symbol: 'TNFT', standard: 'token_721' },
+      { address: multi, name: 'Test Multi', symbol: 'TMULTI', standard: 'token_1155' },
+    ],
+    multiTransfer721,
   };
+}
+
+async function startNodes(stops: (() => Promise<void>)[]): Promise<DevnetNodes> {
+  const bsc = defineAnvil({ chainId: 56 });
+  const eth = defineAnvil({ chainId: 1 });
+  stops.push(
+    () => bsc.stop(),
+    () => eth.stop(),
+  );
+  await Promise.all([bsc.start(), eth.start()]);
+  const [contracts, ethContracts] = await Promise.all([deployContracts(bsc), deployContracts(eth)]);
+  if (JSON.stringify(contracts) !== JSON.stringify(ethContracts)) throw new Error('devnet: the test contracts differ between the nodes');
+  const [btc, solana, sui] = await Promise.all([startBtcExplorer(), startSolanaNode(), startSuiNode()]);
+  stops.push(
+    () => btc.stop(),
+    () => solana.stop(),
+    () => sui.stop(),
+  );
+  return { bsc, eth, btc, solana, sui, contracts };
+}
+
+/** Starts the devnet on 127.0.0.1; on a failure, whatever started is stopped again. */
+export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
+  const stops: (() => Promise<void>)[] = [];
+  const stopAll = async () => {
+    for (const stop of stops.reverse()) await stop().catch((e) => console.error('devnet: stop failed', e));
+    stops.length = 0;
+  };
+  try {
+    const nodes = options.nodes === false ? undefined : await startNodes(stops);
+    const evm = (shortName: string, fullName: string, symbol: string, anvil: Anvil): EvmChainData => ({
+      shortName,
+      fullName,
+      symbol,
+      rpcUrl: anvil.url,
+      tokens: nodes!.contracts.tokens,
+      collections: nodes!.contracts.collections,
+    });
+    const walletBackend = await startWalletBackend({
+      port: options.port,
+      nodes: nodes && {
+        bsc: nodes.bsc.url,
+        eth: nodes.eth.url,
+        btc: new URL(nodes.btc.url).origin,
+        solana: nodes.solana.url,
+        sui: nodes.sui.url,
+      },
+      chains: nodes && {
+        evm: [evm('BSC', 'BNB Smart Chain', 'BNB', nodes.bsc), evm('ETH', 'Ethereum', 'ETH', nodes.eth)],
+        btc: { shortName: 'BTC', url: nodes.btc.url },
+        solana: { shortName: 'Solana', url: nodes.solana.url },
+        sui: { shortName: 'Sui', url: nodes.sui.url },
+      },
+      // Account 0 deployed the contracts and holds them; funds come from account 1.
+      funders: nodes && { BSC: nodes.bsc.accounts[1]!.address, ETH: nodes.eth.accounts[1]!.address },
+    });
+    stops.push(() => walletBackend.stop());
+    const services = [{ name: 'wallet backend', url: walletBackend.url }];
+    if (nodes) {
+      for (const name of ['bsc', 'eth', 'btc', 'solana', 'sui']) services.push({ name: `${name} node`, url: `${walletBackend.url}/node/${name}` });
+    }
+    const testDapp = await startTestDapp();
+    stops.push(() => testDapp.stop());
+    services.push({ name: 'test DApp site', url: testDapp.url });
+    return { url: walletBackend.url, walletBackend, nodes, testDapp, services, stop: stopAll };
+  } catch (e) {
+    await stopAll();
+    throw e;
+  }
 }

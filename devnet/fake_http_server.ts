@@ -20,6 +20,8 @@ export interface FakeAnswer {
   /** A JSON text or bytes; objects are written with JSON.stringify. */
   body: unknown;
   contentType?: string;
+  /** Further answer headers, such as a redirect's "location". */
+  headers?: Record<string, string>;
 }
 
 export type FakeHandler = (req: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -50,7 +52,7 @@ export async function startFakeHttpServer(name: string, handler: FakeHandler): P
       }
       const payload =
         typeof answer.body === 'string' || answer.body instanceof Uint8Array ? answer.body : JSON.stringify(answer.body);
-      res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'application/json' });
+      res.writeHead(answer.status ?? 200, { ...answer.headers, 'Content-Type': answer.contentType ?? 'application/json' });
       res.end(payload);
     });
   });

@@ -1,6 +1,7 @@
 /**
- * The devnet: local stand-ins for the maker's backends and a local EVM node,
- * on 127.0.0.1. `npm run devnet` starts them and prints where they listen;
+ * The devnet: local stand-ins for the maker's backends and the local chain
+ * nodes, on 127.0.0.1. `npm run devnet` starts them and prints where they
+ * listen and where the test contracts are;
  * with `--serve-app <dir> [--app-port <port>]` (as `npm start` runs it) it also
  * serves the built app; with `--desktop-host` as well it opens the app in
  * Chromium through the desktop host, and closing that window stops all.
@@ -19,8 +20,16 @@ function arg(name: string): string | undefined {
 
 async function main(): Promise<void> {
   const port = Number(process.env.DEVNET_PORT ?? (new URL(DEVNET_ORIGIN).port || 8787));
-  const devnet = await startDevnet({ port, evmNode: true });
+  const devnet = await startDevnet({ port });
   for (const s of devnet.services) console.log(`${s.name}: ${s.url}`);
+  const contracts = devnet.nodes?.contracts;
+  if (contracts) {
+    console.log('\ntest contracts (the same on the BSC and ETH nodes, deployed from account 0):');
+    for (const t of contracts.tokens) console.log(`  ${t.symbol} (ERC-20): ${t.address}`);
+    for (const c of contracts.collections) console.log(`  ${c.symbol} (${c.standard === 'token_721' ? 'ERC-721' : 'ERC-1155'}): ${c.address}`);
+    console.log(`  multi-transfer (ERC-721): ${contracts.multiTransfer721}`);
+    console.log(`fund a wallet: curl -X POST ${devnet.url}/devnet/fund -d '{"chain":"BSC","address":"0x…","amount":"1.5"}'`);
+  }
   let app: StaticServer | undefined;
   const appDir = arg('--serve-app');
   if (appDir) {

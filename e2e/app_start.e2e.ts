@@ -71,4 +71,50 @@ describe('app start', () => {
     await page.screenshot({ path: screenshotPath('app_start_offline') });
     await context.close();
   });
+
+  it.each([
+    ['en', '', 'The wallet is open in another window', 'Retry'],
+    ['zh', 'CN', '钱包已在其他窗口打开', '重试'],
+  ])('tells a second tab (%s) that the wallet is open in another window, and starts there once the first is gone', async (languageCode, countryCode, title, retry) => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(inject('appUrl'));
+    await page.waitForSelector('[data-route="/pages/splash_page"]', { state: 'attached' });
+    // The language the first tab's user chose, as a saved profile holds it.
+    await page.evaluate(
+      ([l, c]) => {
+        const key = 'k_store_app_profile_key';
+        localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), languageCode: l, countryCode: c }));
+      },
+      [languageCode, countryCode],
+    );
+    const profile = (await readPrefs(page)).profile;
+
+    const second = await context.newPage();
+    await second.goto(inject('appUrl'));
+    const notice = second.locator('[data-page="open_elsewhere"]');
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain(title);
+    expect(await second.locator('#launch').count()).toBe(0);
+    expect(await second.locator('[data-route]').count()).toBe(0);
+    await second.screenshot({ path: screenshotPath(`app_open_elsewhere_${languageCode}`) });
+    // The refused tab wrote nothing over the first tab's profile.
+    expect((await readPrefs(page)).profile).toBe(profile);
+
+    await page.close();
+    await second.getByRole('button', { name: retry }).click();
+    await second.waitForSelector('[data-route="/pages/splash_page"]', { state: 'attached' });
+    await context.close();
+  });
+
+  it('starts again after a reload, the tab taking its own place back', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(inject('appUrl'));
+    for (let i = 0; i < 3; i++) {
+      await page.waitForSelector('[data-route="/pages/splash_page"]', { state: 'attached' });
+      await page.reload();
+    }
+    await page.waitForSelector('[data-route="/pages/splash_page"]', { state: 'attached' });
+    expect(await page.locator('[data-page="open_elsewhere"]').count()).toBe(0);
+    await context.close();
+  });
 });

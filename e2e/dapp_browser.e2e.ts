@@ -11,27 +11,31 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { type Hex, recoverMessageAddress } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type Anvil, startAnvil } from '../devnet/anvil.ts';
-import { deployTestContract } from '../devnet/contracts/test_tokens.ts';
+import { defineAnvil } from '../devnet/anvil.ts';
 import { startTestDapp, type TestDapp } from '../devnet/test_dapp/test_dapp.ts';
 import { type DesktopHost, startDesktopHost } from '../desktop_host/desktop_host.ts';
 import { launchBrowser, newPhonePage, screenshotPath } from './harness.ts';
 
-let anvil: Anvil;
+// The devnet's BSC node (chain id 56) and its first funded account; the first contract it
+// deploys is the test token the DApp approves.
+const ACCOUNT = { ...defineAnvil().accounts[0]!, address: '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266' };
+let rpcUrl: string;
 let dapp: TestDapp;
 let host: DesktopHost;
 let profile: string;
-let token: string;
 let wallet: Page;
 let site: Page;
 let pageUrl: string;
 
+async function rpc<T>(method: string, params: unknown[]): Promise<T> {
+  const r = await fetch(rpcUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }) });
+  return ((await r.json()) as { result: T }).result;
+}
+
 beforeAll(async () => {
-  anvil = await startAnvil({ chainId: 56 });
-  token = await deployTestContract(anvil, 'TestToken', ['Test Token', 'TT', 10n ** 24n]);
+  rpcUrl = `${inject('devnetUrl')}/node/bsc`;
   dapp = await startTestDapp();
-  const account = anvil.accounts[0]!;
-  const query = new URLSearchParams({ rpc: anvil.url, key: account.privateKey, address: account.address, dapp: `${dapp.url}?token=${token}` });
+  const query = new URLSearchParams({ rpc: rpcUrl, key: ACCOUNT.privateKey, address: ACCOUNT.address, dapp: dapp.url });
   pageUrl = `${inject('pagesUrl')}dapp_browser.html?${query}`;
   profile = mkdtempSync(join(tmpdir(), 'talvo-e2e-host-'));
   host = await startDesktopHost({ appUrl: pageUrl, headless: true, profileDir: profile });
@@ -43,7 +47,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await host?.stop();
   await dapp?.stop();
-  await anvil?.stop();
   if (profile) rmSync(profile, { recursive: true, force: true });
 });
 
@@ -72,9 +75,11 @@ describe('DApp browser through the desktop host', () => {
     await site.screenshot({ path: screenshotPath('dapp_site') });
   });
 
-  it('connects the opened DApp without a question', async () => {
+  it('connects the opened DApp without a question, and reads the chain through the devnet node', async () => {
     await tap('connect');
-    expect(await outcome(0)).toEqual({ action: 'connect', ok: true, value: [anvil.accounts[0]!.address] });
+    expect(await outcome(0)).toEqual({ action: 'connect', ok: true, value: [ACCOUNT.address] });
+    const read = () => (window as never as { ethereum: { request: (a: unknown) => Promise<string> } }).ethereum.request({ method: 'eth_blockNumber' });
+    expect(await site.evaluate(read)).toMatch(/^0x[0-9a-f]+$/);
   });
 
   it('signs after the sheet named the origin; the signature recovers to the account', async () => {
@@ -88,7 +93,7 @@ describe('DApp browser through the desktop host', () => {
     const signed = await outcome(1);
     expect(signed.ok).toBe(true);
     const address = await recoverMessageAddress({ message: 'Sign in to the test DApp', signature: signed.value as Hex });
-    expect(address.toLowerCase()).toBe(anvil.accounts[0]!.address.toLowerCase());
+    expect(address.toLowerCase()).toBe(ACCOUNT.address);
   });
 
   it('approves with value 0: the sheet shows "approve" and the contract; the receipt has status 1', async () => {
@@ -102,7 +107,7 @@ describe('DApp browser through the desktop host', () => {
     await wallet.getByRole('button', { name: 'Confirm' }).click();
     const approved = await outcome(2);
     expect(approved.ok).toBe(true);
-    const receipt = await anvil.rpc<{ status: string }>('eth_getTransactionReceipt', [approved.value]);
+    const receipt = await rpc<{ status: string }>('eth_getTransactionReceipt', [approved.value]);
     expect(receipt.status).toBe('0x1');
   });
 
@@ -134,7 +139,7 @@ describe('DApp browser through the desktop host', () => {
     expect(await sheet.locator('[data-origin]').textContent()).toBe(new URL(site.url()).origin);
     await wallet.screenshot({ path: screenshotPath('dapp_browser_connect') });
     await wallet.getByRole('button', { name: 'Confirm' }).click();
-    expect(await asked).toEqual([anvil.accounts[0]!.address]);
+    expect(await asked).toEqual([ACCOUNT.address]);
   });
 
   it('offers the four injectable networks on the avatars', async () => {

@@ -11,9 +11,20 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh context with a phone-sized window (375 x 812). */
-export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+/**
+ * A fresh context with a phone-sized window (375 x 812); `touch` makes it a
+ * touch screen, as a phone's, and `timezoneId` sets the device's time zone.
+ */
+export async function newPhonePage(
+  browser: Browser,
+  options: { touch?: boolean; timezoneId?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
   return { context, page };

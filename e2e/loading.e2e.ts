@@ -73,6 +73,31 @@ describe('loading dialog', () => {
   });
 });
 
+describe('loading dialog and the keyboard', () => {
+  it('keeps Enter and Space from a focused button under the dialog, and gives focus back after', async () => {
+    const { context, page } = await openPage();
+    const second = '[data-route="/pages/second_page"]';
+    const sends = () => page.locator(`${second} [data-testid="sends"]`).textContent();
+    await page.locator(`${second} [data-testid="send"]`).click();
+    await expect.poll(() => page.locator('[data-testid="loading-dialog"]').count()).toBe(1);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    expect(await sends()).toBe('1');
+    // Focus sits in the dialog's layer; the page beneath is inert and hidden from assistive technology.
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-route]')?.getAttribute('data-route'))).toBe(
+      'LoadingDialog',
+    );
+    expect(await page.locator(second).getAttribute('inert')).not.toBeNull();
+    expect(await page.locator(second).getAttribute('aria-hidden')).toBe('true');
+
+    await call(page, 'dismiss');
+    await expect.poll(() => page.locator('[data-testid="loading-dialog"]').count()).toBe(0);
+    expect(await page.locator(second).getAttribute('inert')).toBeNull();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('send');
+    await context.close();
+  });
+});
+
 describe('notices', () => {
   it('replaces a notice with the next at once and shows the new one its full time', async () => {
     const { context, page } = await openPage();

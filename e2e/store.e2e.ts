@@ -33,8 +33,13 @@ async function openStorePage(context: BrowserContext, page?: Page): Promise<Page
   const p = page ?? (await context.newPage());
   await p.goto(`${inject('pagesUrl')}/store.html`);
   await p.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-  await call(p, 'init');
+  await initWhenFree(p);
   return p;
+}
+
+/** Opens the store; a tab closed just before may hold its lock for a moment longer. */
+function initWhenFree(page: Page) {
+  return expect.poll(() => call(page, 'init').then(() => 'opened', (e: Error) => e.message)).toBe('opened');
 }
 
 // Entity ids of the current store's model.
@@ -53,7 +58,7 @@ describe('wallet store in Chromium', () => {
     await page.reload();
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
     expect(await call(page, 'rawCounts')).toEqual({ [ACCOUNT_ENTITY]: 9, [WALLET_ENTITY]: 3 });
-    await call(page, 'init');
+    await initWhenFree(page);
     const after = await call(page, 'read');
     expect(after).toEqual(before);
     expect(after.wallets.map((w) => w.id)).toEqual(ids);
@@ -91,6 +96,25 @@ describe('wallet store in Chromium', () => {
       Array.from({ length: written.length }, (_, b) => `batch-${b}`),
     );
     console.log(`batches durable after the close: ${written.length} of ${batches}`);
+    await context.close();
+  });
+
+  it('refuses the store to a second tab while the first has it open, and keeps the first tab\'s wallets', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openStorePage(context, page);
+    await call(page, 'writeWallets', 2, ['ETH', 'BSC']);
+    const before = await call(page, 'read');
+
+    const second = await context.newPage();
+    await second.goto(`${inject('pagesUrl')}/store.html`);
+    await second.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    await expect(call(second, 'init')).rejects.toThrow('object store "obx-TalvoWallet" is already open');
+    expect(await call(page, 'read')).toEqual(before);
+
+    // Once the first tab is gone the store is free, with what the first tab wrote.
+    await page.close();
+    await initWhenFree(second);
+    expect(await call(second, 'read')).toEqual(before);
     await context.close();
   });
 });

@@ -3,8 +3,9 @@
  * ledger info, gas estimate, accounts, CoinStore resources and BCS
  * transaction submission, in the real node's answer shapes (answers.json).
  * A submitted transaction must decode, be signed with Ed25519 by the key
- * whose authentication key is the sender, and carry the sender's sequence
- * number and this chain's id.
+ * whose authentication key is the sender, carry the sender's sequence number
+ * and this chain's id, and expire after the node's now (the time of day,
+ * which the ledger timestamp reports).
  */
 import { readFileSync } from 'node:fs';
 import { ed25519 } from '@noble/curves/ed25519.js';
@@ -79,7 +80,10 @@ export async function startAptosNode(opts: AptosNodeOptions = {}): Promise<Aptos
     if (authKey !== sender) {
       return error(400, 'vmError', 'Invalid transaction: Type: Validation Code: INVALID_AUTH_KEY', 2);
     }
-    if (raw.chain_id.chainId !== chainId) return error(400, 'vmError', 'Invalid transaction: Type: Validation Code: BAD_CHAIN_ID', 6);
+    if (raw.chain_id.chainId !== chainId) return error(400, 'vmError', 'Invalid transaction: Type: Validation Code: BAD_CHAIN_ID', 23);
+    if (raw.expiration_timestamp_secs <= BigInt(Math.floor(Date.now() / 1000))) {
+      return error(400, 'vmError', 'Invalid transaction: Type: Validation Code: TRANSACTION_EXPIRED', 6);
+    }
     const account = accounts.get(sender);
     if (!account) return error(400, 'vmError', 'Invalid transaction: Type: Validation Code: SENDING_ACCOUNT_DOES_NOT_EXIST', 7);
     if (raw.sequence_number < account.sequence) {
@@ -130,7 +134,9 @@ export async function startAptosNode(opts: AptosNodeOptions = {}): Promise<Aptos
 
   const handle = (req: RecordedRequest) => {
     const path = req.url.split('?')[0];
-    if (req.method === 'GET' && (path === '/v1' || path === '/v1/')) return { body: { ...answer('ledgerInfo'), chain_id: chainId } };
+    if (req.method === 'GET' && (path === '/v1' || path === '/v1/')) {
+      return { body: { ...answer('ledgerInfo'), chain_id: chainId, ledger_timestamp: String(Date.now() * 1000) } };
+    }
     if (req.method === 'GET' && path === '/v1/estimate_gas_price') {
       return { body: { ...answer('estimateGasPrice'), gas_estimate: gasEstimate, deprioritized_gas_estimate: gasEstimate } };
     }

@@ -1,5 +1,5 @@
 import { hex } from '@scure/base';
-import { NETWORK, p2wpkh, Transaction, TEST_NETWORK, WIF } from '@scure/btc-signer';
+import { NETWORK, p2tr, p2wpkh, SigHash, Transaction, TEST_NETWORK, WIF } from '@scure/btc-signer';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type BtcExplorer, startBtcExplorer } from './btc_explorer.ts';
@@ -95,6 +95,51 @@ describe('fake Bitcoin explorer', () => {
     expect(r.status).toBe(400);
     expect(r.text).toBe(`sendrawtransaction RPC error: ${JSON.stringify({ code, message })}`);
     expect(explorer.broadcasts).toHaveLength(0);
+  });
+
+  describe('Taproot key-path signatures', () => {
+    const priv = WIF(TEST_NETWORK).decode(WIF_TEST);
+    const pay = p2tr(secp256k1.getPublicKey(priv, true).subarray(1), undefined, TEST_NETWORK);
+    const utxo = { txid: '5a'.repeat(32), vout: 0, status: { confirmed: true }, value: 50_000 };
+
+    /** A key-path spend whose 64-byte signature gets `suffix` appended (a hash-type byte), or is signed with `sighash`. */
+    function taprootSpend(opts: { sighash?: number; suffix?: string } = {}) {
+      const tx = new Transaction();
+      tx.addInput({
+        txid: utxo.txid,
+        index: utxo.vout,
+        witnessUtxo: { script: pay.script, amount: BigInt(utxo.value) },
+        tapInternalKey: pay.tapInternalKey,
+        ...(opts.sighash === undefined ? {} : { sighashType: opts.sighash }),
+      });
+      tx.addOutputAddress(ADDRESS, 49_000n, TEST_NETWORK);
+      tx.sign(priv, opts.sighash === undefined ? undefined : [opts.sighash]);
+      tx.finalize();
+      if (!opts.suffix) return tx.hex;
+      const sig = hex.encode(tx.getInput(0).finalScriptWitness![0]);
+      // One witness item of 64 bytes (01 40 …) becomes one of 65 (01 41 … <suffix>).
+      return tx.hex.replace(`0140${sig}`, `0141${sig}${opts.suffix}`);
+    }
+
+    beforeEach(() => explorer.setUtxos(pay.address!, [utxo]));
+
+    it.each([
+      ['64 bytes, the default hash type', {}],
+      ['65 bytes ending in SIGHASH_ALL', { sighash: SigHash.ALL }],
+    ])('accepts a signature of %s', async (_name, opts) => {
+      expect((await post(taprootSpend(opts))).status).toBe(200);
+    });
+
+    it.each([
+      ['a 65-byte signature whose hash-type byte is 0x00', '00'],
+      ['a hash-type byte that names no hash type', '04'],
+    ])('refuses %s', async (_name, suffix) => {
+      const r = await post(taprootSpend({ suffix }));
+      expect(r.text).toBe(
+        `sendrawtransaction RPC error: ${JSON.stringify({ code: -26, message: 'mandatory-script-verify-flag-failed (Invalid Schnorr signature hash type)' })}`,
+      );
+      expect(explorer.broadcasts).toHaveLength(0);
+    });
   });
 
   it('serves mainnet fixtures under /api', async () => {

@@ -7,7 +7,8 @@
  *   POST <base>/tx                       broadcast of a raw transaction hex
  * A broadcast must decode, spend only known unspent outputs, pay no more than
  * it spends, make no dust output, pay at least 1 sat/vB and carry a valid
- * signature on every input; then its inputs are spent and its outputs become
+ * signature on every input (a Taproot one 64 bytes, or 65 with a hash-type
+ * byte that names a hash type); then its inputs are spent and its outputs become
  * unconfirmed unspent outputs, as a real explorer's mempool view shows them.
  * Refusals use the explorer's text bodies ("sendrawtransaction RPC error: …").
  */
@@ -122,6 +123,9 @@ function verifyEcdsa(sigWithType: Uint8Array, pub: Uint8Array, digest: (hashType
   }
 }
 
+/** Hash-type bytes a 65-byte Taproot signature may end in. */
+const TAPROOT_HASH_TYPES = new Set([0x01, 0x02, 0x03, 0x81, 0x82, 0x83]);
+
 /** Checks input `i` against the output it spends; refuses with the node's script error. */
 function verifyInput(tx: Transaction, i: number, coins: Coin[]): void {
   const input = tx.getInput(i);
@@ -155,15 +159,19 @@ function verifyInput(tx: Transaction, i: number, coins: Coin[]): void {
   } else if (out.type === 'tr') {
     if (witness.length !== 1 || scriptSig.length) throw fail();
     const sig = witness[0];
-    if (sig.length !== 64 && sig.length !== 65) throw fail();
+    const schnorrFail = (what: string) => new Refusal(rpcError(-26, `mandatory-script-verify-flag-failed (${what})`));
+    if (sig.length !== 64 && sig.length !== 65) throw schnorrFail('Invalid Schnorr signature size');
     const hashType = sig.length === 65 ? sig[64] : 0;
+    // The default hash type is written by leaving the byte out; a byte present must name
+    // ALL, NONE or SINGLE, with or without ANYONECANPAY.
+    if (sig.length === 65 && !TAPROOT_HASH_TYPES.has(hashType)) throw schnorrFail('Invalid Schnorr signature hash type');
     const digest = tx.preimageWitnessV1(
       i,
       coins.map((c) => c.script),
       hashType,
       coins.map((c) => BigInt(c.utxo.value)),
     );
-    if (!schnorr.verify(sig.subarray(0, 64), digest, out.pubkey)) throw fail();
+    if (!schnorr.verify(sig.subarray(0, 64), digest, out.pubkey)) throw schnorrFail('Invalid Schnorr signature');
   } else {
     throw new Refusal(rpcError(-26, 'bad-txns-nonstandard-inputs'));
   }

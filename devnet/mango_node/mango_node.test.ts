@@ -1,6 +1,6 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
-import { base64 } from '@scure/base';
+import { base58, base64 } from '@scure/base';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type MangoNode, startMangoNode } from './mango_node.ts';
 import { decodeTransactionData } from './tx_decoder.ts';
@@ -10,10 +10,17 @@ const PUB = ed25519.getPublicKey(SEED);
 const SENDER = `0x${Array.from(keccak_256(Uint8Array.of(0, ...PUB)), (b) => b.toString(16).padStart(2, '0')).join('')}`;
 const hexBytes = (hex: string) => Uint8Array.from(hex.replace(/^0x/, '').match(/../g)!.map((b) => Number.parseInt(b, 16)));
 
-/** The smallest transaction data: no inputs, no commands, sender as owner, no payment. */
-function txBytes(sender = SENDER): Uint8Array {
+const u64 = (n: bigint) => {
+  const out = new Uint8Array(8);
+  new DataView(out.buffer).setBigUint64(0, n, true);
+  return out;
+};
+
+/** The smallest transaction data: no inputs, no commands, sender as owner, the given payment, price 1000, budget 2000000. */
+function txBytes(sender = SENDER, payment: { coinObjectId: string; version: bigint; digest: string }[] = []): Uint8Array {
   const addr = hexBytes(sender);
-  return Uint8Array.of(0, 0, 0, 0, ...addr, 0, ...addr, ...new Uint8Array(8).fill(1), ...new Uint8Array(8).fill(2), 0);
+  const refs = payment.flatMap((c) => [...hexBytes(c.coinObjectId), ...u64(c.version), 32, ...base58.decode(c.digest)]);
+  return Uint8Array.of(0, 0, 0, 0, ...addr, payment.length, ...refs, ...addr, ...u64(1000n), ...u64(2_000_000n), 0);
 }
 
 function sign(bytes: Uint8Array, seed = SEED): string {
@@ -41,13 +48,38 @@ async function call(method: string, params: unknown[]) {
 }
 
 describe('fake Mango node', () => {
-  it('executes a correctly signed transaction and records it decoded', async () => {
-    const bytes = txBytes();
+  it('executes a correctly signed transaction, charges its gas and records it decoded', async () => {
+    const coin = node.addCoin(SENDER, 5_000_000n);
+    const bytes = txBytes(SENDER, [coin]);
     const answer = await call('mgo_executeTransactionBlock', [base64.encode(bytes), [sign(bytes)], null, 'WaitForEffectsCert']);
     expect(answer.id).toBe(9);
-    expect(typeof answer.result.digest).toBe('string');
-    expect(node.executed[0]).toMatchObject({ sender: SENDER, gasData: { price: 0x0101010101010101n } });
+    expect(answer.result.effects.status).toEqual({ status: 'success' });
+    expect(answer.result.effects.transactionDigest).toBe(answer.result.digest);
+    expect(node.executed[0]).toMatchObject({ sender: SENDER, gasData: { price: 1000n, budget: 2_000_000n } });
     expect(node.requests[0].method).toBe('mgo_executeTransactionBlock');
+    // The recorded figures: 1000000 computation + 1976000 storage − 978120 rebate.
+    expect(node.coinsOf(SENDER)).toEqual([expect.objectContaining({ balance: 5_000_000n - 1_997_880n, version: coin.version + 1n })]);
+  });
+
+  it('refuses an execution without gas payment', async () => {
+    const bytes = txBytes();
+    const answer = await call('mgo_executeTransactionBlock', [base64.encode(bytes), [sign(bytes)], null, 'WaitForEffectsCert']);
+    expect(answer.error).toEqual({
+      code: -32002,
+      message:
+        'Transaction validator signing failed due to issues with transaction inputs, please review the errors and try again:\n- Transaction gas payment missing',
+    });
+  });
+
+  it('answers coin pages and balances of the coins it keeps, per owner and type', async () => {
+    const coins = [node.addCoin(SENDER, 7n), node.addCoin(SENDER, 8n), node.addCoin(SENDER, 9n, '0xabc::t::T')];
+    node.addCoin(`0x${'77'.repeat(32)}`, 100n);
+    const first = await call('mgox_getCoins', [SENDER, null, null, 1]);
+    expect(first.result).toMatchObject({ data: [{ coinObjectId: coins[0].coinObjectId, balance: '7' }], hasNextPage: true });
+    const rest = await call('mgox_getCoins', [SENDER, '0x2::mgo::MGO', first.result.nextCursor, null]);
+    expect(rest.result).toMatchObject({ data: [{ coinObjectId: coins[1].coinObjectId, version: String(coins[1].version) }], hasNextPage: false });
+    expect((await call('mgox_getBalance', [SENDER, null])).result).toMatchObject({ totalBalance: '15', coinObjectCount: 2 });
+    expect((await call('mgox_getBalance', [SENDER, '0xabc::t::T'])).result).toMatchObject({ totalBalance: '9', coinType: '0xabc::t::T' });
   });
 
   it.each([

@@ -1,8 +1,11 @@
 /**
  * A fake Mango node for tests: JSON-RPC 2.0 on 127.0.0.1 with an OS-chosen port,
- * answering from the recorded fixtures beside it. Transactions sent for a dry run
- * or an execution are decoded from their BCS bytes, and executions have their
- * intent signatures verified, before the node answers.
+ * answering in the recorded shapes of the fixtures beside it. It keeps coin
+ * objects in the coin ledger it shares with the fake Sui node: coin pages and
+ * balances come from it, and dry runs and executions are decoded from their BCS
+ * bytes and run over it, so gas price, budget, payment, object versions and
+ * balances are checked as a validator checks them. Executions have their intent
+ * signatures verified first.
  */
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -14,7 +17,18 @@ import { blake2b } from '@noble/hashes/blake2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { base58, base64 } from '@scure/base';
-import { type DecodedTransaction, decodeTransactionData } from './tx_decoder.ts';
+import {
+  CoinLedger,
+  fillEffects,
+  type GasFigures,
+  type LedgerArgument,
+  type LedgerBlock,
+  type LedgerControls,
+  type LedgerOutcome,
+  LedgerRefusal,
+  ledgerControls,
+} from '../coin_ledger.ts';
+import { type Argument, type DecodedTransaction, decodeTransactionData } from './tx_decoder.ts';
 
 const FIXTURE_DIR = new URL('./fixtures/', import.meta.url);
 
@@ -48,7 +62,9 @@ export interface MangoNodeOptions {
   status?: number;
 }
 
-export interface MangoNode {
+export const MGO_COIN_TYPE = '0x2::mgo::MGO';
+
+export interface MangoNode extends LedgerControls {
   url: string;
   /** Every request received since the start or the last reset, in order. */
   requests: RecordedRequest[];
@@ -57,6 +73,7 @@ export interface MangoNode {
   /** Transactions dry-run since the start or the last reset, decoded. */
   dryRuns: DecodedTransaction[];
   setAnswer(method: string, answer: unknown | Handler): void;
+  /** Back to no coins, the recorded gas figures, no overrides and no recorded requests. */
   reset(): void;
   stop(): Promise<void>;
 }
@@ -114,18 +131,97 @@ function transactionDigest(bytes: Uint8Array): string {
   return base58.encode(blake2b(Uint8Array.of(...tag, ...bytes), { dkLen: 32 }));
 }
 
-function withDigest(template: any, digest: string): any {
+/** A recorded answer with its digest and effects those of this block's outcome. */
+function answerFor(template: any, digest: string, outcome: LedgerOutcome): any {
   const answer = structuredClone(template);
   answer.digest = digest;
-  if (answer.effects) answer.effects.transactionDigest = digest;
+  answer.effects = fillEffects(answer.effects, digest, outcome);
   for (const ev of answer.events ?? []) ev.id.txDigest = digest;
   return answer;
 }
 
+const DRY_RUN_GAS: GasFigures = (() => {
+  const gas = fixture('mgo_dryRunTransactionBlock').effects.gasUsed;
+  return { computationCost: BigInt(gas.computationCost), storageCost: BigInt(gas.storageCost), storageRebate: BigInt(gas.storageRebate) };
+})();
+const PROTOCOL = fixture('mgo_getProtocolConfig').attributes;
+
+function newLedger(): CoinLedger {
+  return new CoinLedger({
+    nativeCoinType: MGO_COIN_TYPE,
+    referenceGasPrice: BigInt(fixture<string>('mgox_getReferenceGasPrice')),
+    gasUsed: DRY_RUN_GAS,
+    normalize,
+    u64: (bytes) => {
+      if (bytes.length !== 8) throw new RangeError('u64: expected 8 bytes');
+      return new DataView(bytes.buffer, bytes.byteOffset, 8).getBigUint64(0, true);
+    },
+    address: (bytes) => {
+      if (bytes.length !== 32) throw new RangeError('address: expected 32 bytes');
+      return `0x${hexOf(bytes)}`;
+    },
+    minBudgetUnits: BigInt(PROTOCOL.base_tx_cost_fixed.u64),
+    maxBudget: BigInt(PROTOCOL.max_tx_gas.u64),
+  });
+}
+
+/** The decoded transaction in the ledger's block shape. */
+function blockOf(tx: DecodedTransaction, digest: string): LedgerBlock {
+  const argument = (a: Argument): LedgerArgument => a;
+  const ref = (r: { objectId: string; version: bigint; digest: Uint8Array }) => ({
+    objectId: r.objectId,
+    version: r.version,
+    digest: base58.encode(r.digest),
+  });
+  return {
+    digest,
+    sender: tx.sender,
+    gas: { payment: tx.gasData.payment.map(ref), owner: tx.gasData.owner, price: tx.gasData.price, budget: tx.gasData.budget },
+    inputs: tx.inputs.map((input) => {
+      if ('Pure' in input) return { kind: 'Pure', bytes: input.Pure };
+      if ('Object' in input && 'ImmOrOwned' in input.Object) return { kind: 'Owned', ref: ref(input.Object.ImmOrOwned) };
+      return { kind: 'Other' };
+    }),
+    commands: tx.commands.map((c) => {
+      switch (c.kind) {
+        case 'SplitCoins':
+          return { kind: 'SplitCoins', coin: argument(c.coin as Argument), amounts: (c.amounts as Argument[]).map(argument) };
+        case 'MergeCoins':
+          return { kind: 'MergeCoins', destination: argument(c.destination as Argument), sources: (c.sources as Argument[]).map(argument) };
+        case 'TransferObjects':
+          return { kind: 'TransferObjects', objects: (c.objects as Argument[]).map(argument), address: argument(c.address as Argument) };
+        default:
+          return { kind: 'Other', name: String(c.kind) };
+      }
+    }),
+  };
+}
+
+/** Runs a block over the node's coins; a refusal is the validator's error answer. */
+function run(node: MangoNodeState, tx: DecodedTransaction, digest: string, dryRun: boolean): LedgerOutcome {
+  try {
+    return node.ledger.run(blockOf(tx, digest), dryRun);
+  } catch (e) {
+    if (!(e instanceof LedgerRefusal)) throw e;
+    throw new RpcFault(ERRORS.transactionInputs.code, ERRORS.transactionInputs.message.replace('{error}', e.message));
+  }
+}
+
+/** What the handlers see: the public node and its coin ledger. */
+type MangoNodeState = MangoNode & { ledger: CoinLedger };
+
 const DEFAULT_HANDLERS: Record<string, Handler> = {
-  mgox_getCoins: () => fixture('mgox_getCoins'),
-  mgox_getBalance: () => fixture('mgox_getBalance'),
-  mgox_getReferenceGasPrice: () => fixture('mgox_getReferenceGasPrice'),
+  mgox_getCoins: ([owner, coinType, cursor, limit], node) =>
+    (node as MangoNodeState).ledger.coinPage(String(owner), coinType ?? null, cursor ?? null, limit ?? null),
+  mgox_getBalance: ([owner, coinType], node) => {
+    const type = coinType ?? MGO_COIN_TYPE;
+    const answer = fixture('mgox_getBalance');
+    answer.coinType = type;
+    answer.coinObjectCount = node.coinsOf(String(owner), type).length;
+    answer.totalBalance = node.balanceOf(String(owner), type).toString();
+    return answer;
+  },
+  mgox_getReferenceGasPrice: (_params, node) => (node as MangoNodeState).ledger.referenceGasPrice.toString(),
   mgo_getProtocolConfig: () => fixture('mgo_getProtocolConfig'),
   mgo_getNormalizedMoveFunction: ([pkg, module, fn]) => {
     const found = fixture('mgo_getNormalizedMoveFunction')[`${normalize(String(pkg))}::${module}::${fn}`];
@@ -139,7 +235,8 @@ const DEFAULT_HANDLERS: Record<string, Handler> = {
   mgo_dryRunTransactionBlock: ([txBytes], node) => {
     const { bytes, tx } = decodeTx(txBytes);
     node.dryRuns.push(tx);
-    return withDigest(fixture('mgo_dryRunTransactionBlock'), transactionDigest(bytes));
+    const digest = transactionDigest(bytes);
+    return answerFor(fixture('mgo_dryRunTransactionBlock'), digest, run(node as MangoNodeState, tx, digest, true));
   },
   mgo_executeTransactionBlock: ([txBytes, signatures], node) => {
     const { bytes, tx } = decodeTx(txBytes);
@@ -152,8 +249,11 @@ const DEFAULT_HANDLERS: Record<string, Handler> = {
       const message = ERRORS.badSignature.message.replace('{sender}', tx.sender).replace('{signer}', signers.join(', '));
       throw new RpcFault(ERRORS.badSignature.code, message);
     }
+    const digest = transactionDigest(bytes);
+    const outcome = run(node as MangoNodeState, tx, digest, false);
+    (node as MangoNodeState).ledger.commit(outcome);
     node.executed.push(tx);
-    return withDigest(fixture('mgo_executeTransactionBlock'), transactionDigest(bytes));
+    return answerFor(fixture('mgo_executeTransactionBlock'), digest, outcome);
   },
 };
 
@@ -174,18 +274,22 @@ export async function startMangoNode(opts: MangoNodeOptions = {}): Promise<Mango
     res.end(JSON.stringify(body));
   };
 
-  const node: MangoNode = {
+  const ledger = newLedger();
+  const node: MangoNodeState = {
     url: '',
     requests: [],
     executed: [],
     dryRuns: [],
+    ledger,
     setAnswer(method, answer) {
       overrides[method] = answer;
     },
+    ...ledgerControls(ledger),
     reset() {
       node.requests.length = 0;
       node.executed.length = 0;
       node.dryRuns.length = 0;
+      ledger.reset();
       overrides = { ...(opts.answers ?? {}) };
     },
     stop: () => new Promise<void>((resolve) => server.close(() => resolve())),

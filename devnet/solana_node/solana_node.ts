@@ -3,7 +3,8 @@
  * "getLatestBlockhash", "getFeeForMessage", "sendTransaction" and
  * "getSignatureStatuses", in the real node's answer shapes (answers.json).
  * A sent transaction must be a System Program transfer on a blockhash this
- * node gave out, signed by its fee payer, within the payer's balance.
+ * node gave out, signed by its fee payer and by the source of each transfer;
+ * the payer's balance must cover the fee and each source's the amount it sends.
  */
 import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
@@ -66,39 +67,66 @@ export async function startSolanaNode(opts: SolanaNodeOptions = {}): Promise<Sol
     if (!tx.recentBlockhash || !blockhashes.has(tx.recentBlockhash)) {
       return simulationFailed(id, 'Transaction simulation failed: Blockhash not found', 'BlockhashNotFound');
     }
-    let total = 0n;
     const moves: Array<{ from: string; to: string; lamports: bigint }> = [];
-    for (const ix of tx.instructions) {
+    for (const [index, ix] of tx.instructions.entries()) {
       if (ix.programId.toBase58() === 'MemoSq4gqABAXKb96qnH8TysNcWxMyWCqXgDLGmfcHr') continue;
       if (!ix.programId.equals(web3.SystemProgram.programId) || web3.SystemInstruction.decodeInstructionType(ix) !== 'Transfer') {
         return simulationFailed(id, 'Transaction simulation failed: this node only runs System Program transfers', 'InvalidProgramForExecution');
       }
+      // The System Program moves lamports only out of an account that signed the transaction.
+      const source = ix.keys[0];
+      if (!source?.isSigner) {
+        return simulationFailed(
+          id,
+          `Transaction simulation failed: Error processing Instruction ${index}: missing required signature for instruction`,
+          { InstructionError: [index, 'MissingRequiredSignature'] },
+          [
+            'Program 11111111111111111111111111111111 invoke [1]',
+            `Transfer: \`from\` account ${source?.pubkey.toBase58() ?? ''} must sign`,
+            'Program 11111111111111111111111111111111 failed: missing required signature for instruction',
+          ],
+        );
+      }
       const t = web3.SystemInstruction.decodeTransfer(ix);
       moves.push({ from: t.fromPubkey.toBase58(), to: t.toPubkey.toBase58(), lamports: t.lamports });
-      total += t.lamports;
     }
+    // The fee comes out of the payer first; then each transfer out of its own source.
     const payer = tx.feePayer?.toBase58() ?? '';
     const fee = BigInt(LAMPORTS_PER_SIGNATURE * tx.signatures.length);
-    const balance = balances.get(payer) ?? 0n;
-    if (balance < total + fee) {
-      return simulationFailed(id, 'Transaction simulation failed: Error processing Instruction 0: custom program error: 0x1', { InstructionError: [0, { Custom: 1 }] }, [
-        'Program 11111111111111111111111111111111 invoke [1]',
-        `Transfer: insufficient lamports ${balance}, need ${total}`,
-        'Program 11111111111111111111111111111111 failed: custom program error: 0x1',
-      ]);
+    const next = new Map(balances);
+    const balance = next.get(payer) ?? 0n;
+    if (balance === 0n) {
+      return simulationFailed(id, 'Transaction simulation failed: Attempt to debit an account but found no record of a prior credit.', 'AccountNotFound');
+    }
+    if (balance < fee) return simulationFailed(id, 'Transaction simulation failed: Insufficient funds for fee', 'InsufficientFundsForFee');
+    next.set(payer, balance - fee);
+    const afterFee = new Map(next);
+    for (const [index, m] of moves.entries()) {
+      const held = next.get(m.from) ?? 0n;
+      if (held < m.lamports) {
+        return simulationFailed(
+          id,
+          `Transaction simulation failed: Error processing Instruction ${index}: custom program error: 0x1`,
+          { InstructionError: [index, { Custom: 1 }] },
+          [
+            'Program 11111111111111111111111111111111 invoke [1]',
+            `Transfer: insufficient lamports ${held}, need ${m.lamports}`,
+            'Program 11111111111111111111111111111111 failed: custom program error: 0x1',
+          ],
+        );
+      }
+      next.set(m.from, held - m.lamports);
+      next.set(m.to, (next.get(m.to) ?? 0n) + m.lamports);
     }
     const signature = base58.encode(tx.signature as Uint8Array);
     if (landing === 'pending') {
       landed.set(signature, null);
     } else if (landing === 'confirmed') {
-      balances.set(payer, balance - fee);
-      for (const m of moves) {
-        balances.set(m.from, (balances.get(m.from) ?? 0n) - m.lamports);
-        balances.set(m.to, (balances.get(m.to) ?? 0n) + m.lamports);
-      }
+      balances = next;
       landed.set(signature, null);
     } else {
-      balances.set(payer, balance - fee);
+      // Landed with an error: the fee is charged, the transfers are undone.
+      balances = afterFee;
       landed.set(signature, landing);
     }
     const a = answer('sendTransaction', id);

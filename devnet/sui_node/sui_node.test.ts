@@ -17,14 +17,14 @@ async function call(method: string, params: unknown[]) {
   return res.json();
 }
 
-async function signedTransfer(amount: bigint) {
+async function signedTransfer(amount: bigint, gasPrice = 750) {
   const { Ed25519Keypair } = await import('@mysten/sui/keypairs/ed25519');
   const { Transaction } = await import('@mysten/sui/transactions');
   const signer = Ed25519Keypair.fromSecretKey(new Uint8Array(32).fill(5));
   const coin = node.addCoin(signer.toSuiAddress(), 10_000_000_000n);
   const tx = new Transaction();
   tx.setSender(signer.toSuiAddress());
-  tx.setGasPrice(750);
+  tx.setGasPrice(gasPrice);
   tx.setGasBudget(3_000_000);
   tx.setGasPayment([{ objectId: coin.coinObjectId, version: coin.version.toString(), digest: coin.digest }]);
   const [split] = tx.splitCoins(tx.gas, [tx.pure.u64(amount)]);
@@ -51,6 +51,16 @@ describe('fake Sui node', () => {
     const answer = await call('sui_executeTransactionBlock', [signed.bytes, [signed.signature], { showEffects: true }]);
     expect(answer.result.effects.status).toEqual({ status: 'success' });
     expect(node.balanceOf(`0x${'cd'.repeat(32)}`)).toBe(1_000n);
+  });
+
+  it('refuses a gas price below the reference price in a dry run and an execution', async () => {
+    const { signed } = await signedTransfer(1_000n, 749);
+    const message = 'Gas price 749 under reference gas price (RGP) 750';
+    const dry = await call('sui_dryRunTransactionBlock', [signed.bytes]);
+    expect(dry.error).toMatchObject({ code: -32002, message: expect.stringContaining(message) });
+    const run = await call('sui_executeTransactionBlock', [signed.bytes, [signed.signature], { showEffects: true }]);
+    expect(run.error).toMatchObject({ code: -32002, message: expect.stringContaining(message) });
+    expect(node.executed).toHaveLength(0);
   });
 
   it("refuses a signature made over other bytes with -32002", async () => {

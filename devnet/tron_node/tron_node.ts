@@ -1,9 +1,11 @@
 /**
  * A fake TRON full node (HTTP API) on 127.0.0.1 for tests: "wallet/getaccount",
  * "wallet/createtransaction" and "wallet/broadcasthex", answering in the real
- * node's shapes (fixtures beside this file). A broadcast is decoded, its id
- * recomputed and its signature recovered; only a well-formed transfer signed
- * by its owner, within the owner's balance, is accepted.
+ * node's shapes (fixtures beside this file). The head block time is the time
+ * of day: a created transfer is stamped with it and expires a minute later. A
+ * broadcast is decoded, its id recomputed and its signature recovered; only a
+ * well-formed transfer signed by its owner, within the owner's balance, that
+ * expires after the head block time and at most a day later, is accepted.
  */
 import { readFileSync } from 'node:fs';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
@@ -37,6 +39,10 @@ export interface TronNode {
 }
 
 const toHexText = (text: string) => Buffer.from(text, 'utf8').toString('hex');
+
+/** How long a created transfer stays valid, and the furthest expiration a node takes (ms). */
+const EXPIRATION_MS = 60_000;
+const MAXIMUM_TIME_UNTIL_EXPIRATION_MS = 24 * 3600_000;
 
 export async function startTronNode(opts: TronNodeOptions = {}): Promise<TronNode> {
   const { utils } = await import('tronweb');
@@ -84,6 +90,9 @@ export async function startTronNode(opts: TronNodeOptions = {}): Promise<TronNod
         }
         const tx = fixture('createtransaction.json');
         tx.raw_data.contract[0].parameter.value = { amount: Number(amount), owner_address: from, to_address: to };
+        const headBlockTime = Date.now();
+        tx.raw_data.timestamp = headBlockTime;
+        tx.raw_data.expiration = headBlockTime + EXPIRATION_MS;
         // A fee limit a real node might propose; the wallet replaces it.
         tx.raw_data.fee_limit = 150_000_000;
         const pb = utils.transaction.txJsonToPb(tx);
@@ -131,6 +140,15 @@ export async function startTronNode(opts: TronNodeOptions = {}): Promise<TronNod
           return refused(
             'SIGERROR',
             `Validate signature error: ${hex.encode(sig)} is signed by ${signer} but it is not contained of permission.`,
+            txid,
+          );
+        }
+        const expiration = Number(tx.getRawData().getExpiration());
+        const headBlockTime = Date.now();
+        if (expiration <= headBlockTime || expiration > headBlockTime + MAXIMUM_TIME_UNTIL_EXPIRATION_MS) {
+          return refused(
+            'TRANSACTION_EXPIRATION_ERROR',
+            `Transaction expiration, transaction expiration time is ${expiration}, but headBlockTime is ${headBlockTime}`,
             txid,
           );
         }

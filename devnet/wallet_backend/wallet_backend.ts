@@ -7,12 +7,21 @@
  * {code: 401, msg: "sign error", data: null}: the backend's own failing code,
  * which the app's client turns into a result without data. An unknown path
  * gets HTTP 404 with {code: 404, msg: "not found"} and a log line.
+ *
+ * Beside the backend's own paths (POST "/notice/...", GET "/chain/...", see
+ * chain_data.ts) the devnet's origin carries the local chain nodes under
+ * "/node/<name>/..." (forwarded, unsigned) and "POST /devnet/fund" {chain,
+ * address, amount}, which sends a real native transfer from an account of the
+ * chain's local EVM node.
  */
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Settings } from '../../packages/p_common/configs/settings.ts';
+import { parseEther } from 'viem';
 import { applyCors } from '../cors.ts';
+import { forward, nodePath } from '../node_proxy.ts';
+import { type ChainDataOptions, ChainRequestError, chainRoutes, type EvmChainData } from './chain_data.ts';
 
 /** One request as the backend received it. */
 export interface RecordedRequest {
@@ -34,6 +43,12 @@ export interface WalletBackendOptions {
   port?: number;
   /** The signing salt; the app's setting when absent. */
   salt?: string;
+  /** Local nodes by the name of their "/node/<name>" path: where each is forwarded to. */
+  nodes?: Record<string, string>;
+  /** The chains the "/chain/..." paths answer from. */
+  chains?: ChainDataOptions;
+  /** By EVM chain short name: the unlocked node account "/devnet/fund" sends from. */
+  funders?: Record<string, string>;
 }
 
 export interface WalletBackend {
@@ -94,6 +109,41 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
+interface FundAnswer {
+  status: number;
+  body: unknown;
+}
+
+async function rpc<T>(url: string, method: string, params: unknown[]): Promise<T> {
+  const answer = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }) });
+  const body = (await answer.json()) as { result?: T; error?: { message: string } };
+  if (body.error) throw new Error(`${method}: ${body.error.message}`);
+  return body.result as T;
+}
+
+/** "POST /devnet/fund": a native transfer of `amount` whole coins to `address`, mined before the answer. */
+async function fund(chains: EvmChainData[], funders: Record<string, string>, body: unknown): Promise<FundAnswer> {
+  const refuse = (msg: string): FundAnswer => {
+    console.warn(`devnet fund: ${msg}`);
+    return { status: 400, body: { code: 400, msg, data: null } };
+  };
+  const { chain: name, address, amount } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const chain = chains.find((c) => typeof name === 'string' && c.shortName.toUpperCase() === name.toUpperCase());
+  const from = chain ? funders[chain.shortName] : undefined;
+  if (!chain || !from) return refuse(`unknown chain ${String(name)}`);
+  if (typeof address !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(address)) return refuse('address: expected a 0x address');
+  if (typeof amount !== 'string' || !/^\d+(\.\d{1,18})?$/.test(amount) || parseEther(amount) === 0n) {
+    return refuse('amount: expected a positive decimal text');
+  }
+  const value = `0x${parseEther(amount).toString(16)}`;
+  const txId = await rpc<string>(chain.rpcUrl, 'eth_sendTransaction', [{ from, to: address, value }]);
+  for (let i = 0; i < 200; i++) {
+    if (await rpc<unknown>(chain.rpcUrl, 'eth_getTransactionReceipt', [txId])) return { status: 200, body: { code: 0, msg: 'success', data: { txId } } };
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error(`devnet fund: ${txId} was not mined`);
+}
+
 /** Starts the wallet backend stand-in. */
 export async function startWalletBackend(options: WalletBackendOptions = {}): Promise<WalletBackend> {
   const salt = options.salt ?? Settings.requestSalt;
@@ -105,11 +155,25 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     '/notice/getAppConfig': () => appConfig,
     '/notice/getAppVersion': () => appVersion,
   };
+  const getRoutes = chainRoutes(options.chains ?? {});
+  const nodes = options.nodes ?? {};
+  const evmChains = options.chains?.evm ?? [];
 
   const server = createServer(async (req, res) => {
     if (applyCors(req, res)) return;
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const node = nodePath(url.pathname);
+      if (node) {
+        const target = nodes[node.name];
+        if (!target) {
+          console.warn(`devnet: no node ${node.name}`);
+          sendJson(res, 404, { code: 404, msg: 'no such node' });
+          return;
+        }
+        forward(req, res, target, node.rest, url.search);
+        return;
+      }
       const text = await readBody(req);
       let body: unknown;
       if (text !== '') {
@@ -134,6 +198,26 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         body,
         signatureValid,
       });
+      if (req.method === 'POST' && url.pathname === '/devnet/fund') {
+        const answer = await fund(evmChains, options.funders ?? {}, body);
+        sendJson(res, answer.status, answer.body);
+        return;
+      }
+      const getRoute = req.method === 'GET' ? getRoutes[url.pathname] : undefined;
+      if (getRoute) {
+        if (!signatureValid) {
+          sendJson(res, 200, { code: 401, msg: 'sign error', data: null });
+          return;
+        }
+        try {
+          sendJson(res, 200, { code: 0, msg: 'success', data: await getRoute(Object.fromEntries(url.searchParams)) });
+        } catch (e) {
+          if (!(e instanceof ChainRequestError)) throw e;
+          console.warn(`wallet backend: ${url.pathname}: ${e.message}`);
+          sendJson(res, 200, { code: 400, msg: e.message, data: null });
+        }
+        return;
+      }
       const route = req.method === 'POST' ? routes[url.pathname] : undefined;
       if (!route) {
         console.warn(`wallet backend: no endpoint for ${req.method} ${url.pathname}`);

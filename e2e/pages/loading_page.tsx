@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 
 function PageWithCounter({ label }: { label: string }) {
   const [taps, setTaps] = useState(0);
+  const [sends, setSends] = useState(0);
   return (
     <div style={{ padding: 24, background: '#fff', height: '100%' }}>
       <h1>{label}</h1>
@@ -17,6 +18,17 @@ function PageWithCounter({ label }: { label: string }) {
         onClick={() => setTaps((n) => n + 1)}
       >
         taps: <span data-testid="taps">{taps}</span>
+      </button>
+      <button
+        type="button"
+        data-testid="send"
+        style={{ width: 200, height: 48, position: 'absolute', top: 420, left: 80 }}
+        onClick={() => {
+          setSends((n) => n + 1);
+          LoadingUtil.show();
+        }}
+      >
+        Send: <span data-testid="sends">{sends}</span>
       </button>
     </div>
   );

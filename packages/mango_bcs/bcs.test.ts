@@ -1,3 +1,4 @@
+import { bcs as mystenBcs } from '@mysten/bcs';
 import { describe, expect, it } from 'vitest';
 import { BCS, BcsWriter, toBN, ulebEncode } from './bcs.ts';
 
@@ -90,10 +91,14 @@ describe('bool, string and byte texts', () => {
   it.each([
     ['abc', '03616263'],
     ['', '00'],
-    ['é', '01c3'],
-    ['€', '01e2'],
-  ])('string of %j writes %s (length in UTF-16 units, first UTF-8 byte each)', (text, want) => {
+    ['é', '02c3a9'],
+    ['€', '03e282ac'],
+    ['café ☕', '09636166c3a920e29895'],
+    ['𝄞', '04f09d849e'],
+  ])('string of %j writes %s: its UTF-8 byte length, then the bytes', (text, want) => {
     expect(ser('string', text)).toBe(want);
+    // An independent BCS decoder reads the same text back.
+    expect(mystenBcs.string().parse(makeBcs().ser('string', text).toBytes())).toBe(text);
   });
 
   it.each([

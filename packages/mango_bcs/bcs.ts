@@ -451,14 +451,7 @@ export class BCS {
     this.registerType('u128', (w, v) => w.write128(intOf(v)));
     this.registerType('u256', (w, v) => w.write256(intOf(v)));
     this.registerType('bool', (w, v) => w.write8(v === true ? 1 : 0));
-    // The length counts UTF-16 code units and each unit contributes only the first
-    // byte of its UTF-8 form. Exact for ASCII; kept as is because signed bytes depend on it.
-    this.registerType('string', (w, v) => {
-      asText(v, 'string');
-      w.writeULEB(v.length);
-      for (let i = 0; i < v.length; i++) w.write8(firstUtf8Byte(v.charCodeAt(i)));
-      return w;
-    });
+    this.registerType('string', (w, v) => writeUtf8String(w, asText(v, 'string')));
     const byteVector = (w: BcsWriter, bytes: Uint8Array) => w.writeULEB(bytes.length).writeBytes(bytes);
     this.registerType('hex-string', (w, v) => byteVector(w, Hex.decode(asText(v, 'hex-string'))));
     this.registerType('base58-string', (w, v) => byteVector(w, base58Decode(asText(v, 'base58-string'))));
@@ -476,12 +469,15 @@ function lowBits(n: number | bigint, bits: 8 | 16 | 32): number {
   return Number(BigInt.asUintN(bits, BigInt(n)));
 }
 
-function firstUtf8Byte(unit: number): number {
-  if (unit < 0x80) return unit;
-  if (unit < 0x800) return 0xc0 | (unit >> 6);
-  // A lone surrogate unit encodes as U+FFFD (EF BF BD).
-  if (unit >= 0xd800 && unit <= 0xdfff) return 0xef;
-  return 0xe0 | (unit >> 12);
+const utf8 = new TextEncoder();
+
+/**
+ * A text as Move's strings and byte vectors carry it: the UTF-8 byte length
+ * as ULEB128, then the bytes (a lone surrogate becomes U+FFFD, EF BF BD).
+ */
+export function writeUtf8String(writer: BcsWriter, text: string): BcsWriter {
+  const bytes = utf8.encode(text);
+  return writer.writeULEB(bytes.length).writeBytes(bytes);
 }
 
 function asList(value: unknown, type: string): ArrayLike<unknown> {

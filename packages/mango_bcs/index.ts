@@ -20,6 +20,7 @@ export {
   toBN,
   ulebEncode,
   type ValidateCb,
+  writeUtf8String,
 } from './bcs.ts';
 export { BASE58_ALPHABET, base58, base58Decode } from './bs58.ts';
 export { MAX_U8_NUMBER, MAX_U16_NUMBER, MAX_U32_NUMBER, MAX_U64_BIG_INT, MAX_U128_BIG_INT } from './consts.ts';

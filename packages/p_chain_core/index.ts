@@ -101,7 +101,7 @@ export {
   toHexByPrefix,
 } from './chains/evm/evm_keys.ts';
 export { EvmJsonRpcClient, EvmRpcAnswerError, EvmRpcError, evmViemTransport } from './chains/evm/evm_rpc.ts';
-export { type EvmTransaction, sendLegacyTransaction, signLegacyTransaction } from './chains/evm/evm_transaction.ts';
+export { EvmSenderMismatchError, type EvmTransaction, sendLegacyTransaction, signLegacyTransaction } from './chains/evm/evm_transaction.ts';
 export { Transaction } from './chains/evm/transaction_methods.ts';
 export { Erc20, Erc721, Erc1155, MAX_UINT256, multiTransferData, type TokenContractOptions } from './chains/evm/token_contracts.ts';
 export { MANGO_COIN_TYPE, MangoChain } from './chains/mango/mango_chain.ts';
@@ -180,6 +180,7 @@ export {
   zKFairChain,
   zkSyncEraChain,
 } from './configs/chain_list.ts';
+export { applyDevChainNodes } from './configs/dev_chain_nodes.ts';
 export { SolanaChain, type SolanaChainOptions, SolanaTransactionError, type SolanaTransfer } from './chains/solana/solana_chain.ts';
 export {
   isValidSolanaAddress,
@@ -190,7 +191,7 @@ export {
 export { SolanaRpcError } from './chains/solana/solana_rpc.ts';
 export { GAS_SAFE_OVERHEAD, type GasUsedSummary, gasBudgetFromDryRun } from './chains/sui/sui_budget.ts';
 export { SUI_COIN_TYPE, SuiChain } from './chains/sui/sui_chain.ts';
-export { ChainKeyError, DryRunFailedError, TransactionFailedError } from './chains/sui/sui_errors.ts';
+export { ChainKeyError, DryRunFailedError, SuiNodeAnswerError, TransactionFailedError } from './chains/sui/sui_errors.ts';
 export {
   decodeSuiKeyText,
   encodeSuiKeyText,

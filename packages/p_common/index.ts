@@ -79,7 +79,14 @@ export {
   joinUrl,
 } from './http/app_dio.ts';
 export { BHttpClient, HTTP_FAILURE_TEXTS } from './http/b_http_client.ts';
-export { isJsonObject, parseBackendJson, parseBackendNumber, stringifyBackendJson } from './http/backend_json.ts';
+export {
+  isJsonObject,
+  keepNumberText,
+  type NumberReader,
+  parseBackendJson,
+  parseBackendNumber,
+  stringifyBackendJson,
+} from './http/backend_json.ts';
 export { HttpClientConfig, type HttpClientConfigFields } from './http/http_client_config.ts';
 export { HTTP_TIMEOUT_MS, type HttpConfig } from './http/http_config.ts';
 export {
@@ -99,7 +106,7 @@ export { DefaultHttpTransformer, HttpTransformer } from './http/http_transformer
 export { isDevelopmentBuild, LogUtil, type LogSink, type LogUtilOptions } from './utils/log_util.ts';
 export { AConfig, EvnConfig } from './configs/a_config.ts';
 export { AppConfig, AppConfigFormatError, type AppSwitchKey, kStoreAppConfigKey } from './configs/app_config.ts';
-export { AppProfile, kStoreAppProfileKey } from './configs/app_profile.ts';
+export { AppProfile, AppProfileInUseError, kStoreAppProfileKey } from './configs/app_profile.ts';
 export { ChannelType, EnvType } from './configs/env_type.ts';
 export { AppConfigAnswerError, HttpService } from './configs/http_service.ts';
 export { PSPStore } from './configs/psp_store.ts';

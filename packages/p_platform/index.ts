@@ -1,9 +1,10 @@
 export { installPlatform, isPlatformInstalled, overridePlatform, platform } from './platform.ts';
-export { FetchTransport, type FetchFn } from './services/fetch_transport.ts';
+export { FetchTransport, type FetchFn, type FetchTransportOptions } from './services/fetch_transport.ts';
 export {
   createMemoryPlatform,
   FakeClock,
   InlineWorkerHost,
+  MemoryFrameScheduler,
   MemoryBackButton,
   MemoryLaunchScreen,
   MemoryPreferences,
@@ -15,7 +16,9 @@ export {
   type Clipboard,
   type Clock,
   type DocumentsFolder,
+  type ExclusiveLocks,
   type FrameScheduler,
+  type HeldLock,
   type HostChannel,
   type HostServices,
   type HttpAnswer,
@@ -51,14 +54,21 @@ export {
   type MessageOutcome,
 } from './services/web_view/host_protocol.ts';
 export { DAPP_BRIDGE_BINDING, injectedSource, type PreludeMessage, webViewPrelude } from './services/web_view/prelude.ts';
-export { BrowserWorkerHost, type BrowserPlatformOptions, createBrowserPlatform } from './services/browser_platform.ts';
+export { PageLocks } from './services/page_locks.ts';
+export {
+  BrowserWorkerHost,
+  type BrowserPlatformOptions,
+  createBrowserPlatform,
+  followWindowScreen,
+} from './services/browser_platform.ts';
 export { ever, type Listener, type Observable, Rx, RxList, track, type Unsubscribe } from './rx/rx.ts';
 export { Obx, useRx } from './rx/rx_react.tsx';
 export { Logic } from './navigation/logic.ts';
 export { DependencyRegistry, registry } from './navigation/registry.ts';
 export { AppNavigator, type Binding, type MoveOptions, navigator, type RouteDef, type RouteEntry } from './navigation/navigator.ts';
+export { MessagePanel, type MessagePanelProps } from './navigation/message_panel.tsx';
 export { NavigatorView, useLogic, useOptionalRouteEntry, useRouteEntry } from './navigation/navigator_view.tsx';
-export { DESIGN_SIZE, h, screenSize, setScreenSize, sp, w } from './screen/screen_util.ts';
+export { DESIGN_SIZE, h, pixelRatio, screenSize, setPixelRatio, setScreenSize, sp, w } from './screen/screen_util.ts';
 export { argb } from './screen/color.ts';
 export {
   InvalidModelError,

@@ -132,6 +132,13 @@ describe('ObjectBox', () => {
       expect(model().findDAppHistoryByUrl('HTTPS://A')).toBeNull();
     });
 
+    it('keeps an address that begins with a byte-order mark apart from the one without', () => {
+      visit('\uFEFFhttps://a');
+      visit('https://a');
+      expect(model().getDAppHistoryList().map((h) => h.url)).toEqual(['https://a', '\uFEFFhttps://a']);
+      expect(model().findDAppHistoryByUrl('\uFEFFhttps://a')?.url).toBe('\uFEFFhttps://a');
+    });
+
     it('changes nothing for an address without a row', () => {
       model().updateDAppHistory('https://none', null, 'x');
       model().insertOrUpdateDAppHistory(new DAppHistory({ id: 42, url: 'https://none' }));

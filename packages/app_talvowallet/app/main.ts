@@ -12,6 +12,7 @@ import {
 } from '@talvo/p_common';
 import { createBrowserPlatform, followDeviceLocale, installPlatform, platform, translations } from '@talvo/p_platform';
 // Deep imports: the first screen must not load the chain classes the index brings.
+import { applyDevChainNodes } from '@talvo/p_chain_core/configs/dev_chain_nodes.ts';
 import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_task.ts';
 import { createDeriveWorker } from '@talvo/p_chain_core/workers/derive_worker_factory.ts';
 import { createElement } from 'react';
@@ -19,6 +20,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { LaunchServices } from '../services/launch_services.ts';
 import { LaunchErrorPage } from './launch_error_page.tsx';
 import { MyApp, withNotices } from './my_app.tsx';
+import { applyStoredLocale, isOpenInAnotherWindow, OpenElsewherePage } from './open_elsewhere_page.tsx';
 import { appRoutePages } from './routes.ts';
 import { Splash } from './splash.ts';
 
@@ -49,6 +51,8 @@ function markSwitches(): void {
  * frame is held back from step 3 until the splash page has chosen the first page.
  */
 export async function main(): Promise<void> {
+  // A development build's default chains use the devnet's nodes; release rows stay.
+  applyDevChainNodes();
   installBrowserHost();
   const container = document.getElementById('root')!;
   const root: Root = createRoot(container);
@@ -58,7 +62,8 @@ export async function main(): Promise<void> {
     ToastUtil.instance.initCustomStyle();
     // 3: from here the host's launch screen stays until the splash page releases it.
     Splash.preserve(root);
-    // 4: the profile, as the personal tab's service restores it.
+    // 4: the profile, as the personal tab's service restores it. The page holds
+    // it from here on; another tab or window that holds it stops the start-up.
     await AppProfile.instance.initLocal();
     // 5: the cached switches, then the backend's (with its fallback).
     await LaunchServices.initAppConfig();
@@ -68,9 +73,18 @@ export async function main(): Promise<void> {
     // 7: the Firebase platform client for the default app.
     initializeApp({ ...Settings.firebase });
   } catch (e) {
-    LogUtil.e(`start-up failed: ${e instanceof Error ? e.message : String(e)}`);
     platform().launchScreen.release();
-    root.render(createElement(LaunchErrorPage, { onRetry: () => window.location.reload() }));
+    const retry = () => window.location.reload();
+    if (isOpenInAnotherWindow(e)) {
+      // Another tab or window runs the wallet: this one shows so and runs nothing.
+      LogUtil.d('start-up stopped: the wallet is open in another window');
+      registerMessages();
+      await applyStoredLocale();
+      root.render(createElement(OpenElsewherePage, { onRetry: retry }));
+      return;
+    }
+    LogUtil.e(`start-up failed: ${e instanceof Error ? e.message : String(e)}`);
+    root.render(createElement(LaunchErrorPage, { onRetry: retry }));
     return;
   }
   // 8: the app object. Its texts: every table registered, English until the

@@ -1,10 +1,10 @@
 import {
   argb,
+  followWindowScreen,
   NavigatorView,
   navigator,
   type RouteDef,
   screenSize,
-  setScreenSize,
   useRx,
 } from '@talvo/p_platform';
 import { NoticeLayer } from '@talvo/p_common';
@@ -35,12 +35,7 @@ export function startNavigator(routes: readonly RouteDef[], initialRoute: string
 }
 
 function useWindowSize(): void {
-  useEffect(() => {
-    const update = () => setScreenSize(window.innerWidth, window.innerHeight);
-    update();
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
+  useEffect(() => followWindowScreen(), []);
 }
 
 function DebugBanner() {

@@ -1,3 +1,4 @@
+import { bcs as mystenBcs } from '@mysten/bcs';
 import { describe, expect, it } from 'vitest';
 import { Hex } from '../utils/hex.ts';
 import { normalizeMangoAddress } from '../utils/mango_address.ts';
@@ -112,10 +113,9 @@ describe('Mango schema', () => {
     expect(() => ser(['EnumKind', 'Transaction'], bad)).toThrow(/^Validation failed for data: /);
   });
 
-  it('writes utf8string exactly and string by the first UTF-8 byte of each unit', () => {
-    expect(ser('utf8string', 'abc')).toBe(ser('string', 'abc'));
-    expect(ser('string', 'é')).toBe('01c3');
-    expect(ser('utf8string', 'é')).toBe('02c3a9');
+  it.each(['abc', 'é', 'café ☕'])('writes utf8string and string of %j alike, as UTF-8 bytes', (text) => {
+    expect(ser('utf8string', text)).toBe(ser('string', text));
+    expect(ser('utf8string', text)).toBe(Hex.encode(mystenBcs.string().serialize(text).toBytes()));
   });
 
   it('is one registry for bcs and builder', () => {

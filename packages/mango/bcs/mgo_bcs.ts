@@ -2,7 +2,7 @@
  * The wire layout of Mango structures: one codec instance configured for the
  * chain, its schema, and the transaction-command types the builder needs.
  */
-import { BCS, type BcsConfig, type BcsConfigTypes, type BcsWriter, isMap, jsonText, type TypeName } from '@talvo/mango_bcs';
+import { asText, BCS, type BcsConfig, type BcsConfigTypes, type BcsWriter, isMap, jsonText, type TypeName, writeUtf8String } from '@talvo/mango_bcs';
 import { normalizeMangoAddress } from '../utils/mango_address.ts';
 import { TypeTagSerializer } from './type_tag_serializer.ts';
 import { MangoError } from '../utils/errors.ts';
@@ -72,11 +72,8 @@ export function config(): BcsConfig {
 export function bcs(): BCS {
   if (_bcs) return _bcs;
   const instance = new BCS(config());
-  // Unlike "string", exact for any text: UTF-8 byte count, then the bytes.
-  instance.registerType('utf8string', (writer: BcsWriter, value: string) => {
-    const bytes = new TextEncoder().encode(value);
-    return writer.writeULEB(bytes.length).writeBytes(bytes);
-  });
+  // The type of 0x1::string::String arguments; written like "string".
+  instance.registerType('utf8string', (writer: BcsWriter, value: unknown) => writeUtf8String(writer, asText(value, 'utf8string')));
   _bcs = instance;
   return instance;
 }

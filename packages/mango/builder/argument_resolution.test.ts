@@ -1,3 +1,4 @@
+import { bcs as mystenBcs } from '@mysten/bcs';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type MangoNode, RpcFault, startMangoNode } from '../../../devnet/mango_node/mango_node.ts';
@@ -171,6 +172,16 @@ describe('Move call arguments', () => {
     });
     const tx = dappBlock([5], [moveCall('odd', [arg(0)])]);
     await expect(build(tx)).rejects.toMatchObject({ name: 'RPCError', message: 'No function was found with function name odd' });
+  });
+});
+
+describe('byte-vector arguments given as text', () => {
+  it.each(['hi', 'café ☕', '日本語'])('reach the chain as the UTF-8 bytes of %j', async (text) => {
+    const tx = dappBlock(['1', `0x${'cd'.repeat(32)}`, text, [5], POOL, '0x6'], [moveCall('run', [arg(0), arg(1), arg(2), arg(3), arg(4), arg(5)])]);
+    await build(tx);
+    const pure = (values(tx)[2] as { Pure: number[] }).Pure;
+    const bytes = mystenBcs.vector(mystenBcs.u8()).parse(Uint8Array.from(pure));
+    expect(new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(bytes))).toBe(text);
   });
 });
 

@@ -122,6 +122,7 @@ describe('TransactionBlock.build preparation', () => {
   });
 
   it('fills price, payment and budget from the node, dry-running at the maximum gas', async () => {
+    const coins = [10n, 20n, 30n].map((n) => node.addCoin(SENDER, n * 1_000_000_000n));
     const tx = transfer();
     await tx.build(options());
     expect(methods()).toEqual([
@@ -134,7 +135,7 @@ describe('TransactionBlock.build preparation', () => {
     expect(node.dryRuns[0].gasData).toMatchObject({ budget: 50000000000n, payment: [], price: 1000n });
     const gas = tx.blockData.gasConfig;
     expect(gas.price).toBe(1000n);
-    expect(gas.payment?.map((p) => p.version)).toEqual([101n, 102n, 103n]);
+    expect(gas.payment?.map((p) => p.version)).toEqual(coins.map((c) => c.version));
     // 1000000 computation + 1000 × 1000 overhead + 1976000 storage − 978120 rebate
     expect(gas.budget).toBe(2997880n);
   });
@@ -143,6 +144,7 @@ describe('TransactionBlock.build preparation', () => {
     ['500', 1002500n],
     ['5000', 1001000n],
   ])('budget with storage rebate %s is %s', async (rebate, budget) => {
+    node.addCoin(SENDER, 1_000_000_000n);
     node.setAnswer('mgo_dryRunTransactionBlock', () => ({
       effects: {
         status: { status: 'success' },
@@ -157,6 +159,7 @@ describe('TransactionBlock.build preparation', () => {
   });
 
   it('reports a failed dry run with its error', async () => {
+    node.addCoin(SENDER, 1_000_000_000n);
     node.setAnswer('mgo_dryRunTransactionBlock', () => ({
       effects: {
         status: { status: 'failure', error: 'InsufficientGas' },

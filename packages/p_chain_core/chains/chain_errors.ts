@@ -18,3 +18,11 @@ export class TokenNotSupportedError extends Error {
     super('token not supported');
   }
 }
+
+/** A lookup that must find one element found none: a chain name no built-in row carries, a coin the sender has none of. */
+export class NoElementError extends Error {
+  override name = 'NoElementError';
+  constructor() {
+    super('No element');
+  }
+}

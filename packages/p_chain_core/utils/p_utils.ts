@@ -2,18 +2,13 @@ import { LogUtil } from '@talvo/p_common';
 import { base58, hex } from '@scure/base';
 import '../chains/all_chains.ts';
 import type { BaseChain } from '../chains/base_chain.ts';
+import { NoElementError } from '../chains/chain_errors.ts';
 import { makeChain } from '../chains/chain_factory.ts';
 import { isValidBechAddress, isValidEvmAddress } from '../chains/evm/evm_keys.ts';
 import { chainList, harmonyChain, platONChain } from '../configs/chain_list.ts';
 import { type ChainConfig, ChainType } from '../configs/chain_types.ts';
 
-/** A chain name that no built-in row carries. */
-export class NoElementError extends Error {
-  override name = 'NoElementError';
-  constructor() {
-    super('No element');
-  }
-}
+export { NoElementError };
 
 /** A row whose kind has no chain object. */
 export class ChainNotSupportedError extends Error {

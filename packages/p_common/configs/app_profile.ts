@@ -1,7 +1,39 @@
+import { type HeldLock, platform } from '@talvo/p_platform';
 import { LocalAuthenUtil } from '../utils/local_authen_util.ts';
 import { PSPStore } from './psp_store.ts';
 
 export const kStoreAppProfileKey = 'k_store_app_profile_key';
+
+/** Another page of the app (a tab or window) holds the profile: this one must not run beside it. */
+export class AppProfileInUseError extends Error {
+  override name = 'AppProfileInUseError';
+  constructor() {
+    super('app profile: the wallet is open in another window');
+  }
+}
+
+/**
+ * The page's hold on the profile, taken by the first `initLocal` and kept for
+ * the life of the page. Every save writes the whole profile, so two pages
+ * would each write back their own old copy over the other's changes.
+ */
+let profileLock: Promise<HeldLock> | undefined;
+
+function holdProfile(): Promise<HeldLock> {
+  if (profileLock) return profileLock;
+  const hold = platform()
+    .locks.tryAcquire(`preferences:${kStoreAppProfileKey}`)
+    .then((lock) => {
+      if (!lock) throw new AppProfileInUseError();
+      return lock;
+    });
+  profileLock = hold;
+  // A refused hold is not kept: a later call (a retry) asks again.
+  hold.catch(() => {
+    if (profileLock === hold) profileLock = undefined;
+  });
+  return hold;
+}
 
 const DEFAULTS = {
   enablePayPassword: true,
@@ -44,8 +76,14 @@ export class AppProfile {
   countryCode: string = DEFAULTS.countryCode;
   currentWalletId: number = DEFAULTS.currentWalletId;
 
-  /** Overwrites every field from the store; on a first run (or over an unreadable value) saves the profile as it is. */
+  /**
+   * Overwrites every field from the store; on a first run (or over an
+   * unreadable value) saves the profile as it is. The first call takes the
+   * page's hold on the profile.
+   * @throws AppProfileInUseError when another page of the app holds it
+   */
   async initLocal(): Promise<AppProfile> {
+    await holdProfile();
     const json = await PSPStore.instance.getJson(kStoreAppProfileKey);
     if (json === undefined) {
       await this.save();

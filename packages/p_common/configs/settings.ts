@@ -48,6 +48,19 @@ export const Settings = {
     bridgeService: setting('DEV_BRIDGE_SERVICE', `${DEVNET_ORIGIN}/bridge`),
   } satisfies EnvUrls,
 
+  /**
+   * Development builds only: the nodes the default chains' rows use, by the
+   * rows' short names. The devnet serves each under its origin; the Bitcoin
+   * entry is an explorer API base.
+   */
+  devChainNodes: {
+    BSC: setting('DEV_NODE_BSC', `${DEVNET_ORIGIN}/node/bsc`),
+    ETH: setting('DEV_NODE_ETH', `${DEVNET_ORIGIN}/node/eth`),
+    BTC: setting('DEV_NODE_BTC', `${DEVNET_ORIGIN}/node/btc/api`),
+    Solana: setting('DEV_NODE_SOLANA', `${DEVNET_ORIGIN}/node/solana`),
+    Sui: setting('DEV_NODE_SUI', `${DEVNET_ORIGIN}/node/sui`),
+  } as Readonly<Record<string, string>>,
+
   /** Bitcoin explorer API bases (mempool-style REST) for chain objects without a chain-table row. */
   btcExplorerMainnet: setting('BTC_EXPLORER_MAINNET', 'https://mempool.space/api'),
   btcExplorerTestnet: setting('BTC_EXPLORER_TESTNET', 'https://mempool.space/testnet/api'),

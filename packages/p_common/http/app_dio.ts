@@ -1,5 +1,5 @@
 import { platform, TransportError, type HttpAnswer, type HttpMethod } from '@talvo/p_platform';
-import { parseBackendJson, stringifyBackendJson } from './backend_json.ts';
+import { type NumberReader, parseBackendJson, stringifyBackendJson } from './backend_json.ts';
 import type { HttpConfig } from './http_config.ts';
 
 /** How a request of `AppDio` failed. */
@@ -118,12 +118,12 @@ export class AppDio {
     return this._send('POST', path, body);
   }
 
-  /** GETs the path with the query parameters appended. */
-  get(path: string, queryParameters?: Record<string, unknown>): Promise<AppDioResponse> {
-    return this._send('GET', path + queryString(queryParameters), undefined);
+  /** GETs the path with the query parameters appended; a JSON answer's numbers are read by `parseNumber` when given. */
+  get(path: string, queryParameters?: Record<string, unknown>, parseNumber?: NumberReader): Promise<AppDioResponse> {
+    return this._send('GET', path + queryString(queryParameters), undefined, parseNumber);
   }
 
-  private async _send(method: HttpMethod, path: string, body: string | undefined): Promise<AppDioResponse> {
+  private async _send(method: HttpMethod, path: string, body: string | undefined, parseNumber?: NumberReader): Promise<AppDioResponse> {
     // The path alone names the request in errors: query values and bodies stay out of log lines.
     const shownPath = path.split('?')[0]!;
     let answer: HttpAnswer;
@@ -146,7 +146,7 @@ export class AppDio {
     let data: unknown = text;
     if (isJsonMimeType(answer.headers['content-type']) && text.trim() !== '') {
       try {
-        data = parseBackendJson(text);
+        data = parseBackendJson(text, parseNumber);
       } catch (e) {
         // A failing status says more than its broken body: report the status then.
         if (success) throw new AppDioException('unknown', 'answer is not valid JSON', shownPath, undefined, { cause: e });

@@ -6,6 +6,7 @@ import { LosslessNumber } from 'lossless-json';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LogUtil } from '../utils/log_util.ts';
 import { AppDio, AppDioException, type AppDioExceptionType } from './app_dio.ts';
+import { keepNumberText } from './backend_json.ts';
 import { BHttpClient } from './b_http_client.ts';
 import {
   ApiResultException,
@@ -192,6 +193,14 @@ describe('lossless answers', () => {
     canned = json(200, { code: 0 });
     await client().post('/p', { data: { amount: 2n ** 70n, name: 'x' } });
     expect(seen[0]!.body).toBe('{"amount":1180591620717411303424,"name":"x"}');
+  });
+
+  it('keeps each number as sent when a GET asks for the number texts', async () => {
+    canned = { status: 200, type: 'application/json', body: '{"code":0,"data":{"a":1.0,"b":120,"c":1e21,"d":"18"}}' };
+    const data = (await client().get('/chain/x', { parseNumber: keepNumberText })).data as Record<string, unknown>;
+    expect(Object.values(data).map((v) => (v instanceof LosslessNumber ? `n:${v.value}` : v))).toEqual(['n:1.0', 'n:120', 'n:1e21', '18']);
+    canned = { status: 200, type: 'application/json', body: '{"code":7,"msg":"busy"}' };
+    expect((await client().get('/chain/x', { parseNumber: keepNumberText })).data).toBeUndefined();
   });
 
   it('sends GET query parameters and no body', async () => {

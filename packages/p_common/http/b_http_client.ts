@@ -1,5 +1,6 @@
 import { LogUtil } from '../utils/log_util.ts';
 import { type AppDio, AppDioException, type AppDioResponse } from './app_dio.ts';
+import type { NumberReader } from './backend_json.ts';
 import {
   ApiResultException,
   BadRequestException,
@@ -55,10 +56,14 @@ export class BHttpClient {
     }
   }
 
-  /** GETs the base URL plus `path` with the query parameters; always parsed by `DefaultHttpTransformer`. */
-  async get(path: string, options: { queryParameters?: Record<string, unknown> } = {}): Promise<HttpResponse> {
+  /**
+   * GETs the base URL plus `path` with the query parameters; always parsed by
+   * `DefaultHttpTransformer`. `parseNumber` reads the answer's numbers
+   * (`keepNumberText` for readers that need each number's source form).
+   */
+  async get(path: string, options: { queryParameters?: Record<string, unknown>; parseNumber?: NumberReader } = {}): Promise<HttpResponse> {
     try {
-      const response = await this._dio.get(path, options.queryParameters);
+      const response = await this._dio.get(path, options.queryParameters, options.parseNumber);
       return this.handleResponse(response);
     } catch (e) {
       if (!isClientFailure(e)) throw e;

@@ -17,12 +17,19 @@ export function parseBackendNumber(text: string): number | bigint | LosslessNumb
   return isSafeNumber(text) ? Number(text) : new LosslessNumber(text);
 }
 
+/** Reads every number of an answer as its text, for readers that must tell 1.0 from 1 or a number from a text. */
+export type NumberReader = (text: string) => unknown;
+
+/** A number reader that keeps each number's source text: `LosslessNumber("1.0")` stays "1.0". */
+export const keepNumberText: NumberReader = (text) => new LosslessNumber(text);
+
 /**
- * Parses backend JSON without losing digits (see `parseBackendNumber`).
+ * Parses backend JSON without losing digits (see `parseBackendNumber`), or
+ * with the given number reader.
  * @throws SyntaxError when the text is not JSON.
  */
-export function parseBackendJson(text: string): unknown {
-  return parse(text, null, parseBackendNumber);
+export function parseBackendJson(text: string, parseNumber: NumberReader = parseBackendNumber): unknown {
+  return parse(text, null, parseNumber);
 }
 
 /** JSON text of a value that may hold `bigint` or `LosslessNumber` members, written as plain JSON numbers. */

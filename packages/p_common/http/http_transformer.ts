@@ -1,3 +1,4 @@
+import { isInteger, LosslessNumber } from 'lossless-json';
 import type { AppDioResponse } from './app_dio.ts';
 import { isJsonObject } from './backend_json.ts';
 import { ApiResultException, ResponseFormatError } from './http_exceptions.ts';
@@ -11,6 +12,7 @@ export abstract class HttpTransformer {
 function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'list';
+  if (value instanceof LosslessNumber) return 'number';
   return typeof value === 'string' ? 'text' : typeof value;
 }
 
@@ -20,6 +22,8 @@ function readCode(body: Record<string, unknown>): number | undefined {
   if (code === undefined || code === null) return undefined;
   if (typeof code === 'number' && Number.isInteger(code)) return code;
   if (typeof code === 'bigint') return Number(code);
+  // An answer read with its number texts kept.
+  if (code instanceof LosslessNumber && isInteger(code.value)) return Number(code.value);
   throw new ResponseFormatError(`code: expected integer, got ${kindOf(code)}`);
 }
 

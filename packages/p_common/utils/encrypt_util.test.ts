@@ -51,6 +51,7 @@ describe('EncryptUtil', () => {
     ['Chinese', '我的钱包 助记词'],
     ['emoji outside the BMP', 'key 🔑🦊'],
     ['accents', 'Ærøskøbing café'],
+    ['a leading byte-order mark', '\uFEFFword list'],
   ])('round-trips %s unchanged', (_label, text) => {
     expect(EncryptUtil.decryptKey(EncryptUtil.encryptKey(text))).toBe(text);
   });

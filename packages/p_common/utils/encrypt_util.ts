@@ -115,11 +115,12 @@ export class AesCtrTextCipher {
   }
 
   /**
-   * The text `stored` was made from; malformed UTF-8 becomes U+FFFD rather
-   * than failing. @throws InvalidBase64Error, InvalidPaddingError
+   * The text `stored` was made from, exactly (a leading U+FEFF included);
+   * malformed UTF-8 becomes U+FFFD rather than failing.
+   * @throws InvalidBase64Error, InvalidPaddingError
    */
   decrypt(stored: string): string {
-    return new TextDecoder('utf-8', { fatal: false }).decode(this.decryptBytes(stored));
+    return new TextDecoder('utf-8', { fatal: false, ignoreBOM: true }).decode(this.decryptBytes(stored));
   }
 }
 

@@ -66,7 +66,22 @@ describe('localDateTime', () => {
       minute: 8,
       second: 9,
       millisecond: 4,
+      weekday: 2,
+      offsetSeconds: 9 * 3600,
+      zoneName: 'GMT+9',
     });
+  });
+
+  it.each([
+    [MOMENT, 'UTC', 2, 0, 'UTC'],
+    [MOMENT, 'America/New_York', 2, -5 * 3600, 'EST'], // standard time until 10 March
+    [Date.UTC(2024, 2, 5, 3), 'America/New_York', 1, -5 * 3600, 'EST'], // still Monday there
+    [Date.UTC(2024, 6, 1, 12), 'America/New_York', 1, -4 * 3600, 'EDT'],
+    [MOMENT, 'Asia/Kolkata', 2, 5.5 * 3600, 'GMT+5:30'],
+    [Date.UTC(2024, 2, 10, 12), 'UTC', 7, 0, 'UTC'], // a Sunday
+    [-1, 'UTC', 3, 0, 'UTC'], // Wednesday 31 December 1969
+  ])('gives the weekday, offset and zone name of %d in %s', (moment, zone, weekday, offsetSeconds, zoneName) => {
+    expect(localDateTime(moment, zone)).toMatchObject({ weekday, offsetSeconds, zoneName });
   });
 });
 

@@ -28,6 +28,12 @@ export interface LocalDateTime {
   minute: number;
   second: number;
   millisecond: number;
+  /** 1 (Monday) to 7 (Sunday). */
+  weekday: number;
+  /** Local time minus UTC at this moment, in seconds (-18000 for New York in winter). */
+  offsetSeconds: number;
+  /** The zone's short name at this moment, as Intl writes it in English ("EST", "GMT+8", "UTC"). */
+  zoneName: string;
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
@@ -46,6 +52,7 @@ function formatterFor(zone: string): Intl.DateTimeFormat {
       second: 'numeric',
       // h23, not hour12: false, which some engines answer with "24" at midnight.
       hourCycle: 'h23',
+      timeZoneName: 'short',
     });
     formatters.set(zone, f);
   }
@@ -76,15 +83,26 @@ export function localDateTime(moment: number, zone?: string): LocalDateTime {
   const field = (type: Intl.DateTimeFormatPartTypes): number => Number(parts.find((p) => p.type === type)?.value);
   const era = parts.find((p) => p.type === 'era')?.value ?? 'AD';
   const yearOfEra = field('year');
+  // Proleptic years: 1 BC is year 0, as the platform counts them.
+  const year = era.startsWith('B') ? 1 - yearOfEra : yearOfEra;
+  const millisecond = ((ms % 1000) + 1000) % 1000;
+  // The same wall-clock fields read as UTC: their distance from the moment is
+  // the zone's offset, and their UTC weekday the local weekday.
+  const wall = new Date(0);
+  wall.setUTCFullYear(year, field('month') - 1, field('day'));
+  wall.setUTCHours(field('hour'), field('minute'), field('second'), millisecond);
+  const utcDay = wall.getUTCDay();
   return {
-    // Proleptic years: 1 BC is year 0, as the platform counts them.
-    year: era.startsWith('B') ? 1 - yearOfEra : yearOfEra,
+    year,
     month: field('month'),
     day: field('day'),
     hour: field('hour'),
     minute: field('minute'),
     second: field('second'),
-    millisecond: ((ms % 1000) + 1000) % 1000,
+    millisecond,
+    weekday: utcDay === 0 ? 7 : utcDay,
+    offsetSeconds: (wall.getTime() - ms) / 1000,
+    zoneName: parts.find((p) => p.type === 'timeZoneName')?.value ?? '',
   };
 }
 

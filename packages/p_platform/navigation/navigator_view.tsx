@@ -1,5 +1,16 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import {
+  Component,
+  createContext,
+  type ErrorInfo,
+  type FocusEvent,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { useRx } from '../rx/rx_react.tsx';
+import { translate } from '../translations/translation_registry.ts';
+import { MessagePanel } from './message_panel.tsx';
 import { type AppNavigator, navigator as defaultNavigator, type RouteEntry } from './navigator.ts';
 import { registry } from './registry.ts';
 
@@ -23,6 +34,97 @@ export function useLogic<T>(tag: string): T {
 }
 
 /**
+ * Keeps one page's render error inside its entry: the error is logged and the
+ * entry shows a small panel, while the other entries (hidden pages stay
+ * mounted) keep working.
+ */
+class EntryErrorBoundary extends Component<
+  { entry: RouteEntry; navigator: AppNavigator; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    // The route and the failure only: a page's props and state may hold secrets.
+    const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    console.error(`navigator: the page ${this.props.entry.route.name} failed: ${reason}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { entry, navigator } = this.props;
+    // A page below keeps its route to go back to; the first page can only try again.
+    const canGoBack = navigator.stack.peek().indexOf(entry) > 0;
+    return (
+      <MessagePanel
+        name="page_failed"
+        title={translate('yemianchucuole')}
+        actionText={translate(canGoBack ? 'fanhui' : 'chongshi')}
+        onAction={canGoBack ? () => navigator.removeEntry(entry) : () => this.setState({ failed: false })}
+      />
+    );
+  }
+}
+
+/**
+ * One entry's layer. Only the top entry takes input: every entry below it is
+ * inert (no pointer, no focus, no keys, hidden from assistive technology), so a
+ * key press cannot reach a focused button under a dialog. When an entry comes
+ * on top, focus moves into it: back to what was focused there before, or onto
+ * the layer itself.
+ */
+function EntryLayer({
+  entry,
+  navigator,
+  visible,
+  top,
+}: {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  visible: boolean;
+  top: boolean;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!top || !el || el.contains(document.activeElement)) return;
+    const previous = lastFocused.current;
+    (previous?.isConnected && el.contains(previous) ? previous : el).focus({ preventScroll: true });
+  }, [top]);
+  const Page = entry.route.page;
+  return (
+    <div
+      ref={layer}
+      data-route={entry.route.name}
+      tabIndex={-1}
+      inert={!top || undefined}
+      aria-hidden={!top || undefined}
+      onFocus={(e: FocusEvent) => {
+        if (e.target instanceof HTMLElement && e.target !== layer.current) lastFocused.current = e.target;
+      }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        outline: 'none',
+        display: visible ? 'block' : 'none',
+        pointerEvents: top ? 'auto' : 'none',
+      }}
+    >
+      <EntryContext.Provider value={entry}>
+        <EntryErrorBoundary entry={entry} navigator={navigator}>
+          <Page />
+        </EntryErrorBoundary>
+      </EntryContext.Provider>
+    </div>
+  );
+}
+
+/**
  * Draws the stack: every entry stays mounted, only the top one shows, and an
  * overlay shows over the entries below it down to the first full page.
  */
@@ -37,27 +139,15 @@ export function NavigatorView({
   const stack = useRx(navigator.stack);
   let firstVisible = stack.length - 1;
   while (firstVisible > 0 && stack[firstVisible].route.overlay) firstVisible--;
-  const pages = stack.map((entry, i) => {
-    const Page = entry.route.page;
-    const visible = i >= firstVisible;
-    return (
-      <div
-        key={entry.id}
-        data-route={entry.route.name}
-        aria-hidden={!visible || undefined}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: visible ? 'block' : 'none',
-          pointerEvents: i === stack.length - 1 ? 'auto' : 'none',
-        }}
-      >
-        <EntryContext.Provider value={entry}>
-          <Page />
-        </EntryContext.Provider>
-      </div>
-    );
-  });
+  const pages = stack.map((entry, i) => (
+    <EntryLayer
+      key={entry.id}
+      entry={entry}
+      navigator={navigator}
+      visible={i >= firstVisible}
+      top={i === stack.length - 1}
+    />
+  ));
   const content = <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>{pages}</div>;
   return <>{wrap ? wrap(content) : content}</>;
 }

@@ -23,7 +23,7 @@ export class InvalidModelError extends ObjectStoreError {
   }
 }
 
-/** A second store on a directory that is already open in this process. */
+/** A store on a directory that this page, or another page of the app, already has open. */
 export class StoreAlreadyOpenError extends ObjectStoreError {
   override name = 'StoreAlreadyOpenError';
   constructor(readonly directory: string) {

@@ -13,7 +13,8 @@ export class RecordFormatError extends Error {
   override name = 'RecordFormatError';
 }
 
-const utf8 = new TextDecoder('utf-8');
+// ignoreBOM: a text that begins with U+FEFF keeps it (the decoder would drop it by default).
+const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 
 export class FlatRecordReader {
   readonly bytes: Uint8Array;

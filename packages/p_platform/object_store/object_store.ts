@@ -16,6 +16,7 @@
 import { Builder } from 'flatbuffers';
 import { type IDBPDatabase, wrap } from 'idb';
 import { platform } from '../platform.ts';
+import type { HeldLock } from '../services/types.ts';
 import {
   InvalidModelError,
   ObjectStoreError,
@@ -76,8 +77,10 @@ const META = 'meta';
 const MODEL_KEY = 'model';
 const DB_VERSION = 1;
 
-/** Directories with an open (or opening) store in this process. */
-const openDirectories = new Set<string>();
+/** The lock a page holds on a store directory while the store is open (or opening). */
+function lockName(databaseName: string): string {
+  return `object-store:${databaseName}`;
+}
 
 interface EntityState {
   readonly entity: ModelEntity;
@@ -120,6 +123,7 @@ export class ObjectStore {
     readonly model: Model,
     db: IDBPDatabase,
     states: EntityState[],
+    private readonly _lock: HeldLock,
   ) {
     this._db = db;
     for (const s of states) this._byType.set(s.binding.type, s);
@@ -127,13 +131,15 @@ export class ObjectStore {
 
   /**
    * Opens the store in `directory` with `model`; a directory that holds no
-   * store gets an empty one. Fails when the directory is already open in this
-   * process, when the stored schema does not agree with the model, or when a
-   * stored record cannot be decoded.
+   * store gets an empty one. The page holds an exclusive lock on the directory
+   * until `close` (or until it goes away), so a store is open in one page at a
+   * time: each page keeps its own copy in memory, and two would overwrite each
+   * other's writes. Fails with `StoreAlreadyOpenError` when this or another
+   * page has the directory open, and fails when the stored schema does not
+   * agree with the model or a stored record cannot be decoded.
    */
   static async open(options: OpenStoreOptions): Promise<ObjectStore> {
     const { directory, model, bindings } = options;
-    if (openDirectories.has(directory)) throw new StoreAlreadyOpenError(directory);
     checkModel(model);
     const byEntity = new Map<ModelEntity, EntityBinding<unknown>>();
     for (const b of bindings) {
@@ -143,11 +149,13 @@ export class ObjectStore {
     for (const e of model.entities) {
       if (!byEntity.has(e)) throw new InvalidModelError(`no binding for entity ${e.name}`);
     }
-    openDirectories.add(directory);
+    const documents = platform().documents;
+    const databaseName = documents.databaseName(directory);
+    const lock = await platform().locks.tryAcquire(lockName(databaseName));
+    if (!lock) throw new StoreAlreadyOpenError(directory);
     let db: IDBPDatabase | undefined;
     try {
-      const documents = platform().documents;
-      const request = documents.indexedDB().open(documents.databaseName(directory), DB_VERSION);
+      const request = documents.indexedDB().open(databaseName, DB_VERSION);
       request.onupgradeneeded = () => {
         const raw = request.result;
         if (!raw.objectStoreNames.contains(RECORDS)) raw.createObjectStore(RECORDS);
@@ -155,10 +163,10 @@ export class ObjectStore {
       };
       db = (await wrap(request)) as unknown as IDBPDatabase;
       const states = await loadStore(db, directory, model, byEntity);
-      return new ObjectStore(directory, model, db, states);
+      return new ObjectStore(directory, model, db, states, lock);
     } catch (e) {
       db?.close();
-      openDirectories.delete(directory);
+      lock.release();
       throw e;
     }
   }
@@ -219,7 +227,7 @@ export class ObjectStore {
       await this._writeTail;
     } finally {
       this._db.close();
-      openDirectories.delete(this.directory);
+      this._lock.release();
     }
   }
 

@@ -43,6 +43,12 @@ export abstract class QueryProperty {
 
   /** The value used for ordering; absent values order before every present one. */
   abstract orderKey(record: FlatRecordReader): number | string | undefined;
+
+  /** The stored record holds no value for the property. */
+  isNull(): Condition {
+    const slot = this.slot;
+    return new Condition(this.entity, (r) => !r.has(slot));
+  }
 }
 
 export class QueryIntegerProperty extends QueryProperty {

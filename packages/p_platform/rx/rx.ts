@@ -1,5 +1,6 @@
 /**
- * Reactive values. Notifications are synchronous and in registration order.
+ * Reactive values. Notifications are synchronous and in registration order;
+ * each listener runs in its own try/catch, so one failure cannot stop the rest.
  * While a tracker is active (an `Obx` render), every value read registers
  * itself so the view can subscribe to exactly what it used.
  */
@@ -28,8 +29,19 @@ export function track<R>(fn: () => R): { result: R; deps: Set<Observable> } {
   }
 }
 
+interface Registration {
+  readonly listener: () => void;
+  active: boolean;
+}
+
+function reportListenerFailure(e: unknown): void {
+  // Only the failure: the value may hold an account with its encrypted key.
+  const reason = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  console.error(`rx: a listener failed: ${reason}`);
+}
+
 abstract class Notifier implements Observable {
-  private _listeners: (() => void)[] = [];
+  private _listeners: Registration[] = [];
   private _version = 0;
 
   get version(): number {
@@ -37,9 +49,12 @@ abstract class Notifier implements Observable {
   }
 
   subscribe(listener: () => void): Unsubscribe {
-    this._listeners.push(listener);
+    const registration: Registration = { listener, active: true };
+    this._listeners.push(registration);
     return () => {
-      const i = this._listeners.indexOf(listener);
+      if (!registration.active) return;
+      registration.active = false;
+      const i = this._listeners.indexOf(registration);
       if (i >= 0) this._listeners.splice(i, 1);
     };
   }
@@ -48,10 +63,21 @@ abstract class Notifier implements Observable {
     tracker?.add(this);
   }
 
+  /**
+   * Calls the listeners registered when the notification starts, in order. One
+   * removed meanwhile (by an earlier listener, or by a page that listener
+   * closed) is not called; one that throws is logged and the rest still run.
+   */
   protected _notify(): void {
     this._version++;
-    // Copy: a listener may unsubscribe itself or others while we iterate.
-    for (const l of [...this._listeners]) l();
+    for (const r of [...this._listeners]) {
+      if (!r.active) continue;
+      try {
+        r.listener();
+      } catch (e) {
+        reportListenerFailure(e);
+      }
+    }
   }
 }
 
@@ -88,16 +114,20 @@ export class Rx<T> extends Notifier {
   }
 }
 
-/** An observable list: notifies on every mutation, whether or not the content changed. */
+/**
+ * An observable list: notifies on every mutation, whether or not the content
+ * changed. Every mutation publishes a new array (copy on write), so an array
+ * once handed out never changes and views can compare arrays by identity.
+ */
 export class RxList<T> extends Notifier {
-  private _items: T[];
+  private _items: readonly T[];
 
   constructor(items: Iterable<T> = []) {
     super();
     this._items = [...items];
   }
 
-  /** The live array; do not mutate it directly. */
+  /** The current array; a later mutation replaces it instead of changing it. */
   get value(): readonly T[] {
     this._reportRead();
     return this._items;
@@ -122,53 +152,57 @@ export class RxList<T> extends Notifier {
     return this._items[Symbol.iterator]();
   }
 
-  add(item: T): void {
-    this._items.push(item);
+  private _publish(items: readonly T[]): void {
+    this._items = items;
     this._notify();
+  }
+
+  add(item: T): void {
+    this._publish([...this._items, item]);
   }
 
   addAll(items: Iterable<T>): void {
-    this._items.push(...items);
-    this._notify();
+    this._publish([...this._items, ...items]);
   }
 
   insert(index: number, item: T): void {
-    this._items.splice(index, 0, item);
-    this._notify();
+    const next = [...this._items];
+    next.splice(index, 0, item);
+    this._publish(next);
   }
 
   set(index: number, item: T): void {
-    this._items[index] = item;
-    this._notify();
+    const next = [...this._items];
+    next[index] = item;
+    this._publish(next);
   }
 
   /** Removes the first equal item; true when one was removed. Notifies either way. */
   remove(item: T): boolean {
     const i = this._items.indexOf(item);
-    if (i >= 0) this._items.splice(i, 1);
-    this._notify();
+    const next = [...this._items];
+    if (i >= 0) next.splice(i, 1);
+    this._publish(next);
     return i >= 0;
   }
 
   removeAt(index: number): T | undefined {
-    const [removed] = this._items.splice(index, 1);
-    this._notify();
+    const next = [...this._items];
+    const [removed] = next.splice(index, 1);
+    this._publish(next);
     return removed;
   }
 
   removeWhere(test: (item: T) => boolean): void {
-    this._items = this._items.filter((x) => !test(x));
-    this._notify();
+    this._publish(this._items.filter((x) => !test(x)));
   }
 
   assignAll(items: Iterable<T>): void {
-    this._items = [...items];
-    this._notify();
+    this._publish([...items]);
   }
 
   clear(): void {
-    this._items = [];
-    this._notify();
+    this._publish([]);
   }
 
   refresh(): void {

@@ -18,16 +18,24 @@ export function useRx<T>(rx: Rx<T> | RxList<T>): T | readonly T[] {
 export function Obx({ children }: { children: () => ReactNode }): ReactNode {
   const [, force] = useReducer((n: number) => n + 1, 0);
   const { result, deps } = track(children);
+  // The version of each value as this render read it. Effects run after the
+  // commit, so a value may move before the effect below subscribes (a load
+  // whose first await resolves at once, a child's or sibling's mount effect).
+  const read = new Map<Observable, number>();
+  for (const d of deps) read.set(d, d.version);
+  const readRef = useRef(read);
+  readRef.current = read;
   const subs = useRef<Unsubscribe[]>([]);
-  const depsRef = useRef<Set<Observable>>(deps);
-  depsRef.current = deps;
   useEffect(() => {
     for (const u of subs.current) u();
-    const seen = new Map<Observable, number>();
-    for (const d of depsRef.current) seen.set(d, d.version);
-    subs.current = [...depsRef.current].map((d) => d.subscribe(force));
-    // A value may have changed between render and subscription.
-    for (const [d, v] of seen) if (d.version !== v) force();
+    const versions = readRef.current;
+    subs.current = [...versions.keys()].map((d) => d.subscribe(force));
+    for (const [d, v] of versions) {
+      if (d.version !== v) {
+        force();
+        break;
+      }
+    }
     return () => {
       for (const u of subs.current) u();
       subs.current = [];

@@ -13,6 +13,14 @@ export function setScreenSize(width: number, height: number): void {
   screenSize.value = { width, height };
 }
 
+/** Device pixels per logical pixel; a canvas sizes its backing store by it to stay crisp. */
+export const pixelRatio = new Rx<number>(1);
+
+/** Sets the device pixel ratio (the browser set follows the window); a value that is not positive counts as 1. */
+export function setPixelRatio(ratio: number): void {
+  pixelRatio.value = Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
+
 function scaleWidth(): number {
   return screenSize.peek().width / DESIGN_SIZE.width;
 }

@@ -1,7 +1,18 @@
+import { setPixelRatio, setScreenSize } from '../screen/screen_util.ts';
 import { browserScanner } from './browser_scanner.ts';
 import { FetchTransport } from './fetch_transport.ts';
 import { browserWebViewHost } from './web_view/browser_web_view.ts';
-import type { BackButton, HostChannel, HostServices, LaunchScreen, ToastHost, WorkerHost } from './types.ts';
+import { PageLocks } from './page_locks.ts';
+import type {
+  BackButton,
+  ExclusiveLocks,
+  HeldLock,
+  HostChannel,
+  HostServices,
+  LaunchScreen,
+  ToastHost,
+  WorkerHost,
+} from './types.ts';
 
 /** localStorage behind the asynchronous preference interface. */
 function browserPreferences(): HostServices['preferences'] {
@@ -99,20 +110,43 @@ function browserLaunchScreen(): LaunchScreen {
   };
 }
 
+/** How often a held frame's history is looked at: a new entry is covered within this time. */
+const FRAME_HISTORY_CHECK_MS = 100;
+
 /**
  * The browser's back button as the host's: one history entry is kept above the
  * app's own, and each press puts it back, so the page never leaves the app.
+ *
+ * A framed site adds entries of its own to the tab's history. While a frame is
+ * held, each new entry gets a fresh app entry on top, so the next press changes
+ * the app's entry (a popstate here) instead of moving the frame; releasing goes
+ * back to the entry below the app's and puts the app's entry back, which drops
+ * every entry the frame left.
  */
 function browserBackButton(): BackButton {
   const listeners = new Set<() => void>();
   let armed = false;
+  /** The next popstate comes from our own traversal, not from a press. */
+  let settling = false;
+  /** The history's length right after the app's last entry. */
+  let lengthArmed = 0;
+  const holds = new Set<object>();
+  let watch: ReturnType<typeof setInterval> | undefined;
   const arm = () => {
     window.history.pushState({ talvoBack: true }, '');
     armed = true;
+    lengthArmed = window.history.length;
+  };
+  const coverFrameEntries = () => {
+    if (armed && !settling && window.history.length > lengthArmed) arm();
   };
   window.addEventListener('popstate', () => {
     if (!armed) return;
     arm();
+    if (settling) {
+      settling = false;
+      return;
+    }
     for (const l of [...listeners]) l();
   });
   return {
@@ -120,6 +154,51 @@ function browserBackButton(): BackButton {
       if (!armed) arm();
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    holdFrameHistory() {
+      const lengthAtHold = window.history.length;
+      const hold = {};
+      holds.add(hold);
+      watch ??= setInterval(coverFrameEntries, FRAME_HISTORY_CHECK_MS);
+      return () => {
+        if (!holds.delete(hold)) return;
+        if (holds.size === 0) {
+          clearInterval(watch);
+          watch = undefined;
+        }
+        const added = window.history.length - lengthAtHold;
+        if (!armed || added <= 0) return;
+        // From the newest entry to the one below the app's entry of the moment of the hold; the popstate puts the app's back.
+        settling = true;
+        window.history.go(-(added + 1));
+      };
+    },
+  };
+}
+
+/**
+ * Web Locks: shared by every tab and window of the origin, and released by the
+ * browser when the holding page goes away (closed, reloaded, crashed). Without
+ * them (a page served over plain http from another host) the locks hold for
+ * this page only.
+ */
+function browserLocks(): ExclusiveLocks {
+  const manager = window.navigator.locks as LockManager | undefined;
+  if (!manager) return new PageLocks();
+  return {
+    tryAcquire(name) {
+      return new Promise<HeldLock | null>((resolve, reject) => {
+        manager
+          .request(name, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+            if (!lock) {
+              resolve(null);
+              return;
+            }
+            // The lock is held until this promise settles.
+            return new Promise<void>((release) => resolve({ release: () => release() }));
+          })
+          .catch(reject);
+      });
     },
   };
 }
@@ -180,6 +259,26 @@ export interface BrowserPlatformOptions {
   buildNumber: string;
 }
 
+/** Keeps the screen size and the device pixel ratio in step with the window; returns the stop. */
+export function followWindowScreen(): () => void {
+  let media: MediaQueryList | undefined;
+  const update = () => {
+    setScreenSize(window.innerWidth, window.innerHeight);
+    setPixelRatio(window.devicePixelRatio);
+    // A resolution query matches one ratio only, so it is renewed whenever the
+    // ratio moves (a zoom, a window dragged to another monitor).
+    media?.removeEventListener('change', update);
+    media = window.matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`);
+    media.addEventListener('change', update);
+  };
+  update();
+  window.addEventListener('resize', update);
+  return () => {
+    window.removeEventListener('resize', update);
+    media?.removeEventListener('change', update);
+  };
+}
+
 /** The host set of the web app. */
 export function createBrowserPlatform(info: BrowserPlatformOptions): HostServices & { workers: BrowserWorkerHost } {
   return {
@@ -226,8 +325,13 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
     },
     launchScreen: browserLaunchScreen(),
     documents: { indexedDB: () => window.indexedDB, databaseName: (dir) => dir },
+    locks: browserLocks(),
     frames: {
       afterFrame: (fn) => window.requestAnimationFrame(() => setTimeout(fn, 0)),
+      requestFrame(cb) {
+        const id = window.requestAnimationFrame(cb);
+        return () => window.cancelAnimationFrame(id);
+      },
     },
     backButton: browserBackButton(),
     workers: new BrowserWorkerHost(),

@@ -5,6 +5,15 @@ const DEFAULT_TIMEOUT_MS = 10_000;
 /** Minimal shape of the `fetch` function this transport needs. */
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
+export interface FetchTransportOptions {
+  /**
+   * Whether the `fetch` hands a manual redirect's answer over readable (Node
+   * does). A browser answers it as an opaque redirect without status or
+   * "location", so there a request asking for "manual" is followed instead.
+   */
+  manualRedirects?: boolean;
+}
+
 /**
  * HTTP transport over `fetch` with one deadline per request. Any status is an
  * answer; only a request that got no answer rejects, with a `TransportError`.
@@ -13,6 +22,7 @@ export class FetchTransport implements HttpTransport {
   constructor(
     private readonly _fetch: FetchFn,
     private readonly _defaultTimeoutMs = DEFAULT_TIMEOUT_MS,
+    private readonly _options: FetchTransportOptions = {},
   ) {}
 
   async request(req: HttpRequest): Promise<HttpAnswer> {
@@ -32,7 +42,7 @@ export class FetchTransport implements HttpTransport {
         headers: req.headers,
         body: req.method === 'GET' || req.method === 'HEAD' ? undefined : (req.body as BodyInit | undefined),
         signal: controller.signal,
-        redirect: 'follow',
+        redirect: req.redirect === 'manual' && this._options.manualRedirects ? 'manual' : 'follow',
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
       const headers: Record<string, string> = {};

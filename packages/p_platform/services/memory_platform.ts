@@ -1,8 +1,10 @@
 import { FetchTransport } from './fetch_transport.ts';
+import { PageLocks } from './page_locks.ts';
 import type {
   BackButton,
   Clock,
   DocumentsFolder,
+  FrameScheduler,
   HostServices,
   LaunchScreen,
   Preferences,
@@ -25,6 +27,40 @@ export class FakeClock implements Clock {
   }
   advance(ms: number): void {
     this.ms += ms;
+  }
+}
+
+/** Display frames that run only when a test calls `tick`. */
+export class MemoryFrameScheduler implements FrameScheduler {
+  /** The time of the last frame, in milliseconds. */
+  time = 0;
+  private _pending = new Map<number, (frameTimeMs: number) => void>();
+  private _nextId = 1;
+
+  afterFrame(fn: () => void): void {
+    setTimeout(fn, 0);
+  }
+
+  requestFrame(cb: (frameTimeMs: number) => void): () => void {
+    const id = this._nextId++;
+    this._pending.set(id, cb);
+    return () => this._pending.delete(id);
+  }
+
+  /** Callbacks waiting for the next frame. */
+  get pending(): number {
+    return this._pending.size;
+  }
+
+  /**
+   * Moves the frame clock on by `ms` and runs the callbacks requested before
+   * this call; those they request wait for the next tick.
+   */
+  tick(ms = 16): void {
+    this.time += ms;
+    const due = [...this._pending.values()];
+    this._pending.clear();
+    for (const cb of due) cb(this.time);
   }
 }
 
@@ -62,7 +98,17 @@ export class MemoryBackButton implements BackButton {
   press() {
     for (const l of [...this._listeners]) l();
   }
+  /** No history here: a frame leaves nothing to go back over. */
+  holdFrameHistory() {
+    return () => {};
+  }
 }
+
+/**
+ * The locks of every memory platform in this process: a store or the profile
+ * that one test's platform holds stays held for a platform installed later.
+ */
+const processLocks = new PageLocks();
 
 /** Runs tasks inline, in this process, from handlers registered by name. */
 export class InlineWorkerHost implements WorkerHost {
@@ -83,6 +129,7 @@ export interface MemoryPlatform extends HostServices {
   preferences: MemoryPreferences;
   launchScreen: MemoryLaunchScreen;
   backButton: MemoryBackButton;
+  frames: MemoryFrameScheduler;
   workers: InlineWorkerHost;
   webView: MemoryWebViewHost;
   /** What was written to the clipboard, newest last. */
@@ -115,7 +162,7 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
   const set: MemoryPlatform = {
     clock: new FakeClock(),
     preferences: new MemoryPreferences(),
-    http: new FetchTransport((url, init) => fetch(url, init)),
+    http: new FetchTransport((url, init) => fetch(url, init), undefined, { manualRedirects: true }),
     clipboard: {
       async setText(text) {
         clipboardLog.push(text);
@@ -149,7 +196,8 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
     statusBar: { setStyle() {} },
     launchScreen: new MemoryLaunchScreen(),
     documents,
-    frames: { afterFrame: (fn) => setTimeout(fn, 0) },
+    locks: processLocks,
+    frames: new MemoryFrameScheduler(),
     backButton: new MemoryBackButton(),
     workers: new InlineWorkerHost(),
     scanner: {

@@ -32,6 +32,13 @@ export interface HttpRequest {
   /** One deadline for the whole exchange; the transport's default when absent. */
   timeoutMs?: number;
   signal?: AbortSignal;
+  /**
+   * "manual": a redirect comes back as the answer it is (status and
+   * "location"), for the caller to follow or not. "follow" (the default):
+   * the transport follows redirects. A browser hides a manual redirect's
+   * "location", so the browser transport always follows.
+   */
+  redirect?: 'follow' | 'manual';
 }
 
 export interface HttpAnswer {
@@ -132,14 +139,43 @@ export interface DocumentsFolder {
   databaseName(directory: string): string;
 }
 
-/** Runs the first frame's follow-ups: a logic's ready hook runs after the first frame. */
+/** A lock held until `release` is called or the holding page goes away; releasing twice does nothing. */
+export interface HeldLock {
+  release(): void;
+}
+
+/**
+ * Exclusive locks shared by every page of the app (Web Locks in a browser, so
+ * every tab and window of the origin): what one page holds, no other page can
+ * take until it is released or the holding page is gone.
+ */
+export interface ExclusiveLocks {
+  /** Takes the named lock when it is free; null at once when anyone holds it, this page included. */
+  tryAcquire(name: string): Promise<HeldLock | null>;
+}
+
+/** Display frames: a logic's ready hook runs after the first frame; views paint in the next one. */
 export interface FrameScheduler {
   afterFrame(fn: () => void): void;
+  /**
+   * Calls `cb` once, just before the next display frame, with the frame's time
+   * in milliseconds (one clock for every frame). Returns a cancel.
+   */
+  requestFrame(cb: (frameTimeMs: number) => void): () => void;
 }
 
 /** The host's back button. */
 export interface BackButton {
   listen(listener: () => void): () => void;
+  /**
+   * For a page that shows another site in a frame. In a browser the frame's
+   * links and history calls add entries to the tab's history, where the back
+   * button would move the frame (or be trapped by it) instead of reaching the
+   * app. While held, a back press still reaches the app's listeners; the
+   * returned release goes back over every entry the frame left, so none
+   * swallows a later press. Releasing twice does nothing.
+   */
+  holdFrameHistory(): () => void;
 }
 
 /** Runs named one-shot tasks off the UI loop; messages are plain data. */
@@ -256,6 +292,7 @@ export interface HostServices {
   statusBar: StatusBar;
   launchScreen: LaunchScreen;
   documents: DocumentsFolder;
+  locks: ExclusiveLocks;
   frames: FrameScheduler;
   backButton: BackButton;
   workers: WorkerHost;

@@ -24,14 +24,11 @@ export class AssetBox {
     if (!account) return 0;
     asset.chainName = account.chainName;
     asset.accountAddress = account.address;
-    const duplicate = AssetBox._box
-      .query(
-        AssetEntity_.accountId
-          .equals(asset.accountId)
-          .and(AssetEntity_.tokenContractAddress.equals(asset.tokenContractAddress ?? '', { caseSensitive: false })),
-      )
-      .build()
-      .findFirst();
+    // A missing address counts as "" on both sides: a stored row without one holds no value at all.
+    const address = asset.tokenContractAddress ?? '';
+    const handle = AssetEntity_.tokenContractAddress;
+    const sameAddress = address === '' ? handle.isNull().or(handle.equals('')) : handle.equals(address, { caseSensitive: false });
+    const duplicate = AssetBox._box.query(AssetEntity_.accountId.equals(asset.accountId).and(sameAddress)).build().findFirst();
     if (duplicate) return 0;
     return AssetBox._box.put(asset);
   }

@@ -140,10 +140,17 @@ describe('AssetBox', () => {
     expect(AssetBox.put(new AssetEntity({ accountId: b.id, decimal: 6, tokenContractAddress: '0xabcd' }))).toBeGreaterThan(0);
   });
 
-  it('an asset without address is compared as ""', () => {
+  it.each<[string | null, string | null]>([
+    ['', null],
+    [null, null],
+    [null, ''],
+  ])('a missing address counts as "": stored %j, then %j is refused', (stored, next) => {
     const a = account({});
-    AssetBox.put(new AssetEntity({ accountId: a.id, decimal: 18, tokenContractAddress: '' }));
-    expect(AssetBox.put(new AssetEntity({ accountId: a.id, decimal: 18, tokenContractAddress: null }))).toBe(0);
+    expect(AssetBox.put(new AssetEntity({ accountId: a.id, decimal: 18, tokenContractAddress: stored }))).toBeGreaterThan(0);
+    expect(AssetBox.put(new AssetEntity({ accountId: a.id, decimal: 18, tokenContractAddress: next }))).toBe(0);
+    expect(AssetBox.findByAccountId(a.id)).toHaveLength(1);
+    // A real address is still told apart from no address.
+    expect(AssetBox.put(new AssetEntity({ accountId: a.id, decimal: 18, tokenContractAddress: '0x1' }))).toBeGreaterThan(0);
   });
 
   it('updateMany writes stored assets in one go and refuses unknown ones', () => {

@@ -1,10 +1,11 @@
+import type { MService } from '@talvo/m_wallet';
 import { navigator } from '@talvo/p_platform';
 
 /** The app's wallet upgrade page, which brings in the previous app's wallets. */
 export const walletUpgradeRoute = '/pages/wallet_upgrade_page';
 
 /** The app's service for the wallet module. */
-export class WalletService {
+export class WalletService implements MService {
   private static _instance: WalletService | undefined;
 
   static get instance(): WalletService {

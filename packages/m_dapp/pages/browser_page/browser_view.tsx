@@ -84,7 +84,7 @@ function Menu({ logic, onClose }: { logic: BrowserLogic; onClose: () => void }) 
 function Content({ logic }: { logic: BrowserLogic }) {
   const status = useRx(logic.state.webView);
   if (status === 'pending' || status === 'none') return null;
-  const text = status === 'open' ? tr('dappyizaidandudechuangkouzhongdakai') : tr('dappliulanqibukeyong');
+  const text = status === 'open' ? tr('dappyizaidandudechuangkouzhongdakai') : tr('dappliulanqibukeyongtishi');
   return (
     <div
       role={status === 'open' ? 'status' : 'alert'}

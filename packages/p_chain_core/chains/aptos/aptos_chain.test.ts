@@ -1,4 +1,4 @@
-import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '@talvo/p_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AptosNode, startAptosNode } from '../../../../devnet/aptos_node/aptos_node.ts';
 import { ChainConfig, ChainType, NetworkType } from '../../configs/chain_types.ts';
@@ -13,12 +13,16 @@ const FROM = aptosAddressFromPrivateKey(KEY);
 const TO = aptosAddressFromPrivateKey(OTHER_KEY);
 
 let node: AptosNode;
+// The wallet's clock: set to the time of day, as the node's is, before each test.
+let memory: MemoryPlatform;
 beforeAll(async () => {
-  installPlatform(createMemoryPlatform());
+  memory = createMemoryPlatform();
+  installPlatform(memory);
   node = await startAptosNode();
 });
 afterAll(() => node.stop());
 beforeEach(() => {
+  memory.clock.ms = Date.now();
   node.reset();
   node.setBalance(FROM, 500_000_000n);
 });
@@ -96,8 +100,18 @@ describe('AptosChain transfer', () => {
     const message = sdk.generateSigningMessageForTransaction(new sdk.SimpleTransaction(signed.raw_txn));
     expect(auth.public_key.verifySignature({ message, signature: auth.signature })).toBe(true);
     expect(signed.raw_txn.max_gas_amount).toBe(1000n);
-    // Expires 20 s after the (fake) clock's now.
-    expect(signed.raw_txn.expiration_timestamp_secs).toBe(BigInt(Date.UTC(2024, 0, 1) / 1000 + 20));
+    // Expires 20 s after the wallet clock's now.
+    expect(signed.raw_txn.expiration_timestamp_secs).toBe(BigInt(Math.floor(memory.clock.ms / 1000) + 20));
+  });
+
+  it("is refused by the node once its expiration has passed, and nothing moves", async () => {
+    const chain = chainAt(node.url);
+    const built = await chain.buildTransaction('1', FROM, KEY, TO, { decimal: 8 });
+    // Signed by a wallet whose clock is a minute behind: it expires 40 s before the node's now.
+    memory.clock.ms = Date.now() - 60_000;
+    await expect(chain.sendTransaction(KEY, built.tx)).rejects.toThrow(/Invalid transaction: Type: Validation Code: TRANSACTION_EXPIRED/);
+    expect(node.balanceOf(TO)).toBe(0n);
+    expect(node.sequenceOf(FROM)).toBe(0n);
   });
 
   it.each(['0', '-1', '0.000000001', 'abc'])('refuses the amount %j with "amount error" before asking the node', async (amount) => {

@@ -59,6 +59,12 @@ export class BitcoinApiService {
     return BitcoinApiService._read<T>(answer, type);
   }
 
+  /** A POST whose success body is wanted as text together with its status (200 or 201). */
+  async postText(url: string, options: { body?: string; headers?: Record<string, string> }): Promise<{ status: number; text: string }> {
+    const answer = await this._http.request({ method: 'POST', url, body: options.body, headers: options.headers });
+    return { status: answer.status, text: BitcoinApiService._read<string>(answer, 'text') };
+  }
+
   private static _read<T>(answer: HttpAnswer, type: ApiResultType): T {
     const text = answer.text();
     if (answer.status !== 200 && answer.status !== 201) {

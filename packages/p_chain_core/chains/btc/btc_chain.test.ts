@@ -6,7 +6,10 @@ import { BtcAddressType, ChainConfig, ChainType, NetworkType } from '../../confi
 import { AmountError } from '../chain_errors.ts';
 import { ApiProviderException } from './bitcoin_api_service.ts';
 import { BtcChain } from './btc_chain.ts';
-import { BtcSendTransactionError, FromAddressMismatchError, InsufficientFundsError, InvalidWifError } from './btc_errors.ts';
+import {
+  BtcBroadcastAnswerError,
+  BtcSendTransactionError,
+  FromAddressMismatchError, InsufficientFundsError, InvalidWifError } from './btc_errors.ts';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 // The BIP-44 keys and addresses of MNEMONIC (m/44'/0'/0'/0/0 and m/44'/1'/0'/0/0).
@@ -263,6 +266,30 @@ describe('explorer failures', () => {
     expect(err.message).toBe('sendrawtransaction RPC error: {"code":-25,"message":"bad-txns-inputs-missingorspent"}');
     expect(err.responseData).toBeUndefined();
     expect(String(err)).toBe('status: 400 sendrawtransaction RPC error: {"code":-25,"message":"bad-txns-inputs-missingorspent"} ');
+  });
+
+  it.each([
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', ''],
+    ['the id of another transaction', 'ab'.repeat(32)],
+  ])('reports a status-200 broadcast answer that is %s as a failure, not as sent', async (_name, body) => {
+    const chain = testChain();
+    const built = await chain.buildTransaction('0.001', TEST_LEGACY, TEST_WIF, OTHER_TEST);
+    explorer.failNext(200, body);
+    const err = (await failure(chain.sendTransaction(TEST_WIF, built.tx))) as BtcBroadcastAnswerError;
+    expect(err).toBeInstanceOf(BtcBroadcastAnswerError);
+    expect(err).toBeInstanceOf(ApiProviderException);
+    expect(err.status).toBe(200);
+    expect(err.answer).toBe(body);
+    expect(String(err)).toBe(`status: 200 broadcast answer is not the transaction id: ${body || '(empty)'} `);
+  });
+
+  it('takes the id answered in capitals or with a line break as the sent id', async () => {
+    const chain = testChain();
+    const built = await chain.buildTransaction('0.001', TEST_LEGACY, TEST_WIF, OTHER_TEST);
+    const id = (built.tx as Transaction).id;
+    explorer.failNext(200, `${id.toUpperCase()}\n`);
+    expect(await chain.sendTransaction(TEST_WIF, built.tx)).toBe(id);
   });
 
   it.each([

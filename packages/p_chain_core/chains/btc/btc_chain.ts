@@ -133,10 +133,14 @@ export class BtcChain extends BaseChain {
     }
   }
 
-  /** Broadcasts the transaction signed during the build; the key is not used. */
+  /**
+   * Broadcasts the transaction signed during the build; the key is not used.
+   * Resolves with the transaction's id once the explorer answers with it.
+   * @throws BtcBroadcastAnswerError when the explorer answers anything else
+   */
   async sendTransaction(_privateKey: string, tx: unknown): Promise<string | null> {
     if (!(tx instanceof Transaction) || tx.inputsLength === 0 || !tx.isFinal) throw new BtcSendTransactionError();
-    return this._explorer().broadcast(tx.hex);
+    return this._explorer().broadcast(tx.hex, tx.id);
   }
 
   /** The row's node (a mempool-style API base) or, without a row, the network's default. */

@@ -2,6 +2,7 @@
  * Fixed-text errors of the Bitcoin chain. Messages never carry a key; an
  * address may appear only where the library's own error names it.
  */
+import { ApiProviderException } from './bitcoin_api_service.ts';
 
 /** The from address has no unspent outputs. Its text form is "Exception: " + message. */
 export class NoUnspentOutputsException extends Error {
@@ -49,5 +50,21 @@ export class FromAddressMismatchError extends Error {
   override name = 'FromAddressMismatchError';
   constructor() {
     super('from address does not belong to the private key');
+  }
+}
+
+/**
+ * The explorer accepted the broadcast request but did not answer with the id
+ * of the transaction sent (an HTML error page, an empty body, another id): no
+ * node is known to hold it, so it is not reported as sent. `answer` is the
+ * explorer's text unchanged.
+ */
+export class BtcBroadcastAnswerError extends ApiProviderException {
+  override name = 'BtcBroadcastAnswerError';
+  constructor(
+    readonly answer: string,
+    status: number,
+  ) {
+    super(`broadcast answer is not the transaction id: ${answer === '' ? '(empty)' : answer}`, status);
   }
 }

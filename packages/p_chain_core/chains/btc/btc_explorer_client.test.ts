@@ -62,8 +62,8 @@ describe('BtcExplorerClient.getUtxos', () => {
 });
 
 describe('BtcExplorerClient.broadcast', () => {
-  it('returns the body text of a 201 answer unchanged', async () => {
+  it('returns the id of a 201 answer that names the transaction sent', async () => {
     explorer.failNext(201, 'f'.repeat(64));
-    expect(await client().broadcast('00')).toBe('f'.repeat(64));
+    expect(await client().broadcast('00', 'f'.repeat(64))).toBe('f'.repeat(64));
   });
 });

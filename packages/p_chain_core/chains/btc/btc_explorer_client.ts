@@ -6,6 +6,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import { Decimal } from '@talvo/p_common';
 import { ApiProviderException, BitcoinApiService } from './bitcoin_api_service.ts';
+import { BtcBroadcastAnswerError } from './btc_errors.ts';
 
 /** One unspent output as the explorer reports it; all belong to the queried address. */
 export interface BtcUtxo {
@@ -101,12 +102,20 @@ export class BtcExplorerClient {
     return rates;
   }
 
-  /** POST base/tx with the raw hex; the answer's text is the transaction id. */
-  async broadcast(rawHex: string): Promise<string> {
-    return this._service.post<string>(
-      `${this._base}/tx`,
-      { body: rawHex, headers: { 'Content-Type': 'application/json' } },
-      'text',
-    );
+  /**
+   * POST base/tx with the raw hex. The explorer answers with the id of the
+   * transaction it relayed; the caller knows that id, so any other answer
+   * is a failed broadcast.
+   * @returns `txid` in lower case
+   * @throws BtcBroadcastAnswerError when the answer is not `txid` (letter case and surrounding white space aside)
+   */
+  async broadcast(rawHex: string, txid: string): Promise<string> {
+    const { status, text } = await this._service.postText(`${this._base}/tx`, {
+      body: rawHex,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    const answered = text.trim();
+    if (!TXID.test(answered) || answered.toLowerCase() !== txid.toLowerCase()) throw new BtcBroadcastAnswerError(text, status);
+    return answered.toLowerCase();
   }
 }

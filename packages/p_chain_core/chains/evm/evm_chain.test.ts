@@ -18,7 +18,7 @@ import {
 } from './evm_chain.ts';
 import { Eip55ChecksumError, toChecksumAddress } from './evm_keys.ts';
 import { EvmJsonRpcClient, EvmRpcError } from './evm_rpc.ts';
-import type { EvmTransaction } from './evm_transaction.ts';
+import { EvmSenderMismatchError, type EvmTransaction } from './evm_transaction.ts';
 import { Erc20, Erc721, Erc1155, MAX_UINT256 } from './token_contracts.ts';
 
 const MULTI_TRANSFER = EvmConfigs.supportNFT721TransferChains.ETH!;
@@ -57,6 +57,8 @@ async function mined(hash: string) {
 
 /** Raw transactions the chain broadcast, newest last. */
 const broadcast: string[] = [];
+/** Every JSON-RPC method the chain layer called, in order. */
+const called: string[] = [];
 
 beforeAll(async () => {
   const memory = createMemoryPlatform();
@@ -66,6 +68,7 @@ beforeAll(async () => {
     http: {
       request(req) {
         const call = typeof req.body === 'string' ? (JSON.parse(req.body) as { method: string; params: string[] }) : null;
+        if (call) called.push(call.method);
         if (call?.method === 'eth_sendRawTransaction') broadcast.push(call.params[0]!);
         return http.request(req);
       },
@@ -186,6 +189,17 @@ describe('EvmChain against a local node', () => {
     await elsewhere.sendTransaction(owner.privateKey, built.tx).catch(() => null);
     expect(parseTransaction(broadcast.at(-1) as Hex)).toMatchObject({ chainId: 56, type: 'legacy' });
   });
+
+  it('refuses a transaction from another sender before asking the node anything, and ignores letter case', async () => {
+    const built = await chain.buildTransaction('0.01', owner.address, owner.privateKey, friend.address);
+    const asFriend = { ...(built.tx as EvmTransaction), from: friend.address };
+    called.length = 0;
+    await expect(chain.sendTransaction(owner.privateKey, asFriend)).rejects.toThrow(EvmSenderMismatchError);
+    expect(called).toEqual([]);
+
+    const upper = { ...(built.tx as EvmTransaction), from: `0x${owner.address.slice(2).toUpperCase()}` };
+    await mined((await chain.sendTransaction(owner.privateKey, upper))!);
+  });
 });
 
 describe('web-page transactions', () => {
@@ -232,6 +246,25 @@ describe('token contracts', () => {
     expect(await erc20.allowance({ owner: owner.address, spender: stranger })).toBe(MAX_UINT256);
     // Writes are signed with the row's chain id.
     expect(await rpc.request<{ chainId: string }>('eth_getTransactionByHash', [hash])).toMatchObject({ chainId: '0x7a69' });
+  });
+
+  it('queues an approval behind a transfer that is still pending instead of replacing it', async () => {
+    const spender = anvil.accounts[3]!.address;
+    const before = await chain.getBalance(friend.address);
+    await anvil.rpc('evm_setAutomine', [false]);
+    let hashes: string[];
+    try {
+      const built = await chain.buildTransaction('0.75', owner.address, owner.privateKey, friend.address);
+      const transfer = (await chain.sendTransaction(owner.privateKey, built.tx))!;
+      const approval = await chain.erc20(token).approve({ spender, amount: 5n }, owner.privateKey);
+      hashes = [transfer, approval];
+      await anvil.rpc('evm_mine');
+    } finally {
+      await anvil.rpc('evm_setAutomine', [true]);
+    }
+    for (const hash of hashes) expect((await mined(hash)).status).toBe('0x1');
+    expect(await chain.getBalance(friend.address)).toBe(before + 750_000_000_000_000_000n);
+    expect(await chain.erc20(token).allowance({ owner: owner.address, spender })).toBe(5n);
   });
 
   it('refuses a token write without a chain id', async () => {

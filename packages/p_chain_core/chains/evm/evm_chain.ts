@@ -274,10 +274,11 @@ export class EvmChain extends BaseChain {
   /**
    * Signs the `tx` of a build as a legacy EIP-155 transaction with the row's
    * chain id, filling what it lacks from the node, and broadcasts it.
-   * @throws EvmNoChainIdError without a row; the node's error otherwise
+   * @throws EvmNoChainIdError without a row; EvmSenderMismatchError when the
+   *   `tx` names a sender other than the key's address; the node's error otherwise
    */
   async sendTransaction(privateKey: string, tx: unknown): Promise<string | null> {
-    return sendLegacyTransaction(this.web3Client, privateKey, tx as EvmTransaction, this._chainId, 'pending');
+    return sendLegacyTransaction(this.web3Client, privateKey, tx as EvmTransaction, this._chainId);
   }
 
   /** Polls for the receipt of a sent transaction until it is mined. */

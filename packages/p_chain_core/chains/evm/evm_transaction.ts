@@ -9,6 +9,17 @@ import { evmAddressFromPrivateKey, evmPrivateKeyBytes } from './evm_keys.ts';
 import type { EvmJsonRpcClient } from './evm_rpc.ts';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
+/**
+ * A transaction whose `from` is not the signing key's address: signed anyway,
+ * it would carry the other account's nonce and never be mined.
+ */
+export class EvmSenderMismatchError extends Error {
+  override name = 'EvmSenderMismatchError';
+  constructor() {
+    super('from address does not match the private key');
+  }
+}
+
 /** The `tx` of an EVM `BTransaction`; absent fields are filled when it is signed. */
 export interface EvmTransaction {
   from?: string;
@@ -41,20 +52,19 @@ export function callObject(tx: { from?: string; to?: string; value?: bigint; dat
 }
 
 /**
- * Fills what the transaction lacks: sender from the key, gas price, nonce at
- * the given block tag, gas limit from an estimate, value 0, empty data.
+ * Fills what the transaction lacks: gas price, nonce at "pending" (so a
+ * write sent while an earlier one waits in the mempool queues behind it
+ * instead of replacing it), gas limit from an estimate, value 0, empty data.
+ * The sender is always the key's address.
+ * @throws EvmSenderMismatchError, before any node call, when `from` names another address
  */
-export async function fillEvmTransaction(
-  client: EvmJsonRpcClient,
-  privateKey: string,
-  tx: EvmTransaction,
-  nonceTag: 'pending' | 'latest',
-): Promise<FilledEvmTransaction> {
-  const from = tx.from ?? evmAddressFromPrivateKey(privateKey);
+export async function fillEvmTransaction(client: EvmJsonRpcClient, privateKey: string, tx: EvmTransaction): Promise<FilledEvmTransaction> {
+  const from = evmAddressFromPrivateKey(privateKey);
+  if (tx.from !== undefined && tx.from.toLowerCase() !== from.toLowerCase()) throw new EvmSenderMismatchError();
   const value = tx.value ?? 0n;
   const data = tx.data ?? '0x';
   const gasPrice = tx.gasPrice ?? (await client.quantity('eth_gasPrice'));
-  const nonce = tx.nonce ?? Number(await client.quantity('eth_getTransactionCount', [from.toLowerCase(), nonceTag]));
+  const nonce = tx.nonce ?? Number(await client.quantity('eth_getTransactionCount', [from.toLowerCase(), 'pending']));
   const gas = tx.gas ?? (await client.quantity('eth_estimateGas', [callObject({ from, to: tx.to, value, data })]));
   return { from, to: tx.to, gas, gasPrice, value, data, nonce };
 }
@@ -80,14 +90,8 @@ export async function signLegacyTransaction(privateKey: string, tx: FilledEvmTra
 }
 
 /** Fills, signs with `chainId` and broadcasts; resolves with the node's transaction hash. */
-export async function sendLegacyTransaction(
-  client: EvmJsonRpcClient,
-  privateKey: string,
-  tx: EvmTransaction,
-  chainId: number,
-  nonceTag: 'pending' | 'latest' = 'pending',
-): Promise<string> {
-  const filled = await fillEvmTransaction(client, privateKey, tx, nonceTag);
+export async function sendLegacyTransaction(client: EvmJsonRpcClient, privateKey: string, tx: EvmTransaction, chainId: number): Promise<string> {
+  const filled = await fillEvmTransaction(client, privateKey, tx);
   const raw = await signLegacyTransaction(privateKey, filled, chainId);
   return client.request<string>('eth_sendRawTransaction', [raw]);
 }

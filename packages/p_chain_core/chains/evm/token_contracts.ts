@@ -50,7 +50,7 @@ abstract class TokenContract {
   /** Signs a call with value 0 and broadcasts it; resolves with the hash without waiting for a receipt. */
   protected _write(functionName: string, args: readonly unknown[], privateKey: string): Promise<string> {
     const data = this._encode(functionName, args);
-    return sendLegacyTransaction(this.client, privateKey, { to: this.address, value: 0n, data }, this.chainId, 'latest');
+    return sendLegacyTransaction(this.client, privateKey, { to: this.address, value: 0n, data }, this.chainId);
   }
 }
 

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha512 } from '@noble/hashes/sha2.js';
@@ -20,9 +19,6 @@ const TOKEN = '0x5d4b302506645c37ff133b98c4b50a5ae14841659738d6d733d59d0d217a93b
 const TO = `0x${'ab'.repeat(32)}`;
 // The fake node's recorded figures: price 1000, computation 1000000, storage 1976000, rebate 978120.
 const BUDGET = 1_000_000n + 1000n * 1000n + 1_976_000n - 978_120n;
-
-const fixture = (name: string) =>
-  JSON.parse(readFileSync(new URL(`../../../../devnet/mango_node/fixtures/${name}.json`, import.meta.url), 'utf8'));
 
 /** SLIP-10 Ed25519 written out from the standard, for an independent check: hardened indexes only. */
 function slip10Ed25519(seed: Uint8Array, path: number[]): Uint8Array {
@@ -71,17 +67,13 @@ function chainAt(url: string) {
 const methods = () => node.requests.map((r) => r.method);
 const commandKinds = (commands: Record<string, unknown>[]) => commands.map((c) => c.kind);
 
-/** The node's coin pages by coin type: the recorded MGO coins, and `tokenCoins` of the token. */
-function serveCoins(tokenCoins: number) {
-  const mgo = fixture('mgox_getCoins');
-  const token = structuredClone(mgo);
-  token.data = token.data.slice(0, tokenCoins).map((c: Record<string, string>, i: number) => ({
-    ...c,
-    coinType: TOKEN,
-    coinObjectId: `0x${(0xe01 + i).toString(16).padStart(64, '0')}`,
-  }));
-  node.setAnswer('mgox_getCoins', ([, coinType]: unknown[]) => (coinType === TOKEN ? token : mgo));
-  return token.data as { coinObjectId: string }[];
+const MGO = 1_000_000_000n;
+
+/** The sender's coins on the node: 10, 20 and 30 MGO, and `tokenCoins` coins of the token. */
+function holdCoins(tokenCoins = 0) {
+  const mgo = [10n, 20n, 30n].map((n) => node.addCoin(FROM, n * MGO));
+  const tokens = Array.from({ length: tokenCoins }, (_, i) => node.addCoin(FROM, 2_000_000n * BigInt(i + 1), TOKEN));
+  return { mgo, tokens };
 }
 
 describe('Mango keys', () => {
@@ -119,6 +111,8 @@ describe('MangoChain.getBalance', () => {
     [undefined, MANGO_COIN_TYPE],
     [TOKEN, TOKEN],
   ])('asks "mgox_getBalance" for coin type %s as %s', async (given, sent) => {
+    node.addCoin(FROM, 60n * MGO, sent);
+    node.addCoin(TO, 5n, sent);
     expect(await chainAt(node.url).getBalance(FROM, given)).toBe(60_000_000_000n);
     expect(node.requests).toEqual([expect.objectContaining({ method: 'mgox_getBalance', params: [FROM, sent] })]);
   });
@@ -126,6 +120,7 @@ describe('MangoChain.getBalance', () => {
 
 describe('MangoChain native transfer', () => {
   it('splits off the gas coin, budgets by dry run, signs and executes', async () => {
+    const { mgo } = holdCoins();
     const chain = chainAt(node.url);
     const built = await chain.buildTransaction('1.5', FROM, KEY, TO, { decimal: 9 });
     expect(built.gasFee).toBe(BUDGET.toString());
@@ -149,23 +144,36 @@ describe('MangoChain native transfer', () => {
     expect(sent.sender).toBe(FROM);
     expect(sent.gasData.budget).toBe(BUDGET);
     expect(sent.gasData.price).toBe(1000n);
-    expect(sent.gasData.payment).toHaveLength(3);
+    expect(sent.gasData.payment.map((p) => p.objectId)).toEqual(mgo.map((c) => c.coinObjectId));
     expect(commandKinds(sent.commands)).toEqual(['SplitCoins', 'TransferObjects']);
     expect(sent.inputs[0]).toEqual({ Pure: new Uint8Array([0x00, 0x2f, 0x68, 0x59, 0, 0, 0, 0]) }); // 1.5e9 as u64
+    // The payment is smashed into the first coin, which pays the split and the net gas.
+    expect(node.balanceOf(TO)).toBe(1_500_000_000n);
+    expect(node.balanceOf(FROM)).toBe(60n * MGO - 1_500_000_000n - (1_000_000n + 1_976_000n - 978_120n));
+    expect(node.coinsOf(FROM).map((c) => c.coinObjectId)).toEqual([mgo[0].coinObjectId]);
+  });
+
+  it('refuses a send larger than the coins hold instead of reporting it sent', async () => {
+    holdCoins();
+    const built = chainAt(node.url).buildTransaction('1000000', FROM, KEY, TO, { decimal: 9 });
+    await expect(built).rejects.toThrow(DryRunFailedError);
+    await expect(built).rejects.toThrow('error:InsufficientCoinBalance in command 0');
+    expect(node.executed).toHaveLength(0);
   });
 
   it('reports an execution that failed on chain as a failure, not as a digest', async () => {
+    holdCoins();
     const chain = chainAt(node.url);
     const built = await chain.buildTransaction('1', FROM, KEY, TO, { decimal: 9 });
-    const failed = fixture('mgo_executeTransactionBlock');
-    failed.effects.status = { status: 'failure', error: 'InsufficientCoinBalance in command 0' };
-    node.setAnswer('mgo_executeTransactionBlock', failed);
+    node.failExecution('InsufficientGas');
     const sent = chain.sendTransaction(KEY, built.tx);
     await expect(sent).rejects.toThrow(TransactionFailedError);
-    await expect(sent).rejects.toThrow('error:InsufficientCoinBalance in command 0');
+    await expect(sent).rejects.toThrow('error:InsufficientGas');
+    expect(node.balanceOf(TO)).toBe(0n);
   });
 
   it("passes the node's refusal of a signature that is not the sender's", async () => {
+    holdCoins();
     const chain = chainAt(node.url);
     const built = await chain.buildTransaction('1', FROM, KEY, TO, { decimal: 9 });
     const sent = chain.sendTransaction(keyText(0, new Uint8Array(32).fill(3)), built.tx);
@@ -182,7 +190,7 @@ describe('MangoChain native transfer', () => {
 
 describe('MangoChain coin-type transfer', () => {
   it('merges a token held in three coins into the first, splits from it, pays gas in MGO', async () => {
-    const tokens = serveCoins(3);
+    const { mgo, tokens } = holdCoins(3);
     const chain = chainAt(node.url);
     const built = await chain.buildTransaction('2.5', FROM, KEY, TO, { decimal: 6, contractAddress: TOKEN });
     expect(node.requests[0].params).toEqual([FROM, TOKEN, null, null]);
@@ -191,12 +199,13 @@ describe('MangoChain coin-type transfer', () => {
     expect(commandKinds(sent.commands)).toEqual(['MergeCoins', 'SplitCoins', 'TransferObjects']);
     const owned = sent.inputs.flatMap((i) => ('Object' in i && 'ImmOrOwned' in i.Object ? [i.Object.ImmOrOwned.objectId] : []));
     expect(owned).toEqual(tokens.map((c) => c.coinObjectId));
-    const mgoIds = fixture('mgox_getCoins').data.map((c: { coinObjectId: string }) => c.coinObjectId);
-    expect(sent.gasData.payment.map((p) => p.objectId)).toEqual(mgoIds);
+    expect(sent.gasData.payment.map((p) => p.objectId)).toEqual(mgo.map((c) => c.coinObjectId));
+    expect(node.balanceOf(TO, TOKEN)).toBe(2_500_000n);
+    expect(node.coinsOf(FROM, TOKEN)).toEqual([expect.objectContaining({ coinObjectId: tokens[0].coinObjectId, balance: 12_000_000n - 2_500_000n })]);
   });
 
   it('splits a token held in one coin from that coin, with no merge', async () => {
-    serveCoins(1);
+    holdCoins(1);
     const chain = chainAt(node.url);
     const built = await chain.buildTransaction('1', FROM, KEY, TO, { decimal: 6, contractAddress: TOKEN });
     await chain.sendTransaction(KEY, built.tx);
@@ -204,7 +213,7 @@ describe('MangoChain coin-type transfer', () => {
   });
 
   it('fails with "No element" for a token the sender holds no coin of', async () => {
-    serveCoins(0);
+    holdCoins(0);
     await expect(chainAt(node.url).buildTransaction('1', FROM, KEY, TO, { decimal: 6, contractAddress: TOKEN })).rejects.toThrow(
       NoElementError,
     );
@@ -219,23 +228,24 @@ describe('MangoChain.buildTransaction refusals', () => {
   });
 
   it('cuts digits beyond the decimals', async () => {
+    holdCoins();
     const chain = chainAt(node.url);
     const built = await chain.buildTransaction('0.0000000019', FROM, KEY, TO, { decimal: 9 });
     await chain.sendTransaction(KEY, built.tx);
     expect(node.executed[0].inputs[0]).toEqual({ Pure: new Uint8Array([1, 0, 0, 0, 0, 0, 0, 0]) });
   });
 
-  it('reports "error:" and the status text when its dry run fails', async () => {
-    const ok = fixture('mgo_dryRunTransactionBlock');
-    const failed = structuredClone(ok);
-    failed.effects.status = { status: 'failure', error: 'InsufficientCoinBalance in command 0' };
-    // The builder's dry run passes; the one with the real payment fails.
-    node.setAnswer('mgo_dryRunTransactionBlock', (_params: unknown[], n: MangoNode) => {
-      n.dryRuns.push({} as never);
-      return n.dryRuns.length === 1 ? ok : failed;
-    });
-    const built = chainAt(node.url).buildTransaction('100', FROM, KEY, TO, { decimal: 9 });
-    await expect(built).rejects.toThrow(DryRunFailedError);
-    await expect(built).rejects.toThrow('error:InsufficientCoinBalance in command 0');
+  it("passes the builder's budget message when its own dry run fails first", async () => {
+    holdCoins();
+    node.failDryRun('MoveAbort in command 0');
+    await expect(chainAt(node.url).buildTransaction('1', FROM, KEY, TO, { decimal: 9 })).rejects.toThrow(
+      'Dry run failed, could not automatically determine a budget: MoveAbort in command 0',
+    );
+  });
+
+  it('passes the builder\'s "No valid gas coins" when the sender has no MGO', async () => {
+    await expect(chainAt(node.url).buildTransaction('1', FROM, KEY, TO, { decimal: 9 })).rejects.toThrow(
+      'No valid gas coins found for the transaction.',
+    );
   });
 });

@@ -8,7 +8,7 @@ import {
   TransactionBlock,
 } from '@talvo/mango';
 import { LogUtil } from '@talvo/p_common';
-import { NoElementError } from '../../utils/p_utils.ts';
+import { NoElementError } from '../chain_errors.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { gasBudgetFromDryRun } from '../sui/sui_budget.ts';
 import { DryRunFailedError, TransactionFailedError } from '../sui/sui_errors.ts';

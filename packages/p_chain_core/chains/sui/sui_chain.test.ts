@@ -5,7 +5,7 @@ import { ChainConfig, ChainType, NetworkType } from '../../configs/chain_types.t
 import { NoElementError } from '../../utils/p_utils.ts';
 import { AmountError } from '../chain_errors.ts';
 import { SUI_COIN_TYPE, SuiChain } from './sui_chain.ts';
-import { DryRunFailedError, TransactionFailedError } from './sui_errors.ts';
+import { DryRunFailedError, SuiNodeAnswerError, TransactionFailedError } from './sui_errors.ts';
 import { encodeSuiKeyText } from './sui_keys.ts';
 import { SuiRpcError } from './sui_transport.ts';
 
@@ -213,5 +213,29 @@ describe('SuiChain.buildTransaction refusals', () => {
     await expect(chainAt(node.url).buildTransaction('0.1', FROM, KEY, TO, { decimal: 9 })).rejects.toThrow(
       'No valid gas coins found for the transaction.',
     );
+  });
+});
+
+describe('malformed node answers', () => {
+  const COIN = { coinObjectId: `0x${'c0'.repeat(32)}`, version: '3', digest: '11111111111111111111111111111111', balance: '100' };
+  const buildToken = (chain: SuiChain) => chain.buildTransaction('1', FROM, KEY, TO, { decimal: 0, contractAddress: TOKEN });
+  const buildAndSend = async (chain: SuiChain) => chain.sendTransaction(KEY, (await chain.buildTransaction('0.1', FROM, KEY, TO, { decimal: 9 })).tx);
+  it.each([
+    ['a balance without its total', 'suix_getBalance', { coinType: SUI_COIN_TYPE }, (c: SuiChain) => c.getBalance(FROM), 'totalBalance'],
+    ['a balance that is no integer', 'suix_getBalance', { totalBalance: '1.5' }, (c: SuiChain) => c.getBalance(FROM), 'totalBalance'],
+    ['a coin page without data', 'suix_getCoins', { hasNextPage: false }, buildToken, 'data'],
+    ['a coin without a version', 'suix_getCoins', { data: [{ ...COIN, version: null }] }, buildToken, 'version'],
+    ['a coin with a negative balance', 'suix_getCoins', { data: [{ ...COIN, balance: '-5' }] }, buildToken, 'balance'],
+    ['an execution without a digest', 'sui_executeTransactionBlock', { effects: { status: { status: 'success' } } }, buildAndSend, 'digest'],
+    ['an execution whose status has no text', 'sui_executeTransactionBlock', { digest: 'abc', effects: { status: {} } }, buildAndSend, 'status'],
+    ['an execution answer that is not a map', 'sui_executeTransactionBlock', 'ok', buildAndSend, 'map'],
+  ])('reports %s as a node-answer error naming what was wrong', async (_name, method, result, act, field) => {
+    node.addCoin(FROM, SUI);
+    node.answerNext(method, result);
+    const error = await act(chainAt(node.url)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SuiNodeAnswerError);
+    expect((error as SuiNodeAnswerError).method).toBe(method);
+    expect((error as Error).message).toContain(field);
+    expect(node.executed).toHaveLength(0);
   });
 });

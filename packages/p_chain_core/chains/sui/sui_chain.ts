@@ -2,10 +2,11 @@ import { LogUtil } from '@talvo/p_common';
 import { mnemonicToSeedSync, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { HDKey } from 'micro-key-producer/slip10.js';
-import { NoElementError } from '../../utils/p_utils.ts';
+import { NoElementError } from '../chain_errors.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { InvalidMnemonicError } from '../evm/evm_keys.ts';
 import { gasBudgetFromDryRun } from './sui_budget.ts';
+import { readSuiBalance, readSuiCoinPage, readSuiDryRun, readSuiExecution } from './sui_answers.ts';
 import { DryRunFailedError, TransactionFailedError } from './sui_errors.ts';
 import {
   encodeSuiKeyText,
@@ -67,15 +68,16 @@ export class SuiChain extends BaseChain {
   /** The owner's total balance of the coin type ("0x2::sui::SUI" when absent), from "suix_getBalance". */
   async getBalance(address: string, contractAddress?: string | null): Promise<bigint> {
     const { client } = await this._client();
-    const balance = await client.getBalance({ owner: address, coinType: contractAddress ?? SUI_COIN_TYPE });
-    LogUtil.d(`balance : ${balance.totalBalance}`);
-    return BigInt(balance.totalBalance);
+    const total = readSuiBalance(await client.getBalance({ owner: address, coinType: contractAddress ?? SUI_COIN_TYPE }));
+    LogUtil.d(`balance : ${total}`);
+    return total;
   }
 
   /**
    * A block that splits the amount off a coin and transfers the new coin,
    * with price, payment and a dry-run budget set; nothing is sent.
-   * @throws AmountError, NoElementError (a token the sender holds no coin of), DryRunFailedError
+   * @throws AmountError, NoElementError (a token the sender holds no coin of), DryRunFailedError,
+   *   SuiNodeAnswerError for an answer of the wrong shape
    */
   async buildTransaction(
     amount: string,
@@ -88,8 +90,7 @@ export class SuiChain extends BaseChain {
     const value = transferAmount(amount, options.decimal ?? this.config?.decimal ?? SUI_DECIMALS, U64_MAX);
     const coinType = options.contractAddress;
     const { sdk, client } = await this._client();
-    const page = await client.getCoins({ owner: from, coinType: coinType ?? SUI_COIN_TYPE });
-    const coins = page.data;
+    const coins = readSuiCoinPage(await client.getCoins({ owner: from, coinType: coinType ?? SUI_COIN_TYPE }));
 
     const tx = new sdk.Transaction();
     tx.setSender(from);
@@ -122,10 +123,10 @@ export class SuiChain extends BaseChain {
     // The first build picks the gas payment and, with no budget set yet, a
     // budget from the library's own dry run; ours below decides the final one.
     const bytes = await tx.build({ client: c });
-    const dryRun = await c.dryRunTransactionBlock({ transactionBlock: bytes });
-    const status = dryRun.effects.status;
+    const dryRun = readSuiDryRun(await c.dryRunTransactionBlock({ transactionBlock: bytes }));
+    const status = dryRun.status;
     if (status.status !== 'success') throw new DryRunFailedError(status.error ?? '');
-    const budget = gasBudgetFromDryRun(dryRun.effects.gasUsed, tx.getData().gasData.price);
+    const budget = gasBudgetFromDryRun(dryRun.gasUsed, tx.getData().gasData.price);
     tx.setGasBudget(budget);
     return budget;
   }
@@ -133,7 +134,8 @@ export class SuiChain extends BaseChain {
   /**
    * Signs the built block with the key (of the scheme its flag names) and
    * executes it; resolves with the digest.
-   * @throws TypeError for a tx that is not a Sui transaction block, TransactionFailedError
+   * @throws TypeError for a tx that is not a Sui transaction block, TransactionFailedError,
+   *   SuiNodeAnswerError for an answer of the wrong shape
    */
   async sendTransaction(privateKey: string, tx: unknown): Promise<string | null> {
     const { sdk, client } = await this._client();
@@ -143,16 +145,12 @@ export class SuiChain extends BaseChain {
     // The block carries price, payment and budget, so this build asks the node nothing.
     const { bytes, signature } = await signer.signTransaction(await tx.build({ client }));
     // Sent by hand: the library no longer passes the request type the node is asked for.
-    const response = (await suiRpc(this.endpoint, 'sui_executeTransactionBlock', [
-      bytes,
-      [signature],
-      { showEffects: true },
-      'WaitForEffectsCert',
-    ])) as { digest: string; effects?: { status: { status: string; error?: string } } | null };
-    const status = response.effects?.status;
+    const { digest, status } = readSuiExecution(
+      await suiRpc(this.endpoint, 'sui_executeTransactionBlock', [bytes, [signature], { showEffects: true }, 'WaitForEffectsCert']),
+    );
     // Executed but failed (out of gas, a coin too small): gas is spent, nothing
     // moved. The digest alone would read as a successful transfer.
-    if (status && status.status !== 'success') throw new TransactionFailedError(response.digest, status.error ?? '');
-    return response.digest;
+    if (status && status.status !== 'success') throw new TransactionFailedError(digest, status.error ?? '');
+    return digest;
   }
 }

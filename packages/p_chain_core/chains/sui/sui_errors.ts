@@ -33,3 +33,17 @@ export class TransactionFailedError extends Error {
     super(`error:${statusError}`);
   }
 }
+
+/**
+ * A node answer of the wrong shape (a broken node or proxy, another chain's
+ * node): `method` is the call, the message names the field that was wrong.
+ */
+export class SuiNodeAnswerError extends Error {
+  override name = 'SuiNodeAnswerError';
+  constructor(
+    readonly method: string,
+    detail: string,
+  ) {
+    super(`${method}: ${detail}`);
+  }
+}

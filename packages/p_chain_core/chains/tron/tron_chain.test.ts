@@ -6,7 +6,7 @@ import { AmountError, TokenNotSupportedError } from '../chain_errors.ts';
 import { TronBroadcastError, TronBuildError, TronChain, decodeTronMessage } from './tron_chain.ts';
 import { joinUrl, TronHTTPProvider, TronNodeError } from './tron_http_provider.ts';
 import { tronAddressFromPrivateKey } from './tron_keys.ts';
-import { TRON_FEE_LIMIT_SUN, type TronTransactionJson, tronBandwidthFeeText } from './tron_transaction.ts';
+import { signTronTransaction, TRON_FEE_LIMIT_SUN, type TronTransactionJson, tronBandwidthFeeText } from './tron_transaction.ts';
 
 const KEY = 'b5a4cea271ff424d7c31dc12a3e43e401df7a40d7412a15750f3f0b6b5449a28';
 const OTHER_KEY = '0000000000000000000000000000000000000000000000000000000000000001';
@@ -125,6 +125,27 @@ describe('TronChain transfer', () => {
     const err = await chain.sendTransaction(KEY, built.tx).catch((e) => e);
     expect(err).toBeInstanceOf(TronBroadcastError);
     expect(err.message).toBe('TRANSACTION_EXPIRATION_ERROR: Transaction expired');
+    expect(node.balanceOf(TO)).toBe(0n);
+  });
+
+  it('gets a transfer that expires a minute after the node made it', async () => {
+    const before = Date.now();
+    const tx = (await chainAt(node.url).buildTransaction('1', FROM, KEY, TO)).tx as TronTransactionJson;
+    expect(tx.raw_data.expiration).toBeGreaterThan(before);
+    expect(tx.raw_data.expiration).toBeLessThanOrEqual(Date.now() + 60_000);
+  });
+
+  it.each([
+    ['has expired', -1_000],
+    ['expires more than a day ahead', 24 * 3600_000 + 60_000],
+  ])('is refused by the node when it %s', async (_name, offset) => {
+    const chain = chainAt(node.url);
+    const built = (await chain.buildTransaction('1', FROM, KEY, TO)).tx as TronTransactionJson;
+    const moved = await signTronTransaction({ ...built, raw_data: { ...built.raw_data, expiration: Date.now() + offset } }, KEY);
+    const err = await chain.sendTransaction(KEY, moved).catch((e) => e);
+    expect(err).toBeInstanceOf(TronBroadcastError);
+    expect(err.code).toBe('TRANSACTION_EXPIRATION_ERROR');
+    expect(err.message).toMatch(/^TRANSACTION_EXPIRATION_ERROR: Transaction expiration, transaction expiration time is \d+, but headBlockTime is \d+$/);
     expect(node.balanceOf(TO)).toBe(0n);
   });
 

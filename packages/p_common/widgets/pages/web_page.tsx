@@ -56,6 +56,12 @@ export function WebPage() {
   const [reloads, setReloads] = useState(0);
   const frame = useRef<HTMLIFrameElement>(null);
 
+  // The framed site's history entries stay out of the back button's way, and go with the page.
+  useEffect(() => {
+    if (decision !== 'load') return;
+    return platform().backButton.holdFrameHistory();
+  }, [decision]);
+
   useEffect(() => {
     LogUtil.d(`url:${url}`);
     if (decision === 'external') {

@@ -21,6 +21,14 @@ export function PullToRefreshHeader({ info, gif }: { info: PullInfo | null; gif:
   );
 }
 
+/**
+ * Drives the pull. A finger's pull comes from touch events: the scroller lets
+ * the browser pan vertically, so pointer events of a touch end in a
+ * pointercancel as soon as the browser takes the drag. A non-passive touchmove
+ * keeps the pan from starting only while the list is at its top and the finger
+ * moves down (and for the rest of that pull), so scrolling stays the browser's.
+ * The mouse (and a pen) pull through pointer events.
+ */
 function usePull(onRefresh: () => Promise<boolean>, closeOnStart: boolean) {
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
@@ -32,21 +40,71 @@ function usePull(onRefresh: () => Promise<boolean>, closeOnStart: boolean) {
   const info = useRx(controller.info);
   const scroller = useRef<HTMLDivElement>(null);
   const last = useRef<number | null>(null);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let lastY: number | null = null;
+    let pulling = false;
+    const onStart = (e: TouchEvent) => {
+      lastY = e.touches.length === 1 ? e.touches[0].clientY : null;
+      pulling = false;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (lastY === null) return;
+      if (e.touches.length !== 1) {
+        lastY = null;
+        return;
+      }
+      const y = e.touches[0].clientY;
+      const dy = y - lastY;
+      lastY = y;
+      if (!pulling) {
+        // Only a move the page may still cancel can start a pull: once the browser pans, the pan is its own.
+        if (el.scrollTop > 0 || dy <= 0 || !e.cancelable) return;
+        pulling = true;
+      }
+      if (e.cancelable) e.preventDefault();
+      controller.drag(dy, 0);
+      // Pushed all the way back: the finger scrolls the list again.
+      if (controller.state === 'idle') pulling = false;
+    };
+    const onEnd = () => {
+      lastY = null;
+      if (!pulling) return;
+      pulling = false;
+      void controller.release();
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [controller]);
+
   const handlers = {
     onPointerDown: (e: PointerEvent) => {
+      if (e.pointerType === 'touch') return;
       last.current = e.clientY;
     },
     onPointerMove: (e: PointerEvent) => {
-      if (last.current === null) return;
+      if (last.current === null || e.pointerType === 'touch') return;
       const dy = e.clientY - last.current;
       last.current = e.clientY;
       controller.drag(dy, scroller.current?.scrollTop ?? 0);
     },
-    onPointerUp: () => {
+    onPointerUp: (e: PointerEvent) => {
+      if (last.current === null || e.pointerType === 'touch') return;
       last.current = null;
       void controller.release();
     },
-    onPointerCancel: () => {
+    onPointerCancel: (e: PointerEvent) => {
+      if (last.current === null || e.pointerType === 'touch') return;
       last.current = null;
       void controller.release();
     },

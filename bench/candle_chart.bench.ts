@@ -1,0 +1,97 @@
+/**
+ * Candlestick chart figures. In Node: the indicator computation on 10,000
+ * seeded candles against trading-signals computing the same indicators on
+ * the same candles. In Chromium (the built test page): one frame of 500
+ * visible candles with MA and MACD at 375 x 312.5, scale 2, rastered by a
+ * one-pixel read, against the same canvas calls made bare (recorded from the
+ * painter, replayed) and against lightweight-charts drawing the same candles
+ * after a move of one bar. Prints medians, ratios and the frames under
+ * 16.7 ms; asserts nothing.
+ */
+import { performance } from 'node:perf_hooks';
+import { DataUtil, type KLineEntity } from '@talvo/candle_chart';
+import { walkCandles } from '@talvo/candle_chart/testing/fixtures.ts';
+import { BollingerBands, CCI, EMA, MACD, RSI, SMA, StochasticOscillator, WilliamsR } from 'trading-signals';
+import { startStaticServer } from '../devnet/static_server.ts';
+import { launchBrowser, newPhonePage } from '../e2e/harness.ts';
+
+const ROUNDS = 15;
+const FRAMES = 120;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+}
+
+function timeRounds(run: () => void): number {
+  run();
+  const xs: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const t = performance.now();
+    run();
+    xs.push(performance.now() - t);
+  }
+  return median(xs);
+}
+
+function withTradingSignals(list: readonly KLineEntity[]): void {
+  const ma = [new SMA(5), new SMA(10), new SMA(20)];
+  const vol = [new SMA(5), new SMA(10)];
+  const boll = new BollingerBands(20, 2);
+  const kdj = new StochasticOscillator({ kPeriod: 14, dPeriod: 3, kSlowingPeriod: 1 });
+  const macd = new MACD(new EMA(12), new EMA(26), new EMA(9));
+  const rsi = new RSI(14);
+  const wr = new WilliamsR(14);
+  const cci = new CCI(14);
+  for (const k of list) {
+    const hlc = { high: k.high, low: k.low, close: k.close };
+    for (const m of ma) m.update(k.close, false);
+    for (const m of vol) m.update(k.vol, false);
+    boll.update(k.close, false);
+    kdj.update(hlc, false);
+    macd.update(k.close, false);
+    rsi.update(k.close, false);
+    wr.update(hlc, false);
+    cci.update(hlc, false);
+  }
+}
+
+const list = walkCandles(10_000, 11);
+const ours = timeRounds(() => DataUtil.calculate(list));
+const theirs = timeRounds(() => withTradingSignals(list));
+console.log(`indicators on 10,000 candles (${ROUNDS} rounds, median)`);
+console.log(`  DataUtil.calculate:  ${ours.toFixed(2)} ms`);
+console.log(`  trading-signals:     ${theirs.toFixed(2)} ms`);
+console.log(`  ratio ours/theirs:   ${(ours / theirs).toFixed(3)}`);
+
+const { build } = await import('vite');
+await build({ configFile: 'e2e/vite.config.ts', logLevel: 'warn' });
+const server = await startStaticServer('e2e/output/pages');
+const browser = await launchBrowser();
+try {
+  const { page } = await newPhonePage(browser);
+  page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
+  await page.goto(`${server.url}candle_chart_bench.html`);
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  type Api = Record<'chart' | 'bare' | 'baseline', (frames: number) => number[]> & { visible(): number };
+  const run = (name: 'chart' | 'bare' | 'baseline') =>
+    page.evaluate(([n, f]) => (window as unknown as { chartBench: Api }).chartBench[n](f), [name, FRAMES] as const);
+  const visible = await page.evaluate(() => (window as unknown as { chartBench: Api }).chartBench.visible());
+  const chart = await run('chart');
+  const bare = await run('bare');
+  const baseline = await run('baseline');
+  const under = (xs: number[]) => xs.filter((x) => x < 16.7).length;
+  console.log(`\none frame in Chromium, ${visible} visible candles, MA + MACD, 375 x 312.5 at scale 2 (${FRAMES} frames, median)`);
+  for (const [label, xs] of [
+    ['candle chart', chart],
+    ['bare canvas calls', bare],
+    ['lightweight-charts', baseline],
+  ] as const) {
+    console.log(`  ${label.padEnd(20)} ${median(xs).toFixed(2)} ms   ${under(xs)}/${xs.length} frames under 16.7 ms`);
+  }
+  console.log(`  ratio chart/bare:         ${(median(chart) / median(bare)).toFixed(3)}`);
+  console.log(`  ratio chart/lightweight:  ${(median(chart) / median(baseline)).toFixed(3)}`);
+} finally {
+  await browser.close();
+  await server.stop();
+}

@@ -1,0 +1,73 @@
+/**
+ * Creating a wallet from a mnemonic on the default chains (BSC, ETH, BTC,
+ * Solana, Sui: five accounts from four derivations) through the wallet
+ * management services, which derive in workers (inline in Node), encrypt the
+ * keys and store the wallet and its accounts durably (fake-indexeddb), against
+ * the same four derivations made with the libraries alone (@scure/bip32 and
+ * @noble/curves for EVM and Bitcoin, micro-key-producer for Solana,
+ * @mysten/sui for Sui). Prints median times and the ratio; asserts only that
+ * both give the same addresses.
+ */
+import 'fake-indexeddb/auto';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { ripemd160 } from '@noble/hashes/legacy.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { base58, createBase58check } from '@scure/base';
+import { HDKey } from '@scure/bip32';
+import { mnemonicToSeedWebcrypto } from '@scure/bip39';
+import { HDKey as Slip10 } from 'micro-key-producer/slip10.js';
+import { defaultChains } from '../packages/m_wallet/configs/chains_config.ts';
+import { WalletManageServices } from '../packages/m_wallet/services/wallet_manage_services.ts';
+import { registerDeriveTask } from '../packages/p_chain_core/workers/derive_task.ts';
+import { LogUtil } from '../packages/p_common/utils/log_util.ts';
+import { createMemoryPlatform, installPlatform } from '../packages/p_platform/index.ts';
+import { AccountBox } from '../packages/p_wallet_store/boxes/account_box.ts';
+import { medianTime } from './timing.ts';
+
+const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const ROUNDS = 9;
+
+const memory = createMemoryPlatform();
+registerDeriveTask(memory.workers);
+installPlatform(memory);
+LogUtil.init({ development: false });
+await WalletManageServices.initBoxStore();
+
+const time = (run: () => Promise<unknown>) => medianTime(run, ROUNDS);
+
+/** The services' road: create (derive, encrypt, store, flush, state), then remove so the next round is no repeat. */
+async function throughServices(): Promise<string[]> {
+  const wallet = await WalletManageServices.createWalletByChainConfigs(defaultChains, { key: MNEMONIC });
+  const addresses = AccountBox.getAllByWalletId(wallet.id).map((a) => a.address);
+  await WalletManageServices.removeWallet(wallet);
+  return addresses;
+}
+
+const btcAddress = createBase58check(sha256);
+
+async function withLibraries(): Promise<string[]> {
+  const evmKey = HDKey.fromMasterSeed((await mnemonicToSeedWebcrypto(MNEMONIC))).derive("m/44'/60'/0'/0/0").privateKey!;
+  const evm = `0x${bytesToHex(keccak_256(secp256k1.getPublicKey(evmKey, false).subarray(1)).subarray(12))}`;
+  const btcKey = HDKey.fromMasterSeed((await mnemonicToSeedWebcrypto(MNEMONIC))).derive("m/44'/0'/0'/0/0").privateKey!;
+  const btc = btcAddress.encode(new Uint8Array([0, ...ripemd160(sha256(secp256k1.getPublicKey(btcKey, true)))]));
+  const solKey = Slip10.fromMasterSeed((await mnemonicToSeedWebcrypto(MNEMONIC))).derive("m/44'/501'").privateKey;
+  const sol = base58.encode(ed25519.getPublicKey(solKey));
+  const { Ed25519Keypair } = await import('@mysten/sui/keypairs/ed25519');
+  const sui = Ed25519Keypair.deriveKeypair(MNEMONIC).toSuiAddress();
+  return [evm, evm, btc, sol, sui];
+}
+
+const [a, b] = [await throughServices(), await withLibraries()];
+if (a.map((x) => x.toLowerCase()).join() !== b.map((x) => x.toLowerCase()).join()) {
+  throw new Error(`the services and the libraries derive different addresses:\n${a.join('\n')}\n${b.join('\n')}`);
+}
+
+console.log(`a wallet on ${defaultChains.map((c) => c.shortName).join(', ')} (${ROUNDS} rounds, median)`);
+const ts = await time(throughServices);
+const tl = await time(withLibraries);
+console.log(`services and workers:     ${ts.toFixed(2)} ms`);
+console.log(`the libraries alone:      ${tl.toFixed(2)} ms`);
+console.log(`ratio services/libraries: ${(ts / tl).toFixed(3)}`);

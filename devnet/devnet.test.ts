@@ -1,0 +1,182 @@
+import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
+import { encodeFunctionData, parseAbi } from 'viem';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Settings } from '../packages/p_common/configs/settings.ts';
+import { HttpClientConfig } from '../packages/p_common/http/http_client_config.ts';
+import { LogUtil } from '../packages/p_common/utils/log_util.ts';
+import { type Devnet, startDevnet } from './devnet.ts';
+
+let devnet: Devnet;
+/** A fresh address on each test, so each sees only its own transfers. */
+let me: string;
+let n = 0;
+
+const abi = parseAbi([
+  'function transfer(address to, uint256 amount) returns (bool)',
+  'function transferFrom(address from, address to, uint256 tokenId)',
+  'function safeTransferFrom(address from, address to, uint256 id, uint256 amount, bytes data)',
+]);
+
+beforeAll(async () => {
+  installPlatform(createMemoryPlatform());
+  LogUtil.init({ development: false });
+  devnet = await startDevnet({ port: 0 });
+});
+afterAll(() => devnet?.stop());
+beforeEach(() => {
+  n += 1;
+  me = `0x${n.toString(16).padStart(4, '0')}${'ab'.repeat(18)}`;
+  devnet.walletBackend.reset();
+});
+
+const client = () => new HttpClientConfig({ baseUrl: devnet.url, salt: Settings.requestSalt, clientName: 'TalvoDex', contentType: 'application/json' })._getClient();
+const get = async (path: string, query: Record<string, string>) => (await client().get(path, { queryParameters: query })).data as any;
+
+async function nodeCall<T>(name: string, method: string, params: unknown[] = []): Promise<T> {
+  const answer = await fetch(`${devnet.url}/node/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  });
+  const body = (await answer.json()) as { result: T };
+  return body.result;
+}
+
+/** Sends a contract call from the deployer (node account 0), mined at once. */
+async function send(to: string, data: string): Promise<string> {
+  return nodeCall<string>('bsc', 'eth_sendTransaction', [{ from: devnet.nodes!.bsc.accounts[0]!.address, to, data }]);
+}
+
+const fund = (body: unknown) => fetch(`${devnet.url}/devnet/fund`, { method: 'POST', body: JSON.stringify(body) });
+
+describe('devnet nodes', () => {
+  it.each([
+    ['bsc', '0x38'],
+    ['eth', '0x1'],
+  ])('"/node/%s" is the local EVM node with chain id %s', async (name, id) => {
+    expect(await nodeCall(name, 'eth_chainId')).toBe(id);
+  });
+
+  it('answers a page of the app with one CORS rule for the nodes', async () => {
+    const answer = await fetch(`${devnet.url}/node/bsc`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: 'http://127.0.0.1:5180' },
+      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'eth_blockNumber', params: [] }),
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5180');
+  });
+
+  it('reaches the fake Bitcoin, Solana and Sui nodes under their paths', async () => {
+    const fees = await (await fetch(`${devnet.url}/node/btc/api/v1/fees/recommended`)).json();
+    expect(fees).toHaveProperty('fastestFee');
+    expect(await nodeCall('solana', 'getBalance', [me.slice(2, 46)])).toHaveProperty('value');
+    expect(await nodeCall('sui', 'suix_getReferenceGasPrice')).toBeDefined();
+  });
+
+  it('places the test contracts at one address on both nodes, and the multi-transfer contract at its table address', async () => {
+    const { contracts } = devnet.nodes!;
+    for (const name of ['bsc', 'eth']) {
+      for (const address of [...contracts.tokens, ...contracts.collections].map((c) => c.address)) {
+        expect(await nodeCall<string>(name, 'eth_getCode', [address, 'latest'])).not.toBe('0x');
+      }
+      expect(await nodeCall<string>(name, 'eth_getCode', [contracts.multiTransfer721, 'latest'])).not.toBe('0x');
+    }
+  });
+});
+
+describe('devnet fund', () => {
+  it.each([
+    ['an unknown chain', { chain: 'BTC', address: '0x'.padEnd(42, '1'), amount: '1' }],
+    ['a bad address', { chain: 'BSC', address: 'nobody', amount: '1' }],
+    ['a zero amount', { chain: 'BSC', address: '0x'.padEnd(42, '1'), amount: '0' }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await fund(body)).status).toBe(400);
+  });
+});
+
+describe('wallet backend chain data', () => {
+  it('shows a native and an ERC-20 transfer in the balances and the history, newest first', async () => {
+    const [ttt] = devnet.nodes!.contracts.tokens;
+    const funded = (await (await fund({ chain: 'BSC', address: me, amount: '1.5' })).json()) as { data: { txId: string } };
+    const tokenTx = await send(ttt!.address, encodeFunctionData({ abi, functionName: 'transfer', args: [me as `0x${string}`, 25n * 10n ** 17n] }));
+
+    const balances = await get('/chain/getCoinAndTokenBalances', { chainShortName: 'BSC', address: me });
+    expect(balances.map((r: any) => [r.contractType, r.symbol, r.decimal, r.holdingAmount, r.tokenContractAddress])).toEqual([
+      ['native_token', 'BNB', '18', '1.5', ''],
+      ['token_20', 'TTT', '18', '2.5', ttt!.address.toLowerCase()],
+    ]);
+    expect(balances[0].totalTokenValue).toBe('918.51');
+    expect(Object.values(balances[1]).every((v) => typeof v === 'string')).toBe(true);
+
+    const native = await get('/chain/getTradeList', { chainShortName: 'BSC', address: me, limit: '10', page: '1' });
+    expect(native.transactionLists.map((r: any) => [r.txId, r.amount, r.state, r.transactionSymbol])).toEqual([[funded.data.txId, '1.5', 'success', 'BNB']]);
+    const receipt = await nodeCall<{ gasUsed: string; effectiveGasPrice: string }>('bsc', 'eth_getTransactionReceipt', [funded.data.txId]);
+    const fee = BigInt(receipt.gasUsed) * BigInt(receipt.effectiveGasPrice);
+    expect(native.transactionLists[0].txFee).toBe((Number(fee) / 1e18).toString());
+    expect(Object.keys(native.transactionLists[0])).toHaveLength(17);
+
+    const token = await get('/chain/getTradeList', {
+      chainShortName: 'BSC',
+      address: me,
+      limit: '10',
+      protocolType: 'token_20',
+      tokenContractAddress: ttt!.address,
+      page: '1',
+    });
+    expect(token.transactionLists.map((r: any) => [r.txId, r.amount, r.transactionSymbol, r.to.toLowerCase(), r.isToContract])).toEqual([
+      [tokenTx, '2.5', 'TTT', me, false],
+    ]);
+  });
+
+  it('lists the test tokens and collections as the catalogue', async () => {
+    const tokens = await get('/chain/getTokenInfoList', { chainShortName: 'ETH', protocolType: 'token_20', page: '1', limit: '20' });
+    expect(tokens.list.map((t: any) => t.symbol)).toEqual(['TTT', 'DUSD']);
+    const nfts = await get('/chain/getTokenInfoList', { chainShortName: 'ETH', protocolType: 'token_721', page: '1', limit: '20' });
+    expect(nfts.list.map((t: any) => [t.symbol, t.decimal])).toEqual([['TNFT', '0']]);
+  });
+
+  it('pages the NFT paths from the contracts, the transfers by their cursor', async () => {
+    const [nft, multi] = devnet.nodes!.contracts.collections;
+    const owner = devnet.nodes!.bsc.accounts[0]!.address as `0x${string}`;
+    for (const id of [1n, 2n, 3n]) await send(nft!.address, encodeFunctionData({ abi, functionName: 'transferFrom', args: [owner, me as `0x${string}`, id] }));
+    await send(multi!.address, encodeFunctionData({ abi, functionName: 'safeTransferFrom', args: [owner, me as `0x${string}`, 2n, 4n, '0x'] }));
+
+    const held = await get('/chain/addressBalanceFills', { chainShortName: 'BSC', address: me, protocolType: 'token_721', tokenContractAddress: nft!.address, page: '1', limit: '2' });
+    expect(held.map((x: any) => x.tokenId)).toEqual(['1', '2']);
+    const rest = await get('/chain/addressBalanceFills', { chainShortName: 'BSC', address: me, protocolType: 'token_721', tokenContractAddress: nft!.address, page: '2', limit: '2' });
+    expect(rest.map((x: any) => x.tokenId)).toEqual(['3']);
+    const multiHeld = await get('/chain/addressBalanceFills', { chainShortName: 'BSC', address: me, protocolType: 'token_1155', tokenContractAddress: multi!.address, page: '1', limit: '10' });
+    expect(multiHeld.map((x: any) => [x.tokenId, x.amount])).toEqual([['2', '4']]);
+
+    const balances = await get('/chain/getCoinAndTokenBalances', { chainShortName: 'BSC', address: me });
+    expect(balances.slice(1).map((r: any) => [r.contractType, r.holdingAmount])).toEqual([
+      ['token_721', '3'],
+      ['token_1155', '4'],
+    ]);
+
+    const detail = await get('/chain/nftDetails', { chainShortName: 'BSC', tokenContractAddress: nft!.address, tokenId: '2', page: '1', limit: '10' });
+    expect([detail.ownerAddress.toLowerCase(), detail.transactionCount, detail.title]).toEqual([me, '2', 'Test NFT #2']);
+    const stats = await get('/chain/collectionDetails', { chainShortName: 'BSC', tokenContractAddress: nft!.address });
+    expect([stats.totalSupply, stats.collectionName]).toEqual(['5', 'Test NFT']);
+
+    const first = await get('/chain/nftList', { chainShortName: 'BSC', tokenContractAddress: nft!.address, wallet: me, limit: '2' });
+    expect(first.result.map((t: any) => t.token_id)).toEqual(['3', '2']);
+    const last = await get('/chain/nftList', { chainShortName: 'BSC', tokenContractAddress: nft!.address, wallet: me, limit: '2', cursor: first.cursor });
+    expect([last.result.map((t: any) => t.token_id), last.cursor]).toEqual([['1'], '']);
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['an unknown chain', '/chain/getCoinAndTokenBalances', { chainShortName: 'Nowhere', address: '0x1' }],
+    ['a missing parameter', '/chain/getTradeList', { chainShortName: 'BSC', page: '1' }],
+  ])('fails %s with a failing code and a log line', async (_name, path, query) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await get(path, query)).toBeUndefined();
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+
+  it('refuses an unsigned request', async () => {
+    const answer = await fetch(`${devnet.url}/chain/getTokenInfoList?chainShortName=BSC&protocolType=token_20`);
+    expect(await answer.json()).toEqual({ code: 401, msg: 'sign error', data: null });
+  });
+});

@@ -1,0 +1,45 @@
+import { asStrings, pickStrings } from '../utils/safe_convert.ts';
+
+const KEYS = [
+  'tokenId',
+  'holdingAddressAmount',
+  'logoUrl',
+  'protocolType',
+  'lastTransactionTime',
+  'lastPrice',
+  'lastPriceUnit',
+  'transactionCount',
+  'mintTime',
+  'title',
+  'amount',
+] as const;
+
+type NftFields = Record<(typeof KEYS)[number], string>;
+
+/** An NFT the account holds ("/chain/addressBalanceFills"); every field a text. */
+export class NftEntity implements NftFields {
+  tokenId = '';
+  holdingAddressAmount = '';
+  logoUrl = '';
+  protocolType = '';
+  lastTransactionTime = '';
+  lastPrice = '';
+  lastPriceUnit = '';
+  transactionCount = '';
+  mintTime = '';
+  title = '';
+  amount = '';
+
+  constructor(fields: Partial<NftFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Reads any value leniently: a missing or odd field is "". */
+  static fromJson(json: unknown): NftEntity {
+    return new NftEntity(asStrings(json, KEYS));
+  }
+
+  toJson(): NftFields {
+    return pickStrings(this, KEYS);
+  }
+}
