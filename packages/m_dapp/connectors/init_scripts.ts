@@ -15,19 +15,27 @@ const HANDLER = `window.__dappBridge.callHandler('postMessage', `;
 const SUI_NAMES = "var TALVO_STANDARD_WALLET = { kind: 'sui', bridge: 'TalvoDexSui', wallet: 'TalvodexSuiWallet', network: 'talvodexSuiChain' };";
 const MANGO_NAMES = "var TALVO_STANDARD_WALLET = { kind: 'mgo', bridge: 'TalvoDexMgo', wallet: 'TalvodexMgoWallet', network: 'talvodexMgoChain' };";
 
+/** A provider that waits for the wallet's callbacks, with wallet_calls.js in front, in one function scope. */
+async function withWalletCalls(source: Promise<{ default: string }>): Promise<string> {
+  const [calls, provider] = await Promise.all([import('../assets/js/wallet_calls.js?raw'), source]);
+  return `(() => {\n${calls.default}\n${provider.default}\n})();`;
+}
+
 /** The provider libraries by their asset names. */
 export const ASSETS = {
   'assets/js/trust_min.js': () => import('../assets/js/trust_min.js?raw').then((m) => m.default),
-  'assets/js/bitcoin.js': () => import('../assets/js/bitcoin.js?raw').then((m) => m.default),
+  'assets/js/bitcoin.js': () => withWalletCalls(import('../assets/js/bitcoin.js?raw')),
   // tronweb's own browser bundle: the Tron provider stands on it.
   'assets/js/tronweb.js': () => import('../../../node_modules/tronweb/dist/TronWeb.js?raw').then((m) => m.default),
-  'assets/js/inject_tron.js': () => import('../assets/js/inject_tron.js?raw').then((m) => m.default),
-  'assets/js/sui.js': () => import('../assets/js/sui.js?raw').then((m) => m.default),
+  'assets/js/inject_tron.js': () => withWalletCalls(import('../assets/js/inject_tron.js?raw')),
+  'assets/js/sui.js': () => withWalletCalls(import('../assets/js/sui.js?raw')),
   'assets/js/mango.js': () =>
-    import('../assets/js/sui.js?raw').then((m) => {
-      if (!m.default.includes(SUI_NAMES)) throw new Error('sui.js: the names line is missing');
-      return m.default.replace(SUI_NAMES, MANGO_NAMES);
-    }),
+    withWalletCalls(
+      import('../assets/js/sui.js?raw').then((m) => {
+        if (!m.default.includes(SUI_NAMES)) throw new Error('sui.js: the names line is missing');
+        return { default: m.default.replace(SUI_NAMES, MANGO_NAMES) };
+      }),
+    ),
   'assets/js/aptos.js': () => import('../assets/js/aptos.js?raw').then((m) => m.default),
 } as const;
 

@@ -9,7 +9,7 @@ import { SheetRoutes } from '../utils/sheet_utils.ts';
 import { MangoConnect } from './mango_connect.ts';
 import { answerSheet, context, makeAccount, message, resetConnectorTests, runReply, setUpConnectorTests } from './test_support.ts';
 
-// The fake node's coins belong to the Ed25519 account of "abandon ×11 about" at m/44'/938'/0'/0'/0'.
+// The account: the Ed25519 key of "abandon ×11 about" at m/44'/938'/0'/0'/0', given 50 MGO before each test.
 const TO = `0x${'ab'.repeat(32)}`;
 
 let node: MangoNode;
@@ -34,6 +34,7 @@ afterAll(async () => {
 beforeEach(() => {
   resetConnectorTests();
   node.reset();
+  node.addCoin(address, 50n * 1_000_000_000n);
 });
 
 const account = () => makeAccount(mangoTestChain.shortName, address, key, { chainType: ChainType.MANGO, networkType: 1 });

@@ -5,45 +5,21 @@
  * script, which stamps the network) as {id, name, object}; the wallet answers
  * with `TalvodexBtcWallet.talvodexCallback(id, result, status)`, where the
  * status "reject" means the user refused (code 4001) and "error" a failure.
+ * It runs after wallet_calls.js.
  */
 (() => {
   if (window.TalvodexBtcWallet) return;
 
-  const stringify = JSON.stringify;
   const parse = JSON.parse;
-  const pending = {};
-  let nextId = 1;
-
-  const failure = (code, message) => {
-    const error = new Error(message);
-    error.code = code;
-    return error;
-  };
-
-  const call = (name, object, read) =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      pending[id] = { resolve, reject, read };
-      let sent;
-      try {
-        sent = window.TalvoDexBtc.postMessage(stringify({ id, name, object: object ?? {} }));
-      } catch (e) {
-        sent = Promise.reject(e);
-      }
-      sent?.then?.(null, (e) => {
-        if (!pending[id]) return;
-        delete pending[id];
-        reject(failure(-32603, e?.message || 'Internal error'));
-      });
-    });
+  const calls = walletCalls((text) => window.TalvoDexBtc.postMessage(text));
+  const call = (name, object, read) => calls.call({ name, object: object ?? {} }, read);
 
   window.TalvodexBtcWallet = {
     talvodexCallback(id, result, status) {
-      const p = pending[id];
+      const p = calls.take(id);
       if (!p) return;
-      delete pending[id];
-      if (status === 'reject') p.reject(failure(4001, 'User rejected the request.'));
-      else if (status === 'error') p.reject(failure(-32603, 'The wallet could not complete the request.'));
+      if (status === 'reject') p.reject(walletFailure(4001, 'User rejected the request.'));
+      else if (status === 'error') p.reject(walletFailure(-32603, 'The wallet could not complete the request.'));
       else {
         try {
           p.resolve(p.read ? p.read(result) : result);

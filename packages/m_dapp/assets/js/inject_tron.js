@@ -4,37 +4,14 @@
  * for account requests. Requests go out through `window._veltrintrx_` as
  * {id, name, object, network: "network_tron"}; the wallet answers with
  * `network_tron.sendResponse(id, result)` or `network_tron.sendError(id, text)`.
+ * It runs after wallet_calls.js.
  */
 (() => {
   if (window.network_tron) return;
 
   let address = "__tronAddress__";
-  const stringify = JSON.stringify;
-  const pending = {};
-  let nextId = 1;
-
-  const failure = (code, message) => {
-    const error = new Error(message);
-    error.code = code;
-    return error;
-  };
-
-  const post = (name, object) =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      pending[id] = { resolve, reject };
-      let sent;
-      try {
-        sent = window._veltrintrx_.postMessage(stringify({ id, name, object: object ?? {}, network: 'network_tron' }));
-      } catch (e) {
-        sent = Promise.reject(e);
-      }
-      sent?.then?.(null, (e) => {
-        if (!pending[id]) return;
-        delete pending[id];
-        reject(failure(-32603, e?.message || 'Internal error'));
-      });
-    });
+  const calls = walletCalls((text) => window._veltrintrx_.postMessage(text));
+  const post = (name, object) => calls.call({ name, object: object ?? {}, network: 'network_tron' });
 
   const toHex = (message) => {
     const text = String(message);
@@ -51,18 +28,12 @@
     tronWeb.trx.signMessageV2 = (message) => post('signMessage', { data: toHex(message) });
   }
 
-  const settle = (id) => {
-    const p = pending[id];
-    if (p) delete pending[id];
-    return p;
-  };
-
   window.network_tron = {
     sendResponse(id, result) {
-      settle(id)?.resolve(result);
+      calls.take(id)?.resolve(result);
     },
     sendError(id, message) {
-      settle(id)?.reject(failure(-32603, String(message)));
+      calls.take(id)?.reject(walletFailure(-32603, String(message)));
     },
     setAddress(next) {
       address = next;
@@ -76,7 +47,7 @@
     tronWeb,
     request(args) {
       if (args?.method === 'tron_requestAccounts') return post('requestAccounts').then(() => ({ code: 200, message: 'ok' }));
-      return Promise.reject(failure(4200, 'The method is not supported.'));
+      return Promise.reject(walletFailure(4200, 'The method is not supported.'));
     },
   };
 })();

@@ -4,7 +4,8 @@
  * signed and executed). The Mango provider is this file with the Mango names
  * on the line below. Requests go out through the bridge object the
  * configuration script defines, as {id, method, data}; the wallet answers with
- * `talvodexCallback(id, result, status)`, the result a JSON text.
+ * `talvodexCallback(id, result, status)`, the result a JSON text. It runs
+ * after wallet_calls.js.
  */
 var TALVO_STANDARD_WALLET = { kind: 'sui', bridge: 'TalvoDexSui', wallet: 'TalvodexSuiWallet', network: 'talvodexSuiChain' };
 ((names) => {
@@ -13,43 +14,19 @@ var TALVO_STANDARD_WALLET = { kind: 'sui', bridge: 'TalvoDexSui', wallet: 'Talvo
   const kind = names.kind;
   const stringify = JSON.stringify;
   const parse = JSON.parse;
-  const pending = {};
-  let nextId = 1;
+  const calls = walletCalls((text) => window[names.bridge].postMessage(text));
+  const request = (method, data) => calls.call({ method, data });
   let accounts = [];
   const listeners = [];
   const chains = [`${kind}:mainnet`, `${kind}:testnet`, `${kind}:devnet`];
   const features = [`${kind}:signPersonalMessage`, `${kind}:signTransactionBlock`, `${kind}:signAndExecuteTransactionBlock`];
 
-  const failure = (code, message) => {
-    const error = new Error(message);
-    error.code = code;
-    return error;
-  };
-
-  const request = (method, data) =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      pending[id] = { resolve, reject };
-      let sent;
-      try {
-        sent = window[names.bridge].postMessage(stringify({ id, method, data }));
-      } catch (e) {
-        sent = Promise.reject(e);
-      }
-      sent?.then?.(null, (e) => {
-        if (!pending[id]) return;
-        delete pending[id];
-        reject(failure(-32603, e?.message || 'Internal error'));
-      });
-    });
-
   window[names.wallet] = {
     talvodexCallback(id, result, status) {
-      const p = pending[id];
+      const p = calls.take(id);
       if (!p) return;
-      delete pending[id];
       if (status === 'error' || status === 'reject') {
-        p.reject(failure(status === 'reject' ? 4001 : -32603, 'The wallet could not complete the request.'));
+        p.reject(walletFailure(status === 'reject' ? 4001 : -32603, 'The wallet could not complete the request.'));
         return;
       }
       let value;
@@ -59,7 +36,7 @@ var TALVO_STANDARD_WALLET = { kind: 'sui', bridge: 'TalvoDexSui', wallet: 'Talvo
         p.reject(e);
         return;
       }
-      if (value === null) p.reject(failure(4001, 'User rejected the request.'));
+      if (value === null) p.reject(walletFailure(4001, 'User rejected the request.'));
       else p.resolve(value);
     },
   };
