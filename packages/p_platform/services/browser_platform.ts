@@ -209,6 +209,9 @@ function browserLocks(): ExclusiveLocks {
  */
 function browserHostChannel(): HostChannel {
   return {
+    get hasReceiver() {
+      return window.parent !== window;
+    },
     post(message) {
       if (window.parent !== window) window.parent.postMessage(message, '*');
     },
@@ -345,6 +348,10 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
       },
     },
     webView: browserWebViewHost(),
+    relaunch() {
+      // A reload starts a new document: every store is opened afresh.
+      window.location.reload();
+    },
     share: {
       async share(data) {
         if (window.navigator.share) {

@@ -138,6 +138,8 @@ export interface MemoryPlatform extends HostServices {
   toasts: ToastRequest[];
   openedLinks: string[];
   hostMessages: Record<string, unknown>[];
+  /** How often `relaunch` was called. */
+  relaunchCount: number;
 }
 
 /**
@@ -179,6 +181,7 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
     },
     packageInfo: { appName: 'TalvoDex', packageName: 'com.talvo.wallet', version: '1.0.0', buildNumber: '1' },
     hostChannel: {
+      hasReceiver: true,
       post(message) {
         hostMessages.push(message);
       },
@@ -219,10 +222,14 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
       },
     },
     webView: new MemoryWebViewHost(),
+    relaunch() {
+      set.relaunchCount++;
+    },
     clipboardLog,
     toasts,
     openedLinks,
     hostMessages,
+    relaunchCount: 0,
   };
   return Object.assign(set, overrides);
 }
