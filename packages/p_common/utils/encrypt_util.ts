@@ -148,3 +148,15 @@ export class EncryptUtil {
     return EncryptUtil._encrypt.decrypt(stored);
   }
 }
+
+/**
+ * The wallet migration text's cipher: the stored-key cipher's scheme under the
+ * migration key and IV. The migration export and import and the previous
+ * app's export list all read and write this one form, so a text made by any
+ * of them is read by the others. `decrypt` throws InvalidBase64Error or
+ * InvalidPaddingError.
+ */
+export const migrationCipher = new AesCtrTextCipher(
+  () => Settings.migrationCipherKey,
+  () => Settings.migrationCipherIv,
+);
