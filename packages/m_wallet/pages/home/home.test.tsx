@@ -11,7 +11,7 @@ import { type FakeAnswer, type FakeHttpServer, startFakeHttpServer } from '../..
 import { MConfig } from '../../configs/m_config.ts';
 import { Routers } from '../../configs/routers.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
-import { errors, MAIN_PAGE, makeCurrent, resetWorld, setUpWorld, settle, stackNames, storeAsset, storeWallet } from '../wallet_pages.fixture.ts';
+import { errors, gate, MAIN_PAGE, makeCurrent, resetWorld, seen, setUpWorld, settle, stackNames, storeAsset, storeWallet } from '../wallet_pages.fixture.ts';
 import { HomeBinding } from './home_binding.ts';
 import type { HomeLogic } from './home_logic.ts';
 import { HomePage } from './home_view.tsx';
@@ -219,14 +219,13 @@ describe('wallet home: actions', () => {
   it('opens the mnemonic page from the reminder only after the password gate', async () => {
     const { wallet } = await showHome();
     navigator.addRoutes([{ name: Routers.mnemonic, page: () => null }]);
-    const { gate } = await import('../wallet_pages.fixture.ts');
     gate.answer = false;
     await act(() => logic().onBackupsHandle());
     expect(stackNames()).toEqual([MAIN_PAGE]);
     gate.answer = true;
     const backup = logic().onBackupsHandle();
     await waitFor(() => expect(stackNames()).toEqual([MAIN_PAGE, Routers.mnemonic]));
-    expect((navigator.current?.arguments as { id: number }).id).toBe(wallet.id);
+    expect(navigator.current?.arguments).toMatchObject({ id: wallet.id });
     expect(gate.calls).toBe(2);
     act(() => navigator.back());
     await backup;
@@ -277,7 +276,6 @@ describe('wallet home: address forms', () => {
     expect(AssetBox.findByAccountId(account.id).map((a) => a.accountAddress)).toEqual([nested]);
     expect(WalletManageState.account.peek()?.address).toBe(nested);
     // No key in any log line.
-    const { seen } = await import('../wallet_pages.fixture.ts');
     expect(seen.logs.join('\n')).not.toContain(BTC_WIF);
   });
 
