@@ -201,6 +201,29 @@ describe('wallet home: actions', () => {
     expect(jumps).toEqual([null]);
   });
 
+  it('follows the tab the user picks: the plus then opens the token page for NFT collections', async () => {
+    await showHome();
+    navigator.addRoutes([{ name: Routers.addToken, page: () => null }]);
+    fireEvent.click(document.querySelectorAll('[role="tab"]')[1]!);
+    expect(logic().state.tabIndex.peek()).toBe(1);
+    fireEvent.click(document.querySelector('[data-home-add-token]')!);
+    await waitFor(() => expect(navigator.currentRoute).toBe(Routers.addToken));
+    expect(navigator.current?.arguments).toEqual({ isNFT: true });
+  });
+
+  it('stops following the current account once the main page is gone', async () => {
+    const { account } = await showHome();
+    balances[ME] = () => rowsAnswer([coinRow('1', '1')]);
+    navigator.addRoutes([{ name: '/pages/elsewhere', page: () => null }]);
+    act(() => {
+      void navigator.offAll('/pages/elsewhere');
+    });
+    WalletManageState.account.refresh();
+    await settle(200);
+    expect(fake.requests).toHaveLength(0);
+    expect(AccountBox.find(account.id)?.balance).toBe('0.00');
+  });
+
   it.each([
     { wallet: 'an unbacked mnemonic wallet', type: WalletType.mnemonic, backed: false, shown: true },
     { wallet: 'a backed-up mnemonic wallet', type: WalletType.mnemonic, backed: true, shown: false },
