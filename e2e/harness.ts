@@ -35,3 +35,14 @@ export function screenshotPath(name: string): string {
   mkdirSync('e2e/output/screenshots', { recursive: true });
   return `e2e/output/screenshots/${name}.png`;
 }
+
+/** Opens the app at `url` and waits until the launch screen is gone. */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForSelector('#launch', { state: 'detached' });
+}
+
+/** Taps the digits on the shuffled PIN keypad, finding each key by its label. */
+export async function enterPin(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await page.locator('[data-keypad]').getByRole('button', { name: d, exact: true }).click();
+}
