@@ -45,6 +45,7 @@ export {
   encodeBase64,
   InvalidBase64Error,
   InvalidPaddingError,
+  MigrationCipher,
   pkcs7Pad,
   pkcs7Unpad,
 } from './utils/encrypt_util.ts';
@@ -71,6 +72,7 @@ export {
 } from './widgets/loading/loading_util.ts';
 export { LoadingDialog } from './widgets/loading/loading_dialog.tsx';
 export { NoticeLayer } from './widgets/loading/notice_layer.tsx';
+export { type OverlayHandle, type OverlayOptions, showOverlay } from './widgets/overlay/overlay.tsx';
 export {
   AppDio,
   AppDioException,
@@ -108,7 +110,8 @@ export { AConfig, EvnConfig } from './configs/a_config.ts';
 export { AppConfig, AppConfigFormatError, type AppSwitchKey, kStoreAppConfigKey } from './configs/app_config.ts';
 export { AppProfile, AppProfileInUseError, kStoreAppProfileKey } from './configs/app_profile.ts';
 export { ChannelType, EnvType } from './configs/env_type.ts';
-export { AppConfigAnswerError, HttpService } from './configs/http_service.ts';
+export { AppConfigAnswerError, AppVersionAnswerError, HttpService } from './configs/http_service.ts';
+export { AppVersionEntity, AppVersionFormatError } from './entitys/app_version_entity.ts';
 export { PSPStore } from './configs/psp_store.ts';
 export { LocalAuthenUtil } from './utils/local_authen_util.ts';
 export { loadingOverlayStyle, ToastUtil } from './utils/toast_util.ts';
@@ -140,3 +143,14 @@ export {
 export { ScannerPage, ScanOnce } from './widgets/pages/scanner_page.tsx';
 export { decideUrl, nextProgress, type UrlDecision, WebPage } from './widgets/pages/web_page.tsx';
 export { commonRoutes } from './widgets/common_routes.ts';
+export { cryptoRandomSource, type RandomSource, randomInt, shuffle } from './utils/random_util.ts';
+export { PSheetUtil, passwordKeyboardSheetRoute } from './utils/p_sheet_util.ts';
+export { NumericKeyboardController } from './widgets/password/numeric_keyboard_controller.ts';
+export { RandomNumericKeyboard } from './widgets/password/random_numeric_keyboard.tsx';
+export {
+  BottomSheetFrame,
+  PasswordKeyboardSheet,
+  type PasswordKeyboardSheetProps,
+  PIN_LENGTH,
+} from './widgets/password/password_keyboard_sheet.tsx';
+export { LoadingOverlay, LoadingOverlayView, type OverlayDisplay, overlaySuccessMs } from './widgets/loading/loading_overlay.tsx';

@@ -96,8 +96,16 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
-/** JSON messages to and from the native host (such as "android_upgrade"). */
+/**
+ * JSON messages to and from the native host (such as "android_upgrade"). On
+ * "android_upgrade" the host downloads the package from the given link and
+ * verifies its signature against the installed app's before it installs it;
+ * a package that fails the check is never installed.
+ */
 export interface HostChannel {
+  /** Whether a native host receives what is posted (a plain browser tab has none). */
+  readonly hasReceiver: boolean;
+  /** Sends the message and returns at once; nothing is sent when there is no receiver. */
   post(message: Record<string, unknown>): void;
   listen(listener: (message: Record<string, unknown>) => void): () => void;
 }
@@ -193,9 +201,36 @@ export interface Scanner {
   start(video: HTMLVideoElement, onDetect: (codes: (string | null)[]) => void, onError: (e: unknown) => void): Promise<() => void>;
 }
 
+/** A biometric kind the device has enrolled, as the host names it ("strong", "weak", "fingerprint", "face", "iris"). */
+export type BiometricKind = 'strong' | 'weak' | 'fingerprint' | 'face' | 'iris';
+
+/** Why the host could not run a biometric check at all (as opposed to a user who cancelled or was not recognised). */
+export type BiometricErrorCode = 'NotAvailable' | 'NotEnrolled' | 'LockedOut' | 'PermanentlyLockedOut' | 'OtherOperatingSystem' | 'Unknown';
+
+/** A platform failure of the biometric prompt. */
+export class BiometricError extends Error {
+  override name = 'BiometricError';
+  constructor(
+    readonly code: BiometricErrorCode,
+    message: string,
+    /** Further text from the host, shown when the message is empty. */
+    readonly details?: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The device's biometric check. */
 export interface Biometrics {
-  isAvailable(): Promise<boolean>;
-  /** True when the user passed the prompt. */
+  /** Whether the device can check a biometric at all. */
+  isDeviceSupported(): Promise<boolean>;
+  /** The enrolled kinds; empty when none is enrolled or the device has no support. */
+  getAvailableBiometrics(): Promise<BiometricKind[]>;
+  /**
+   * Shows the host's prompt with `reason`. True when the user was recognised,
+   * false when the user cancelled or was not recognised.
+   * @throws BiometricError when the host cannot run the check
+   */
   authenticate(reason: string): Promise<boolean>;
 }
 
@@ -223,4 +258,9 @@ export interface HostServices {
   scanner: Scanner;
   biometrics: Biometrics;
   share: ShareSheet;
+  /**
+   * Starts the app afresh in a new process (the stores open once per process,
+   * so a failed launch is retried this way).
+   */
+  relaunch(): void;
 }
