@@ -143,6 +143,8 @@ export {
 export { ScannerPage, ScanOnce } from './widgets/pages/scanner_page.tsx';
 export { decideUrl, nextProgress, type UrlDecision, WebPage } from './widgets/pages/web_page.tsx';
 export { commonRoutes } from './widgets/common_routes.ts';
+export { TextEditingController, useControllerText } from './widgets/input/text_editing_controller.ts';
+export { BTextField, type BTextFieldProps } from './widgets/input/b_text_field.tsx';
 export { cryptoRandomSource, type RandomSource, randomInt, shuffle } from './utils/random_util.ts';
 export { PSheetUtil, passwordKeyboardSheetRoute } from './utils/p_sheet_util.ts';
 export { NumericKeyboardController } from './widgets/password/numeric_keyboard_controller.ts';

@@ -116,7 +116,7 @@ export class MemoryBiometrics implements Biometrics {
   kinds: BiometricKind[] = [];
   /** The reason text of every prompt, oldest first. */
   readonly reasons: string[] = [];
-  private _answers: (boolean | BiometricError)[] = [];
+  private _answers: (boolean | Error)[] = [];
 
   /** A device that supports biometrics and has these kinds enrolled. */
   enroll(kinds: BiometricKind[] = ['strong']): this {
@@ -125,8 +125,8 @@ export class MemoryBiometrics implements Biometrics {
     return this;
   }
 
-  /** Queues the answers of the next prompts: true (recognised), false (cancelled or not recognised) or a host failure. */
-  script(...answers: (boolean | BiometricError)[]): this {
+  /** Queues the answers of the next prompts: true (recognised), false (cancelled or not recognised) or a failure to throw. */
+  script(...answers: (boolean | Error)[]): this {
     this._answers.push(...answers);
     return this;
   }
@@ -143,7 +143,7 @@ export class MemoryBiometrics implements Biometrics {
     this.reasons.push(reason);
     if (!this.supported) throw new BiometricError('NotAvailable', 'no biometrics on this device');
     const answer = this._answers.shift() ?? false;
-    if (answer instanceof BiometricError) throw answer;
+    if (answer instanceof Error) throw answer;
     return answer;
   }
 }
