@@ -132,6 +132,7 @@ export { BLogo, BTokenChainLogo, BTokenLogo, registerLogoIcons } from './widgets
 export { BAvatar, Blockies } from './widgets/logos/b_avatar.tsx';
 export { createColor, createImageData, createRandSeed, hslToArgb, type Identicon, identicon, rand, walletSeed } from './widgets/logos/blockies.ts';
 export { BCopyText, type BCopyTextProps, SheetContainer, SheetTopBar } from './widgets/sheet/sheet_container.tsx';
+export { buildItem } from './widgets/basic/confirm_item.tsx';
 export { type PullInfo, PullRefreshController, type PullState } from './widgets/refresh/pull_refresh_controller.ts';
 export {
   CoordinatorRefreshLayout,
