@@ -135,6 +135,7 @@ export { createColor, createImageData, createRandSeed, hslToArgb, type Identicon
 export { BCopyText, type BCopyTextProps, SheetContainer, SheetTopBar } from './widgets/sheet/sheet_container.tsx';
 export { buildItem } from './widgets/basic/confirm_item.tsx';
 export { type PullInfo, PullRefreshController, type PullState } from './widgets/refresh/pull_refresh_controller.ts';
+export { LoadMoreController, LoadMoreFooter, type LoadMoreState } from './widgets/refresh/load_more.tsx';
 export {
   CoordinatorRefreshLayout,
   CoordinatorRefreshTabLayout,
