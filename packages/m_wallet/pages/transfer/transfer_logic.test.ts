@@ -126,7 +126,7 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
-  ROWS.forEach((r, i) => (r.rpcUrl = savedNodes[i]!));
+  for (const [i, row] of ROWS.entries()) row.rpcUrl = savedNodes[i]!;
   await Promise.all([devnet?.stop(), tron?.stop(), cosmos?.stop(), aptos?.stop(), mango?.stop()]);
 });
 
