@@ -113,6 +113,8 @@ function EntryLayer({
         outline: 'none',
         display: visible ? 'block' : 'none',
         pointerEvents: top ? 'auto' : 'none',
+        // Each entry stacks on its own: a page's raised parts (a sticky bar, a floating card) stay under the entries above it.
+        isolation: 'isolate',
       }}
     >
       <EntryContext.Provider value={entry}>
