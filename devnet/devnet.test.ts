@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Settings } from '../packages/p_common/configs/settings.ts';
 import { HttpClientConfig } from '../packages/p_common/http/http_client_config.ts';
 import { LogUtil } from '../packages/p_common/utils/log_util.ts';
+import { deployTestContract } from './contracts/test_tokens.ts';
 import { type Devnet, startDevnet } from './devnet.ts';
 
 let devnet: Devnet;
@@ -163,6 +164,36 @@ describe('wallet backend chain data', () => {
     expect(first.result.map((t: any) => t.token_id)).toEqual(['3', '2']);
     const last = await get('/chain/nftList', { chainShortName: 'BSC', tokenContractAddress: nft!.address, wallet: me, limit: '2', cursor: first.cursor });
     expect([last.result.map((t: any) => t.token_id), last.cursor]).toEqual([['1'], '']);
+  });
+
+  it('finds a collection deployed since start, draws its items and gives their mint time in milliseconds', async () => {
+    const eth = devnet.nodes!.eth;
+    const owner = eth.accounts[0]!.address as `0x${string}`;
+    const nft = (await deployTestContract(eth, 'TestNft721', [2n])).toLowerCase();
+    await nodeCall('eth', 'eth_sendTransaction', [{ from: owner, to: nft, data: encodeFunctionData({ abi, functionName: 'transferFrom', args: [owner, me as `0x${string}`, 2n] }) }]);
+
+    const balances = await get('/chain/getCoinAndTokenBalances', { chainShortName: 'ETH', address: me });
+    expect(balances.slice(1).map((r: any) => [r.token, r.contractType, r.tokenContractAddress, r.holdingAmount])).toEqual([['Test NFT', 'token_721', nft, '1']]);
+    const [held, ...more] = await get('/chain/addressBalanceFills', { chainShortName: 'ETH', address: me, protocolType: 'token_721', tokenContractAddress: nft, page: '1', limit: '10' });
+    expect(more).toEqual([]);
+    expect(held).toMatchObject({ tokenId: '2', amount: '1', title: 'Test NFT #2', logoUrl: `${devnet.url}/devnet/nft-image/${nft}/2.svg` });
+    // Minted at the deployment, moved since: milliseconds against the seconds of the last move.
+    const last = Number(held.lastTransactionTime);
+    expect(Number(held.mintTime)).toBeLessThanOrEqual(last * 1000);
+    expect(Number(held.mintTime)).toBeGreaterThan((last - 600) * 1000);
+
+    const detail = await get('/chain/nftDetails', { chainShortName: 'ETH', tokenContractAddress: nft, tokenId: '2', page: '1', limit: '10' });
+    expect([detail.ownerAddress.toLowerCase(), detail.mintTime, detail.logoUrl]).toEqual([me, held.mintTime, held.logoUrl]);
+    const stats = await get('/chain/collectionDetails', { chainShortName: 'ETH', tokenContractAddress: nft });
+    expect([stats.collectionName, stats.totalSupply, stats.holder]).toEqual(['Test NFT', '2', '2']);
+
+    const picture = await fetch(held.logoUrl);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    const svg = await picture.text();
+    expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 400 400"/);
+    expect(svg).toContain('>#2</text>');
+    expect(svg).not.toBe(await (await fetch(held.logoUrl.replace('/2.svg', '/1.svg'))).text());
+    expect((await fetch(`${devnet.url}/devnet/nft-image/${nft}/x.svg`)).status).toBe(404);
   });
 
   it.each<[string, string, Record<string, string>]>([

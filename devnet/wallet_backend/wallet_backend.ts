@@ -12,7 +12,8 @@
  * chain_data.ts) the devnet's origin carries the local chain nodes under
  * "/node/<name>/..." (forwarded, unsigned) and "POST /devnet/fund" {chain,
  * address, amount}, which sends a real native transfer from an account of the
- * chain's local EVM node.
+ * chain's local EVM node, and "GET /devnet/nft-image/<contract>/<id>.svg", the
+ * picture of an NFT item that the NFT answers link to (nft_image.ts).
  *
  * Test control, outside the backend's own paths, unsigned, not recorded, and
  * only from a loopback peer (tests and the browser-test harness drive it):
@@ -28,6 +29,7 @@ import { parseEther } from 'viem';
 import { applyCors } from '../cors.ts';
 import { forward, nodePath } from '../node_proxy.ts';
 import { type ChainDataOptions, ChainRequestError, chainRoutes, type EvmChainData } from './chain_data.ts';
+import { nftImagePath, nftImageSvg, parseNftImagePath } from './nft_image.ts';
 
 /** One request as the backend received it. */
 export interface RecordedRequest {
@@ -173,7 +175,9 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     '/notice/getAppConfig': () => appConfig,
     '/notice/getAppVersion': () => appVersion,
   };
-  const getRoutes = chainRoutes(options.chains ?? {});
+  // The origin is known once the server listens; pictures are linked on it.
+  let origin = '';
+  const getRoutes = chainRoutes(options.chains ?? {}, { nftImageUrl: (contract, id) => `${origin}${nftImagePath(contract, id)}` });
   const nodes = options.nodes ?? {};
   const evmChains = options.chains?.evm ?? [];
 
@@ -208,6 +212,13 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
           return;
         }
         forward(req, res, target, node.rest, url.search);
+        return;
+      }
+      const image = req.method === 'GET' ? parseNftImagePath(url.pathname) : null;
+      if (image) {
+        const svg = nftImageSvg(image.contract, image.tokenId);
+        res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': Buffer.byteLength(svg), 'cache-control': 'public, max-age=3600' });
+        res.end(svg);
         return;
       }
       const text = await readBody(req);
@@ -292,9 +303,10 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  origin = `http://127.0.0.1:${port}`;
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: origin,
     requests,
     stop: () =>
       new Promise<void>((resolve, reject) => {
