@@ -11,6 +11,14 @@ import { HomeBinding } from '../pages/home/home_binding.ts';
 import { HomePage } from '../pages/home/home_view.tsx';
 import { ImportWalletBinding } from '../pages/import_wallet/import_wallet_binding.ts';
 import { ImportWalletPage } from '../pages/import_wallet/import_wallet_view.tsx';
+import { NFTCollectionDetailBinding } from '../pages/nft_collection_detail/nft_collection_detail_binding.ts';
+import { NFTCollectionDetailPage } from '../pages/nft_collection_detail/nft_collection_detail_view.tsx';
+import { NFTDetailBinding } from '../pages/nft_detail/nft_detail_binding.ts';
+import { NFTDetailPage } from '../pages/nft_detail/nft_detail_view.tsx';
+import { NftSelectSendBinding } from '../pages/nft_select_send/nft_select_send_binding.ts';
+import { NftSelectSendPage } from '../pages/nft_select_send/nft_select_send_view.tsx';
+import { NftSendBinding } from '../pages/nft_send/nft_send_binding.ts';
+import { NftSendPage } from '../pages/nft_send/nft_send_view.tsx';
 import { TokenDetailBinding } from '../pages/token_detail/token_detail_binding.ts';
 import { TokenDetailPage } from '../pages/token_detail/token_detail_view.tsx';
 import { TransferBinding } from '../pages/transfer/transfer_binding.ts';
@@ -40,6 +48,15 @@ export function routePages(): RouteDef[] {
     { name: Routers.chooseBlockChain, title: 'Add Account', page: ChooseBlockChainPage, bindings: [new ChooseBlockChainBinding()] },
     { name: Routers.chooseTransferCoin, title: 'Choose Transfer Coin', page: ChooseTransferCoinPage, bindings: [new ChooseTransferCoinBinding()] },
     { name: Routers.transferDetailPage, title: 'transfer detail Book', page: TransferDetailPage, bindings: [new TransferDetailBinding()] },
+    {
+      name: Routers.nftCollectionDetailPage,
+      title: 'NFT Collection Detail Page',
+      page: NFTCollectionDetailPage,
+      bindings: [new NFTCollectionDetailBinding()],
+    },
+    { name: Routers.nftDetailPage, title: 'NFT Detail Page', page: NFTDetailPage, bindings: [new NFTDetailBinding()] },
+    { name: Routers.nftSendPage, title: 'NFT Send Page', page: NftSendPage, bindings: [new NftSendBinding()] },
+    { name: Routers.nftSelectSendPage, title: 'NFT Select Send Page', page: NftSelectSendPage, bindings: [new NftSelectSendBinding()] },
   ];
   return pages;
 }

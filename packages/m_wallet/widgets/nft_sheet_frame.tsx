@@ -1,0 +1,37 @@
+import { BButton } from '@talvo/p_common';
+import { sp, translate, w } from '@talvo/p_platform';
+import { X } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { LightButton } from './light_button.tsx';
+
+/**
+ * The frame of the NFT send's sheets: a close icon and the bold title, the
+ * content, then Cancel and Confirm. Confirm closes with true; Cancel and the
+ * close icon close without a result.
+ */
+export function NftSheetFrame({ title, close, children }: { title: string; close: (confirmed?: true) => void; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <div style={{ position: 'relative', height: w(52), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={() => close()}
+          style={{ position: 'absolute', left: w(12), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex' }}
+        >
+          <X size={w(24)} color="#313A44" />
+        </button>
+        <span style={{ maxWidth: '70%', fontSize: sp(19), fontWeight: 700, color: '#313A44', textAlign: 'center' }}>{title}</span>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(8)}px ${w(16)}px` }}>{children}</div>
+      <div style={{ flexShrink: 0, display: 'flex', justifyContent: 'space-evenly', padding: `${w(12)}px 0 ${w(24)}px` }}>
+        <div style={{ width: w(120) }}>
+          <LightButton text={translate('quxiao')} height={w(44)} onTap={() => close()} />
+        </div>
+        <div style={{ width: w(120) }}>
+          <BButton text={translate('queren')} backgroundColor={0xff226ad1} height={w(44)} onTap={() => close(true)} />
+        </div>
+      </div>
+    </div>
+  );
+}
