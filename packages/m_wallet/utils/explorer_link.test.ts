@@ -61,16 +61,18 @@ describe('transaction explorer links', () => {
 });
 
 describe('explorer pages of the NFT pages', () => {
-  const saved = ethChain.explorerUrl;
+  // Every built-in row ends its URL with "/"; one without shows the join.
+  const row = ethChain as { explorerUrl: string };
+  const saved = row.explorerUrl;
   afterEach(() => {
-    ethChain.explorerUrl = saved;
+    row.explorerUrl = saved;
   });
 
   it.each([
     ['with a trailing "/"', 'https://etherscan.io/'],
     ['without one', 'https://etherscan.io'],
   ])('join the explorer URL %s and the path with exactly one "/"', (_, url) => {
-    ethChain.explorerUrl = url;
+    row.explorerUrl = url;
     expect(explorerPageUrl('eth', 'tx/0xabc')).toBe('https://etherscan.io/tx/0xabc');
     expect(explorerPageUrl('ETH', 'address/0xdef')).toBe('https://etherscan.io/address/0xdef');
   });

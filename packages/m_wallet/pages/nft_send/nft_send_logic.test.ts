@@ -194,7 +194,7 @@ describe('NFT send against the node', () => {
     expect(asked.approvals).toEqual([]);
     expect(asked.confirms).toEqual([{ ids: ['0x1'], from: ME, gasFee: expect.stringMatching(/^\d[\d.e-]* ETH$/), to: THEM }]);
     expect(asked.gates).toBe(1);
-    const [{ hash }] = asked.results as [{ hash: string }];
+    const { hash } = asked.results[0]!;
     const tx = await txOf(hash);
     expect([tx.to.toLowerCase(), tx.input.slice(0, 10)]).toEqual([c, SELECTORS.safeTransferFrom721]);
     expect(await ownerOf(c, 1n)).toBe(THEM.toLowerCase());
