@@ -96,6 +96,11 @@ describe('NFTs', () => {
     for (const id of [1n, 2n, 3n]) {
       await fromAccount0({ to: collection, data: encodeFunctionData({ abi, functionName: 'transferFrom', args: [account0!, ME, id] }) });
     }
+    // A second collection for the pass in Chinese, whose operator right is never granted.
+    const second = (await fromAccount0({ data: encodeDeployData({ abi: nftAbi, bytecode, args: [2n] }) })).contractAddress!.toLowerCase();
+    for (const id of [1n, 2n]) {
+      await fromAccount0({ to: second, data: encodeFunctionData({ abi, functionName: 'transferFrom', args: [account0!, ME, id] }) });
+    }
 
     const { page } = await newPhonePage(browser, { touch: true });
     await openApp(page, inject('appUrl'));
@@ -113,6 +118,7 @@ describe('NFTs', () => {
     await page.locator(HOME).getByRole('tab', { name: 'NFT', exact: true }).click();
     await pullDown(page);
     await page.locator(`${HOME} [data-nft-row="${collection}"]`).getByText('Test NFT').waitFor();
+    await page.locator(`${HOME} [data-pull-header][data-state]`).waitFor({ state: 'detached' });
     await shot(page, '2_home_nft_tab');
     await openCollection(page, collection);
     expect([await figure(page, 'items'), await figure(page, 'chiyouzhe')]).toEqual(['5', '2']);
@@ -162,8 +168,9 @@ describe('NFTs', () => {
     // 5. The operator right first, then the send; the result sheet.
     const approval = page.locator('[data-nft-approval-sheet]');
     await approval.waitFor();
-    await approval.getByText(`${collection.slice(0, 6)}...${collection.slice(-6)}`).waitFor();
-    await approval.getByText('0xb5d4...198581').waitFor();
+    const shortCollection = `${collection.slice(0, 6)}...${collection.slice(-6)}`;
+    expect((await approval.locator('[data-item="Contract address"] button').textContent())?.toLowerCase()).toBe(shortCollection);
+    await approval.getByText('0xB5d4...198581').waitFor();
     await approval.getByText('Move every item of this collection').waitFor();
     await shot(page, '5_approval');
     await approval.getByRole('button', { name: 'Confirm', exact: true }).click();
@@ -201,6 +208,51 @@ describe('NFTs', () => {
     await page.locator(COLLECTION).getByRole('tab', { name: 'Activity' }).click();
     await expect.poll(() => transfers.evaluateAll((list) => list.map((e) => e.getAttribute('data-direction')))).toEqual(['out', 'out', 'in', 'in', 'in']);
     await shot(page, '6_activity_after_reload');
+
+    // 7. The same pages in Chinese, with the second collection: the approval sheet's Cancel sends nothing.
+    await page.evaluate(() => {
+      const key = 'k_store_app_profile_key';
+      const profile = JSON.parse(localStorage.getItem(key) ?? '{}');
+      localStorage.setItem(key, JSON.stringify({ ...profile, languageCode: 'zh', countryCode: 'CN' }));
+    });
+    await page.reload();
+    await page.waitForSelector(LOGIN);
+    await page.locator('[data-pwd-field]').click();
+    await passPin(page);
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.waitForSelector(HOME);
+    await page.locator(HOME).getByRole('tab', { name: 'NFT', exact: true }).click();
+    await page.locator(`${HOME} [data-nft-row="${second}"]`).click();
+    await page.waitForSelector(COLLECTION);
+    await page.locator('[data-loading-overlay]').waitFor({ state: 'detached' });
+    await expect.poll(() => tiles(page)).toEqual(['1', '2']);
+    await shot(page, '7_collection_zh');
+    await page.locator(`${COLLECTION} [data-nft-tile="2"]`).click();
+    await page.waitForSelector(DETAIL);
+    await page.locator(DETAIL).getByRole('tab', { name: '概览' }).click();
+    await page.locator(`${DETAIL} [data-info-row="持有者"]`).waitFor();
+    await page.locator('[data-loading-overlay]').waitFor({ state: 'detached' });
+    await shot(page, '7_detail_zh');
+    await page.locator(`${DETAIL} header [aria-label="Back"]`).click();
+    await page.waitForSelector(`${COLLECTION}:not([inert])`);
+    await page.locator(`${COLLECTION} [data-nft-send-bar] button`).click();
+    await page.waitForSelector(PICK);
+    await page.locator(`${PICK} [data-action="select-all"]`).click();
+    await shot(page, '7_pick_zh');
+    await pickSend.click();
+    await page.waitForSelector(SEND);
+    await page.locator(`${SEND} textarea`).fill(RECEIVER);
+    await shot(page, '7_send_zh');
+    const nonce = await node<string>('eth_getTransactionCount', [ME, 'latest']);
+    await page.locator(SEND).getByRole('button', { name: '确认', exact: true }).click();
+    await approval.waitFor();
+    await approval.getByText('转移该合集全部藏品').waitFor();
+    await shot(page, '7_approval_zh');
+    await approval.getByRole('button', { name: '取消' }).click();
+    await approval.waitFor({ state: 'detached' });
+    await page.waitForSelector(`${SEND}:not([inert])`);
+    expect(await node<string>('eth_getTransactionCount', [ME, 'latest'])).toBe(nonce);
+    expect([await ownerOf(second, 1n), await ownerOf(second, 2n)]).toEqual([ME.toLowerCase(), ME.toLowerCase()]);
     await page.close();
   });
 });

@@ -31,7 +31,8 @@ function hash(text: string): number {
 /** The SVG picture of one item. */
 export function nftImageSvg(contract: string, tokenId: bigint): string {
   const h = hash(`${contract.toLowerCase()}:${tokenId}`);
-  const hue = h % 360;
+  // The golden angle between neighbouring ids keeps their colours far apart.
+  const hue = Math.round((hash(contract.toLowerCase()) % 360) + Number(tokenId % 360n) * 137.508) % 360;
   const label = `#${tokenId}`;
   // Long ids get smaller type so they stay inside the picture.
   const size = Math.max(18, Math.min(120, Math.floor(560 / Math.max(label.length, 3))));

@@ -19,7 +19,7 @@ export interface NftApprovalRequest {
 export function NftApprovalSheet({ request, close }: { request: NftApprovalRequest; close: (confirmed?: true) => void }) {
   return (
     <div data-nft-approval-sheet style={{ height: '100%' }}>
-      <NftSheetFrame title={translate('shouquanqueren')} close={close}>
+      <NftSheetFrame title={translate('shouquanqueren')} titleSize={17} close={close}>
         {buildItem(translate('heyuedizhi'), Amount.addressFormat(request.collection), { copyText: request.collection })}
         {buildItem(translate('shouquandizhi'), Amount.addressFormat(request.operator), { copyText: request.operator })}
         {buildItem(translate('shouquanneirong'), translate('zhuanyigaihejiquanbucangpin'))}

@@ -9,10 +9,20 @@ import { LightButton } from './light_button.tsx';
  * content, then Cancel and Confirm. Confirm closes with true; Cancel and the
  * close icon close without a result.
  */
-export function NftSheetFrame({ title, close, children }: { title: string; close: (confirmed?: true) => void; children: ReactNode }) {
+export function NftSheetFrame({
+  title,
+  titleSize = 19,
+  close,
+  children,
+}: {
+  title: string;
+  titleSize?: number;
+  close: (confirmed?: true) => void;
+  children: ReactNode;
+}) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <div style={{ position: 'relative', height: w(52), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ position: 'relative', minHeight: w(52), boxSizing: 'border-box', padding: `${w(6)}px 0`, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <button
           type="button"
           aria-label="Close"
@@ -21,7 +31,7 @@ export function NftSheetFrame({ title, close, children }: { title: string; close
         >
           <X size={w(24)} color="#313A44" />
         </button>
-        <span style={{ maxWidth: '70%', fontSize: sp(19), fontWeight: 700, color: '#313A44', textAlign: 'center' }}>{title}</span>
+        <span style={{ maxWidth: `calc(100% - ${w(96)}px)`, fontSize: sp(titleSize), fontWeight: 700, color: '#313A44', textAlign: 'center' }}>{title}</span>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(8)}px ${w(16)}px` }}>{children}</div>
       <div style={{ flexShrink: 0, display: 'flex', justifyContent: 'space-evenly', padding: `${w(12)}px 0 ${w(24)}px` }}>

@@ -1,4 +1,4 @@
-import { EvmConfigs, ethChain, PUtils } from '@talvo/p_chain_core';
+import { EvmConfigs, ethChain, PUtils, toChecksumAddress } from '@talvo/p_chain_core';
 import { LoadingUtil, webPageRoute } from '@talvo/p_common';
 import { navigator, registry } from '@talvo/p_platform';
 import { AssetEntity, WalletType } from '@talvo/p_wallet_store';
@@ -18,7 +18,7 @@ import { NftSendState } from './nft_send_state.ts';
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const ME = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const THEM = '0x2222222222222222222222222222222222222222';
-const MULTI = EvmConfigs.supportNFT721TransferChains.ETH!.toLowerCase();
+const MULTI = EvmConfigs.supportNFT721TransferChains.ETH!;
 const abi = parseAbi([
   'function transferFrom(address from, address to, uint256 tokenId)',
   'function ownerOf(uint256 tokenId) view returns (address)',
@@ -212,7 +212,8 @@ describe('NFT send against the node', () => {
     answers.approve = false;
     const logic = openSend(held(collection, '2', '1'));
     await logic.onTapConfirmHandle();
-    expect(asked.approvals).toEqual([{ collection: c, operator: MULTI, gasFee: expect.stringMatching(/ ETH$/) }]);
+    // Both in their checksum form, as the chain table writes the operator.
+    expect(asked.approvals).toEqual([{ collection: toChecksumAddress(c), operator: MULTI, gasFee: expect.stringMatching(/ ETH$/) }]);
     expect([asked.confirms.length, asked.gates, await nonce()]).toEqual([0, 0, before]);
     expect([await ownerOf(c, 1n), await ownerOf(c, 2n)]).toEqual([ME.toLowerCase(), ME.toLowerCase()]);
     expect(await read(c, 'isApprovedForAll', [ME, MULTI])).toBe(false);

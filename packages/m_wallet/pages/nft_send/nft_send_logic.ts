@@ -1,4 +1,4 @@
-import { type BaseChain, type BTransaction, ComputerWrap, EvmChain, NftApprovalRequiredError } from '@talvo/p_chain_core';
+import { type BaseChain, type BTransaction, ComputerWrap, EvmChain, NftApprovalRequiredError, toChecksumAddress } from '@talvo/p_chain_core';
 import { AppProfile, EncryptUtil, LoadingUtil, LogUtil, PUtil, StrExtension, TextEditingController } from '@talvo/p_common';
 import { Logic, navigator, translate } from '@talvo/p_platform';
 import type { AccountEntity } from '@talvo/p_wallet_store';
@@ -193,7 +193,11 @@ export class NftSendLogic extends Logic {
     collection: string,
     build: () => Promise<BTransaction>,
   ): Promise<BTransaction | null> {
-    const request: NftApprovalRequest = { collection, operator: signer.chain.multiTransferContract(), gasFee: approval.gasFee ?? '' };
+    const request: NftApprovalRequest = {
+      collection: toChecksumAddress(collection),
+      operator: toChecksumAddress(signer.chain.multiTransferContract()),
+      gasFee: approval.gasFee ?? '',
+    };
     if ((await this._deps.approve(request)) !== true) return null;
     if (!(await this._gate())) return null;
     return this._covered(secrets, async () => {

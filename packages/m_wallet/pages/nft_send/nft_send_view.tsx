@@ -39,7 +39,7 @@ function AddressBlock({ logic }: { logic: NftSendLogic }) {
           name="nft-send-address"
           hintText={translate('qingshurushoukuandizhi')}
           multiline
-          minLines={1}
+          minLines={2}
           maxLines={2}
           inputMode="email"
           secretSafe
