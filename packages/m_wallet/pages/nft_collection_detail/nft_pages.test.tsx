@@ -9,7 +9,7 @@ import { type FakeAnswer, type FakeHttpServer, startFakeHttpServer } from '../..
 import { MConfig } from '../../configs/m_config.ts';
 import { Routers } from '../../configs/routers.ts';
 import { NftEntity } from '../../entitys/nft_entity.ts';
-import { errors, makeCurrent, resetWorld, Stand, setUpWorld, settle, stackNames, storeWallet } from '../wallet_pages.fixture.ts';
+import { errors, makeCurrent, resetWorld, Stand, setUpWorld, settle, stackNames, storeWallet } from '../wallet_home.fixture.ts';
 import type { NFTDetailLogic } from '../nft_detail/nft_detail_logic.ts';
 import type { NftSelectSendLogic } from '../nft_select_send/nft_select_send_logic.ts';
 import type { NftSendLogic } from '../nft_send/nft_send_logic.ts';

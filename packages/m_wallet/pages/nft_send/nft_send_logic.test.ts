@@ -11,7 +11,7 @@ import { Routers } from '../../configs/routers.ts';
 import { NftEntity } from '../../entitys/nft_entity.ts';
 import type { NftApprovalRequest } from '../../widgets/nft_approval_sheet.tsx';
 import type { NFTCollectionDetailLogic } from '../nft_collection_detail/nft_collection_detail_logic.ts';
-import { errors, makeCurrent, resetWorld, seen, setUpWorld, settle, Stand, stackNames, storeWallet } from '../wallet_pages.fixture.ts';
+import { errors, makeCurrent, resetWorld, seen, setUpWorld, settle, Stand, stackNames, storeWallet } from '../wallet_home.fixture.ts';
 import { type NftSendDeps, NftSendLogic } from './nft_send_logic.ts';
 import { NftSendState } from './nft_send_state.ts';
 
