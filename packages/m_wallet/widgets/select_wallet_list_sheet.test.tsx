@@ -6,7 +6,8 @@ import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HomeBinding } from '../pages/home/home_binding.ts';
 import { HomePage } from '../pages/home/home_view.tsx';
-import { MAIN_PAGE, makeCurrent, resetWorld, setUpWorld, settle, storeWallet } from '../pages/wallet_pages.fixture.ts';
+import { gate, MAIN_PAGE, makeCurrent, resetWorldOn, setUpWorld, settle, stackNames, storeWallet } from '../pages/wallet_home.fixture.ts';
+import { Routers } from '../configs/routers.ts';
 import { WalletManageServices } from '../services/wallet_manage_services.ts';
 import { WalletManageState } from '../states/wallet_manage_state.ts';
 import { SheetUtil } from '../utils/sheet_util.tsx';
@@ -46,7 +47,7 @@ const rowOf = (name: string) => rows('wallet').find((r) => r.querySelector('[dat
 
 beforeAll(setUpWorld);
 beforeEach(() => {
-  resetWorld({ name: MAIN_PAGE, page: HomePage, bindings: [new HomeBinding()] });
+  resetWorldOn({ name: MAIN_PAGE, page: HomePage, bindings: [new HomeBinding()] });
   wallets = [
     storeWallet({ name: 'Alpha' }, [{ chain: bscChain, address: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', balance: '918.51' }]).wallet,
     storeWallet({ name: 'Beta', type: WalletType.privateKey }, [{ chain: btcChain, address: '1LqBGSKuX5yYUonjxT5qGfpUsXKYYWeabA' }]).wallet,
@@ -84,6 +85,22 @@ describe('wallet list sheet', () => {
     await waitFor(() => expect(navigator.currentRoute).toBe(MAIN_PAGE));
     expect(WalletManageState.wallet.peek()?.name).toBe('Beta');
     expect(WalletManageState.account.peek()?.chainName).toBe('BTC');
+  });
+
+  it("opens a wallet's mnemonic page from its backup tip only after the password gate", async () => {
+    navigator.addRoutes([{ name: Routers.mnemonic, page: () => null }]);
+    gate.answer = false;
+    await openSheet();
+    fireEvent.click(rowOf('Alpha').querySelector('[data-backup-tip]')!);
+    await waitFor(() => expect(gate.calls).toBe(1));
+    await act(() => settle());
+    expect(stackNames()).toEqual([MAIN_PAGE]);
+    gate.answer = true;
+    fireEvent.click(document.querySelector('[data-home-wallet]')!);
+    await waitFor(() => expect(rows('wallet')).toHaveLength(4));
+    fireEvent.click(rowOf('Alpha').querySelector('[data-backup-tip]')!);
+    await waitFor(() => expect(stackNames()).toEqual([MAIN_PAGE, Routers.mnemonic]));
+    expect(navigator.current?.arguments).toMatchObject({ id: wallets[0]!.id, name: 'Alpha' });
   });
 
   it('stores the order after a move to the top, in one write the state follows, then closes', async () => {

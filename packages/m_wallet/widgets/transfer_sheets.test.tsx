@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MConfig } from '../configs/m_config.ts';
 import { TransferInfoEntity } from '../entitys/transfer_info_entity.ts';
-import { resetWorld, settle, setUpWorld, stackNames } from '../pages/wallet_pages.fixture.ts';
+import { resetWorld, settle, setUpWorld, stackNames } from '../pages/wallet_home.fixture.ts';
 import { DialogUtil } from '../utils/dialog_util.tsx';
 import { SheetUtil } from '../utils/sheet_util.tsx';
 import { transferInfoRows } from './transfer_info_sheet.tsx';

@@ -110,11 +110,12 @@ function EntryLayer({
       style={{
         position: 'absolute',
         inset: 0,
+        // Each entry stacks as one: a page's raised parts (a sticky bar, a
+        // floating card) stay under the sheet or page above it.
+        isolation: 'isolate',
         outline: 'none',
         display: visible ? 'block' : 'none',
         pointerEvents: top ? 'auto' : 'none',
-        // Each entry stacks on its own: a page's raised parts (a sticky bar, a floating card) stay under the entries above it.
-        isolation: 'isolate',
       }}
     >
       <EntryContext.Provider value={entry}>

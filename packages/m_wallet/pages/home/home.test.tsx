@@ -11,7 +11,7 @@ import { type FakeAnswer, type FakeHttpServer, startFakeHttpServer } from '../..
 import { MConfig } from '../../configs/m_config.ts';
 import { Routers } from '../../configs/routers.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
-import { errors, gate, MAIN_PAGE, makeCurrent, resetWorld, seen, setUpWorld, settle, stackNames, storeAsset, storeWallet } from '../wallet_pages.fixture.ts';
+import { errors, gate, MAIN_PAGE, makeCurrent, resetWorldOn, seen, setUpWorld, settle, stackNames, storeAsset, storeWallet } from '../wallet_home.fixture.ts';
 import { HomeBinding } from './home_binding.ts';
 import type { HomeLogic } from './home_logic.ts';
 import { HomePage } from './home_view.tsx';
@@ -56,7 +56,7 @@ beforeAll(async () => {
 });
 afterAll(() => fake.stop());
 beforeEach(() => {
-  resetWorld({ name: MAIN_PAGE, page: HomePage, bindings: [new HomeBinding()] });
+  resetWorldOn({ name: MAIN_PAGE, page: HomePage, bindings: [new HomeBinding()] });
   balances = {};
   fake.requests.length = 0;
   AppConfig.instance.showTradeModule = 0;
@@ -199,6 +199,29 @@ describe('wallet home: actions', () => {
     fireEvent.click(document.querySelector('[data-home-action="home_exchange"]')!);
     off();
     expect(jumps).toEqual([null]);
+  });
+
+  it('follows the tab the user picks: the plus then opens the token page for NFT collections', async () => {
+    await showHome();
+    navigator.addRoutes([{ name: Routers.addToken, page: () => null }]);
+    fireEvent.click(document.querySelectorAll('[role="tab"]')[1]!);
+    expect(logic().state.tabIndex.peek()).toBe(1);
+    fireEvent.click(document.querySelector('[data-home-add-token]')!);
+    await waitFor(() => expect(navigator.currentRoute).toBe(Routers.addToken));
+    expect(navigator.current?.arguments).toEqual({ isNFT: true });
+  });
+
+  it('stops following the current account once the main page is gone', async () => {
+    const { account } = await showHome();
+    balances[ME] = () => rowsAnswer([coinRow('1', '1')]);
+    navigator.addRoutes([{ name: '/pages/elsewhere', page: () => null }]);
+    act(() => {
+      void navigator.offAll('/pages/elsewhere');
+    });
+    WalletManageState.account.refresh();
+    await settle(200);
+    expect(fake.requests).toHaveLength(0);
+    expect(AccountBox.find(account.id)?.balance).toBe('0.00');
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { NavigatorView, navigator, registry } from '@talvo/p_platform';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Routers } from '../../configs/routers.ts';
-import { errors, makeCurrent, resetWorld, settle, setUpWorld, Stand, storeAsset, storeWallet } from '../wallet_pages.fixture.ts';
+import { errors, makeCurrent, resetWorld, settle, setUpWorld, Stand, storeAsset, storeWallet } from '../wallet_home.fixture.ts';
 import type { TransferLogic } from './transfer_logic.ts';
 
 const ME = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';

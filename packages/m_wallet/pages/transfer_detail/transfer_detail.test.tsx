@@ -8,7 +8,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Routers } from '../../configs/routers.ts';
 import { TransactionRecordEntity } from '../../entitys/trade_list_res_entity.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
-import { errors, resetWorld, settle, setUpWorld, Stand, stackNames } from '../wallet_pages.fixture.ts';
+import { errors, resetWorld, settle, setUpWorld, Stand, stackNames } from '../wallet_home.fixture.ts';
 
 const ME = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const OTHER = '0x1111111111111111111111111111111111111111';

@@ -1,7 +1,7 @@
 import { Amount, assetUri, BAppBar, BTokenLogo, PUtil, showChainName, tryParseInt } from '@talvo/p_common';
 import { argb, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import { CircleX } from 'lucide-react';
-import '../../assets/transfer_assets.ts';
+import '../../assets/wallet_assets.ts';
 import { Routers } from '../../configs/routers.ts';
 import { historyAmountText, INCOMING_COLOR, OUTGOING_COLOR, transferStatus } from '../../utils/history_amount.ts';
 import { InfoRow } from '../../widgets/info_row.tsx';
