@@ -69,12 +69,12 @@ async function passPin(page: Page) {
   await page.locator('[data-keypad]').waitFor({ state: 'detached' });
 }
 
-/** Fills the transfer page and taps its Confirm. */
-async function fillTransfer(page: Page, address: string, amount: string) {
-  const page_ = page.locator(TRANSFER);
-  await page_.locator('[name="transfer-address"]').fill(address);
-  await page_.locator('[name="transfer-amount"]').fill(amount);
-  await button(page_, 'Confirm').click();
+/** Fills the transfer page and taps its Confirm ("确认" in Chinese). */
+async function fillTransfer(page: Page, address: string, amount: string, confirm = 'Confirm') {
+  const transfer = page.locator(TRANSFER);
+  await transfer.locator('[name="transfer-address"]').fill(address);
+  await transfer.locator('[name="transfer-amount"]').fill(amount);
+  await button(transfer, confirm).click();
 }
 
 /** The confirmation sheet's rows, label and value. */
@@ -149,6 +149,8 @@ describe('send and receive', () => {
     await expect.poll(() => page.locator(`${TRANSFER} [data-transfer-available]`).textContent()).toBe('available: 10 ETH');
     await page.locator(`${TRANSFER} [name="transfer-address"]`).fill(RECEIVER);
     await page.locator(`${TRANSFER} [name="transfer-amount"]`).fill('1.5');
+    // The address field grows to show the whole address.
+    expect(await page.locator(`${TRANSFER} [name="transfer-address"]`).evaluate((e) => e.scrollHeight <= e.clientHeight)).toBe(true);
     await shot(page, '2_transfer');
     await button(page.locator(TRANSFER), 'Confirm').click();
     await page.waitForSelector(INFO_SHEET);
@@ -228,6 +230,7 @@ describe('send and receive', () => {
     await pullDown(cdp);
     await expect.poll(() => page.locator(`${HOME} [data-token-row="ETH"] [data-token-amount]`).textContent()).toBe(shownAmount(await ethOf(ME)));
     await expect.poll(() => page.locator(`${HOME} [data-token-row="TTT"] [data-token-amount]`).textContent()).toBe('87.5');
+    await page.locator('[data-pull-header][data-state]').waitFor({ state: 'detached' });
     await shot(page, '5_home');
     await page.reload();
     await page.waitForSelector('#launch', { state: 'detached' });
@@ -266,6 +269,7 @@ describe('send and receive', () => {
     expect(await rpc<string>('eth_getTransactionCount', [ME, 'latest'])).toBe(nonce);
     await page.locator(`${TRANSFER} [aria-label="Back"]`).click();
     await page.waitForSelector(`${HOME}:not([inert])`);
+    await page.getByText(/insufficient funds/i).waitFor({ state: 'detached' });
 
     // 7. Payment: the dialog names ETH Chain; its code, logo and all, reads as the whole address; Copy copies it.
     await page.locator(`${HOME} [data-token-row="ETH"]`).click();
@@ -280,6 +284,43 @@ describe('send and receive', () => {
     expect(await dialog.locator('[data-collection-address]').textContent()).toBe(ME);
     await dialog.locator('[data-collection-address] button').click();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(ME);
+    await page.mouse.click(20, 780);
+    await dialog.waitFor({ state: 'detached' });
+
+    // 8. The same pages in simplified Chinese, after the language is saved and the app restarted.
+    await page.evaluate(() => {
+      const key = 'k_store_app_profile_key';
+      localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), languageCode: 'zh', countryCode: 'CN' }));
+    });
+    await page.reload();
+    await page.waitForSelector('#launch', { state: 'detached' });
+    await page.locator('[data-pwd-field]').click();
+    await enterPin(page, PIN);
+    await button(page, '登录').click();
+    await page.locator(`${HOME} [data-token-row="TTT"]`).click();
+    await page.waitForSelector(TOKEN_DETAIL);
+    await page.locator(`${TOKEN_DETAIL} [data-history-row="${hash}"]`).waitFor();
+    expect(await page.locator(`${TOKEN_DETAIL} [role="tab"]`).allTextContents()).toEqual(['活动', '概览']);
+    await shot(page, '8_zh_token_detail');
+    await page.locator(`${TOKEN_DETAIL} [data-history-row="${hash}"]`).click();
+    await page.waitForSelector(TRANSFER_DETAIL);
+    await page.locator(`${TRANSFER_DETAIL} [data-info-row="区块号"]`).waitFor();
+    await shot(page, '8_zh_transfer_detail');
+    await page.locator(`${TRANSFER_DETAIL} [aria-label="Back"]`).click();
+    await button(page.locator(TOKEN_DETAIL), '转账').click();
+    await page.waitForSelector(TRANSFER);
+    await fillTransfer(page, RECEIVER, '1', '确认');
+    await page.waitForSelector(INFO_SHEET);
+    expect(Object.keys(await sheetRows(page))).toEqual(['转账网络', '转出地址', '收款地址', '合约地址', '交易详情', '矿工费']);
+    await shot(page, '8_zh_confirm_sheet');
+    await button(page.locator(INFO_SHEET), '取消').click();
+    await page.waitForSelector(INFO_SHEET, { state: 'detached' });
+    await shot(page, '8_zh_transfer');
+    await page.locator(`${TRANSFER} [aria-label="Back"]`).click();
+    await button(page.locator(TOKEN_DETAIL), '收款').click();
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('扫描二维码向我支付');
+    await shot(page, '8_zh_receive');
     await context.close();
   });
 });
