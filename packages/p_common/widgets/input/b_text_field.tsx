@@ -26,6 +26,7 @@ export function BTextField({ controller, hintText, multiline = false, minLines =
   const text = useControllerText(controller);
   const area = useRef<HTMLTextAreaElement>(null);
   // A text area between its line counts follows its text: it grows with each wrapped line up to the maximum.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height is measured again for every new text
   useLayoutEffect(() => {
     const el = area.current;
     if (!el || maxLines <= minLines) return;
