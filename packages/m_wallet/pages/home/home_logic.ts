@@ -14,7 +14,7 @@ import {
   LogUtil,
   showChainName,
 } from '@talvo/p_common';
-import { Logic, navigator, translate, type Unsubscribe } from '@talvo/p_platform';
+import { Logic, translate, type Unsubscribe } from '@talvo/p_platform';
 import { type AccountEntity, AssetBox, type AssetEntity, type WalletEntity, WalletType } from '@talvo/p_wallet_store';
 import { Routers } from '../../configs/routers.ts';
 import { BtcAddress } from '../../entitys/btc_address.ts';
