@@ -1,4 +1,4 @@
-import type { CSSProperties, HTMLAttributes } from 'react';
+import { type CSSProperties, type HTMLAttributes, useLayoutEffect, useRef } from 'react';
 import { type TextEditingController, useControllerText } from './text_editing_controller.ts';
 
 export interface BTextFieldProps {
@@ -24,6 +24,15 @@ const LINE_HEIGHT = 1.4;
 /** A plain input bound to a controller: it shows the controller's text and writes each edit back. */
 export function BTextField({ controller, hintText, multiline = false, minLines = 1, maxLines = minLines, secretSafe = false, style, name, inputMode }: BTextFieldProps) {
   const text = useControllerText(controller);
+  const area = useRef<HTMLTextAreaElement>(null);
+  // A text area between its line counts follows its text: it grows with each wrapped line up to the maximum.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height is measured again for every new text
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el || maxLines <= minLines) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [text, minLines, maxLines]);
   const safety = secretSafe ? ({ autoComplete: 'off', spellCheck: false, autoCapitalize: 'none', autoCorrect: 'off' } as const) : {};
   const base: CSSProperties = {
     boxSizing: 'border-box',
@@ -52,6 +61,7 @@ export function BTextField({ controller, hintText, multiline = false, minLines =
   }
   return (
     <textarea
+      ref={area}
       {...safety}
       name={name}
       inputMode={inputMode}
