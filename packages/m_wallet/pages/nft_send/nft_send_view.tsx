@@ -1,7 +1,6 @@
 import { assetUri, BAppBar, BTextField, PUtil } from '@talvo/p_common';
 import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import type { MouseEvent } from 'react';
-import '../../assets/transfer_assets.ts';
 import '../../assets/wallet_assets.ts';
 import { Routers } from '../../configs/routers.ts';
 import { NftCard } from '../../widgets/nft_card.tsx';
