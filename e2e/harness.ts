@@ -48,6 +48,22 @@ export async function enterPin(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.locator('[data-keypad]').getByRole('button', { name: d, exact: true }).click();
 }
 
+/** The PIN sheet: the digits, then the sheet closes. */
+export async function passPin(page: Page, digits: string): Promise<void> {
+  await page.locator('[data-keypad]').waitFor();
+  await enterPin(page, digits);
+  await page.locator('[data-keypad]').waitFor({ state: 'detached' });
+}
+
+/** The login page of a wallet with a password (after a reload): the PIN, the login button, then the main page. */
+export async function logIn(page: Page, digits: string, button = 'Login'): Promise<void> {
+  await page.waitForSelector('[data-route="/pages/login_page"]');
+  await page.locator('[data-pwd-field]').click();
+  await passPin(page, digits);
+  await page.getByRole('button', { name: button }).click();
+  await page.waitForSelector('[data-route="/pages/home_page"]');
+}
+
 /** A finger pulling a list down from (180, y), then letting go (a touch page's pull-to-refresh). */
 export async function pullDown(page: Page, y = 330): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

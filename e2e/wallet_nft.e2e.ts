@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { decodeFunctionResult, encodeDeployData, encodeFunctionData, type Hex, parseAbi } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { testContract } from '../devnet/contracts/test_tokens.ts';
-import { enterPin, launchBrowser, newPhonePage, openApp, pullDown, screenshotPath } from './harness.ts';
+import { launchBrowser, logIn, newPhonePage, openApp, passPin, pullDown, screenshotPath } from './harness.ts';
 
 // The BIP-39 test mnemonic and its BIP-44 m/44'/60'/0'/0/0 address.
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -14,7 +14,6 @@ const HOME = '[data-route="/pages/home_page"]';
 const CREATE = '[data-route="/m_wallet/pages/create_index"]';
 const IMPORT = '[data-route="/m_wallet/pages/import_wallet"]';
 const NETWORKS = '[data-route="/m_wallet/pages/add_block_chain"]';
-const LOGIN = '[data-route="/pages/login_page"]';
 const COLLECTION = '[data-route="/m_wallet/pages/nft_collection_detail_page"]';
 const DETAIL = '[data-route="/m_wallet/pages/nft_detail_page"]';
 const PICK = '[data-route="/m_wallet/pages/nft_select_send_page"]';
@@ -63,12 +62,6 @@ async function ownerOf(collection: string, id: bigint): Promise<string> {
   return (decodeFunctionResult({ abi, functionName: 'ownerOf', data }) as string).toLowerCase();
 }
 
-async function passPin(page: Page) {
-  await page.locator('[data-keypad]').waitFor();
-  await enterPin(page, PIN);
-  await page.locator('[data-keypad]').waitFor({ state: 'detached' });
-}
-
 const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`wallet_nft_${name}`) });
 const tiles = (page: Page) => page.locator(`${COLLECTION} [data-nft-tile]`).evaluateAll((list) => list.map((e) => e.getAttribute('data-nft-tile')));
 const figure = (page: Page, key: string) => page.locator(`${COLLECTION} [data-figure="${key}"] [data-figure-value]`).textContent();
@@ -108,7 +101,7 @@ describe('NFTs', () => {
     await page.locator(CREATE).getByRole('button', { name: 'Import wallet' }).click();
     await page.locator(`${IMPORT} textarea`).fill(MNEMONIC);
     await page.locator(IMPORT).getByRole('button', { name: 'Confirm Import' }).click();
-    await passPin(page);
+    await passPin(page, PIN);
     await page.locator(`${NETWORKS} [data-chain="ETH"]`).click();
     await page.locator(NETWORKS).getByRole('button', { name: 'Confirm', exact: true }).click();
     await page.waitForSelector(`${HOME}:not([inert])`);
@@ -174,7 +167,7 @@ describe('NFTs', () => {
     await approval.getByText('Move every item of this collection').waitFor();
     await shot(page, '5_approval');
     await approval.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await passPin(page);
+    await passPin(page, PIN);
     const confirm = page.locator('[data-nft-send-confirm-sheet]');
     await confirm.waitFor();
     await confirm.getByText('x 2').waitFor();
@@ -182,7 +175,7 @@ describe('NFTs', () => {
     expect(await confirm.locator('[data-item="Gas Fee"]').textContent()).toMatch(/≈ \d[\d.e-]* ETH$/);
     await shot(page, '5_confirm');
     await confirm.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await passPin(page);
+    await passPin(page, PIN);
     const result = page.locator('[data-transfer-result-sheet]');
     await result.waitFor();
     await shot(page, '5_result');
@@ -198,11 +191,7 @@ describe('NFTs', () => {
       ME.toLowerCase(),
     ]);
     await page.reload();
-    await page.waitForSelector(LOGIN);
-    await page.locator('[data-pwd-field]').click();
-    await passPin(page);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.waitForSelector(HOME);
+    await logIn(page, PIN);
     await openCollection(page, collection);
     await expect.poll(() => tiles(page)).toEqual(['3']);
     await page.locator(COLLECTION).getByRole('tab', { name: 'Activity' }).click();
@@ -216,11 +205,7 @@ describe('NFTs', () => {
       localStorage.setItem(key, JSON.stringify({ ...profile, languageCode: 'zh', countryCode: 'CN' }));
     });
     await page.reload();
-    await page.waitForSelector(LOGIN);
-    await page.locator('[data-pwd-field]').click();
-    await passPin(page);
-    await page.getByRole('button', { name: '登录' }).click();
-    await page.waitForSelector(HOME);
+    await logIn(page, PIN, '登录');
     await page.locator(HOME).getByRole('tab', { name: 'NFT', exact: true }).click();
     await page.locator(`${HOME} [data-nft-row="${second}"]`).click();
     await page.waitForSelector(COLLECTION);

@@ -22,6 +22,58 @@ export function NftPicture({ url, size }: { url: string; size: number }) {
   return <BImage url={url} width={size} height={size} radius={w(6)} backgroundColor={0xfff1f3f5} />;
 }
 
+/**
+ * A grid tile of one item: a bordered card `width` wide and `width / ratio`
+ * high with the item's square picture, then `children` below it. `attributes`
+ * name the tile for tests and assistive technology.
+ */
+export function NftTile({
+  url,
+  width,
+  ratio,
+  border = '#EEF0F2',
+  attributes,
+  onTap,
+  children,
+}: {
+  url: string;
+  width: number;
+  ratio: number;
+  border?: string;
+  attributes: Record<string, string | boolean>;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const pad = w(8);
+  return (
+    <button
+      type="button"
+      {...attributes}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        width,
+        height: width / ratio,
+        padding: pad,
+        border: `1px solid ${border}`,
+        borderRadius: w(8),
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        textAlign: 'left',
+        cursor: 'pointer',
+        font: 'inherit',
+        overflow: 'hidden',
+      }}
+    >
+      <NftPicture url={url} size={width - 2 * pad - 2} />
+      {children}
+    </button>
+  );
+}
+
 /** A black pill button, faded while disabled; `width` is its least width, else it fills the row. */
 export function NftPillButton({
   text,

@@ -7,6 +7,7 @@ import type { NftEntity } from '../../entitys/nft_entity.ts';
 import { HttpService } from '../../services/http_service.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { explorerPageUrl } from '../../utils/explorer_link.ts';
+import { openPage } from '../../utils/open_page.ts';
 import { argumentMap } from '../../utils/route_arguments.ts';
 import { NFTCollectionDetailState } from './nft_collection_detail_state.ts';
 
@@ -152,13 +153,13 @@ export class NFTCollectionDetailLogic extends Logic {
 
   /** Send: the pick page; the items reload when it closes. */
   async onTapSendBtnHandle(): Promise<void> {
-    await this._open(Routers.nftSelectSendPage, this.state.holdNftList.peek());
+    await openPage('nft collection', Routers.nftSelectSendPage, this.state.holdNftList.peek());
     await this._reloadHeld();
   }
 
   /** A tile: the item's page; the items reload when it closes. */
   async onTapNFTItemHandle(nft: NftEntity): Promise<void> {
-    await this._open(Routers.nftDetailPage, { assetEntity: this.state.assetEntity.peek(), nftEntity: nft });
+    await openPage('nft collection', Routers.nftDetailPage, { assetEntity: this.state.assetEntity.peek(), nftEntity: nft });
     await this._reloadHeld();
   }
 
@@ -184,15 +185,6 @@ export class NFTCollectionDetailLogic extends Logic {
     } catch (e) {
       LogUtil.e(`nft collection: items failed: ${reason(e)}`);
       LoadingUtil.showError(reason(e));
-    }
-  }
-
-  private async _open(route: string, args?: unknown): Promise<unknown> {
-    try {
-      return await navigator.push(route, args);
-    } catch (e) {
-      LogUtil.e(`nft collection: ${reason(e)}`);
-      return undefined;
     }
   }
 }

@@ -20,7 +20,7 @@ import type { NftEntity } from '../../entitys/nft_entity.ts';
 import type { NftTransferEntity } from '../../entitys/nft_transfer_entity.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { InfoRow } from '../../widgets/info_row.tsx';
-import { gridTileWidth, NFT_GREY, NFT_TEXT, NftExplorerEmpty, NftGrid, NftPicture, NftSendBar } from '../../widgets/nft_views.tsx';
+import { gridTileWidth, NFT_GREY, NFT_TEXT, NftExplorerEmpty, NftGrid, NftSendBar, NftTile } from '../../widgets/nft_views.tsx';
 import type { NFTCollectionDetailLogic } from './nft_collection_detail_logic.ts';
 
 const OUT_COLOR = '#E5484D';
@@ -76,30 +76,8 @@ function Header({ logic }: { logic: NFTCollectionDetailLogic }) {
 }
 
 function ItemTile({ nft, width, onTap }: { nft: NftEntity; width: number; onTap: () => void }) {
-  const pad = w(8);
   return (
-    <button
-      type="button"
-      data-nft-tile={nft.tokenId}
-      onClick={onTap}
-      style={{
-        boxSizing: 'border-box',
-        width,
-        height: width / 0.75,
-        padding: pad,
-        border: '1px solid #EEF0F2',
-        borderRadius: w(8),
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'left',
-        cursor: 'pointer',
-        font: 'inherit',
-        overflow: 'hidden',
-      }}
-    >
-      <NftPicture url={nft.logoUrl} size={width - 2 * pad - 2} />
+    <NftTile url={nft.logoUrl} width={width} ratio={0.75} attributes={{ 'data-nft-tile': nft.tokenId }} onTap={onTap}>
       <span
         data-nft-tile-title
         style={{
@@ -122,7 +100,7 @@ function ItemTile({ nft, width, onTap }: { nft: NftEntity; width: number; onTap:
           {`x ${nft.amount}`}
         </span>
       ) : null}
-    </button>
+    </NftTile>
   );
 }
 

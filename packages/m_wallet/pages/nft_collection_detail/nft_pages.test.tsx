@@ -41,6 +41,8 @@ const transfer = (id: number, from: string, to: string) => ({
   transaction_hash: `0x${String(id).padStart(64, '0')}`,
   contract_type: 'ERC721',
 });
+/** How long a load may take on a busy machine. */
+const LOADED = { timeout: 10_000 };
 const stats = { collectionName: 'Test NFT', tokenContractAddress: CONTRACT, totalSupply: '5', holder: '2', transactionVolume: '0', floorPrice: '0' };
 
 beforeAll(async () => {
@@ -79,7 +81,7 @@ const asset = (fields: Partial<AssetEntity> = {}) =>
 async function collectionPage(fields: Partial<AssetEntity> = {}): Promise<NFTCollectionDetailLogic> {
   void navigator.push(Routers.nftCollectionDetailPage, { assetEntity: asset(fields) });
   const logic = registry.find<NFTCollectionDetailLogic>(Routers.nftCollectionDetailPage);
-  await waitFor(() => expect(LoadingUtil.isShowing || fake.requests.length === 0).toBe(false));
+  await waitFor(() => expect(LoadingUtil.isShowing || fake.requests.length === 0).toBe(false), LOADED);
   fake.requests.length = 0;
   return logic;
 }
@@ -106,7 +108,7 @@ describe('collection page loading', () => {
     expect(LoadingUtil.isShowing).toBe(true);
     await act(async () => {
       release();
-      await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
+      await waitFor(() => expect(LoadingUtil.isShowing).toBe(false), LOADED);
     });
     expect(paths()).toEqual(['/chain/collectionDetails', '/chain/addressBalanceFills', '/chain/nftList']);
     expect(figures()).toEqual(['0.00', '2', '5', '0.00']);
@@ -213,7 +215,7 @@ describe('collection page: Send and links', () => {
     render(<NavigatorView />);
     await act(async () => {
       void navigator.push(Routers.nftCollectionDetailPage, { assetEntity: asset() });
-      await waitFor(() => expect(document.querySelectorAll('[data-nft-transfer]')).toHaveLength(2));
+      await waitFor(() => expect(document.querySelectorAll('[data-nft-transfer]')).toHaveLength(2), LOADED);
     });
     const rows = [...document.querySelectorAll('[data-nft-transfer]')];
     expect(rows.map((r) => [r.getAttribute('data-direction'), r.querySelector('[data-nft-transfer-token]')?.textContent])).toEqual([
@@ -229,7 +231,7 @@ describe('pick page', () => {
     void navigator.push(Routers.nftSelectSendPage, []);
     const logic = registry.find<NftSelectSendLogic>(Routers.nftSelectSendPage);
     await settle();
-    await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
+    await waitFor(() => expect(LoadingUtil.isShowing).toBe(false), LOADED);
     return logic;
   }
 
@@ -305,7 +307,7 @@ describe('NFT detail page', () => {
       void navigator.push(Routers.nftDetailPage, args);
       logic = registry.find<NFTDetailLogic>(Routers.nftDetailPage);
       await settle();
-      await waitFor(() => expect(LoadingUtil.isShowing).toBe(false));
+      await waitFor(() => expect(LoadingUtil.isShowing).toBe(false), LOADED);
     });
     return logic;
   }

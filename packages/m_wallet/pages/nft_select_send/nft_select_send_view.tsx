@@ -3,7 +3,7 @@ import { screenSize, sp, translate, useLogic, useRx, w } from '@talvo/p_platform
 import { Check } from 'lucide-react';
 import { Routers } from '../../configs/routers.ts';
 import type { NftEntity } from '../../entitys/nft_entity.ts';
-import { gridTileWidth, NFT_TEXT, NftGrid, NftPicture, NftPillButton } from '../../widgets/nft_views.tsx';
+import { gridTileWidth, NFT_TEXT, NftGrid, NftPillButton, NftTile } from '../../widgets/nft_views.tsx';
 import type { NftSelectSendLogic } from './nft_select_send_logic.ts';
 
 /** A square tick box: black with a white tick when ticked. */
@@ -30,39 +30,22 @@ function TickBox({ ticked, size }: { ticked: boolean; size: number }) {
 }
 
 function Tile({ nft, width, ticked, onTap }: { nft: NftEntity; width: number; ticked: boolean; onTap: () => void }) {
-  const pad = w(8);
   return (
-    <button
-      type="button"
-      data-nft-pick={nft.tokenId}
-      aria-pressed={ticked}
-      onClick={onTap}
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        width,
-        height: width / 0.8,
-        padding: pad,
-        border: `1px solid ${ticked ? '#000' : '#EEF0F2'}`,
-        borderRadius: w(8),
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'left',
-        cursor: 'pointer',
-        font: 'inherit',
-        overflow: 'hidden',
-      }}
+    <NftTile
+      url={nft.logoUrl}
+      width={width}
+      ratio={0.8}
+      border={ticked ? '#000' : '#EEF0F2'}
+      attributes={{ 'data-nft-pick': nft.tokenId, 'aria-pressed': ticked }}
+      onTap={onTap}
     >
-      <NftPicture url={nft.logoUrl} size={width - 2 * pad - 2} />
       <span style={{ marginTop: 'auto', fontSize: sp(15), fontWeight: 700, color: NFT_TEXT, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {`#${nft.tokenId}`}
       </span>
-      <span style={{ position: 'absolute', top: pad + w(6), right: pad + w(6), display: 'flex' }}>
+      <span style={{ position: 'absolute', top: w(14), right: w(14), display: 'flex' }}>
         <TickBox ticked={ticked} size={w(22)} />
       </span>
-    </button>
+    </NftTile>
   );
 }
 

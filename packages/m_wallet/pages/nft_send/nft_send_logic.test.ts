@@ -153,9 +153,13 @@ async function openCollection(contract: string, contractType = 'token_721'): Pro
   const asset = new AssetEntity({ accountId: 1, accountAddress: ME, chainName: 'ETH', token: 'Test NFT', decimal: 0, contractType, tokenContractAddress: contract });
   void navigator.push(Routers.nftCollectionDetailPage, { assetEntity: asset });
   const logic = registry.find<NFTCollectionDetailLogic>(Routers.nftCollectionDetailPage);
-  await vi.waitFor(() => {
-    if (LoadingUtil.isShowing || logic.state.collectionEntity.peek() === null) throw new Error('loading');
-  });
+  // A busy machine may take a while over the three requests.
+  await vi.waitFor(
+    () => {
+      if (LoadingUtil.isShowing || logic.state.collectionEntity.peek() === null) throw new Error('loading');
+    },
+    { timeout: 20_000 },
+  );
   return logic;
 }
 

@@ -1,15 +1,17 @@
-import { type BaseChain, type BTransaction, ComputerWrap, EvmChain, NftApprovalRequiredError, toChecksumAddress } from '@talvo/p_chain_core';
-import { AppProfile, EncryptUtil, LoadingUtil, LogUtil, PUtil, StrExtension, TextEditingController } from '@talvo/p_common';
+import { type BTransaction, EvmChain, NftApprovalRequiredError, toChecksumAddress } from '@talvo/p_chain_core';
+import { AppProfile, LoadingUtil, LogUtil, PUtil, TextEditingController } from '@talvo/p_common';
 import { Logic, navigator, translate } from '@talvo/p_platform';
 import type { AccountEntity } from '@talvo/p_wallet_store';
 import { Routers } from '../../configs/routers.ts';
 import type { NftCollectionEntity } from '../../entitys/nft_collection_entity.ts';
 import { NftEntity } from '../../entitys/nft_entity.ts';
-import { errorClass } from '../../services/wallet_manage_errors.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
+import { accountPrivateKey } from '../../utils/account_key.ts';
+import { fillFromAddressBook, fillFromScanner, hasAddressBook } from '../../utils/address_field.ts';
 import { ChainUtil } from '../../utils/chain_util.ts';
 import { transactionExplorerUrlByChainName } from '../../utils/explorer_link.ts';
 import { NftChainNotSupportedError, type NftSendItems, nftSendItems } from '../../utils/nft_send_items.ts';
+import { OneAtATime } from '../../utils/one_at_a_time.ts';
 import { secretFreeMessage } from '../../utils/secret_text.ts';
 import { SheetUtil } from '../../utils/sheet_util.tsx';
 import { isTransferAddress } from '../../utils/transfer_checks.ts';
@@ -46,14 +48,6 @@ interface Signer {
   privateKey: string;
 }
 
-/** The key could not be read or derived; its own text may concern the secret, so it is not shown. */
-class AccountKeyError extends Error {
-  override name = 'AccountKeyError';
-  constructor() {
-    super(translate('caozuoshibai'));
-  }
-}
-
 /**
  * Sends one or several NFTs of one collection from the current account to one
  * address on the same EVM chain. A batch of ERC-721 items needs the chain's
@@ -64,8 +58,8 @@ class AccountKeyError extends Error {
 export class NftSendLogic extends Logic {
   /** The receiving address. */
   readonly addressController = new TextEditingController();
-  /** True while a send runs: a second tap on Confirm then does nothing. */
-  private _sending = false;
+  /** One send at a time: a second tap on Confirm while one runs does nothing. */
+  private readonly _sends = new OneAtATime();
 
   /** @param _args the route argument: the list of items to send. */
   constructor(
@@ -88,39 +82,22 @@ export class NftSendLogic extends Logic {
 
   /** Whether the address book can be opened: the page is in the app's route table. */
   get hasAddressBook(): boolean {
-    return navigator.hasRoute(Routers.addressBook);
+    return hasAddressBook();
   }
 
   /** The address-book icon: a chosen address replaces the field. */
-  async onTapAddressBookHandle(): Promise<void> {
-    let result: unknown;
-    try {
-      result = await navigator.push(Routers.addressBook, {
-        chainName: WalletManageState.account.peek()?.chainName ?? '',
-        walletId: WalletManageState.wallet.peek()?.id,
-      });
-    } catch (e) {
-      LogUtil.e(`nft send: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
-    if (typeof result === 'string') this.addressController.text = result;
+  onTapAddressBookHandle(): Promise<void> {
+    return fillFromAddressBook('nft send', this.addressController, WalletManageState.account.peek()?.chainName ?? '', WalletManageState.wallet.peek()?.id);
   }
 
   /** The scan icon: a scanned text fills the address field as it is. */
-  async onTapScanHandle(): Promise<void> {
-    const text = await PUtil.jumpToScannerPage();
-    if (text) this.addressController.text = text;
+  onTapScanHandle(): Promise<void> {
+    return fillFromScanner(this.addressController);
   }
 
   /** Confirm: the send flow; a tap while it runs does nothing. */
-  async onTapConfirmHandle(): Promise<void> {
-    if (this._sending) return;
-    this._sending = true;
-    try {
-      await this._send();
-    } finally {
-      this._sending = false;
-    }
+  onTapConfirmHandle(): Promise<void> {
+    return this._sends.run(() => this._send());
   }
 
   private async _send(): Promise<void> {
@@ -227,17 +204,8 @@ export class NftSendLogic extends Logic {
 
   /** The account's chain object and private key (derived in a worker from a mnemonic). */
   private async _signer(account: AccountEntity, secrets: string[]): Promise<Signer> {
-    const chain: BaseChain = ChainUtil.baseChainByChainName(account.chainName);
-    let privateKey: string;
-    try {
-      const secret = EncryptUtil.decryptKey(account.key);
-      secrets.push(secret);
-      privateKey = StrExtension.isMnemonic(secret) ? await ComputerWrap.generatePrivateKeyByMnemonic(chain, secret) : secret;
-      secrets.push(privateKey);
-    } catch (e) {
-      LogUtil.e(`nft send: the account key could not be read (${errorClass(e)})`);
-      throw new AccountKeyError();
-    }
+    const chain = ChainUtil.baseChainByChainName(account.chainName);
+    const privateKey = await accountPrivateKey('nft send', chain, account, secrets);
     if (!(chain instanceof EvmChain)) throw new NftChainNotSupportedError(account.chainName);
     return { chain, privateKey };
   }
