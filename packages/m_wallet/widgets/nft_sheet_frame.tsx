@@ -1,8 +1,8 @@
 import { BButton } from '@talvo/p_common';
-import { sp, translate, w } from '@talvo/p_platform';
-import { X } from 'lucide-react';
+import { translate, w } from '@talvo/p_platform';
 import type { ReactNode } from 'react';
 import { LightButton } from './light_button.tsx';
+import { SheetTitleBar } from './sheet_title_bar.tsx';
 
 /**
  * The frame of the NFT send's sheets: a close icon and the bold title, the
@@ -22,17 +22,7 @@ export function NftSheetFrame({
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <div style={{ position: 'relative', minHeight: w(52), boxSizing: 'border-box', padding: `${w(6)}px 0`, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={() => close()}
-          style={{ position: 'absolute', left: w(12), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex' }}
-        >
-          <X size={w(24)} color="#313A44" />
-        </button>
-        <span style={{ maxWidth: `calc(100% - ${w(96)}px)`, fontSize: sp(titleSize), fontWeight: 700, color: '#313A44', textAlign: 'center' }}>{title}</span>
-      </div>
+      <SheetTitleBar title={title} size={titleSize} height={w(52)} onClose={() => close()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${w(8)}px ${w(16)}px` }}>{children}</div>
       <div style={{ flexShrink: 0, display: 'flex', justifyContent: 'space-evenly', padding: `${w(12)}px 0 ${w(24)}px` }}>
         <div style={{ width: w(120) }}>
