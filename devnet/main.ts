@@ -34,7 +34,9 @@ async function main(): Promise<void> {
   const appDir = arg('--serve-app');
   if (appDir) {
     app = await startStaticServer(appDir, Number(arg('--app-port') ?? 0));
-    console.log(`\nTalvo Wallet: open ${app.url} (a phone-sized window, 375 x 812, suits it best)`);
+    // Biometrics (WebAuthn) need a domain as the page's host: an IP address cannot be a relying-party id.
+    const appUrl = app.url.replace('//127.0.0.1:', '//localhost:');
+    console.log(`\nTalvo Wallet: open ${appUrl} (a phone-sized window, 375 x 812, suits it best)`);
   }
   console.log('devnet ready');
   let host: { stop(): Promise<void>; closed: Promise<void> } | undefined;

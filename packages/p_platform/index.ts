@@ -6,12 +6,16 @@ export {
   InlineWorkerHost,
   MemoryFrameScheduler,
   MemoryBackButton,
+  MemoryBiometrics,
   MemoryLaunchScreen,
   MemoryPreferences,
   type MemoryPlatform,
 } from './services/memory_platform.ts';
 export {
   type BackButton,
+  BiometricError,
+  type BiometricErrorCode,
+  type BiometricKind,
   type Biometrics,
   type Clipboard,
   type Clock,
@@ -54,6 +58,13 @@ export {
   type MessageOutcome,
 } from './services/web_view/host_protocol.ts';
 export { DAPP_BRIDGE_BINDING, injectedSource, type PreludeMessage, webViewPrelude } from './services/web_view/prelude.ts';
+export {
+  base64UrlEncode,
+  browserBiometrics,
+  type BrowserBiometricsOptions,
+  kStoreBiometricCredentialKey,
+  type WebAuthnEnvironment,
+} from './services/browser_biometrics.ts';
 export { PageLocks } from './services/page_locks.ts';
 export {
   BrowserWorkerHost,

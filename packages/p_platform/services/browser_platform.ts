@@ -1,4 +1,5 @@
 import { setPixelRatio, setScreenSize } from '../screen/screen_util.ts';
+import { browserBiometrics } from './browser_biometrics.ts';
 import { browserScanner } from './browser_scanner.ts';
 import { FetchTransport } from './fetch_transport.ts';
 import { browserWebViewHost } from './web_view/browser_web_view.ts';
@@ -284,9 +285,10 @@ export function followWindowScreen(): () => void {
 
 /** The host set of the web app. */
 export function createBrowserPlatform(info: BrowserPlatformOptions): HostServices & { workers: BrowserWorkerHost } {
+  const preferences = browserPreferences();
   return {
     clock: { now: () => Date.now(), timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone },
-    preferences: browserPreferences(),
+    preferences,
     http: new FetchTransport((url, init) => window.fetch(url, init)),
     clipboard: {
       setText: copyText,
@@ -339,14 +341,7 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
     backButton: browserBackButton(),
     workers: new BrowserWorkerHost(),
     scanner: browserScanner(),
-    biometrics: {
-      async isAvailable() {
-        return false;
-      },
-      async authenticate() {
-        return false;
-      },
-    },
+    biometrics: browserBiometrics({ preferences, appName: info.appName }),
     webView: browserWebViewHost(),
     relaunch() {
       // A reload starts a new document: every store is opened afresh.
