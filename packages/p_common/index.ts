@@ -46,7 +46,7 @@ export {
   encodeBase64,
   InvalidBase64Error,
   InvalidPaddingError,
-  MigrationCipher,
+  migrationCipher,
   pkcs7Pad,
   pkcs7Unpad,
 } from './utils/encrypt_util.ts';

@@ -4,7 +4,7 @@ import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { supportChains, WalletManageServices, WalletManageState } from '@talvo/m_wallet';
 import { registerDeriveTask } from '@talvo/p_chain_core';
-import { EncryptUtil, LoadingOverlay, LoadingUtil, LogUtil, MigrationCipher, registerMessages, Settings } from '@talvo/p_common';
+import { EncryptUtil, LoadingOverlay, LoadingUtil, LogUtil, migrationCipher, registerMessages, Settings } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform, NavigatorView, navigator } from '@talvo/p_platform';
 import { StoreBox, WalletBox } from '@talvo/p_wallet_store';
 import { ObjectBox, Wallet } from '@talvo/p_wallet_store_old';
@@ -37,7 +37,7 @@ function damagedTextPassingPadding(): string {
   for (;;) {
     const text = Buffer.from(crypto.getRandomValues(new Uint8Array(48))).toString('base64');
     try {
-      MigrationCipher.decrypt(text);
+      migrationCipher.decrypt(text);
       return text;
     } catch {
       // padding refused: about 255 times in 256
