@@ -68,7 +68,7 @@ export function CollectSheet({ dapp, onConfirm, handle }: { dapp: DAppEntity; on
             name="dapp-name"
             value={name}
             onChange={(e) => (controller.text = e.target.value)}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', font: 'inherit', fontSize: sp(15), color: '#313A44' }}
+            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0, font: 'inherit', fontSize: sp(15), color: '#313A44' }}
           />
         </label>
         <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${w(14)}px 0`, borderBottom: '1px solid #EEF1F5' }}>

@@ -1,7 +1,7 @@
 import { AutomaticKeepAliveWidget, BIndicator, CoordinatorRefreshTabLayout, type PageController, tr } from '@talvo/p_common';
 import { sp, useLogic, useRx, w } from '@talvo/p_platform';
 import type { DAppEntity } from '@talvo/p_wallet_store';
-import { ChevronRight, ScanLine, Search } from 'lucide-react';
+import { ChevronRight, Flame, ScanLine, Search } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { DAppRoutes } from '../../configs/route_names.ts';
 import type { BannerEntity } from '../../entitys/banner_entity.ts';
@@ -93,7 +93,11 @@ function HeaderView({ logic }: { logic: HomeLogic }) {
         </div>
       ) : null}
       <div style={{ marginTop: w(18) }}>
-        <SectionTitle>{`${tr('remen')} DApp 🔥`}</SectionTitle>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+          <SectionTitle>{`${tr('remen')} DApp`}</SectionTitle>
+          {/* The flame drawn, not the emoji: a device without a colour emoji font would show a box. */}
+          <Flame size={w(15)} color="#FF6A2B" fill="#FF9A3C" aria-label="🔥" />
+        </div>
         <DAppRow name="hot" dapps={index?.hot ?? []} onTap={open} />
       </div>
     </div>
