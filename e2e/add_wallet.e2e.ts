@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhonePage, screenshotPath } from './harness.ts';
+import { enterPin, launchBrowser, newPhonePage, openApp, screenshotPath } from './harness.ts';
 
 // The BIP-39 test mnemonic and its BIP-44 m/44'/60'/0'/0/0 address; an anvil development account to watch.
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -25,17 +25,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await page.waitForSelector('#launch', { state: 'detached' });
-}
-
-/** Taps the digits on the shuffled keypad, finding each key by its label. */
-async function enterPin(page: Page, digits: string) {
-  const keypad = page.locator('[data-keypad]');
-  await keypad.waitFor();
-  for (const d of digits) await keypad.getByRole('button', { name: d, exact: true }).click();
-  await keypad.waitFor({ state: 'detached' });
+/** The PIN sheet: the six digits, then the sheet closes. */
+async function passPin(page: Page) {
+  await page.locator('[data-keypad]').waitFor();
+  await enterPin(page, PIN);
+  await page.locator('[data-keypad]').waitFor({ state: 'detached' });
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`add_wallet_${name}`) });
@@ -65,7 +59,7 @@ describe('adding wallets', () => {
   it('creates, imports and watches wallets, adds a network, and finds them all after a reload', async () => {
     const { context, page } = await newPhonePage(browser);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openApp(page);
+    await openApp(page, inject('appUrl'));
 
     // 1. A first start: the entry page alone, with the demo wallet; Create sets the PIN first.
     await page.waitForSelector(CREATE);
@@ -75,7 +69,7 @@ describe('adding wallets', () => {
     await page.locator(CREATE).getByRole('button', { name: 'Create wallet' }).click();
     await page.getByText('Please set the password').waitFor();
     const creating = page.locator('[data-loading-overlay="loading"]').getByText('Creating wallet...').waitFor();
-    await enterPin(page, PIN);
+    await passPin(page);
     await creating;
     await shot(page, '1_creating');
     await page.waitForSelector(HOME);
@@ -96,7 +90,7 @@ describe('adding wallets', () => {
     await field.fill(MNEMONIC);
     await shot(page, '2_import');
     await confirmImport.click();
-    await enterPin(page, PIN);
+    await passPin(page);
     await pickNetwork(page, 'ETH', '2_network');
     await chip(page).getByText('ETH').waitFor();
     await header(page).getByText('0x9858...aEda94').waitFor();
@@ -111,7 +105,7 @@ describe('adding wallets', () => {
     await page.locator(`${WATCH} textarea`).fill(WATCHED);
     await shot(page, '3_watch');
     await page.locator(WATCH).getByRole('button', { name: 'Confirm Import' }).click();
-    await enterPin(page, PIN);
+    await passPin(page);
     await pickNetwork(page, 'BSC', '3_network');
     await header(page).locator('[data-home-watch-badge]').getByText('Watch Wallet').waitFor();
     await page.locator(`${HOME} [data-home-action="home_transfer"]`).click();
@@ -150,7 +144,7 @@ describe('adding wallets', () => {
     await page.reload();
     await page.waitForSelector(LOGIN);
     await page.locator('[data-pwd-field]').click();
-    await enterPin(page, PIN);
+    await passPin(page);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.waitForSelector(HOME);
     await chip(page).getByText('TRON').waitFor();

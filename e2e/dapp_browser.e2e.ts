@@ -107,8 +107,12 @@ describe('DApp browser through the desktop host', () => {
     await wallet.getByRole('button', { name: 'Confirm' }).click();
     const approved = await outcome(2);
     expect(approved.ok).toBe(true);
-    const receipt = await rpc<{ status: string }>('eth_getTransactionReceipt', [approved.value]);
-    expect(receipt.status).toBe('0x1');
+    let receipt: { status: string } | null = null;
+    for (let i = 0; i < 200 && !receipt; i++) {
+      receipt = await rpc<{ status: string } | null>('eth_getTransactionReceipt', [approved.value]);
+      if (!receipt) await new Promise((r) => setTimeout(r, 25));
+    }
+    expect(receipt?.status).toBe('0x1');
   });
 
   it('a cancelled send reaches the page as code 4001', async () => {

@@ -105,6 +105,15 @@ describe('personal messages', () => {
 
 describe('transactions', () => {
   const rpc = () => new EvmJsonRpcClient(anvil.url);
+  // The node mines each transaction at once, but a busy machine may show the receipt a moment later.
+  async function receipt(hash: string) {
+    for (let i = 0; i < 200; i++) {
+      const r = await rpc().request<{ status: string; from: string } | null>('eth_getTransactionReceipt', [hash]);
+      if (r) return r;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    throw new Error(`no receipt for ${hash}`);
+  }
   const approve = () => encodeFunctionData({ abi: erc20Abi, functionName: 'approve', args: [anvil.accounts[1]!.address as `0x${string}`, 1000n] });
 
   it('builds a contract call of value 0 with the gas estimate plus a tenth, and mines it from the account', async () => {
@@ -123,15 +132,13 @@ describe('transactions', () => {
     expect(args.origin).toBe(ORIGIN);
     (await import('@talvo/p_platform')).navigator.removeEntry(entry, true);
     const hash = result(runReply((await run)!).calls);
-    const receipt = await rpc().request<{ status: string; from: string }>('eth_getTransactionReceipt', [hash]);
-    expect(receipt).toMatchObject({ status: '0x1', from: owner.address.toLowerCase() });
+    expect(await receipt(hash)).toMatchObject({ status: '0x1', from: owner.address.toLowerCase() });
   });
 
   it('builds a value send without data and keeps the page gas limit', async () => {
     const { reply, sheet } = await ask({ from: owner.address, to: anvil.accounts[2]!.address, value: '0x2386f26fc10000', gas: '0x5208' }, 'signTransaction', true);
     expect((sheet.transaction.tx as { gas: bigint }).gas).toBe(21000n);
-    const receipt = await rpc().request<{ status: string }>('eth_getTransactionReceipt', [result(reply)]);
-    expect(receipt.status).toBe('0x1');
+    expect((await receipt(result(reply))).status).toBe('0x1');
   });
 
   it('answers "reject" when the user cancels, and sends nothing', async () => {

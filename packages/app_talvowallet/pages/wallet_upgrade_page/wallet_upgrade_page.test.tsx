@@ -2,13 +2,13 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Routers as WalletRouters, WalletManageServices, WalletManageState } from '@talvo/m_wallet';
-import { registerDeriveTask } from '@talvo/p_chain_core';
-import { AppProfile, EncryptUtil, kStoreAppProfileKey, LocalAuthenUtil, LogUtil, registerMessages } from '@talvo/p_common';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform, NavigatorView, navigator } from '@talvo/p_platform';
-import { StoreBox, WalletBox } from '@talvo/p_wallet_store';
+import { AppProfile, EncryptUtil, kStoreAppProfileKey, LocalAuthenUtil, } from '@talvo/p_common';
+import { type MemoryPlatform, NavigatorView, navigator } from '@talvo/p_platform';
+import { WalletBox } from '@talvo/p_wallet_store';
 import { ObjectBox, UserSettings, Wallet } from '@talvo/p_wallet_store_old';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { homePageRoute, loginPageRoute, walletUpgradePageRoute } from '../../configs/app_routes.ts';
+import { emptyTestStores, openTestStores } from '../../test_support/wallet_stores.ts';
 import { WalletUpgradeBinding } from './wallet_upgrade_binding.ts';
 import { WalletUpgradeLogic } from './wallet_upgrade_logic.ts';
 import { WalletUpgradePage } from './wallet_upgrade_view.tsx';
@@ -26,24 +26,12 @@ const logLines: string[] = [];
 const stand = (name: string) => () => <div data-stand={name} />;
 
 beforeAll(async () => {
-  host = createMemoryPlatform();
-  registerDeriveTask(host.workers);
-  installPlatform(host);
-  registerMessages();
-  LogUtil.init({ development: true, sink: { debug: (t) => logLines.push(t), error: (t) => logLines.push(t) } });
-  await StoreBox.instance.init();
-  await ObjectBox.instance.create();
+  host = await openTestStores(logLines);
   WalletUpgradeLogic.failureHoldMs = 0;
 });
 
 beforeEach(() => {
-  for (const box of ['walletBox', 'accountBox', 'assetBox', 'tokenBox'] as const) StoreBox.instance[box].removeAll();
-  ObjectBox.instance.walletBox.removeAll();
-  ObjectBox.instance.store.box(UserSettings).removeAll();
-  WalletManageState.wallets.clear();
-  WalletManageState.wallet.value = null;
-  WalletManageState.accounts.clear();
-  WalletManageState.account.value = null;
+  emptyTestStores();
   host.preferences.values.clear();
   AppProfile.instance.fromJson({});
   logLines.length = 0;
