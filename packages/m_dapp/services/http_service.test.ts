@@ -1,8 +1,9 @@
+import { envUrls, LogUtil, Settings } from '@talvo/p_common';
 import { EntityJsonError } from '@talvo/p_wallet_store';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startWalletBackend, type WalletBackend } from '../../../devnet/wallet_backend/wallet_backend.ts';
 import { MConfig } from '../configs/m_config.ts';
-import { setUpConnectorTests } from '../connectors/test_support.ts';
+import { logLines, setUpConnectorTests } from '../connectors/test_support.ts';
 import { BannerEntity } from '../entitys/banner_entity.ts';
 import { DAppCategoryEntity } from '../entitys/dapp_category_entity.ts';
 import { DAppIndexEntity } from '../entitys/dapp_index_entity.ts';
@@ -105,5 +106,45 @@ describe('HttpService against the devnet backend', () => {
     await expect(HttpService.requestSearch('a', 'en')).resolves.toHaveLength(1);
     backend.setDAppCatalogue({ hot: [{ name: 'B', logo: '', url: 'u', description: '' }] });
     await expect(HttpService.requestSearch('b', 'en')).rejects.toThrow('"chains"');
+  });
+});
+
+describe('HttpService settings and log', () => {
+  it('signs with the settings salt on the settings base URL the module configuration keeps', async () => {
+    const { MServices } = await import('./m_services.ts');
+    const services = new (class extends MServices {
+      getCurrentWalletStates() {
+        const none = { peek: () => [] };
+        return { wallets: none, wallet: null, accounts: none, account: null };
+      }
+    })();
+    await MConfig.init('android_online', services, '1.0.0');
+    expect(MConfig.baseUrl).toBe(envUrls().swapService);
+    MConfig.baseUrl = backend.url;
+    await HttpService.requestIndexData('en');
+    expect(backend.requests[0]!.signatureValid).toBe(true);
+    const other = await startWalletBackend({ dappSite: SITE, salt: '0'.repeat(32) });
+    try {
+      MConfig.baseUrl = other.url;
+      await expect(HttpService.requestIndexData('en')).rejects.toThrow(DAppCatalogueMissingError);
+      expect(Settings.requestSalt).not.toBe('0'.repeat(32));
+    } finally {
+      MConfig.baseUrl = backend.url;
+      await other.stop();
+    }
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('logs the raw answer only in development builds (development: %s)', async (development, lines) => {
+    const kept: string[] = [];
+    LogUtil.init({ development, sink: { debug: (t) => kept.push(t), error: (t) => kept.push(t) } });
+    try {
+      await HttpService.requestIndexData('en');
+      expect(kept.filter((t) => t.includes('response : {')).length).toBe(lines);
+    } finally {
+      LogUtil.init({ development: true, sink: { debug: (t) => logLines.push(t), error: (t) => logLines.push(t) } });
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatUrl, isDAppAddress, openableAddress, pictureSource } from './dapp_url.ts';
+import { MConfig } from '../configs/m_config.ts';
+import { dappLogoSource, formatUrl, isDAppAddress, openableAddress, pictureSource } from './dapp_url.ts';
 
 describe('the address test', () => {
   it.each([
@@ -51,5 +52,17 @@ describe('pictures', () => {
     ['', null],
   ])('%s loads from %s', (text, source) => {
     expect(pictureSource(text)).toEqual(source);
+  });
+});
+
+describe('DApp logos', () => {
+  it.each([
+    ['/static/logo_tools.svg', 'https://api.example/static/logo_tools.svg'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['', null],
+    ['javascript:alert(1)', null],
+  ])('%j loads from %s', (logo, source) => {
+    MConfig.baseUrl = 'https://api.example';
+    expect(dappLogoSource(logo)).toBe(source);
   });
 });

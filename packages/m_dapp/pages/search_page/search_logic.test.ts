@@ -1,5 +1,5 @@
 import { LoadingUtil } from '@talvo/p_common';
-import { type HttpRequest, type MemoryPlatform, navigator, registry } from '@talvo/p_platform';
+import { type HttpRequest, type MemoryPlatform, type MemoryWebViewHost, navigator, registry } from '@talvo/p_platform';
 import { DAppHistory, ObjectBox } from '@talvo/p_wallet_store_old';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WalletBackend } from '../../../../devnet/wallet_backend/wallet_backend.ts';
@@ -153,6 +153,19 @@ describe('opening', () => {
     logic.goDappFromHistory(history().getDAppHistoryList()[0]!);
     expect([opened()?.url, opened()?.name, opened()?.chains]).toEqual(['https://old.example.com', 'Old', 'BSC']);
     expect(history().getDAppHistoryList().map((r) => r.url)).toEqual(['old.example.com']);
+  });
+
+  it.each([
+    ['a stored row of another scheme', () => history().insertOrUpdateDAppHistory(new DAppHistory({ url: 'javascript:alert(1)' }))],
+    ['a stored data address', () => history().insertOrUpdateDAppHistory(new DAppHistory({ url: 'data:text/html,<script>1</script>' }))],
+  ])('opens %s only through the browser page, which loads nothing', async (_case, store) => {
+    store();
+    const { logic } = openSearch();
+    logic.goDappFromHistory(history().getDAppHistoryList()[0]!);
+    const browser = registry.find<{ state: { webView: { peek(): string } }; ready: Promise<void> }>(DAppRoutes.browserPage);
+    await browser.ready;
+    expect(browser.state.webView.peek()).toBe('unavailable');
+    expect((host.webView as MemoryWebViewHost).views).toHaveLength(0);
   });
 
   it('opens a search result in place of the search page without a history row', async () => {
