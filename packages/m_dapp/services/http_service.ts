@@ -2,7 +2,7 @@
  * The DApp module's client of the wallet backend's catalogue: the home page's
  * index and the DApp search, one signed GET each.
  */
-import { type BHttpClient, HttpClientConfig, isJsonObject, LogUtil, Settings, stringifyBackendJson } from '@talvo/p_common';
+import { type BHttpClient, HttpClientConfig, isJsonObject, LogUtil, stringifyBackendJson } from '@talvo/p_common';
 import { DAppEntity, EntityJsonError } from '@talvo/p_wallet_store';
 import { MConfig } from '../configs/m_config.ts';
 import { DAppIndexEntity } from '../entitys/dapp_index_entity.ts';
@@ -18,12 +18,7 @@ export class DAppCatalogueMissingError extends Error {
 export class HttpService {
   /** A new signed client for every call, so each request carries its own time and signature. */
   static get client(): BHttpClient {
-    return new HttpClientConfig({
-      baseUrl: MConfig.baseUrl,
-      salt: Settings.requestSalt,
-      clientName: 'TalvoDex',
-      contentType: 'application/json',
-    })._getClient();
+    return HttpClientConfig.walletApi(MConfig.baseUrl)._getClient();
   }
 
   /**

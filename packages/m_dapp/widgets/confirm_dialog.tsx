@@ -1,4 +1,4 @@
-import { type OverlayHandle, showOverlay, tr } from '@talvo/p_common';
+import { type OverlayHandle, showOverlay, tr, plainButton } from '@talvo/p_common';
 import { sp, w } from '@talvo/p_platform';
 
 export const CONFIRM_DIALOG_ROUTE = '/m_dapp/dialogs/confirm';
@@ -8,7 +8,7 @@ function ConfirmDialog({ title, content, handle }: { title: string; content: str
     <button
       type="button"
       onClick={() => handle.close(answer)}
-      style={{ flex: 1, height: w(48), border: 'none', background: 'transparent', fontSize: sp(16), fontWeight: answer ? 600 : 400, color, cursor: 'pointer', fontFamily: 'inherit' }}
+      style={{ ...plainButton, flex: 1, height: w(48), fontSize: sp(16), fontWeight: answer ? 600 : 400, color }}
     >
       {text}
     </button>

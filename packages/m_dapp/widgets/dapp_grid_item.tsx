@@ -1,3 +1,4 @@
+import { plainButton } from '@talvo/p_common';
 import { sp, w } from '@talvo/p_platform';
 import type { DAppEntity } from '@talvo/p_wallet_store';
 import { DAppLogo } from './dapp_logo.tsx';
@@ -10,18 +11,14 @@ export function DAppGridItem({ dapp, onTap }: { dapp: DAppEntity; onTap: (dapp: 
       data-dapp-tile={dapp.name}
       onClick={() => onTap(dapp)}
       style={{
+        ...plainButton,
         width: w(80),
         height: w(80),
         flexShrink: 0,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        cursor: 'pointer',
-        fontFamily: 'inherit',
       }}
     >
       <DAppLogo logo={dapp.logo} size={w(48)} name={dapp.name} badge />

@@ -1,3 +1,4 @@
+import { plainButton } from '@talvo/p_common';
 import { sp, w } from '@talvo/p_platform';
 import type { DAppHistory } from '@talvo/p_wallet_store_old';
 import { Globe } from 'lucide-react';
@@ -55,17 +56,13 @@ export function DAppHistoryWidget({ history, onTap, onLongPress }: { history: DA
         onTap();
       }}
       style={{
+        ...plainButton,
         width: '100%',
         height: w(56),
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
         display: 'flex',
         alignItems: 'center',
         gap: w(10),
         textAlign: 'left',
-        cursor: 'pointer',
-        fontFamily: 'inherit',
         userSelect: 'none',
         WebkitTouchCallout: 'none',
       }}

@@ -1,3 +1,4 @@
+import { plainButton } from '@talvo/p_common';
 import { sp, w } from '@talvo/p_platform';
 import type { DAppEntity } from '@talvo/p_wallet_store';
 import { DAppManageService } from '../services/dapp_manage_service.ts';
@@ -21,17 +22,14 @@ export function DAppListItem({
         type="button"
         onClick={() => onTap(dapp)}
         style={{
+          ...plainButton,
           flex: 1,
           minWidth: 0,
           display: 'flex',
           alignItems: 'center',
           gap: w(12),
           padding: `${w(16)}px 0 ${w(16)}px ${w(16)}px`,
-          border: 'none',
-          background: 'transparent',
           textAlign: 'left',
-          cursor: 'pointer',
-          fontFamily: 'inherit',
         }}
       >
         <DAppLogo logo={dapp.logo} size={w(48)} badge={false} />
@@ -49,13 +47,11 @@ export function DAppListItem({
         data-star={collected ? 1 : 0}
         onClick={() => onTapStar(dapp)}
         style={{
+          ...plainButton,
           alignSelf: 'stretch',
           padding: `${w(16)}px ${w(16)}px ${w(16)}px ${w(20)}px`,
-          border: 'none',
-          background: 'transparent',
           display: 'flex',
           alignItems: 'center',
-          cursor: 'pointer',
         }}
       >
         <CollectStar collected={collected} size={w(22)} />

@@ -1,6 +1,6 @@
 /** The account selection page's sheets: a network of one chain kind, and a node of one chain. */
 import { type ChainConfig, type ChainType, chainList } from '@talvo/p_chain_core';
-import { BLogo, closeBottomSheet, showBottomSheet, tr } from '@talvo/p_common';
+import { BLogo, closeBottomSheet, showBottomSheet, tr, plainButton } from '@talvo/p_common';
 import { sp, useRouteEntry, w } from '@talvo/p_platform';
 import { AccountBox, NodeBox } from '@talvo/p_wallet_store';
 import { Check, ChevronRight } from 'lucide-react';
@@ -24,18 +24,15 @@ function SheetRow({ onTap, children, data }: { onTap: () => void; children: Reac
       data-sheet-row={data}
       onClick={onTap}
       style={{
+        ...plainButton,
         width: '100%',
         height: w(56),
         padding: `0 ${w(16)}px`,
-        border: 'none',
         borderBottom: '1px solid #EEF1F5',
-        background: 'transparent',
         display: 'flex',
         alignItems: 'center',
         gap: w(12),
         textAlign: 'left',
-        cursor: 'pointer',
-        fontFamily: 'inherit',
       }}
     >
       {children}

@@ -1,4 +1,4 @@
-import { BAppBar, tr } from '@talvo/p_common';
+import { BAppBar, tr, plainButton } from '@talvo/p_common';
 import { sp, useLogic, useRx, w } from '@talvo/p_platform';
 import { Trash2 } from 'lucide-react';
 import { DAppRoutes } from '../../configs/route_names.ts';
@@ -21,6 +21,7 @@ export function CollectsPage() {
               type="button"
               onClick={() => void logic.onTapDAppHandle(dapp)}
               style={{
+                ...plainButton,
                 flex: 1,
                 minWidth: 0,
                 display: 'flex',
@@ -28,11 +29,7 @@ export function CollectsPage() {
                 gap: w(8),
                 padding: `${w(8)}px 0`,
                 minHeight: w(52),
-                border: 'none',
-                background: 'transparent',
                 textAlign: 'left',
-                cursor: 'pointer',
-                fontFamily: 'inherit',
               }}
             >
               <DAppLogo logo={dapp.logo} size={w(36)} name={dapp.name} badge />
@@ -45,7 +42,7 @@ export function CollectsPage() {
               type="button"
               aria-label="Delete"
               onClick={() => logic.onDeleteHandle(i)}
-              style={{ padding: w(8), marginRight: -w(8), border: 'none', background: 'transparent', display: 'flex', cursor: 'pointer' }}
+              style={{ ...plainButton, padding: w(8), marginRight: -w(8), display: 'flex' }}
             >
               <Trash2 size={w(20)} color="#889298" />
             </button>

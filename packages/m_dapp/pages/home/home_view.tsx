@@ -1,4 +1,4 @@
-import { AutomaticKeepAliveWidget, BIndicator, CoordinatorRefreshTabLayout, type PageController, tr } from '@talvo/p_common';
+import { AutomaticKeepAliveWidget, BIndicator, CoordinatorRefreshTabLayout, type PageController, plainButton, tr } from '@talvo/p_common';
 import { sp, useLogic, useRx, w } from '@talvo/p_platform';
 import type { DAppEntity } from '@talvo/p_wallet_store';
 import { ChevronRight, Flame, ScanLine, Search } from 'lucide-react';
@@ -82,7 +82,7 @@ function HeaderView({ logic }: { logic: HomeLogic }) {
             type="button"
             data-collects-header
             onClick={() => void logic.onCollectMoreHandle()}
-            style={{ width: '100%', padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: w(4), cursor: 'pointer', fontFamily: 'inherit' }}
+            style={{ ...plainButton, width: '100%', display: 'flex', alignItems: 'center', gap: w(4) }}
           >
             <SectionTitle>{`${tr('shoucang')} DApp`}</SectionTitle>
             <CollectStar collected size={w(16)} />
@@ -159,7 +159,7 @@ export function HomePage() {
               type="button"
               aria-label="Scan"
               onClick={() => void logic.onTapScanHandle()}
-              style={{ padding: w(6), marginRight: -w(6), border: 'none', background: 'transparent', display: 'flex', cursor: 'pointer' }}
+              style={{ ...plainButton, padding: w(6), marginRight: -w(6), display: 'flex' }}
             >
               <ScanLine size={w(18)} color={TEXT} />
             </button>
@@ -170,17 +170,15 @@ export function HomePage() {
               data-search-entry
               onClick={() => void logic.onSearchHandle()}
               style={{
+                ...plainButton,
                 width: '100%',
                 height: w(40),
                 padding: `0 ${w(14)}px`,
-                border: 'none',
                 borderRadius: w(20),
                 background: '#F4F6F9',
                 display: 'flex',
                 alignItems: 'center',
                 gap: w(8),
-                cursor: 'pointer',
-                fontFamily: 'inherit',
               }}
             >
               <Search size={w(16)} color="#889298" />

@@ -1,4 +1,4 @@
-import { tr, useControllerText } from '@talvo/p_common';
+import { tr, useControllerText, plainButton } from '@talvo/p_common';
 import { sp, useLogic, useRx, w } from '@talvo/p_platform';
 import { Search, Trash2 } from 'lucide-react';
 import { DAppRoutes } from '../../configs/route_names.ts';
@@ -35,7 +35,7 @@ function SearchBar({ logic }: { logic: SearchLogic }) {
       <button
         type="button"
         onClick={() => logic.onTapCancelHandle()}
-        style={{ height: w(38), padding: `0 ${w(6)}px`, border: 'none', background: 'transparent', fontSize: sp(15), color: '#313A44', cursor: 'pointer', fontFamily: 'inherit' }}
+        style={{ ...plainButton, height: w(38), padding: `0 ${w(6)}px`, fontSize: sp(15), color: '#313A44' }}
       >
         {tr('quxiao')}
       </button>
@@ -53,17 +53,14 @@ function OpenAddressRow({ logic }: { logic: SearchLogic }) {
       data-open-address
       onClick={() => logic.textFieldOnSubmit(keyword)}
       style={{
+        ...plainButton,
         margin: `0 ${w(14)}px`,
         padding: `${w(12)}px 0`,
-        border: 'none',
         borderBottom: '1px solid #EEF1F5',
-        background: 'transparent',
         textAlign: 'left',
         fontSize: sp(14),
         color: '#226AD1',
         wordBreak: 'break-all',
-        cursor: 'pointer',
-        fontFamily: 'inherit',
       }}
     >
       {`${tr('qianwangdapp')} ${keyword}`}
@@ -97,7 +94,7 @@ function Results({ logic }: { logic: SearchLogic }) {
           type="button"
           aria-label="Delete all"
           onClick={() => logic.removeAllDappHistory()}
-          style={{ padding: w(6), marginRight: -w(6), border: 'none', background: 'transparent', display: 'flex', cursor: 'pointer' }}
+          style={{ ...plainButton, padding: w(6), marginRight: -w(6), display: 'flex' }}
         >
           <Trash2 size={w(18)} color="#889298" />
         </button>

@@ -1,4 +1,4 @@
-import { Amount, BAppBar, BAvatar, BCopyText, BLogo, tr } from '@talvo/p_common';
+import { Amount, BAppBar, BAvatar, BCopyText, BLogo, tr, plainButton } from '@talvo/p_common';
 import { sp, useLogic, useRx, w } from '@talvo/p_platform';
 import { Check, ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
@@ -81,7 +81,7 @@ export function SelectAccountPage() {
       key="confirm"
       type="button"
       onClick={() => logic.changeAccount()}
-      style={{ padding: `0 ${w(14)}px`, height: '100%', border: 'none', background: 'transparent', fontSize: sp(15), fontWeight: 700, color: '#313A44', cursor: 'pointer', fontFamily: 'inherit' }}
+      style={{ ...plainButton, padding: `0 ${w(14)}px`, height: '100%', fontSize: sp(15), fontWeight: 700, color: '#313A44' }}
     >
       {tr('queren')}
     </button>
