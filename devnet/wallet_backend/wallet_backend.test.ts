@@ -66,3 +66,32 @@ describe('wallet backend stand-in', () => {
     expect((await client().post('/notice/getAppConfig')).data).toEqual(DEFAULT_APP_CONFIG);
   });
 });
+
+describe('wallet backend test control', () => {
+  const control = (path: string, body?: unknown) =>
+    fetch(`${backend.url}${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+
+  it('sets the configuration and version answers, unrecorded, until reset', async () => {
+    expect(await (await control('/devnet/app-config', { showTradeModule: 0, showTipsDialog: 1 })).json()).toEqual({ ok: true });
+    expect((await control('/devnet/app-version', { ...DEFAULT_APP_VERSION, version: '1.1.0' })).status).toBe(200);
+    expect(backend.requests).toEqual([]);
+    expect((await client().post('/notice/getAppConfig')).data).toEqual({ showTradeModule: 0, showTipsDialog: 1 });
+    expect((await client().post('/notice/getAppVersion')).data).toMatchObject({ version: '1.1.0' });
+    await control('/devnet/app-version', null);
+    expect((await client().post('/notice/getAppVersion')).data).toBeNull();
+    await control('/devnet/reset');
+    expect(backend.requests).toEqual([]);
+    expect((await client().post('/notice/getAppConfig')).data).toEqual(DEFAULT_APP_CONFIG);
+    expect((await client().post('/notice/getAppVersion')).data).toEqual(DEFAULT_APP_VERSION);
+  });
+
+  it.each([
+    ['/devnet/app-config', [1, 2]],
+    ['/devnet/app-config', null],
+    ['/devnet/app-version', 'new'],
+  ])('refuses %s with %j and keeps the answers', async (path, body) => {
+    const answer = await control(path, body);
+    expect(answer.status).toBe(400);
+    expect((await client().post('/notice/getAppConfig')).data).toEqual(DEFAULT_APP_CONFIG);
+  });
+});

@@ -13,6 +13,12 @@
  * "/node/<name>/..." (forwarded, unsigned) and "POST /devnet/fund" {chain,
  * address, amount}, which sends a real native transfer from an account of the
  * chain's local EVM node.
+ *
+ * Test control, outside the backend's own paths, unsigned, not recorded, and
+ * only from a loopback peer (tests and the browser-test harness drive it):
+ * POST "/devnet/app-config" with the switches to answer, POST
+ * "/devnet/app-version" with the version record (or null for no data), POST
+ * "/devnet/reset" for the default answers. Each answers {"ok": true}.
  */
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -83,6 +89,18 @@ export const DEFAULT_APP_VERSION: Readonly<Record<string, string>> = {
   description: 'Bug fixes<br>Faster start-up',
   forceUpdate: '0',
 };
+
+/** A control request whose body is not what the path takes. */
+class ControlBodyError extends Error {
+  constructor(expected: string) {
+    super(`expected ${expected}`);
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const isLoopback = (address: string | undefined): boolean =>
+  address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 
 function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
@@ -159,6 +177,24 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
   const nodes = options.nodes ?? {};
   const evmChains = options.chains?.evm ?? [];
 
+  const reset = () => {
+    requests.length = 0;
+    appConfig = { ...DEFAULT_APP_CONFIG };
+    appVersion = { ...DEFAULT_APP_VERSION };
+  };
+
+  const control: Record<string, (body: unknown) => void> = {
+    '/devnet/app-config': (body) => {
+      if (!isRecord(body)) throw new ControlBodyError('a JSON object of switches');
+      appConfig = { ...body };
+    },
+    '/devnet/app-version': (body) => {
+      if (body !== null && !isRecord(body)) throw new ControlBodyError('a JSON object or null');
+      appVersion = body === null ? null : { ...body };
+    },
+    '/devnet/reset': () => reset(),
+  };
+
   const server = createServer(async (req, res) => {
     if (applyCors(req, res)) return;
     try {
@@ -175,6 +211,21 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         return;
       }
       const text = await readBody(req);
+      const controlStep = req.method === 'POST' ? control[url.pathname] : undefined;
+      if (controlStep) {
+        if (!isLoopback(req.socket.remoteAddress)) {
+          sendJson(res, 403, { ok: false, error: 'loopback only' });
+          return;
+        }
+        try {
+          controlStep(text === '' ? undefined : JSON.parse(text));
+        } catch (e) {
+          sendJson(res, 400, { ok: false, error: e instanceof Error ? e.message : String(e) });
+          return;
+        }
+        sendJson(res, 200, { ok: true });
+        return;
+      }
       let body: unknown;
       if (text !== '') {
         try {
@@ -250,11 +301,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         server.closeAllConnections();
         server.close((e) => (e ? reject(e) : resolve()));
       }),
-    reset() {
-      requests.length = 0;
-      appConfig = { ...DEFAULT_APP_CONFIG };
-      appVersion = { ...DEFAULT_APP_VERSION };
-    },
+    reset,
     setAppConfig(config) {
       appConfig = { ...config };
     },

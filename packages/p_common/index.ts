@@ -71,6 +71,7 @@ export {
 } from './widgets/loading/loading_util.ts';
 export { LoadingDialog } from './widgets/loading/loading_dialog.tsx';
 export { NoticeLayer } from './widgets/loading/notice_layer.tsx';
+export { type OverlayHandle, type OverlayOptions, showOverlay } from './widgets/overlay/overlay.tsx';
 export {
   AppDio,
   AppDioException,
@@ -108,7 +109,8 @@ export { AConfig, EvnConfig } from './configs/a_config.ts';
 export { AppConfig, AppConfigFormatError, type AppSwitchKey, kStoreAppConfigKey } from './configs/app_config.ts';
 export { AppProfile, AppProfileInUseError, kStoreAppProfileKey } from './configs/app_profile.ts';
 export { ChannelType, EnvType } from './configs/env_type.ts';
-export { AppConfigAnswerError, HttpService } from './configs/http_service.ts';
+export { AppConfigAnswerError, AppVersionAnswerError, HttpService } from './configs/http_service.ts';
+export { AppVersionEntity, AppVersionFormatError } from './entitys/app_version_entity.ts';
 export { PSPStore } from './configs/psp_store.ts';
 export { LocalAuthenUtil } from './utils/local_authen_util.ts';
 export { loadingOverlayStyle, ToastUtil } from './utils/toast_util.ts';

@@ -1,8 +1,8 @@
 import { initializeApp } from '@firebase/app';
+import { MService } from '@talvo/m_mine';
 import {
   AConfig,
   AppConfig,
-  AppProfile,
   EnvType,
   LogUtil,
   registerLogoIcons,
@@ -56,6 +56,9 @@ export async function main(): Promise<void> {
   installBrowserHost();
   const container = document.getElementById('root')!;
   const root: Root = createRoot(container);
+  // The texts: every table registered, English until the launch sequence
+  // applies the stored language (the start-up's own error pages need them too).
+  registerMessages();
   try {
     // 1-2: the log facility, then the loading overlay's options.
     LogUtil.init();
@@ -64,7 +67,7 @@ export async function main(): Promise<void> {
     Splash.preserve(root);
     // 4: the profile, as the personal tab's service restores it. The page holds
     // it from here on; another tab or window that holds it stops the start-up.
-    await AppProfile.instance.initLocal();
+    await MService.initAppProfile();
     // 5: the cached switches, then the backend's (with its fallback).
     await LaunchServices.initAppConfig();
     markSwitches();
@@ -74,11 +77,10 @@ export async function main(): Promise<void> {
     initializeApp({ ...Settings.firebase });
   } catch (e) {
     platform().launchScreen.release();
-    const retry = () => window.location.reload();
+    const retry = () => platform().relaunch();
     if (isOpenInAnotherWindow(e)) {
       // Another tab or window runs the wallet: this one shows so and runs nothing.
       LogUtil.d('start-up stopped: the wallet is open in another window');
-      registerMessages();
       await applyStoredLocale();
       root.render(createElement(OpenElsewherePage, { onRetry: retry }));
       return;
@@ -87,9 +89,7 @@ export async function main(): Promise<void> {
     root.render(createElement(LaunchErrorPage, { onRetry: retry }));
     return;
   }
-  // 8: the app object. Its texts: every table registered, English until the
-  // launch sequence applies the stored language.
-  registerMessages();
+  // 8: the app object.
   // A change of the device's languages while the app runs applies the device's primary locale.
   followDeviceLocale(translations, window, window.navigator);
   // The chain and token icons are a large set: they load after the first screen.

@@ -2,18 +2,36 @@ import { AppConfig, commonRoutes } from '@talvo/p_common';
 import { Routers as DAppRouters } from '@talvo/m_dapp';
 import { Routers as MineRouters } from '@talvo/m_mine';
 import { tradeRoutePages } from '@talvo/m_trade';
-import { MWalletApi } from '@talvo/m_wallet';
-import type { RouteDef } from '@talvo/p_platform';
+import { MWalletApi, Routers as WalletRouters } from '@talvo/m_wallet';
+import type { Binding, RouteDef } from '@talvo/p_platform';
+import { homePageRoute, loginPageRoute, walletUpgradePageRoute } from '../configs/app_routes.ts';
+import { moduleEntries } from '../configs/module_entries.ts';
 import { buildRoutePages } from '../configs/routers.ts';
+import { HomePageBinding } from '../pages/home_page/home_page_binding.ts';
+import { HomePage } from '../pages/home_page/home_page_view.tsx';
+import { NotInBuildPage } from '../pages/not_in_build/not_in_build_page.tsx';
 import { SplashBinding } from '../pages/splash_page/splash_binding.ts';
 import { SPLASH_ROUTE } from '../pages/splash_page/splash_logic.ts';
 import { SplashPage } from '../pages/splash_page/splash_page_view.tsx';
 
-/** The app's own pages. The main, login and upgrade pages join as they are built. */
+/** The routes the launch may open: each needs a page, if only a stand-in while its own is not built. */
+const launchTargets = [loginPageRoute, homePageRoute, walletUpgradePageRoute, WalletRouters.createIndex];
+
+/** The app's own pages. The login and upgrade pages join as they are built. */
 function appPages(): RouteDef[] {
-  // The splash logic is the app object's initial binding: registered with the
-  // splash route and released when the splash route is replaced.
-  return [{ name: SPLASH_ROUTE, page: SplashPage, bindings: [new SplashBinding()] }, ...commonRoutes];
+  // The main page's bindings: its own, then every module's home binding, whatever its switch.
+  const homeBindings: Binding[] = [new HomePageBinding()];
+  for (const entry of moduleEntries) {
+    const home = entry.home();
+    if (home) homeBindings.push(home.binding);
+  }
+  return [
+    { name: homePageRoute, page: HomePage, bindings: homeBindings },
+    // The splash logic is the app object's initial binding: registered with the
+    // splash route and released when the splash route is replaced.
+    { name: SPLASH_ROUTE, page: SplashPage, bindings: [new SplashBinding()] },
+    ...commonRoutes,
+  ];
 }
 
 let pages: RouteDef[] | undefined;
@@ -32,6 +50,9 @@ export function appRoutePages(): RouteDef[] {
       },
       config,
     );
+    for (const name of launchTargets) {
+      if (!pages.some((r) => r.name === name)) pages.push({ name, page: NotInBuildPage });
+    }
   }
   return pages;
 }

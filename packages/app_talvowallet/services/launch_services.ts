@@ -1,5 +1,9 @@
+import { MService } from '@talvo/m_mine';
 import { AConfig, AppConfig, HttpService, LogUtil } from '@talvo/p_common';
 import { platform } from '@talvo/p_platform';
+import { ObjectBox } from '@talvo/p_wallet_store_old';
+import { moduleEntries } from '../configs/module_entries.ts';
+import { AppService } from './app_service.ts';
 
 /** Start-up steps of the app frame. */
 export class LaunchServices {
@@ -23,5 +27,38 @@ export class LaunchServices {
       config.showBridgeModule = 0;
       config.showTradeModule = 1;
     }
+  }
+
+  /**
+   * The launch sequence, each step awaited: the previous app's store, the
+   * feature modules and the node table, then the stored language. Fails with
+   * the first step that fails; nothing here catches.
+   */
+  static async appLunchInit(): Promise<void> {
+    await ObjectBox.instance.create();
+    await LaunchServices._configModules();
+    // The profile's language, read through the personal tab's profile observable.
+    await MService.updateLocale();
+  }
+
+  /**
+   * Configures the modules in their fixed order, each awaited before the
+   * next; a module whose switch is off is not configured at all, and one whose
+   * package exports no configuration yet is skipped with a log line. Then the
+   * node table is seeded.
+   */
+  private static async _configModules(): Promise<void> {
+    const { appName, version } = platform().packageInfo;
+    const config = AppConfig.instance;
+    for (const entry of moduleEntries) {
+      if (!entry.isOn(config)) continue;
+      const configured = entry.configure({ appName, version });
+      if (configured === undefined) {
+        LogUtil.d(`launch: the ${entry.name} module has no configuration in this build; skipped`);
+        continue;
+      }
+      await configured;
+    }
+    await AppService.initChainNodes();
   }
 }

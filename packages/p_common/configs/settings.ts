@@ -17,6 +17,16 @@ function setting(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+/** A list setting: comma-separated in the environment, blanks dropped. */
+function listSetting(name: string, fallback: readonly string[]): readonly string[] {
+  const v = env[`VITE_${name}`];
+  if (v === undefined || v.trim() === '') return fallback;
+  return v
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
 export type EnvName = 'dev' | 'release';
 
 /** The four backend base URLs of one environment. */
@@ -78,6 +88,28 @@ export const Settings = {
   /** Wallet-migration text cipher: key (32) and IV (16). */
   migrationCipherKey: setting('MIGRATION_CIPHER_KEY', 'Mg4Xr8Tq2Vz6Nb1Kc5Lw9Hs3Pd7Fj0Ya'),
   migrationCipherIv: setting('MIGRATION_CIPHER_IV', 'Rk2Lp4Sm6Tn8Uo0B'),
+
+  /**
+   * Public BSC JSON-RPC endpoints seeded as extra nodes of the BSC chain, after
+   * the chain row's own built-in URL: three operators, in a fixed order.
+   */
+  bscEndpoints: listSetting('BSC_ENDPOINTS', [
+    'https://bsc-dataseed1.bnbchain.org',
+    'https://bsc-dataseed2.bnbchain.org',
+    'https://bsc-dataseed3.bnbchain.org',
+    'https://bsc-dataseed4.bnbchain.org',
+    'https://bsc-dataseed1.defibit.io',
+    'https://bsc-dataseed2.defibit.io',
+    'https://bsc-dataseed3.defibit.io',
+    'https://bsc-dataseed4.defibit.io',
+    'https://bsc-dataseed1.ninicoin.io',
+    'https://bsc-dataseed2.ninicoin.io',
+    'https://bsc-dataseed3.ninicoin.io',
+    'https://bsc-dataseed4.ninicoin.io',
+  ]),
+
+  /** Hosts from which an app update's package or release page may be opened (https only). */
+  downloadHosts: listSetting('DOWNLOAD_HOSTS', ['talvowallet.io', 'www.talvowallet.io']),
 
   /** Firebase platform client options. */
   firebase: {

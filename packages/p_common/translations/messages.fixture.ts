@@ -219,6 +219,10 @@ const pageKeys = [
   // The start-up page of a tab beside another that has the wallet open.
   'qianbaoyizaiqitachuangkoudakai',
   'qianbaoyizaiqitachuangkoudakaitishi',
+  // A launch that could not complete, a page or tab this build lacks, a refused update address.
+  'yingyongqidongshibai',
+  'dangqianbanbenzanbuzhichi',
+  'xiazaidizhiwuxiao',
 ] as const;
 export const extraKeys: Readonly<Partial<Record<LocaleName, readonly string[]>>> = { zh_CN: pageKeys, en: pageKeys };
 

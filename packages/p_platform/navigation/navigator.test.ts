@@ -117,6 +117,40 @@ describe('AppNavigator', () => {
     expect(PageLogic.log.at(-1)).toBe('close /b');
   });
 
+  it('waits for an asynchronous start hook before the ready hook, and skips it when released first', async () => {
+    let finish!: () => void;
+    class SlowLogic extends Logic {
+      override async onInit() {
+        PageLogic.log.push('init start');
+        await new Promise<void>((r) => {
+          finish = r;
+        });
+        PageLogic.log.push('init end');
+      }
+      override onReady() {
+        PageLogic.log.push('ready');
+      }
+    }
+    const { nav, registry } = withNavigator();
+    nav.addRoutes([{ name: '/slow', page: Blank, bindings: [{ dependencies: () => registry.lazyPut('/slow', () => new SlowLogic()) }] }]);
+    nav.push('/slow');
+    registry.find('/slow');
+    await tick();
+    expect(PageLogic.log).toEqual(['init start']);
+    finish();
+    await tick();
+    expect(PageLogic.log).toEqual(['init start', 'init end', 'ready']);
+
+    PageLogic.log = [];
+    nav.offAll('/a');
+    nav.push('/slow');
+    registry.find('/slow');
+    nav.back();
+    finish();
+    await tick();
+    expect(PageLogic.log).toEqual(['init start', 'init end']);
+  });
+
   it('keeps permanent registrations when their route leaves', () => {
     const { nav, registry } = withNavigator();
     nav.push('/a');

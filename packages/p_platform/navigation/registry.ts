@@ -12,7 +12,8 @@ interface Registration {
 /**
  * The dependency registry: logics and services registered under a tag (a route
  * string as a rule), made on first use. A logic's start hook runs when it is
- * made, its ready hook after the next frame, its close hook when the route that
+ * made, its ready hook after the next frame (and after an asynchronous start
+ * hook has completed), its close hook when the route that
  * registered it leaves the stack (permanent registrations stay).
  */
 export class DependencyRegistry {
@@ -64,10 +65,15 @@ export class DependencyRegistry {
       const instance = entry.factory();
       entry.instance = instance;
       if (instance instanceof Logic) {
-        instance.onInit();
+        const started = instance.onInit();
         platform().frames.afterFrame(() => {
-          // Released before its first frame: no ready hook.
-          if (this._entries.get(tag)?.instance === instance) instance.onReady();
+          // Released before its first frame (or before its start hook completed): no ready hook.
+          const ready = () => {
+            if (this._entries.get(tag)?.instance === instance) void instance.onReady();
+          };
+          // A start hook that fails rejects the chain, which the host reports; the ready hook does not run.
+          if (started instanceof Promise) void started.then(ready);
+          else ready();
         });
       }
     }

@@ -208,6 +208,9 @@ function browserLocks(): ExclusiveLocks {
  */
 function browserHostChannel(): HostChannel {
   return {
+    get hasReceiver() {
+      return window.parent !== window;
+    },
     post(message) {
       if (window.parent !== window) window.parent.postMessage(message, '*');
     },
@@ -342,6 +345,10 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
       async authenticate() {
         return false;
       },
+    },
+    relaunch() {
+      // A reload starts a new document: every store is opened afresh.
+      window.location.reload();
     },
     share: {
       async share(data) {

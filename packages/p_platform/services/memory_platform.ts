@@ -136,6 +136,8 @@ export interface MemoryPlatform extends HostServices {
   toasts: ToastRequest[];
   openedLinks: string[];
   hostMessages: Record<string, unknown>[];
+  /** How often `relaunch` was called. */
+  relaunchCount: number;
 }
 
 /**
@@ -177,6 +179,7 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
     },
     packageInfo: { appName: 'TalvoDex', packageName: 'com.talvo.wallet', version: '1.0.0', buildNumber: '1' },
     hostChannel: {
+      hasReceiver: true,
       post(message) {
         hostMessages.push(message);
       },
@@ -216,10 +219,14 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
         return false;
       },
     },
+    relaunch() {
+      set.relaunchCount++;
+    },
     clipboardLog,
     toasts,
     openedLinks,
     hostMessages,
+    relaunchCount: 0,
   };
   return Object.assign(set, overrides);
 }

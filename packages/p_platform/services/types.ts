@@ -96,8 +96,16 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
-/** JSON messages to and from the native host (such as "android_upgrade"). */
+/**
+ * JSON messages to and from the native host (such as "android_upgrade"). On
+ * "android_upgrade" the host downloads the package from the given link and
+ * verifies its signature against the installed app's before it installs it;
+ * a package that fails the check is never installed.
+ */
 export interface HostChannel {
+  /** Whether a native host receives what is posted (a plain browser tab has none). */
+  readonly hasReceiver: boolean;
+  /** Sends the message and returns at once; nothing is sent when there is no receiver. */
   post(message: Record<string, unknown>): void;
   listen(listener: (message: Record<string, unknown>) => void): () => void;
 }
@@ -223,4 +231,9 @@ export interface HostServices {
   scanner: Scanner;
   biometrics: Biometrics;
   share: ShareSheet;
+  /**
+   * Starts the app afresh in a new process (the stores open once per process,
+   * so a failed launch is retried this way).
+   */
+  relaunch(): void;
 }

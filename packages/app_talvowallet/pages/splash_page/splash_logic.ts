@@ -1,14 +1,54 @@
+import { MState } from '@talvo/m_mine';
+import { MWalletApi } from '@talvo/m_wallet';
+import { LogUtil } from '@talvo/p_common';
 import { Logic } from '@talvo/p_platform';
+import { ObjectBox } from '@talvo/p_wallet_store_old';
+import { splashPageRoute } from '../../configs/app_routes.ts';
 import { Splash } from '../../app/splash.ts';
+import { AppService } from '../../services/app_service.ts';
+import { LaunchServices } from '../../services/launch_services.ts';
 import { SplashPageState } from './splash_page_state.ts';
 
-export const SPLASH_ROUTE = '/pages/splash_page';
+export const SPLASH_ROUTE = splashPageRoute;
 
 export class SplashLogic extends Logic {
-  readonly state = new SplashPageState();
+  constructor(readonly state: SplashPageState = new SplashPageState()) {
+    super();
+  }
 
-  /** Until the launch sequence runs here, the splash only lets the first frame through. */
-  override onReady(): void {
+  /**
+   * Runs the launch, chooses the first page and releases the first frame right
+   * after the move has started. A failing step logs its text, releases the
+   * launch screen and shows the launch error page in place of the splash page.
+   */
+  override async onReady(): Promise<void> {
+    try {
+      await LaunchServices.appLunchInit();
+      this.chooseFirstPage();
+    } catch (e) {
+      LogUtil.e(`launch failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+      this.state.launchError.value = e ?? new Error('launch failed');
+      Splash.remove();
+      return;
+    }
     Splash.remove();
   }
+
+  /**
+   * The login page when the current store has wallets and a password digest is
+   * stored, the main page when it has wallets and no digest, the wallet upgrade
+   * when only the previous app's store has wallets, else wallet creation. The
+   * move is started, not awaited.
+   */
+  chooseFirstPage(): void {
+    if (MWalletApi.hasWallet) {
+      if (MState.appProfile.peek().password !== '') void AppService.jumpToLoginPage();
+      else void AppService.jumpToMainPage();
+    } else if (ObjectBox.instance.isNotEmpty()) {
+      void AppService.jumpToWalletUpgradePage();
+    } else {
+      void AppService.jumpToCratePage();
+    }
+  }
 }
+

@@ -1,4 +1,6 @@
-import { Obx, useLogic } from '@talvo/p_platform';
+import { Obx, platform, useLogic } from '@talvo/p_platform';
+import { LaunchErrorPage } from '../../app/launch_error_page.tsx';
+import { isOpenInAnotherWindow, OpenElsewherePage } from '../../app/open_elsewhere_page.tsx';
 import { SPLASH_ROUTE, type SplashLogic } from './splash_logic.ts';
 
 /** A blank page: the host's launch screen covers it until the first page is chosen. */
@@ -6,7 +8,15 @@ export function SplashPage() {
   const logic = useLogic<SplashLogic>(SPLASH_ROUTE);
   return (
     <Obx>
-      {() => (logic.state.show.value ? <div data-page="splash" style={{ width: '100%', height: '100%', background: '#fff' }} /> : null)}
+      {() => {
+        const error = logic.state.launchError.value;
+        if (error !== null) {
+          const retry = () => platform().relaunch();
+          // A store held by another tab or window of the app: say so, as the entry does.
+          return isOpenInAnotherWindow(error) ? <OpenElsewherePage onRetry={retry} /> : <LaunchErrorPage onRetry={retry} />;
+        }
+        return logic.state.show.value ? <div data-page="splash" style={{ width: '100%', height: '100%', background: '#fff' }} /> : null;
+      }}
     </Obx>
   );
 }

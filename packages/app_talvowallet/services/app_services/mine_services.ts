@@ -1,3 +1,4 @@
+import { supportChains } from '@talvo/m_wallet';
 import type { BusUnsubscribe } from '@talvo/p_common';
 import type { ChainConfig } from '@talvo/p_chain_core';
 import { NodeBox, RpcNodeEntity } from '@talvo/p_wallet_store';
@@ -20,21 +21,13 @@ export interface MineServicesOptions {
   supportChains: () => ChainConfig[];
 }
 
-let defaultSupportChains: () => ChainConfig[] = () => {
-  throw new Error('MineServices: no supported chain list');
-};
-
 /** The app's service for the personal tab (and the wallet upgrade page). */
 export class MineServices extends CommonServices {
   private static _instance: MineServices | undefined;
 
   static get instance(): MineServices {
-    return (MineServices._instance ??= new MineServices({ supportChains: () => defaultSupportChains() }));
-  }
-
-  /** Sets where the process-wide instance reads the supported chains (the wallet module's list). */
-  static useSupportChains(supportChains: () => ChainConfig[]): void {
-    defaultSupportChains = supportChains;
+    // The wallet module's list, read afresh at each use (user networks come and go).
+    return (MineServices._instance ??= new MineServices({ supportChains }));
   }
 
   constructor(private readonly _options: MineServicesOptions) {

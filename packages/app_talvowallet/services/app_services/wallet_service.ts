@@ -1,8 +1,5 @@
 import type { MService } from '@talvo/m_wallet';
-import { navigator } from '@talvo/p_platform';
-
-/** The app's wallet upgrade page, which brings in the previous app's wallets. */
-export const walletUpgradeRoute = '/pages/wallet_upgrade_page';
+import { AppService } from '../app_service.ts';
 
 /** The app's service for the wallet module. */
 export class WalletService implements MService {
@@ -14,7 +11,6 @@ export class WalletService implements MService {
 
   /** Opens the wallet upgrade page on top of the current page; its back button returns here. */
   goMigrateOldWallet(): Promise<unknown> {
-    // The argument true tells the upgrade page that it may be left with back.
-    return navigator.push(walletUpgradeRoute, true);
+    return AppService.jumpToWalletUpgradePage({ off: false, canPop: true });
   }
 }

@@ -556,4 +556,7 @@ export const en: Readonly<Record<string, string>> = {
   chongshi: 'Retry',
   qianbaoyizaiqitachuangkoudakai: 'The wallet is open in another window',
   qianbaoyizaiqitachuangkoudakaitishi: 'Close the wallet in that window first, then tap Retry.',
+  yingyongqidongshibai: 'The app could not start.',
+  dangqianbanbenzanbuzhichi: 'Not available in this build yet',
+  xiazaidizhiwuxiao: 'Invalid download address',
 };

@@ -566,4 +566,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   chongshi: '重试',
   qianbaoyizaiqitachuangkoudakai: '钱包已在其他窗口打开',
   qianbaoyizaiqitachuangkoudakaitishi: '请先在该窗口中关闭钱包，再点击重试。',
+  yingyongqidongshibai: '应用启动失败',
+  dangqianbanbenzanbuzhichi: '当前版本暂不支持',
+  xiazaidizhiwuxiao: '下载地址无效',
 };

@@ -1,0 +1,213 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MConfig, WalletManageServices, WalletManageState } from '@talvo/m_wallet';
+import {
+  AppConfig,
+  AppProfile,
+  busUtil,
+  kAccountChangeEvent,
+  kJumpToSwapPage,
+  kStoreAppProfileKey,
+  kWalletChangeEvent,
+  LogUtil,
+  registerMessages,
+} from '@talvo/p_common';
+import {
+  createMemoryPlatform,
+  type HttpAnswer,
+  type HttpRequest,
+  installPlatform,
+  type MemoryPlatform,
+  NavigatorView,
+  navigator,
+} from '@talvo/p_platform';
+import { AccountBox, AccountEntity, WalletBox, WalletEntity } from '@talvo/p_wallet_store';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { homePageRoute } from '../../configs/app_routes.ts';
+import { WalletService } from '../../services/app_services/wallet_service.ts';
+import { HomePageBinding } from './home_page_binding.ts';
+import { HomePage } from './home_page_view.tsx';
+
+let host: MemoryPlatform;
+/** The version the backend answers; the installed one unless a test says otherwise. */
+let offeredVersion = '1.0.0';
+const versionRequests: string[] = [];
+
+/** The wallet backend's version answer (the backend itself is tested elsewhere). */
+function answerVersion(req: HttpRequest): HttpAnswer {
+  versionRequests.push(req.url);
+  const data = { version: offeredVersion, description: 'New', downloadLink: '', downloadPage: '', forceUpdate: '0' };
+  const bytes = new TextEncoder().encode(JSON.stringify({ code: 0, msg: 'success', data }));
+  return { status: 200, headers: { 'content-type': 'application/json' }, bytes, text: () => new TextDecoder().decode(bytes) };
+}
+let wallets: WalletEntity[];
+const events: { kind: 'wallet' | 'account'; id: number }[] = [];
+const offs: (() => void)[] = [];
+
+function storeWallet(name: string, sortIndex: number): WalletEntity {
+  const wallet = new WalletEntity({ name, key: `key-${name}`, type: 1, backed: true, sortIndex });
+  WalletBox.put(wallet);
+  const account = new AccountEntity({ walletId: wallet.id, chainName: 'BSC', address: `0x${name}` });
+  AccountBox.put(account);
+  wallet.accountId = account.id;
+  WalletBox.update(wallet);
+  return wallet;
+}
+
+beforeAll(async () => {
+  host = createMemoryPlatform({ http: { request: async (req) => answerVersion(req) } });
+  installPlatform(host);
+  LogUtil.init({ development: false });
+  registerMessages();
+  await WalletManageServices.initBoxStore();
+  wallets = [storeWallet('first', 1), storeWallet('second', 2)];
+  await MConfig.init('TalvoDex', WalletService.instance);
+  offs.push(
+    busUtil.on(kWalletChangeEvent, (arg) => events.push({ kind: 'wallet', id: (arg as { wallet: WalletEntity }).wallet.id })),
+    busUtil.on(kAccountChangeEvent, (arg) => events.push({ kind: 'account', id: (arg as AccountEntity).id })),
+  );
+});
+
+afterAll(() => {
+  for (const off of offs) off();
+});
+
+const Blank = () => null;
+
+beforeEach(async () => {
+  offeredVersion = '1.0.0';
+  versionRequests.length = 0;
+  Object.assign(AppConfig.instance, new AppConfig().toJson(), { showTradeModule: 0, showDAppModule: 1 });
+  await WalletManageServices.initMStates();
+  storeProfile(wallets[0]!.id);
+  events.length = 0;
+  navigator.reset();
+  navigator.addRoutes([
+    { name: homePageRoute, page: HomePage, bindings: [new HomePageBinding()] },
+    { name: '/pages/other', page: Blank },
+  ]);
+});
+
+afterEach(() => {
+  cleanup();
+  navigator.reset();
+});
+
+function storeProfile(currentWalletId: number) {
+  host.preferences.values.set(kStoreAppProfileKey, JSON.stringify({ ...new AppProfile().toJson(), currentWalletId }));
+}
+const storedWalletId = () => JSON.parse(host.preferences.values.get(kStoreAppProfileKey)!).currentWalletId;
+const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+
+/** Opens the main page as the launch does, and lets its ready hook run. */
+async function openHome() {
+  render(<NavigatorView />);
+  act(() => {
+    void navigator.replace(homePageRoute);
+  });
+  await settle();
+}
+
+const tabs = () => screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')]);
+const visiblePanel = () => document.querySelector('[role="tabpanel"]:not([aria-hidden])')?.getAttribute('data-tab-panel');
+
+describe('main page tabs', () => {
+  it.each([
+    [0, 1, ['Wallet', 'DApp', 'Mine']],
+    [1, 0, ['Wallet', 'Market', 'Mine']],
+    [2, 1, ['Wallet', 'DApp', 'Mine']],
+    [1, 1, ['Wallet', 'Market', 'DApp', 'Mine']],
+  ])('trade %i, DApp %i: %j, the wallet tab selected; a tap selects by position', async (trade, dapp, labels) => {
+    Object.assign(AppConfig.instance, { showTradeModule: trade, showDAppModule: dapp });
+    await openHome();
+    expect(tabs()).toEqual(labels.map((l, i) => [l, String(i === 0)]));
+    expect(visiblePanel()).toBe('wallet');
+    act(() => fireEvent.click(screen.getAllByRole('tab')[1]!));
+    expect(tabs()[1]).toEqual([labels[1], 'true']);
+    expect(visiblePanel()).toBe(labels[1] === 'DApp' ? 'dapp' : 'trade');
+    // Hidden tabs stay mounted.
+    expect(document.querySelectorAll('[role="tabpanel"]')).toHaveLength(labels.length);
+  });
+
+  it.each([0, 1])('jump-to-swap (bridge %i) selects main tab 1', async (bridge) => {
+    Object.assign(AppConfig.instance, { showTradeModule: 1, showBridgeModule: bridge });
+    await openHome();
+    act(() => busUtil.emit(kJumpToSwapPage));
+    expect(tabs()[1]).toEqual(['Market', 'true']);
+    expect(visiblePanel()).toBe('trade');
+  });
+
+  it('a bar tap takes the keyboard away, also on the tab already selected', async () => {
+    await openHome();
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    input.focus();
+    act(() => fireEvent.click(screen.getByText('Wallet')));
+    expect(document.activeElement).not.toBe(input);
+    input.focus();
+    act(() => fireEvent.click(screen.getByText('Mine')));
+    expect(document.activeElement).not.toBe(input);
+    expect(tabs().at(-1)).toEqual(['Mine', 'true']);
+    input.remove();
+  });
+});
+
+describe('main page wallet bridge', () => {
+  it.each([
+    ['the second wallet', 1, 'second'],
+    ['the wallet already current', 0, 'first'],
+  ])('restoring %s announces it and stores its id', async (_label, index, name) => {
+    const id = wallets[index]!.id;
+    storeProfile(id);
+    await openHome();
+    expect(WalletManageState.wallet.peek()?.name).toBe(name);
+    const walletEvents = events.filter((e) => e.kind === 'wallet');
+    expect(walletEvents.length).toBeGreaterThan(0);
+    expect(new Set(walletEvents.map((e) => e.id))).toEqual(new Set([id]));
+    // The wallet's current account is announced with it.
+    expect(events.filter((e) => e.kind === 'account').map((e) => e.id)).toEqual([wallets[index]!.accountId]);
+    expect(storedWalletId()).toBe(id);
+  });
+
+  it('an unknown stored id changes, announces and stores nothing', async () => {
+    storeProfile(999_999);
+    await openHome();
+    expect(WalletManageState.wallet.peek()?.id).toBe(wallets[0]!.id);
+    expect(events).toEqual([]);
+    expect(storedWalletId()).toBe(999_999);
+  });
+
+  it('a main page opened again announces each change once: the closed one left no listener behind', async () => {
+    await openHome();
+    act(() => {
+      void navigator.offAll('/pages/other');
+    });
+    act(() => {
+      void navigator.offAll(homePageRoute);
+    });
+    await settle();
+    events.length = 0;
+    WalletManageState.wallet.refresh();
+    WalletManageState.account.refresh();
+    await settle();
+    expect(events).toEqual([
+      { kind: 'wallet', id: wallets[0]!.id },
+      { kind: 'account', id: wallets[0]!.accountId },
+    ]);
+    expect(busUtil.listenerCount(kJumpToSwapPage)).toBe(1);
+  });
+
+  it('with the tips switch on shows the notice first, and the version dialog only after it closes', async () => {
+    AppConfig.instance.showTipsDialog = 1;
+    offeredVersion = '9.0.0';
+    await openHome();
+    expect(document.querySelector('[data-dialog="network-limitation"]')).not.toBeNull();
+    expect(versionRequests).toEqual([]);
+    act(() => fireEvent.click(screen.getByText('I see')));
+    await settle();
+    expect(document.querySelector('[data-dialog="network-limitation"]')).toBeNull();
+    expect(document.querySelector('[data-dialog="version"]')).not.toBeNull();
+    act(() => fireEvent.click(screen.getByText('Not now')));
+  });
+});

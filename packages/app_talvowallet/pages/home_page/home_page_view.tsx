@@ -1,0 +1,113 @@
+import { argb, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
+import { memo, type ReactNode, useMemo } from 'react';
+import { homePageRoute } from '../../configs/app_routes.ts';
+import { NotInBuildPanel } from '../not_in_build/not_in_build_page.tsx';
+import type { HomePageLogic } from './home_page_logic.ts';
+import type { HomeTab } from './home_page_state.ts';
+
+const SELECTED = 0xff226ad1;
+const UNSELECTED = 0xff000000;
+const fadeIn = '@keyframes talvo-tab-in { from { opacity: 0; } to { opacity: 1; } }';
+
+/** One tab page; hidden pages stay mounted and are not drawn. */
+const TabPanel = memo(function TabPanel({ name, active, durationMs, page }: { name: string; active: boolean; durationMs: number; page: ReactNode }) {
+  return (
+    <div
+      role="tabpanel"
+      data-tab-panel={name}
+      aria-hidden={!active || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: active ? 'block' : 'none',
+        overflow: 'hidden',
+        animation: active && durationMs > 0 ? `talvo-tab-in ${durationMs}ms ease-out` : undefined,
+      }}
+    >
+      {page}
+    </div>
+  );
+});
+
+/** The tab view over the state's pages, driven by the tab controller; no swiping. */
+function TabView({ logic, pages }: { logic: HomePageLogic; pages: readonly HomeTab[] }) {
+  const index = useRx(logic.tabC.index);
+  // Made once: a tab switch does not rebuild the pages inside.
+  const elements = useMemo(
+    () => pages.map((p) => (p.home ? <p.home.page key={p.entry.name} /> : <NotInBuildPanel key={p.entry.name} name={p.entry.tab.tag} />)),
+    [pages],
+  );
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <style>{fadeIn}</style>
+      {pages.map((p, i) => (
+        <TabPanel key={p.entry.name} name={p.entry.name} active={i === index} durationMs={logic.tabC.durationMs} page={elements[i]} />
+      ))}
+    </div>
+  );
+}
+
+/** The fixed bottom bar; rebuilt when the selected index changes. */
+function BottomBar({ logic, pages }: { logic: HomePageLogic; pages: readonly HomeTab[] }) {
+  const selected = useRx(logic.state.selectedIndex);
+  return (
+    <div
+      role="tablist"
+      style={{
+        display: 'flex',
+        flexShrink: 0,
+        background: '#FAFAFA',
+        boxShadow: '0 -0.5px 0 rgba(0, 0, 0, 0.12)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {pages.map((p, i) => {
+        const active = i === selected;
+        const Icon = p.entry.tab.icon;
+        const color = argb(active ? SELECTED : UNSELECTED);
+        return (
+          <button
+            key={p.entry.name}
+            type="button"
+            role="tab"
+            aria-selected={active}
+            data-tab={p.entry.name}
+            onClick={() => logic.onTapBottomBarItem(i)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: w(56),
+              padding: `${w(6)}px 0 ${w(4)}px`,
+              border: 'none',
+              background: 'transparent',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: w(2),
+              cursor: 'pointer',
+              fontFamily: 'inherit',
+            }}
+          >
+            <Icon size={w(24)} color={color} strokeWidth={active ? 2.25 : 1.75} aria-hidden />
+            <span style={{ fontSize: sp(12), color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+              {translate(p.entry.tab.labelKey)}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The main page: the module tabs over the bottom bar, on white. */
+export function HomePage() {
+  const logic = useLogic<HomePageLogic>(homePageRoute);
+  const pages = useRx(logic.state.pages);
+  return (
+    <div data-page="home" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <TabView logic={logic} pages={pages} />
+      <BottomBar logic={logic} pages={pages} />
+    </div>
+  );
+}

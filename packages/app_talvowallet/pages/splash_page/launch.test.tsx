@@ -1,0 +1,170 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// The stores open once per process, so every launch here runs on freshly
+// loaded modules over an empty IndexedDB of its own.
+async function freshApp(options: { trade?: number; failingStore?: string } = {}) {
+  vi.resetModules();
+  (globalThis as { indexedDB: IDBFactory }).indexedDB = new IDBFactory();
+  const plat = await import('@talvo/p_platform');
+  const common = await import('@talvo/p_common');
+  const wallet = await import('@talvo/m_wallet');
+  const store = await import('@talvo/p_wallet_store');
+  const old = await import('@talvo/p_wallet_store_old');
+  const mine = await import('@talvo/m_mine');
+  const rtl = await import('@testing-library/react');
+  const { appRoutePages } = await import('../../app/routes.ts');
+  const { Splash } = await import('../../app/splash.ts');
+  const { AppService } = await import('../../services/app_service.ts');
+  const { SPLASH_ROUTE } = await import('./splash_logic.ts');
+
+  const host = plat.createMemoryPlatform();
+  if (options.failingStore) {
+    const documents = host.documents;
+    host.documents = {
+      indexedDB: () => documents.indexedDB(),
+      databaseName: (dir) => {
+        if (dir === options.failingStore) throw new Error(`cannot open ${dir}`);
+        return documents.databaseName(dir);
+      },
+    };
+  }
+  plat.installPlatform(host);
+  const log: string[] = [];
+  common.LogUtil.init({ development: true, sink: { debug: (t) => log.push(t), error: (t) => log.push(t) } });
+  common.registerMessages();
+  common.AppConfig.instance.showTradeModule = options.trade ?? 0;
+  await mine.MService.initAppProfile();
+
+  /** Runs the launch as the app object does: the splash route, its page, its ready hook. */
+  async function launch() {
+    Splash.preserve({});
+    plat.navigator.addRoutes(appRoutePages());
+    plat.navigator.offAll(SPLASH_ROUTE);
+    plat.navigator.attachBackButton();
+    rtl.render(<plat.NavigatorView />);
+    await vi.waitFor(() => expect(host.launchScreen.held).toBe(false), { timeout: 10_000 });
+  }
+  return { plat, common, wallet, store, old, mine, rtl, host, log, launch, AppService, SPLASH_ROUTE };
+}
+
+type App = Awaited<ReturnType<typeof freshApp>>;
+
+/** Records the launch steps in the order they start. */
+function recordSteps(app: App): string[] {
+  const steps: string[] = [];
+  const record = <T extends object>(owner: T, method: keyof T & string, step: string | ((args: unknown[]) => string)) => {
+    const original = (owner[method] as (...a: unknown[]) => unknown).bind(owner);
+    vi.spyOn(owner, method as never).mockImplementation(((...args: unknown[]) => {
+      steps.push(typeof step === 'string' ? step : step(args));
+      return original(...args);
+    }) as never);
+  };
+  record(app.old.ObjectBox.instance, 'create', 'old store');
+  record(app.wallet.MConfig, 'init', 'wallet');
+  record(app.AppService, 'initChainNodes', 'nodes');
+  record(app.mine.MService, 'updateLocale', 'locale');
+  record(app.plat.navigator, 'replace', (args) => `move ${String(args[0])}`);
+  const release = app.host.launchScreen.release.bind(app.host.launchScreen);
+  app.host.launchScreen.release = () => {
+    steps.push('Splash.remove');
+    release();
+  };
+  app.common.LogUtil.init({
+    development: true,
+    sink: {
+      debug: (t) => {
+        const skipped = /launch: the (\w+) module has no configuration/.exec(t);
+        if (skipped) steps.push(`${skipped[1]} skipped`);
+      },
+      error: (t) => app.log.push(t),
+    },
+  });
+  return steps;
+}
+
+afterEach(async () => {
+  (await import('@testing-library/react')).cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('launch sequence', () => {
+  it.each([
+    [1, ['old store', 'wallet', 'trade skipped', 'dapp skipped', 'mine skipped', 'nodes', 'locale']],
+    [0, ['old store', 'wallet', 'dapp skipped', 'mine skipped', 'nodes', 'locale']],
+    [2, ['old store', 'wallet', 'dapp skipped', 'mine skipped', 'nodes', 'locale']],
+  ])('with trade %i runs its steps in order, then the move, then releases the first frame', async (trade, configure) => {
+    const app = await freshApp({ trade });
+    const steps = recordSteps(app);
+    await app.launch();
+    expect(steps).toEqual([...configure, 'move /m_wallet/pages/create_index', 'Splash.remove']);
+    expect(app.plat.navigator.currentRoute).toBe('/m_wallet/pages/create_index');
+    expect(app.plat.navigator.current?.arguments).toBe(true);
+    // The store is open and seeded, and the wallet state is loaded (empty).
+    expect(app.store.StoreBox.instance.nodeBox.count()).toBeGreaterThan(70);
+    expect(app.wallet.WalletManageState.wallet.peek()).toBeNull();
+  });
+
+  it('applies the stored language', async () => {
+    const app = await freshApp();
+    app.mine.MState.appProfile.peek().languageCode = 'zh';
+    app.mine.MState.appProfile.peek().countryCode = 'CN';
+    await app.launch();
+    expect(app.plat.translations.locale?.toString()).toBe('zh_CN');
+  });
+
+  it.each([
+    ['the old store', { failingStore: 'obx-veltrin' }, 'cannot open obx-veltrin'],
+    ['the wallet module', { failingStore: 'obx-TalvoWallet' }, 'cannot open obx-TalvoWallet'],
+    ['the node seeding', {}, 'node table failed'],
+  ])('when %s fails: the error page, no move, and Retry relaunches', async (label, options, text) => {
+    const app = await freshApp(options);
+    if (label === 'the node seeding') vi.spyOn(app.AppService, 'initChainNodes').mockRejectedValue(new Error(text));
+    const moves = vi.spyOn(app.plat.navigator, 'replace');
+    await app.launch();
+    expect(moves).not.toHaveBeenCalled();
+    expect(app.plat.navigator.currentRoute).toBe(app.SPLASH_ROUTE);
+    const page = await app.rtl.screen.findByRole('alert');
+    expect(page.textContent).toContain('The app could not start.');
+    expect(app.log.filter((l) => l.includes('launch failed:'))).toEqual([expect.stringContaining(text)]);
+    expect(app.host.relaunchCount).toBe(0);
+    app.rtl.fireEvent.click(app.rtl.screen.getByText('Retry'));
+    expect(app.host.relaunchCount).toBe(1);
+  });
+});
+
+describe('first page', () => {
+  const walletRow = (store: App['store'], name: string) => {
+    const w = new store.WalletEntity({ name, key: `key-${name}`, type: 1, backed: true, sortIndex: 1 });
+    store.WalletBox.put(w);
+    return w;
+  };
+
+  it.each([
+    // wallets, digest, old wallets, payment password switch → route, argument
+    [1, '', 0, true, '/pages/home_page', undefined],
+    [1, '', 1, false, '/pages/home_page', undefined],
+    [1, '0123456789abcdef0123456789abcdef', 0, false, '/pages/login_page', undefined],
+    [2, '0123456789abcdef0123456789abcdef', 1, true, '/pages/login_page', undefined],
+    [0, '0123456789abcdef0123456789abcdef', 1, true, '/pages/wallet_upgrade_page', false],
+    [0, '', 2, false, '/pages/wallet_upgrade_page', false],
+    [0, '', 0, true, '/m_wallet/pages/create_index', true],
+  ])('%i wallets, digest %j, %i old wallets, payment password %s: %s in place of the splash page', async (wallets, digest, oldWallets, pay, route, argument) => {
+    const app = await freshApp();
+    await app.launch();
+    const { SplashLogic } = await import('./splash_logic.ts');
+    for (let i = 0; i < wallets; i++) walletRow(app.store, `w${i}`);
+    for (let i = 0; i < oldWallets; i++) app.old.ObjectBox.instance.walletBox.put(new app.old.Wallet({ key: `old-${i}`, name: `old ${i}` }));
+    const profile = app.mine.MState.appProfile.peek();
+    profile.password = digest;
+    profile.enablePayPassword = pay;
+    app.plat.navigator.offAll(app.SPLASH_ROUTE);
+    const push = vi.spyOn(app.plat.navigator, 'push');
+    new SplashLogic().chooseFirstPage();
+    expect(push).not.toHaveBeenCalled();
+    expect(app.plat.navigator.stack.peek().map((e) => e.route.name)).toEqual([route]);
+    expect(app.plat.navigator.current?.arguments).toBe(argument);
+  });
+});

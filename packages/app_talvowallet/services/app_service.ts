@@ -1,0 +1,128 @@
+import * as mMine from '@talvo/m_mine';
+import { Routers as WalletRouters, supportChains } from '@talvo/m_wallet';
+// Deep imports: the chain table only, not the chain classes the index brings.
+import { bscChain } from '@talvo/p_chain_core/configs/chain_list.ts';
+import type { ChainConfig } from '@talvo/p_chain_core/configs/chain_types.ts';
+import { AConfig, HttpService, LoadingUtil, LogUtil, Settings, TranslationConfig } from '@talvo/p_common';
+import { navigator, platform, translate } from '@talvo/p_platform';
+import { NodeBox, RpcNodeEntity, RpcNodeEntity_, StoreBox } from '@talvo/p_wallet_store';
+import { homePageRoute, loginPageRoute, walletUpgradePageRoute } from '../configs/app_routes.ts';
+import { moduleConfig } from '../configs/module_lookup.ts';
+import { AState } from '../states/a_state.ts';
+import { isDownloadUrl, compareVersions } from '../utils/version_util.ts';
+import { DialogUtil } from '../widgets/dialog_util.tsx';
+import { MineEventServices } from './app_services/mine_event_services.ts';
+import { ClientChannel } from './client_channel.ts';
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** The app frame's own operations: first-page moves, node seeding, the version check. */
+export class AppService {
+  static jumpToLoginPage(): Promise<unknown> {
+    return navigator.replace(loginPageRoute);
+  }
+
+  static jumpToMainPage(): Promise<unknown> {
+    return navigator.replace(homePageRoute);
+  }
+
+  /** In place of the current page (`off`), else on top of it; the page's argument says whether it may be left with back. */
+  static jumpToWalletUpgradePage({ off = true, canPop = false }: { off?: boolean; canPop?: boolean } = {}): Promise<unknown> {
+    return off ? navigator.replace(walletUpgradePageRoute, canPop) : navigator.push(walletUpgradePageRoute, canPop);
+  }
+
+  /** The wallet creation page as the root. */
+  static jumpToCratePage(): Promise<unknown> {
+    return navigator.replace(WalletRouters.createIndex, true);
+  }
+
+  /**
+   * Seeds the node table and puts each chain's selected node in force. For
+   * every supported chain, in order: when no stored node (of any chain) has
+   * the row's built-in URL, it is stored for the chain, selected only when the
+   * chain has no selected node yet, so a re-seeded built-in node never
+   * overrides the user's choice; then the chain's first selected node, in
+   * storage order, becomes the row's URL. Last, the extra BSC endpoints join
+   * BSC unselected, behind the BSC row's own built-in URL.
+   */
+  static async initChainNodes(chains: readonly ChainConfig[] = supportChains()): Promise<void> {
+    // Read before any selection applies: the URL this build gives the row.
+    const bscBuiltIn = bscChain.rpcUrl;
+    const nodeBox = StoreBox.instance.nodeBox;
+    for (const row of chains) {
+      const known = nodeBox.query(RpcNodeEntity_.node.equals(row.rpcUrl)).build().find();
+      if (known.length === 0) {
+        const hasSelected = NodeBox.findByChainName(row.shortName).some((n) => n.selected);
+        NodeBox.put(new RpcNodeEntity({ chainName: row.shortName, node: row.rpcUrl, selected: !hasSelected }));
+      }
+      const selected = NodeBox.findByChainName(row.shortName).find((n) => n.selected);
+      if (selected) row.rpcUrl = selected.node;
+    }
+    NodeBox.initRpcNodes(bscChain.shortName, [bscBuiltIn, ...Settings.bscEndpoints]);
+  }
+
+  /** Registers the personal tab's request to open the wallet settings page (held once per process). */
+  static onMMineEventBus(): void {
+    MineEventServices.init();
+  }
+
+  /**
+   * Asks the backend for the newest version and, when it is newer than the
+   * installed one, shows the version dialog until it closes. A failed call
+   * shows nothing; a malformed answer shows the error notice.
+   */
+  static async checkVersionUpgrades(): Promise<void> {
+    const version = platform().packageInfo.version;
+    const mine = moduleConfig(mMine);
+    if (mine?.mAppVersion) mine.mAppVersion.value = version;
+    try {
+      AState.appVersionInfo.value = await HttpService.getAppVersion(AConfig.kChannelType.name, TranslationConfig.languageCode, version);
+      const info = AState.appVersionInfo.peek();
+      if (!info) return;
+      if (compareVersions(info.version, version) <= 0) return;
+      await DialogUtil.showVersionDialog(AppService.upgradeAction(), info);
+    } catch (e) {
+      LoadingUtil.showError(errorText(e));
+    }
+  }
+
+  /** The update path of this build's distribution channel. */
+  static upgradeAction(): () => Promise<void> {
+    return AConfig.kChannelType.index === 0 ? AppService.upgradeOnAndroidOnlineHandle : AppService.upgradeOnAndroidGoogleHandle;
+  }
+
+  /**
+   * Hands the package link to the native host. Only an https link on a
+   * download host goes; anything else shows the error notice. Without a
+   * native host (a plain browser) the release page opens instead, so a forced
+   * update is never a dead end.
+   */
+  static async upgradeOnAndroidOnlineHandle(): Promise<void> {
+    const info = AState.appVersionInfo.peek();
+    if (!info) return;
+    if (!platform().hostChannel.hasReceiver) {
+      await AppService._openDownloadPage(info.downloadPage);
+      return;
+    }
+    if (!isDownloadUrl(info.downloadLink)) {
+      LoadingUtil.showError(translate('xiazaidizhiwuxiao'));
+      return;
+    }
+    ClientChannel.instance.androidUpgrade(info.downloadLink, info.getForceUpdate);
+  }
+
+  /** Opens the release page with the link opener, when it is an https page on a download host. */
+  static async upgradeOnAndroidGoogleHandle(): Promise<void> {
+    const info = AState.appVersionInfo.peek();
+    if (!info) return;
+    await AppService._openDownloadPage(info.downloadPage);
+  }
+
+  private static async _openDownloadPage(url: string): Promise<void> {
+    if (!isDownloadUrl(url)) {
+      LoadingUtil.showError(translate('xiazaidizhiwuxiao'));
+      return;
+    }
+    if (!(await platform().links.open(url))) LogUtil.e('upgrade: the release page could not be opened');
+  }
+}
