@@ -29,5 +29,6 @@ export {
 export { type CreateWalletOptions, WalletManageServices } from './services/wallet_manage_services.ts';
 export { WalletManageState } from './states/wallet_manage_state.ts';
 export { ChainUtil, UnsupportedChainError, UnsupportedChainTypeError } from './utils/chain_util.ts';
+export { type MigratedWallet, MigrationFormatError, MigrationKeyMissingError, MUtils, NonsupportError } from './utils/m_utils.ts';
 export { asList, asString, toList, toString } from './utils/safe_convert.ts';
 export { BackendFormatError } from './utils/strict_json.ts';

@@ -45,6 +45,7 @@ export {
   encodeBase64,
   InvalidBase64Error,
   InvalidPaddingError,
+  MigrationCipher,
   pkcs7Pad,
   pkcs7Unpad,
 } from './utils/encrypt_util.ts';
@@ -142,3 +143,16 @@ export {
 export { ScannerPage, ScanOnce } from './widgets/pages/scanner_page.tsx';
 export { decideUrl, nextProgress, type UrlDecision, WebPage } from './widgets/pages/web_page.tsx';
 export { commonRoutes } from './widgets/common_routes.ts';
+export { TextEditingController, useControllerText } from './widgets/input/text_editing_controller.ts';
+export { BTextField, type BTextFieldProps } from './widgets/input/b_text_field.tsx';
+export { cryptoRandomSource, type RandomSource, randomInt, shuffle } from './utils/random_util.ts';
+export { PSheetUtil, passwordKeyboardSheetRoute } from './utils/p_sheet_util.ts';
+export { NumericKeyboardController } from './widgets/password/numeric_keyboard_controller.ts';
+export { RandomNumericKeyboard } from './widgets/password/random_numeric_keyboard.tsx';
+export {
+  BottomSheetFrame,
+  PasswordKeyboardSheet,
+  type PasswordKeyboardSheetProps,
+  PIN_LENGTH,
+} from './widgets/password/password_keyboard_sheet.tsx';
+export { LoadingOverlay, LoadingOverlayView, type OverlayDisplay, overlaySuccessMs } from './widgets/loading/loading_overlay.tsx';

@@ -6,12 +6,16 @@ export {
   InlineWorkerHost,
   MemoryFrameScheduler,
   MemoryBackButton,
+  MemoryBiometrics,
   MemoryLaunchScreen,
   MemoryPreferences,
   type MemoryPlatform,
 } from './services/memory_platform.ts';
 export {
   type BackButton,
+  BiometricError,
+  type BiometricErrorCode,
+  type BiometricKind,
   type Biometrics,
   type Clipboard,
   type Clock,
@@ -38,6 +42,13 @@ export {
   type TransportErrorKind,
   type WorkerHost,
 } from './services/types.ts';
+export {
+  base64UrlEncode,
+  browserBiometrics,
+  type BrowserBiometricsOptions,
+  kStoreBiometricCredentialKey,
+  type WebAuthnEnvironment,
+} from './services/browser_biometrics.ts';
 export { PageLocks } from './services/page_locks.ts';
 export {
   BrowserWorkerHost,

@@ -5,7 +5,7 @@
  * DApp browsing history. Where the previous app never ran it opens empty.
  */
 
-import { AesCtrTextCipher, Settings } from '@talvo/p_common';
+import { MigrationCipher } from '@talvo/p_common';
 import type { Box, ObjectStore } from '@talvo/p_platform';
 import { DAppHistory } from './entitys/dapp_history.ts';
 import { UserSettings } from './entitys/user_settings.ts';
@@ -35,12 +35,6 @@ export class ObjectBox {
   private _dAppHistoryBox: Box<DAppHistory> | undefined;
   private _dAppHistoryModel: DAppHistoryModel | undefined;
   private _store: ObjectStore | undefined;
-
-  // The export list is encrypted like the migration text, so its decoder reads it.
-  private readonly _exportCipher = new AesCtrTextCipher(
-    () => Settings.migrationCipherKey,
-    () => Settings.migrationCipherIv,
-  );
 
   get walletBox(): Box<Wallet> {
     return need(this._walletBox, 'walletBox');
@@ -102,7 +96,8 @@ export class ObjectBox {
     const wallets = this.getWalletList();
     if (wallets.length === 0) return null;
     const json = JSON.stringify(wallets.map((w) => ({ name: w.name ?? null, key: w.key })));
-    return this._exportCipher.encrypt(json);
+    // The migration text's own cipher, so the migration decoder reads it.
+    return MigrationCipher.encrypt(json);
   }
 }
 

@@ -7,7 +7,7 @@ import {
   screenSize,
   useRx,
 } from '@talvo/p_platform';
-import { NoticeLayer } from '@talvo/p_common';
+import { LoadingOverlayView, NoticeLayer } from '@talvo/p_common';
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { APP_TITLE, AppTheme } from '../configs/theme.ts';
 
@@ -92,11 +92,12 @@ function useLocaleRebuild(subscribe?: (onChange: () => void) => () => void, vers
   return useSyncExternalStore(subscribe ?? noSubscription, version ?? noVersion, version ?? noVersion);
 }
 
-/** The page builder of the app: the pages with the notice layer above them. */
+/** The page builder of the app: the pages with the loading overlay and the notice layer above them. */
 export function withNotices(pages: ReactNode): ReactNode {
   return (
     <>
       {pages}
+      <LoadingOverlayView />
       <NoticeLayer />
     </>
   );

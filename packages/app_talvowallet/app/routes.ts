@@ -9,15 +9,19 @@ import { moduleEntries } from '../configs/module_entries.ts';
 import { buildRoutePages } from '../configs/routers.ts';
 import { HomePageBinding } from '../pages/home_page/home_page_binding.ts';
 import { HomePage } from '../pages/home_page/home_page_view.tsx';
+import { LoginBinding } from '../pages/login_page/login_binding.ts';
+import { LoginPage } from '../pages/login_page/login_view.tsx';
 import { NotInBuildPage } from '../pages/not_in_build/not_in_build_page.tsx';
 import { SplashBinding } from '../pages/splash_page/splash_binding.ts';
 import { SPLASH_ROUTE } from '../pages/splash_page/splash_logic.ts';
 import { SplashPage } from '../pages/splash_page/splash_page_view.tsx';
+import { WalletUpgradeBinding } from '../pages/wallet_upgrade_page/wallet_upgrade_binding.ts';
+import { WalletUpgradePage } from '../pages/wallet_upgrade_page/wallet_upgrade_view.tsx';
 
 /** The routes the launch may open: each needs a page, if only a stand-in while its own is not built. */
 const launchTargets = [loginPageRoute, homePageRoute, walletUpgradePageRoute, WalletRouters.createIndex];
 
-/** The app's own pages. The login and upgrade pages join as they are built. */
+/** The app's own pages: main, splash, login and wallet upgrade, then the shared ones. */
 function appPages(): RouteDef[] {
   // The main page's bindings: its own, then every module's home binding, whatever its switch.
   const homeBindings: Binding[] = [new HomePageBinding()];
@@ -30,6 +34,8 @@ function appPages(): RouteDef[] {
     // The splash logic is the app object's initial binding: registered with the
     // splash route and released when the splash route is replaced.
     { name: SPLASH_ROUTE, page: SplashPage, bindings: [new SplashBinding()] },
+    { name: loginPageRoute, page: LoginPage, bindings: [new LoginBinding()] },
+    { name: walletUpgradePageRoute, page: WalletUpgradePage, bindings: [new WalletUpgradeBinding()] },
     ...commonRoutes,
   ];
 }

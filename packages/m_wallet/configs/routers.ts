@@ -1,4 +1,5 @@
 import type { RouteDef } from '@talvo/p_platform';
+import { routePages } from './route_pages.ts';
 
 /** The wallet module's routes; each is also the tag its page logic is registered under. */
 export class Routers {
@@ -25,9 +26,8 @@ export class Routers {
   static readonly nftSendPage = '/m_wallet/pages/nft_send_page';
   static readonly nftSelectSendPage = '/m_wallet/pages/nft_select_send_page';
 
-  /**
-   * The module's pages, in the order of the routes above; each page adds its
-   * entry (route, view, bindings) at its place as it is built.
-   */
-  static readonly pages: RouteDef[] = [];
+  /** The module's pages, in the order of the routes above (see `routePages`). */
+  static get pages(): RouteDef[] {
+    return routePages();
+  }
 }

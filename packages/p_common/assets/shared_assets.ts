@@ -30,7 +30,19 @@ const refreshDots = (color: string) =>
     120,
   );
 
+// The app's mark: a rounded blue square holding a white "T" over a wallet's fold, with a teal seal.
+const APP_LOGO = svg(
+  '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3B82F0"/><stop offset="1" stop-color="#1F4FB8"/></linearGradient></defs>' +
+    '<rect x="2" y="2" width="116" height="116" rx="30" fill="url(#g)"/>' +
+    '<path d="M26 40h68a10 10 0 0 1 10 10v36a10 10 0 0 1-10 10H26a10 10 0 0 1-10-10V50a10 10 0 0 1 10-10z" fill="#fff" opacity="0.18"/>' +
+    '<path d="M34 30h52v14H67v48H53V44H34z" fill="#fff"/>' +
+    '<circle cx="88" cy="80" r="9" fill="#00C2B7" stroke="#fff" stroke-width="3"/>',
+  120,
+  120,
+);
+
 const SHARED: Record<string, string> = {
+  'assets/images/logo/app_logo.png': APP_LOGO,
   'assets/images/icons/icon_placeholder.png': PLACEHOLDER,
   'assets/images/icons/empty_bg.png': EMPTY_BG,
   'assets/images/gif/refresh_indicator.gif': refreshDots('#226AD1'),

@@ -1,5 +1,5 @@
 import { type HeldLock, platform } from '@talvo/p_platform';
-import { LocalAuthenUtil } from '../utils/local_authen_util.ts';
+import { passwordDigest } from '../utils/password_digest.ts';
 import { PSPStore } from './psp_store.ts';
 
 export const kStoreAppProfileKey = 'k_store_app_profile_key';
@@ -122,7 +122,7 @@ export class AppProfile {
 
   /** Stores the digest of the password, or with `needEncrypt` false the given text as the digest itself; then saves. */
   setPassword(password: string, needEncrypt = true): Promise<boolean> {
-    this.password = needEncrypt ? LocalAuthenUtil.encryptPassword(password) : password;
+    this.password = needEncrypt ? passwordDigest(password) : password;
     return this.save();
   }
 

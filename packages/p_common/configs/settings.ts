@@ -111,6 +111,9 @@ export const Settings = {
   /** Hosts from which an app update's package or release page may be opened (https only). */
   downloadHosts: listSetting('DOWNLOAD_HOSTS', ['talvowallet.io', 'www.talvowallet.io']),
 
+  /** The address the first start's demo watch wallet watches on BSC: an EVM address in its EIP-55 checksum form. */
+  demoWalletAddress: setting('DEMO_WALLET_ADDRESS', '0x3C44CdDdB6a900fa2b585dd299e03d12FA4293BC'),
+
   /** Firebase platform client options. */
   firebase: {
     apiKey: setting('FIREBASE_API_KEY', 'AIzaSyTalvoWalletLocalBuildKey0000000000'),

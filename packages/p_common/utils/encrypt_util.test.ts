@@ -7,6 +7,7 @@ import {
   EncryptUtil,
   InvalidBase64Error,
   InvalidPaddingError,
+  MigrationCipher,
   pkcs7Pad,
   pkcs7Unpad,
 } from './encrypt_util.ts';
@@ -162,5 +163,19 @@ describe('AesCtrTextCipher settings', () => {
     const text = '[{"name":"","key":"abc","type":0}]';
     expect(cipher.encrypt(text)).toBe(nodeReference(text, key, iv));
     expect(cipher.decrypt(cipher.encrypt(text))).toBe(text);
+  });
+});
+
+describe('MigrationCipher', () => {
+  it('writes the migration text under the migration key and IV, not the stored-key ones', () => {
+    expect(Settings.migrationCipherKey).toMatch(/^[A-Za-z0-9]{32}$/);
+    expect(Settings.migrationCipherIv).toMatch(/^[A-Za-z0-9]{16}$/);
+    expect(Settings.migrationCipherKey).not.toBe(Settings.storedKeyCipherKey);
+    const text = '[{"name":"Wallet ü","key":"abc","type":0}]';
+    const migration = MigrationCipher.encrypt(text);
+    expect(migration).toBe(nodeReference(text, Settings.migrationCipherKey, Settings.migrationCipherIv));
+    expect(migration).not.toBe(EncryptUtil.encryptKey(text));
+    expect(MigrationCipher.decrypt(migration)).toBe(text);
+    expect(() => MigrationCipher.decrypt(EncryptUtil.encryptKey(text))).toThrow();
   });
 });

@@ -1,17 +1,83 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { type BiometricKind, type Biometrics, platform, translate } from '@talvo/p_platform';
+import { AppProfile } from '../configs/app_profile.ts';
+import { LoadingUtil } from '../widgets/loading/loading_util.ts';
+import { LogUtil } from './log_util.ts';
+import { PSheetUtil } from './p_sheet_util.ts';
+import { passwordDigest } from './password_digest.ts';
 
-/** The app password digest, compared by the PIN gate and the login page. */
+const errorText = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/**
+ * The wallet password (a 6-digit PIN, only its digest stored in the profile)
+ * and the biometric prompt, and the gate every sensitive action passes.
+ * Nothing here logs, shows or keeps a PIN or a digest.
+ */
 export class LocalAuthenUtil {
-  /**
-   * MD5 of the PIN's raw MD5 digest (not of its hex text), as 32 lower-case hex
-   * digits. Each character counts as one byte (its code unit's low 8 bits), the
-   * format stored profiles and the previous app's store hold: keep it.
-   * The result is a secret: never log or show it.
-   */
+  /** The host's biometric check. */
+  static get auth(): Biometrics {
+    return platform().biometrics;
+  }
+
+  /** The password digest of a PIN. */
   static encryptPassword(pin: string): string {
-    const bytes = new Uint8Array(pin.length);
-    for (let i = 0; i < pin.length; i++) bytes[i] = pin.charCodeAt(i) & 0xff;
-    return bytesToHex(md5(md5(bytes)));
+    return passwordDigest(pin);
+  }
+
+  /** True when the PIN's digest is the profile's password digest. */
+  static validPassword(pin: string): boolean {
+    return LocalAuthenUtil.encryptPassword(pin) === AppProfile.instance.password;
+  }
+
+  /** True when the device supports biometrics and has at least one enrolled. */
+  static async canAuthenticate(): Promise<boolean> {
+    try {
+      if (!(await LocalAuthenUtil.auth.isDeviceSupported())) return false;
+      const availables = await LocalAuthenUtil.availableBiometrics();
+      LogUtil.e(`availables = ${JSON.stringify(availables)}`);
+      return availables.length > 0;
+    } catch (e) {
+      LogUtil.e(`biometrics check failed: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  /** The enrolled biometric kinds. */
+  static availableBiometrics(): Promise<BiometricKind[]> {
+    return LocalAuthenUtil.auth.getAvailableBiometrics();
+  }
+
+  /**
+   * The biometric prompt: true when the user was recognised, false when the
+   * user cancelled or was not recognised.
+   * @throws BiometricError when the host cannot run the check
+   */
+  static startBiometricOnlyAuth(): Promise<boolean> {
+    return LocalAuthenUtil.auth.authenticate(translate('yanzheng'));
+  }
+
+  /**
+   * The gate: true means the caller may proceed. Without a password it asks
+   * for a new PIN and stores its digest; with biometrics on it runs the prompt
+   * (a host failure falls back to the PIN); otherwise it asks for the PIN.
+   * One wrong or missing PIN ends the gate with the "mimacuowu" notice.
+   */
+  static async startAppPwdAuth(): Promise<boolean> {
+    const profile = AppProfile.instance;
+    if (profile.password === '') {
+      const pin = await PSheetUtil.showPasswordKeyboardSheet({ title: translate('qingshezhiqianbaomima') });
+      if (pin === undefined) return false;
+      return profile.setPassword(pin);
+    }
+    if (profile.biometric && (await LocalAuthenUtil.canAuthenticate())) {
+      try {
+        return await LocalAuthenUtil.startBiometricOnlyAuth();
+      } catch (e) {
+        LogUtil.e(`biometric prompt failed: ${errorText(e)}`);
+      }
+    }
+    const pin = await PSheetUtil.showPasswordKeyboardSheet();
+    if (pin !== undefined && LocalAuthenUtil.validPassword(pin)) return true;
+    LoadingUtil.showError(translate('mimacuowu'));
+    return false;
   }
 }

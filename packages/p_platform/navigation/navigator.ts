@@ -11,6 +11,8 @@ export interface Binding {
 export interface RouteDef {
   /** "/<module>/pages/<page>" or "/pages/<page>". */
   name: string;
+  /** The route's own title (not shown: pages draw their translated titles). */
+  title?: string;
   /** The page's view. */
   page: ComponentType;
   bindings?: Binding[];

@@ -1,3 +1,4 @@
+import { browserBiometrics } from './browser_biometrics.ts';
 import { setPixelRatio, setScreenSize } from '../screen/screen_util.ts';
 import { browserScanner } from './browser_scanner.ts';
 import { FetchTransport } from './fetch_transport.ts';
@@ -283,9 +284,10 @@ export function followWindowScreen(): () => void {
 
 /** The host set of the web app. */
 export function createBrowserPlatform(info: BrowserPlatformOptions): HostServices & { workers: BrowserWorkerHost } {
+  const preferences = browserPreferences();
   return {
     clock: { now: () => Date.now(), timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone },
-    preferences: browserPreferences(),
+    preferences,
     http: new FetchTransport((url, init) => window.fetch(url, init)),
     clipboard: {
       setText: copyText,
@@ -338,14 +340,7 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
     backButton: browserBackButton(),
     workers: new BrowserWorkerHost(),
     scanner: browserScanner(),
-    biometrics: {
-      async isAvailable() {
-        return false;
-      },
-      async authenticate() {
-        return false;
-      },
-    },
+    biometrics: browserBiometrics({ preferences, appName: info.appName }),
     relaunch() {
       // A reload starts a new document: every store is opened afresh.
       window.location.reload();

@@ -1,15 +1,18 @@
 import { FetchTransport } from './fetch_transport.ts';
 import { PageLocks } from './page_locks.ts';
-import type {
-  BackButton,
-  Clock,
-  DocumentsFolder,
-  FrameScheduler,
-  HostServices,
-  LaunchScreen,
-  Preferences,
-  ToastRequest,
-  WorkerHost,
+import {
+  type BackButton,
+  BiometricError,
+  type BiometricKind,
+  type Biometrics,
+  type Clock,
+  type DocumentsFolder,
+  type FrameScheduler,
+  type HostServices,
+  type LaunchScreen,
+  type Preferences,
+  type ToastRequest,
+  type WorkerHost,
 } from './types.ts';
 
 /** A clock tests can set and move. */
@@ -104,6 +107,48 @@ export class MemoryBackButton implements BackButton {
 }
 
 /**
+ * A scripted biometric check: a device without biometrics until a test says
+ * otherwise, answering each prompt from the queue of `script` (a cancel, that
+ * is false, when the queue is empty) and recording each reason it was shown with.
+ */
+export class MemoryBiometrics implements Biometrics {
+  supported = false;
+  kinds: BiometricKind[] = [];
+  /** The reason text of every prompt, oldest first. */
+  readonly reasons: string[] = [];
+  private _answers: (boolean | Error)[] = [];
+
+  /** A device that supports biometrics and has these kinds enrolled. */
+  enroll(kinds: BiometricKind[] = ['strong']): this {
+    this.supported = true;
+    this.kinds = [...kinds];
+    return this;
+  }
+
+  /** Queues the answers of the next prompts: true (recognised), false (cancelled or not recognised) or a failure to throw. */
+  script(...answers: (boolean | Error)[]): this {
+    this._answers.push(...answers);
+    return this;
+  }
+
+  async isDeviceSupported(): Promise<boolean> {
+    return this.supported;
+  }
+
+  async getAvailableBiometrics(): Promise<BiometricKind[]> {
+    return this.supported ? [...this.kinds] : [];
+  }
+
+  async authenticate(reason: string): Promise<boolean> {
+    this.reasons.push(reason);
+    if (!this.supported) throw new BiometricError('NotAvailable', 'no biometrics on this device');
+    const answer = this._answers.shift() ?? false;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+/**
  * The locks of every memory platform in this process: a store or the profile
  * that one test's platform holds stays held for a platform installed later.
  */
@@ -130,6 +175,7 @@ export interface MemoryPlatform extends HostServices {
   backButton: MemoryBackButton;
   frames: MemoryFrameScheduler;
   workers: InlineWorkerHost;
+  biometrics: MemoryBiometrics;
   /** What was written to the clipboard, newest last. */
   clipboardLog: string[];
   /** Toasts and links requested, newest last. */
@@ -206,14 +252,7 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
         throw new Error('scanner: no camera in this process');
       },
     },
-    biometrics: {
-      async isAvailable() {
-        return false;
-      },
-      async authenticate() {
-        return false;
-      },
-    },
+    biometrics: new MemoryBiometrics(),
     share: {
       async share() {
         return false;

@@ -201,9 +201,36 @@ export interface Scanner {
   start(video: HTMLVideoElement, onDetect: (codes: (string | null)[]) => void, onError: (e: unknown) => void): Promise<() => void>;
 }
 
+/** A biometric kind the device has enrolled, as the host names it ("strong", "weak", "fingerprint", "face", "iris"). */
+export type BiometricKind = 'strong' | 'weak' | 'fingerprint' | 'face' | 'iris';
+
+/** Why the host could not run a biometric check at all (as opposed to a user who cancelled or was not recognised). */
+export type BiometricErrorCode = 'NotAvailable' | 'NotEnrolled' | 'LockedOut' | 'PermanentlyLockedOut' | 'OtherOperatingSystem' | 'Unknown';
+
+/** A platform failure of the biometric prompt. */
+export class BiometricError extends Error {
+  override name = 'BiometricError';
+  constructor(
+    readonly code: BiometricErrorCode,
+    message: string,
+    /** Further text from the host, shown when the message is empty. */
+    readonly details?: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The device's biometric check. */
 export interface Biometrics {
-  isAvailable(): Promise<boolean>;
-  /** True when the user passed the prompt. */
+  /** Whether the device can check a biometric at all. */
+  isDeviceSupported(): Promise<boolean>;
+  /** The enrolled kinds; empty when none is enrolled or the device has no support. */
+  getAvailableBiometrics(): Promise<BiometricKind[]>;
+  /**
+   * Shows the host's prompt with `reason`. True when the user was recognised,
+   * false when the user cancelled or was not recognised.
+   * @throws BiometricError when the host cannot run the check
+   */
   authenticate(reason: string): Promise<boolean>;
 }
 

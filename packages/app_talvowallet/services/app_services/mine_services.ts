@@ -1,7 +1,9 @@
-import { supportChains } from '@talvo/m_wallet';
-import type { BusUnsubscribe } from '@talvo/p_common';
+import { MigrationFormatError, MUtils, supportChains } from '@talvo/m_wallet';
 import type { ChainConfig } from '@talvo/p_chain_core';
-import { NodeBox, RpcNodeEntity } from '@talvo/p_wallet_store';
+import { type BusUnsubscribe, isBase64, LoadingOverlay, LoadingUtil, LogUtil, MigrationCipher } from '@talvo/p_common';
+import { platform, translate, translateWithArgs } from '@talvo/p_platform';
+import { NodeBox, RpcNodeEntity, WalletBox } from '@talvo/p_wallet_store';
+import { showMigrationExportDialog } from '../../widgets/migration_export_dialog.tsx';
 import { CommonServices } from './common_services.ts';
 import { type WalletChangeArg, WalletEventService } from './wallet_event_service.ts';
 
@@ -19,6 +21,25 @@ export class ChainNodeFormatError extends Error {
 export interface MineServicesOptions {
   /** The supported chains: the hot chains, the EVM chains, the test chains, then the user's networks. */
   supportChains: () => ChainConfig[];
+}
+
+/** Only these characters can be part of a migration text; anything else came with the copy. */
+const NOT_BASE64 = /[^A-Za-z0-9+/=]/g;
+
+/** The kind of a failure, for a log line: never the text that failed to decode. */
+const failureKind = (e: unknown): string => (e instanceof Error ? e.name : typeof e);
+
+/**
+ * The plain text of a migration text, or null (logged) when it is not Base64
+ * or does not decrypt under the migration key.
+ */
+function decryptMigrationText(text: string): string | null {
+  try {
+    return MigrationCipher.decrypt(text);
+  } catch (e) {
+    LogUtil.e(`migration text does not decrypt (${failureKind(e)})`);
+    return null;
+  }
 }
 
 /** The app's service for the personal tab (and the wallet upgrade page). */
@@ -75,6 +96,78 @@ export class MineServices extends CommonServices {
   /** Removes the stored node with that id. */
   removeChainNode(id: number): boolean {
     return NodeBox.remove(id);
+  }
+
+  /**
+   * Shows every wallet of the store as one migration text, to copy: a JSON
+   * list of {"name", "key" (the stored form, not decrypted), "type"} under the
+   * migration cipher. The caller has passed the password gate.
+   */
+  migrationExportFunc(): Promise<void> {
+    const list = WalletBox.getAll().map((w) => ({ name: w.name, key: w.key, type: w.type }));
+    return showMigrationExportDialog(MigrationCipher.encrypt(JSON.stringify(list)));
+  }
+
+  /**
+   * Imports the wallets of the migration text on the clipboard, with the
+   * loading overlay meanwhile, and shows how many came in and how many were
+   * already there or failed. Every failure ends in an error notice; wallets
+   * imported before a malformed element stay. The caller has passed the
+   * password gate.
+   */
+  async migrationImportFunc(): Promise<void> {
+    let clipboard: string | null;
+    try {
+      clipboard = await platform().clipboard.getText();
+    } catch (e) {
+      LogUtil.e(`clipboard read failed (${failureKind(e)})`);
+      clipboard = null;
+    }
+    if (!clipboard) {
+      LoadingUtil.showError(translate('weiduqudaojianqiebanneirong'));
+      return;
+    }
+    const text = clipboard.replace(NOT_BASE64, '');
+    if (!isBase64(text)) {
+      LoadingUtil.showError(translate('shujugeshibuzhengque'));
+      return;
+    }
+    const plain = decryptMigrationText(text);
+    if (plain === null) {
+      LoadingUtil.showError(translate('daorushibaiqingheduishuju'));
+      return;
+    }
+    LoadingOverlay.show({ status: translate('zhengzaidaoru') });
+    try {
+      const list: unknown = JSON.parse(plain);
+      const [successes, failures] = await MUtils.importWalletForJsons(list);
+      LoadingOverlay.dismiss();
+      LoadingOverlay.showSuccess(translateWithArgs('daoruwanchengtishi', [String(successes), String(failures)]));
+    } catch (e) {
+      LogUtil.e(`migration import failed (${failureKind(e)})`);
+      LoadingOverlay.dismiss();
+      LoadingUtil.showError(translate('daorushibaiqingheduishuju'));
+    }
+  }
+
+  /**
+   * The list a migration text (or the previous app's export list) holds;
+   * null, logged, when the text does not decode or decrypt.
+   * @throws MigrationFormatError ("Formatting error") when the plain text is
+   *   not JSON or not a list; the parser's own message, which quotes the
+   *   decrypted text, stays out of it
+   */
+  decodeMigrationData(text: string): unknown[] | null {
+    const plain = decryptMigrationText(text);
+    if (plain === null) return null;
+    let list: unknown;
+    try {
+      list = JSON.parse(plain);
+    } catch {
+      throw new MigrationFormatError();
+    }
+    if (!Array.isArray(list)) throw new MigrationFormatError();
+    return list;
   }
 }
 

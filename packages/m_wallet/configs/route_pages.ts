@@ -1,0 +1,30 @@
+import type { RouteDef } from '@talvo/p_platform';
+import { AddChainBinding } from '../pages/add_block_chain/add_chain_binding.ts';
+import { AddChainPage } from '../pages/add_block_chain/add_chain_view.tsx';
+import { ChooseBlockChainBinding } from '../pages/choose_block_chain/choose_block_chain_binding.ts';
+import { ChooseBlockChainPage } from '../pages/choose_block_chain/choose_block_chain_view.tsx';
+import { CreateIndexPageBinding } from '../pages/create_index/create_index_binding.ts';
+import { CreateIndexPage } from '../pages/create_index/create_index_view.tsx';
+import { ImportWalletBinding } from '../pages/import_wallet/import_wallet_binding.ts';
+import { ImportWalletPage } from '../pages/import_wallet/import_wallet_view.tsx';
+import { WatchWalletBinding } from '../pages/watch_wallet/watch_wallet_binding.ts';
+import { WatchWalletPage } from '../pages/watch_wallet/watch_wallet_view.tsx';
+import { Routers } from './routers.ts';
+
+let pages: RouteDef[] | undefined;
+
+/**
+ * The module's pages in their route order, each with its title and bindings;
+ * built on first use, once every page module has loaded. A page joins at its
+ * place when it is built.
+ */
+export function routePages(): RouteDef[] {
+  pages ??= [
+    { name: Routers.createIndex, title: 'Add Wallet', page: CreateIndexPage, bindings: [new CreateIndexPageBinding()] },
+    { name: Routers.importWallet, title: 'Import Wallet', page: ImportWalletPage, bindings: [new ImportWalletBinding()] },
+    { name: Routers.watchWalletPage, title: 'Watch Wallet', page: WatchWalletPage, bindings: [new WatchWalletBinding()] },
+    { name: Routers.addBlockChain, title: 'Add Chain', page: AddChainPage, bindings: [new AddChainBinding()] },
+    { name: Routers.chooseBlockChain, title: 'Add Account', page: ChooseBlockChainPage, bindings: [new ChooseBlockChainBinding()] },
+  ];
+  return pages;
+}

@@ -1,0 +1,105 @@
+import 'fake-indexeddb/auto';
+import { registerDeriveTask } from '@talvo/p_chain_core';
+import { EncryptUtil, InvalidBase64Error, LogUtil, registerMessages } from '@talvo/p_common';
+import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
+import { AccountBox, StoreBox, WalletBox } from '@talvo/p_wallet_store';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WalletManageServices } from '../services/wallet_manage_services.ts';
+import { WalletManageState as S } from '../states/wallet_manage_state.ts';
+import { MUtils } from './m_utils.ts';
+
+// The BIP-39 test mnemonic; the EVM key and address are its BIP-44 m/44'/60'/0'/0/0 vectors.
+const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const EVM_KEY = '1ab42cc412b618bdea3a599e3c9bae199ebf030895b039e9db1e30dafb12b727';
+const EVM_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+const BTC_ADDRESS = '1LqBGSKuX5yYUonjxT5qGfpUsXKYYWeabA';
+
+const record = (secret: string, name?: unknown, extra: Record<string, unknown> = {}) => ({
+  key: EncryptUtil.encryptKey(secret),
+  ...(name === undefined ? {} : { name }),
+  ...extra,
+});
+
+const logLines: string[] = [];
+
+beforeAll(async () => {
+  const host = createMemoryPlatform();
+  registerDeriveTask(host.workers);
+  installPlatform(host);
+  registerMessages();
+  LogUtil.init({ development: true, sink: { debug: (t) => logLines.push(t), error: (t) => logLines.push(t) } });
+  await WalletManageServices.initBoxStore();
+});
+
+beforeEach(() => {
+  for (const box of ['walletBox', 'accountBox', 'assetBox', 'tokenBox'] as const) StoreBox.instance[box].removeAll();
+  S.wallets.clear();
+  S.wallet.value = null;
+  S.accounts.clear();
+  S.account.value = null;
+  logLines.length = 0;
+});
+
+const accountsOf = (walletId: number) => AccountBox.getAllByWalletId(walletId).map((a) => a.chainName);
+
+describe('MUtils.importWalletForJson', () => {
+  it.each([
+    // An exported "type" is not read: the secret shows the kind.
+    ['a mnemonic', record(`  ${MNEMONIC.replace(/ /g, '   ')} `, 'Old', { type: 1 }), 0, ['BSC'], 'Old', MNEMONIC],
+    ['an EVM private key without 0x', record(EVM_KEY, null), 1, ['ETH'], '', `0x${EVM_KEY}`],
+    ['an EVM address', record(EVM_ADDRESS, 'Watch'), 2, ['ETH'], 'Watch', EVM_ADDRESS],
+    ['a Bitcoin address, without a name', record(BTC_ADDRESS), 2, ['BTC'], '', BTC_ADDRESS],
+  ])('imports %s as a backed-up wallet that is not made current', async (_label, json, type, chains, name, secret) => {
+    await MUtils.importWalletForJson(json);
+    const [wallet] = WalletBox.getAll();
+    expect(wallet).toMatchObject({ type, name, backed: true });
+    expect(EncryptUtil.decryptKey(wallet.key)).toBe(secret);
+    expect(accountsOf(wallet.id)).toEqual(chains);
+    expect(S.wallet.peek()).toBeNull();
+    expect(S.wallets.peek().map((w) => w.id)).toEqual([wallet.id]);
+  });
+
+  it('makes the wallet current with switchWallet', async () => {
+    await MUtils.importWalletForJson(record(MNEMONIC), { switchWallet: true });
+    expect(S.wallet.peek()?.id).toBe(WalletBox.getAll()[0].id);
+    expect(S.account.peek()?.chainName).toBe('BSC');
+  });
+
+  it.each([
+    ['the same stored key again', () => record(MNEMONIC), 'Repeat Add'],
+    ['no key', () => ({ name: 'x' }), 'wallet key missing'],
+    ['a key that is not the stored form', () => ({ key: 'abc' }), new InvalidBase64Error().message],
+    ['a secret of no known form', () => record('hello world'), 'Creating a wallet The chain for adding an Account cannot be empty'],
+  ])('refuses %s and stores nothing new', async (_label, json, message) => {
+    await MUtils.importWalletForJson(record(MNEMONIC));
+    await expect(MUtils.importWalletForJson(json())).rejects.toThrow(message);
+    expect(WalletBox.getAll()).toHaveLength(1);
+  });
+});
+
+describe('MUtils.importWalletForJsons', () => {
+  it('counts each record, and a second run counts every record as a failure', async () => {
+    const list = [record(MNEMONIC, 'A'), record(EVM_ADDRESS, 'B'), { key: 'abc' }];
+    expect(await MUtils.importWalletForJsons(list)).toEqual([2, 1]);
+    expect(await MUtils.importWalletForJsons(list)).toEqual([0, 3]);
+    expect(WalletBox.getAll().map((w) => w.name)).toEqual(['A', 'B']);
+    expect(S.wallet.peek()).toBeNull();
+  });
+
+  it.each([
+    ['a value that is not a list', { key: 'x' }, 0],
+    ['a number as second element', [record(MNEMONIC), 5, record(EVM_ADDRESS)], 1],
+    ['a list inside the list', [record(MNEMONIC), [record(EVM_ADDRESS)]], 1],
+    ['null as first element', [null, record(MNEMONIC)], 0],
+  ])('stops with "Formatting error" at %s, keeping what came before', async (_label, list, kept) => {
+    await expect(MUtils.importWalletForJsons(list)).rejects.toThrow('Formatting error');
+    expect(WalletBox.getAll()).toHaveLength(kept);
+  });
+
+  it('leaves no secret in the log', async () => {
+    await MUtils.importWalletForJsons([record(MNEMONIC), record(MNEMONIC), record(`0x${EVM_KEY}`), record('hello world')]);
+    const text = logLines.join('\n');
+    for (const secret of [MNEMONIC, EVM_KEY, 'hello world']) expect(text).not.toContain(secret);
+    expect(logLines.some((l) => l.includes('RepeatAddError'))).toBe(true);
+  });
+});

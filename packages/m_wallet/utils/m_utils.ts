@@ -1,0 +1,97 @@
+import { bscChain, type ChainConfig, type ChainType, PUtils } from '@talvo/p_chain_core';
+import { EncryptUtil, LogUtil, StrExtension } from '@talvo/p_common';
+import { translate } from '@talvo/p_platform';
+import { supportChains } from '../configs/chains_config.ts';
+import { errorClass, RepeatAddError } from '../services/wallet_manage_errors.ts';
+import { WalletManageServices } from '../services/wallet_manage_services.ts';
+
+/** A migration list, or one of its elements, that is not of the form a migration text holds. */
+export class MigrationFormatError extends Error {
+  override name = 'MigrationFormatError';
+  constructor() {
+    super('Formatting error');
+  }
+}
+
+/** A migrated record without a stored key. */
+export class MigrationKeyMissingError extends Error {
+  override name = 'MigrationKeyMissingError';
+  constructor() {
+    super('wallet key missing');
+  }
+}
+
+/** A private key or address of a chain kind that no supported chain has; the text is the user's language. */
+export class NonsupportError extends Error {
+  override name = 'NonsupportError';
+  constructor() {
+    super(translate('swap_nonsupport'));
+  }
+}
+
+/** A migrated wallet record: the secret in its stored (encrypted) form and the wallet's name. */
+export type MigratedWallet = Record<string, unknown>;
+
+function firstOfKind(kind: ChainType): ChainConfig {
+  const chain = supportChains().find((c) => c.chainType === kind);
+  if (!chain) throw new NonsupportError();
+  return chain;
+}
+
+const isRecord = (value: unknown): value is MigratedWallet => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Helpers the wallet module's pages and the app's migration share. */
+export class MUtils {
+  /**
+   * Imports one wallet brought over from the previous app or another
+   * installation. "key" is the secret as the stored-key cipher keeps it,
+   * "name" the wallet's name; any other member (an exported "type") is not
+   * read: the secret itself shows the kind. The wallet is marked backed up.
+   * A mnemonic gets an account on BSC; a private key or address one on the
+   * first supported chain of its kind.
+   * @throws RepeatAddError when a wallet with exactly that stored key exists,
+   *   NonsupportError when no supported chain fits the key or address, and
+   *   the creation's and the decryption's own errors; nothing is stored then.
+   */
+  static async importWalletForJson(json: MigratedWallet, { switchWallet = false }: { switchWallet?: boolean } = {}): Promise<void> {
+    const key = json.key;
+    if (typeof key !== 'string' || key === '') throw new MigrationKeyMissingError();
+    const name = typeof json.name === 'string' ? json.name : '';
+    if (WalletManageServices.walletRepeatCheck(key)) throw new RepeatAddError();
+    let secret = EncryptUtil.decryptKey(key);
+    let chains: ChainConfig[] = [];
+    if (StrExtension.isMnemonic(secret)) {
+      chains = [bscChain];
+    } else {
+      secret = WalletManageServices.formatHexKey(secret);
+      if (PUtils.isValidPrivateKey(secret)) chains = [firstOfKind(PUtils.getChainTypesByPrivateKey(secret)[0])];
+      else if (PUtils.isValidAddress(secret)) chains = [firstOfKind(PUtils.getChainTypeByAddress(secret))];
+    }
+    await WalletManageServices.createWalletByChainConfigs(chains, { key: secret, name, backed: true, switchWallet });
+  }
+
+  /**
+   * Imports the records of a decoded migration list one after the other,
+   * none of them as the current wallet.
+   * @returns [imported, failed]; a record that fails only counts.
+   * @throws MigrationFormatError ("Formatting error") when the value is not a
+   *   list or an element is not a record; the records before it stay imported.
+   */
+  static async importWalletForJsons(list: unknown): Promise<[number, number]> {
+    if (!Array.isArray(list)) throw new MigrationFormatError();
+    let successes = 0;
+    let failures = 0;
+    for (const element of list) {
+      if (!isRecord(element)) throw new MigrationFormatError();
+      try {
+        await MUtils.importWalletForJson(element);
+        successes++;
+      } catch (e) {
+        // Only the kind of failure: a decryption or creation error may concern the secret.
+        LogUtil.e(`migration import: a wallet was not imported (${errorClass(e)})`);
+        failures++;
+      }
+    }
+    return [successes, failures];
+  }
+}
