@@ -15,8 +15,11 @@ import {
   type WorkerHost,
 } from './types.ts';
 
-/** A clock tests can set and move. */
+/** A clock tests can set and move; `advance` moves the wall and the monotonic clock together. */
 export class FakeClock implements Clock {
+  /** The monotonic reading, in microseconds. */
+  micros = 0;
+
   constructor(
     public ms = Date.UTC(2024, 0, 1),
     public zone = 'UTC',
@@ -24,11 +27,21 @@ export class FakeClock implements Clock {
   now(): number {
     return this.ms;
   }
+  monotonicMicros(): number {
+    return this.micros;
+  }
   timeZone(): string {
     return this.zone;
   }
   advance(ms: number): void {
     this.ms += ms;
+    this.micros += ms * 1000;
+  }
+  /** Moves both clocks by a number of microseconds; the wall clock keeps whole milliseconds. */
+  advanceMicros(us: number): void {
+    const before = Math.floor(this.micros / 1000);
+    this.micros += us;
+    this.ms += Math.floor(this.micros / 1000) - before;
   }
 }
 
@@ -184,6 +197,8 @@ export interface MemoryPlatform extends HostServices {
   hostMessages: Record<string, unknown>[];
   /** How often `relaunch` was called. */
   relaunchCount: number;
+  /** How often the image cache was emptied. */
+  imageCacheClears: number;
 }
 
 /**
@@ -258,6 +273,11 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
         return false;
       },
     },
+    imageCache: {
+      async clear() {
+        set.imageCacheClears++;
+      },
+    },
     relaunch() {
       set.relaunchCount++;
     },
@@ -266,6 +286,7 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
     openedLinks,
     hostMessages,
     relaunchCount: 0,
+    imageCacheClears: 0,
   };
   return Object.assign(set, overrides);
 }
