@@ -130,6 +130,7 @@ export { AutomaticKeepAliveWidget, wantKeepAlive } from './widgets/basic/automat
 export { BIndicator, PageController } from './widgets/basic/b_indicator.tsx';
 export { BChainListItemWidget, BSheetHeader } from './widgets/basic/b_sheet_header.tsx';
 export { BLogo, BTokenChainLogo, BTokenLogo, registerLogoIcons } from './widgets/logos/b_logo.tsx';
+export { QrCodeView, qrPath } from './widgets/basic/qr_code_view.tsx';
 export { BAvatar, Blockies } from './widgets/logos/b_avatar.tsx';
 export { createColor, createImageData, createRandSeed, hslToArgb, type Identicon, identicon, rand, walletSeed } from './widgets/logos/blockies.ts';
 export { BCopyText, type BCopyTextProps, SheetContainer, SheetTopBar } from './widgets/sheet/sheet_container.tsx';
@@ -142,7 +143,7 @@ export {
   useTabController,
 } from './widgets/refresh/refresh_layouts.tsx';
 export { ScannerPage, ScanOnce } from './widgets/pages/scanner_page.tsx';
-export { decideUrl, nextProgress, type UrlDecision, WebPage } from './widgets/pages/web_page.tsx';
+export { decideUrl, nextProgress, type UrlDecision, WebFrame, WebPage } from './widgets/pages/web_page.tsx';
 export { commonRoutes } from './widgets/common_routes.ts';
 export { TextEditingController, useControllerText } from './widgets/input/text_editing_controller.ts';
 export { BTextField, type BTextFieldProps } from './widgets/input/b_text_field.tsx';

@@ -1,8 +1,7 @@
-import { BLogo, copyClipboard } from '@talvo/p_common';
+import { BLogo, copyClipboard, QrCodeView } from '@talvo/p_common';
 import { argb, sp, translate, translateWithArgs, w } from '@talvo/p_platform';
 import { Copy } from 'lucide-react';
 import { MConfig } from '../configs/m_config.ts';
-import { QrCodeView } from './qr_code_view.tsx';
 
 const BLUE = 0xff226ad1;
 

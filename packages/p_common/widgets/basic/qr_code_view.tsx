@@ -1,4 +1,4 @@
-import { BLogo } from '@talvo/p_common';
+import { BLogo } from '../logos/b_logo.tsx';
 import QRCode from 'qrcode';
 import { useMemo } from 'react';
 
