@@ -67,7 +67,9 @@ async function openNodeList(chainName = 'BSC') {
 }
 
 function seed(selected: readonly boolean[], chainName = 'BSC') {
-  [A, B, C].slice(0, selected.length).forEach((node, i) => NodeBox.put(new RpcNodeEntity({ chainName, node, selected: selected[i] })));
+  selected.forEach((flag, i) => {
+    NodeBox.put(new RpcNodeEntity({ chainName, node: [A, B, C][i], selected: flag }));
+  });
 }
 
 describe('choosing a node', () => {

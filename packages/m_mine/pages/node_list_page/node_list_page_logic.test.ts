@@ -45,7 +45,9 @@ const D = 'https://d.node.io';
 
 /** Opens BSC's node list over the nodes (the first one selected); the transport answers as scripted on the fake clock. */
 function withNodeList(urls: string[], script: Record<string, ScriptedAnswer> = {}) {
-  urls.forEach((node, i) => NodeBox.put(new RpcNodeEntity({ chainName: 'BSC', node, selected: i === 0 })));
+  urls.forEach((node, i) => {
+    NodeBox.put(new RpcNodeEntity({ chainName: 'BSC', node, selected: i === 0 }));
+  });
   const transport = new ScriptedTransport(script, (us) => host.clock.advanceMicros(us));
   host.http = transport;
   navigator.addRoutes(Routers.pages);
@@ -119,6 +121,7 @@ describe('node list measuring', () => {
     await passDone(transport, 2);
     expect(transport.requests.map((r) => r.url)).toEqual([A, C]);
     expect(logic.state.nodeList.peek().map((n) => n.node)).toEqual([A, C]);
+    expect(NodeBox.findByChainName('BSC').map((n) => n.node)).toEqual([A, C]);
     expect(delays()).toEqual([3, 1]);
   });
 
