@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { Settings } from '@talvo/p_common';
+import { type MemoryPlatform, navigator, registry } from '@talvo/p_platform';
+import jsQR from 'jsqr';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MineRoutes } from '../../configs/mine_routes.ts';
+import { mountNavigator, settle, setUpMine } from '../../testing/page_harness.tsx';
+
+let host: MemoryPlatform;
+const shared: unknown[] = [];
+
+beforeEach(async () => {
+  ({ host } = await setUpMine());
+  shared.length = 0;
+  host.share = {
+    async share(data) {
+      shared.push(data);
+      return true;
+    },
+  };
+  mountNavigator();
+  act(() => void navigator.push(MineRoutes.sharedPage));
+});
+afterEach(() => {
+  cleanup();
+  navigator.reset();
+  registry.reset();
+});
+
+describe('share page', () => {
+  it('names the app in its heading and shows the website address', () => {
+    expect(screen.getByText('Share TalvoDex Wallet!')).toBeTruthy();
+    expect(document.querySelector('[data-share-link]')!.textContent).toBe(`Link ${Settings.websiteUrl}`);
+    expect(document.querySelector('[data-share-qr] [data-qr-code]')!.getAttribute('data-qr-code')).toBe(Settings.websiteUrl);
+  });
+
+  it('draws a QR code that reads back as the website address', () => {
+    const svg = document.querySelector('[data-share-qr] svg')!;
+    const size = Number(svg.getAttribute('viewBox')!.split(' ')[2]);
+    const path = svg.querySelector('path')!.getAttribute('d')!;
+    // Paint the modules at 4 pixels each and decode them.
+    const scale = 4;
+    const px = new Uint8ClampedArray(size * scale * size * scale * 4).fill(255);
+    for (const m of path.matchAll(/M(\d+) (\d+)h1v1h-1z/g)) {
+      const [x, y] = [Number(m[1]), Number(m[2])];
+      for (let dy = 0; dy < scale; dy++) {
+        for (let dx = 0; dx < scale; dx++) {
+          const i = ((y * scale + dy) * size * scale + x * scale + dx) * 4;
+          px[i] = px[i + 1] = px[i + 2] = 0;
+        }
+      }
+    }
+    expect(jsQR(px, size * scale, size * scale)?.data).toBe(Settings.websiteUrl);
+  });
+
+  it('copies the website address with the notice, and shares exactly it from each button', async () => {
+    fireEvent.click(document.querySelector('[data-share-copy]')!);
+    await settle();
+    expect(host.clipboardLog).toEqual([Settings.websiteUrl]);
+    expect(host.toasts.map((t) => t.text)).toEqual(['Copy succeeded']);
+    for (const b of document.querySelectorAll('[data-share]')) fireEvent.click(b);
+    await settle();
+    expect(shared).toEqual(Array(4).fill({ text: Settings.websiteUrl }));
+  });
+});
