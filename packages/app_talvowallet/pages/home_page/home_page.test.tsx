@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { MConfig as MineConfig } from '@talvo/m_mine';
 import { MConfig, WalletManageServices, WalletManageState } from '@talvo/m_wallet';
 import {
   AppConfig,
@@ -25,6 +26,8 @@ import {
 import { AccountBox, AccountEntity, WalletBox, WalletEntity } from '@talvo/p_wallet_store';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { homePageRoute } from '../../configs/app_routes.ts';
+import { moduleEntries } from '../../configs/module_entries.ts';
+import { MineServices } from '../../services/app_services/mine_services.ts';
 import { WalletService } from '../../services/app_services/wallet_service.ts';
 import { HomePageBinding } from './home_page_binding.ts';
 import { HomePage } from './home_page_view.tsx';
@@ -36,7 +39,8 @@ const versionRequests: string[] = [];
 
 /** The wallet backend's version answer (the backend itself is tested elsewhere). */
 function answerVersion(req: HttpRequest): HttpAnswer {
-  versionRequests.push(req.url);
+  // The module pages inside the tabs ask the backend too; only the version requests count here.
+  if (req.url.endsWith('/notice/getAppVersion')) versionRequests.push(req.url);
   const data = { version: offeredVersion, description: 'New', downloadLink: '', downloadPage: '', forceUpdate: '0' };
   const bytes = new TextEncoder().encode(JSON.stringify({ code: 0, msg: 'success', data }));
   return { status: 200, headers: { 'content-type': 'application/json' }, bytes, text: () => new TextDecoder().decode(bytes) };
@@ -63,6 +67,7 @@ beforeAll(async () => {
   await WalletManageServices.initBoxStore();
   wallets = [storeWallet('first', 1), storeWallet('second', 2)];
   await MConfig.init('TalvoDex', WalletService.instance);
+  await MineConfig.init('TalvoDex', MineServices.instance, '1.0.0');
   offs.push(
     busUtil.on(kWalletChangeEvent, (arg) => events.push({ kind: 'wallet', id: (arg as { wallet: WalletEntity }).wallet.id })),
     busUtil.on(kAccountChangeEvent, (arg) => events.push({ kind: 'account', id: (arg as AccountEntity).id })),
@@ -84,7 +89,8 @@ beforeEach(async () => {
   events.length = 0;
   navigator.reset();
   navigator.addRoutes([
-    { name: homePageRoute, page: HomePage, bindings: [new HomePageBinding()] },
+    // As the app lists them: its own binding, then every module's home binding.
+    { name: homePageRoute, page: HomePage, bindings: [new HomePageBinding(), ...moduleEntries.flatMap((e) => e.home()?.binding ?? [])] },
     { name: '/pages/other', page: Blank },
   ]);
 });
@@ -109,8 +115,10 @@ async function openHome() {
   await settle();
 }
 
-const tabs = () => screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')]);
-const visiblePanel = () => document.querySelector('[role="tabpanel"]:not([aria-hidden])')?.getAttribute('data-tab-panel');
+/** The main page's bottom bar; the module pages inside the tabs have tabs of their own. */
+const bar = () => within(document.querySelector<HTMLElement>('[data-page="home"] > [role="tablist"]')!);
+const tabs = () => bar().getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')]);
+const visiblePanel = () => document.querySelector('[data-tab-panel]:not([aria-hidden])')?.getAttribute('data-tab-panel');
 
 describe('main page tabs', () => {
   it.each([
@@ -123,11 +131,11 @@ describe('main page tabs', () => {
     await openHome();
     expect(tabs()).toEqual(labels.map((l, i) => [l, String(i === 0)]));
     expect(visiblePanel()).toBe('wallet');
-    act(() => fireEvent.click(screen.getAllByRole('tab')[1]!));
+    act(() => fireEvent.click(bar().getAllByRole('tab')[1]!));
     expect(tabs()[1]).toEqual([labels[1], 'true']);
     expect(visiblePanel()).toBe(labels[1] === 'DApp' ? 'dapp' : 'trade');
     // Hidden tabs stay mounted.
-    expect(document.querySelectorAll('[role="tabpanel"]')).toHaveLength(labels.length);
+    expect(document.querySelectorAll('[data-tab-panel]')).toHaveLength(labels.length);
   });
 
   it.each([0, 1])('jump-to-swap (bridge %i) selects main tab 1', async (bridge) => {
@@ -143,10 +151,10 @@ describe('main page tabs', () => {
     const input = document.createElement('input');
     document.body.appendChild(input);
     input.focus();
-    act(() => fireEvent.click(screen.getByText('Wallet')));
+    act(() => fireEvent.click(bar().getByText('Wallet')));
     expect(document.activeElement).not.toBe(input);
     input.focus();
-    act(() => fireEvent.click(screen.getByText('Mine')));
+    act(() => fireEvent.click(bar().getByText('Mine')));
     expect(document.activeElement).not.toBe(input);
     expect(tabs().at(-1)).toEqual(['Mine', 'true']);
     input.remove();

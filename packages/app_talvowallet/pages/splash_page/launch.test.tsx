@@ -64,6 +64,7 @@ function recordSteps(app: App): string[] {
   };
   record(app.old.ObjectBox.instance, 'create', 'old store');
   record(app.wallet.MConfig, 'init', 'wallet');
+  record(app.mine.MConfig, 'init', 'mine');
   record(app.AppService, 'initChainNodes', 'nodes');
   record(app.mine.MService, 'updateLocale', 'locale');
   record(app.plat.navigator, 'replace', (args) => `move ${String(args[0])}`);
@@ -92,9 +93,9 @@ afterEach(async () => {
 
 describe('launch sequence', () => {
   it.each([
-    [1, ['old store', 'wallet', 'trade skipped', 'dapp skipped', 'mine skipped', 'nodes', 'locale']],
-    [0, ['old store', 'wallet', 'dapp skipped', 'mine skipped', 'nodes', 'locale']],
-    [2, ['old store', 'wallet', 'dapp skipped', 'mine skipped', 'nodes', 'locale']],
+    [1, ['old store', 'wallet', 'trade skipped', 'dapp skipped', 'mine', 'nodes', 'locale']],
+    [0, ['old store', 'wallet', 'dapp skipped', 'mine', 'nodes', 'locale']],
+    [2, ['old store', 'wallet', 'dapp skipped', 'mine', 'nodes', 'locale']],
   ])('with trade %i runs its steps in order, then the move, then releases the first frame', async (trade, configure) => {
     const app = await freshApp({ trade });
     const steps = recordSteps(app);
