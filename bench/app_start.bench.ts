@@ -18,6 +18,7 @@ import type { Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { startDevnet } from '../devnet/devnet.ts';
 import { startStaticServer } from '../devnet/static_server.ts';
+import { chunksOf, holds, upFront } from './bundle_walk.ts';
 import { launchBrowser } from '../e2e/harness.ts';
 
 const PORT = Number(process.env.TALVO_BENCH_DEVNET_PORT ?? process.env.TALVO_E2E_DEVNET_PORT ?? 18797);
@@ -40,24 +41,6 @@ const CHAIN_SDKS = [
 
 type Chunk = Rollup.OutputChunk;
 
-function chunksOf(out: unknown): Chunk[] {
-  const first = (Array.isArray(out) ? out[0] : out) as Rollup.RollupOutput;
-  return first.output.filter((o): o is Chunk => o.type === 'chunk');
-}
-
-/** The entry chunks and every chunk they import statically: what loads before first use. */
-function upFront(chunks: Chunk[]): Chunk[] {
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const seen = new Map<string, Chunk>();
-  const walk = (c: Chunk | undefined) => {
-    if (!c || seen.has(c.fileName)) return;
-    seen.set(c.fileName, c);
-    for (const name of c.imports) walk(byName.get(name));
-  };
-  for (const c of chunks) if (c.isEntry) walk(c);
-  return [...seen.values()];
-}
-
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)]!;
@@ -67,7 +50,7 @@ async function buildApp(outDir: string): Promise<Chunk[]> {
   process.env.VITE_ENV_TYPE = 'dev';
   process.env.VITE_DEVNET_ORIGIN = `http://127.0.0.1:${PORT}`;
   const out = await build({ configFile: resolve('packages/app_talvowallet/vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return chunksOf(out);
+  return chunksOf(out as Rollup.RollupOutput | Rollup.RollupOutput[]);
 }
 
 async function buildBarePage(outDir: string): Promise<void> {
@@ -158,7 +141,7 @@ async function main(): Promise<void> {
 
     const first = upFront(chunks);
     const gzip = first.reduce((sum, c) => sum + gzipSync(c.code).length, 0);
-    const sdks = CHAIN_SDKS.filter((lib) => first.some((c) => c.moduleIds.some((id) => id.includes(`node_modules/${lib}/`))));
+    const sdks = CHAIN_SDKS.filter((lib) => first.some((c) => holds(c, lib)));
     console.log(`\n${WALLETS} wallets x ${ACCOUNTS} accounts, ${ROUNDS} cold loads each (HTTP cache off)`);
     console.log(`app to the wallet tab:   median ${median(app).toFixed(1)} ms  (${app.map((x) => x.toFixed(0)).join(', ')})`);
     console.log(`bare React 19 page:      median ${median(bare).toFixed(1)} ms  (${bare.map((x) => x.toFixed(0)).join(', ')})`);

@@ -102,7 +102,7 @@ describe('app start', () => {
 
     await page.close();
     await second.getByRole('button', { name: retry }).click();
-    await second.waitForSelector('[data-route="/pages/splash_page"]', { state: 'attached' });
+    await second.waitForSelector('[data-route="/m_wallet/pages/create_index"]', { state: 'attached' });
     await context.close();
   });
 
