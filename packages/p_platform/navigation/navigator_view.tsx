@@ -110,6 +110,9 @@ function EntryLayer({
       style={{
         position: 'absolute',
         inset: 0,
+        // Each entry stacks as one: a page's raised parts (a sticky bar, a
+        // floating card) stay under the sheet or page above it.
+        isolation: 'isolate',
         outline: 'none',
         display: visible ? 'block' : 'none',
         pointerEvents: top ? 'auto' : 'none',
