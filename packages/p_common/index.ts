@@ -130,7 +130,8 @@ export { AutomaticKeepAliveWidget, wantKeepAlive } from './widgets/basic/automat
 export { BIndicator, PageController } from './widgets/basic/b_indicator.tsx';
 export { BChainListItemWidget, BSheetHeader } from './widgets/basic/b_sheet_header.tsx';
 export { BLogo, BTokenChainLogo, BTokenLogo, registerLogoIcons } from './widgets/logos/b_logo.tsx';
-export { QrCodeView, qrPath } from './widgets/basic/qr_code_view.tsx';
+export { QrCodeView } from './widgets/basic/qr_code_view.tsx';
+export { QR_QUIET_ZONE, type QrImage, type QrMatrix, qrImage, qrMatrix } from './utils/qr_code.ts';
 export { BAvatar, Blockies } from './widgets/logos/b_avatar.tsx';
 export { createColor, createImageData, createRandSeed, hslToArgb, type Identicon, identicon, rand, walletSeed } from './widgets/logos/blockies.ts';
 export { BCopyText, type BCopyTextProps, SheetContainer, SheetTopBar } from './widgets/sheet/sheet_container.tsx';

@@ -28,7 +28,7 @@ export function SharedPage() {
         <div style={{ position: 'relative', width: '100%', aspectRatio: '343 / 240', borderRadius: w(16), overflow: 'hidden' }}>
           <img src={assetUri('assets/images/mine_share_bg.png')} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
           <div data-share-qr style={{ position: 'absolute', right: w(12), bottom: w(12), padding: w(6), background: '#fff', borderRadius: w(8) }}>
-            <QrCodeView text={url} size={w(118)} logo="assets/images/ic_launcher.png" />
+            <QrCodeView text={url} size={118} logo="assets/images/ic_launcher.png" logoSize={26} />
           </div>
         </div>
         <div
