@@ -3,7 +3,7 @@
  * the app's main page, the text a failure shows, and the reading of route
  * arguments.
  */
-import { LocalAuthenUtil, LogUtil } from '@talvo/p_common';
+import { InvalidBase64Error, InvalidPaddingError, LocalAuthenUtil, LogUtil } from '@talvo/p_common';
 import { navigator, translate } from '@talvo/p_platform';
 import { RepeatError, WalletBox, type WalletEntity } from '@talvo/p_wallet_store';
 import { MConfig } from '../configs/m_config.ts';
@@ -28,6 +28,9 @@ const FIXED_TEXT_ERRORS = [
   EmptyChainListError,
   UnsupportedChainError,
   UnsupportedChainTypeError,
+  // The stored-key cipher's: a stored key that does not decrypt.
+  InvalidBase64Error,
+  InvalidPaddingError,
 ];
 
 /**
