@@ -1,5 +1,5 @@
-import { browserBiometrics } from './browser_biometrics.ts';
 import { setPixelRatio, setScreenSize } from '../screen/screen_util.ts';
+import { browserBiometrics } from './browser_biometrics.ts';
 import { browserScanner } from './browser_scanner.ts';
 import { FetchTransport } from './fetch_transport.ts';
 import { PageLocks } from './page_locks.ts';
