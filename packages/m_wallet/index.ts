@@ -29,6 +29,50 @@ export {
 export { type CreateWalletOptions, WalletManageServices } from './services/wallet_manage_services.ts';
 export { WalletManageState } from './states/wallet_manage_state.ts';
 export { ChainUtil, UnsupportedChainError, UnsupportedChainTypeError } from './utils/chain_util.ts';
-export { type MigratedWallet, MigrationFormatError, MigrationKeyMissingError, MUtils, NonsupportError } from './utils/m_utils.ts';
+export {
+  assetPath,
+  type MigratedWallet,
+  MigrationFormatError,
+  MigrationKeyMissingError,
+  MUtils,
+  NonsupportError,
+  walletMnemonicToList,
+  walletNameDesc,
+} from './utils/m_utils.ts';
+export { WalletUtils } from './utils/wallet_utils.ts';
+export { SheetRoutes, SheetUtil } from './utils/sheet_util.tsx';
+export { DialogRoutes, DialogUtil } from './utils/dialog_util.tsx';
+export { dropIndex, initialWalletListOffset, moveItem, WALLET_ROW_HEIGHT } from './utils/wallet_list_order.ts';
+export { easeOut, ScrollController } from './utils/scroll_tween.ts';
+export { argumentMap, textArgument } from './utils/route_arguments.ts';
+export { BtcAddress } from './entitys/btc_address.ts';
+export { WALLET_ASSETS } from './assets/wallet_assets.ts';
+export { BottomSheet } from './widgets/bottom_sheet.tsx';
+export { saveWalletOrder, type SelectWalletListActions, SelectWalletListSheet } from './widgets/select_wallet_list_sheet.tsx';
+export { ChainsListSheet } from './widgets/chains_list_sheet.tsx';
+export { AddressFormatsSheet, BTC_ADDRESS_LABELS, BtcAddressFormatsSheet } from './widgets/address_formats_sheet.tsx';
+export { CollectionDialog } from './widgets/collection_dialog.tsx';
+export { QrCodeView } from './widgets/qr_code_view.tsx';
+export { HomeBinding } from './pages/home/home_binding.ts';
+export { HomeLogic } from './pages/home/home_logic.ts';
+export { HomeState } from './pages/home/home_state.ts';
+export { changeText, HomePage } from './pages/home/home_view.tsx';
+export { ChooseTransferCoinBinding } from './pages/choose_transfer_coin/choose_transfer_coin_binding.ts';
+export {
+  type ChooseTransferCoinResult,
+  ChooseTransferCoinLogic,
+  STRIP_SCROLL_MS,
+} from './pages/choose_transfer_coin/choose_transfer_coin_logic.ts';
+export { ChooseTransferCoinState } from './pages/choose_transfer_coin/choose_transfer_coin_state.ts';
+export { ChooseTransferCoinPage, CoinRow } from './pages/choose_transfer_coin/choose_transfer_coin_view.tsx';
+export { TokenDetailBinding } from './pages/token_detail/token_detail_binding.ts';
+export { TokenDetailLogic } from './pages/token_detail/token_detail_logic.ts';
+export { TokenDetailState } from './pages/token_detail/token_detail_state.ts';
+export { TransferBinding } from './pages/transfer/transfer_binding.ts';
+export { pickTransferAsset, TransferLogic } from './pages/transfer/transfer_logic.ts';
+export { TransferState } from './pages/transfer/transfer_state.ts';
+export { TransferDetailBinding } from './pages/transfer_detail/transfer_detail_binding.ts';
+export { TransferDetailLogic } from './pages/transfer_detail/transfer_detail_logic.ts';
+export { TransferDetailState } from './pages/transfer_detail/transfer_detail_state.ts';
 export { asList, asString, toList, toString } from './utils/safe_convert.ts';
 export { BackendFormatError } from './utils/strict_json.ts';

@@ -20,6 +20,7 @@ export {
 export { AmountUtil, type BalanceOptions, MARKET_FALL_COLOR, MARKET_RISE_COLOR } from './utils/amount_util.ts';
 export { Amount, StrExtension, TokenExtension } from './utils/str_ext.ts';
 export { PUtil } from './utils/p_util.ts';
+export { CUSTOM_CHAIN_NAME_MARKER, showChainName, walletNameDesc } from './utils/wallet_names.ts';
 export {
   formatMoment,
   type LocalDateTime,

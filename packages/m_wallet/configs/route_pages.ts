@@ -3,8 +3,12 @@ import { AddChainBinding } from '../pages/add_block_chain/add_chain_binding.ts';
 import { AddChainPage } from '../pages/add_block_chain/add_chain_view.tsx';
 import { ChooseBlockChainBinding } from '../pages/choose_block_chain/choose_block_chain_binding.ts';
 import { ChooseBlockChainPage } from '../pages/choose_block_chain/choose_block_chain_view.tsx';
+import { ChooseTransferCoinBinding } from '../pages/choose_transfer_coin/choose_transfer_coin_binding.ts';
+import { ChooseTransferCoinPage } from '../pages/choose_transfer_coin/choose_transfer_coin_view.tsx';
 import { CreateIndexPageBinding } from '../pages/create_index/create_index_binding.ts';
 import { CreateIndexPage } from '../pages/create_index/create_index_view.tsx';
+import { HomeBinding } from '../pages/home/home_binding.ts';
+import { HomePage } from '../pages/home/home_view.tsx';
 import { ImportWalletBinding } from '../pages/import_wallet/import_wallet_binding.ts';
 import { ImportWalletPage } from '../pages/import_wallet/import_wallet_view.tsx';
 import { WatchWalletBinding } from '../pages/watch_wallet/watch_wallet_binding.ts';
@@ -20,11 +24,13 @@ let pages: RouteDef[] | undefined;
  */
 export function routePages(): RouteDef[] {
   pages ??= [
+    { name: Routers.home, title: 'Home', page: HomePage, bindings: [new HomeBinding()] },
     { name: Routers.createIndex, title: 'Add Wallet', page: CreateIndexPage, bindings: [new CreateIndexPageBinding()] },
     { name: Routers.importWallet, title: 'Import Wallet', page: ImportWalletPage, bindings: [new ImportWalletBinding()] },
     { name: Routers.watchWalletPage, title: 'Watch Wallet', page: WatchWalletPage, bindings: [new WatchWalletBinding()] },
     { name: Routers.addBlockChain, title: 'Add Chain', page: AddChainPage, bindings: [new AddChainBinding()] },
     { name: Routers.chooseBlockChain, title: 'Add Account', page: ChooseBlockChainPage, bindings: [new ChooseBlockChainBinding()] },
+    { name: Routers.chooseTransferCoin, title: 'Choose Transfer Coin', page: ChooseTransferCoinPage, bindings: [new ChooseTransferCoinBinding()] },
   ];
   return pages;
 }

@@ -1,6 +1,7 @@
-import { bscChain, type ChainConfig, type ChainType, PUtils } from '@talvo/p_chain_core';
-import { EncryptUtil, LogUtil, StrExtension } from '@talvo/p_common';
+import { bscChain, type ChainConfig, type ChainType, chainList, PUtils } from '@talvo/p_chain_core';
+import { EncryptUtil, LogUtil, StrExtension, showChainName, walletNameDesc } from '@talvo/p_common';
 import { translate } from '@talvo/p_platform';
+import { type WalletEntity, WalletType } from '@talvo/p_wallet_store';
 import { supportChains } from '../configs/chains_config.ts';
 import { errorClass, RepeatAddError } from '../services/wallet_manage_errors.ts';
 import { WalletManageServices } from '../services/wallet_manage_services.ts';
@@ -40,8 +41,44 @@ function firstOfKind(kind: ChainType): ChainConfig {
 
 const isRecord = (value: unknown): value is MigratedWallet => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+export { walletNameDesc };
+
+/** The module's icon of that name: "assets/images/icons/<name>.png". */
+export function assetPath(name: string): string {
+  return `assets/images/icons/${name}.png`;
+}
+
+/**
+ * The words of a mnemonic wallet, split at each single blank (its stored form
+ * has one blank between words); no words for any other kind of wallet.
+ * @throws the cipher's error when the stored key cannot be decrypted.
+ */
+export function walletMnemonicToList(wallet: WalletEntity): string[] {
+  if (wallet.type !== WalletType.mnemonic) return [];
+  return EncryptUtil.decryptKey(wallet.key).split(' ');
+}
+
 /** Helpers the wallet module's pages and the app's migration share. */
 export class MUtils {
+  /** A chain name as users see it: without the marker of a user network. */
+  static showChainName(chainName: string): string {
+    return showChainName(chainName);
+  }
+
+  /** The module's icon of that name: "assets/images/icons/<name>.png". */
+  static assetPath(name: string): string {
+    return assetPath(name);
+  }
+
+  /**
+   * The logo of the first built-in chain whose short name equals the name,
+   * ignoring letter case; "" when there is none. User networks are not searched.
+   */
+  static getAssetChainLogo(chainName: string): string {
+    const name = chainName.toUpperCase();
+    return chainList.find((c) => c.shortName.toUpperCase() === name)?.logo ?? '';
+  }
+
   /**
    * Imports one wallet brought over from the previous app or another
    * installation. "key" is the secret as the stored-key cipher keeps it,

@@ -1,7 +1,7 @@
 import { assignFields } from './json_read.ts';
 
-/** Marker the wallet module puts before the user's name of an added network; the whole text is the chain name. */
-export const CUSTOM_CHAIN_NAME_MARKER = 'custom_w51CFZm8GGD4h2lc_';
+// The marker before a user network's name lives with the naming rules in the shared package.
+export { CUSTOM_CHAIN_NAME_MARKER } from '@talvo/p_common';
 
 export interface CustomChainEntityFields {
   id?: number;

@@ -184,6 +184,7 @@ export function CoordinatorRefreshTabLayout({
   pages,
   labelRightPadding,
   onRefresh,
+  onTabChange,
   dexStyle = false,
 }: {
   header: ReactNode;
@@ -192,10 +193,16 @@ export function CoordinatorRefreshTabLayout({
   pages: ReactNode[];
   labelRightPadding: number;
   onRefresh: () => Promise<boolean>;
+  /** Hears the tab the user selects. */
+  onTabChange?: (index: number) => void;
   dexStyle?: boolean;
 }) {
   const { info, handlers, scroller } = usePull(onRefresh, false);
-  const [index, select] = useTabController(titles.length);
+  const [index, setIndex] = useTabController(titles.length);
+  const select = (i: number) => {
+    setIndex(i);
+    if (i !== index) onTabChange?.(i);
+  };
   return (
     <div ref={scroller} data-refresh-layout="tabs" style={scrollStyle} {...handlers}>
       <PullToRefreshHeader info={info} gif={dexStyle ? GIF_DEX : GIF} />

@@ -1,0 +1,350 @@
+import { BtcAddressType, ChainType, ComputerWrap, EvmChain } from '@talvo/p_chain_core';
+import {
+  AmountUtil,
+  AppConfig,
+  busUtil,
+  copyClipboard,
+  Decimal,
+  EncryptUtil,
+  jumpToScannerPage,
+  kJumpToSwapPage,
+  LoadingOverlay,
+  LoadingUtil,
+  LocalAuthenUtil,
+  LogUtil,
+  showChainName,
+} from '@talvo/p_common';
+import { Logic, navigator, translate, type Unsubscribe } from '@talvo/p_platform';
+import { type AccountEntity, AssetBox, type AssetEntity, type WalletEntity, WalletType } from '@talvo/p_wallet_store';
+import { Routers } from '../../configs/routers.ts';
+import { BtcAddress } from '../../entitys/btc_address.ts';
+import { HttpService } from '../../services/http_service.ts';
+import { errorClass, OperationFailedError } from '../../services/wallet_manage_errors.ts';
+import { WalletManageServices } from '../../services/wallet_manage_services.ts';
+import { WalletManageState } from '../../states/wallet_manage_state.ts';
+import { ChainUtil } from '../../utils/chain_util.ts';
+import { DialogUtil } from '../../utils/dialog_util.tsx';
+import { SheetUtil } from '../../utils/sheet_util.tsx';
+import { WalletUtils } from '../../utils/wallet_utils.ts';
+import type { HomeState } from './home_state.ts';
+
+const BTC_FORMS = [BtcAddressType.legacy, BtcAddressType.nativeSegWit, BtcAddressType.nestedSegWit, BtcAddressType.tapRoot] as const;
+
+const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** A contract address for comparing: absent is "", letter case does not count (as the store compares them). */
+const contractKey = (address: string | null | undefined) => (address ?? '').toLowerCase();
+
+/**
+ * The wallet home: the current account's coins and NFT collections from the
+ * store, refreshed with balances and prices from the wallet backend whenever
+ * the current account is set and when the user asks, and the doors to every
+ * wallet action.
+ */
+export class HomeLogic extends Logic {
+  private _offAccount: Unsubscribe | undefined;
+  /** Counts backend refreshes; an answer is used only by the latest one. */
+  private _refreshes = 0;
+
+  constructor(readonly state: HomeState) {
+    super();
+  }
+
+  override onInit(): void {
+    this._offAccount = WalletManageState.account.listen(() => {
+      this.loadAssetsDataFromLocal().catch((e) => LogUtil.e(`home: refreshing the assets failed: ${reason(e)}`));
+    });
+  }
+
+  /** The first display shows the stored assets only; the backend is asked when the account is set. */
+  override onReady(): void {
+    this.initAssetStates();
+  }
+
+  override onClose(): void {
+    this._offAccount?.();
+    this._offAccount = undefined;
+  }
+
+  private get _wallet(): WalletEntity | null {
+    return WalletManageState.wallet.peek();
+  }
+
+  private get _isWatchWallet(): boolean {
+    return this._wallet?.type === WalletType.address;
+  }
+
+  /** Shows the watch-only refusal and answers true when the current wallet is watch-only. */
+  private _refuseWatchWallet(): boolean {
+    if (!this._isWatchWallet) return false;
+    LoadingUtil.showError(translate('guanchaqianbaobunnegjinxingcecaozuo'));
+    return true;
+  }
+
+  /** Opens a route and waits for it to close; a route not in the app's table is logged and resolves undefined. */
+  private async _open(route: string, args?: unknown): Promise<unknown> {
+    try {
+      return await navigator.push(route, args);
+    } catch (e) {
+      LogUtil.e(`home: ${reason(e)}`);
+      return undefined;
+    }
+  }
+
+  /** The stored assets, then the backend's balances and prices; true when the refresh ran to its end. */
+  async loadAssetsDataFromLocal(): Promise<boolean> {
+    this.initAssetStates();
+    return this.refreshAssetDataFromNet();
+  }
+
+  /** Fills the two lists from the store (a new account gets its native coin stored first). */
+  initAssetStates(): void {
+    const account = WalletManageState.account.peek();
+    let assets: AssetEntity[] = [];
+    if (account) {
+      try {
+        assets = WalletManageServices.loadLocalAssets({ accountEntity: account });
+      } catch (e) {
+        LogUtil.e(`home: no assets for the ${account.chainName} account: ${reason(e)}`);
+      }
+    }
+    this.state.tokenAssets.assignAll(assets.filter((a) => !WalletUtils.isNFT(a.contractType)));
+    this.state.nftAssets.assignAll(assets.filter((a) => WalletUtils.isNFT(a.contractType)));
+  }
+
+  /**
+   * Brings balances, prices and the total from the backend. The account is
+   * fixed when the refresh starts: an answer that arrives after the current
+   * account changed, or after a later refresh started, is dropped. A backend
+   * without data changes nothing and answers false.
+   * @throws the backend client's error (an HTTP failure, a malformed row); nothing changes then.
+   */
+  async refreshAssetDataFromNet(): Promise<boolean> {
+    const first = this.state.tokenAssets.peek()[0];
+    if (!first) return false;
+    const refresh = ++this._refreshes;
+    const accountId = first.accountId;
+    const address = first.accountAddress ?? '';
+    const chainName = first.chainName ?? '';
+    const contracts = this.state.tokenAssets
+      .peek()
+      .map((a) => a.tokenContractAddress ?? '')
+      .filter((a) => a !== '')
+      .join(',');
+    const rows = await HttpService.getTokenAndBalances(accountId, address, chainName, contracts);
+    if (refresh !== this._refreshes || WalletManageState.account.peek()?.id !== accountId) return false;
+    if (rows === null) return false;
+    // The answer stored the tokens the account did not have yet.
+    this.initAssetStates();
+    const { tokenAssets, nftAssets } = this.state;
+    let total = new Decimal(0);
+    for (const row of rows) {
+      const json = row.toJson();
+      for (const list of [tokenAssets, nftAssets]) {
+        const index = list.peek().findIndex((a) => contractKey(a.tokenContractAddress) === contractKey(row.tokenContractAddress));
+        if (index < 0) continue;
+        const asset = list.peek()[index]!;
+        asset.copy(json);
+        // Each asset's value is floored to cents before it counts.
+        total = total.plus(AmountUtil.computeProduct(asset.holdingAmount, asset.priceUsd));
+        list.set(index, asset);
+      }
+    }
+    const totalText = AmountUtil.formatDecimalBalance(total, 2);
+    this.state.totalBalance.value = totalText;
+    AssetBox.updateMany([...tokenAssets.peek(), ...nftAssets.peek()]);
+    WalletManageServices.updateAccountBalance(accountId, totalText);
+    tokenAssets.refresh();
+    nftAssets.refresh();
+    return true;
+  }
+
+  /** Pull to refresh, and the return from the transfer and token pages. */
+  onRefreshHandle(): Promise<boolean> {
+    return this.loadAssetsDataFromLocal();
+  }
+
+  /** The wallet part of the top bar: the wallet list. */
+  async onTapWalletHandle(): Promise<void> {
+    // The sheet reports wallets of its own list: the state's object with the same id is the one acted on.
+    const fromState = (wallet: WalletEntity): WalletEntity | undefined => WalletManageState.wallets.peek().find((w) => w.id === wallet.id);
+    await SheetUtil.showSelectWalletListSheet({
+      onAddWallet: (sheet) => {
+        sheet.close();
+        void this._open(Routers.createIndex);
+      },
+      onBackupWallet: async (wallet, sheet) => {
+        sheet.close();
+        const target = fromState(wallet) ?? wallet;
+        if (await LocalAuthenUtil.startAppPwdAuth()) await this._open(Routers.mnemonic, target);
+      },
+      onEditWallet: (wallet, sheet) => {
+        sheet.close();
+        void this._open(Routers.setting, fromState(wallet) ?? wallet);
+      },
+      onPickWallet: (wallet, sheet) => {
+        const target = fromState(wallet);
+        if (target && target.id !== this._wallet?.id) WalletManageState.switchWallet(target);
+        sheet.close();
+      },
+    });
+  }
+
+  /** The chain chip: the chain choice sheet; a choice there changes the current account. */
+  async onTapSwitchAccountHandle(): Promise<void> {
+    await DialogUtil.showChainListSheet();
+  }
+
+  /**
+   * The address-format icon: the account's other address forms. Bitcoin's
+   * four are derived from the account's key in workers, one after the other,
+   * under the loading overlay; a Bech32 chain's two are converted.
+   */
+  async onTapSwitchAddressHandle(): Promise<void> {
+    const account = WalletManageState.account.peek();
+    if (!account || this._isWatchWallet) return;
+    if (account.chainType === ChainType.BTC) {
+      const forms = await this._btcAddressForms(account);
+      if (!forms) return;
+      await SheetUtil.showBtcAddressFormatsSheet(forms, account.address, (picked) => this._useBtcAddress(account, picked));
+      return;
+    }
+    let prefix: string | undefined;
+    try {
+      prefix = ChainUtil.getChainWithChainName(account.chainName).bech32Prefix;
+    } catch (e) {
+      LogUtil.e(`home: ${reason(e)}`);
+    }
+    if (!prefix) return;
+    const current = account.address;
+    let other: string;
+    try {
+      other = current.startsWith('0x') ? EvmChain.toBech32ByPrefix(prefix, current) : EvmChain.toHexByPrefix(prefix, current);
+    } catch (e) {
+      LogUtil.e(`home: the other form of the address failed: ${errorClass(e)}`);
+      return;
+    }
+    await SheetUtil.showAddressFormatsSheet([current, other], current, async (picked) => {
+      LogUtil.d(`address before: ${account.address}, after:${picked}`);
+      if (picked === account.address) return;
+      account.address = picked;
+      await WalletManageServices.updateAccount(account);
+    });
+  }
+
+  private async _btcAddressForms(account: AccountEntity): Promise<BtcAddress[] | null> {
+    LoadingOverlay.show();
+    try {
+      const chain = ChainUtil.baseChainByChainName(account.chainName);
+      const key = EncryptUtil.decryptKey(account.key);
+      const forms: BtcAddress[] = [];
+      for (const type of BTC_FORMS) forms.push(new BtcAddress(type, await ComputerWrap.generateBtcAddressByPrivateKeyAndType(chain, key, type)));
+      return forms;
+    } catch (e) {
+      // The class only: a derivation error's text may quote the key.
+      LogUtil.e(`home: the Bitcoin address forms failed: ${errorClass(e)}`);
+      LoadingUtil.showError(new OperationFailedError().message);
+      return null;
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+
+  /** A picked Bitcoin form becomes the account's address and its assets' account address. */
+  private async _useBtcAddress(account: AccountEntity, picked: string): Promise<void> {
+    LogUtil.d(`address before: ${account.address}, after:${picked}`);
+    if (picked === account.address) return;
+    account.address = picked;
+    const assets = AssetBox.findByAccountId(account.id);
+    if (assets.length > 0) {
+      for (const asset of assets) asset.accountAddress = picked;
+      AssetBox.updateMany(assets);
+    }
+    await WalletManageServices.updateAccount(account);
+  }
+
+  /** A tap on the address: copies it whole. */
+  async onTapAddress(): Promise<void> {
+    const account = WalletManageState.account.peek();
+    if (account) await copyClipboard(account.address);
+  }
+
+  /**
+   * "Scanning": the scanned text becomes the receiving address of a transfer
+   * of the coin chosen next. The text is only handed on as that address.
+   */
+  async onScanHandle(): Promise<void> {
+    if (this._refuseWatchWallet()) return;
+    const text = await jumpToScannerPage();
+    if (text === undefined || text === '') return;
+    const choice = await SheetUtil.showChooseTransferCoinSheet();
+    if (!choice) return;
+    await this._open(Routers.transferPage, {
+      tokenContractAddress: choice.asset.tokenContractAddress ?? null,
+      account: choice.account,
+      toAddress: text,
+    });
+  }
+
+  /** "Payment": the receive dialog of the current account. */
+  async onCollectionHandle(): Promise<void> {
+    if (this._refuseWatchWallet()) return;
+    const account = WalletManageState.account.peek();
+    if (!account) return;
+    await DialogUtil.showCollectionQrCodeDialog(account.address, account.logo ?? '', showChainName(account.chainName));
+  }
+
+  /** "Transfer": the transfer page of the current account's native coin; the assets reload after it. */
+  async onTransferHandle(): Promise<void> {
+    if (this._refuseWatchWallet()) return;
+    await this._open(Routers.transferPage);
+    await this.onRefreshHandle();
+  }
+
+  /** "Exchange": asks the app to show the swap. */
+  async onExchangeHandle(): Promise<void> {
+    if (this._refuseWatchWallet()) return;
+    busUtil.emit(kJumpToSwapPage);
+  }
+
+  /** Whether the Exchange button shows: only with the trade area switched on. */
+  get showExchange(): boolean {
+    return AppConfig.instance.showTradeModule === 1;
+  }
+
+  /** The plus beside the tabs: the token management page for the selected tab; the assets reload after it. */
+  async onAddTokenHandle(): Promise<void> {
+    const isNFT = this.state.tabIndex.peek() === 1;
+    if (isNFT && this._refuseWatchWallet()) return;
+    await this._open(Routers.addToken, { isNFT });
+    await this.onRefreshHandle();
+  }
+
+  /** A row of either list: an NFT collection's page or a token's detail page. */
+  async onTapTokenItemHandle(asset: AssetEntity): Promise<void> {
+    if (WalletUtils.isNFT(asset.contractType)) {
+      await this._open(Routers.nftCollectionDetailPage, { assetEntity: asset });
+      return;
+    }
+    await this._open(Routers.tokenDetailPage, { token: asset, chainName: WalletManageState.account.peek()?.chainName ?? '' });
+  }
+
+  /** "Backup Now": the password gate, then the mnemonic page; the reminder follows the wallet afterwards. */
+  async onBackupsHandle(): Promise<void> {
+    const wallet = this._wallet;
+    if (!wallet) return;
+    if (!(await LocalAuthenUtil.startAppPwdAuth())) return;
+    await this._open(Routers.mnemonic, wallet);
+    WalletManageState.wallet.refresh();
+  }
+
+  /** "Cancel" of the reminder: hidden until the logic is made again. */
+  async onCloseBackupsHandle(): Promise<void> {
+    this.state.showBackupTips.value = false;
+  }
+
+  /** The tab bar's choice. */
+  onTabChange(index: number): void {
+    this.state.tabIndex.value = index;
+  }
+}

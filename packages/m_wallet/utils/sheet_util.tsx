@@ -1,0 +1,105 @@
+/**
+ * The wallet module's bottom sheets. Each opens as an overlay route over the
+ * current page and resolves when it is closed, with the value it closed with.
+ */
+import type { ChainConfig } from '@talvo/p_chain_core';
+import { type OverlayHandle, showOverlay } from '@talvo/p_common';
+import { navigator, registry, sp, w } from '@talvo/p_platform';
+import { WalletBox } from '@talvo/p_wallet_store';
+import { X } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { Routers } from '../configs/routers.ts';
+import type { BtcAddress } from '../entitys/btc_address.ts';
+import { type ChooseTransferCoinResult, ChooseTransferCoinLogic } from '../pages/choose_transfer_coin/choose_transfer_coin_logic.ts';
+import { ChooseTransferCoinPage } from '../pages/choose_transfer_coin/choose_transfer_coin_view.tsx';
+import { AddressFormatsSheet, BtcAddressFormatsSheet } from '../widgets/address_formats_sheet.tsx';
+import { BottomSheet } from '../widgets/bottom_sheet.tsx';
+import { ChainsListSheet } from '../widgets/chains_list_sheet.tsx';
+import { type SelectWalletListActions, SelectWalletListSheet } from '../widgets/select_wallet_list_sheet.tsx';
+
+/** Overlay route names of the sheets. */
+export const SheetRoutes = {
+  selectWalletList: 'SelectWalletListSheet',
+  chainsList: 'ChainsListSheet',
+  addressFormats: 'AddressFormatsSheet',
+  btcAddressFormats: 'BtcAddressFormatsSheet',
+  chooseTransferCoin: 'ChooseTransferCoinSheet',
+} as const;
+
+function openSheet<T>(name: string, body: (handle: OverlayHandle<T>) => ReactNode, heightShare?: number): Promise<T | undefined> {
+  return showOverlay<T>({ name, placement: 'bottom' }, (handle) => (
+    <BottomSheet handle={handle as OverlayHandle<unknown>} heightShare={heightShare}>
+      {body(handle)}
+    </BottomSheet>
+  ));
+}
+
+export class SheetUtil {
+  /**
+   * The wallet list (90% of the screen) over the store's wallets as they are
+   * now, by sort index. Resolves when it is closed.
+   */
+  static async showSelectWalletListSheet(actions: SelectWalletListActions): Promise<void> {
+    const wallets = WalletBox.getAll();
+    await openSheet(
+      SheetRoutes.selectWalletList,
+      (handle) => <SelectWalletListSheet wallets={wallets} actions={actions} sheet={handle as OverlayHandle<unknown>} />,
+      0.9,
+    );
+  }
+
+  /** Picks one chain of the list; `onSelect` gets its index once the sheet has closed. */
+  static async showChainsListSheet(chains: readonly ChainConfig[], onSelect: (index: number) => unknown): Promise<void> {
+    await openSheet(SheetRoutes.chainsList, (handle) => <ChainsListSheet chains={chains} onSelect={onSelect} close={() => handle.close()} />);
+  }
+
+  /** The forms of an address on a Bech32 chain; `onPick` gets the address tapped, then the sheet closes. */
+  static async showAddressFormatsSheet(addresses: readonly string[], current: string, onPick: (address: string) => unknown): Promise<void> {
+    await openSheet(SheetRoutes.addressFormats, (handle) => (
+      <AddressFormatsSheet addresses={addresses} current={current} onPick={onPick} close={() => handle.close()} />
+    ));
+  }
+
+  /** The four forms of a Bitcoin address; `onPick` gets the address tapped, then the sheet closes. */
+  static async showBtcAddressFormatsSheet(addresses: readonly BtcAddress[], current: string, onPick: (address: string) => unknown): Promise<void> {
+    await openSheet(SheetRoutes.btcAddressFormats, (handle) => (
+      <BtcAddressFormatsSheet addresses={addresses} current={current} onPick={onPick} close={() => handle.close()} />
+    ));
+  }
+
+  /**
+   * The coin choice in a sheet, the first account selected. Resolves with the
+   * account and coin picked, or undefined when it was closed without a pick.
+   */
+  static async showChooseTransferCoinSheet(): Promise<ChooseTransferCoinResult | undefined> {
+    const tag = Routers.chooseTransferCoin;
+    const own = !registry.isRegistered(tag);
+    registry.lazyPut(tag, () => new ChooseTransferCoinLogic(null));
+    try {
+      return await openSheet<ChooseTransferCoinResult>(SheetRoutes.chooseTransferCoin, () => <ChooseTransferCoinPage />, 0.6);
+    } finally {
+      // The logic lives as long as the sheet.
+      if (own) registry.delete(tag);
+    }
+  }
+
+  /** A sheet's head row: close icon, title and an empty cell, 1 : 3 : 1 across the width. */
+  static sheetHeader(title: string): ReactNode {
+    return (
+      <div data-sheet-header style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: `${w(16)}px 0` }}>
+        <div style={{ flex: 1, display: 'flex', paddingLeft: w(16) }}>
+          <button
+            type="button"
+            aria-label="Close"
+            onClick={() => navigator.back()}
+            style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex' }}
+          >
+            <X size={w(24)} color="#313A44" />
+          </button>
+        </div>
+        <div style={{ flex: 3, textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: '#313A44' }}>{title}</div>
+        <div style={{ flex: 1 }} />
+      </div>
+    );
+  }
+}
