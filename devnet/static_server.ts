@@ -20,22 +20,45 @@ export interface StaticServer {
   stop(): Promise<void>;
 }
 
+export interface StaticServerOptions {
+  /**
+   * Further folders served on the same origin under a path prefix ("/e2e-pages/"
+   * → a folder): their files only, without the index.html fallback.
+   */
+  mounts?: Record<string, string>;
+}
+
+/** The file for `path` inside `root`, or null when the path leaves it. */
+function inside(root: string, path: string): string | null {
+  const file = normalize(join(root, path));
+  return file === root || file.startsWith(root + sep) ? file : null;
+}
+
 /**
  * Serves a built folder on 127.0.0.1. Paths are resolved inside the folder only;
  * an unknown path without an extension gets index.html (the app has one page).
  */
-export async function startStaticServer(dir: string, port = 0): Promise<StaticServer> {
+export async function startStaticServer(dir: string, port = 0, options: StaticServerOptions = {}): Promise<StaticServer> {
   const root = resolve(dir);
+  const mounts = Object.entries(options.mounts ?? {}).map(([prefix, folder]) => ({ prefix, root: resolve(folder) }));
   const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = normalize(join(root, path));
-    if (file !== root && !file.startsWith(root + sep)) {
+    let path: string;
+    try {
+      path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const mount = mounts.find((m) => path.startsWith(m.prefix));
+    const base = mount ? mount.root : root;
+    let file = inside(base, mount ? path.slice(mount.prefix.length) : path);
+    if (!file) {
       res.writeHead(403).end();
       return;
     }
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
     if (!existsSync(file)) {
-      if (extname(path)) {
+      if (mount || extname(path)) {
         res.writeHead(404).end();
         return;
       }

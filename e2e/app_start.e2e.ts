@@ -19,7 +19,7 @@ const readPrefs = (page: import('playwright-core').Page) =>
   }));
 
 describe('app start', () => {
-  it('restores the profile, loads the configuration from the backend and opens the splash page', async () => {
+  it('restores the profile, loads the configuration from the backend and launches to the first page', async () => {
     const { context, page } = await newPhonePage(browser);
     const configRequest = page.waitForRequest((r) => r.url().endsWith('/notice/getAppConfig'));
     await page.goto(inject('appUrl'));
@@ -31,7 +31,7 @@ describe('app start', () => {
     expect(headers.time).toMatch(/^\d+$/);
     expect(JSON.parse(req.postData() ?? '{}')).toMatchObject({ channel: 'android_online' });
 
-    await page.waitForSelector('[data-route="/pages/splash_page"]', { state: 'attached' });
+    await page.waitForSelector('[data-route="/m_wallet/pages/create_index"]', { state: 'attached' });
     await page.waitForSelector('#launch', { state: 'detached' });
     await expect.poll(async () => JSON.parse((await readPrefs(page)).config ?? '{}').showTradeModule).toBe(1);
     const { profile, config } = await readPrefs(page);
@@ -53,7 +53,7 @@ describe('app start', () => {
     const { context, page } = await newPhonePage(browser);
     await page.route('**/notice/**', (route) => route.abort('connectionrefused'));
     await page.goto(inject('appUrl'));
-    await page.waitForSelector('[data-route="/pages/splash_page"]', { state: 'attached' });
+    await page.waitForSelector('[data-route="/m_wallet/pages/create_index"]', { state: 'attached' });
     await page.waitForSelector('#launch', { state: 'detached' });
     const { config } = await readPrefs(page);
     // First run: the defaults are written before the request; the fallback is held in memory only.
@@ -78,7 +78,7 @@ describe('app start', () => {
   ])('tells a second tab (%s) that the wallet is open in another window, and starts there once the first is gone', async (languageCode, countryCode, title, retry) => {
     const { context, page } = await newPhonePage(browser);
     await page.goto(inject('appUrl'));
-    await page.waitForSelector('[data-route="/pages/splash_page"]', { state: 'attached' });
+    await page.waitForSelector('[data-route="/m_wallet/pages/create_index"]', { state: 'attached' });
     // The language the first tab's user chose, as a saved profile holds it.
     await page.evaluate(
       ([l, c]) => {
@@ -102,7 +102,7 @@ describe('app start', () => {
 
     await page.close();
     await second.getByRole('button', { name: retry }).click();
-    await second.waitForSelector('[data-route="/pages/splash_page"]', { state: 'attached' });
+    await second.waitForSelector('[data-route="/m_wallet/pages/create_index"]', { state: 'attached' });
     await context.close();
   });
 
@@ -110,10 +110,10 @@ describe('app start', () => {
     const { context, page } = await newPhonePage(browser);
     await page.goto(inject('appUrl'));
     for (let i = 0; i < 3; i++) {
-      await page.waitForSelector('[data-route="/pages/splash_page"]', { state: 'attached' });
+      await page.waitForSelector('[data-route="/m_wallet/pages/create_index"]', { state: 'attached' });
       await page.reload();
     }
-    await page.waitForSelector('[data-route="/pages/splash_page"]', { state: 'attached' });
+    await page.waitForSelector('[data-route="/m_wallet/pages/create_index"]', { state: 'attached' });
     expect(await page.locator('[data-page="open_elsewhere"]').count()).toBe(0);
     await context.close();
   });

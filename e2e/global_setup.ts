@@ -7,6 +7,8 @@ import { E2E_DEVNET_PORT } from './ports.ts';
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** The test pages on the app's own origin (its IndexedDB and preferences): `${appUrl}e2e-pages/`. */
+    appPagesUrl: string;
     pagesUrl: string;
     devnetUrl: string;
   }
@@ -26,7 +28,8 @@ export async function setup(project: TestProject) {
     await build({ configFile: 'e2e/vite.config.ts' });
   }
   devnet = await startDevnet({ port: E2E_DEVNET_PORT });
-  const app = await startStaticServer('dist/app');
+  // The test pages also sit on the app's origin, never inside dist/app, so a page can fill and read the app's stores.
+  const app = await startStaticServer('dist/app', 0, hasPages ? { mounts: { '/e2e-pages/': 'e2e/output/pages' } } : {});
   servers.push(app);
   let pagesUrl = '';
   if (hasPages) {
@@ -35,6 +38,7 @@ export async function setup(project: TestProject) {
     pagesUrl = pages.url;
   }
   project.provide('appUrl', app.url);
+  project.provide('appPagesUrl', hasPages ? `${app.url}e2e-pages/` : '');
   project.provide('pagesUrl', pagesUrl);
   project.provide('devnetUrl', devnet.url);
 }

@@ -9,7 +9,8 @@ export default defineConfig({
   base: './',
   plugins: [react()],
   define: {
-    'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    // The installed version the app reports: a build setting, the same however the build is started.
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || '1.0.0'),
   },
   build: {
     outDir: fileURLToPath(new URL('../../dist/app', import.meta.url)),

@@ -13,8 +13,13 @@ interface AbsentConfig {
 }
 export type ModuleConfigOf<P> = P extends { MConfig: infer C } ? C : AbsentConfig | undefined;
 
+/** A package's export by name, read at run time: the packages grow their exports as their modules are built. */
+function exportOf(pkg: object, name: string): unknown {
+  return (pkg as Record<string, unknown>)[name];
+}
+
 export function moduleConfig<P extends object>(pkg: P): ModuleConfigOf<P> {
-  return (pkg as Record<string, unknown>).MConfig as ModuleConfigOf<P>;
+  return exportOf(pkg, 'MConfig') as ModuleConfigOf<P>;
 }
 
 /** A module's home, as its package exports it: the view and the binding that registers its logic. */
@@ -24,13 +29,14 @@ export interface ModuleHome {
 }
 
 export function moduleHome(pkg: object): ModuleHome | undefined {
-  const { HomePage, HomeBinding } = pkg as Record<string, unknown>;
+  const HomePage = exportOf(pkg, 'HomePage');
+  const HomeBinding = exportOf(pkg, 'HomeBinding');
   if (typeof HomePage !== 'function' || typeof HomeBinding !== 'function') return undefined;
   return { page: HomePage as ComponentType, binding: new (HomeBinding as new () => Binding)() };
 }
 
 /** The trade hub's selected tab, once the hub exports its state. */
 export function tradeHubTabIndex(): Rx<number> | undefined {
-  const state = (mTrade as Record<string, unknown>).MState as { tabIndex?: Rx<number> } | undefined;
+  const state = exportOf(mTrade, 'MState') as { tabIndex?: Rx<number> } | undefined;
   return state?.tabIndex;
 }

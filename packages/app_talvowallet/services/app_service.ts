@@ -1,6 +1,8 @@
 import * as mMine from '@talvo/m_mine';
 import { Routers as WalletRouters, supportChains } from '@talvo/m_wallet';
-import { bscChain, type ChainConfig } from '@talvo/p_chain_core';
+// Deep imports: the chain table only, not the chain classes the index brings.
+import { bscChain } from '@talvo/p_chain_core/configs/chain_list.ts';
+import type { ChainConfig } from '@talvo/p_chain_core/configs/chain_types.ts';
 import { AConfig, HttpService, LoadingUtil, LogUtil, Settings, TranslationConfig } from '@talvo/p_common';
 import { navigator, platform, translate } from '@talvo/p_platform';
 import { NodeBox, RpcNodeEntity, RpcNodeEntity_, StoreBox } from '@talvo/p_wallet_store';

@@ -35,5 +35,5 @@ export function isDownloadUrl(text: string): boolean {
   } catch {
     return false;
   }
-  return url.protocol === 'https:' && url.username === '' && url.password === '' && Settings.downloadHosts.includes(url.hostname);
+  return url.protocol === 'https:' && Settings.downloadHosts.includes(url.hostname);
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { chunksOf, holds, upFront } from '../../../bench/bundle_walk.ts';
 
 // The heavy chain libraries must load on first use only: a browser bundle of
 // the chain classes keeps them out of the chunks its entry loads up front.
@@ -11,11 +12,6 @@ const HEAVY = ['tronweb', '@solana/web3.js', '@aptos-labs/ts-sdk', '@cosmjs/prot
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 type OutputChunk = Rollup.OutputChunk;
-
-function chunksOf(out: Rollup.RollupOutput | Rollup.RollupOutput[]): OutputChunk[] {
-  const first = Array.isArray(out) ? out[0] : out;
-  return first.output.filter((o): o is OutputChunk => o.type === 'chunk');
-}
 
 /** A browser bundle of the chain classes with heavy libraries, alone. */
 async function bundleChains(): Promise<OutputChunk[]> {
@@ -56,21 +52,6 @@ async function bundleApp(): Promise<OutputChunk[]> {
   });
   return chunksOf(out as Rollup.RollupOutput | Rollup.RollupOutput[]);
 }
-
-/** The entry chunks and every chunk they import statically: what loads before first use. */
-function upFront(chunks: OutputChunk[]): OutputChunk[] {
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const seen = new Map<string, OutputChunk>();
-  const walk = (c: OutputChunk | undefined) => {
-    if (!c || seen.has(c.fileName)) return;
-    seen.set(c.fileName, c);
-    for (const name of c.imports) walk(byName.get(name));
-  };
-  for (const c of chunks) if (c.isEntry) walk(c);
-  return [...seen.values()];
-}
-
-const holds = (c: OutputChunk, lib: string) => c.moduleIds.some((id) => id.includes(`node_modules/${lib}/`));
 
 describe('chain libraries in the browser bundle', () => {
   it('keeps tronweb, @solana/web3.js, the Aptos SDK and cosmjs out of the up-front chunks', { timeout: 180_000 }, async () => {

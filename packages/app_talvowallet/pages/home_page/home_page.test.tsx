@@ -3,7 +3,6 @@ import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MConfig, WalletManageServices, WalletManageState } from '@talvo/m_wallet';
 import {
-  AConfig,
   AppConfig,
   AppProfile,
   busUtil,
@@ -14,17 +13,34 @@ import {
   LogUtil,
   registerMessages,
 } from '@talvo/p_common';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform, NavigatorView, navigator, overridePlatform } from '@talvo/p_platform';
+import {
+  createMemoryPlatform,
+  type HttpAnswer,
+  type HttpRequest,
+  installPlatform,
+  type MemoryPlatform,
+  NavigatorView,
+  navigator,
+} from '@talvo/p_platform';
 import { AccountBox, AccountEntity, WalletBox, WalletEntity } from '@talvo/p_wallet_store';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startWalletBackend, type WalletBackend } from '../../../../devnet/wallet_backend/wallet_backend.ts';
 import { homePageRoute } from '../../configs/app_routes.ts';
 import { WalletService } from '../../services/app_services/wallet_service.ts';
 import { HomePageBinding } from './home_page_binding.ts';
 import { HomePage } from './home_page_view.tsx';
 
-let backend: WalletBackend;
 let host: MemoryPlatform;
+/** The version the backend answers; the installed one unless a test says otherwise. */
+let offeredVersion = '1.0.0';
+const versionRequests: string[] = [];
+
+/** The wallet backend's version answer (the backend itself is tested elsewhere). */
+function answerVersion(req: HttpRequest): HttpAnswer {
+  versionRequests.push(req.url);
+  const data = { version: offeredVersion, description: 'New', downloadLink: '', downloadPage: '', forceUpdate: '0' };
+  const bytes = new TextEncoder().encode(JSON.stringify({ code: 0, msg: 'success', data }));
+  return { status: 200, headers: { 'content-type': 'application/json' }, bytes, text: () => new TextDecoder().decode(bytes) };
+}
 let wallets: WalletEntity[];
 const events: { kind: 'wallet' | 'account'; id: number }[] = [];
 const offs: (() => void)[] = [];
@@ -40,14 +56,8 @@ function storeWallet(name: string, sortIndex: number): WalletEntity {
 }
 
 beforeAll(async () => {
-  backend = await startWalletBackend();
-  host = createMemoryPlatform();
-  host.clock.ms = Date.now();
+  host = createMemoryPlatform({ http: { request: async (req) => answerVersion(req) } });
   installPlatform(host);
-  // The app's backend base URL is a build setting: its requests go to this file's backend.
-  overridePlatform({
-    http: { request: (req) => host.http.request({ ...req, url: req.url.replace(AConfig.evnConfig.swapService, backend.url) }) },
-  });
   LogUtil.init({ development: false });
   registerMessages();
   await WalletManageServices.initBoxStore();
@@ -59,15 +69,15 @@ beforeAll(async () => {
   );
 });
 
-afterAll(async () => {
+afterAll(() => {
   for (const off of offs) off();
-  await backend.stop();
 });
 
 const Blank = () => null;
 
 beforeEach(async () => {
-  backend.reset();
+  offeredVersion = '1.0.0';
+  versionRequests.length = 0;
   Object.assign(AppConfig.instance, new AppConfig().toJson(), { showTradeModule: 0, showDAppModule: 1 });
   await WalletManageServices.initMStates();
   storeProfile(wallets[0]!.id);
@@ -190,10 +200,10 @@ describe('main page wallet bridge', () => {
 
   it('with the tips switch on shows the notice first, and the version dialog only after it closes', async () => {
     AppConfig.instance.showTipsDialog = 1;
-    backend.setAppVersion({ version: '9.0.0', description: 'New', downloadLink: '', downloadPage: '', forceUpdate: '0' });
+    offeredVersion = '9.0.0';
     await openHome();
     expect(document.querySelector('[data-dialog="network-limitation"]')).not.toBeNull();
-    expect(backend.requests.filter((r) => r.path === '/notice/getAppVersion')).toEqual([]);
+    expect(versionRequests).toEqual([]);
     act(() => fireEvent.click(screen.getByText('I see')));
     await settle();
     expect(document.querySelector('[data-dialog="network-limitation"]')).toBeNull();

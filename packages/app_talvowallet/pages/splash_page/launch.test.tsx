@@ -107,12 +107,16 @@ describe('launch sequence', () => {
     expect(app.wallet.WalletManageState.wallet.peek()).toBeNull();
   });
 
-  it('applies the stored language', async () => {
+  it('applies the stored language, and logs neither the profile nor its digest', async () => {
     const app = await freshApp();
-    app.mine.MState.appProfile.peek().languageCode = 'zh';
-    app.mine.MState.appProfile.peek().countryCode = 'CN';
+    const profile = app.mine.MState.appProfile.peek();
+    profile.languageCode = 'zh';
+    profile.countryCode = 'CN';
+    profile.password = 'fedcba9876543210fedcba9876543210';
     await app.launch();
     expect(app.plat.translations.locale?.toString()).toBe('zh_CN');
+    expect(app.log.length).toBeGreaterThan(0);
+    expect(app.log.filter((l) => l.includes(profile.password) || l.includes('languageCode'))).toEqual([]);
   });
 
   it.each([

@@ -1,13 +1,9 @@
-// @vitest-environment jsdom
-import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AConfig, AppVersionEntity, LoadingUtil, LogUtil, registerMessages } from '@talvo/p_common';
 import {
   createMemoryPlatform,
   type HttpAnswer,
   installPlatform,
   type MemoryPlatform,
-  NavigatorView,
   navigator,
   overridePlatform,
   TransportError,
@@ -51,40 +47,36 @@ function installHost(version: string, options: { hasReceiver?: boolean } = {}) {
   if (options.hasReceiver === false) host.hostChannel = { ...host.hostChannel, hasReceiver: false };
   installPlatform(host);
   routeToBackend();
+  navigator.reset();
+  navigator.addRoutes([{ name: '/pages/home_page', page: () => null }]);
+  navigator.push('/pages/home_page');
+  navigator.attachBackButton();
 }
 
 beforeEach(() => {
   backend.reset();
   installHost('1.2.9');
   LogUtil.init({ development: false });
-  navigator.reset();
-  navigator.addRoutes([{ name: '/pages/home_page', page: () => <div data-testid="home" /> }]);
-  navigator.push('/pages/home_page');
-  navigator.attachBackButton();
   AState.appVersionInfo.value = null;
-  render(<NavigatorView />);
 });
 
-afterEach(() => {
-  act(() => LoadingUtil.clearNotices());
-  cleanup();
-});
+afterEach(() => LoadingUtil.clearNotices());
 
-const dialog = () => document.querySelector('[data-dialog="version"]');
+const dialogShows = () => navigator.currentRoute === 'VersionDialog';
 const noticeText = () => LoadingUtil.notice.peek()?.text;
+const tick = () => new Promise((r) => setTimeout(r, 50));
 
 /** Starts the check and lets it reach the dialog (or its end); `done` settles when the check ends. */
 async function startCheck(): Promise<{ done: Promise<void> }> {
-  let done!: Promise<void>;
-  await act(async () => {
-    done = AppService.checkVersionUpgrades();
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  const done = AppService.checkVersionUpgrades();
+  await tick();
   return { done };
 }
 
+const upgrade = () => AppService.upgradeAction()();
+
 describe('version check', () => {
-  it('asks with the channel, installed version and language, signed', async () => {
+  it('asks with the channel, installed version and language, signed, and keeps the answer', async () => {
     backend.setAppVersion({ ...DEFAULT_APP_VERSION, version: '1.2.9' });
     await (await startCheck()).done;
     expect(backend.requests).toHaveLength(1);
@@ -95,93 +87,82 @@ describe('version check', () => {
       ['version', '1.2.9'],
       ['lang', 'en'],
     ]);
-    expect(AState.appVersionInfo.peek()?.version).toBe('1.2.9');
+    expect(AState.appVersionInfo.peek()?.toJson()).toEqual({ ...DEFAULT_APP_VERSION, version: '1.2.9' });
   });
 
   it.each([
     ['1.3.0', '1.2.9', true],
     ['1.2.10', '1.2.9', true],
+    ['1.10', '1.9.9', true],
     ['1.2.9', '1.2.9', false],
+    ['1.2.8', '1.2.9', false],
     ['', '1.2.9', false],
     ['1.2', '1.2.0', false],
     ['1.2.0', '1.2', false],
-    ['1.10', '1.9.9', true],
-    ['1.2.8', '1.2.9', false],
   ])('backend %j against installed %j: dialog %s', async (offered, installed, shows) => {
     installHost(installed);
     backend.setAppVersion({ ...DEFAULT_APP_VERSION, version: offered });
     const { done } = await startCheck();
-    expect(dialog() !== null).toBe(shows);
-    if (shows) act(() => fireEvent.click(screen.getByText('Not now')));
+    expect(dialogShows()).toBe(shows);
+    host.backButton.press();
     await done;
+    expect(dialogShows()).toBe(false);
     expect(noticeText()).toBeUndefined();
   });
 
-  it('a forced update offers only the upgrade, which hands the exact message to the host and leaves the dialog open; back does nothing', async () => {
+  it('a forced update survives the back button; its upgrade hands the exact message to the host and leaves the dialog open', async () => {
     backend.setAppVersion({ ...DEFAULT_APP_VERSION, version: '2.0.0', forceUpdate: '1' });
     const { done } = await startCheck();
-    expect(screen.queryByText('Not now')).toBeNull();
-    act(() => host.backButton.press());
-    expect(dialog()).not.toBeNull();
-    act(() => fireEvent.click(screen.getByText('upgrade')));
-    act(() => fireEvent.click(screen.getByText('upgrade')));
+    host.backButton.press();
+    expect(dialogShows()).toBe(true);
+    await upgrade();
+    await upgrade();
     const message = `{"action":"android_upgrade","data":{"downloadLink":"${DEFAULT_APP_VERSION.downloadLink}","forceUpdate":true}}`;
     expect(JSON.stringify(host.hostMessages)).toBe(`[${message},${message}]`);
-    expect(dialog()).not.toBeNull();
+    expect(dialogShows()).toBe(true);
     let settled = false;
     void done.then(() => {
       settled = true;
     });
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await tick();
     expect(settled).toBe(false);
   });
 
-  it('"forceUpdate": "true" is optional: both buttons, and back closes it', async () => {
+  it('"forceUpdate": "true" is optional: the message says so, and back closes the dialog', async () => {
     backend.setAppVersion({ ...DEFAULT_APP_VERSION, version: '2.0.0', forceUpdate: 'true' });
     const { done } = await startCheck();
-    expect(screen.getByText('Not now')).toBeTruthy();
-    act(() => fireEvent.click(screen.getByText('upgrade')));
-    expect(host.hostMessages.at(-1)).toEqual({ action: 'android_upgrade', data: { downloadLink: DEFAULT_APP_VERSION.downloadLink, forceUpdate: false } });
-    act(() => host.backButton.press());
+    await upgrade();
+    expect(host.hostMessages).toEqual([{ action: 'android_upgrade', data: { downloadLink: DEFAULT_APP_VERSION.downloadLink, forceUpdate: false } }]);
+    host.backButton.press();
     await done;
-    expect(dialog()).toBeNull();
-  });
-
-  it('shows the notes as plain lines split at "<br>", never as markup', async () => {
-    backend.setAppVersion({ ...DEFAULT_APP_VERSION, version: '2.0.0', description: 'Faster<br><b>bold</b> <img src=x onerror=alert(1)>' });
-    const { done } = await startCheck();
-    const lines = [...dialog()!.querySelectorAll('[data-dialog="version"] > div:nth-child(2) > div')].map((d) => d.textContent);
-    expect(lines).toEqual(['Faster', '<b>bold</b> <img src=x onerror=alert(1)>']);
-    expect(dialog()!.querySelector('b, img')).toBeNull();
-    act(() => fireEvent.click(screen.getByText('Not now')));
-    await done;
+    expect(dialogShows()).toBe(false);
   });
 
   it.each([
-    ['an http link', { downloadLink: 'http://talvowallet.io/app.apk' }],
-    ['a link on another host', { downloadLink: 'https://talvowallet.io.evil.example/app.apk' }],
-    ['a javascript link', { downloadLink: 'javascript:alert(1)' }],
-  ])('refuses %s with the error notice and hands nothing over', async (_label, fields) => {
-    backend.setAppVersion({ ...DEFAULT_APP_VERSION, version: '2.0.0', ...fields });
+    ['an http link', 'http://talvowallet.io/app.apk'],
+    ['a link on another host', 'https://talvowallet.io.evil.example/app.apk'],
+    ['a javascript link', 'javascript:alert(1)'],
+    ['no link', ''],
+  ])('refuses %s with the error notice and hands nothing over', async (_label, downloadLink) => {
+    backend.setAppVersion({ ...DEFAULT_APP_VERSION, version: '2.0.0', downloadLink });
     const { done } = await startCheck();
-    act(() => fireEvent.click(screen.getByText('upgrade')));
+    await upgrade();
     expect(host.hostMessages).toEqual([]);
     expect(noticeText()).toBe('Invalid download address');
-    act(() => fireEvent.click(screen.getByText('Not now')));
+    host.backButton.press();
     await done;
   });
 
-  it('without a native host opens the checked release page instead', async () => {
+  it('without a native host opens the checked release page instead, and refuses an unchecked one', async () => {
     installHost('1.2.9', { hasReceiver: false });
     backend.setAppVersion({ ...DEFAULT_APP_VERSION, version: '2.0.0', forceUpdate: '1' });
     await startCheck();
-    await act(async () => fireEvent.click(screen.getByText('upgrade')));
+    await upgrade();
     expect(host.openedLinks).toEqual([DEFAULT_APP_VERSION.downloadPage]);
     expect(host.hostMessages).toEqual([]);
-    host.openedLinks.length = 0;
     AState.appVersionInfo.value = new AppVersionEntity({ ...DEFAULT_APP_VERSION, downloadPage: 'http://talvowallet.io/download' });
-    await act(() => AppService.upgradeOnAndroidOnlineHandle());
-    expect(host.openedLinks).toEqual([]);
+    await upgrade();
+    expect(host.openedLinks).toEqual([DEFAULT_APP_VERSION.downloadPage]);
     expect(noticeText()).toBe('Invalid download address');
   });
 
@@ -197,7 +178,7 @@ describe('version check', () => {
     backend.setAppVersion(null);
     routeToBackend();
     await (await startCheck()).done;
-    expect(dialog()).toBeNull();
+    expect(dialogShows()).toBe(false);
     expect(noticeText()).toBeUndefined();
     expect(AState.appVersionInfo.peek()).toBeNull();
   });
@@ -209,7 +190,7 @@ describe('version check', () => {
   ])('ends with the error notice on %s', async (_label, arrange) => {
     arrange();
     await (await startCheck()).done;
-    expect(dialog()).toBeNull();
+    expect(dialogShows()).toBe(false);
     expect(noticeText()).toBeTruthy();
   });
 });

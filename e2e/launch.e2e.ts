@@ -1,0 +1,187 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, newPhonePage, screenshotPath } from './harness.ts';
+
+// The page's window.launchFixture (e2e/pages/launch_fixture_page.ts), on the app's origin.
+type Fixture = {
+  seed(request: { wallets: number; accountsPerWallet: number; oldWallets?: number; currentWallet?: number }): Promise<number[]>;
+  read(): Promise<{ walletIds: number[]; nodes: Record<string, [string, boolean][]>; profile: Record<string, unknown> | undefined }>;
+};
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The devnet's test control: the answers of its wallet backend. */
+async function control(path: string, body?: unknown): Promise<void> {
+  const answer = await fetch(`${inject('devnetUrl')}/devnet/${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  expect(answer.status).toBe(200);
+}
+
+afterEach(() => control('reset'));
+
+async function fixture<K extends keyof Fixture>(page: Page, name: K, ...args: Parameters<Fixture[K]>) {
+  await page.goto(`${inject('appPagesUrl')}launch_fixture.html`);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  return (await page.evaluate(
+    ([n, a]) => (window as unknown as { launchFixture: Record<string, (...x: unknown[]) => unknown> }).launchFixture[n](...a),
+    [name, args] as const,
+  )) as Awaited<ReturnType<Fixture[K]>>;
+}
+
+/** Records which routes the first frame after the launch screen's removal shows. */
+async function recordFirstFrame(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { __firstFrame?: string[] };
+    const observer = new MutationObserver(() => {
+      if (document.getElementById('launch') || w.__firstFrame) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        w.__firstFrame = [...document.querySelectorAll<HTMLElement>('[data-route]')].map((e) => e.dataset.route ?? '');
+      });
+    });
+    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+  });
+}
+
+/**
+ * Waits until the app's node seeding is on disk: the raw count of stored nodes
+ * (entity 4 of the current store) stops changing. Leaving the page earlier
+ * would cut off writes still under way.
+ */
+async function nodesWritten(page: Page): Promise<void> {
+  const count = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const req = indexedDB.open('obx-TalvoWallet');
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const db = req.result;
+            const keys = db.transaction('records').objectStore('records').getAllKeys();
+            keys.onsuccess = () => {
+              db.close();
+              resolve((keys.result as [number, number][]).filter((k) => k[0] === 4).length);
+            };
+            keys.onerror = () => reject(keys.error);
+          };
+        }),
+    );
+  let last = -1;
+  for (;;) {
+    const now = await count();
+    if (now > 0 && now === last) return;
+    last = now;
+    await page.waitForTimeout(150);
+  }
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(inject('appUrl'));
+  await page.waitForSelector('#launch', { state: 'detached' });
+}
+
+const tabs = (page: Page) =>
+  page.$$eval('[role="tab"]', (items) => items.map((t) => [t.textContent, t.getAttribute('aria-selected')]));
+
+describe('launch', () => {
+  it('an empty origin opens wallet creation as the first page and seeds the node table once', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await recordFirstFrame(context);
+    await openApp(page);
+    await page.waitForFunction(() => (window as unknown as { __firstFrame?: string[] }).__firstFrame !== undefined);
+    expect(await page.evaluate(() => (window as unknown as { __firstFrame: string[] }).__firstFrame)).toEqual(['/m_wallet/pages/create_index']);
+    await page.screenshot({ path: screenshotPath('launch_first_page_create') });
+    await nodesWritten(page);
+
+    const bscNode = `${inject('devnetUrl')}/node/bsc`;
+    const first = await fixture(page, 'read');
+    expect(first.nodes.BSC).toHaveLength(13);
+    expect(first.nodes.BSC!.filter(([, selected]) => selected)).toEqual([[bscNode, true]]);
+    expect(first.nodes.BSC![0]).toEqual([bscNode, true]);
+    for (const [chain, nodes] of Object.entries(first.nodes)) expect(nodes.filter(([, s]) => s), chain).toHaveLength(1);
+
+    await openApp(page);
+    await page.waitForSelector('[data-route="/m_wallet/pages/create_index"]');
+    await nodesWritten(page);
+    const again = await fixture(page, 'read');
+    expect(again.nodes).toEqual(first.nodes);
+    await context.close();
+  });
+
+  it('stored wallets open the main page with the wallet tab, restore the current wallet and keep its id', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const ids = await fixture(page, 'seed', { wallets: 2, accountsPerWallet: 2, currentWallet: 1 });
+    await openApp(page);
+    await page.waitForSelector('[data-route="/pages/home_page"] [role="tablist"]');
+    expect(await tabs(page)).toEqual([
+      ['Wallet', 'true'],
+      ['Market', 'false'],
+      ['DApp', 'false'],
+      ['Mine', 'false'],
+    ]);
+    await page.screenshot({ path: screenshotPath('launch_main_page_wallet') });
+
+    await page.reload();
+    await page.waitForSelector('[data-route="/pages/home_page"] [role="tablist"]');
+    await page.getByRole('tab', { name: 'Mine' }).click();
+    expect((await tabs(page)).map(([, s]) => s)).toEqual(['false', 'false', 'false', 'true']);
+    expect(await page.isVisible('[data-tab-panel="mine"]')).toBe(true);
+    expect(await page.isVisible('[data-tab-panel="wallet"]')).toBe(false);
+    await page.screenshot({ path: screenshotPath('launch_main_page_mine') });
+
+    const stored = await fixture(page, 'read');
+    expect(stored.walletIds).toEqual(ids);
+    expect(stored.profile?.currentWalletId).toBe(ids[1]);
+    await context.close();
+  });
+
+  it('the switches shape the tabs; the tips notice comes before a forced version dialog, which the back button does not close', async () => {
+    await control('app-config', { showTradeModule: 0, showDAppModule: 1, showBridgeModule: 0, showTipsDialog: 1 });
+    await control('app-version', {
+      version: '1.1.0',
+      downloadPage: 'https://talvowallet.io/download',
+      downloadLink: 'https://talvowallet.io/download/talvowallet.apk',
+      description: 'Faster start-up<br>New <b>look</b>',
+      forceUpdate: '1',
+    });
+    const { context, page } = await newPhonePage(browser);
+    await context.route('https://talvowallet.io/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Download</h1>' }));
+    await fixture(page, 'seed', { wallets: 1, accountsPerWallet: 1, currentWallet: 0 });
+    await openApp(page);
+    await page.waitForSelector('[data-dialog="network-limitation"]');
+    expect(await tabs(page)).toEqual([
+      ['Wallet', 'true'],
+      ['DApp', 'false'],
+      ['Mine', 'false'],
+    ]);
+    expect(await page.isVisible('[data-dialog="version"]')).toBe(false);
+    await page.screenshot({ path: screenshotPath('launch_tips_notice') });
+
+    await page.getByRole('button', { name: 'I see' }).click();
+    await page.waitForSelector('[data-dialog="version"]');
+    expect(await page.isVisible('[data-dialog="network-limitation"]')).toBe(false);
+    const dialog = page.locator('[data-dialog="version"]');
+    expect(await dialog.getByRole('button').allTextContents()).toEqual(['upgrade']);
+    expect(await dialog.textContent()).toContain('New <b>look</b>');
+    await page.screenshot({ path: screenshotPath('launch_version_forced') });
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.isVisible('[data-dialog="version"]')).toBe(true);
+    expect(page.url()).toBe(inject('appUrl'));
+
+    // No native host in a browser tab: the upgrade opens the release page.
+    const popup = page.waitForEvent('popup');
+    await dialog.getByRole('button', { name: 'upgrade' }).click();
+    expect((await popup).url()).toBe('https://talvowallet.io/download');
+    expect(await page.isVisible('[data-dialog="version"]')).toBe(true);
+    await context.close();
+  });
+});
