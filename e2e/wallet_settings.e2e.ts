@@ -88,6 +88,18 @@ describe('wallet settings', () => {
     await page.tap('[data-home-wallet]');
     await page.waitForSelector(`[data-wallet-row="${ids.a}"]`);
     expect(await page.$(`[data-wallet-row="${ids.a}"] [data-backup-tip]`)).toBeNull();
+    // The sheet covers the home's pinned tab bar beneath it: hiding the bar's
+    // selection line changes no pixel where it lies.
+    const line = page.locator('[data-route="/pages/home_page"] [role="tab"][aria-selected="true"] > span').filter({ visible: true }).first();
+    const clip = (await line.boundingBox())!;
+    const before = await page.screenshot({ clip });
+    await line.evaluate((e) => {
+      (e as HTMLElement).style.visibility = 'hidden';
+    });
+    expect((await page.screenshot({ clip })).equals(before)).toBe(true);
+    await line.evaluate((e) => {
+      (e as HTMLElement).style.visibility = '';
+    });
     await shot('wallet_settings_list_after_backup');
     expect((await storedWallets()).find((w) => w.id === ids.a)!.backed).toBe(true);
   });
@@ -176,6 +188,8 @@ describe('wallet settings', () => {
     await page.waitForSelector('[data-testid="notice"]');
     expect(await text('[data-testid="notice"]')).toBe('Keep at least one wallet');
     expect(await topRoute()).toBe('/m_wallet/pages/setting');
+    // Past the notice's fade-in.
+    await page.waitForTimeout(400);
     await shot('wallet_settings_keep_last');
 
     await page.reload();

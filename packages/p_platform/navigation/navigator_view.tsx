@@ -110,6 +110,9 @@ function EntryLayer({
       style={{
         position: 'absolute',
         inset: 0,
+        // Each entry stacks on its own: a raised element of a page (a pinned
+        // tab bar) stays under the overlays above that page.
+        isolation: 'isolate',
         outline: 'none',
         display: visible ? 'block' : 'none',
         pointerEvents: top ? 'auto' : 'none',
