@@ -166,6 +166,30 @@ describe('wallet settings', () => {
     ]);
   });
 
+  it.each([
+    ['tl', '', 'Baguhin ang pangalan ng wallet'],
+    ['zh', 'CN', '修改钱包名'],
+  ])('lays the pages out in language %s', async (languageCode, countryCode, renameTitle) => {
+    await fixture('language', { languageCode, countryCode });
+    await openApp();
+    await openSettingsFromList(ids.a);
+    expect(await text(`${SETTING} [data-setting="rename"] > span:first-child`)).toBe(renameTitle);
+    await shot(`wallet_settings_${languageCode}`);
+    await page.tap(`${SETTING} [data-action="delete-wallet"] button`);
+    await page.waitForSelector('[data-deletion-confirmation]');
+    await shot(`wallet_settings_delete_sheet_${languageCode}`);
+    await page.tap('[data-sheet-barrier]', { position: { x: 10, y: 10 } });
+    await page.waitForSelector('[data-deletion-confirmation]', { state: 'detached' });
+    await page.tap(`${SETTING} [data-setting="backup"]`);
+    await enterPin();
+    await page.waitForSelector('[data-route="/m_wallet/pages/mnemonic"] [data-word]');
+    await shot(`wallet_settings_mnemonic_page_${languageCode}`);
+    await page.tap('[data-route="/m_wallet/pages/mnemonic"] button[data-enabled]');
+    await page.waitForSelector('[data-route="/m_wallet/pages/backups"] [data-slot-label]');
+    await shot(`wallet_settings_backup_${languageCode}`);
+    await fixture('language', { languageCode: 'en', countryCode: '' });
+  });
+
   it('deletes A after the sheet and the password, and keeps B, the last wallet', async () => {
     await openApp();
     await openSettingsFromList(ids.a);

@@ -37,6 +37,12 @@ const walletSettingsFixture = {
     return { a: a.id, b: b.id };
   },
 
+  /** Puts the language (and country) into the stored profile, keeping the rest. */
+  async language({ languageCode, countryCode }: { languageCode: string; countryCode: string }): Promise<void> {
+    const profile = (await PSPStore.instance.getJson(kStoreAppProfileKey)) ?? {};
+    await PSPStore.instance.setJson(kStoreAppProfileKey, { ...profile, languageCode, countryCode });
+  },
+
   /** The stored wallets: id, name and backed-up flag, by sort index. */
   async read(): Promise<{ id: number; name: string; backed: boolean }[]> {
     await WalletManageServices.initBoxStore();

@@ -24,11 +24,11 @@ function SettingRow({ title, description, action, onTap }: { title: string; desc
         textAlign: 'left',
       }}
     >
-      <span style={{ flexShrink: 0, fontSize: sp(16), fontWeight: 700, color: '#313A44' }}>{title}</span>
+      <span style={{ flex: '0 1 auto', minWidth: 0, fontSize: sp(16), fontWeight: 700, color: '#313A44', lineHeight: 1.3 }}>{title}</span>
       <span
         data-description
         style={{
-          flex: 1,
+          flex: description ? '1 0 25%' : '1 0 0',
           minWidth: 0,
           marginLeft: w(16),
           textAlign: 'right',
