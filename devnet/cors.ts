@@ -1,13 +1,21 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+/** Pages served from loopback (the app, on another port than the devnet). */
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+/** The devnet's test DApp sites ("dapp.devnet.test", "other.devnet.test"). */
+const TEST_SITE_ORIGIN = /^http:\/\/([a-z0-9-]+\.)+devnet\.test(:\d+)?$/;
+
 /**
  * The app is served from another port than the devnet, so the devnet answers
- * cross-origin requests from loopback pages. Returns true when it answered a
- * preflight itself.
+ * cross-origin requests from loopback pages. The test DApp sites may only
+ * read the chain nodes ("/node/…"), as a DApp's provider does; the backends
+ * stay closed to them. Returns true when it answered a preflight itself.
  */
 export function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
   const origin = req.headers.origin;
-  if (origin && /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) {
+  const path = req.url ?? '/';
+  const admitted = origin !== undefined && (LOOPBACK_ORIGIN.test(origin) || (TEST_SITE_ORIGIN.test(origin) && path.startsWith('/node/')));
+  if (admitted) {
     res.setHeader('access-control-allow-origin', origin);
     res.setHeader('vary', 'origin');
     res.setHeader('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*');

@@ -9,6 +9,7 @@
  */
 import { EvmConfigs } from '../packages/p_chain_core/configs/chain_list.ts';
 import { type Anvil, defineAnvil } from './anvil.ts';
+import { startTestDapp, type TestDapp } from './test_dapp/test_dapp.ts';
 import { type BtcExplorer, startBtcExplorer } from './btc_explorer/btc_explorer.ts';
 import { deployTestContract, placeTestContract } from './contracts/test_tokens.ts';
 import { type SolanaNode, startSolanaNode } from './solana_node/solana_node.ts';
@@ -45,6 +46,8 @@ export interface Devnet {
   url: string;
   walletBackend: WalletBackend;
   nodes?: DevnetNodes;
+  /** The DApp browser's test site (`http://dapp.devnet.test:<port>/`). */
+  testDapp: TestDapp;
   /** Every running service with its address, in start order. */
   services: { name: string; url: string }[];
   stop(): Promise<void>;
@@ -136,7 +139,10 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
     if (nodes) {
       for (const name of ['bsc', 'eth', 'btc', 'solana', 'sui']) services.push({ name: `${name} node`, url: `${walletBackend.url}/node/${name}` });
     }
-    return { url: walletBackend.url, walletBackend, nodes, services, stop: stopAll };
+    const testDapp = await startTestDapp();
+    stops.push(() => testDapp.stop());
+    services.push({ name: 'test DApp site', url: testDapp.url });
+    return { url: walletBackend.url, walletBackend, nodes, testDapp, services, stop: stopAll };
   } catch (e) {
     await stopAll();
     throw e;

@@ -3,8 +3,12 @@
  * nodes, on 127.0.0.1. `npm run devnet` starts them and prints where they
  * listen and where the test contracts are;
  * with `--serve-app <dir> [--app-port <port>]` (as `npm start` runs it) it also
- * serves the built app. Ctrl-C stops everything.
+ * serves the built app; with `--desktop-host` as well it opens the app in
+ * Chromium through the desktop host, and closing that window stops all.
+ * Ctrl-C stops everything.
  */
+import { homedir } from 'node:os';
+import { join } from 'node:path';
 import { DEVNET_ORIGIN } from '../packages/p_common/configs/settings.ts';
 import { startDevnet } from './devnet.ts';
 import { type StaticServer, startStaticServer } from './static_server.ts';
@@ -30,14 +34,27 @@ async function main(): Promise<void> {
   const appDir = arg('--serve-app');
   if (appDir) {
     app = await startStaticServer(appDir, Number(arg('--app-port') ?? 0));
-    console.log(`\nTalvo Wallet: open ${app.url} (a phone-sized window, 375 x 812, suits it best)`);
+    // Biometrics (WebAuthn) need a domain as the page's host: an IP address cannot be a relying-party id.
+    const appUrl = app.url.replace('//127.0.0.1:', '//localhost:');
+    console.log(`\nTalvo Wallet: open ${appUrl} (a phone-sized window, 375 x 812, suits it best)`);
   }
   console.log('devnet ready');
+  let host: { stop(): Promise<void>; closed: Promise<void> } | undefined;
   const stop = async () => {
+    await host?.stop();
     await app?.stop();
     await devnet.stop();
     process.exit(0);
   };
+  if (app && process.argv.includes('--desktop-host')) {
+    const { startDesktopHost } = await import('../desktop_host/desktop_host.ts');
+    const profileDir = join(process.env.XDG_DATA_HOME || join(homedir(), '.local', 'share'), 'talvo-wallet');
+    host = await startDesktopHost({ appUrl: app.url, headless: false, profileDir, log: (t) => console.log(`desktop host: ${t}`) });
+    console.log('The app window is open; closing it stops the devnet.');
+    void host.closed.then(stop);
+  } else if (app) {
+    console.log('The DApp browser needs the desktop host, which needs a display: run npm start where DISPLAY or WAYLAND_DISPLAY is set.');
+  }
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

@@ -13,8 +13,12 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-// The devnet and the app server run in one process until Ctrl-C.
-const serve = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devnet/main.ts', '--serve-app', 'dist/app', '--app-port', appPort], {
+// With a display the desktop host opens the app (and its DApp pages) in Chromium.
+const display = Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY) && !process.argv.includes('--no-host');
+const hostArgs = display ? ['--desktop-host'] : [];
+
+// The devnet and the app server run in one process until Ctrl-C (or until the app window closes).
+const serve = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'devnet/main.ts', '--serve-app', 'dist/app', '--app-port', appPort, ...hostArgs], {
   stdio: 'inherit',
   env: { ...env, DEVNET_PORT: devnetPort },
 });

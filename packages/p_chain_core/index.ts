@@ -102,6 +102,7 @@ export {
 } from './chains/evm/evm_keys.ts';
 export { EvmJsonRpcClient, EvmRpcAnswerError, EvmRpcError, evmViemTransport } from './chains/evm/evm_rpc.ts';
 export { EvmSenderMismatchError, type EvmTransaction, sendLegacyTransaction, signLegacyTransaction } from './chains/evm/evm_transaction.ts';
+export { Transaction } from './chains/evm/transaction_methods.ts';
 export { Erc20, Erc721, Erc1155, MAX_UINT256, multiTransferData, type TokenContractOptions } from './chains/evm/token_contracts.ts';
 export { MANGO_COIN_TYPE, MangoChain } from './chains/mango/mango_chain.ts';
 export {

@@ -46,7 +46,7 @@ export {
   encodeBase64,
   InvalidBase64Error,
   InvalidPaddingError,
-  MigrationCipher,
+  migrationCipher,
   pkcs7Pad,
   pkcs7Unpad,
 } from './utils/encrypt_util.ts';
@@ -133,6 +133,9 @@ export { BLogo, BTokenChainLogo, BTokenLogo, registerLogoIcons } from './widgets
 export { BAvatar, Blockies } from './widgets/logos/b_avatar.tsx';
 export { createColor, createImageData, createRandSeed, hslToArgb, type Identicon, identicon, rand, walletSeed } from './widgets/logos/blockies.ts';
 export { BCopyText, type BCopyTextProps, SheetContainer, SheetTopBar } from './widgets/sheet/sheet_container.tsx';
+export { closeBottomSheet, showBottomSheet } from './widgets/sheet/bottom_sheet.tsx';
+export { buildItem } from './widgets/basic/confirm_item.tsx';
+export { tr, trArgs } from './widgets/tr.ts';
 export { type PullInfo, PullRefreshController, type PullState } from './widgets/refresh/pull_refresh_controller.ts';
 export {
   CoordinatorRefreshLayout,

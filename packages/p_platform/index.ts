@@ -41,7 +41,23 @@ export {
   TransportError,
   type TransportErrorKind,
   type WorkerHost,
+  type DAppNavigation,
+  type DAppWebView,
+  type DAppWebViewEvents,
+  type DAppWebViewHost,
+  type DAppWebViewInit,
+  type MessageSender,
 } from './services/types.ts';
+export { MemoryWebView, MemoryWebViewHost } from './services/web_view/memory_web_view.ts';
+export { browserWebViewHost, WebViewUnavailableError } from './services/web_view/browser_web_view.ts';
+export {
+  HOST_BINDING,
+  HOST_EVENT_HANDLER,
+  type HostEvent,
+  type HostRequest,
+  type MessageOutcome,
+} from './services/web_view/host_protocol.ts';
+export { DAPP_BRIDGE_BINDING, injectedSource, type PreludeMessage, webViewPrelude } from './services/web_view/prelude.ts';
 export {
   base64UrlEncode,
   browserBiometrics,
@@ -60,7 +76,7 @@ export { ever, type Listener, type Observable, Rx, RxList, track, type Unsubscri
 export { Obx, useRx } from './rx/rx_react.tsx';
 export { Logic } from './navigation/logic.ts';
 export { DependencyRegistry, registry } from './navigation/registry.ts';
-export { AppNavigator, type Binding, navigator, type RouteDef, type RouteEntry } from './navigation/navigator.ts';
+export { AppNavigator, type Binding, type MoveOptions, navigator, type RouteDef, type RouteEntry } from './navigation/navigator.ts';
 export { MessagePanel, type MessagePanelProps } from './navigation/message_panel.tsx';
 export { NavigatorView, useLogic, useOptionalRouteEntry, useRouteEntry } from './navigation/navigator_view.tsx';
 export { DESIGN_SIZE, h, pixelRatio, screenSize, setPixelRatio, setScreenSize, sp, w } from './screen/screen_util.ts';

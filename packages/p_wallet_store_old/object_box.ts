@@ -5,7 +5,7 @@
  * DApp browsing history. Where the previous app never ran it opens empty.
  */
 
-import { MigrationCipher } from '@talvo/p_common';
+import { migrationCipher } from '@talvo/p_common';
 import type { Box, ObjectStore } from '@talvo/p_platform';
 import { DAppHistory } from './entitys/dapp_history.ts';
 import { UserSettings } from './entitys/user_settings.ts';
@@ -97,7 +97,7 @@ export class ObjectBox {
     if (wallets.length === 0) return null;
     const json = JSON.stringify(wallets.map((w) => ({ name: w.name ?? null, key: w.key })));
     // The migration text's own cipher, so the migration decoder reads it.
-    return MigrationCipher.encrypt(json);
+    return migrationCipher.encrypt(json);
   }
 }
 

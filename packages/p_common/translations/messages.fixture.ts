@@ -223,6 +223,14 @@ const pageKeys = [
   'yingyongqidongshibai',
   'dangqianbanbenzanbuzhichi',
   'xiazaidizhiwuxiao',
+  // The DApp browser: the origin on its sheets, the connect and open-link sheets, its panels.
+  'laiyuan',
+  'lianjieqingqiu',
+  'qingqiufangwennidezhanghudizhi',
+  'zaiyingyongwaidakaicilianjie',
+  'dappliulanqibukeyongtishi',
+  'dappyizaidandudechuangkouzhongdakai',
+  'xianshichuangkou',
 ] as const;
 export const extraKeys: Readonly<Partial<Record<LocaleName, readonly string[]>>> = { zh_CN: pageKeys, en: pageKeys };
 

@@ -7,7 +7,7 @@ import {
   EncryptUtil,
   InvalidBase64Error,
   InvalidPaddingError,
-  MigrationCipher,
+  migrationCipher,
   pkcs7Pad,
   pkcs7Unpad,
 } from './encrypt_util.ts';
@@ -166,16 +166,16 @@ describe('AesCtrTextCipher settings', () => {
   });
 });
 
-describe('MigrationCipher', () => {
+describe('migrationCipher', () => {
   it('writes the migration text under the migration key and IV, not the stored-key ones', () => {
     expect(Settings.migrationCipherKey).toMatch(/^[A-Za-z0-9]{32}$/);
     expect(Settings.migrationCipherIv).toMatch(/^[A-Za-z0-9]{16}$/);
     expect(Settings.migrationCipherKey).not.toBe(Settings.storedKeyCipherKey);
     const text = '[{"name":"Wallet ü","key":"abc","type":0}]';
-    const migration = MigrationCipher.encrypt(text);
+    const migration = migrationCipher.encrypt(text);
     expect(migration).toBe(nodeReference(text, Settings.migrationCipherKey, Settings.migrationCipherIv));
     expect(migration).not.toBe(EncryptUtil.encryptKey(text));
-    expect(MigrationCipher.decrypt(migration)).toBe(text);
-    expect(() => MigrationCipher.decrypt(EncryptUtil.encryptKey(text))).toThrow();
+    expect(migrationCipher.decrypt(migration)).toBe(text);
+    expect(() => migrationCipher.decrypt(EncryptUtil.encryptKey(text))).toThrow();
   });
 });

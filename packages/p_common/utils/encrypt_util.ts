@@ -153,28 +153,10 @@ export class EncryptUtil {
  * The wallet migration text's cipher: the stored-key cipher's scheme under the
  * migration key and IV. The migration export and import and the previous
  * app's export list all read and write this one form, so a text made by any
- * of them is read by the others.
+ * of them is read by the others. `decrypt` throws InvalidBase64Error or
+ * InvalidPaddingError.
  */
-export class MigrationCipher {
-  private static _cipher: AesCtrTextCipher | undefined;
-
-  private static get _instance(): AesCtrTextCipher {
-    return (MigrationCipher._cipher ??= new AesCtrTextCipher(
-      () => Settings.migrationCipherKey,
-      () => Settings.migrationCipherIv,
-    ));
-  }
-
-  /** The Base64 migration text of a plain text (a JSON list of wallets). */
-  static encrypt(text: string): string {
-    return MigrationCipher._instance.encrypt(text);
-  }
-
-  /**
-   * The plain text of a migration text; malformed UTF-8 becomes U+FFFD.
-   * @throws InvalidBase64Error, InvalidPaddingError
-   */
-  static decrypt(text: string): string {
-    return MigrationCipher._instance.decrypt(text);
-  }
-}
+export const migrationCipher = new AesCtrTextCipher(
+  () => Settings.migrationCipherKey,
+  () => Settings.migrationCipherIv,
+);

@@ -81,6 +81,36 @@ describe('AppNavigator', () => {
     expect(nav.stack.peek()).toEqual([first]);
   });
 
+  it('stacks a sheet over its own kind, each closing with its own result', async () => {
+    const { nav } = withNavigator();
+    nav.push('/a');
+    const first = nav.push('/sheet', 1);
+    const second = nav.push('/sheet', 2, { evenOnTop: true });
+    expect(names(nav)).toEqual(['/a', '/sheet', '/sheet']);
+    nav.back('two');
+    nav.back('one');
+    await expect(second).resolves.toBe('two');
+    await expect(first).resolves.toBe('one');
+  });
+
+  it('puts a page in place of its own kind with a fresh logic, its opener waiting for the last one', async () => {
+    const { nav, registry } = withNavigator();
+    nav.push('/a');
+    const opened = nav.push<string>('/b');
+    const firstLogic = registry.find<PageLogic>('/b');
+    void nav.replace('/b', 'again', { evenOnTop: true, passResult: true });
+    expect(names(nav)).toEqual(['/a', '/b']);
+    expect(nav.current?.arguments).toBe('again');
+    expect(registry.find<PageLogic>('/b')).not.toBe(firstLogic);
+    expect(PageLogic.log).toEqual(['init /b', 'close /b', 'init /b']);
+    let settled = false;
+    void opened.then(() => (settled = true));
+    await tick();
+    expect(settled).toBe(false);
+    nav.back('closed');
+    await expect(opened).resolves.toBe('closed');
+  });
+
   it('replaces the current route, keeping the ones below, and releases the old logic', async () => {
     const { nav, registry } = withNavigator();
     nav.push('/a');

@@ -35,6 +35,11 @@ interface MutableEntry extends RouteEntry {
   _resolve: (value: unknown) => void;
 }
 
+export interface MoveOptions {
+  /** Also when the route is already on top: a second sheet over the first, a page in place of its own kind. */
+  evenOnTop?: boolean;
+}
+
 /**
  * The navigation stack. Every entry's page stays mounted; the view shows the
  * top one (and the page below an overlay). A move to the route already on top
@@ -114,21 +119,29 @@ export class AppNavigator {
   }
 
   /** Puts the route on top; resolves with the result it is closed with. */
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    if (this._isTop(name)) return Promise.resolve(undefined);
+  push<T = unknown>(name: string, args?: unknown, options: MoveOptions = {}): Promise<T | undefined> {
+    if (!options.evenOnTop && this._isTop(name)) return Promise.resolve(undefined);
     const entry = this._make(name, args);
     this.stack.add(entry);
     return entry.result as Promise<T | undefined>;
   }
 
-  /** Puts the route in the place of the current one. */
-  replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    if (this._isTop(name)) return Promise.resolve(undefined);
+  /**
+   * Puts the route in the place of the current one. With `passResult` the
+   * replaced entry's caller keeps waiting: its result is the new entry's.
+   */
+  replace<T = unknown>(name: string, args?: unknown, options: MoveOptions & { passResult?: boolean } = {}): Promise<T | undefined> {
+    if (!options.evenOnTop && this._isTop(name)) return Promise.resolve(undefined);
     const entry = this._make(name, args);
-    const old = this.current;
+    const old = this.current as MutableEntry | undefined;
     const items = [...this.stack.peek()];
     items.splice(items.length - (old ? 1 : 0), old ? 1 : 0, entry);
     this.stack.assignAll(items);
+    if (old && options.passResult) {
+      const settleOld = old._resolve;
+      old._resolve = () => {};
+      void entry.result.then(settleOld);
+    }
     this._releaseRemoved(old ? [old] : [], entry);
     return entry.result as Promise<T | undefined>;
   }

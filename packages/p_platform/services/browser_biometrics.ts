@@ -30,7 +30,7 @@ const FLAG_UV = 0x04;
 /** The fixed DER header of a P-256 SubjectPublicKeyInfo; the 65-byte uncompressed point follows it. */
 const P256_SPKI_HEADER = hex('3059301306072a8648ce3d020106082a8648ce3d030107034200');
 
-/** What the WebAuthn check needs of the browser; `window` in the app, a software authenticator in tests. */
+/** What the WebAuthn check needs of the browser: the window's in the app, a software authenticator in tests. */
 export interface WebAuthnEnvironment {
   readonly isSecureContext: boolean;
   readonly location: { readonly hostname: string; readonly origin: string };
@@ -132,7 +132,14 @@ function mapFailure(e: unknown): boolean {
 
 /** The WebAuthn platform authenticator as the host's biometric check. */
 export function browserBiometrics(options: BrowserBiometricsOptions): Biometrics {
-  const env = (): WebAuthnEnvironment => options.environment ?? (window as unknown as WebAuthnEnvironment);
+  const env = (): WebAuthnEnvironment =>
+    options.environment ?? {
+      isSecureContext: window.isSecureContext,
+      location: window.location,
+      credentials: window.navigator.credentials,
+      PublicKeyCredential: window.PublicKeyCredential,
+      getRandomValues: (array) => window.crypto.getRandomValues(array),
+    };
 
   const challenge = (): Uint8Array<ArrayBuffer> => env().getRandomValues(new Uint8Array(32));
 

@@ -2,6 +2,7 @@ import { setPixelRatio, setScreenSize } from '../screen/screen_util.ts';
 import { browserBiometrics } from './browser_biometrics.ts';
 import { browserScanner } from './browser_scanner.ts';
 import { FetchTransport } from './fetch_transport.ts';
+import { browserWebViewHost } from './web_view/browser_web_view.ts';
 import { PageLocks } from './page_locks.ts';
 import type {
   BackButton,
@@ -341,6 +342,7 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
     workers: new BrowserWorkerHost(),
     scanner: browserScanner(),
     biometrics: browserBiometrics({ preferences, appName: info.appName }),
+    webView: browserWebViewHost(),
     relaunch() {
       // A reload starts a new document: every store is opened afresh.
       window.location.reload();

@@ -14,6 +14,7 @@ import {
   type ToastRequest,
   type WorkerHost,
 } from './types.ts';
+import { MemoryWebViewHost } from './web_view/memory_web_view.ts';
 
 /** A clock tests can set and move. */
 export class FakeClock implements Clock {
@@ -175,6 +176,7 @@ export interface MemoryPlatform extends HostServices {
   backButton: MemoryBackButton;
   frames: MemoryFrameScheduler;
   workers: InlineWorkerHost;
+  webView: MemoryWebViewHost;
   biometrics: MemoryBiometrics;
   /** What was written to the clipboard, newest last. */
   clipboardLog: string[];
@@ -258,6 +260,7 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
         return false;
       },
     },
+    webView: new MemoryWebViewHost(),
     relaunch() {
       set.relaunchCount++;
     },

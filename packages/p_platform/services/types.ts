@@ -238,6 +238,82 @@ export interface ShareSheet {
   share(data: { text?: string; url?: string; title?: string }): Promise<boolean>;
 }
 
+/**
+ * Who sent a DApp page's message, as the browser attests it: the sending
+ * document's origin and frame, never anything the message itself says.
+ */
+export interface MessageSender {
+  /** The sending document's origin ("null" when opaque). */
+  origin: string;
+  isMainFrame: boolean;
+  /** Opaque; names the sending document for `DAppWebView.reply`. */
+  documentId: string;
+}
+
+/** A main-frame navigation the view asks about before it starts. */
+export interface DAppNavigation {
+  url: string;
+  isRedirect: boolean;
+  /** Started by a user's tap (a link), not by the page's script. */
+  hasGesture: boolean;
+  /** The page asked for a new window (a popup or a target="_blank" link). */
+  newWindow: boolean;
+}
+
+export interface DAppWebViewInit {
+  /** The first request (http or https). */
+  url: string;
+  /** Run in this order at document start, main frame only, page world, on every navigation. */
+  startScripts: readonly string[];
+}
+
+export interface DAppWebViewEvents {
+  /**
+   * One text per handler call of the page. Resolving settles the page's call;
+   * rejecting with Error(text) fails it with that text.
+   */
+  message(text: string, sender: MessageSender): Promise<void>;
+  /** Every main-frame navigation before it starts, non-http schemes included. */
+  navigate(req: DAppNavigation): 'allow' | 'cancel';
+  /** Load progress, 0 to 100 as reported. */
+  progress(percent: number): void;
+  loadStop(url: string): void;
+  closed(reason: 'user' | 'crash' | 'host'): void;
+}
+
+/** One DApp page in the host's web view. */
+export interface DAppWebView {
+  /** Runs a reply script in the document that sent the message; 'gone' when it no longer exists. */
+  reply(to: MessageSender, script: string): Promise<'delivered' | 'gone'>;
+  title(): Promise<string>;
+  /** The addresses of the page's icon links, in document order. */
+  icons(): Promise<string[]>;
+  /** Whether an earlier entry of the DApp's own history exists. */
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  reload(): Promise<void>;
+  /** Clears the whole cache, files on disk included. */
+  clearCache(): Promise<void>;
+  /** Brings the DApp page forward (on the desktop, its own window). */
+  focus(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * The in-app web view for DApp pages: scripts injected at document start and
+ * messages that carry their sender's real origin. A host that cannot promise
+ * both says so in `capabilities`, and the DApp browser refuses to open.
+ */
+export interface DAppWebViewHost {
+  readonly capabilities: { documentStartScripts: boolean; senderOrigin: boolean; pinnedReplies: boolean };
+  /** The app's own origin, which a DApp view never loads. */
+  readonly appOrigin: string;
+  /** @throws Error when the host has no web view */
+  open(init: DAppWebViewInit, events: DAppWebViewEvents): Promise<DAppWebView>;
+  /** Brings the app's own window in front of the DApp pages (a sheet waits for the user there). */
+  showApp(): Promise<void>;
+}
+
 /** The complete set of host services. */
 export interface HostServices {
   clock: Clock;
@@ -258,6 +334,7 @@ export interface HostServices {
   scanner: Scanner;
   biometrics: Biometrics;
   share: ShareSheet;
+  webView: DAppWebViewHost;
   /**
    * Starts the app afresh in a new process (the stores open once per process,
    * so a failed launch is retried this way).

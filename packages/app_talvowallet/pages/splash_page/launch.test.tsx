@@ -14,6 +14,7 @@ async function freshApp(options: { trade?: number; failingStore?: string } = {})
   const store = await import('@talvo/p_wallet_store');
   const old = await import('@talvo/p_wallet_store_old');
   const mine = await import('@talvo/m_mine');
+  const dapp = await import('@talvo/m_dapp');
   const rtl = await import('@testing-library/react');
   const { appRoutePages } = await import('../../app/routes.ts');
   const { Splash } = await import('../../app/splash.ts');
@@ -47,7 +48,7 @@ async function freshApp(options: { trade?: number; failingStore?: string } = {})
     rtl.render(<plat.NavigatorView />);
     await vi.waitFor(() => expect(host.launchScreen.held).toBe(false), { timeout: 10_000 });
   }
-  return { plat, common, wallet, store, old, mine, rtl, host, log, launch, AppService, SPLASH_ROUTE };
+  return { plat, common, wallet, store, old, mine, dapp, rtl, host, log, launch, AppService, SPLASH_ROUTE };
 }
 
 type App = Awaited<ReturnType<typeof freshApp>>;
@@ -64,6 +65,7 @@ function recordSteps(app: App): string[] {
   };
   record(app.old.ObjectBox.instance, 'create', 'old store');
   record(app.wallet.MConfig, 'init', 'wallet');
+  record(app.dapp.MConfig, 'init', (args) => `dapp ${String(args[0])} ${String(args[2])}`);
   record(app.AppService, 'initChainNodes', 'nodes');
   record(app.mine.MService, 'updateLocale', 'locale');
   record(app.plat.navigator, 'replace', (args) => `move ${String(args[0])}`);
@@ -92,9 +94,9 @@ afterEach(async () => {
 
 describe('launch sequence', () => {
   it.each([
-    [1, ['old store', 'wallet', 'trade skipped', 'dapp skipped', 'mine skipped', 'nodes', 'locale']],
-    [0, ['old store', 'wallet', 'dapp skipped', 'mine skipped', 'nodes', 'locale']],
-    [2, ['old store', 'wallet', 'dapp skipped', 'mine skipped', 'nodes', 'locale']],
+    [1, ['old store', 'wallet', 'trade skipped', 'dapp android_online 1.0.0', 'mine skipped', 'nodes', 'locale']],
+    [0, ['old store', 'wallet', 'dapp android_online 1.0.0', 'mine skipped', 'nodes', 'locale']],
+    [2, ['old store', 'wallet', 'dapp android_online 1.0.0', 'mine skipped', 'nodes', 'locale']],
   ])('with trade %i runs its steps in order, then the move, then releases the first frame', async (trade, configure) => {
     const app = await freshApp({ trade });
     const steps = recordSteps(app);

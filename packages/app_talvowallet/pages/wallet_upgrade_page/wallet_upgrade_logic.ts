@@ -1,7 +1,7 @@
 import { MService } from '@talvo/m_mine';
 import { MigrationFormatError, MUtils, MWalletApi, Routers as WalletRouters } from '@talvo/m_wallet';
 import { AppProfile, LogUtil } from '@talvo/p_common';
-import { Logic, navigator } from '@talvo/p_platform';
+import { Logic, navigator, platform } from '@talvo/p_platform';
 import { StoreBox } from '@talvo/p_wallet_store';
 import { ObjectBox } from '@talvo/p_wallet_store_old';
 import { homePageRoute, loginPageRoute, walletUpgradePageRoute } from '../../configs/app_routes.ts';
@@ -141,8 +141,9 @@ export class WalletUpgradeLogic extends Logic {
    * the main page.
    */
   private async _leave(): Promise<void> {
-    // Every import is durable before the app moves on.
+    // Every import is durable before the app moves on, and the last count is on screen.
     await StoreBox.instance.flush();
+    await new Promise<void>((resolve) => platform().frames.afterFrame(resolve));
     if (!MWalletApi.hasWallet) {
       await new Promise((resolve) => setTimeout(resolve, WalletUpgradeLogic.failureHoldMs));
       if (this._closed) return;

@@ -3,12 +3,12 @@ import 'fake-indexeddb/auto';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { supportChains, WalletManageServices, WalletManageState } from '@talvo/m_wallet';
-import { registerDeriveTask } from '@talvo/p_chain_core';
-import { EncryptUtil, LoadingOverlay, LoadingUtil, LogUtil, MigrationCipher, registerMessages, Settings } from '@talvo/p_common';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform, NavigatorView, navigator } from '@talvo/p_platform';
+import { EncryptUtil, LoadingOverlay, LoadingUtil, migrationCipher, Settings } from '@talvo/p_common';
+import { type MemoryPlatform, NavigatorView, navigator } from '@talvo/p_platform';
 import { StoreBox, WalletBox } from '@talvo/p_wallet_store';
 import { ObjectBox, Wallet } from '@talvo/p_wallet_store_old';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { emptyTestStores, openTestStores } from '../../test_support/wallet_stores.ts';
 import { MineServices } from './mine_services.ts';
 
 // The BIP-39 test mnemonic and its BIP-44 EVM address.
@@ -37,7 +37,7 @@ function damagedTextPassingPadding(): string {
   for (;;) {
     const text = Buffer.from(crypto.getRandomValues(new Uint8Array(48))).toString('base64');
     try {
-      MigrationCipher.decrypt(text);
+      migrationCipher.decrypt(text);
       return text;
     } catch {
       // padding refused: about 255 times in 256
@@ -55,20 +55,11 @@ function Home() {
 }
 
 beforeAll(async () => {
-  host = createMemoryPlatform();
-  registerDeriveTask(host.workers);
-  installPlatform(host);
-  registerMessages();
-  LogUtil.init({ development: true, sink: { debug: (t) => logLines.push(t), error: (t) => logLines.push(t) } });
-  await StoreBox.instance.init();
-  await ObjectBox.instance.create();
+  host = await openTestStores(logLines);
 });
 
 beforeEach(() => {
-  for (const box of ['walletBox', 'accountBox', 'assetBox', 'tokenBox'] as const) StoreBox.instance[box].removeAll();
-  ObjectBox.instance.walletBox.removeAll();
-  WalletManageState.wallets.clear();
-  WalletManageState.wallet.value = null;
+  emptyTestStores();
   host.clipboardLog.length = 0;
   logLines.length = 0;
   LoadingUtil.clearNotices();

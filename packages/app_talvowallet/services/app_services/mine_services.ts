@@ -1,6 +1,6 @@
 import { MigrationFormatError, MUtils, supportChains } from '@talvo/m_wallet';
 import type { ChainConfig } from '@talvo/p_chain_core';
-import { type BusUnsubscribe, isBase64, LoadingOverlay, LoadingUtil, LogUtil, MigrationCipher } from '@talvo/p_common';
+import { type BusUnsubscribe, isBase64, LoadingOverlay, LoadingUtil, LogUtil, migrationCipher } from '@talvo/p_common';
 import { platform, translate, translateWithArgs } from '@talvo/p_platform';
 import { NodeBox, RpcNodeEntity, WalletBox } from '@talvo/p_wallet_store';
 import { showMigrationExportDialog } from '../../widgets/migration_export_dialog.tsx';
@@ -35,7 +35,7 @@ const failureKind = (e: unknown): string => (e instanceof Error ? e.name : typeo
  */
 function decryptMigrationText(text: string): string | null {
   try {
-    return MigrationCipher.decrypt(text);
+    return migrationCipher.decrypt(text);
   } catch (e) {
     LogUtil.e(`migration text does not decrypt (${failureKind(e)})`);
     return null;
@@ -105,7 +105,7 @@ export class MineServices extends CommonServices {
    */
   migrationExportFunc(): Promise<void> {
     const list = WalletBox.getAll().map((w) => ({ name: w.name, key: w.key, type: w.type }));
-    return showMigrationExportDialog(MigrationCipher.encrypt(JSON.stringify(list)));
+    return showMigrationExportDialog(migrationCipher.encrypt(JSON.stringify(list)));
   }
 
   /**

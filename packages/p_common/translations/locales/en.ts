@@ -559,4 +559,11 @@ export const en: Readonly<Record<string, string>> = {
   yingyongqidongshibai: 'The app could not start.',
   dangqianbanbenzanbuzhichi: 'Not available in this build yet',
   xiazaidizhiwuxiao: 'Invalid download address',
+  laiyuan: 'Origin',
+  lianjieqingqiu: 'Connection request',
+  qingqiufangwennidezhanghudizhi: 'asks to see your account address',
+  zaiyingyongwaidakaicilianjie: 'Open this link outside the app?',
+  dappliulanqibukeyongtishi: 'The DApp browser is not available here. It needs the desktop app: run npm start on a computer with a display.',
+  dappyizaidandudechuangkouzhongdakai: 'The DApp is open in its own window.',
+  xianshichuangkou: 'Show window',
 };

@@ -15,44 +15,48 @@ function AppBarView({ title, actions }: { title: string; actions?: ReactNode[] }
   // route (not below whatever is on top, such as a dialog over a first page).
   const entry = useOptionalRouteEntry();
   const canPop = entry ? stack.indexOf(entry) > 0 : navigator.canPop;
+  // Three slots as a toolbar lays them out: the title centred in what the two
+  // sides leave, so wide actions push it aside (and cut it short) instead of covering it.
   return (
     <header
       style={{
-        position: 'relative',
         height: 56,
         background: '#fff',
         display: 'flex',
         alignItems: 'center',
-        justifyContent: 'center',
         flexShrink: 0,
+        padding: '0 4px',
+        boxSizing: 'border-box',
       }}
     >
-      {canPop ? (
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => navigator.back()}
-          style={{
-            position: 'absolute',
-            left: 4,
-            top: 4,
-            width: 48,
-            height: 48,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            color: '#313A44',
-          }}
-        >
-          <ChevronLeft size={26} />
-        </button>
-      ) : null}
+      <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-start' }}>
+        {canPop ? (
+          <button
+            type="button"
+            aria-label="Back"
+            onClick={() => navigator.back()}
+            style={{
+              width: 48,
+              height: 48,
+              border: 'none',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+              color: '#313A44',
+              flex: 'none',
+            }}
+          >
+            <ChevronLeft size={26} />
+          </button>
+        ) : null}
+      </div>
       <h1
         style={{
           margin: 0,
+          flex: '0 1 auto',
+          minWidth: 0,
           maxWidth: `calc(100% - ${w(120)}px)`,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -64,11 +68,9 @@ function AppBarView({ title, actions }: { title: string; actions?: ReactNode[] }
       >
         {title}
       </h1>
-      {actions?.length ? (
-        <div style={{ position: 'absolute', right: 4, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          {actions}
-        </div>
-      ) : null}
+      <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: '100%' }}>
+        {actions?.length ? actions : null}
+      </div>
     </header>
   );
 }

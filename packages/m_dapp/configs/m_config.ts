@@ -1,0 +1,27 @@
+import { AConfig } from '@talvo/p_common';
+import type { MServices } from '../services/m_services.ts';
+import { MState } from '../states/m_state.ts';
+
+/** The module's configuration, set once by the app at launch. */
+export class MConfig {
+  private static _mServices: MServices | undefined;
+  /** The wallet backend's base URL. */
+  static baseUrl = '';
+  static channel = '';
+  static version = '';
+
+  /** The app's implementation of the module's service interface. @throws Error before `init` */
+  static get mServices(): MServices {
+    if (!MConfig._mServices) throw new Error('m_dapp: MConfig.init has not run');
+    return MConfig._mServices;
+  }
+
+  /** Keeps the service, the channel and the version, sets the backend address and loads the wallet state. */
+  static async init(channel: string, mServices: MServices, version: string): Promise<void> {
+    MConfig._mServices = mServices;
+    MConfig.baseUrl = AConfig.evnConfig.swapService;
+    MConfig.channel = channel;
+    MConfig.version = version;
+    MState.initState();
+  }
+}
