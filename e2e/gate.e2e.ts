@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhonePage, screenshotPath } from './harness.ts';
+import { enterPin, launchBrowser, newPhonePage, openApp as openAppAt, screenshotPath } from './harness.ts';
 
 // The page's window.gateFixture (e2e/pages/gate_fixture_page.ts), on the app's origin.
 type Fixture = {
@@ -41,15 +41,9 @@ async function fixture<K extends keyof Fixture>(page: Page, origin: 'ip' | 'loca
   )) as Awaited<ReturnType<Fixture[K]>>;
 }
 
-async function openApp(page: Page, origin: 'ip' | 'localhost' = 'ip'): Promise<void> {
+function openApp(page: Page, origin: 'ip' | 'localhost' = 'ip'): Promise<void> {
   const url = inject('appUrl');
-  await page.goto(origin === 'localhost' ? onLocalhost(url) : url);
-  await page.waitForSelector('#launch', { state: 'detached' });
-}
-
-/** Taps the digits on the shuffled keypad, finding each key by its label. */
-async function enterPin(page: Page, digits: string) {
-  for (const d of digits) await page.locator('[data-keypad]').getByRole('button', { name: d, exact: true }).click();
+  return openAppAt(page, origin === 'localhost' ? onLocalhost(url) : url);
 }
 
 const notice = (page: Page, text: string) => page.getByText(text, { exact: true });

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhonePage, screenshotPath } from './harness.ts';
+import { launchBrowser, newPhonePage, openApp as openAppAt, screenshotPath } from './harness.ts';
 
 // The page's window.launchFixture (e2e/pages/launch_fixture_page.ts), on the app's origin.
 type Fixture = {
@@ -82,10 +82,7 @@ async function nodesWritten(page: Page): Promise<void> {
   }
 }
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await page.waitForSelector('#launch', { state: 'detached' });
-}
+const openApp = (page: Page) => openAppAt(page, inject('appUrl'));
 
 const tabs = (page: Page) =>
   page.$$eval('[role="tab"]', (items) => items.map((t) => [t.textContent, t.getAttribute('aria-selected')]));

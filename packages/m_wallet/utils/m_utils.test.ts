@@ -2,11 +2,12 @@ import 'fake-indexeddb/auto';
 import { registerDeriveTask } from '@talvo/p_chain_core';
 import { EncryptUtil, InvalidBase64Error, LogUtil, registerMessages } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
-import { AccountBox, StoreBox, WalletBox } from '@talvo/p_wallet_store';
+import { AccountBox, CUSTOM_CHAIN_NAME_MARKER, StoreBox, WalletBox, WalletEntity, WalletType } from '@talvo/p_wallet_store';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WalletManageServices } from '../services/wallet_manage_services.ts';
 import { WalletManageState as S } from '../states/wallet_manage_state.ts';
-import { MUtils } from './m_utils.ts';
+import { assetPath, MUtils, walletMnemonicToList, walletNameDesc } from './m_utils.ts';
+import { WalletUtils } from './wallet_utils.ts';
 
 // The BIP-39 test mnemonic; the EVM key and address are its BIP-44 m/44'/60'/0'/0/0 vectors.
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -41,6 +42,38 @@ beforeEach(() => {
 });
 
 const accountsOf = (walletId: number) => AccountBox.getAllByWalletId(walletId).map((a) => a.chainName);
+
+describe('names, paths and checks', () => {
+  it('names an unnamed wallet by its id and shows chain names without the user-network marker', () => {
+    expect(walletNameDesc(Object.assign(new WalletEntity({ name: '', key: 'k', type: 0 }), { id: 7 }))).toBe('My wallet7');
+    expect(walletNameDesc(Object.assign(new WalletEntity({ name: 'Alpha', key: 'k', type: 0 }), { id: 7 }))).toBe('Alpha');
+    expect([`${CUSTOM_CHAIN_NAME_MARKER}BSC`, 'BSC', 'custom_BSC'].map(MUtils.showChainName)).toEqual(['BSC', 'BSC', 'custom_BSC']);
+  });
+
+  it("finds a built-in chain's logo ignoring case, and none for a user network", () => {
+    expect(MUtils.getAssetChainLogo('eth')).toBe('assets/images/logos/ETH.png');
+    expect(MUtils.getAssetChainLogo(`${CUSTOM_CHAIN_NAME_MARKER}eth`)).toBe('');
+    expect([MUtils.assetPath('home_scan'), assetPath('icon_edit')]).toEqual(['assets/images/icons/home_scan.png', 'assets/images/icons/icon_edit.png']);
+  });
+
+  it.each([
+    ['token_721', true],
+    ['token_1155', true],
+    ['token_20', false],
+    ['native_token', false],
+    [null, false],
+  ])('counts %s as an NFT: %s', (type, nft) => {
+    expect(WalletUtils.isNFT(type)).toBe(nft);
+  });
+
+  it.each([
+    [WalletType.mnemonic, MNEMONIC, MNEMONIC.split(' ')],
+    [WalletType.privateKey, `0x${EVM_KEY}`, []],
+    [WalletType.address, EVM_ADDRESS, []],
+  ])('gives the words of a wallet of type %s', (type, secret, words) => {
+    expect(walletMnemonicToList(new WalletEntity({ name: '', key: EncryptUtil.encryptKey(secret), type }))).toEqual(words);
+  });
+});
 
 describe('MUtils.importWalletForJson', () => {
   it.each([

@@ -1,7 +1,6 @@
 /**
  * Steps the wallet-making pages share: the password gate, the move back to
- * the app's main page, the text a failure shows, and the reading of route
- * arguments.
+ * the app's main page and the text a failure shows.
  */
 import { InvalidBase64Error, InvalidPaddingError, LocalAuthenUtil, LogUtil } from '@talvo/p_common';
 import { navigator, translate } from '@talvo/p_platform';
@@ -66,9 +65,4 @@ export function backToRoot(made?: WalletEntity): void {
   }
   if (made) WalletManageState.switchWallet(made);
   navigator.until(isRoot);
-}
-
-/** A route argument map; anything else counts as an empty map. */
-export function argumentMap(args: unknown): Record<string, unknown> {
-  return args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
 }

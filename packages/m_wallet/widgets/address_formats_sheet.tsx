@@ -67,7 +67,9 @@ function FormsSheet({
             }}
           >
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontSize: sp(15), fontWeight: 700, color: '#313A44' }}>{entry.label}</div>
+              <div data-address-label style={{ fontSize: sp(15), fontWeight: 700, color: '#313A44' }}>
+                {entry.label}
+              </div>
               <div style={{ height: w(4) }} />
               {/* The copy text keeps its tap to itself: copying picks nothing. */}
               <span style={{ display: 'inline-block' }} onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>

@@ -14,6 +14,8 @@ import { BImage } from './basic/b_image.tsx';
 import { EmptyWidget } from './basic/empty_widget.tsx';
 import { BButton } from './basic/b_button.tsx';
 import { BLogo, BTokenLogo } from './logos/b_logo.tsx';
+import { BTextField } from './input/b_text_field.tsx';
+import { TextEditingController } from './input/text_editing_controller.ts';
 import { BCopyText } from './sheet/sheet_container.tsx';
 
 let host: MemoryPlatform;
@@ -66,6 +68,43 @@ describe('BAppBar', () => {
     act(() => void navigator.push('/next'));
     expect(within(pageOf('/next')).getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(within(pageOf('/root')).queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('keeps the page while its back rule refuses, as the host back does', () => {
+    navigator.addRoutes([
+      { name: '/root', page: () => null },
+      { name: '/busy', page: () => BAppBar.bAppBar({ title: 'Busy' }) },
+    ]);
+    void navigator.push('/root');
+    void navigator.push('/busy');
+    let busy = true;
+    navigator.current!.willPop = () => !busy;
+    render(<NavigatorView />);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.currentRoute).toBe('/busy');
+    busy = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.currentRoute).toBe('/root');
+  });
+});
+
+describe('BTextField', () => {
+  it('shows the controller\'s text, writes each edit back, and keeps a secret field out of form history and spelling', () => {
+    const controller = new TextEditingController('seed');
+    const heard: string[] = [];
+    controller.addListener(() => heard.push(controller.text));
+    render(<BTextField controller={controller} multiline minLines={2} maxLines={4} secretSafe hintText="Words" />);
+    const area = screen.getByPlaceholderText('Words') as HTMLTextAreaElement;
+    expect(area.value).toBe('seed');
+    expect([area.getAttribute('autocomplete'), area.getAttribute('spellcheck'), area.getAttribute('autocapitalize')]).toEqual(['off', 'false', 'none']);
+    fireEvent.change(area, { target: { value: 'seed words' } });
+    expect(heard).toEqual(['seed words']);
+    act(() => {
+      controller.text = 'scanned';
+    });
+    expect(area.value).toBe('scanned');
+    controller.dispose();
+    expect(controller.text).toBe('');
   });
 });
 

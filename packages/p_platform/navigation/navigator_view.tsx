@@ -110,8 +110,8 @@ function EntryLayer({
       style={{
         position: 'absolute',
         inset: 0,
-        // Each entry stacks on its own: a raised element of a page (a pinned
-        // tab bar) stays under the overlays above that page.
+        // Each entry stacks as one: a page's raised parts (a sticky bar, a
+        // floating card) stay under the sheet or page above it.
         isolation: 'isolate',
         outline: 'none',
         display: visible ? 'block' : 'none',

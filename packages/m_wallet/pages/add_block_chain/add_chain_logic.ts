@@ -8,7 +8,8 @@ import { errorClass } from '../../services/wallet_manage_errors.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { accountOnChain, isAddressOfChain, isPrivateKeyOfChain } from '../../utils/chain_rows.ts';
-import { argumentMap, backToRoot, failureText } from '../../utils/wallet_flow.ts';
+import { argumentMap } from '../../utils/route_arguments.ts';
+import { backToRoot, failureText } from '../../utils/wallet_flow.ts';
 import { AddChainState } from './add_chain_state.ts';
 
 /** Which of the page's tabs shows. */
@@ -42,7 +43,7 @@ export class AddChainLogic extends Logic {
     this._tabController = new TabController(s.tabTitles.peek().length);
     const entry = navigator.current;
     if (entry) entry.willPop = () => s.popAllowed.peek();
-    const args = argumentMap(entry?.arguments);
+    const args = argumentMap(entry?.arguments) ?? {};
     s.hotList.assignAll(hotChains);
     s.evmList.assignAll(evmChains);
     s.customList.assignAll(customChains());

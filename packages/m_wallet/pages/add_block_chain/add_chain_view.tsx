@@ -4,6 +4,7 @@ import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import type { AccountEntity } from '@talvo/p_wallet_store';
 import { CircleMinus, CirclePlus, SquarePen } from 'lucide-react';
 import type { ReactNode } from 'react';
+import '../../assets/wallet_assets.ts';
 import { Routers } from '../../configs/routers.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { accountOnChain, isChainRowEnabled, isUserNetwork } from '../../utils/chain_rows.ts';

@@ -1,5 +1,6 @@
 import { assetUri, BButton, BLogo, showChainName } from '@talvo/p_common';
 import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
+import '../../assets/wallet_assets.ts';
 import { Routers } from '../../configs/routers.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import type { ChooseBlockChainLogic } from './choose_block_chain_logic.ts';

@@ -70,7 +70,9 @@ export function CoinRow({ asset, onTap }: { asset: AssetEntity; onTap: () => voi
       <BTokenLogo logo={asset.logo ?? ''} symbol={asset.chainName ?? ''} size={w(36)} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(10) }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(15), fontWeight: 700, color: '#313A44' }}>
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{asset.token || asset.symbol || ''}</span>
+          <span data-coin-name style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {asset.token || asset.symbol || ''}
+          </span>
           <span data-coin-amount style={{ marginLeft: w(8) }}>
             {asset.holdingAmount ?? '0'}
           </span>

@@ -1,6 +1,6 @@
 import { assetUri, BAppBar, BButton } from '@talvo/p_common';
 import { sp, translate, useLogic, w } from '@talvo/p_platform';
-import '../../assets/add_wallet_assets.ts';
+import '../../assets/wallet_assets.ts';
 import { Routers } from '../../configs/routers.ts';
 import type { CreateIndexPageLogic } from './create_index_logic.ts';
 

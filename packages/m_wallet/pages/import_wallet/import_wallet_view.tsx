@@ -1,6 +1,6 @@
 import { BAppBar, BButton } from '@talvo/p_common';
 import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
-import '../../assets/add_wallet_assets.ts';
+import '../../assets/wallet_assets.ts';
 import { Routers } from '../../configs/routers.ts';
 import { KeyInputBox } from '../../widgets/key_input_box.tsx';
 import type { ImportWalletLogic } from './import_wallet_logic.ts';

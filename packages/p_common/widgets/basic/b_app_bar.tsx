@@ -34,7 +34,11 @@ function AppBarView({ title, actions }: { title: string; actions?: ReactNode[] }
           <button
             type="button"
             aria-label="Back"
-            onClick={() => navigator.back()}
+            // The page's own back rule (a page busy creating a wallet) holds for the arrow too.
+            onClick={() => {
+              if (entry?.willPop && !entry.willPop()) return;
+              navigator.back();
+            }}
             style={{
               width: 48,
               height: 48,

@@ -1,0 +1,322 @@
+// @vitest-environment jsdom
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { p2sh, p2wpkh, WIF } from '@scure/btc-signer';
+import { btcChain, bscChain, harmonyChain, toBech32ByPrefix } from '@talvo/p_chain_core';
+import { AppConfig, busUtil, kJumpToSwapPage } from '@talvo/p_common';
+import { NavigatorView, navigator, registry, translate } from '@talvo/p_platform';
+import { AccountBox, AssetBox, WalletType } from '@talvo/p_wallet_store';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type FakeAnswer, type FakeHttpServer, startFakeHttpServer } from '../../../../devnet/fake_http_server.ts';
+import { MConfig } from '../../configs/m_config.ts';
+import { Routers } from '../../configs/routers.ts';
+import { WalletManageState } from '../../states/wallet_manage_state.ts';
+import { errors, gate, MAIN_PAGE, makeCurrent, resetWorldOn, seen, setUpWorld, settle, stackNames, storeAsset, storeWallet } from '../wallet_home.fixture.ts';
+import { HomeBinding } from './home_binding.ts';
+import type { HomeLogic } from './home_logic.ts';
+import { HomePage } from './home_view.tsx';
+
+const ME = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+const OTHER = '0x1111111111111111111111111111111111111111';
+const TOKEN = '0xAbC0000000000000000000000000000000000001';
+// The Bitcoin key of the BIP-39 test mnemonic (m/44'/0'/0'/0/0) and its legacy address.
+const BTC_WIF = 'L4p2b9VAf8k5aUahF1JCJUzZkgNEAqLfq8DDdQiyAprQAKSbu8hf';
+const BTC_LEGACY = '1LqBGSKuX5yYUonjxT5qGfpUsXKYYWeabA';
+
+/** The backend's answer for each address asked; an address without one gets a failing envelope. */
+let balances: Record<string, () => FakeAnswer | Promise<FakeAnswer>> = {};
+let fake: FakeHttpServer;
+
+const rowsAnswer = (rows: Record<string, unknown>[]): FakeAnswer => ({ body: { code: 0, msg: 'success', data: rows } });
+const coinRow = (holdingAmount: string, priceUsd: string, fields: Record<string, unknown> = {}) => ({
+  chainName: 'BSC',
+  token: 'BNB',
+  symbol: 'BNB',
+  decimal: '18',
+  holdingAmount,
+  priceUsd,
+  change24h: '1.25',
+  contractType: 'native_token',
+  tokenContractAddress: '',
+  ...fields,
+});
+const tokenRow = (address: string, holdingAmount: string, priceUsd: string) =>
+  coinRow(holdingAmount, priceUsd, { token: 'Test Token', symbol: 'TT', contractType: 'token_20', tokenContractAddress: address });
+
+const logic = () => registry.find<HomeLogic>(Routers.home);
+const addressesAsked = () => fake.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('address'));
+
+beforeAll(async () => {
+  await setUpWorld();
+  fake = await startFakeHttpServer('wallet backend', (req) => {
+    const answer = balances[new URL(req.url, 'http://x').searchParams.get('address') ?? ''];
+    return answer ? answer() : { body: { code: 500, msg: 'busy' } };
+  });
+  MConfig.baseUrl = fake.url;
+});
+afterAll(() => fake.stop());
+beforeEach(() => {
+  resetWorldOn({ name: MAIN_PAGE, page: HomePage, bindings: [new HomeBinding()] });
+  balances = {};
+  fake.requests.length = 0;
+  AppConfig.instance.showTradeModule = 0;
+});
+afterEach(cleanup);
+
+/** A BSC wallet made current, and the home drawn with its first frame passed. */
+async function showHome(fields: { type?: number; backed?: boolean; name?: string } = {}, address = ME) {
+  const made = storeWallet({ name: 'Alpha', ...fields }, [{ chain: bscChain, address }]);
+  makeCurrent(made.wallet);
+  render(<NavigatorView />);
+  await act(() => settle());
+  return { ...made, account: WalletManageState.account.peek()! };
+}
+
+const shownTotal = () => document.querySelector('[data-home-total]')?.textContent;
+const tokenRows = () => [...document.querySelectorAll('[data-token-row]')].map((r) => r.getAttribute('data-token-row'));
+
+describe('wallet home: assets and totals', () => {
+  it('shows the native coin from the store at once and asks the backend only when the account is set', async () => {
+    const { account } = await showHome();
+    expect(tokenRows()).toEqual(['BNB']);
+    expect(AssetBox.findByAccountId(account.id)).toHaveLength(1);
+    expect(fake.requests).toHaveLength(0);
+    balances[ME] = () => rowsAnswer([coinRow('1.5', '612.34')]);
+    await act(async () => {
+      WalletManageState.account.refresh();
+      await waitFor(() => expect(shownTotal()).toBe('$918.51'));
+    });
+    expect(document.querySelector('[data-token-amount]')?.textContent).toBe('1.5');
+    expect(AccountBox.find(account.id)?.balance).toBe('918.51');
+    expect(AssetBox.findByAccountId(account.id)[0]?.holdingAmount).toBe('1.5');
+  });
+
+  it.each([
+    ['sums floored values exactly: 0.10 + 0.70', [coinRow('0.1', '1'), tokenRow(TOKEN, '0.7', '1')], '0.80', '0.7'],
+    ['matches a contract in another letter case', [coinRow('0', '1'), tokenRow(TOKEN.toLowerCase(), '2', '3')], '6.00', '2'],
+    ['counts an empty answer as nothing held', [], '0.00', null],
+  ])('%s', async (_, rows, total, tokenAmount) => {
+    const { account } = await showHome();
+    storeAsset(account, { tokenContractAddress: TOKEN, token: 'Test Token', symbol: 'TT' });
+    balances[ME] = () => rowsAnswer(rows);
+    await expect(act(() => logic().onRefreshHandle())).resolves.toBe(true);
+    expect(logic().state.totalBalance.peek()).toBe(total);
+    expect(AccountBox.find(account.id)?.balance).toBe(total);
+    const token = AssetBox.findByAccountId(account.id).find((a) => a.tokenContractAddress === TOKEN);
+    expect(token?.holdingAmount).toBe(tokenAmount);
+    // The stored asset was updated in place: no second row for the other letter case.
+    expect(AssetBox.findByAccountId(account.id)).toHaveLength(2);
+  });
+
+  it('keeps the lists, the total and the stored balance when the backend gives no data', async () => {
+    const { account } = await showHome();
+    balances[ME] = () => rowsAnswer([coinRow('2', '10')]);
+    await act(() => logic().onRefreshHandle());
+    expect(logic().state.totalBalance.peek()).toBe('20.00');
+    balances[ME] = () => ({ body: { code: 500, msg: 'busy' } });
+    await expect(act(() => logic().onRefreshHandle())).resolves.toBe(false);
+    expect(logic().state.totalBalance.peek()).toBe('20.00');
+    expect(AccountBox.find(account.id)?.balance).toBe('20.00');
+    expect(AssetBox.findByAccountId(account.id)[0]?.holdingAmount).toBe('2');
+    expect(shownTotal()).toBe('$20.00');
+  });
+
+  it("drops an answer that arrives after the account changed, so it never becomes the new account's", async () => {
+    const alpha = await showHome();
+    const beta = storeWallet({ name: 'Beta' }, [{ chain: bscChain, address: OTHER }]);
+    let release!: () => void;
+    const slow = new Promise<void>((r) => {
+      release = r;
+    });
+    balances[ME] = async () => {
+      await slow;
+      return rowsAnswer([coinRow('100', '10')]);
+    };
+    balances[OTHER] = () => rowsAnswer([coinRow('1', '2')]);
+    const first = logic().onRefreshHandle();
+    await waitFor(() => expect(addressesAsked()).toEqual([ME]));
+    await act(async () => {
+      makeCurrent(beta.wallet);
+      await waitFor(() => expect(logic().state.totalBalance.peek()).toBe('2.00'));
+    });
+    release();
+    await expect(first).resolves.toBe(false);
+    expect(logic().state.totalBalance.peek()).toBe('2.00');
+    expect(AccountBox.find(beta.accounts[0]!.id)?.balance).toBe('2.00');
+    expect(AccountBox.find(alpha.account.id)?.balance).toBe('0.00');
+    expect(logic().state.tokenAssets.peek().map((a) => a.accountId)).toEqual([beta.accounts[0]!.id]);
+  });
+
+  it('shows each change floored, "+" unless falling, red only when falling', async () => {
+    const { account } = await showHome();
+    const changes = { AAA: '-1.234', BBB: '2.5', CCC: '' };
+    for (const [symbol, change24h] of Object.entries(changes)) {
+      storeAsset(account, { tokenContractAddress: `0x${symbol}`, symbol, change24h });
+    }
+    await act(async () => logic().initAssetStates());
+    const shown = [...document.querySelectorAll<HTMLElement>('[data-token-change]')].slice(1).map((e) => [e.textContent, e.style.color]);
+    expect(shown).toEqual([
+      ['-1.24%', 'rgb(254, 91, 120)'],
+      ['+2.50%', 'rgb(0, 194, 183)'],
+      ['+0.00%', 'rgb(0, 194, 183)'],
+    ]);
+  });
+});
+
+describe('wallet home: actions', () => {
+  it.each([
+    ['Scanning', (l: HomeLogic) => l.onScanHandle()],
+    ['Payment', (l: HomeLogic) => l.onCollectionHandle()],
+    ['Transfer', (l: HomeLogic) => l.onTransferHandle()],
+    ['Exchange', (l: HomeLogic) => l.onExchangeHandle()],
+    [
+      'adding on the NFT tab',
+      (l: HomeLogic) => {
+        l.onTabChange(1);
+        return l.onAddTokenHandle();
+      },
+    ],
+  ])('refuses %s for a watch-only wallet with the notice, and opens nothing', async (_, action) => {
+    await showHome({ type: WalletType.address });
+    const jumps: unknown[] = [];
+    const off = busUtil.on(kJumpToSwapPage, (a) => jumps.push(a));
+    await act(() => action(logic()));
+    off();
+    expect(errors()).toEqual([translate('guanchaqianbaobunnegjinxingcecaozuo')]);
+    expect(stackNames()).toEqual([MAIN_PAGE]);
+    expect(jumps).toEqual([]);
+  });
+
+  it('offers Exchange only with the trade area switched on, and then asks for the swap', async () => {
+    await showHome();
+    expect(document.querySelector('[data-home-action="home_exchange"]')).toBeNull();
+    expect(document.querySelectorAll('[data-home-action]')).toHaveLength(3);
+    cleanup();
+    AppConfig.instance.showTradeModule = 1;
+    render(<NavigatorView />);
+    const jumps: unknown[] = [];
+    const off = busUtil.on(kJumpToSwapPage, (a) => jumps.push(a));
+    fireEvent.click(document.querySelector('[data-home-action="home_exchange"]')!);
+    off();
+    expect(jumps).toEqual([null]);
+  });
+
+  it('follows the tab the user picks: the plus then opens the token page for NFT collections', async () => {
+    await showHome();
+    navigator.addRoutes([{ name: Routers.addToken, page: () => null }]);
+    fireEvent.click(document.querySelectorAll('[role="tab"]')[1]!);
+    expect(logic().state.tabIndex.peek()).toBe(1);
+    fireEvent.click(document.querySelector('[data-home-add-token]')!);
+    await waitFor(() => expect(navigator.currentRoute).toBe(Routers.addToken));
+    expect(navigator.current?.arguments).toEqual({ isNFT: true });
+  });
+
+  it('stops following the current account once the main page is gone', async () => {
+    const { account } = await showHome();
+    balances[ME] = () => rowsAnswer([coinRow('1', '1')]);
+    navigator.addRoutes([{ name: '/pages/elsewhere', page: () => null }]);
+    act(() => {
+      void navigator.offAll('/pages/elsewhere');
+    });
+    WalletManageState.account.refresh();
+    await settle(200);
+    expect(fake.requests).toHaveLength(0);
+    expect(AccountBox.find(account.id)?.balance).toBe('0.00');
+  });
+
+  it.each([
+    { wallet: 'an unbacked mnemonic wallet', type: WalletType.mnemonic, backed: false, shown: true },
+    { wallet: 'a backed-up mnemonic wallet', type: WalletType.mnemonic, backed: true, shown: false },
+    { wallet: 'a private-key wallet', type: WalletType.privateKey, backed: false, shown: false },
+    { wallet: 'a watch-only wallet', type: WalletType.address, backed: false, shown: false },
+  ])('backup reminder for $wallet: shown $shown', async ({ type, backed, shown }) => {
+    await showHome({ type, backed });
+    const reminder = document.querySelector('[data-backup-reminder]');
+    expect(reminder !== null).toBe(shown);
+    if (!reminder) return;
+    expect(reminder.textContent).toContain('[Talvo]');
+    fireEvent.click(reminder.querySelector('[data-backup-action="cancel"]')!);
+    expect(document.querySelector('[data-backup-reminder]')).toBeNull();
+  });
+
+  it('opens the mnemonic page from the reminder only after the password gate', async () => {
+    const { wallet } = await showHome();
+    navigator.addRoutes([{ name: Routers.mnemonic, page: () => null }]);
+    gate.answer = false;
+    await act(() => logic().onBackupsHandle());
+    expect(stackNames()).toEqual([MAIN_PAGE]);
+    gate.answer = true;
+    const backup = logic().onBackupsHandle();
+    await waitFor(() => expect(stackNames()).toEqual([MAIN_PAGE, Routers.mnemonic]));
+    expect(navigator.current?.arguments).toMatchObject({ id: wallet.id });
+    expect(gate.calls).toBe(2);
+    act(() => navigator.back());
+    await backup;
+  });
+
+  it('hands the scanned text on only as the receiving address of the coin chosen', async () => {
+    const { account } = await showHome();
+    const scanned = 'javascript:alert(1)';
+    navigator.addRoutes([
+      { name: '/pages/scanner_page', page: () => null },
+      { name: Routers.transferPage, page: () => null },
+    ]);
+    const done = logic().onScanHandle();
+    await waitFor(() => expect(navigator.currentRoute).toBe('/pages/scanner_page'));
+    act(() => navigator.back(scanned));
+    await waitFor(() => expect(document.querySelector('[data-coin-row]')).toBeTruthy());
+    fireEvent.click(document.querySelector('[data-coin-row]')!);
+    await waitFor(() => expect(navigator.currentRoute).toBe(Routers.transferPage));
+    expect(navigator.current?.arguments).toEqual({ tokenContractAddress: null, account: expect.objectContaining({ id: account.id }), toAddress: scanned });
+    act(() => navigator.back());
+    await done;
+    // The sheet's logic went with the sheet.
+    expect(registry.isRegistered(Routers.chooseTransferCoin)).toBe(false);
+  });
+});
+
+describe('wallet home: address forms', () => {
+  it("stores the Bitcoin form picked as the account's address and its assets' account address", async () => {
+    const { wallet, accounts } = storeWallet({ name: 'Bit', type: WalletType.privateKey }, [{ chain: btcChain, address: BTC_LEGACY, key: BTC_WIF }]);
+    const account = accounts[0]!;
+    storeAsset(account, { symbol: 'BTC' });
+    makeCurrent(wallet);
+    render(<NavigatorView />);
+    await act(() => settle());
+    fireEvent.click(document.querySelector('[data-home-address-formats]')!);
+    await waitFor(() => expect(document.querySelectorAll('[data-address]')).toHaveLength(4));
+    const pub = secp256k1.getPublicKey(WIF().decode(BTC_WIF), true);
+    const nested = p2sh(p2wpkh(pub)).address!;
+    const cards = [...document.querySelectorAll<HTMLElement>('[data-address]')];
+    expect(cards.map((c) => c.querySelector('[data-address-label]')?.textContent)).toEqual(['Lagacy', 'Native SegWit', 'Netsted SegWit', 'Taproot']);
+    expect(cards[0]!.querySelector('[data-selected]')).toBeTruthy();
+    expect(cards[2]!.getAttribute('data-address')).toBe(nested);
+    await act(async () => {
+      fireEvent.click(cards[2]!);
+      await settle();
+    });
+    expect(AccountBox.find(account.id)?.address).toBe(nested);
+    expect(AssetBox.findByAccountId(account.id).map((a) => a.accountAddress)).toEqual([nested]);
+    expect(WalletManageState.account.peek()?.address).toBe(nested);
+    // No key in any log line.
+    expect(seen.logs.join('\n')).not.toContain(BTC_WIF);
+  });
+
+  it('switches a Bech32 chain account between its hex and Bech32 forms, keeping its assets as they were', async () => {
+    const { wallet, accounts } = storeWallet({ name: 'One' }, [{ chain: harmonyChain, address: ME }]);
+    const account = accounts[0]!;
+    storeAsset(account, { symbol: 'ONE' });
+    makeCurrent(wallet);
+    render(<NavigatorView />);
+    await act(() => settle());
+    fireEvent.click(document.querySelector('[data-home-address-formats]')!);
+    const bech32 = toBech32ByPrefix('one', ME);
+    await waitFor(() => expect([...document.querySelectorAll('[data-address]')].map((c) => c.getAttribute('data-address'))).toEqual([ME, bech32]));
+    await act(async () => {
+      fireEvent.click(document.querySelector(`[data-address="${bech32}"]`)!);
+      await settle();
+    });
+    expect(AccountBox.find(account.id)?.address).toBe(bech32);
+    expect(AssetBox.findByAccountId(account.id).map((a) => a.accountAddress)).toEqual([ME]);
+  });
+});
