@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import 'fake-indexeddb/auto';
-import { btcChain, harmonyChain, registerDeriveTask } from '@talvo/p_chain_core';
-import { LogUtil, registerMessages } from '@talvo/p_common';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform, NavigatorView, navigator, registry, setScreenSize } from '@talvo/p_platform';
+import { btcChain, harmonyChain } from '@talvo/p_chain_core';
+import { type MemoryPlatform, NavigatorView, navigator } from '@talvo/p_platform';
 import { AccountBox } from '@talvo/p_wallet_store';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HomeLogic } from '../pages/home/home_logic.ts';
 import { HomeState } from '../pages/home/home_state.ts';
+import { resetWorld, seen, setUpWorld, settle as tick } from '../pages/wallet_home.fixture.ts';
 import { WalletManageServices } from '../services/wallet_manage_services.ts';
 import { WalletManageState as S } from '../states/wallet_manage_state.ts';
 import { SheetUtil } from '../utils/sheet_util.tsx';
@@ -26,25 +25,19 @@ const logLines: string[] = [];
 const home = new HomeLogic(new HomeState());
 
 beforeAll(async () => {
-  host = createMemoryPlatform();
-  registerDeriveTask(host.workers);
-  installPlatform(host);
-  setScreenSize(375, 812);
-  registerMessages();
-  LogUtil.init({ development: true, sink: { debug: (t) => logLines.push(t), error: (t) => logLines.push(t) } });
-  await WalletManageServices.initBoxStore();
+  host = await setUpWorld();
 });
 
 beforeEach(() => {
-  navigator.reset();
-  registry.reset();
-  navigator.addRoutes([{ name: '/home', page: () => null }]);
+  resetWorld();
   navigator.attachBackButton();
-  void navigator.push('/home');
   view = render(<NavigatorView />);
 });
 
-afterEach(() => cleanup());
+afterEach(() => {
+  logLines.push(...seen.logs);
+  cleanup();
+});
 
 afterAll(() => {
   for (const secret of [MNEMONIC, BTC_WIF, PRIVATE_KEY]) expect(logLines.filter((line) => line.includes(secret))).toEqual([]);
@@ -140,8 +133,7 @@ async function openSwitch() {
   expect(sheetOpen()).toBe(true);
 }
 
-/** A card's label: the first line of its left column. */
-const label = (card: HTMLElement) => card.firstElementChild!.firstElementChild!.textContent;
+const label = (card: HTMLElement) => card.querySelector('[data-address-label]')!.textContent;
 const sheetOpen = () => view.container.querySelector('[data-address-formats-sheet]') !== null;
 const cards = () => [...view.container.querySelectorAll<HTMLElement>('[data-address-formats-sheet] [data-address]')];
 const checked = () => cards().flatMap((c, i) => (c.querySelector('[data-selected]') ? [i] : []));
@@ -157,5 +149,5 @@ async function tapElement(element: HTMLElement) {
 }
 
 async function settle() {
-  for (let i = 0; i < 8; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+  for (let i = 0; i < 8; i++) await act(() => tick());
 }

@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
-import 'fake-indexeddb/auto';
-import { bscChain, ethChain, registerDeriveTask } from '@talvo/p_chain_core';
-import { LogUtil, type RandomSource, registerMessages } from '@talvo/p_common';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform, NavigatorView, navigator, registry, setScreenSize } from '@talvo/p_platform';
-import { StoreBox, WalletBox, WalletEntity } from '@talvo/p_wallet_store';
+import { bscChain, ethChain } from '@talvo/p_chain_core';
+import type { RandomSource } from '@talvo/p_common';
+import { type MemoryPlatform, NavigatorView, navigator, registry } from '@talvo/p_platform';
+import { WalletBox, WalletEntity } from '@talvo/p_wallet_store';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MConfig } from '../../configs/m_config.ts';
 import { Routers } from '../../configs/routers.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState as S } from '../../states/wallet_manage_state.ts';
-import { MnemonicBinding } from '../mnemonic/mnemonic_binding.ts';
-import { MnemonicPage } from '../mnemonic/mnemonic_view.tsx';
+import { resetWorld, seen, setUpWorld, settle as tick, stackNames } from '../wallet_home.fixture.ts';
 import { BackupsLogic } from './backups_logic.ts';
 import { BackupsPage } from './backups_view.tsx';
 
@@ -29,38 +27,24 @@ const logLines: string[] = [];
 let source: RandomSource;
 
 beforeAll(async () => {
-  host = createMemoryPlatform();
-  registerDeriveTask(host.workers);
-  installPlatform(host);
-  setScreenSize(375, 812);
-  registerMessages();
-  LogUtil.init({ development: true, sink: { debug: (t) => logLines.push(t), error: (t) => logLines.push(t) } });
-  await WalletManageServices.initBoxStore();
+  host = await setUpWorld();
 });
 
 beforeEach(() => {
-  for (const box of ['walletBox', 'accountBox', 'assetBox', 'tokenBox'] as const) StoreBox.instance[box].removeAll();
-  S.wallets.clear();
-  S.wallet.value = null;
-  S.accounts.clear();
-  S.account.value = null;
-  navigator.reset();
-  registry.reset();
+  resetWorld();
+  // The check draws from the test's source.
   navigator.addRoutes([
-    { name: MConfig.rootPage, page: () => <div data-page="home" /> },
-    { name: Routers.mnemonic, page: MnemonicPage, bindings: [new MnemonicBinding()] },
     {
       name: Routers.backups,
       page: BackupsPage,
       bindings: [{ dependencies: () => registry.lazyPut(Routers.backups, () => new BackupsLogic({ random: source })) }],
     },
   ]);
-  navigator.attachBackButton();
-  void navigator.push(MConfig.rootPage);
   view = render(<NavigatorView />);
 });
 
 afterEach(() => {
+  logLines.push(...seen.logs);
   cleanup();
   vi.restoreAllMocks();
 });
@@ -163,7 +147,7 @@ describe('a passed check', () => {
     expect(all('[data-slot-word]').map((slot) => slot.textContent)).toEqual(['legal', 'legal', 'winner']);
     await tap('[data-page="backups"] [data-enabled]');
 
-    expect(navigator.stack.peek().map((e) => e.route.name)).toEqual([MConfig.rootPage]);
+    expect(stackNames()).toEqual([MConfig.rootPage]);
     expect(S.wallet.peek()!.backed).toBe(true);
     expect(WalletBox.find(wallet.id)!.backed).toBe(true);
   });
@@ -223,7 +207,7 @@ const chosen = () => registry.find<BackupsLogic>(Routers.backups).state.chosenIn
 const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
 
 async function settle() {
-  for (let i = 0; i < 8; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+  for (let i = 0; i < 8; i++) await act(() => tick());
 }
 
 async function tap(selector: string) {
