@@ -36,6 +36,8 @@ describe('a passed check of a wallet from the wallet list', () => {
     await logic.onConfirmHandle();
 
     expect(stackNames()).toEqual([MConfig.rootPage]);
+    // The words went with the page.
+    expect(logic.state.shuffledWords.peek()).toEqual([]);
     expect(notified).toEqual([]);
     expect(S.wallet.peek()!.id).toBe(current.id);
     expect(S.accounts.peek()).toBe(accounts);
