@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
 import { bscChain, ethChain } from '@talvo/p_chain_core';
 import type { RandomSource } from '@talvo/p_common';
-import { type MemoryPlatform, NavigatorView, navigator, registry } from '@talvo/p_platform';
+import { navigator, registry } from '@talvo/p_platform';
 import { WalletBox, WalletEntity } from '@talvo/p_wallet_store';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { MConfig } from '../../configs/m_config.ts';
 import { Routers } from '../../configs/routers.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState as S } from '../../states/wallet_manage_state.ts';
-import { resetWorld, seen, setUpWorld, settle as tick, stackNames } from '../wallet_home.fixture.ts';
+import { drawPages, settleDrawn } from '../drawn_pages.fixture.tsx';
+import { stackNames } from '../wallet_home.fixture.ts';
 import { BackupsLogic } from './backups_logic.ts';
 import { BackupsPage } from './backups_view.tsx';
 
@@ -20,18 +21,10 @@ const REPEATING = 'legal winner thank year wave sausage worth useful legal winne
 const TWENTY_FOUR =
   'letter advice cage absurd amount doctor acoustic avoid letter advice cage absurd amount doctor acoustic avoid letter advice cage absurd amount doctor acoustic bless';
 
-let host: MemoryPlatform;
-let view: ReturnType<typeof render>;
-const logLines: string[] = [];
 /** The source the next opened check draws from. */
 let source: RandomSource;
 
-beforeAll(async () => {
-  host = await setUpWorld();
-});
-
-beforeEach(() => {
-  resetWorld();
+const { host, all, tap } = drawPages([REPEATING, TWELVE, TWENTY_FOUR], () => {
   // The check draws from the test's source.
   navigator.addRoutes([
     {
@@ -40,17 +33,6 @@ beforeEach(() => {
       bindings: [{ dependencies: () => registry.lazyPut(Routers.backups, () => new BackupsLogic({ random: source })) }],
     },
   ]);
-  view = render(<NavigatorView />);
-});
-
-afterEach(() => {
-  logLines.push(...seen.logs);
-  cleanup();
-  vi.restoreAllMocks();
-});
-
-afterAll(() => {
-  for (const phrase of [REPEATING, TWELVE, TWENTY_FOUR]) expect(logLines.filter((line) => line.includes(phrase))).toEqual([]);
 });
 
 describe('the backup check', () => {
@@ -66,7 +48,7 @@ describe('the backup check', () => {
     await pick(words[6]!);
     await pick(words[10]!);
     await tap('[data-page="backups"] [data-enabled]');
-    expect(host.toasts.at(-1)!.text).toBe('Verification of mnemonics failed');
+    expect(host().toasts.at(-1)!.text).toBe('Verification of mnemonics failed');
     expect(all('[data-slot-word]').map((slot) => slot.textContent)).toEqual(['', '', '']);
     expect(all('[data-slot-label]').map((label) => label.textContent)).toEqual(['7st', '2st', '11st']);
     expect(navigator.currentRoute).toBe(Routers.backups);
@@ -94,7 +76,7 @@ describe('the backup check', () => {
     act(() => {
       void navigator.push(Routers.backups, wallet);
     });
-    await settle();
+    await settleDrawn();
     expect(all('[data-page="backups"] [data-word-index]')).toEqual([]);
     expect(all('[data-slot-label]')).toHaveLength(3);
     await tap('[data-page="backups"] [data-enabled]');
@@ -108,7 +90,7 @@ describe('the backup check', () => {
       act(() => {
         void navigator.push(Routers.backups, wallet);
       });
-      await settle();
+      await settleDrawn();
       const positions = registry.find<BackupsLogic>(Routers.backups).state.checkPositions.peek();
       expect(all('[data-page="backups"] [data-word-index]')).toHaveLength(24);
       expect(new Set(positions).size).toBe(3);
@@ -190,7 +172,7 @@ async function openCheck(wallet: WalletEntity) {
   act(() => {
     void navigator.push(Routers.mnemonic, wallet);
   });
-  await settle();
+  await settleDrawn();
   await tap('[data-page="mnemonic"] [data-enabled]');
   expect(navigator.currentRoute).toBe(Routers.backups);
 }
@@ -199,20 +181,7 @@ async function openCheck(wallet: WalletEntity) {
 async function pick(word: string) {
   const entry = all('[data-page="backups"] [data-word-index]').find((w) => w.textContent === word && w.dataset.used === 'false');
   if (!entry) throw new Error(`no unused "${word}" in the grid`);
-  act(() => fireEvent.click(entry));
-  await settle();
+  await tap(entry);
 }
 
 const chosen = () => registry.find<BackupsLogic>(Routers.backups).state.chosenIndexes.peek();
-const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
-
-async function settle() {
-  for (let i = 0; i < 8; i++) await act(() => tick());
-}
-
-async function tap(selector: string) {
-  const element = view.container.querySelector<HTMLElement>(selector);
-  if (!element) throw new Error(`nothing to tap at ${selector}`);
-  act(() => fireEvent.click(element));
-  await settle();
-}

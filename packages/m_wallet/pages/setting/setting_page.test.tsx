@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
 import { bscChain, btcChain, ChainType, ethChain } from '@talvo/p_chain_core';
-import { type MemoryPlatform, NavigatorView, navigator, registry } from '@talvo/p_platform';
+import { navigator, registry } from '@talvo/p_platform';
 import { AccountBox, AccountEntity, StoreBox, WalletBox, WalletEntity } from '@talvo/p_wallet_store';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import QRCode from 'qrcode';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MConfig } from '../../configs/m_config.ts';
 import { Routers } from '../../configs/routers.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState as S } from '../../states/wallet_manage_state.ts';
-import { errors, gate, resetWorld, seen, setUpWorld, settle as tick, stackNames } from '../wallet_home.fixture.ts';
+import { drawPages, settleDrawn } from '../drawn_pages.fixture.tsx';
+import { errors, gate, stackNames } from '../wallet_home.fixture.ts';
 import type { SettingLogic } from './setting_logic.ts';
 
 // The BIP-39 test mnemonic and what its published vectors give: BIP-44
@@ -20,34 +21,9 @@ const BTC_WIF = 'L4p2b9VAf8k5aUahF1JCJUzZkgNEAqLfq8DDdQiyAprQAKSbu8hf';
 // A private key wallet (a well-known test key).
 const PRIVATE_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 const SECRETS = [MNEMONIC, EVM_KEY, BTC_WIF, PRIVATE_KEY, PRIVATE_KEY.slice(2)];
-/** Every log line of the file: the world empties its own at each reset. */
-const logLines: string[] = [];
 
-let host: MemoryPlatform;
-let view: ReturnType<typeof render>;
-
-beforeAll(async () => {
-  // jsdom draws no canvas; the QR code's pixels are checked in the browser test.
-  HTMLCanvasElement.prototype.getContext = () => null;
-  host = await setUpWorld();
-});
-
-beforeEach(() => {
-  resetWorld();
-  navigator.attachBackButton();
-  view = render(<NavigatorView />);
-});
-
-afterEach(() => {
-  logLines.push(...seen.logs);
-  cleanup();
-  vi.restoreAllMocks();
-});
-
-afterAll(() => {
-  // Every road above decrypted a mnemonic or a key; none of them reached the log.
-  for (const secret of SECRETS) expect(logLines.filter((line) => line.includes(secret))).toEqual([]);
-});
+// Every road below decrypts a mnemonic or a key; none of them may reach the log.
+const { host, all, one: $, tap } = drawPages(SECRETS);
 
 describe('rows', () => {
   it.each([
@@ -114,8 +90,8 @@ describe('rename', () => {
     const { a } = await makeWallets();
     await openSettings(a);
     await tap('[data-setting="rename"]');
-    act(() => host.backButton.press());
-    await settle();
+    act(() => host().backButton.press());
+    await settleDrawn();
     expect(navigator.currentRoute).toBe(Routers.setting);
     expect(WalletBox.find(a.id)!.name).toBe('A');
   });
@@ -154,8 +130,8 @@ describe('private keys', () => {
     expect($('[data-private-key]')!.textContent).toBe(BTC_WIF);
 
     await tap('[data-private-key-sheet] button:first-of-type');
-    expect(host.clipboardLog.at(-1)).toBe(BTC_WIF);
-    expect(host.toasts.at(-1)!.text).toBe('Copy succeeded');
+    expect(host().clipboardLog.at(-1)).toBe(BTC_WIF);
+    expect(host().toasts.at(-1)!.text).toBe('Copy succeeded');
     expect(stackNames()).toEqual([MConfig.rootPage, Routers.setting]);
   });
 
@@ -267,7 +243,7 @@ async function openSettings(wallet?: WalletEntity) {
   act(() => {
     void navigator.push(Routers.setting, wallet);
   });
-  await settle();
+  await settleDrawn();
 }
 
 async function rename(name: string) {
@@ -298,17 +274,4 @@ function closing(route: string, flush: { done: number }): () => boolean | undefi
 }
 
 const logic = () => registry.find<SettingLogic>(Routers.setting);
-const $ = (selector: string) => view.container.querySelector<HTMLElement>(selector);
-const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
 const field = () => $('[data-page="modify_wallet_name"] textarea') as HTMLTextAreaElement;
-
-async function settle() {
-  for (let i = 0; i < 8; i++) await act(() => tick());
-}
-
-async function tap(selector: string) {
-  const element = $(selector);
-  if (!element) throw new Error(`nothing to tap at ${selector}`);
-  act(() => fireEvent.click(element));
-  await settle();
-}
