@@ -19,9 +19,11 @@ import {
   type HttpAnswer,
   type HttpRequest,
   installPlatform,
+  Locale,
   type MemoryPlatform,
   NavigatorView,
   navigator,
+  translations,
 } from '@talvo/p_platform';
 import { AccountBox, AccountEntity, WalletBox, WalletEntity } from '@talvo/p_wallet_store';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -158,6 +160,20 @@ describe('main page tabs', () => {
     expect(document.activeElement).not.toBe(input);
     expect(tabs().at(-1)).toEqual(['Mine', 'true']);
     input.remove();
+  });
+});
+
+describe('main page languages', () => {
+  it('a new locale rebuilds the pages inside the tabs, which keep their state', async () => {
+    await openHome();
+    const mine = () => document.querySelector('[data-tab-panel="mine"] [data-page="mine_home"] h1')?.textContent;
+    expect(mine()).toBe('Mine');
+    const page = document.querySelector('[data-tab-panel="mine"] [data-page="mine_home"]');
+    act(() => translations.setLocale(new Locale('zh', 'CN')));
+    expect(mine()).toBe('我的');
+    // Rebuilt, not made anew.
+    expect(document.querySelector('[data-tab-panel="mine"] [data-page="mine_home"]')).toBe(page);
+    act(() => translations.setLocale(new Locale('en')));
   });
 });
 
