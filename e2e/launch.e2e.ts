@@ -85,7 +85,8 @@ async function nodesWritten(page: Page): Promise<void> {
 const openApp = (page: Page) => openAppAt(page, inject('appUrl'));
 
 const tabs = (page: Page) =>
-  page.$$eval('[role="tab"]', (items) => items.map((t) => [t.textContent, t.getAttribute('aria-selected')]));
+  // The main page's bottom bar; a module's page inside a tab may have tabs of its own.
+  page.$$eval('[data-page="home"] > [role="tablist"] [role="tab"]', (items) => items.map((t) => [t.textContent, t.getAttribute('aria-selected')]));
 
 describe('launch', () => {
   it('an empty origin opens wallet creation as the first page and seeds the node table once', async () => {
@@ -99,9 +100,13 @@ describe('launch', () => {
 
     const bscNode = `${inject('devnetUrl')}/node/bsc`;
     const first = await fixture(page, 'read');
-    expect(first.nodes.BSC).toHaveLength(13);
-    expect(first.nodes.BSC!.filter(([, selected]) => selected)).toEqual([[bscNode, true]]);
-    expect(first.nodes.BSC![0]).toEqual([bscNode, true]);
+    // A development build's extra BSC endpoints are the devnet's: a second path, a silent node, a closed port.
+    expect(first.nodes.BSC).toEqual([
+      [bscNode, true],
+      [`${bscNode}-2`, false],
+      [`${bscNode}-silent`, false],
+      ['http://127.0.0.1:8/', false],
+    ]);
     for (const [chain, nodes] of Object.entries(first.nodes)) expect(nodes.filter(([, s]) => s), chain).toHaveLength(1);
 
     await openApp(page);
@@ -127,7 +132,7 @@ describe('launch', () => {
 
     await page.reload();
     await page.waitForSelector('[data-route="/pages/home_page"] [role="tablist"]');
-    await page.getByRole('tab', { name: 'Mine' }).click();
+    await page.locator('[data-page="home"] > [role="tablist"]').getByRole('tab', { name: 'Mine' }).click();
     expect((await tabs(page)).map(([, s]) => s)).toEqual(['false', 'false', 'false', 'true']);
     expect(await page.isVisible('[data-tab-panel="mine"]')).toBe(true);
     expect(await page.isVisible('[data-tab-panel="wallet"]')).toBe(false);

@@ -320,6 +320,12 @@ describe('personal tab', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await createWallets(page);
     await openMine(page);
+    // Clear Cache empties the app's Cache Storage.
+    await page.evaluate(async () => (await caches.open('images')).put('/cached.png', new Response('x')));
+    await page.locator(`${MINE} [data-row="cache"]`).click();
+    await expect.poll(() => page.locator('[data-testid="notice"]').textContent()).toContain('Operation successful');
+    expect(await page.evaluate(() => caches.keys())).toEqual([]);
+
     // 7. The code reads back as the website setting; Copy puts it on the clipboard.
     await page.locator(`${MINE} [data-row="share"]`).click();
     const share = page.locator('[data-page="shared"]');
