@@ -1,5 +1,4 @@
-import { walletNameDesc } from '@talvo/p_common';
-import type { BusUnsubscribe } from '@talvo/p_common';
+import { type BusUnsubscribe, walletNameDesc } from '@talvo/p_common';
 import { type AccountEntity, AccountBox, WalletBox, type WalletEntity } from '@talvo/p_wallet_store';
 import { CommonServices } from './common_services.ts';
 import { type WalletChangeArg, WalletEventService } from './wallet_event_service.ts';
