@@ -85,8 +85,7 @@ async function nodesWritten(page: Page): Promise<void> {
 const openApp = (page: Page) => openAppAt(page, inject('appUrl'));
 
 const tabs = (page: Page) =>
-  // The main page's bottom bar; a module's page inside a tab may have tabs of its own.
-  page.$$eval('[data-page="home"] > [role="tablist"] [role="tab"]', (items) => items.map((t) => [t.textContent, t.getAttribute('aria-selected')]));
+  page.$$eval('[data-tab]', (items) => items.map((t) => [t.textContent, t.getAttribute('aria-selected')]));
 
 describe('launch', () => {
   it('an empty origin opens wallet creation as the first page and seeds the node table once', async () => {

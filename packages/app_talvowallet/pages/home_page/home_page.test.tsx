@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MConfig as MineConfig } from '@talvo/m_mine';
 import { MConfig, WalletManageServices, WalletManageState } from '@talvo/m_wallet';
 import {
@@ -39,12 +39,12 @@ let host: MemoryPlatform;
 let offeredVersion = '1.0.0';
 const versionRequests: string[] = [];
 
-/** The wallet backend's version answer (the backend itself is tested elsewhere). */
+/** The wallet backend's version answer (the backend itself is tested elsewhere); other paths have no data. */
 function answerVersion(req: HttpRequest): HttpAnswer {
-  // The module pages inside the tabs ask the backend too; only the version requests count here.
-  if (req.url.endsWith('/notice/getAppVersion')) versionRequests.push(req.url);
+  const isVersion = new URL(req.url).pathname.endsWith('/notice/getAppVersion');
+  if (isVersion) versionRequests.push(req.url);
   const data = { version: offeredVersion, description: 'New', downloadLink: '', downloadPage: '', forceUpdate: '0' };
-  const bytes = new TextEncoder().encode(JSON.stringify({ code: 0, msg: 'success', data }));
+  const bytes = new TextEncoder().encode(JSON.stringify(isVersion ? { code: 0, msg: 'success', data } : { code: 500, msg: 'no data' }));
   return { status: 200, headers: { 'content-type': 'application/json' }, bytes, text: () => new TextDecoder().decode(bytes) };
 }
 let wallets: WalletEntity[];
@@ -91,7 +91,7 @@ beforeEach(async () => {
   events.length = 0;
   navigator.reset();
   navigator.addRoutes([
-    // As the app lists them: its own binding, then every module's home binding.
+    // As the app's route table has it: the main page's binding, then the modules' home bindings.
     { name: homePageRoute, page: HomePage, bindings: [new HomePageBinding(), ...moduleEntries.flatMap((e) => e.home()?.binding ?? [])] },
     { name: '/pages/other', page: Blank },
   ]);
@@ -117,9 +117,9 @@ async function openHome() {
   await settle();
 }
 
-/** The main page's bottom bar; the module pages inside the tabs have tabs of their own. */
-const bar = () => within(document.querySelector<HTMLElement>('[data-page="home"] > [role="tablist"]')!);
-const tabs = () => bar().getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')]);
+// The main page's own bar and panels (a module's home has tabs of its own).
+const tabs = () => [...document.querySelectorAll('[data-tab]')].map((t) => [t.textContent, t.getAttribute('aria-selected')]);
+const barTab = (label: string) => [...document.querySelectorAll('[data-tab]')].find((t) => t.textContent === label)!;
 const visiblePanel = () => document.querySelector('[data-tab-panel]:not([aria-hidden])')?.getAttribute('data-tab-panel');
 
 describe('main page tabs', () => {
@@ -133,7 +133,7 @@ describe('main page tabs', () => {
     await openHome();
     expect(tabs()).toEqual(labels.map((l, i) => [l, String(i === 0)]));
     expect(visiblePanel()).toBe('wallet');
-    act(() => fireEvent.click(bar().getAllByRole('tab')[1]!));
+    act(() => fireEvent.click(document.querySelectorAll('[data-tab]')[1]!));
     expect(tabs()[1]).toEqual([labels[1], 'true']);
     expect(visiblePanel()).toBe(labels[1] === 'DApp' ? 'dapp' : 'trade');
     // Hidden tabs stay mounted.
@@ -153,10 +153,10 @@ describe('main page tabs', () => {
     const input = document.createElement('input');
     document.body.appendChild(input);
     input.focus();
-    act(() => fireEvent.click(bar().getByText('Wallet')));
+    act(() => fireEvent.click(barTab('Wallet')));
     expect(document.activeElement).not.toBe(input);
     input.focus();
-    act(() => fireEvent.click(bar().getByText('Mine')));
+    act(() => fireEvent.click(barTab('Mine')));
     expect(document.activeElement).not.toBe(input);
     expect(tabs().at(-1)).toEqual(['Mine', 'true']);
     input.remove();
