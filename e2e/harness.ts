@@ -46,3 +46,9 @@ export async function openApp(page: Page, url: string): Promise<void> {
 export async function enterPin(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.locator('[data-keypad]').getByRole('button', { name: d, exact: true }).click();
 }
+
+/** The devnet's test control ("reset", "app-config", "notices"...): POSTs the body; fails unless the devnet took it. */
+export async function devnetControl(devnetUrl: string, path: string, body?: unknown): Promise<void> {
+  const answer = await fetch(`${devnetUrl}/devnet/${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  if (answer.status !== 200) throw new Error(`devnet control ${path}: status ${answer.status}`);
+}

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhonePage, openApp as openAppAt, screenshotPath } from './harness.ts';
+import { devnetControl, launchBrowser, newPhonePage, openApp as openAppAt, screenshotPath } from './harness.ts';
 
 // The page's window.launchFixture (e2e/pages/launch_fixture_page.ts), on the app's origin.
 type Fixture = {
@@ -19,10 +19,7 @@ afterAll(async () => {
 });
 
 /** The devnet's test control: the answers of its wallet backend. */
-async function control(path: string, body?: unknown): Promise<void> {
-  const answer = await fetch(`${inject('devnetUrl')}/devnet/${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  expect(answer.status).toBe(200);
-}
+const control = (path: string, body?: unknown) => devnetControl(inject('devnetUrl'), path, body);
 
 afterEach(() => control('reset'));
 

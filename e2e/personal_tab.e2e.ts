@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { enterPin, launchBrowser, newPhonePage, openApp, screenshotPath } from './harness.ts';
+import { devnetControl, enterPin, launchBrowser, newPhonePage, openApp, screenshotPath } from './harness.ts';
 
 // window.walletHomeFixture (e2e/pages/wallet_home_fixture_page.ts) and
 // window.personalTabFixture (e2e/pages/personal_tab_fixture_page.ts), on the app's origin.
@@ -32,10 +32,7 @@ afterAll(async () => {
 });
 
 /** The devnet's test control. */
-async function control(path: string, body?: unknown): Promise<void> {
-  const answer = await fetch(`${inject('devnetUrl')}/devnet/${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  expect(answer.status).toBe(200);
-}
+const control = (path: string, body?: unknown) => devnetControl(inject('devnetUrl'), path, body);
 afterEach(() => control('reset'));
 
 const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`personal_tab_${name}`) });

@@ -1,4 +1,4 @@
-import { type BHttpClient, HttpClientConfig, isJsonObject, Settings } from '@talvo/p_common';
+import { type BHttpClient, HttpClientConfig, isJsonObject, } from '@talvo/p_common';
 import { MConfig } from '../configs/m_config.ts';
 import { NoticeEntity } from '../entitys/notice_entity.ts';
 
@@ -14,12 +14,7 @@ export class NoticeAnswerError extends TypeError {
 export class HttpService {
   /** A new signed client on every use, so each request carries its own time and signature. */
   static get client(): BHttpClient {
-    return new HttpClientConfig({
-      baseUrl: MConfig.baseUrl,
-      salt: Settings.requestSalt,
-      clientName: 'TalvoDex',
-      contentType: 'application/json',
-    })._getClient();
+    return HttpClientConfig.walletBackend(MConfig.baseUrl)._getClient();
   }
 
   /**

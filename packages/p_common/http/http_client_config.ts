@@ -1,4 +1,5 @@
 import { platform } from '@talvo/p_platform';
+import { Settings } from '../configs/settings.ts';
 import { generateMD5 } from '../utils/md5.ts';
 import { AppDio } from './app_dio.ts';
 import { BHttpClient } from './b_http_client.ts';
@@ -24,6 +25,14 @@ export class HttpClientConfig {
     this.salt = fields.salt;
     this.clientName = fields.clientName;
     this.contentType = fields.contentType;
+  }
+
+  /**
+   * The wallet backend's client configuration on `baseUrl`: the request-signing
+   * salt of the settings, the client name "TalvoDex", JSON bodies.
+   */
+  static walletBackend(baseUrl: string): HttpClientConfig {
+    return new HttpClientConfig({ baseUrl, salt: Settings.requestSalt, clientName: 'TalvoDex', contentType: 'application/json' });
   }
 
   /** The four members under "baseUrl", "salt", "clientName", "contentType". Holds the salt: never log it. */

@@ -2,6 +2,7 @@ import { BAppBar, EmptyWidget, RefreshLayout } from '@talvo/p_common';
 import { argb, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import { CheckCheck } from 'lucide-react';
 import { MineRoutes } from '../../configs/mine_routes.ts';
+import { BarIconButton, listRowStyle } from '../../widgets/list_parts.tsx';
 import type { MessageListLogic } from './message_list_page_logic.ts';
 
 const TEXT = 0xff313a44;
@@ -16,16 +17,9 @@ export function MessageListPage() {
       {BAppBar.bAppBar({
         title: translate('xitongxiaoxi'),
         actions: [
-          <button
-            key="all-read"
-            type="button"
-            aria-label={translate('querenquanbuxiaoxiyidu')}
-            data-all-read
-            onClick={() => logic.onTapAllReadHandle()}
-            style={{ width: 48, height: 48, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
+          <BarIconButton key="all-read" label={translate('querenquanbuxiaoxiyidu')} data-all-read onTap={() => logic.onTapAllReadHandle()}>
             <CheckCheck size={22} color="#313A44" />
-          </button>,
+          </BarIconButton>,
         ],
       })}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -43,17 +37,7 @@ export function MessageListPage() {
                     role="listitem"
                     data-notice={notice.id}
                     onClick={() => void logic.onTapMessageHandle(i)}
-                    style={{
-                      display: 'block',
-                      width: '100%',
-                      padding: `${w(14)}px ${w(16)}px`,
-                      border: 'none',
-                      borderBottom: `0.5px solid ${argb(0xffe6e9ed)}`,
-                      background: 'transparent',
-                      textAlign: 'left',
-                      fontFamily: 'inherit',
-                      cursor: 'pointer',
-                    }}
+                    style={{ ...listRowStyle, display: 'block', padding: `${w(14)}px ${w(16)}px` }}
                   >
                     <span style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
                       <span style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 700, color: argb(TEXT), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

@@ -1,36 +1,17 @@
 // @vitest-environment jsdom
-import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { LoadingUtil, LogUtil, registerMessages } from '@talvo/p_common';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform, NavigatorView, navigator, registry, TransportError } from '@talvo/p_platform';
-import { createElement } from 'react';
-import { NodeBox, RpcNodeEntity, StoreBox } from '@talvo/p_wallet_store';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MConfig } from '../../configs/m_config.ts';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { type MemoryPlatform, navigator, registry, TransportError } from '@talvo/p_platform';
+import { NodeBox, RpcNodeEntity } from '@talvo/p_wallet_store';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MineRoutes } from '../../configs/mine_routes.ts';
-import { Routers } from '../../configs/routers.ts';
-import { FakeMineService, type ScriptedAnswer, ScriptedTransport } from '../../testing/fake_mine_service.ts';
+import { type ScriptedAnswer, ScriptedTransport } from '../../testing/fake_mine_service.ts';
+import { mountNavigator, settle, setUpMine } from '../../testing/page_harness.tsx';
 import { NODE_PROBE_TIMEOUT_MS, type NodeListLogic } from './node_list_page_logic.ts';
 
 let host: MemoryPlatform;
-let service: FakeMineService;
-
-beforeAll(async () => {
-  installPlatform(createMemoryPlatform());
-  await StoreBox.instance.init();
-});
 
 beforeEach(async () => {
-  StoreBox.instance.nodeBox.removeAll();
-  host = createMemoryPlatform();
-  installPlatform(host);
-  LogUtil.init({ development: false });
-  registerMessages();
-  LoadingUtil.clearNotices();
-  navigator.reset();
-  registry.reset();
-  service = new FakeMineService();
-  await MConfig.init('TalvoDex', service, '1.0.0');
+  ({ host } = await setUpMine());
 });
 afterEach(() => {
   cleanup();
@@ -50,15 +31,13 @@ function withNodeList(urls: string[], script: Record<string, ScriptedAnswer> = {
   });
   const transport = new ScriptedTransport(script, (us) => host.clock.advanceMicros(us));
   host.http = transport;
-  navigator.addRoutes(Routers.pages);
   void navigator.push(MineRoutes.nodeListPage, 'BSC');
-  render(createElement(NavigatorView));
+  mountNavigator();
   const logic = registry.find<NodeListLogic>(MineRoutes.nodeListPage);
   const delays = () => logic.state.nodeList.peek().map((n) => logic.state.delayMap.get(n.node) ?? '--');
   return { logic, transport, delays };
 }
 
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 /** Waits until the transport has had `requests` requests and none is open. */
 async function passDone(transport: ScriptedTransport, requests: number) {
   for (let i = 0; i < 50 && (transport.requests.length < requests || transport.open > 0); i++) await settle();
@@ -100,8 +79,6 @@ describe('node list measuring', () => {
   });
 
   it('measures no further node once the page has closed', async () => {
-    navigator.addRoutes([{ name: '/below', page: () => null }]);
-    void navigator.push('/below');
     const { transport, logic } = withNodeList([A, B], { [A]: { hold: true } });
     await passDone(transport, 1);
     act(() => navigator.back());

@@ -4,6 +4,7 @@ import { Check, Plus } from 'lucide-react';
 import { type PointerEvent, useRef } from 'react';
 import { MineRoutes } from '../../configs/mine_routes.ts';
 import type { ChainNodeEntity } from '../../entitys/chain_node_entity.ts';
+import { BarIconButton, listRowStyle } from '../../widgets/list_parts.tsx';
 import type { NodeListLogic } from './node_list_page_logic.ts';
 
 const LONG_PRESS_MS = 500;
@@ -56,21 +57,7 @@ function NodeRow({ logic, node, index, marked, delay }: { logic: NodeListLogic; 
       data-node={node.node}
       data-marked={marked}
       {...press}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        minHeight: w(56),
-        padding: `${w(10)}px ${w(16)}px ${w(10)}px 0`,
-        border: 'none',
-        borderBottom: `0.5px solid ${argb(0xffe6e9ed)}`,
-        background: 'transparent',
-        textAlign: 'left',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
+      style={{ ...listRowStyle, minHeight: w(56), padding: `${w(10)}px ${w(16)}px ${w(10)}px 0`, userSelect: 'none', WebkitTouchCallout: 'none' }}
     >
       <span style={{ width: w(44), flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
         {marked ? (
@@ -103,16 +90,9 @@ export function NodeListPage() {
       {BAppBar.bAppBar({
         title,
         actions: [
-          <button
-            key="add"
-            type="button"
-            aria-label={translate('tianjiazidingyijiedian')}
-            data-add-node
-            onClick={() => logic.onTapAddHandle()}
-            style={{ width: 48, height: 48, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
+          <BarIconButton key="add" label={translate('tianjiazidingyijiedian')} data-add-node onTap={() => logic.onTapAddHandle()}>
             <Plus size={24} color="#313A44" />
-          </button>,
+          </BarIconButton>,
         ],
       })}
       <div role="list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

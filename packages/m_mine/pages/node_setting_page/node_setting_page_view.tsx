@@ -2,6 +2,7 @@ import { BAppBar, showChainName } from '@talvo/p_common';
 import { argb, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import { ChevronRight } from 'lucide-react';
 import { MineRoutes } from '../../configs/mine_routes.ts';
+import { listRowStyle } from '../../widgets/list_parts.tsx';
 import type { NodeSettingLogic } from './node_setting_page_logic.ts';
 
 /** Node settings: a row per chain, its name above the node URL it uses. */
@@ -19,18 +20,7 @@ export function NodeSettingPage() {
             role="listitem"
             data-chain={row.chainName}
             onClick={() => logic.onTapItemHandle(i)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              width: '100%',
-              padding: `${w(12)}px ${w(16)}px`,
-              border: 'none',
-              borderBottom: `0.5px solid ${argb(0xffe6e9ed)}`,
-              background: 'transparent',
-              textAlign: 'left',
-              fontFamily: 'inherit',
-              cursor: 'pointer',
-            }}
+            style={{ ...listRowStyle, padding: `${w(12)}px ${w(16)}px` }}
           >
             <span style={{ flex: 1, minWidth: 0 }}>
               <span style={{ display: 'block', fontSize: sp(15), fontWeight: 700, color: argb(0xff313a44) }}>{showChainName(row.chainName)}</span>

@@ -3,9 +3,8 @@ import { argb, translate, useLogic, useRx } from '@talvo/p_platform';
 import { ExternalLink, RotateCw } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { MineRoutes } from '../../configs/mine_routes.ts';
+import { BarIconButton } from '../../widgets/list_parts.tsx';
 import type { WebLogic } from './web_page_logic.ts';
-
-const actionStyle = { width: 44, height: 48, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** One address in the in-app web view: title, reload, open outside, the progress line. */
 export function WebPage() {
@@ -37,12 +36,12 @@ export function WebPage() {
       {BAppBar.bAppBar({
         title,
         actions: [
-          <button key="reload" type="button" aria-label={translate('chongxinjiazai')} onClick={() => logic.onTapReloadHandle()} style={actionStyle}>
+          <BarIconButton key="reload" label={translate('chongxinjiazai')} onTap={() => logic.onTapReloadHandle()}>
             <RotateCw size={20} color="#313A44" />
-          </button>,
-          <button key="outside" type="button" aria-label="Open outside" data-open-outside onClick={() => logic.onTapExternalHandle()} style={actionStyle}>
+          </BarIconButton>,
+          <BarIconButton key="outside" label="Open outside" data-open-outside onTap={() => logic.onTapExternalHandle()}>
             <ExternalLink size={20} color="#313A44" />
-          </button>,
+          </BarIconButton>,
         ],
       })}
       <div role="progressbar" aria-valuenow={Math.round(progress * 100)} style={{ height: 2, flexShrink: 0 }}>
