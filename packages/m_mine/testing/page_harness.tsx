@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { AppProfile, kStoreAppProfileKey, LoadingUtil, LogUtil, registerMessages } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform, NavigatorView, navigator, registry } from '@talvo/p_platform';
 import { StoreBox } from '@talvo/p_wallet_store';
@@ -43,6 +43,13 @@ function isStoreOpen(): boolean {
   } catch {
     return false;
   }
+}
+
+/** Unmounts what a test mounted and forgets its routes and logics. */
+export function tearDownMine(): void {
+  cleanup();
+  navigator.reset();
+  registry.reset();
 }
 
 export function mountNavigator(): ReturnType<typeof render> {

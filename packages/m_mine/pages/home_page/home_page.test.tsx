@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { AppProfile, busUtil, kMineRouterToWalletInfoPage, kStoreAppProfileKey, LoadingUtil } from '@talvo/p_common';
 import { type MemoryPlatform, navigator, registry, translations } from '@talvo/p_platform';
 import { AccountEntity, WalletEntity } from '@talvo/p_wallet_store';
@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MineRoutes } from '../../configs/mine_routes.ts';
 import { MState } from '../../states/m_state.ts';
 import type { FakeMineService } from '../../testing/fake_mine_service.ts';
-import { DIGEST_123456, enterPin, mountNavigator, settle, setUpMine, storedProfile, waitFor } from '../../testing/page_harness.tsx';
+import { DIGEST_123456, enterPin, mountNavigator, settle, setUpMine, storedProfile, waitFor, tearDownMine } from '../../testing/page_harness.tsx';
 import { HomeBinding } from './home_page_binding.ts';
 import type { HomeLogic } from './home_page_logic.ts';
 import { HomePage } from './home_page_view.tsx';
@@ -23,11 +23,7 @@ beforeEach(async () => {
   MState.wallet.value = null;
   MState.account.value = null;
 });
-afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
-});
+afterEach(tearDownMine);
 
 /** The personal page as the main page shows it: its binding registered, its view mounted. */
 async function openHome(): Promise<HomeLogic> {

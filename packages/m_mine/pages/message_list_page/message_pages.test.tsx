@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { LoadingUtil } from '@talvo/p_common';
 import { type MemoryPlatform, navigator, registry } from '@talvo/p_platform';
 import { AccountEntity } from '@talvo/p_wallet_store';
@@ -10,7 +10,7 @@ import { MineRoutes } from '../../configs/mine_routes.ts';
 import { NoticeEntity } from '../../entitys/notice_entity.ts';
 import { MState } from '../../states/m_state.ts';
 import type { FakeMineService } from '../../testing/fake_mine_service.ts';
-import { mountNavigator, settle, setUpMine, waitFor } from '../../testing/page_harness.tsx';
+import { mountNavigator, settle, setUpMine, waitFor, tearDownMine } from '../../testing/page_harness.tsx';
 import { sanitizeNoticeHtml } from '../../widgets/notice_html.tsx';
 import { HomeBinding } from '../home_page/home_page_binding.ts';
 import type { HomeLogic } from '../home_page/home_page_logic.ts';
@@ -34,11 +34,7 @@ beforeEach(async () => {
   MState.account.value = service.account;
   navigator.addRoutes([{ name: '/pages/web_page', page: () => null }]);
 });
-afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
-});
+afterEach(tearDownMine);
 
 const dots = () => document.querySelectorAll('[data-page="message_list"] [data-unread-dot]').length;
 const paths = () => backend.requests.map((r) => r.path);

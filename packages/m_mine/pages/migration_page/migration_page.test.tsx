@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { AppProfile, LoadingUtil } from '@talvo/p_common';
-import { navigator, registry } from '@talvo/p_platform';
+import { navigator, } from '@talvo/p_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MineRoutes } from '../../configs/mine_routes.ts';
 import type { FakeMineService } from '../../testing/fake_mine_service.ts';
-import { DIGEST_123456, enterPin, mountNavigator, settle, setUpMine } from '../../testing/page_harness.tsx';
+import { DIGEST_123456, enterPin, mountNavigator, settle, setUpMine, tearDownMine } from '../../testing/page_harness.tsx';
 
 let service: FakeMineService;
 
@@ -14,11 +14,7 @@ beforeEach(async () => {
   mountNavigator();
   act(() => void navigator.push(MineRoutes.migrationPage));
 });
-afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
-});
+afterEach(tearDownMine);
 
 describe('migration page', () => {
   it.each([

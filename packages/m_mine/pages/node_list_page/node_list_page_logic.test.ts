@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { type MemoryPlatform, navigator, registry, TransportError } from '@talvo/p_platform';
 import { NodeBox, RpcNodeEntity } from '@talvo/p_wallet_store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MineRoutes } from '../../configs/mine_routes.ts';
 import { type ScriptedAnswer, ScriptedTransport } from '../../testing/fake_mine_service.ts';
-import { mountNavigator, settle, setUpMine } from '../../testing/page_harness.tsx';
+import { mountNavigator, settle, setUpMine, tearDownMine } from '../../testing/page_harness.tsx';
 import { NODE_PROBE_TIMEOUT_MS, type NodeListLogic } from './node_list_page_logic.ts';
 
 let host: MemoryPlatform;
@@ -13,11 +13,7 @@ let host: MemoryPlatform;
 beforeEach(async () => {
   ({ host } = await setUpMine());
 });
-afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
-});
+afterEach(tearDownMine);
 
 const A = 'https://a.node.io';
 const B = 'https://b.node.io';

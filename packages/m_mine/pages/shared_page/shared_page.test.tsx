@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Settings } from '@talvo/p_common';
-import { type MemoryPlatform, navigator, registry } from '@talvo/p_platform';
+import { type MemoryPlatform, navigator, } from '@talvo/p_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MineRoutes } from '../../configs/mine_routes.ts';
-import { mountNavigator, settle, setUpMine } from '../../testing/page_harness.tsx';
+import { mountNavigator, settle, setUpMine, tearDownMine } from '../../testing/page_harness.tsx';
 
 let host: MemoryPlatform;
 const shared: unknown[] = [];
@@ -21,11 +21,7 @@ beforeEach(async () => {
   mountNavigator();
   act(() => void navigator.push(MineRoutes.sharedPage));
 });
-afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
-});
+afterEach(tearDownMine);
 
 describe('share page', () => {
   it('names the app in its heading and shows the website address', () => {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { LoadingUtil } from '@talvo/p_common';
 import { type MemoryPlatform, navigator, registry } from '@talvo/p_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MineRoutes } from '../../configs/mine_routes.ts';
-import { mountNavigator, settle, setUpMine } from '../../testing/page_harness.tsx';
+import { mountNavigator, settle, setUpMine, tearDownMine } from '../../testing/page_harness.tsx';
 import type { WebLogic } from './web_page_logic.ts';
 
 let host: MemoryPlatform;
@@ -12,11 +12,7 @@ let host: MemoryPlatform;
 beforeEach(async () => {
   ({ host } = await setUpMine());
 });
-afterEach(() => {
-  cleanup();
-  navigator.reset();
-  registry.reset();
-});
+afterEach(tearDownMine);
 
 function openWeb(args?: unknown): WebLogic {
   mountNavigator();
