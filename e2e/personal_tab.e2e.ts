@@ -1,7 +1,6 @@
-import jsQR from 'jsqr';
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { devnetControl, enterPin, launchBrowser, newPhonePage, openApp, screenshotPath } from './harness.ts';
+import { devnetControl, enterPin, launchBrowser, newPhonePage, openApp, readQrCode, screenshotPath } from './harness.ts';
 
 // window.walletHomeFixture (e2e/pages/wallet_home_fixture_page.ts) and
 // window.personalTabFixture (e2e/pages/personal_tab_fixture_page.ts), on the app's origin.
@@ -328,11 +327,8 @@ describe('personal tab', () => {
     const share = page.locator('[data-page="shared"]');
     await share.locator('[data-share-qr] canvas').waitFor();
     await shot(page, '7_share');
-    const pixels = await share.locator('[data-share-qr] canvas').evaluate((c: HTMLCanvasElement) => {
-      const image = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
-      return { width: image.width, height: image.height, data: [...image.data] };
-    });
-    expect(jsQR(new Uint8ClampedArray(pixels.data), pixels.width, pixels.height)?.data).toBe(WEBSITE);
+    // Read from the screen, the logo over its centre included.
+    expect(await readQrCode(page, share.locator('[data-share-qr]'))).toBe(WEBSITE);
     await share.locator('[data-share-copy]').click();
     await expect.poll(() => page.locator('[data-toast="system"]').textContent()).toBe('Copy succeeded');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(WEBSITE);
