@@ -217,22 +217,21 @@ describe('wallet home', () => {
     await page.waitForSelector('[data-collection-dialog]');
     expect(await text(page, '[data-collection-address]')).toBe(alpha.bsc);
     await page.screenshot({ path: screenshotPath('wallet_home_receive') });
-    // The code as drawn, with the logo's white tile over its centre.
+    // The code as shown, the logo's white tile over its centre included.
     expect(await page.locator('[data-qr-logo]').count()).toBe(1);
-    const pixels = await page.locator('[data-qr-code] > svg').evaluate(async (svg) => {
+    const shot = await page.locator('[data-qr-code]').screenshot();
+    const pixels = await page.evaluate(async (png) => {
       const image = new Image();
-      image.src = `data:image/svg+xml;utf8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
+      image.src = `data:image/png;base64,${png}`;
       await image.decode();
       const canvas = document.createElement('canvas');
-      canvas.width = 300;
-      canvas.height = 300;
+      canvas.width = image.width;
+      canvas.height = image.height;
       const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(image, 0, 0, 300, 300);
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(150 - 36, 150 - 36, 72, 72);
-      return Array.from(ctx.getImageData(0, 0, 300, 300).data);
-    });
-    expect(jsQR(Uint8ClampedArray.from(pixels), 300, 300)?.data).toBe(alpha.bsc);
+      ctx.drawImage(image, 0, 0);
+      return { width: image.width, height: image.height, data: Array.from(ctx.getImageData(0, 0, image.width, image.height).data) };
+    }, shot.toString('base64'));
+    expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data).toBe(alpha.bsc);
     // A tap beside the dialog closes it.
     await page.mouse.click(20, 780);
     await page.waitForSelector('[data-collection-dialog]', { state: 'detached' });

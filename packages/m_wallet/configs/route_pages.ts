@@ -19,6 +19,12 @@ import { ModifyWalletNameBinding } from '../pages/modify_wallet_name/modify_wall
 import { ModifyWalletNamePage } from '../pages/modify_wallet_name/modify_wallet_name_view.tsx';
 import { SettingBinding } from '../pages/setting/setting_binding.ts';
 import { SettingPage } from '../pages/setting/setting_view.tsx';
+import { TokenDetailBinding } from '../pages/token_detail/token_detail_binding.ts';
+import { TokenDetailPage } from '../pages/token_detail/token_detail_view.tsx';
+import { TransferBinding } from '../pages/transfer/transfer_binding.ts';
+import { TransferPage } from '../pages/transfer/transfer_view.tsx';
+import { TransferDetailBinding } from '../pages/transfer_detail/transfer_detail_binding.ts';
+import { TransferDetailPage } from '../pages/transfer_detail/transfer_detail_view.tsx';
 import { WatchWalletBinding } from '../pages/watch_wallet/watch_wallet_binding.ts';
 import { WatchWalletPage } from '../pages/watch_wallet/watch_wallet_view.tsx';
 import { Routers } from './routers.ts';
@@ -37,12 +43,15 @@ export function routePages(): RouteDef[] {
     { name: Routers.importWallet, title: 'Import Wallet', page: ImportWalletPage, bindings: [new ImportWalletBinding()] },
     { name: Routers.modifyWalletName, title: 'Edit Wallet Name', page: ModifyWalletNamePage, bindings: [new ModifyWalletNameBinding()] },
     { name: Routers.setting, title: 'Wallet Setting', page: SettingPage, bindings: [new SettingBinding()] },
+    { name: Routers.tokenDetailPage, title: 'Token Detail', page: TokenDetailPage, bindings: [new TokenDetailBinding()] },
+    { name: Routers.transferPage, title: 'Transfer', page: TransferPage, bindings: [new TransferBinding(), new ChooseTransferCoinBinding()] },
     { name: Routers.watchWalletPage, title: 'Watch Wallet', page: WatchWalletPage, bindings: [new WatchWalletBinding()] },
     { name: Routers.mnemonic, title: 'Mnemonic', page: MnemonicPage, bindings: [new MnemonicBinding()] },
     { name: Routers.backups, title: 'Backup Wallet', page: BackupsPage, bindings: [new BackupsBinding()] },
     { name: Routers.addBlockChain, title: 'Add Chain', page: AddChainPage, bindings: [new AddChainBinding()] },
     { name: Routers.chooseBlockChain, title: 'Add Account', page: ChooseBlockChainPage, bindings: [new ChooseBlockChainBinding()] },
     { name: Routers.chooseTransferCoin, title: 'Choose Transfer Coin', page: ChooseTransferCoinPage, bindings: [new ChooseTransferCoinBinding()] },
+    { name: Routers.transferDetailPage, title: 'transfer detail Book', page: TransferDetailPage, bindings: [new TransferDetailBinding()] },
   ];
   return pages;
 }

@@ -10,6 +10,7 @@ import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Routers } from '../configs/routers.ts';
 import type { BtcAddress } from '../entitys/btc_address.ts';
+import type { TransferInfoEntity } from '../entitys/transfer_info_entity.ts';
 import { type ChooseTransferCoinResult, ChooseTransferCoinLogic } from '../pages/choose_transfer_coin/choose_transfer_coin_logic.ts';
 import { ChooseTransferCoinPage } from '../pages/choose_transfer_coin/choose_transfer_coin_view.tsx';
 import { AccountsSheet } from '../widgets/accounts_sheet.tsx';
@@ -18,6 +19,8 @@ import { BottomSheet } from '../widgets/bottom_sheet.tsx';
 import { ChainsListSheet } from '../widgets/chains_list_sheet.tsx';
 import { DeletionConfirmation } from '../widgets/deletion_confirmation.tsx';
 import { PrivateKeySheet } from '../widgets/private_key_sheet.tsx';
+import { TransferInfoSheet } from '../widgets/transfer_info_sheet.tsx';
+import { TransferResultSheet } from '../widgets/transfer_result_sheet.tsx';
 import { type SelectWalletListActions, SelectWalletListSheet } from '../widgets/select_wallet_list_sheet.tsx';
 
 /** Overlay route names of the sheets. */
@@ -30,6 +33,8 @@ export const SheetRoutes = {
   accounts: 'AccountsSheet',
   privateKey: 'PrivateKeySheet',
   deletionConfirmation: 'DeletionConfirmation',
+  transferInfo: 'TransferInfoSheet',
+  transferResult: 'TransferResultSheet',
 } as const;
 
 function openSheet<T>(
@@ -62,6 +67,27 @@ export class SheetUtil {
   /** Picks one chain of the list; `onSelect` gets its index once the sheet has closed. */
   static async showChainsListSheet(chains: readonly ChainConfig[], onSelect: (index: number) => unknown): Promise<void> {
     await openSheet(SheetRoutes.chainsList, (handle) => <ChainsListSheet chains={chains} onSelect={onSelect} close={() => handle.close()} />);
+  }
+
+  /**
+   * The transfer confirmation sheet (65% of the screen). Resolves with true
+   * after Confirm; with undefined after Cancel, the close icon or a tap beside it.
+   */
+  static showTransferInfoSheet(entity: TransferInfoEntity): Promise<true | undefined> {
+    return openSheet<true>(SheetRoutes.transferInfo, (handle) => <TransferInfoSheet entity={entity} close={(ok) => handle.close(ok)} />, 0.65);
+  }
+
+  /**
+   * The result sheet of a broadcast transaction (40% of the screen). Resolves
+   * with the hash after "View Details" (offered only with `canViewDetails`),
+   * with undefined otherwise.
+   */
+  static showTransferResultSheet(hash: string, { canViewDetails = true }: { canViewDetails?: boolean } = {}): Promise<string | undefined> {
+    return openSheet<string>(
+      SheetRoutes.transferResult,
+      (handle) => <TransferResultSheet hash={hash} canViewDetails={canViewDetails} close={(h) => handle.close(h)} />,
+      0.4,
+    );
   }
 
   /** The forms of an address on a Bech32 chain; `onPick` gets the address tapped, then the sheet closes. */

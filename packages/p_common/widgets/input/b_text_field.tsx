@@ -1,5 +1,5 @@
 import { sp, w } from '@talvo/p_platform';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, type HTMLAttributes, useLayoutEffect, useRef } from 'react';
 import { graphemeLength, limitGraphemes } from '../../utils/grapheme_util.ts';
 import { type TextEditingController, useControllerText } from './text_editing_controller.ts';
 
@@ -17,6 +17,8 @@ export interface BTextFieldProps {
   secretSafe?: boolean;
   style?: CSSProperties;
   name?: string;
+  /** The on-screen keyboard to offer ("decimal" for amounts, "email" for addresses). */
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   /**
    * At most this many characters, counted as the user sees them (grapheme
    * clusters): input beyond it is refused, a longer paste is cut, and a
@@ -39,10 +41,20 @@ export function BTextField({
   secretSafe = false,
   style,
   name,
+  inputMode,
   maxLength,
   autoFocus,
 }: BTextFieldProps) {
   const text = useControllerText(controller);
+  const area = useRef<HTMLTextAreaElement>(null);
+  // A text area between its line counts follows its text: it grows with each wrapped line up to the maximum.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height is measured again for every new text
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el || maxLines <= minLines) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [text, minLines, maxLines]);
   const edit = (next: string) => {
     controller.text = maxLength === undefined ? next : limitGraphemes(controller.text, next, maxLength);
   };
@@ -60,11 +72,22 @@ export function BTextField({
     ...style,
   };
   const field = !multiline ? (
-    <input {...safety} name={name} value={text} placeholder={hintText} autoFocus={autoFocus} onChange={(e) => edit(e.target.value)} style={base} />
-  ) : (
-    <textarea
+    <input
       {...safety}
       name={name}
+      inputMode={inputMode}
+      value={text}
+      placeholder={hintText}
+      autoFocus={autoFocus}
+      onChange={(e) => edit(e.target.value)}
+      style={base}
+    />
+  ) : (
+    <textarea
+      ref={area}
+      {...safety}
+      name={name}
+      inputMode={inputMode}
       value={text}
       placeholder={hintText}
       rows={minLines}
