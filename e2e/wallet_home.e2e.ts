@@ -1,10 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import jsQR from 'jsqr';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhonePage, openApp, screenshotPath } from './harness.ts';
+import { launchBrowser, newPhonePage, openApp, readQrCode, screenshotPath } from './harness.ts';
 
 // The page's window.walletHomeFixture (e2e/pages/wallet_home_fixture_page.ts), on the app's origin.
 interface CreatedWallet {
@@ -219,19 +218,7 @@ describe('wallet home', () => {
     await page.screenshot({ path: screenshotPath('wallet_home_receive') });
     // The code as shown, the logo's white tile over its centre included.
     expect(await page.locator('[data-qr-logo]').count()).toBe(1);
-    const shot = await page.locator('[data-qr-code]').screenshot();
-    const pixels = await page.evaluate(async (png) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(image, 0, 0);
-      return { width: image.width, height: image.height, data: Array.from(ctx.getImageData(0, 0, image.width, image.height).data) };
-    }, shot.toString('base64'));
-    expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data).toBe(alpha.bsc);
+    expect(await readQrCode(page, page.locator('[data-qr-code]'))).toBe(alpha.bsc);
     // A tap beside the dialog closes it.
     await page.mouse.click(20, 780);
     await page.waitForSelector('[data-collection-dialog]', { state: 'detached' });

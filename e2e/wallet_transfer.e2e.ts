@@ -1,8 +1,7 @@
-import jsQR from 'jsqr';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { encodeFunctionData, formatEther, getContractAddress, parseAbi } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { enterPin, launchBrowser, newPhonePage, openApp, screenshotPath } from './harness.ts';
+import { enterPin, launchBrowser, newPhonePage, openApp, readQrCode, screenshotPath } from './harness.ts';
 
 // The BIP-39 test mnemonic and its BIP-44 m/44'/60'/0'/0/0 address; the devnet node's accounts 0 (which
 // deployed the test tokens and holds them) and 2 (a receiver).
@@ -92,23 +91,6 @@ async function pullDown(cdp: CDPSession): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (240 * i) / 12 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** The text a QR code on the screen reads as: its screenshot, drawn on a canvas in the page, read by jsQR. */
-async function readQr(page: Page, code: Locator): Promise<string | undefined> {
-  const png = await code.screenshot({ path: screenshotPath('wallet_transfer_7_qr') });
-  const pixels = await page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(image, 0, 0);
-    return { width: image.width, height: image.height, data: Array.from(ctx.getImageData(0, 0, image.width, image.height).data) };
-  }, png.toString('base64'));
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
 }
 
 describe('send and receive', () => {
@@ -280,7 +262,7 @@ describe('send and receive', () => {
     expect(await dialog.textContent()).toContain('ETH Chain');
     expect(await dialog.locator('[data-qr-logo]').count()).toBe(1);
     await shot(page, '7_receive');
-    expect(await readQr(page, dialog.locator('[data-qr-code]'))).toBe(ME);
+    expect(await readQrCode(page, dialog.locator('[data-qr-code]'), screenshotPath('wallet_transfer_7_qr'))).toBe(ME);
     expect(await dialog.locator('[data-collection-address]').textContent()).toBe(ME);
     await dialog.locator('[data-collection-address] button').click();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(ME);
