@@ -11,6 +11,8 @@ declare module 'vitest' {
     appPagesUrl: string;
     pagesUrl: string;
     devnetUrl: string;
+    /** The devnet's test DApp site, which the DApp catalogue points at (`http://dapp.devnet.test:<port>/`). */
+    testDappUrl: string;
   }
 }
 
@@ -41,6 +43,7 @@ export async function setup(project: TestProject) {
   project.provide('appPagesUrl', hasPages ? `${app.url}e2e-pages/` : '');
   project.provide('pagesUrl', pagesUrl);
   project.provide('devnetUrl', devnet.url);
+  project.provide('testDappUrl', devnet.testDapp.url);
 }
 
 export async function teardown() {
