@@ -3,7 +3,8 @@
  * host against the devnet: import the anvil wallet on BSC, open the test DApp
  * from the DApp tab, connect, sign, approve on the BSC node, refuse a send,
  * see a forged message named by its real origin, let another site connect,
- * and find the wallet again after a reload. In a plain browser the page shows
+ * change the injected account, and find the wallet again after a reload; the
+ * development log never holds the mnemonic or the key. In a plain browser the page shows
  * the bar and the menu over the "not available" panel, in English and Chinese.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,7 +13,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { getAddress, type Hex, recoverMessageAddress } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { ANVIL_MNEMONIC } from '../devnet/anvil.ts';
+import { ANVIL_MNEMONIC, defineAnvil } from '../devnet/anvil.ts';
 import { type DesktopHost, startDesktopHost } from '../desktop_host/desktop_host.ts';
 import { enterPin, launchBrowser, newPhonePage, openApp, screenshotPath } from './harness.ts';
 
@@ -38,6 +39,8 @@ let profile: string;
 let wallet: Page;
 let site: Page;
 let origin: string;
+/** Everything the wallet window wrote to its console. */
+const consoleLines: string[] = [];
 
 const shot = (name: string, page: Page = wallet) => page.screenshot({ path: screenshotPath(`dapp_browser_${name}`) });
 
@@ -109,6 +112,7 @@ beforeAll(async () => {
   host = await startDesktopHost({ appUrl: inject('appUrl'), headless: true, profileDir: profile });
   wallet = host.appPage;
   wallet.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
+  wallet.on('console', (m) => consoleLines.push(m.text()));
   await wallet.waitForSelector('#launch', { state: 'detached' });
 }, 120_000);
 
@@ -259,6 +263,13 @@ describe('DApp browser through the desktop host', () => {
     await wallet.locator(BROWSER).waitFor({ state: 'detached' });
     await wallet.locator(`${DAPP_HOME}`).waitFor();
     expect(host.context.pages()).toEqual([wallet]);
+  });
+
+  it('11. the development log carried the messages but never the mnemonic or the key', () => {
+    const log = consoleLines.join('\n');
+    expect(log).toContain(`evm message from ${origin}`);
+    expect(log).not.toContain(ANVIL_MNEMONIC);
+    expect(log.toLowerCase()).not.toContain(defineAnvil().accounts[0]!.privateKey.slice(2).toLowerCase());
   });
 });
 
