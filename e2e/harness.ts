@@ -67,3 +67,9 @@ export async function readQrCode(page: Page, code: Locator, screenshot?: string)
   }, png.toString('base64'));
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
 }
+
+/** The devnet's test control ("reset", "app-config", "notices"...): POSTs the body; fails unless the devnet took it. */
+export async function devnetControl(devnetUrl: string, path: string, body?: unknown): Promise<void> {
+  const answer = await fetch(`${devnetUrl}/devnet/${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  if (answer.status !== 200) throw new Error(`devnet control ${path}: status ${answer.status}`);
+}
