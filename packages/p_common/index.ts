@@ -137,6 +137,7 @@ export { closeBottomSheet, showBottomSheet } from './widgets/sheet/bottom_sheet.
 export { buildItem } from './widgets/basic/confirm_item.tsx';
 export { tr, trArgs } from './widgets/tr.ts';
 export { type PullInfo, PullRefreshController, type PullState } from './widgets/refresh/pull_refresh_controller.ts';
+export { LoadMoreController, LoadMoreFooter, type LoadMoreState } from './widgets/refresh/load_more.tsx';
 export {
   CoordinatorRefreshLayout,
   CoordinatorRefreshTabLayout,

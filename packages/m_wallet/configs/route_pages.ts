@@ -11,6 +11,12 @@ import { HomeBinding } from '../pages/home/home_binding.ts';
 import { HomePage } from '../pages/home/home_view.tsx';
 import { ImportWalletBinding } from '../pages/import_wallet/import_wallet_binding.ts';
 import { ImportWalletPage } from '../pages/import_wallet/import_wallet_view.tsx';
+import { TokenDetailBinding } from '../pages/token_detail/token_detail_binding.ts';
+import { TokenDetailPage } from '../pages/token_detail/token_detail_view.tsx';
+import { TransferBinding } from '../pages/transfer/transfer_binding.ts';
+import { TransferPage } from '../pages/transfer/transfer_view.tsx';
+import { TransferDetailBinding } from '../pages/transfer_detail/transfer_detail_binding.ts';
+import { TransferDetailPage } from '../pages/transfer_detail/transfer_detail_view.tsx';
 import { WatchWalletBinding } from '../pages/watch_wallet/watch_wallet_binding.ts';
 import { WatchWalletPage } from '../pages/watch_wallet/watch_wallet_view.tsx';
 import { Routers } from './routers.ts';
@@ -27,10 +33,13 @@ export function routePages(): RouteDef[] {
     { name: Routers.home, title: 'Home', page: HomePage, bindings: [new HomeBinding()] },
     { name: Routers.createIndex, title: 'Add Wallet', page: CreateIndexPage, bindings: [new CreateIndexPageBinding()] },
     { name: Routers.importWallet, title: 'Import Wallet', page: ImportWalletPage, bindings: [new ImportWalletBinding()] },
+    { name: Routers.tokenDetailPage, title: 'Token Detail', page: TokenDetailPage, bindings: [new TokenDetailBinding()] },
+    { name: Routers.transferPage, title: 'Transfer', page: TransferPage, bindings: [new TransferBinding(), new ChooseTransferCoinBinding()] },
     { name: Routers.watchWalletPage, title: 'Watch Wallet', page: WatchWalletPage, bindings: [new WatchWalletBinding()] },
     { name: Routers.addBlockChain, title: 'Add Chain', page: AddChainPage, bindings: [new AddChainBinding()] },
     { name: Routers.chooseBlockChain, title: 'Add Account', page: ChooseBlockChainPage, bindings: [new ChooseBlockChainBinding()] },
     { name: Routers.chooseTransferCoin, title: 'Choose Transfer Coin', page: ChooseTransferCoinPage, bindings: [new ChooseTransferCoinBinding()] },
+    { name: Routers.transferDetailPage, title: 'transfer detail Book', page: TransferDetailPage, bindings: [new TransferDetailBinding()] },
   ];
   return pages;
 }

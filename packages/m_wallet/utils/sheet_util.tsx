@@ -10,11 +10,14 @@ import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Routers } from '../configs/routers.ts';
 import type { BtcAddress } from '../entitys/btc_address.ts';
+import type { TransferInfoEntity } from '../entitys/transfer_info_entity.ts';
 import { type ChooseTransferCoinResult, ChooseTransferCoinLogic } from '../pages/choose_transfer_coin/choose_transfer_coin_logic.ts';
 import { ChooseTransferCoinPage } from '../pages/choose_transfer_coin/choose_transfer_coin_view.tsx';
 import { AddressFormatsSheet, BtcAddressFormatsSheet } from '../widgets/address_formats_sheet.tsx';
 import { BottomSheet } from '../widgets/bottom_sheet.tsx';
 import { ChainsListSheet } from '../widgets/chains_list_sheet.tsx';
+import { TransferInfoSheet } from '../widgets/transfer_info_sheet.tsx';
+import { TransferResultSheet } from '../widgets/transfer_result_sheet.tsx';
 import { type SelectWalletListActions, SelectWalletListSheet } from '../widgets/select_wallet_list_sheet.tsx';
 
 /** Overlay route names of the sheets. */
@@ -24,6 +27,8 @@ export const SheetRoutes = {
   addressFormats: 'AddressFormatsSheet',
   btcAddressFormats: 'BtcAddressFormatsSheet',
   chooseTransferCoin: 'ChooseTransferCoinSheet',
+  transferInfo: 'TransferInfoSheet',
+  transferResult: 'TransferResultSheet',
 } as const;
 
 function openSheet<T>(name: string, body: (handle: OverlayHandle<T>) => ReactNode, heightShare?: number): Promise<T | undefined> {
@@ -51,6 +56,27 @@ export class SheetUtil {
   /** Picks one chain of the list; `onSelect` gets its index once the sheet has closed. */
   static async showChainsListSheet(chains: readonly ChainConfig[], onSelect: (index: number) => unknown): Promise<void> {
     await openSheet(SheetRoutes.chainsList, (handle) => <ChainsListSheet chains={chains} onSelect={onSelect} close={() => handle.close()} />);
+  }
+
+  /**
+   * The transfer confirmation sheet (65% of the screen). Resolves with true
+   * after Confirm; with undefined after Cancel, the close icon or a tap beside it.
+   */
+  static showTransferInfoSheet(entity: TransferInfoEntity): Promise<true | undefined> {
+    return openSheet<true>(SheetRoutes.transferInfo, (handle) => <TransferInfoSheet entity={entity} close={(ok) => handle.close(ok)} />, 0.65);
+  }
+
+  /**
+   * The result sheet of a broadcast transaction (40% of the screen). Resolves
+   * with the hash after "View Details" (offered only with `canViewDetails`),
+   * with undefined otherwise.
+   */
+  static showTransferResultSheet(hash: string, { canViewDetails = true }: { canViewDetails?: boolean } = {}): Promise<string | undefined> {
+    return openSheet<string>(
+      SheetRoutes.transferResult,
+      (handle) => <TransferResultSheet hash={hash} canViewDetails={canViewDetails} close={(h) => handle.close(h)} />,
+      0.4,
+    );
   }
 
   /** The forms of an address on a Bech32 chain; `onPick` gets the address tapped, then the sheet closes. */

@@ -1,77 +1,50 @@
-import { BLogo, copyClipboard } from '@talvo/p_common';
-import { argb, sp, translate, translateWithArgs, w } from '@talvo/p_platform';
-import { Copy } from 'lucide-react';
+import { BCopyText, BLogo } from '@talvo/p_common';
+import { sp, translate, translateWithArgs, w } from '@talvo/p_platform';
 import { MConfig } from '../configs/m_config.ts';
 import { QrCodeView } from './qr_code_view.tsx';
 
-const BLUE = 0xff226ad1;
+const BLUE = '#226AD1';
 
 /**
- * The receive dialog: the address as a QR code and as copyable text, the
- * network it can receive on, and the app's logo and name. A tap beside it
- * closes it.
+ * The receive dialog: an address as a QR code (the chain's logo in its centre
+ * when there is one) and as text to copy, with the network it receives on and
+ * the app's logo and name. A tap beside it closes it.
  */
-export function CollectionDialog({
-  chainName,
-  address,
-  logo,
-  close,
-}: {
-  /** The chain name as users see it. */
-  chainName: string;
-  address: string;
-  /** The chain's logo, or "" for none. */
-  logo: string;
-  close: () => void;
-}) {
+export function CollectionDialog({ chainName, address, logo, close }: { chainName: string; address: string; logo: string; close: () => void }) {
   return (
-    <div data-dialog-barrier style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }} onClick={close}>
+    <>
+      <div data-dialog-barrier onClick={close} style={{ position: 'absolute', inset: 0 }} />
       <div
         data-collection-dialog
-        onClick={(e) => e.stopPropagation()}
         style={{
+          position: 'relative',
           boxSizing: 'border-box',
           width: w(300),
-          padding: `${w(20)}px ${w(20)}px ${w(16)}px`,
-          borderRadius: w(8),
+          maxWidth: '92%',
+          padding: `${w(20)}px ${w(16)}px`,
           background: '#fff',
+          borderRadius: w(8),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           textAlign: 'center',
         }}
       >
-        <div style={{ fontSize: sp(17), fontWeight: 700, color: argb(BLUE) }}>{chainName} Chain</div>
-        <div style={{ marginTop: w(8), fontSize: sp(15), color: '#313A44' }}>{translate('saomiaoerweimaxiangwozhifu')}</div>
+        <span style={{ fontSize: sp(17), fontWeight: 700, color: BLUE }}>{`${chainName} Chain`}</span>
+        <span style={{ marginTop: w(8), fontSize: sp(15), color: '#313A44' }}>{translate('saomiaoerweimaxiangwozhifu')}</span>
         <div style={{ marginTop: w(16) }}>
-          <QrCodeView text={address} size={w(180)} logo={logo} />
+          <QrCodeView text={address} size={180} logo={logo} />
         </div>
-        <button
-          type="button"
-          data-collection-address
-          onClick={() => void copyClipboard(address)}
-          style={{
-            marginTop: w(12),
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-            font: 'inherit',
-            fontSize: sp(13),
-            color: '#313A44',
-            wordBreak: 'break-all',
-          }}
-        >
-          {address}
-          <Copy size={w(12)} color="#313A44" style={{ marginLeft: w(4), verticalAlign: 'baseline' }} />
-        </button>
-        <div style={{ alignSelf: 'stretch', height: 1, margin: `${w(16)}px 0`, background: '#EEF0F2' }} />
-        <div style={{ fontSize: sp(13), fontWeight: 700, color: argb(BLUE) }}>{translateWithArgs('makecollectionlimit', [chainName])}</div>
+        <div data-collection-address style={{ marginTop: w(12), width: '100%' }}>
+          <BCopyText text={address} color={0xff313a44} textAlign="center" fontSize={sp(13)} />
+        </div>
+        <div style={{ alignSelf: 'stretch', height: 1, background: '#EEF1F5', margin: `${w(16)}px 0` }} />
+        <span style={{ fontSize: sp(13), fontWeight: 700, color: BLUE, lineHeight: 1.4 }}>{translateWithArgs('makecollectionlimit', [chainName])}</span>
         <div style={{ marginTop: w(16), display: 'flex', alignItems: 'center', gap: w(8) }}>
           <BLogo logo={MConfig.appLogo} size={w(32)} name={MConfig.appName} />
           <span style={{ fontSize: sp(13), fontWeight: 700, color: '#313A44' }}>{MConfig.appName}</span>
         </div>
       </div>
-    </div>
+    </>
   );
 }

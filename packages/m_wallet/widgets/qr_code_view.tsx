@@ -1,52 +1,50 @@
 import { BLogo } from '@talvo/p_common';
-import QRCode from 'qrcode';
-import { useMemo } from 'react';
+import { pixelRatio, useRx, w } from '@talvo/p_platform';
+import { useEffect, useMemo, useRef } from 'react';
+import { qrImage, qrMatrix } from '../utils/qr_code.ts';
 
-/** Modules of quiet zone around the code, as scanners expect. */
-const QUIET_ZONE = 2;
-
-/** The dark modules of a QR code as one SVG path, in module units, the quiet zone included. */
-export function qrPath(text: string): { path: string; size: number } {
-  // "H" recovers 30% of the code, so a logo over its middle leaves it readable.
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'H' });
-  const parts: string[] = [];
-  for (let row = 0; row < modules.size; row++) {
-    for (let col = 0; col < modules.size; col++) {
-      if (modules.get(row, col)) parts.push(`M${col + QUIET_ZONE} ${row + QUIET_ZONE}h1v1h-1z`);
-    }
-  }
-  return { path: parts.join(''), size: modules.size + QUIET_ZONE * 2 };
-}
-
-/** A QR code of the text, `size` wide; a logo, when given, sits on a white tile in its centre. */
-export function QrCodeView({ text, size, logo = '' }: { text: string; size: number; logo?: string }) {
-  const qr = useMemo(() => qrPath(text), [text]);
-  const tile = size * 0.24;
+/**
+ * A text's QR code on a canvas, `size` design units wide, drawn at the
+ * device's pixel density. With a logo, the logo (`logoSize` wide) sits on a
+ * white tile with rounded corners in the centre of the code.
+ */
+export function QrCodeView({ text, size, logo = '', logoSize = 36 }: { text: string; size: number; logo?: string; logoSize?: number }) {
+  const ratio = useRx(pixelRatio);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const side = w(size);
+  const matrix = useMemo(() => qrMatrix(text), [text]);
+  useEffect(() => {
+    const context = canvas.current?.getContext('2d');
+    if (!context) return;
+    const image = qrImage(matrix, side * ratio);
+    context.canvas.width = image.width;
+    context.canvas.height = image.height;
+    context.putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
+  }, [matrix, side, ratio]);
+  const tile = w(logoSize + 8);
   return (
-    <div data-qr-code={text} style={{ position: 'relative', width: size, height: size }}>
-      <svg viewBox={`0 0 ${qr.size} ${qr.size}`} width={size} height={size} shapeRendering="crispEdges" style={{ display: 'block' }}>
-        <rect width={qr.size} height={qr.size} fill="#fff" />
-        <path d={qr.path} fill="#000" />
-      </svg>
-      {logo !== '' ? (
+    <div data-qr-code style={{ position: 'relative', width: side, height: side, flexShrink: 0 }}>
+      <canvas ref={canvas} style={{ display: 'block', width: side, height: side }} />
+      {logo !== '' && (
         <div
           data-qr-logo
           style={{
             position: 'absolute',
-            left: (size - tile) / 2,
-            top: (size - tile) / 2,
+            left: (side - tile) / 2,
+            top: (side - tile) / 2,
             width: tile,
             height: tile,
-            borderRadius: 4,
-            background: '#fff',
+            boxSizing: 'border-box',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
+            background: '#fff',
+            borderRadius: w(4),
           }}
         >
-          <BLogo logo={logo} size={size * 0.2} />
+          <BLogo logo={logo} size={w(logoSize)} />
         </div>
-      ) : null}
+      )}
     </div>
   );
 }

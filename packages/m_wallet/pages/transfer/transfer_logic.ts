@@ -1,9 +1,28 @@
-import { equalAddress, LogUtil, TextEditingController } from '@talvo/p_common';
-import { Logic, navigator } from '@talvo/p_platform';
-import { AccountEntity, type AssetEntity, NATIVE_TOKEN } from '@talvo/p_wallet_store';
+import { type BaseChain, ComputerWrap } from '@talvo/p_chain_core';
+import {
+  AppProfile,
+  EncryptUtil,
+  equalAddress,
+  LoadingUtil,
+  LocalAuthenUtil,
+  LogUtil,
+  PUtil,
+  StrExtension,
+  TextEditingController,
+} from '@talvo/p_common';
+import { Logic, navigator, translate } from '@talvo/p_platform';
+import { AccountEntity, AssetEntity, NATIVE_TOKEN } from '@talvo/p_wallet_store';
+import { Routers } from '../../configs/routers.ts';
+import { TransferInfoEntity } from '../../entitys/transfer_info_entity.ts';
+import { errorClass } from '../../services/wallet_manage_errors.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
+import { ChainUtil } from '../../utils/chain_util.ts';
+import { transactionExplorerUrlByChainName } from '../../utils/explorer_link.ts';
 import { argumentMap, textArgument } from '../../utils/route_arguments.ts';
+import { SheetUtil } from '../../utils/sheet_util.tsx';
+import { secretFreeMessage } from '../../utils/secret_text.ts';
+import { checkTransferInput, isTransferAddress, transferFeeText } from '../../utils/transfer_checks.ts';
 import { WalletUtils } from '../../utils/wallet_utils.ts';
 import type { TransferState } from './transfer_state.ts';
 
@@ -13,6 +32,38 @@ const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export function pickTransferAsset(candidates: readonly AssetEntity[], contract: string | null): AssetEntity | null {
   if (contract === null) return candidates.find((a) => a.contractType === NATIVE_TOKEN) ?? null;
   return candidates.find((a) => equalAddress(a.tokenContractAddress, contract)) ?? null;
+}
+
+/** What the commit asks of the user and the app; tests hand fakes. */
+export interface TransferDeps {
+  /** The confirmation sheet; anything but true is a refusal. */
+  confirm(entity: TransferInfoEntity): Promise<unknown>;
+  /** Whether the payment password is switched on. */
+  payPasswordOn(): boolean;
+  /** The password or biometric gate; true lets the transfer go. */
+  passGate(): Promise<boolean>;
+  /** The result sheet; a text back means "View Details". */
+  showResult(hash: string, canViewDetails: boolean): Promise<unknown>;
+}
+
+export const defaultTransferDeps: TransferDeps = {
+  confirm: (entity) => SheetUtil.showTransferInfoSheet(entity),
+  payPasswordOn: () => AppProfile.instance.enablePayPassword,
+  passGate: () => LocalAuthenUtil.startAppPwdAuth(),
+  showResult: (hash, canViewDetails) => SheetUtil.showTransferResultSheet(hash, { canViewDetails }),
+};
+
+// Any number: sign, digits, fraction, exponent. An edit that leaves anything else empties the field.
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** What a built transfer needs to be sent; the key lives only as long as one commit. */
+interface BuiltTransfer {
+  chain: BaseChain;
+  privateKey: string;
+  /** The decrypted secret and the key: no error text holding them is logged or shown. */
+  secrets: string[];
+  tx: unknown;
+  entity: TransferInfoEntity;
 }
 
 /** Sends a coin or token from one account of the current wallet. */
@@ -30,9 +81,13 @@ export class TransferLogic extends Logic {
   constructor(
     readonly state: TransferState,
     private readonly _args: unknown = navigator.current?.arguments,
+    private readonly _deps: TransferDeps = defaultTransferDeps,
   ) {
     super();
   }
+
+  /** True while a commit runs: a second tap on Confirm then does nothing. */
+  private _committing = false;
 
   /**
    * Takes the account, the coin and the receiving address from the arguments,
@@ -40,6 +95,7 @@ export class TransferLogic extends Logic {
    * balance until then, and keeps it when the chain cannot be read.
    */
   override async onInit(): Promise<void> {
+    this.amountController.addListener(() => this.amountOnChange(this.amountController.text));
     const args = argumentMap(this._args) ?? {};
     const account = args.account instanceof AccountEntity ? args.account : WalletManageState.account.peek();
     this.state.account.value = account;
@@ -63,6 +119,173 @@ export class TransferLogic extends Logic {
       this.state.token.refresh();
     } catch (e) {
       LogUtil.e(`transfer: the ${asset.symbol ?? ''} balance could not be read: ${reason(e)}`);
+    }
+  }
+
+  /** Every edit of the amount: a text that is no number empties the field. */
+  amountOnChange(text: string): void {
+    if (!NUMBER_TEXT.test(text)) this.amountController.clear();
+  }
+
+  /** "quanbu": the whole stored balance, nothing held back for the fee. */
+  onTapAllHandle(): void {
+    this.amountController.text = this.state.token.peek()?.holdingAmount || '0';
+  }
+
+  /** The coin box: another account's or coin's choice; its balance is read from its chain. */
+  async onTapSelectCoinHandle(): Promise<void> {
+    const result = argumentMap(await this._open(Routers.chooseTransferCoin, { account: this.state.account.peek() }));
+    const account = result?.account;
+    const asset = result?.asset;
+    if (!(account instanceof AccountEntity) || !(asset instanceof AssetEntity)) return;
+    this.state.account.value = account;
+    this.state.token.value = asset;
+    try {
+      await WalletManageServices.refreshAssetBalance(asset);
+      this.state.token.refresh();
+    } catch (e) {
+      LogUtil.e(`transfer: the ${asset.symbol ?? ''} balance could not be read: ${reason(e)}`);
+    }
+  }
+
+  /** Whether the address book can be opened: the page is in the app's route table. */
+  get hasAddressBook(): boolean {
+    return navigator.hasRoute(Routers.addressBook);
+  }
+
+  /** The address-book icon: a chosen address replaces the field. */
+  async onTapAddressBookHandle(): Promise<void> {
+    const result = await this._open(Routers.addressBook, {
+      chainName: this.state.account.peek()?.chainName ?? '',
+      walletId: WalletManageState.wallet.peek()?.id,
+    });
+    if (typeof result === 'string') this.addressController.text = result;
+  }
+
+  /** The scan icon: the scanned text fills the address field as it is; it is never opened or parsed. */
+  async onTapScanHandle(): Promise<void> {
+    const text = await PUtil.jumpToScannerPage();
+    if (text) this.addressController.text = text;
+  }
+
+  /**
+   * Confirm: the six checks, the watch-only refusal, then under the loading
+   * overlay the key and the built transaction with its fee; the confirmation
+   * sheet, the password gate when the payment password is on, the broadcast
+   * under the overlay, and the result sheet. A tap while a commit runs does
+   * nothing.
+   */
+  async onTapCommitHandle(): Promise<void> {
+    if (this._committing) return;
+    this._committing = true;
+    try {
+      await this._commit();
+    } finally {
+      this._committing = false;
+    }
+  }
+
+  private async _commit(): Promise<void> {
+    PUtil.hideKeyBoard();
+    const account = this.state.account.peek();
+    const token = this.state.token.peek();
+    const address = this.addressController.text;
+    const amount = this.amountController.text;
+    const failed = checkTransferInput({
+      token,
+      address,
+      amount,
+      isValidAddress: (a) => account !== null && isTransferAddress(a, account.chainName),
+    });
+    if (failed !== null) {
+      LoadingUtil.showError(translate(failed));
+      return;
+    }
+    if (!account || !token) return;
+    if (WalletManageState.wallet.peek()?.isWatchWallet) {
+      LoadingUtil.showError(translate('guanchaqianbaobunnegjinxingcecaozuo'));
+      return;
+    }
+
+    const built = await this._build(account, token, address, amount);
+    if (!built) return;
+    if ((await this._deps.confirm(built.entity)) !== true) return;
+    if (this._deps.payPasswordOn() && !(await this._deps.passGate())) return;
+
+    let hash: string | null = null;
+    LoadingUtil.show();
+    try {
+      hash = await built.chain.sendTransaction(built.privateKey, built.tx);
+      if (!hash) LoadingUtil.showError(translate('caozuoshibai'));
+    } catch (e) {
+      const text = secretFreeMessage(e, built.secrets);
+      LogUtil.e(`e  == ${text}`);
+      LoadingUtil.showError(text);
+    } finally {
+      LoadingUtil.dismiss();
+    }
+    if (!hash) return;
+    LogUtil.d(`txId : ${hash}`);
+    const link = transactionExplorerUrlByChainName(account.chainName, hash);
+    const result = await this._deps.showResult(hash, link !== null);
+    if (navigator.currentRoute !== Routers.transferPage) return;
+    if (typeof result === 'string' && link !== null) void PUtil.jumpToWebPage(link, { replaced: true });
+    else navigator.back();
+  }
+
+  /**
+   * The key (derived in a worker when the account holds a mnemonic) and the
+   * transaction built by the account's chain, with its fee text; null after
+   * a failure, whose text is shown. The loading overlay covers it all. No
+   * error text that holds the secret or the key is logged or shown.
+   */
+  private async _build(account: AccountEntity, token: AssetEntity, to: string, amount: string): Promise<BuiltTransfer | null> {
+    LoadingUtil.show();
+    const secrets: string[] = [];
+    try {
+      const chain = ChainUtil.baseChainByChainName(account.chainName);
+      let privateKey: string;
+      try {
+        const secret = EncryptUtil.decryptKey(account.key);
+        secrets.push(secret);
+        privateKey = StrExtension.isMnemonic(secret) ? await ComputerWrap.generatePrivateKeyByMnemonic(chain, secret) : secret;
+        secrets.push(privateKey);
+      } catch (e) {
+        // Only the kind of failure: the text may concern the secret.
+        LogUtil.e(`transfer: the account key could not be read (${errorClass(e)})`);
+        LoadingUtil.showError(translate('caozuoshibai'));
+        return null;
+      }
+      const transaction = await chain.buildTransaction(amount, account.address, privateKey, to, {
+        decimal: token.decimal,
+        contractAddress: token.tokenContractAddress,
+      });
+      const entity = new TransferInfoEntity({
+        token,
+        from: account.address,
+        to,
+        amount,
+        gasFeeText: transferFeeText(transaction.gasFee, ChainUtil.getChainWithChainName(account.chainName)),
+        rawTransaction: transaction.rawTransaction,
+      });
+      return { chain, privateKey, secrets, tx: transaction.tx, entity };
+    } catch (e) {
+      const text = secretFreeMessage(e, secrets);
+      LogUtil.e(`transfer: building failed: ${text}`);
+      LoadingUtil.showError(text);
+      return null;
+    } finally {
+      LoadingUtil.dismiss();
+    }
+  }
+
+  /** Opens a route and waits for it to close; a route the app does not have is logged and resolves undefined. */
+  private async _open(route: string, args?: unknown): Promise<unknown> {
+    try {
+      return await navigator.push(route, args);
+    } catch (e) {
+      LogUtil.e(`transfer: ${reason(e)}`);
+      return undefined;
     }
   }
 

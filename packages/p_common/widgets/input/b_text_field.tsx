@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, HTMLAttributes } from 'react';
 import { type TextEditingController, useControllerText } from './text_editing_controller.ts';
 
 export interface BTextFieldProps {
@@ -15,12 +15,14 @@ export interface BTextFieldProps {
   secretSafe?: boolean;
   style?: CSSProperties;
   name?: string;
+  /** The on-screen keyboard to offer ("decimal" for amounts, "email" for addresses). */
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
 }
 
 const LINE_HEIGHT = 1.4;
 
 /** A plain input bound to a controller: it shows the controller's text and writes each edit back. */
-export function BTextField({ controller, hintText, multiline = false, minLines = 1, maxLines = minLines, secretSafe = false, style, name }: BTextFieldProps) {
+export function BTextField({ controller, hintText, multiline = false, minLines = 1, maxLines = minLines, secretSafe = false, style, name, inputMode }: BTextFieldProps) {
   const text = useControllerText(controller);
   const safety = secretSafe ? ({ autoComplete: 'off', spellCheck: false, autoCapitalize: 'none', autoCorrect: 'off' } as const) : {};
   const base: CSSProperties = {
@@ -36,12 +38,23 @@ export function BTextField({ controller, hintText, multiline = false, minLines =
     ...style,
   };
   if (!multiline) {
-    return <input {...safety} name={name} value={text} placeholder={hintText} onChange={(e) => (controller.text = e.target.value)} style={base} />;
+    return (
+      <input
+        {...safety}
+        name={name}
+        inputMode={inputMode}
+        value={text}
+        placeholder={hintText}
+        onChange={(e) => (controller.text = e.target.value)}
+        style={base}
+      />
+    );
   }
   return (
     <textarea
       {...safety}
       name={name}
+      inputMode={inputMode}
       value={text}
       placeholder={hintText}
       rows={minLines}

@@ -1,0 +1,344 @@
+import 'fake-indexeddb/auto';
+import {
+  aptosChain,
+  bscChain,
+  btcChain,
+  type ChainConfig,
+  cosmosChain,
+  ethChain,
+  mangoTestChain,
+  registerDeriveTask,
+  solanaChain,
+  suiChain,
+  tronChain,
+} from '@talvo/p_chain_core';
+import { EncryptUtil, LoadingUtil, LogUtil, registerMessages, webPageRoute } from '@talvo/p_common';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform, navigator } from '@talvo/p_platform';
+import { AccountBox, AccountEntity, AssetBox, AssetEntity, WalletEntity, WalletType } from '@talvo/p_wallet_store';
+import { encodeFunctionData, parseAbi } from 'viem';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AptosNode, startAptosNode } from '../../../../devnet/aptos_node/aptos_node.ts';
+import { type Devnet, startDevnet } from '../../../../devnet/devnet.ts';
+import { startFakeHttpServer } from '../../../../devnet/fake_http_server.ts';
+import { type MangoNode, startMangoNode } from '../../../../devnet/mango_node/mango_node.ts';
+import { startTendermintNode, type TendermintNode } from '../../../../devnet/tendermint_node/tendermint_node.ts';
+import { startTronNode, type TronNode } from '../../../../devnet/tron_node/tron_node.ts';
+import { MConfig } from '../../configs/m_config.ts';
+import { Routers } from '../../configs/routers.ts';
+import type { TransferInfoEntity } from '../../entitys/transfer_info_entity.ts';
+import { WalletManageServices } from '../../services/wallet_manage_services.ts';
+import { WalletManageState } from '../../states/wallet_manage_state.ts';
+import { ChainUtil } from '../../utils/chain_util.ts';
+import { type TransferDeps, TransferLogic } from './transfer_logic.ts';
+import { TransferState } from './transfer_state.ts';
+
+const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const OTHER_MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+const ROWS: ChainConfig[] = [ethChain, bscChain, btcChain, solanaChain, suiChain, tronChain, cosmosChain, aptosChain, mangoTestChain];
+const savedNodes = ROWS.map((r) => r.rpcUrl);
+const erc20 = parseAbi(['function transfer(address to, uint256 amount) returns (bool)']);
+
+let host: MemoryPlatform;
+let devnet: Devnet;
+let tron: TronNode;
+let cosmos: TendermintNode;
+let aptos: AptosNode;
+let mango: MangoNode;
+let myWallet: WalletEntity;
+const mine = new Map<string, AccountEntity>();
+const theirs = new Map<string, AccountEntity>();
+const logLines: string[] = [];
+/** Each derivation the workers ran, and whether the loading overlay covered the page then. */
+const derivations: { entry: string; covered: boolean }[] = [];
+let ttt: string;
+
+const wei = (n: bigint) => n * 10n ** 18n;
+
+async function evmBalance(chain: 'eth' | 'bsc', address: string): Promise<bigint> {
+  return BigInt(await devnet.nodes![chain].rpc<string>('eth_getBalance', [address, 'latest']));
+}
+async function nonceOf(address: string): Promise<number> {
+  return Number(await devnet.nodes!.eth.rpc<string>('eth_getTransactionCount', [address, 'latest']));
+}
+
+beforeAll(async () => {
+  host = createMemoryPlatform();
+  registerDeriveTask(host.workers);
+  const run = host.workers.run.bind(host.workers);
+  host.workers.run = <T,>(task: string, message: unknown) => {
+    derivations.push({ entry: (message as { entry: string }).entry, covered: LoadingUtil.isShowing });
+    return run<T>(task, message);
+  };
+  installPlatform(host);
+  registerMessages();
+  LogUtil.init({ development: true, sink: { debug: (t) => logLines.push(t), error: (t) => logLines.push(t) } });
+  await WalletManageServices.initBoxStore();
+  [devnet, tron, cosmos, aptos, mango] = await Promise.all([
+    startDevnet({ port: 0 }),
+    startTronNode(),
+    startTendermintNode(),
+    startAptosNode(),
+    startMangoNode(),
+  ]);
+  MConfig.baseUrl = devnet.url;
+  const nodes = devnet.nodes!;
+  ethChain.rpcUrl = `${devnet.url}/node/eth`;
+  bscChain.rpcUrl = `${devnet.url}/node/bsc`;
+  btcChain.rpcUrl = nodes.btc.url;
+  solanaChain.rpcUrl = nodes.solana.url;
+  suiChain.rpcUrl = nodes.sui.url;
+  tronChain.rpcUrl = tron.url;
+  cosmosChain.rpcUrl = cosmos.url;
+  aptosChain.rpcUrl = aptos.url;
+  mangoTestChain.rpcUrl = mango.url;
+
+  const other = await WalletManageServices.createWalletByChainConfigs(ROWS, { key: OTHER_MNEMONIC, switchWallet: false });
+  for (const a of AccountBox.getAllByWalletId(other.id)) theirs.set(a.chainName, a);
+  myWallet = await WalletManageServices.createWalletByChainConfigs(ROWS, { key: MNEMONIC });
+  for (const a of AccountBox.getAllByWalletId(myWallet.id)) mine.set(a.chainName, a);
+  const me = (name: string) => mine.get(name)!.address;
+
+  const fund = (chain: string, amount: string) =>
+    fetch(`${devnet.url}/devnet/fund`, { method: 'POST', body: JSON.stringify({ chain, address: me(chain), amount }) });
+  await fund('ETH', '10');
+  await fund('BSC', '1');
+  ttt = nodes.contracts.tokens[0]!.address;
+  await nodes.bsc.rpc('eth_sendTransaction', [
+    { from: nodes.bsc.accounts[0]!.address, to: ttt, data: encodeFunctionData({ abi: erc20, functionName: 'transfer', args: [me('BSC') as `0x${string}`, wei(100n)] }) },
+  ]);
+  AssetBox.put(
+    new AssetEntity({ accountId: mine.get('BSC')!.id, accountAddress: me('BSC'), chainName: 'BSC', token: 'Talvo Test Token', symbol: 'TTT', decimal: 18, contractType: 'token_20', tokenContractAddress: ttt }),
+  );
+  nodes.btc.setUtxos(me('BTC'), [{ txid: '11'.repeat(32), vout: 0, status: { confirmed: true, block_height: 1 }, value: 200_000 }]);
+  nodes.solana.setBalance(me('Solana'), 2_000_000_000n);
+  nodes.sui.addCoin(me('Sui'), 3_000_000_000n);
+  tron.setBalance(me('TRON'), 5_000_000n);
+  cosmos.setAccount(me('Cosmos'), { accountNumber: 7n, sequence: 0n, balance: 5_000_000n });
+  aptos.setBalance(me('Aptos'), 500_000_000n);
+  mango.addCoin(me('Mango Testnet'), 10_000_000_000n);
+
+  navigator.addRoutes([
+    { name: '/root', page: () => null },
+    { name: Routers.transferPage, page: () => null },
+    { name: webPageRoute, page: () => null },
+  ]);
+  void navigator.push('/root');
+}, 120_000);
+
+afterAll(async () => {
+  for (const [i, row] of ROWS.entries()) row.rpcUrl = savedNodes[i]!;
+  await Promise.all([devnet?.stop(), tron?.stop(), cosmos?.stop(), aptos?.stop(), mango?.stop()]);
+});
+
+beforeEach(() => {
+  // The Aptos and Tron nodes stamp and check expirations with the time of day.
+  host.clock.ms = Date.now();
+  LoadingUtil.clearNotices();
+  navigator.until((e) => e.route.name === '/root');
+  WalletManageState.wallet.value = myWallet;
+});
+
+interface Options {
+  to?: string;
+  amount: string;
+  contract?: string;
+  account?: AccountEntity;
+  confirm?: boolean;
+  gate?: boolean;
+  payPassword?: boolean;
+  viewDetails?: boolean;
+}
+
+/** The page for one of my accounts, with fake sheets and gate that record what they were asked. */
+async function withLogic(chainName: string, options: Options) {
+  const asked = { confirms: [] as TransferInfoEntity[], gates: 0, results: [] as { hash: string; canViewDetails: boolean }[] };
+  const deps: TransferDeps = {
+    confirm: async (entity) => {
+      asked.confirms.push(entity);
+      return options.confirm === false ? undefined : true;
+    },
+    payPasswordOn: () => options.payPassword ?? true,
+    passGate: async () => {
+      asked.gates++;
+      return options.gate ?? true;
+    },
+    showResult: async (hash, canViewDetails) => {
+      asked.results.push({ hash, canViewDetails });
+      return options.viewDetails ? hash : undefined;
+    },
+  };
+  const account = options.account ?? mine.get(chainName)!;
+  const logic = new TransferLogic(new TransferState(), { account, tokenContractAddress: options.contract }, deps);
+  await logic.onInit();
+  logic.addressController.text = options.to ?? theirs.get(chainName)!.address;
+  logic.amountController.text = options.amount;
+  const notice = () => LoadingUtil.notice.peek()?.text;
+  return { logic, asked, notice, commit: () => logic.onTapCommitHandle() };
+}
+
+async function transfer(chainName: string, options: Options) {
+  const run = await withLogic(chainName, options);
+  await run.commit();
+  return run;
+}
+
+describe('a transfer of each chain kind through its own chain object', () => {
+  const to = (name: string) => theirs.get(name)!.address;
+  it.each<[string, string, string, (hash: string) => Promise<boolean> | boolean]>([
+    ['ETH', '1.5', 'ETH', async () => (await evmBalance('eth', to('ETH'))) === wei(3n) / 2n],
+    ['BTC', '0.0005', 'BTC', (hash) => devnet.nodes!.btc.broadcasts.some((b) => b.txid === hash)],
+    ['Solana', '0.5', 'SOL', () => devnet.nodes!.solana.balanceOf(to('Solana')) === 500_000_000n],
+    ['Sui', '1', 'SUI', (hash) => devnet.nodes!.sui.executed.some((b) => b.digest === hash && b.error === null)],
+    ['TRON', '1.5', 'TRX', (hash) => tron.accepted.get(hash)?.amount === 1_500_000n],
+    ['Cosmos', '1', 'ATOM', () => cosmos.calls().includes('broadcast')],
+    ['Aptos', '1', 'APT', () => aptos.balanceOf(to('Aptos')) === 100_000_000n],
+    ['Mango Testnet', '1', 'MGO', () => mango.balanceOf(to('Mango Testnet')) === 1_000_000_000n],
+  ])('%s: built, confirmed, gated, sent, and the hash reaches the result sheet', async (chainName, amount, symbol, landed) => {
+    const { asked, notice } = await transfer(chainName, { amount });
+    expect(notice()).toBeUndefined();
+    expect(asked.confirms).toHaveLength(1);
+    const entity = asked.confirms[0]!;
+    expect([entity.from, entity.to, entity.amount]).toEqual([mine.get(chainName)!.address, to(chainName), amount]);
+    expect(entity.gasFeeText).toMatch(new RegExp(` ${symbol}$`));
+    expect(asked.gates).toBe(1);
+    expect(asked.results).toHaveLength(1);
+    const { hash, canViewDetails } = asked.results[0]!;
+    expect(hash).not.toBe('');
+    expect(canViewDetails).toBe(true);
+    expect(await landed(hash)).toBe(true);
+  });
+
+  it('sends a BSC token with its contract on the sheet and the fee in BNB', async () => {
+    const before = await ChainUtil.baseChainByChainName('BSC').getBalance(to('BSC'), ttt);
+    const { asked } = await transfer('BSC', { amount: '12.5', contract: ttt.toUpperCase().replace('0X', '0x') });
+    expect(asked.confirms[0]!.token.tokenContractAddress).toBe(ttt);
+    expect(asked.confirms[0]!.gasFeeText).toMatch(/^\d[\d.e-]* BNB$/);
+    expect(asked.confirms[0]!.rawTransaction).toMatch(/^0xa9059cbb/);
+    expect(asked.results).toHaveLength(1);
+    expect((await ChainUtil.baseChainByChainName('BSC').getBalance(to('BSC'), ttt)) - before).toBe(wei(25n) / 2n);
+  });
+});
+
+describe('the commit on the local ETH node', () => {
+  const to = () => theirs.get('ETH')!.address;
+  const me = () => mine.get('ETH')!.address;
+
+  it('moves an amount with more digits than the coin has, cut to its 18 places', async () => {
+    const before = await evmBalance('eth', to());
+    await transfer('ETH', { amount: '0.1234567890123456789' });
+    expect((await evmBalance('eth', to())) - before).toBe(123456789012345678n);
+  });
+
+  it('lets the whole balance through the page and shows the node refusing it, with no result sheet', async () => {
+    const run = await withLogic('ETH', { amount: '' });
+    run.logic.onTapAllHandle();
+    const whole = run.logic.state.token.peek()!.holdingAmount!;
+    expect(wei(1n) * BigInt(whole.split('.')[0]!)).toBeLessThanOrEqual(await evmBalance('eth', me()));
+    expect(run.logic.amountController.text).toBe(whole);
+    await run.commit();
+    expect(run.notice()).toMatch(/insufficient funds/i);
+    expect(run.asked.confirms).toHaveLength(1);
+    expect(run.asked.results).toHaveLength(0);
+  });
+
+  it.each<[string, Options, number]>([
+    ['Cancel on the sheet', { amount: '0.01', confirm: false }, 0],
+    ['the gate refusing', { amount: '0.01', gate: false }, 1],
+  ])('sends nothing after %s', async (_, options, gates) => {
+    const nonce = await nonceOf(me());
+    const { asked, notice } = await transfer('ETH', options);
+    expect([asked.confirms.length, asked.gates, asked.results.length, notice()]).toEqual([1, gates, 0, undefined]);
+    expect(await nonceOf(me())).toBe(nonce);
+  });
+
+  it('sends at once after the sheet with the payment password off', async () => {
+    const nonce = await nonceOf(me());
+    const { asked } = await transfer('ETH', { amount: '0.01', payPassword: false });
+    expect([asked.gates, asked.results.length]).toEqual([0, 1]);
+    expect(await nonceOf(me())).toBe(nonce + 1);
+  });
+
+  it('broadcasts once for a double tap on Confirm', async () => {
+    const nonce = await nonceOf(me());
+    const run = await withLogic('ETH', { amount: '0.01' });
+    await Promise.all([run.commit(), run.commit()]);
+    expect([run.asked.confirms.length, run.asked.results.length]).toEqual([1, 1]);
+    expect(await nonceOf(me())).toBe(nonce + 1);
+    // Once that commit is over, Confirm works again.
+    await run.commit();
+    expect(await nonceOf(me())).toBe(nonce + 2);
+  });
+
+  it('refuses a watch-only wallet after the input checks, before any key is read', async () => {
+    WalletManageState.wallet.value = new WalletEntity({ id: 99, type: WalletType.address, key: EncryptUtil.encryptKey(me()) });
+    const bad = await transfer('ETH', { amount: '0.01', to: 'nope' });
+    expect(bad.notice()).toBe('Incorrect address format');
+    const run = await transfer('ETH', { amount: '0.01' });
+    expect(run.notice()).toBe('This operation cannot be performed by observing the wallet');
+    expect(run.asked.confirms).toHaveLength(0);
+  });
+
+  it('derives the key of an account that holds the mnemonic in a worker, under the loading overlay', async () => {
+    const account = new AccountEntity({ ...mine.get('ETH')!, id: 0, key: EncryptUtil.encryptKey(MNEMONIC) });
+    AccountBox.put(account);
+    derivations.length = 0;
+    const { asked } = await transfer('ETH', { amount: '0.01', account });
+    expect(derivations).toEqual([{ entry: 'generatePrivateKeyByMnemonicComputer', covered: true }]);
+    expect(asked.results).toHaveLength(1);
+    expect(LoadingUtil.isShowing).toBe(false);
+  });
+
+  it('opens the explorer page in place of the page after "View Details", and closes the page after "I see"', async () => {
+    void navigator.push(Routers.transferPage);
+    await transfer('ETH', { amount: '0.01', viewDetails: true });
+    expect(navigator.stack.peek().map((e) => e.route.name)).toEqual(['/root', webPageRoute]);
+    const link = navigator.current!.arguments as string;
+    expect(link).toMatch(/^https:\/\/etherscan\.io\/tx\/0x[0-9a-f]{64}$/);
+    navigator.back();
+    void navigator.push(Routers.transferPage);
+    await transfer('ETH', { amount: '0.01' });
+    expect(navigator.stack.peek().map((e) => e.route.name)).toEqual(['/root']);
+  });
+});
+
+describe('a broadcast that fails', () => {
+  it("shows the node's own text and no result sheet", async () => {
+    tron.refuseNextBroadcast('SIGERROR', 'validate signature error');
+    const { asked, notice } = await transfer('TRON', { amount: '0.1' });
+    expect(asked.confirms).toHaveLength(1);
+    expect(asked.results).toHaveLength(0);
+    expect(notice()).toBe('SIGERROR: validate signature error');
+    expect(logLines.some((l) => l.includes('e  == SIGERROR: validate signature error'))).toBe(true);
+  });
+
+  it('shows "Operation failed" when the node answers the broadcast without a hash', async () => {
+    // A node that takes every call to the local node but answers the broadcast with nothing.
+    const eth = `${devnet.url}/node/eth`;
+    const broken = await startFakeHttpServer('hashless node', async (req) => {
+      const call = JSON.parse(req.text) as { id: number; method: string };
+      if (call.method === 'eth_sendRawTransaction') return { body: { jsonrpc: '2.0', id: call.id, result: null } };
+      return { body: await (await fetch(eth, { method: 'POST', headers: { 'content-type': 'application/json' }, body: req.text })).text() };
+    });
+    ethChain.rpcUrl = broken.url;
+    try {
+      const { asked, notice } = await transfer('ETH', { amount: '0.01' });
+      expect(asked.confirms).toHaveLength(1);
+      expect(asked.results).toHaveLength(0);
+      expect(notice()).toBe('Operation failed');
+    } finally {
+      ethChain.rpcUrl = eth;
+      await broken.stop();
+    }
+  });
+});
+
+describe('the logs of every transfer above', () => {
+  it('hold neither the mnemonic nor a key, and log each hash', () => {
+    const secrets = [MNEMONIC, ...[...mine.values()].map((a) => EncryptUtil.decryptKey(a.key))];
+    for (const secret of secrets) {
+      const bare = secret.replace(/^0x/, '').toLowerCase();
+      expect(logLines.filter((l) => l.toLowerCase().includes(bare))).toEqual([]);
+    }
+    expect(logLines.filter((l) => l.includes('txId : ')).length).toBeGreaterThan(8);
+  });
+});

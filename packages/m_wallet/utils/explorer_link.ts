@@ -1,0 +1,27 @@
+import { type ChainConfig, mangoTestChain } from '@talvo/p_chain_core';
+import { decideUrl } from '@talvo/p_common';
+import { ChainUtil } from './chain_util.ts';
+
+/**
+ * The block explorer page of a transaction: the chain's transaction prefix,
+ * one "/" (added only when the prefix lacks it), the hash, and for Mango
+ * Testnet "?network=testnet". Null when the chain has no transaction prefix
+ * (user networks) or the link would not be an http or https address: a user
+ * network's settings are the user's own text.
+ */
+export function transactionExplorerUrl(chain: Pick<ChainConfig, 'explorerUrlForTx' | 'shortName'>, hash: string): string | null {
+  const prefix = chain.explorerUrlForTx;
+  if (!prefix) return null;
+  const query = chain.shortName === mangoTestChain.shortName ? '?network=testnet' : '';
+  const link = `${prefix}${prefix.endsWith('/') ? '' : '/'}${hash}${query}`;
+  return decideUrl(link) === 'load' ? link : null;
+}
+
+/** As {@link transactionExplorerUrl}, for the supported chain of that name; null for a name the wallet does not know. */
+export function transactionExplorerUrlByChainName(chainName: string, hash: string): string | null {
+  try {
+    return transactionExplorerUrl(ChainUtil.getChainWithChainName(chainName), hash);
+  } catch {
+    return null;
+  }
+}
