@@ -18,7 +18,9 @@
  * only from a loopback peer (tests and the browser-test harness drive it):
  * POST "/devnet/app-config" with the switches to answer, POST
  * "/devnet/app-version" with the version record (or null for no data), POST
- * "/devnet/reset" for the default answers. Each answers {"ok": true}.
+ * "/devnet/fail-next" {path, status} to answer that path's next request (any
+ * method, recorded) with that HTTP status, POST "/devnet/reset" for the
+ * default answers. Each answers {"ok": true}.
  */
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -69,6 +71,11 @@ export interface WalletBackend {
   setAppConfig(config: Record<string, unknown>): void;
   /** The data answered by "/notice/getAppVersion" from now on (null: no data). */
   setAppVersion(version: Record<string, unknown> | null): void;
+  /**
+   * Answers the next request of the path with that HTTP status (and the
+   * envelope {code: status, msg: "devnet failure"}); called twice, the next two.
+   */
+  failNext(path: string, status: number): void;
 }
 
 /** Switches this backend serves: trade and bridge on, so a loaded configuration differs from the app's offline fallback. */
@@ -177,7 +184,21 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
   const nodes = options.nodes ?? {};
   const evmChains = options.chains?.evm ?? [];
 
+  // Per path, the statuses its next requests are answered with, in order.
+  const failures = new Map<string, number[]>();
+  const failNext = (path: string, status: number) => {
+    if (!Number.isInteger(status) || status < 200 || status > 599) throw new ControlBodyError('an HTTP status');
+    failures.set(path, [...(failures.get(path) ?? []), status]);
+  };
+  const takeFailure = (path: string): number | undefined => {
+    const queued = failures.get(path);
+    const status = queued?.shift();
+    if (queued?.length === 0) failures.delete(path);
+    return status;
+  };
+
   const reset = () => {
+    failures.clear();
     requests.length = 0;
     appConfig = { ...DEFAULT_APP_CONFIG };
     appVersion = { ...DEFAULT_APP_VERSION };
@@ -191,6 +212,10 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     '/devnet/app-version': (body) => {
       if (body !== null && !isRecord(body)) throw new ControlBodyError('a JSON object or null');
       appVersion = body === null ? null : { ...body };
+    },
+    '/devnet/fail-next': (body) => {
+      if (!isRecord(body) || typeof body.path !== 'string' || typeof body.status !== 'number') throw new ControlBodyError('{path, status}');
+      failNext(body.path, body.status);
     },
     '/devnet/reset': () => reset(),
   };
@@ -249,6 +274,12 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         body,
         signatureValid,
       });
+      const failure = takeFailure(url.pathname);
+      if (failure !== undefined) {
+        console.warn(`wallet backend: ${url.pathname}: failed with ${failure} as asked`);
+        sendJson(res, failure, { code: failure, msg: 'devnet failure', data: null });
+        return;
+      }
       if (req.method === 'POST' && url.pathname === '/devnet/fund') {
         const answer = await fund(evmChains, options.funders ?? {}, body);
         sendJson(res, answer.status, answer.body);
@@ -308,5 +339,6 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     setAppVersion(version) {
       appVersion = version === null ? null : { ...version };
     },
+    failNext,
   };
 }
