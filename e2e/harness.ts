@@ -2,12 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../desktop_host/chromium.ts';
 
-/** Headless Chromium with the flags this closed network needs. */
-export function launchBrowser(): Promise<Browser> {
+/** Headless Chromium with the flags this closed network needs, and any further ones (a fake camera). */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [...CHROMIUM_FLAGS],
+    args: [...CHROMIUM_FLAGS, ...extraArgs],
   });
 }
 

@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import jsQR from 'jsqr';
-import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { findChromium, launchBrowser, newPhonePage, screenshotPath } from './harness.ts';
+import { launchBrowser, newPhonePage, openApp, screenshotPath } from './harness.ts';
 
 // The page's window.walletHomeFixture (e2e/pages/wallet_home_fixture_page.ts), on the app's origin.
 interface CreatedWallet {
@@ -46,21 +46,11 @@ function qrCameraFile(text: string): string {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  filming = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${qrCameraFile(SCANNED)}`,
-    ],
-  });
+  filming = await launchBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${qrCameraFile(SCANNED)}`,
+  ]);
 });
 
 afterAll(async () => {
@@ -103,9 +93,8 @@ async function createWallets(page: Page): Promise<{ alpha: CreatedWallet; beta: 
 }
 
 async function openHome(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
+  await openApp(page, inject('appUrl'));
   await page.waitForSelector('[data-page="wallet_home"]');
-  await page.waitForSelector('#launch', { state: 'detached' });
 }
 
 async function openSheet(page: Page): Promise<void> {

@@ -151,6 +151,7 @@ export { commonRoutes } from './widgets/common_routes.ts';
 export { TextEditingController, useControllerText } from './widgets/input/text_editing_controller.ts';
 export { BTextField, type BTextFieldProps } from './widgets/input/b_text_field.tsx';
 export { cryptoRandomSource, type RandomSource, randomInt, shuffle } from './utils/random_util.ts';
+export { graphemeLength, limitGraphemes, takeGraphemes } from './utils/grapheme_util.ts';
 export { PSheetUtil, passwordKeyboardSheetRoute } from './utils/p_sheet_util.ts';
 export { NumericKeyboardController } from './widgets/password/numeric_keyboard_controller.ts';
 export { RandomNumericKeyboard } from './widgets/password/random_numeric_keyboard.tsx';

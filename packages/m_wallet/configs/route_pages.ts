@@ -1,4 +1,6 @@
 import type { RouteDef } from '@talvo/p_platform';
+import { BackupsBinding } from '../pages/backups/backups_binding.ts';
+import { BackupsPage } from '../pages/backups/backups_view.tsx';
 import { AddChainBinding } from '../pages/add_block_chain/add_chain_binding.ts';
 import { AddChainPage } from '../pages/add_block_chain/add_chain_view.tsx';
 import { ChooseBlockChainBinding } from '../pages/choose_block_chain/choose_block_chain_binding.ts';
@@ -17,6 +19,12 @@ import { TransferBinding } from '../pages/transfer/transfer_binding.ts';
 import { TransferPage } from '../pages/transfer/transfer_view.tsx';
 import { TransferDetailBinding } from '../pages/transfer_detail/transfer_detail_binding.ts';
 import { TransferDetailPage } from '../pages/transfer_detail/transfer_detail_view.tsx';
+import { MnemonicBinding } from '../pages/mnemonic/mnemonic_binding.ts';
+import { MnemonicPage } from '../pages/mnemonic/mnemonic_view.tsx';
+import { ModifyWalletNameBinding } from '../pages/modify_wallet_name/modify_wallet_name_binding.ts';
+import { ModifyWalletNamePage } from '../pages/modify_wallet_name/modify_wallet_name_view.tsx';
+import { SettingBinding } from '../pages/setting/setting_binding.ts';
+import { SettingPage } from '../pages/setting/setting_view.tsx';
 import { WatchWalletBinding } from '../pages/watch_wallet/watch_wallet_binding.ts';
 import { WatchWalletPage } from '../pages/watch_wallet/watch_wallet_view.tsx';
 import { Routers } from './routers.ts';
@@ -33,9 +41,13 @@ export function routePages(): RouteDef[] {
     { name: Routers.home, title: 'Home', page: HomePage, bindings: [new HomeBinding()] },
     { name: Routers.createIndex, title: 'Add Wallet', page: CreateIndexPage, bindings: [new CreateIndexPageBinding()] },
     { name: Routers.importWallet, title: 'Import Wallet', page: ImportWalletPage, bindings: [new ImportWalletBinding()] },
+    { name: Routers.modifyWalletName, title: 'Edit Wallet Name', page: ModifyWalletNamePage, bindings: [new ModifyWalletNameBinding()] },
+    { name: Routers.setting, title: 'Wallet Setting', page: SettingPage, bindings: [new SettingBinding()] },
     { name: Routers.tokenDetailPage, title: 'Token Detail', page: TokenDetailPage, bindings: [new TokenDetailBinding()] },
     { name: Routers.transferPage, title: 'Transfer', page: TransferPage, bindings: [new TransferBinding(), new ChooseTransferCoinBinding()] },
     { name: Routers.watchWalletPage, title: 'Watch Wallet', page: WatchWalletPage, bindings: [new WatchWalletBinding()] },
+    { name: Routers.mnemonic, title: 'Mnemonic', page: MnemonicPage, bindings: [new MnemonicBinding()] },
+    { name: Routers.backups, title: 'Backup Wallet', page: BackupsPage, bindings: [new BackupsBinding()] },
     { name: Routers.addBlockChain, title: 'Add Chain', page: AddChainPage, bindings: [new AddChainBinding()] },
     { name: Routers.chooseBlockChain, title: 'Add Account', page: ChooseBlockChainPage, bindings: [new ChooseBlockChainBinding()] },
     { name: Routers.chooseTransferCoin, title: 'Choose Transfer Coin', page: ChooseTransferCoinPage, bindings: [new ChooseTransferCoinBinding()] },

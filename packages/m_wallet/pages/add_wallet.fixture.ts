@@ -7,7 +7,7 @@
 import 'fake-indexeddb/auto';
 import { registerDeriveTask } from '@talvo/p_chain_core';
 import { LoadingOverlay, LoadingUtil, LocalAuthenUtil, LogUtil, registerMessages } from '@talvo/p_common';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform, navigator, registry, translate } from '@talvo/p_platform';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform, navigator, type RouteDef, registry, translate } from '@talvo/p_platform';
 import { StoreBox } from '@talvo/p_wallet_store';
 import { ObjectBox } from '@talvo/p_wallet_store_old';
 import { vi } from 'vitest';
@@ -55,6 +55,11 @@ export async function setUpWorld(): Promise<MemoryPlatform> {
 
 /** An empty store and state, the main page alone on the stack, nothing seen. */
 export function resetWorld(): void {
+  resetWorldOn({ name: MConfig.rootPage, page: Stand });
+}
+
+/** As `resetWorld`, with the given page as the main page (the real wallet home, say). */
+export function resetWorldOn(main: RouteDef): void {
   for (const box of ['walletBox', 'accountBox', 'assetBox', 'tokenBox', 'customChainBox', 'nodeBox'] as const) StoreBox.instance[box].removeAll();
   ObjectBox.instance.walletBox.removeAll();
   const S = WalletManageState;
@@ -64,12 +69,8 @@ export function resetWorld(): void {
   S.account.value = null;
   navigator.reset();
   registry.reset();
-  navigator.addRoutes([
-    { name: MConfig.rootPage, page: Stand },
-    { name: Routers.addCustomNet, page: Stand },
-    ...Routers.pages,
-  ]);
-  void navigator.offAll(MConfig.rootPage);
+  navigator.addRoutes([main, { name: Routers.addCustomNet, page: Stand }, ...Routers.pages]);
+  void navigator.offAll(main.name);
   LoadingOverlay.dismiss();
   LoadingUtil.clearNotices();
   seen.notices.length = 0;

@@ -15,7 +15,7 @@ import { TransferLogic } from './transfer/transfer_logic.ts';
 import { TransferState } from './transfer/transfer_state.ts';
 import { TransferDetailLogic } from './transfer_detail/transfer_detail_logic.ts';
 import { TransferDetailState } from './transfer_detail/transfer_detail_state.ts';
-import { MAIN_PAGE, makeCurrent, resetWorld, setUpWorld, settle, storeAsset, storeWallet } from './wallet_pages.fixture.ts';
+import { MAIN_PAGE, makeCurrent, resetWorldOn, setUpWorld, settle, storeAsset, storeWallet } from './wallet_home.fixture.ts';
 
 // Fresh addresses, so what the node holds for them is what these tests set.
 const ME = '0x00000000000000000000000000000000000a11ce';
@@ -50,7 +50,7 @@ afterAll(async () => {
   await devnet?.stop();
 });
 beforeEach(() => {
-  resetWorld({ name: MAIN_PAGE, page: () => null, bindings: [new HomeBinding()] });
+  resetWorldOn({ name: MAIN_PAGE, page: () => null, bindings: [new HomeBinding()] });
   bscChain.rpcUrl = `${devnet.url}/node/bsc`;
   devnet.walletBackend.reset();
 });

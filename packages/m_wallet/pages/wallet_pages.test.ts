@@ -96,9 +96,9 @@ describe('start hooks of the wallet settings, mnemonic and rename pages', () => 
     ['no argument', undefined, ''],
   ])('puts %s in the rename field', (_, arg, name) => {
     const logic = open<ModifyWalletNameLogic>(Routers.modifyWalletName, arg);
-    expect([logic.state.name.peek(), logic.teC.text]).toEqual([name, name]);
+    expect([logic.state.initialName.peek(), logic.teC.text]).toEqual([name, name]);
     logic.teC.text = 'edited';
-    expect(logic.state.name.peek()).toBe(name);
+    expect(logic.state.initialName.peek()).toBe(name);
   });
 });
 

@@ -218,6 +218,24 @@ export class WalletManageServices {
     if (options.switchWallet ?? true) WalletManageState.updateWallet(wallet);
   }
 
+  /**
+   * Writes a change of one wallet's own fields (a rename, a backup mark) and
+   * resolves once it is durable. The current wallet goes to the state as
+   * `updateWallet` hands it over; any other wallet stays where it is, only
+   * the wallet list is reloaded, so the current wallet, its accounts and its
+   * account are untouched (a non-current wallet must not become current
+   * beside the other wallet's accounts).
+   */
+  static async saveWallet(wallet: WalletEntity): Promise<void> {
+    if (WalletManageState.wallet.peek()?.id === wallet.id) {
+      WalletManageServices.updateWallet(wallet);
+    } else {
+      WalletManageServices.updateWallet(wallet, { switchWallet: false });
+      WalletManageState.updateWallets(WalletBox.getAll());
+    }
+    await StoreBox.instance.flush();
+  }
+
   /** Writes the account and makes it the current account. */
   static async updateAccount(account: AccountEntity): Promise<void> {
     AccountBox.update(account);

@@ -7,10 +7,12 @@ import { ChooseBlockChainBinding } from '../pages/choose_block_chain/choose_bloc
 import { ChooseBlockChainPage } from '../pages/choose_block_chain/choose_block_chain_view.tsx';
 import { BottomSheet } from '../widgets/bottom_sheet.tsx';
 import { CollectionDialog } from '../widgets/collection_dialog.tsx';
+import { PrivateKeyQrCodeDialog } from '../widgets/private_key_qr_code_dialog.tsx';
 
 export const DialogRoutes = {
   collection: 'CollectionDialog',
   chainList: 'ChainListSheet',
+  privateKeyQrCode: 'PrivateKeyQrCodeDialog',
 } as const;
 
 function ChainListSheetBody() {
@@ -41,6 +43,13 @@ export class DialogUtil {
   static async showCollectionQrCodeDialog(address: string, logo: string, chainName: string): Promise<void> {
     await showOverlay({ name: DialogRoutes.collection }, (handle) => (
       <CollectionDialog chainName={chainName} address={address} logo={logo} close={() => handle.close()} />
+    ));
+  }
+
+  /** A private key's QR code with the chain's logo in its centre; Back or a tap outside closes it. */
+  static async showPrivateKeyQrCodeDialog(privateKey: string, logo: string): Promise<void> {
+    await showOverlay({ name: DialogRoutes.privateKeyQrCode }, (handle) => (
+      <PrivateKeyQrCodeDialog privateKey={privateKey} logo={logo} close={() => handle.close()} />
     ));
   }
 

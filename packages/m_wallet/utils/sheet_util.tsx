@@ -4,8 +4,8 @@
  */
 import type { ChainConfig } from '@talvo/p_chain_core';
 import { type OverlayHandle, showOverlay } from '@talvo/p_common';
-import { navigator, registry, sp, w } from '@talvo/p_platform';
-import { WalletBox } from '@talvo/p_wallet_store';
+import { navigator, registry, sp, translate, w } from '@talvo/p_platform';
+import { AccountBox, type AccountEntity, WalletBox } from '@talvo/p_wallet_store';
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Routers } from '../configs/routers.ts';
@@ -13,11 +13,14 @@ import type { BtcAddress } from '../entitys/btc_address.ts';
 import type { TransferInfoEntity } from '../entitys/transfer_info_entity.ts';
 import { type ChooseTransferCoinResult, ChooseTransferCoinLogic } from '../pages/choose_transfer_coin/choose_transfer_coin_logic.ts';
 import { ChooseTransferCoinPage } from '../pages/choose_transfer_coin/choose_transfer_coin_view.tsx';
+import { AccountsSheet } from '../widgets/accounts_sheet.tsx';
 import { AddressFormatsSheet, BtcAddressFormatsSheet } from '../widgets/address_formats_sheet.tsx';
 import { BottomSheet } from '../widgets/bottom_sheet.tsx';
 import { ChainsListSheet } from '../widgets/chains_list_sheet.tsx';
 import { TransferInfoSheet } from '../widgets/transfer_info_sheet.tsx';
 import { TransferResultSheet } from '../widgets/transfer_result_sheet.tsx';
+import { DeletionConfirmation } from '../widgets/deletion_confirmation.tsx';
+import { PrivateKeySheet } from '../widgets/private_key_sheet.tsx';
 import { type SelectWalletListActions, SelectWalletListSheet } from '../widgets/select_wallet_list_sheet.tsx';
 
 /** Overlay route names of the sheets. */
@@ -29,11 +32,19 @@ export const SheetRoutes = {
   chooseTransferCoin: 'ChooseTransferCoinSheet',
   transferInfo: 'TransferInfoSheet',
   transferResult: 'TransferResultSheet',
+  accounts: 'AccountsSheet',
+  privateKey: 'PrivateKeySheet',
+  deletionConfirmation: 'DeletionConfirmation',
 } as const;
 
-function openSheet<T>(name: string, body: (handle: OverlayHandle<T>) => ReactNode, heightShare?: number): Promise<T | undefined> {
+function openSheet<T>(
+  name: string,
+  body: (handle: OverlayHandle<T>) => ReactNode,
+  heightShare?: number,
+  background?: string,
+): Promise<T | undefined> {
   return showOverlay<T>({ name, placement: 'bottom' }, (handle) => (
-    <BottomSheet handle={handle as OverlayHandle<unknown>} heightShare={heightShare}>
+    <BottomSheet handle={handle as OverlayHandle<unknown>} heightShare={heightShare} background={background}>
       {body(handle)}
     </BottomSheet>
   ));
@@ -107,6 +118,43 @@ export class SheetUtil {
       // The logic lives as long as the sheet.
       if (own) registry.delete(tag);
     }
+  }
+
+  /**
+   * The wallet's accounts (read once, in store order) in a sheet of 90% of
+   * the screen. A tap reports the account and the sheet, which the callback
+   * closes. Resolves when the sheet is closed.
+   */
+  static async showAccountsSheet(walletId: number, onTap: (account: AccountEntity, sheet: OverlayHandle<unknown>) => unknown): Promise<void> {
+    const accounts = AccountBox.getAllByWalletId(walletId);
+    await openSheet(
+      SheetRoutes.accounts,
+      (handle) => (
+        <>
+          {SheetUtil.sheetHeader(translate('xuanzequkuailian'))}
+          <AccountsSheet accounts={accounts} onTap={(account) => onTap(account, handle as OverlayHandle<unknown>)} />
+        </>
+      ),
+      0.9,
+    );
+  }
+
+  /**
+   * One private key on a card over a transparent sheet; `onQr` gets the
+   * sheet, which it closes. Resolves when the sheet is closed.
+   */
+  static async showPrivateKeySheet(privateKey: string, onQr: (sheet: OverlayHandle<unknown>) => unknown): Promise<void> {
+    await openSheet(
+      SheetRoutes.privateKey,
+      (handle) => <PrivateKeySheet privateKey={privateKey} onQr={() => onQr(handle as OverlayHandle<unknown>)} close={() => handle.close()} />,
+      undefined,
+      'transparent',
+    );
+  }
+
+  /** Asks before a wallet is deleted: true for Confirm, undefined for any other way out. */
+  static showDeletionConfirmation(): Promise<true | undefined> {
+    return openSheet<true>(SheetRoutes.deletionConfirmation, (handle) => <DeletionConfirmation close={(result) => handle.close(result)} />);
   }
 
   /** A sheet's head row: close icon, title and an empty cell, 1 : 3 : 1 across the width. */

@@ -2,7 +2,7 @@
  * Steps the wallet-making pages share: the password gate, the move back to
  * the app's main page and the text a failure shows.
  */
-import { LocalAuthenUtil, LogUtil } from '@talvo/p_common';
+import { InvalidBase64Error, InvalidPaddingError, LocalAuthenUtil, LogUtil } from '@talvo/p_common';
 import { navigator, translate } from '@talvo/p_platform';
 import { RepeatError, WalletBox, type WalletEntity } from '@talvo/p_wallet_store';
 import { MConfig } from '../configs/m_config.ts';
@@ -27,6 +27,9 @@ const FIXED_TEXT_ERRORS = [
   EmptyChainListError,
   UnsupportedChainError,
   UnsupportedChainTypeError,
+  // The stored-key cipher's: a stored key that does not decrypt.
+  InvalidBase64Error,
+  InvalidPaddingError,
 ];
 
 /**

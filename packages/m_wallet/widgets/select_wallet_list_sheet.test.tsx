@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HomeBinding } from '../pages/home/home_binding.ts';
 import { HomePage } from '../pages/home/home_view.tsx';
-import { gate, MAIN_PAGE, makeCurrent, resetWorld, setUpWorld, settle, stackNames, storeWallet } from '../pages/wallet_pages.fixture.ts';
+import { gate, MAIN_PAGE, makeCurrent, resetWorldOn, setUpWorld, settle, stackNames, storeWallet } from '../pages/wallet_home.fixture.ts';
 import { Routers } from '../configs/routers.ts';
 import { WalletManageServices } from '../services/wallet_manage_services.ts';
 import { WalletManageState } from '../states/wallet_manage_state.ts';
@@ -47,7 +47,7 @@ const rowOf = (name: string) => rows('wallet').find((r) => r.querySelector('[dat
 
 beforeAll(setUpWorld);
 beforeEach(() => {
-  resetWorld({ name: MAIN_PAGE, page: HomePage, bindings: [new HomeBinding()] });
+  resetWorldOn({ name: MAIN_PAGE, page: HomePage, bindings: [new HomeBinding()] });
   wallets = [
     storeWallet({ name: 'Alpha' }, [{ chain: bscChain, address: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', balance: '918.51' }]).wallet,
     storeWallet({ name: 'Beta', type: WalletType.privateKey }, [{ chain: btcChain, address: '1LqBGSKuX5yYUonjxT5qGfpUsXKYYWeabA' }]).wallet,

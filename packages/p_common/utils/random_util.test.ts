@@ -66,3 +66,22 @@ describe('shuffle', () => {
     for (const count of counts.values()) expect(count).toBeLessThan(1200);
   });
 });
+
+describe('randomInt(12) over every 32-bit word it can be given', () => {
+  it('gives each value equally often and draws again above the last whole run of twelve', () => {
+    // 2^32 = 12 * 357913941 + 4: the top four words are refused. The last 256
+    // runs of twelve accepted words, then the four refused ones, stand for the
+    // whole range, whose accepted part is such runs only.
+    const limit = 2 ** 32 - 4;
+    const words: number[] = [];
+    for (let w = limit - 12 * 256; w < limit; w++) words.push(w);
+    const counts = new Array(12).fill(0);
+    for (const w of words) counts[randomInt(12, scripted([w]))]++;
+    expect(counts).toEqual(new Array(12).fill(256));
+    for (let w = limit; w < 2 ** 32; w++) {
+      const source = scripted([w, 5]);
+      expect(randomInt(12, source)).toBe(5);
+      expect(source.drawn).toBe(2);
+    }
+  });
+});

@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Routers } from '../../configs/routers.ts';
 import { SheetUtil } from '../../utils/sheet_util.tsx';
-import { makeCurrent, resetWorld, setUpWorld, settle, storeAsset, storeWallet } from '../wallet_pages.fixture.ts';
+import { makeCurrent, resetWorld, setUpWorld, settle, storeAsset, storeWallet } from '../wallet_home.fixture.ts';
 import type { ChooseTransferCoinLogic, ChooseTransferCoinResult } from './choose_transfer_coin_logic.ts';
 
 let accounts: AccountEntity[];

@@ -11,7 +11,7 @@ import { type FakeAnswer, type FakeHttpServer, startFakeHttpServer } from '../..
 import { MConfig } from '../../configs/m_config.ts';
 import { Routers } from '../../configs/routers.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
-import { errors, gate, MAIN_PAGE, makeCurrent, resetWorld, seen, setUpWorld, settle, stackNames, storeAsset, storeWallet } from '../wallet_pages.fixture.ts';
+import { errors, gate, MAIN_PAGE, makeCurrent, resetWorldOn, seen, setUpWorld, settle, stackNames, storeAsset, storeWallet } from '../wallet_home.fixture.ts';
 import { HomeBinding } from './home_binding.ts';
 import type { HomeLogic } from './home_logic.ts';
 import { HomePage } from './home_view.tsx';
@@ -56,7 +56,7 @@ beforeAll(async () => {
 });
 afterAll(() => fake.stop());
 beforeEach(() => {
-  resetWorld({ name: MAIN_PAGE, page: HomePage, bindings: [new HomeBinding()] });
+  resetWorldOn({ name: MAIN_PAGE, page: HomePage, bindings: [new HomeBinding()] });
   balances = {};
   fake.requests.length = 0;
   AppConfig.instance.showTradeModule = 0;

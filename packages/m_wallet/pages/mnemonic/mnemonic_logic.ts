@@ -1,6 +1,7 @@
 import { EncryptUtil } from '@talvo/p_common';
 import { Logic, navigator } from '@talvo/p_platform';
 import { WalletEntity } from '@talvo/p_wallet_store';
+import { Routers } from '../../configs/routers.ts';
 import { MnemonicState } from './mnemonic_state.ts';
 
 /** The mnemonic page: the words of the wallet given as the route argument, shown while the page is open. */
@@ -13,6 +14,11 @@ export class MnemonicLogic extends Logic {
     if (!(arg instanceof WalletEntity)) return;
     this.state.wallet.value = arg;
     this.state.words.assignAll(EncryptUtil.decryptKey(arg.key).split(' '));
+  }
+
+  /** The backup check of the same wallet; it decrypts the words itself. */
+  onBackupsHandle(): void {
+    void navigator.push(Routers.backups, this.state.wallet.peek());
   }
 
   override onClose(): void {

@@ -1,6 +1,6 @@
 import { Rx } from '@talvo/p_platform';
 
 export class ModifyWalletNameState {
-  /** The name being edited; the route argument once the start hook ran. */
-  readonly name = new Rx('');
+  /** The name the page was opened with (the route argument once the start hook ran). */
+  readonly initialName = new Rx('');
 }

@@ -20,7 +20,7 @@ export function BSheetHeader({ title }: { title: string }) {
   );
 }
 
-/** A tappable chain row: logo and name. */
+/** A tappable chain row: logo and name (an empty logo shows the name's first letter). */
 export function BChainListItemWidget({ logo, name, onTap }: { logo: string; name: string; onTap?: () => unknown; package?: string }) {
   return (
     <button
@@ -38,7 +38,7 @@ export function BChainListItemWidget({ logo, name, onTap }: { logo: string; name
         textAlign: 'left',
       }}
     >
-      <BLogo logo={logo} size={w(36)} />
+      <BLogo logo={logo} size={w(36)} name={name} />
       <span style={{ marginLeft: w(8), fontSize: sp(15), fontWeight: 700, color: '#313A44' }}>{name}</span>
     </button>
   );

@@ -1,4 +1,6 @@
+import { sp, w } from '@talvo/p_platform';
 import type { CSSProperties, HTMLAttributes } from 'react';
+import { graphemeLength, limitGraphemes } from '../../utils/grapheme_util.ts';
 import { type TextEditingController, useControllerText } from './text_editing_controller.ts';
 
 export interface BTextFieldProps {
@@ -17,13 +19,36 @@ export interface BTextFieldProps {
   name?: string;
   /** The on-screen keyboard to offer ("decimal" for amounts, "email" for addresses). */
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /**
+   * At most this many characters, counted as the user sees them (grapheme
+   * clusters): input beyond it is refused, a longer paste is cut, and a
+   * counter shows under the field.
+   */
+  maxLength?: number;
+  /** Takes the focus when it first shows (the keyboard comes up). */
+  autoFocus?: boolean;
 }
 
 const LINE_HEIGHT = 1.4;
 
 /** A plain input bound to a controller: it shows the controller's text and writes each edit back. */
-export function BTextField({ controller, hintText, multiline = false, minLines = 1, maxLines = minLines, secretSafe = false, style, name, inputMode }: BTextFieldProps) {
+export function BTextField({
+  controller,
+  hintText,
+  multiline = false,
+  minLines = 1,
+  maxLines = minLines,
+  secretSafe = false,
+  style,
+  name,
+  inputMode,
+  maxLength,
+  autoFocus,
+}: BTextFieldProps) {
   const text = useControllerText(controller);
+  const edit = (next: string) => {
+    controller.text = maxLength === undefined ? next : limitGraphemes(controller.text, next, maxLength);
+  };
   const safety = secretSafe ? ({ autoComplete: 'off', spellCheck: false, autoCapitalize: 'none', autoCorrect: 'off' } as const) : {};
   const base: CSSProperties = {
     boxSizing: 'border-box',
@@ -37,20 +62,18 @@ export function BTextField({ controller, hintText, multiline = false, minLines =
     lineHeight: LINE_HEIGHT,
     ...style,
   };
-  if (!multiline) {
-    return (
-      <input
-        {...safety}
-        name={name}
-        inputMode={inputMode}
-        value={text}
-        placeholder={hintText}
-        onChange={(e) => (controller.text = e.target.value)}
-        style={base}
-      />
-    );
-  }
-  return (
+  const field = !multiline ? (
+    <input
+      {...safety}
+      name={name}
+      inputMode={inputMode}
+      value={text}
+      placeholder={hintText}
+      autoFocus={autoFocus}
+      onChange={(e) => edit(e.target.value)}
+      style={base}
+    />
+  ) : (
     <textarea
       {...safety}
       name={name}
@@ -58,8 +81,18 @@ export function BTextField({ controller, hintText, multiline = false, minLines =
       value={text}
       placeholder={hintText}
       rows={minLines}
-      onChange={(e) => (controller.text = e.target.value)}
+      autoFocus={autoFocus}
+      onChange={(e) => edit(e.target.value)}
       style={{ ...base, resize: 'none', minHeight: `${minLines * LINE_HEIGHT}em`, maxHeight: `${maxLines * LINE_HEIGHT}em`, overflowY: 'auto' }}
     />
+  );
+  if (maxLength === undefined) return field;
+  return (
+    <>
+      {field}
+      <div data-counter style={{ marginTop: w(4), textAlign: 'right', fontSize: sp(12), color: '#889298' }}>
+        {graphemeLength(text)}/{maxLength}
+      </div>
+    </>
   );
 }
