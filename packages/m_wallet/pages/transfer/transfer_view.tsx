@@ -2,7 +2,7 @@ import { assetUri, BAppBar, BButton, BTextField, BTokenLogo, PUtil, showChainNam
 import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import { ChevronRight, CircleX } from 'lucide-react';
 import type { CSSProperties, MouseEvent } from 'react';
-import '../../assets/add_wallet_assets.ts';
+import '../../assets/wallet_assets.ts';
 import '../../assets/transfer_assets.ts';
 import { Routers } from '../../configs/routers.ts';
 import type { TransferLogic } from './transfer_logic.ts';
