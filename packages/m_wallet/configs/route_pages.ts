@@ -1,6 +1,8 @@
 import type { RouteDef } from '@talvo/p_platform';
 import { BackupsBinding } from '../pages/backups/backups_binding.ts';
 import { BackupsPage } from '../pages/backups/backups_view.tsx';
+import { AddCustomNetBinding } from '../pages/add_custom_net/add_custom_net_binding.ts';
+import { AddCustomNetPage } from '../pages/add_custom_net/add_custom_net_view.tsx';
 import { AddChainBinding } from '../pages/add_block_chain/add_chain_binding.ts';
 import { AddChainPage } from '../pages/add_block_chain/add_chain_view.tsx';
 import { ChooseBlockChainBinding } from '../pages/choose_block_chain/choose_block_chain_binding.ts';
@@ -52,6 +54,7 @@ export function routePages(): RouteDef[] {
     { name: Routers.chooseBlockChain, title: 'Add Account', page: ChooseBlockChainPage, bindings: [new ChooseBlockChainBinding()] },
     { name: Routers.chooseTransferCoin, title: 'Choose Transfer Coin', page: ChooseTransferCoinPage, bindings: [new ChooseTransferCoinBinding()] },
     { name: Routers.transferDetailPage, title: 'transfer detail Book', page: TransferDetailPage, bindings: [new TransferDetailBinding()] },
+    { name: Routers.addCustomNet, title: 'Add Custom Net', page: AddCustomNetPage, bindings: [new AddCustomNetBinding()] },
   ];
   return pages;
 }
