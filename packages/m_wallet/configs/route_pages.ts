@@ -3,6 +3,8 @@ import { BackupsBinding } from '../pages/backups/backups_binding.ts';
 import { BackupsPage } from '../pages/backups/backups_view.tsx';
 import { AddCustomNetBinding } from '../pages/add_custom_net/add_custom_net_binding.ts';
 import { AddCustomNetPage } from '../pages/add_custom_net/add_custom_net_view.tsx';
+import { AddTokenBinding } from '../pages/add_token/add_token_binding.ts';
+import { AddTokenPage } from '../pages/add_token/add_token_view.tsx';
 import { AddChainBinding } from '../pages/add_block_chain/add_chain_binding.ts';
 import { AddChainPage } from '../pages/add_block_chain/add_chain_view.tsx';
 import { ChooseBlockChainBinding } from '../pages/choose_block_chain/choose_block_chain_binding.ts';
@@ -41,6 +43,7 @@ let pages: RouteDef[] | undefined;
 export function routePages(): RouteDef[] {
   pages ??= [
     { name: Routers.home, title: 'Home', page: HomePage, bindings: [new HomeBinding()] },
+    { name: Routers.addToken, title: 'Add Token', page: AddTokenPage, bindings: [new AddTokenBinding()] },
     { name: Routers.createIndex, title: 'Add Wallet', page: CreateIndexPage, bindings: [new CreateIndexPageBinding()] },
     { name: Routers.importWallet, title: 'Import Wallet', page: ImportWalletPage, bindings: [new ImportWalletBinding()] },
     { name: Routers.modifyWalletName, title: 'Edit Wallet Name', page: ModifyWalletNamePage, bindings: [new ModifyWalletNameBinding()] },
