@@ -5,6 +5,10 @@ import { AddCustomNetBinding } from '../pages/add_custom_net/add_custom_net_bind
 import { AddCustomNetPage } from '../pages/add_custom_net/add_custom_net_view.tsx';
 import { AddTokenBinding } from '../pages/add_token/add_token_binding.ts';
 import { AddTokenPage } from '../pages/add_token/add_token_view.tsx';
+import { AddAddressBinding } from '../pages/add_address_book/add_address_book_binding.ts';
+import { AddAddressPage } from '../pages/add_address_book/add_address_book_view.tsx';
+import { AddressBookPageBinding } from '../pages/address_book/address_book_binding.ts';
+import { AddressBookPage } from '../pages/address_book/address_book_view.tsx';
 import { AddChainBinding } from '../pages/add_block_chain/add_chain_binding.ts';
 import { AddChainPage } from '../pages/add_block_chain/add_chain_view.tsx';
 import { ChooseBlockChainBinding } from '../pages/choose_block_chain/choose_block_chain_binding.ts';
@@ -56,6 +60,8 @@ export function routePages(): RouteDef[] {
     { name: Routers.addBlockChain, title: 'Add Chain', page: AddChainPage, bindings: [new AddChainBinding()] },
     { name: Routers.chooseBlockChain, title: 'Add Account', page: ChooseBlockChainPage, bindings: [new ChooseBlockChainBinding()] },
     { name: Routers.chooseTransferCoin, title: 'Choose Transfer Coin', page: ChooseTransferCoinPage, bindings: [new ChooseTransferCoinBinding()] },
+    { name: Routers.addressBook, title: 'Address Book', page: AddressBookPage, bindings: [new AddressBookPageBinding()] },
+    { name: Routers.addAddressBook, title: 'Add Address Book', page: AddAddressPage, bindings: [new AddAddressBinding()] },
     { name: Routers.transferDetailPage, title: 'transfer detail Book', page: TransferDetailPage, bindings: [new TransferDetailBinding()] },
     { name: Routers.addCustomNet, title: 'Add Custom Net', page: AddCustomNetPage, bindings: [new AddCustomNetBinding()] },
   ];
