@@ -36,7 +36,8 @@ export function AddCustomNetPage() {
   const hideKeyboard = (e: MouseEvent<HTMLDivElement>) => {
     if (!(e.target instanceof HTMLInputElement)) PUtil.hideKeyBoard(e.currentTarget);
   };
-  const apiHint = `${translate('qukuailianliulanqi')}API (${translate('xuantian')})`;
+  // A blank between the name and "API", which the English name needs.
+  const apiHint = `${translate('qukuailianliulanqi')} API (${translate('xuantian')})`;
   return (
     <div data-page="add_custom_net" role="presentation" onClick={hideKeyboard} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {BAppBar.bAppBar({ title: translate('tianjiazidingyiwangluo') })}
