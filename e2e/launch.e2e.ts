@@ -85,7 +85,7 @@ async function nodesWritten(page: Page): Promise<void> {
 const openApp = (page: Page) => openAppAt(page, inject('appUrl'));
 
 const tabs = (page: Page) =>
-  page.$$eval('[role="tab"]', (items) => items.map((t) => [t.textContent, t.getAttribute('aria-selected')]));
+  page.$$eval('[data-tab]', (items) => items.map((t) => [t.textContent, t.getAttribute('aria-selected')]));
 
 describe('launch', () => {
   it('an empty origin opens wallet creation as the first page and seeds the node table once', async () => {

@@ -1,5 +1,5 @@
 import { type ChainConfig, type ChainType, chainList } from '@talvo/p_chain_core';
-import { Amount, BCopyText, BLogo, closeBottomSheet, tr } from '@talvo/p_common';
+import { Amount, BCopyText, BLogo, closeBottomSheet, tr, walletNameDesc } from '@talvo/p_common';
 import { sp, useRouteEntry, w } from '@talvo/p_platform';
 import { type AccountEntity, WalletBox } from '@talvo/p_wallet_store';
 import { ChevronRight } from 'lucide-react';
@@ -9,8 +9,7 @@ import { SheetFrame, SheetHeader } from './sheet_parts.tsx';
 
 /** A wallet's name, or "My wallet" directly followed by its id. */
 export function walletNameOf(walletId: number): string {
-  const wallet = WalletBox.find(walletId);
-  return wallet && wallet.name !== '' ? wallet.name : `${tr('wodeqianbao')}${walletId}`;
+  return walletNameDesc(WalletBox.find(walletId) ?? { name: '', id: walletId });
 }
 
 /** One card per injectable chain kind: the given account of that kind, or the kind's first chain row. */

@@ -25,7 +25,7 @@ export function ChainsListSheet({
           <SheetTopBar title={translate('xuanzezhuwang')} />
           {chains.map((chain, i) => (
             <button
-              key={i}
+              key={chain.shortName}
               type="button"
               onClick={() => {
                 close();

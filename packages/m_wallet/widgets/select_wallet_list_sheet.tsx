@@ -5,6 +5,7 @@ import { ArrowUpToLine, CircleAlert, X } from 'lucide-react';
 import { type CSSProperties, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import '../assets/wallet_assets.ts';
 import { WalletManageState } from '../states/wallet_manage_state.ts';
+import { plainButton as plainStyle } from './plain_button.ts';
 import { initialWalletListOffset, moveItem, WALLET_ROW_HEIGHT } from '../utils/wallet_list_order.ts';
 
 const CURRENT_BORDER = 0xff0a94be;
@@ -48,15 +49,7 @@ export async function saveWalletOrder(wallets: readonly WalletEntity[]): Promise
   await StoreBox.instance.flush();
 }
 
-const plainButton: CSSProperties = {
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-  font: 'inherit',
-  display: 'flex',
-  alignItems: 'center',
-};
+const plainButton: CSSProperties = { ...plainStyle, display: 'flex', alignItems: 'center' };
 
 function WalletHead({ wallet, balance }: { wallet: WalletEntity; balance: string }) {
   return (

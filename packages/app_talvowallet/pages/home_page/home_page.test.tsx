@@ -25,6 +25,7 @@ import {
 import { AccountBox, AccountEntity, WalletBox, WalletEntity } from '@talvo/p_wallet_store';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { homePageRoute } from '../../configs/app_routes.ts';
+import { moduleEntries } from '../../configs/module_entries.ts';
 import { WalletService } from '../../services/app_services/wallet_service.ts';
 import { HomePageBinding } from './home_page_binding.ts';
 import { HomePage } from './home_page_view.tsx';
@@ -34,11 +35,12 @@ let host: MemoryPlatform;
 let offeredVersion = '1.0.0';
 const versionRequests: string[] = [];
 
-/** The wallet backend's version answer (the backend itself is tested elsewhere). */
+/** The wallet backend's version answer (the backend itself is tested elsewhere); other paths have no data. */
 function answerVersion(req: HttpRequest): HttpAnswer {
-  versionRequests.push(req.url);
+  const isVersion = new URL(req.url).pathname.endsWith('/notice/getAppVersion');
+  if (isVersion) versionRequests.push(req.url);
   const data = { version: offeredVersion, description: 'New', downloadLink: '', downloadPage: '', forceUpdate: '0' };
-  const bytes = new TextEncoder().encode(JSON.stringify({ code: 0, msg: 'success', data }));
+  const bytes = new TextEncoder().encode(JSON.stringify(isVersion ? { code: 0, msg: 'success', data } : { code: 500, msg: 'no data' }));
   return { status: 200, headers: { 'content-type': 'application/json' }, bytes, text: () => new TextDecoder().decode(bytes) };
 }
 let wallets: WalletEntity[];
@@ -84,7 +86,8 @@ beforeEach(async () => {
   events.length = 0;
   navigator.reset();
   navigator.addRoutes([
-    { name: homePageRoute, page: HomePage, bindings: [new HomePageBinding()] },
+    // As the app's route table has it: the main page's binding, then the modules' home bindings.
+    { name: homePageRoute, page: HomePage, bindings: [new HomePageBinding(), ...moduleEntries.flatMap((e) => e.home()?.binding ?? [])] },
     { name: '/pages/other', page: Blank },
   ]);
 });
@@ -109,8 +112,9 @@ async function openHome() {
   await settle();
 }
 
-const tabs = () => screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')]);
-const visiblePanel = () => document.querySelector('[role="tabpanel"]:not([aria-hidden])')?.getAttribute('data-tab-panel');
+// The main page's own bar and panels (a module's home has tabs of its own).
+const tabs = () => [...document.querySelectorAll('[data-tab]')].map((t) => [t.textContent, t.getAttribute('aria-selected')]);
+const visiblePanel = () => document.querySelector('[data-tab-panel]:not([aria-hidden])')?.getAttribute('data-tab-panel');
 
 describe('main page tabs', () => {
   it.each([
@@ -123,11 +127,11 @@ describe('main page tabs', () => {
     await openHome();
     expect(tabs()).toEqual(labels.map((l, i) => [l, String(i === 0)]));
     expect(visiblePanel()).toBe('wallet');
-    act(() => fireEvent.click(screen.getAllByRole('tab')[1]!));
+    act(() => fireEvent.click(document.querySelectorAll('[data-tab]')[1]!));
     expect(tabs()[1]).toEqual([labels[1], 'true']);
     expect(visiblePanel()).toBe(labels[1] === 'DApp' ? 'dapp' : 'trade');
     // Hidden tabs stay mounted.
-    expect(document.querySelectorAll('[role="tabpanel"]')).toHaveLength(labels.length);
+    expect(document.querySelectorAll('[data-tab-panel]')).toHaveLength(labels.length);
   });
 
   it.each([0, 1])('jump-to-swap (bridge %i) selects main tab 1', async (bridge) => {

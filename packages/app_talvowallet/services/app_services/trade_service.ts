@@ -1,8 +1,7 @@
-import type { BusUnsubscribe } from '@talvo/p_common';
+import { type BusUnsubscribe, walletNameDesc } from '@talvo/p_common';
 import { type AccountEntity, AccountBox, WalletBox, type WalletEntity } from '@talvo/p_wallet_store';
 import { CommonServices } from './common_services.ts';
 import { type WalletChangeArg, WalletEventService } from './wallet_event_service.ts';
-import { walletDisplayName } from './wallet_name.ts';
 
 /**
  * An account as the trade modules receive it: its JSON form, encrypted key
@@ -33,7 +32,7 @@ export class TradeService extends CommonServices {
   }
 
   getWalletNameByWallet(wallet: WalletEntity): string {
-    return walletDisplayName(wallet);
+    return walletNameDesc(wallet);
   }
 
   findWalletById(id: number): WalletEntity | null {
@@ -51,7 +50,7 @@ export class TradeService extends CommonServices {
       const wallet = WalletBox.find(account.walletId);
       // An account whose wallet is gone is left out.
       if (!wallet) continue;
-      result.push({ ...account.toJson(), walletName: walletDisplayName(wallet) });
+      result.push({ ...account.toJson(), walletName: walletNameDesc(wallet) });
     }
     return result;
   }

@@ -12,6 +12,7 @@ import { MConfig } from '../../configs/m_config.ts';
 import { Routers } from '../../configs/routers.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { errors, gate, MAIN_PAGE, makeCurrent, resetWorldOn, seen, setUpWorld, settle, stackNames, storeAsset, storeWallet } from '../wallet_home.fixture.ts';
+import type { AccountSeed } from '../wallet_home.fixture.ts';
 import { HomeBinding } from './home_binding.ts';
 import type { HomeLogic } from './home_logic.ts';
 import { HomePage } from './home_view.tsx';
@@ -64,8 +65,8 @@ beforeEach(() => {
 afterEach(cleanup);
 
 /** A BSC wallet made current, and the home drawn with its first frame passed. */
-async function showHome(fields: { type?: number; backed?: boolean; name?: string } = {}, address = ME) {
-  const made = storeWallet({ name: 'Alpha', ...fields }, [{ chain: bscChain, address }]);
+async function showHome(fields: { type?: number; backed?: boolean; name?: string } = {}, seed: AccountSeed = { chain: bscChain, address: ME }) {
+  const made = storeWallet({ name: 'Alpha', ...fields }, [seed]);
   makeCurrent(made.wallet);
   render(<NavigatorView />);
   await act(() => settle());
@@ -277,12 +278,7 @@ describe('wallet home: actions', () => {
 
 describe('wallet home: address forms', () => {
   it("stores the Bitcoin form picked as the account's address and its assets' account address", async () => {
-    const { wallet, accounts } = storeWallet({ name: 'Bit', type: WalletType.privateKey }, [{ chain: btcChain, address: BTC_LEGACY, key: BTC_WIF }]);
-    const account = accounts[0]!;
-    storeAsset(account, { symbol: 'BTC' });
-    makeCurrent(wallet);
-    render(<NavigatorView />);
-    await act(() => settle());
+    const { account } = await showHome({ type: WalletType.privateKey }, { chain: btcChain, address: BTC_LEGACY, key: BTC_WIF });
     fireEvent.click(document.querySelector('[data-home-address-formats]')!);
     await waitFor(() => expect(document.querySelectorAll('[data-address]')).toHaveLength(4));
     const pub = secp256k1.getPublicKey(WIF().decode(BTC_WIF), true);
@@ -303,12 +299,7 @@ describe('wallet home: address forms', () => {
   });
 
   it('switches a Bech32 chain account between its hex and Bech32 forms, keeping its assets as they were', async () => {
-    const { wallet, accounts } = storeWallet({ name: 'One' }, [{ chain: harmonyChain, address: ME }]);
-    const account = accounts[0]!;
-    storeAsset(account, { symbol: 'ONE' });
-    makeCurrent(wallet);
-    render(<NavigatorView />);
-    await act(() => settle());
+    const { account } = await showHome({}, { chain: harmonyChain, address: ME });
     fireEvent.click(document.querySelector('[data-home-address-formats]')!);
     const bech32 = toBech32ByPrefix('one', ME);
     await waitFor(() => expect([...document.querySelectorAll('[data-address]')].map((c) => c.getAttribute('data-address'))).toEqual([ME, bech32]));

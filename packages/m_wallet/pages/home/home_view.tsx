@@ -19,6 +19,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import '../../assets/wallet_assets.ts';
 import { MConfig } from '../../configs/m_config.ts';
 import { Routers } from '../../configs/routers.ts';
+import { plainButton } from '../../widgets/plain_button.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { ChainUtil } from '../../utils/chain_util.ts';
 import { assetPath } from '../../utils/m_utils.ts';
@@ -27,15 +28,6 @@ import type { HomeLogic } from './home_logic.ts';
 const TEXT = '#313A44';
 const GREY = '#889298';
 const BLUE = 0xff226ad1;
-
-const plainButton: CSSProperties = {
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-  font: 'inherit',
-  color: 'inherit',
-};
 
 /** The wallet (identicon, name, arrow) and the chain chip (logo, chain, arrow). */
 function TopBar({ logic }: { logic: HomeLogic }) {
