@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import jsQR from 'jsqr';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../desktop_host/chromium.ts';
 
 /** Headless Chromium with the flags this closed network needs, and any further ones (a fake camera). */
@@ -45,4 +46,24 @@ export async function openApp(page: Page, url: string): Promise<void> {
 /** Taps the digits on the shuffled PIN keypad, finding each key by its label. */
 export async function enterPin(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.locator('[data-keypad]').getByRole('button', { name: d, exact: true }).click();
+}
+
+/**
+ * The text a QR code on the screen reads as: a screenshot of the element (whatever lies over the
+ * code, a logo included), drawn on a canvas in the page for its pixels, read by jsQR.
+ */
+export async function readQrCode(page: Page, code: Locator, screenshot?: string): Promise<string | undefined> {
+  const png = await code.screenshot(screenshot ? { path: screenshot } : {});
+  const pixels = await page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(image, 0, 0);
+    return { width: image.width, height: image.height, data: Array.from(ctx.getImageData(0, 0, image.width, image.height).data) };
+  }, png.toString('base64'));
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
 }

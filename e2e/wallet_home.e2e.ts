@@ -1,10 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import jsQR from 'jsqr';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhonePage, openApp, screenshotPath } from './harness.ts';
+import { launchBrowser, newPhonePage, openApp, readQrCode, screenshotPath } from './harness.ts';
 
 // The page's window.walletHomeFixture (e2e/pages/wallet_home_fixture_page.ts), on the app's origin.
 interface CreatedWallet {
@@ -217,22 +216,9 @@ describe('wallet home', () => {
     await page.waitForSelector('[data-collection-dialog]');
     expect(await text(page, '[data-collection-address]')).toBe(alpha.bsc);
     await page.screenshot({ path: screenshotPath('wallet_home_receive') });
-    // The code as drawn, with the logo's white tile over its centre.
+    // The code as shown, the logo's white tile over its centre included.
     expect(await page.locator('[data-qr-logo]').count()).toBe(1);
-    const pixels = await page.locator('[data-qr-code] > svg').evaluate(async (svg) => {
-      const image = new Image();
-      image.src = `data:image/svg+xml;utf8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = 300;
-      canvas.height = 300;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(image, 0, 0, 300, 300);
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(150 - 36, 150 - 36, 72, 72);
-      return Array.from(ctx.getImageData(0, 0, 300, 300).data);
-    });
-    expect(jsQR(Uint8ClampedArray.from(pixels), 300, 300)?.data).toBe(alpha.bsc);
+    expect(await readQrCode(page, page.locator('[data-qr-code]'))).toBe(alpha.bsc);
     // A tap beside the dialog closes it.
     await page.mouse.click(20, 780);
     await page.waitForSelector('[data-collection-dialog]', { state: 'detached' });

@@ -53,6 +53,17 @@ const SCAN = svg(
   24,
 );
 
+/** A white tick on a green disc: a transfer sent, a transaction that succeeded. */
+const CORRECT = svg(
+  '<circle cx="24" cy="24" r="22" fill="#00C2B7"/><path d="M14 24.5l7 7 13-14" stroke="#fff" stroke-width="4"/>',
+);
+
+/** An address book: a bound book with a person on its cover. */
+const ADDRESS_BOOK = svg(
+  '<path d="M6 3h12a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H6z" stroke="#313A44" stroke-width="2"/><path d="M4 7h4M4 12h4M4 17h4" stroke="#313A44" stroke-width="2"/><circle cx="13" cy="10" r="2.5" stroke="#313A44" stroke-width="1.8"/><path d="M9 16.5c.6-2 2.2-3 4-3s3.4 1 4 3" stroke="#313A44" stroke-width="1.8"/>',
+  24,
+);
+
 export const WALLET_ASSETS: Readonly<Record<string, string>> = {
   'assets/images/icons/home_scan.png': action(
     '<path d="M14 20v-4a2 2 0 0 1 2-2h4M28 14h4a2 2 0 0 1 2 2v4M34 28v4a2 2 0 0 1-2 2h-4M20 34h-4a2 2 0 0 1-2-2v-4M13 24h22"/>',
@@ -69,6 +80,8 @@ export const WALLET_ASSETS: Readonly<Record<string, string>> = {
   'assets/images/icons/selected.png': svg(`<circle cx="24" cy="24" r="22" fill="${BLUE}"/><path d="M14 24.5l7 7 13-14" stroke="#fff" stroke-width="4"/>`),
   'assets/images/icons/new_wallet_image.png': NEW_WALLET_IMAGE,
   'assets/images/icons/scan.png': SCAN,
+  'assets/images/icons/correct.png': CORRECT,
+  'assets/images/icons/icon_address_book.png': ADDRESS_BOOK,
 };
 
 registerAssets(WALLET_ASSETS);

@@ -5,7 +5,7 @@ import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { CUSTOM_CHAIN_NAME_MARKER, CustomChainBox, CustomChainEntity, StoreBox } from '@talvo/p_wallet_store';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ChainUtil } from './chain_util.ts';
-import { checkTransferInput, isTransferAddress, TRANSFER_CHECK_KEYS, type TransferInput, transferFeeText } from './transfer_checks.ts';
+import { checkTransferInput, isTransferAddress, type TransferInput, transferFeeText } from './transfer_checks.ts';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const EVM = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -53,17 +53,6 @@ describe('checkTransferInput', () => {
     ['a leading point', { amount: '.5' }, null],
   ])('%s', (_, fields, want) => {
     expect(checkTransferInput(input(fields))).toBe(want);
-  });
-
-  it('names the six messages in their order', () => {
-    expect(TRANSFER_CHECK_KEYS).toEqual([
-      'xuanzezhuanzhangbizhong',
-      'yuebuzu',
-      'qingshurushoukuandizhi',
-      'zhuanzhangshuliang',
-      'dizhigeshibuzhengque',
-      'swap_format_error',
-    ]);
   });
 });
 

@@ -50,7 +50,7 @@ export function TransferInfoSheet({ entity, close }: { entity: TransferInfoEntit
       <div style={{ height: 1, background: '#D9DFE3', flexShrink: 0 }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(12)}px` }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: w(20), paddingBottom: w(12) }}>
-          <BTokenLogo logo={token.logo ?? ''} symbol={token.token ?? token.symbol ?? ''} size={w(40)} />
+          <BTokenLogo logo={token.logo ?? ''} symbol={token.symbol || token.token || ''} size={w(40)} />
           <span data-transfer-amount style={{ marginTop: w(10), fontSize: sp(20), color: '#313A44', wordBreak: 'break-all', textAlign: 'center' }}>
             {`${entity.amount} ${token.symbol ?? ''}`}
           </span>

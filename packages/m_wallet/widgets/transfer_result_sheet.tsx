@@ -1,7 +1,7 @@
 import { assetUri, BButton } from '@talvo/p_common';
 import { sp, translate, w } from '@talvo/p_platform';
 import { X } from 'lucide-react';
-import '../assets/transfer_assets.ts';
+import '../assets/wallet_assets.ts';
 import { LightButton } from './light_button.tsx';
 
 /**

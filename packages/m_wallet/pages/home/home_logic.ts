@@ -14,7 +14,7 @@ import {
   LogUtil,
   showChainName,
 } from '@talvo/p_common';
-import { Logic, navigator, translate, type Unsubscribe } from '@talvo/p_platform';
+import { Logic, translate, type Unsubscribe } from '@talvo/p_platform';
 import { type AccountEntity, AssetBox, type AssetEntity, type WalletEntity, WalletType } from '@talvo/p_wallet_store';
 import { Routers } from '../../configs/routers.ts';
 import { BtcAddress } from '../../entitys/btc_address.ts';
@@ -24,6 +24,7 @@ import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { ChainUtil } from '../../utils/chain_util.ts';
 import { DialogUtil } from '../../utils/dialog_util.tsx';
+import { openPage } from '../../utils/open_page.ts';
 import { SheetUtil } from '../../utils/sheet_util.tsx';
 import { WalletUtils } from '../../utils/wallet_utils.ts';
 import type { HomeState } from './home_state.ts';
@@ -79,16 +80,6 @@ export class HomeLogic extends Logic {
     if (!this._isWatchWallet) return false;
     LoadingUtil.showError(translate('guanchaqianbaobunnegjinxingcecaozuo'));
     return true;
-  }
-
-  /** Opens a route and waits for it to close; a route not in the app's table is logged and resolves undefined. */
-  private async _open(route: string, args?: unknown): Promise<unknown> {
-    try {
-      return await navigator.push(route, args);
-    } catch (e) {
-      LogUtil.e(`home: ${reason(e)}`);
-      return undefined;
-    }
   }
 
   /** The stored assets, then the backend's balances and prices; true when the refresh ran to its end. */
@@ -171,16 +162,16 @@ export class HomeLogic extends Logic {
     await SheetUtil.showSelectWalletListSheet({
       onAddWallet: (sheet) => {
         sheet.close();
-        void this._open(Routers.createIndex);
+        void openPage('home', Routers.createIndex);
       },
       onBackupWallet: async (wallet, sheet) => {
         sheet.close();
         const target = fromState(wallet) ?? wallet;
-        if (await LocalAuthenUtil.startAppPwdAuth()) await this._open(Routers.mnemonic, target);
+        if (await LocalAuthenUtil.startAppPwdAuth()) await openPage('home', Routers.mnemonic, target);
       },
       onEditWallet: (wallet, sheet) => {
         sheet.close();
-        void this._open(Routers.setting, fromState(wallet) ?? wallet);
+        void openPage('home', Routers.setting, fromState(wallet) ?? wallet);
       },
       onPickWallet: (wallet, sheet) => {
         const target = fromState(wallet);
@@ -279,7 +270,7 @@ export class HomeLogic extends Logic {
     if (text === undefined || text === '') return;
     const choice = await SheetUtil.showChooseTransferCoinSheet();
     if (!choice) return;
-    await this._open(Routers.transferPage, {
+    await openPage('home', Routers.transferPage, {
       tokenContractAddress: choice.asset.tokenContractAddress ?? null,
       account: choice.account,
       toAddress: text,
@@ -297,7 +288,7 @@ export class HomeLogic extends Logic {
   /** "Transfer": the transfer page of the current account's native coin; the assets reload after it. */
   async onTransferHandle(): Promise<void> {
     if (this._refuseWatchWallet()) return;
-    await this._open(Routers.transferPage);
+    await openPage('home', Routers.transferPage);
     await this.onRefreshHandle();
   }
 
@@ -316,17 +307,17 @@ export class HomeLogic extends Logic {
   async onAddTokenHandle(): Promise<void> {
     const isNFT = this.state.tabIndex.peek() === 1;
     if (isNFT && this._refuseWatchWallet()) return;
-    await this._open(Routers.addToken, { isNFT });
+    await openPage('home', Routers.addToken, { isNFT });
     await this.onRefreshHandle();
   }
 
   /** A row of either list: an NFT collection's page or a token's detail page. */
   async onTapTokenItemHandle(asset: AssetEntity): Promise<void> {
     if (WalletUtils.isNFT(asset.contractType)) {
-      await this._open(Routers.nftCollectionDetailPage, { assetEntity: asset });
+      await openPage('home', Routers.nftCollectionDetailPage, { assetEntity: asset });
       return;
     }
-    await this._open(Routers.tokenDetailPage, { token: asset, chainName: WalletManageState.account.peek()?.chainName ?? '' });
+    await openPage('home', Routers.tokenDetailPage, { token: asset, chainName: WalletManageState.account.peek()?.chainName ?? '' });
   }
 
   /** "Backup Now": the password gate, then the mnemonic page; the reminder follows the wallet afterwards. */
@@ -334,7 +325,7 @@ export class HomeLogic extends Logic {
     const wallet = this._wallet;
     if (!wallet) return;
     if (!(await LocalAuthenUtil.startAppPwdAuth())) return;
-    await this._open(Routers.mnemonic, wallet);
+    await openPage('home', Routers.mnemonic, wallet);
     WalletManageState.wallet.refresh();
   }
 

@@ -5,6 +5,7 @@ import { Routers } from '../../configs/routers.ts';
 import { HttpService } from '../../services/http_service.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { DialogUtil } from '../../utils/dialog_util.tsx';
+import { openPage } from '../../utils/open_page.ts';
 import { argumentMap, textArgument } from '../../utils/route_arguments.ts';
 import type { TransactionRecordEntity } from '../../entitys/trade_list_res_entity.ts';
 import { TokenDetailState } from './token_detail_state.ts';
@@ -77,7 +78,7 @@ export class TokenDetailLogic extends Logic {
   async onTapRecordItemHandle(index: number): Promise<void> {
     const record = this.state.records.peek()[index];
     if (!record) return;
-    await this._open(Routers.transferDetailPage, { transferEntity: record, assetEntity: this.state.token.peek() });
+    await openPage('token detail', Routers.transferDetailPage, { transferEntity: record, assetEntity: this.state.token.peek() });
   }
 
   /** "Transfer": the transfer page for this token; the history restarts at page 1 once it is gone. */
@@ -85,7 +86,7 @@ export class TokenDetailLogic extends Logic {
     if (this._refuseWatchWallet()) return;
     // The native coin has no contract: the transfer page then picks the account's native coin.
     const contract = this.state.token.peek()?.tokenContractAddress || undefined;
-    await this._open(Routers.transferPage, contract === undefined ? {} : { tokenContractAddress: contract });
+    await openPage('token detail', Routers.transferPage, contract === undefined ? {} : { tokenContractAddress: contract });
     await this.onRefreshHandle();
   }
 
@@ -121,15 +122,6 @@ export class TokenDetailLogic extends Logic {
     } catch (e) {
       LogUtil.e(`token detail: history page ${page} failed: ${e instanceof Error ? e.message : String(e)}`);
       return null;
-    }
-  }
-
-  private async _open(route: string, args?: unknown): Promise<unknown> {
-    try {
-      return await navigator.push(route, args);
-    } catch (e) {
-      LogUtil.e(`token detail: ${e instanceof Error ? e.message : String(e)}`);
-      return undefined;
     }
   }
 }

@@ -79,6 +79,7 @@ function History({ logic }: { logic: TokenDetailLogic }) {
   return (
     <div data-history>
       {records.map((record, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a hash may repeat in a history (a self-send); a tap reports the index
         <RecordRow key={i} record={record} token={token} onTap={() => void logic.onTapRecordItemHandle(i)} />
       ))}
       <LoadMoreFooter controller={logic.refreshController} onLoading={() => logic.onLoading()} />

@@ -19,6 +19,7 @@ import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { ChainUtil } from '../../utils/chain_util.ts';
 import { transactionExplorerUrlByChainName } from '../../utils/explorer_link.ts';
+import { openPage } from '../../utils/open_page.ts';
 import { argumentMap, textArgument } from '../../utils/route_arguments.ts';
 import { SheetUtil } from '../../utils/sheet_util.tsx';
 import { secretFreeMessage } from '../../utils/secret_text.ts';
@@ -134,7 +135,7 @@ export class TransferLogic extends Logic {
 
   /** The coin box: another account's or coin's choice; its balance is read from its chain. */
   async onTapSelectCoinHandle(): Promise<void> {
-    const result = argumentMap(await this._open(Routers.chooseTransferCoin, { account: this.state.account.peek() }));
+    const result = argumentMap(await openPage('transfer', Routers.chooseTransferCoin, { account: this.state.account.peek() }));
     const account = result?.account;
     const asset = result?.asset;
     if (!(account instanceof AccountEntity) || !(asset instanceof AssetEntity)) return;
@@ -155,7 +156,7 @@ export class TransferLogic extends Logic {
 
   /** The address-book icon: a chosen address replaces the field. */
   async onTapAddressBookHandle(): Promise<void> {
-    const result = await this._open(Routers.addressBook, {
+    const result = await openPage('transfer', Routers.addressBook, {
       chainName: this.state.account.peek()?.chainName ?? '',
       walletId: WalletManageState.wallet.peek()?.id,
     });
@@ -276,16 +277,6 @@ export class TransferLogic extends Logic {
       return null;
     } finally {
       LoadingUtil.dismiss();
-    }
-  }
-
-  /** Opens a route and waits for it to close; a route the app does not have is logged and resolves undefined. */
-  private async _open(route: string, args?: unknown): Promise<unknown> {
-    try {
-      return await navigator.push(route, args);
-    } catch (e) {
-      LogUtil.e(`transfer: ${reason(e)}`);
-      return undefined;
     }
   }
 

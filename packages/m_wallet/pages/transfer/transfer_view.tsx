@@ -3,7 +3,6 @@ import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import { ChevronRight, CircleX } from 'lucide-react';
 import type { CSSProperties, MouseEvent } from 'react';
 import '../../assets/wallet_assets.ts';
-import '../../assets/transfer_assets.ts';
 import { Routers } from '../../configs/routers.ts';
 import type { TransferLogic } from './transfer_logic.ts';
 
@@ -40,11 +39,11 @@ function CoinBox({ logic }: { logic: TransferLogic }) {
       onClick={() => void logic.onTapSelectCoinHandle()}
       style={{ ...box, ...plainButton, width: '100%', alignItems: 'center', padding: `${w(12)}px ${w(12)}px`, border: box.border, background: '#fff' }}
     >
-      <BTokenLogo logo={token?.logo ?? ''} symbol={name} size={w(36)} />
+      <BTokenLogo logo={token?.logo ?? ''} symbol={token?.symbol || name} size={w(36)} />
       <span style={{ marginLeft: w(10), flex: 1, minWidth: 0, textAlign: 'left', fontSize: sp(15), fontWeight: 700, color: TEXT, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {name}
       </span>
-      <span style={{ marginLeft: w(8), maxWidth: '55%', fontSize: sp(12), color: GREY, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span style={{ marginLeft: w(8), maxWidth: '48%', fontSize: sp(12), color: GREY, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {`${translate('zhuanzhangwangluo')} ${showChainName(account?.chainName ?? '')}`}
       </span>
       <ChevronRight size={w(18)} color={GREY} style={{ marginLeft: w(4), flexShrink: 0 }} />

@@ -1,7 +1,7 @@
 import { Amount, assetUri, BAppBar, BTokenLogo, PUtil, showChainName, tryParseInt } from '@talvo/p_common';
 import { argb, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import { CircleX } from 'lucide-react';
-import '../../assets/transfer_assets.ts';
+import '../../assets/wallet_assets.ts';
 import { Routers } from '../../configs/routers.ts';
 import { historyAmountText, INCOMING_COLOR, OUTGOING_COLOR, transferStatus } from '../../utils/history_amount.ts';
 import { InfoRow } from '../../widgets/info_row.tsx';
@@ -39,7 +39,7 @@ export function TransferDetailPage() {
       {record ? (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: w(24) }}>
           <div style={{ paddingTop: w(20), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(20) }}>
-            <BTokenLogo logo={asset?.logo ?? ''} symbol={asset?.token ?? ''} size={w(50)} />
+            <BTokenLogo logo={asset?.logo ?? ''} symbol={asset?.symbol || asset?.token || ''} size={w(50)} />
             <span style={{ fontSize: sp(15), fontWeight: 700, color: '#313A44' }}>{asset?.token ?? ''}</span>
             <span data-transfer-amount style={{ fontSize: sp(17), fontWeight: 700, color: argb(isOut ? OUTGOING_COLOR : INCOMING_COLOR), padding: `0 ${w(16)}px`, wordBreak: 'break-all', textAlign: 'center' }}>
               {`${isOut ? '-' : '+'}${historyAmountText(record, asset)}`}

@@ -1,5 +1,5 @@
 import { sp, w } from '@talvo/p_platform';
-import type { CSSProperties, HTMLAttributes } from 'react';
+import { type CSSProperties, type HTMLAttributes, useLayoutEffect, useRef } from 'react';
 import { graphemeLength, limitGraphemes } from '../../utils/grapheme_util.ts';
 import { type TextEditingController, useControllerText } from './text_editing_controller.ts';
 
@@ -49,6 +49,15 @@ export function BTextField({
   const edit = (next: string) => {
     controller.text = maxLength === undefined ? next : limitGraphemes(controller.text, next, maxLength);
   };
+  const area = useRef<HTMLTextAreaElement>(null);
+  // A text area between its line counts follows its text: it grows with each wrapped line up to the maximum.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height is measured again for every new text
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el || maxLines <= minLines) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [text, minLines, maxLines]);
   const safety = secretSafe ? ({ autoComplete: 'off', spellCheck: false, autoCapitalize: 'none', autoCorrect: 'off' } as const) : {};
   const base: CSSProperties = {
     boxSizing: 'border-box',
@@ -75,6 +84,7 @@ export function BTextField({
     />
   ) : (
     <textarea
+      ref={area}
       {...safety}
       name={name}
       inputMode={inputMode}
