@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhonePage, screenshotPath } from './harness.ts';
+import { enterPin as tapPin, launchBrowser, newPhonePage, openApp as open, screenshotPath } from './harness.ts';
 
 // Wallet A: a BIP-39 test phrase whose words repeat ("legal", "winner", "thank").
 const MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
@@ -240,7 +240,7 @@ async function fixture<T>(name: string, ...args: unknown[]): Promise<T> {
 const storedWallets = () => fixture<Stored>('read');
 
 async function openApp() {
-  await page.goto(inject('appUrl'));
+  await open(page, inject('appUrl'));
   await waitHome();
 }
 
@@ -272,9 +272,10 @@ async function openKeySheet(chain: string) {
   await page.waitForSelector('[data-private-key-sheet]');
 }
 
+/** The PIN on the PIN sheet, which then closes. */
 async function enterPin() {
-  await page.waitForSelector('[data-overlay="PasswordKeyboardSheet"] [data-key]');
-  for (const digit of PIN) await page.tap(`[data-overlay="PasswordKeyboardSheet"] [data-key="${digit}"]`);
+  await page.waitForSelector('[data-overlay="PasswordKeyboardSheet"] [data-keypad]');
+  await tapPin(page, PIN);
   await page.waitForSelector('[data-overlay="PasswordKeyboardSheet"]', { state: 'detached' });
 }
 

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import 'fake-indexeddb/auto';
-import { btcChain, harmonyChain, registerDeriveTask } from '@talvo/p_chain_core';
-import { LogUtil, registerMessages } from '@talvo/p_common';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform, NavigatorView, navigator, registry, setScreenSize } from '@talvo/p_platform';
+import { btcChain, harmonyChain } from '@talvo/p_chain_core';
+
 import { AccountBox } from '@talvo/p_wallet_store';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { HomeLogic } from '../pages/home/home_logic.ts';
 import { HomeState } from '../pages/home/home_state.ts';
+import { drawPages, settleDrawn } from '../pages/drawn_pages.fixture.tsx';
 import { WalletManageServices } from '../services/wallet_manage_services.ts';
 import { WalletManageState as S } from '../states/wallet_manage_state.ts';
 import { SheetUtil } from '../utils/sheet_util.tsx';
@@ -20,35 +19,8 @@ const PRIVATE_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3
 const HEX = '0x2c7536E3605D9C16a7a3D7b1898e529396a65c23';
 const ONE = 'one1936ndcmqtkwpdfar67ccnrjjjwt2vhpr282xjv';
 
-let host: MemoryPlatform;
-let view: ReturnType<typeof render>;
-const logLines: string[] = [];
+const { host, all, tap } = drawPages([MNEMONIC, BTC_WIF, PRIVATE_KEY]);
 const home = new HomeLogic(new HomeState());
-
-beforeAll(async () => {
-  host = createMemoryPlatform();
-  registerDeriveTask(host.workers);
-  installPlatform(host);
-  setScreenSize(375, 812);
-  registerMessages();
-  LogUtil.init({ development: true, sink: { debug: (t) => logLines.push(t), error: (t) => logLines.push(t) } });
-  await WalletManageServices.initBoxStore();
-});
-
-beforeEach(() => {
-  navigator.reset();
-  registry.reset();
-  navigator.addRoutes([{ name: '/home', page: () => null }]);
-  navigator.attachBackButton();
-  void navigator.push('/home');
-  view = render(<NavigatorView />);
-});
-
-afterEach(() => cleanup());
-
-afterAll(() => {
-  for (const secret of [MNEMONIC, BTC_WIF, PRIVATE_KEY]) expect(logLines.filter((line) => line.includes(secret))).toEqual([]);
-});
 
 describe('the Bitcoin address forms', () => {
   it('mark the form in use; a tap on an address copies it and stays, a tap on its card picks it and closes', async () => {
@@ -70,9 +42,9 @@ describe('the Bitcoin address forms', () => {
     expect(checked()).toEqual([1]);
     const copy = cards()[2]!.querySelector('button')!;
     expect(copy.textContent).toBe(`${forms[2]!.slice(0, 6)}...${forms[2]!.slice(-6)}`);
-    await tapElement(copy);
-    expect(host.clipboardLog.at(-1)).toBe(forms[2]);
-    expect(host.toasts.at(-1)!.text).toBe('Copy succeeded');
+    await tap(copy);
+    expect(host().clipboardLog.at(-1)).toBe(forms[2]);
+    expect(host().toasts.at(-1)!.text).toBe('Copy succeeded');
     expect(sheetOpen()).toBe(true);
     expect(checked()).toEqual([1]);
 
@@ -105,11 +77,11 @@ describe('the two forms of a Bech32 chain', () => {
 
   it('report nothing when closed with the close icon or Back', async () => {
     const picks: string[] = [];
-    for (const close of [() => fireEvent.click(view.getByRole('button', { name: 'Close' })), () => host.backButton.press()]) {
+    for (const close of [() => fireEvent.click(screen.getByRole('button', { name: 'Close' })), () => host().backButton.press()]) {
       const done = openSheet(['0x1', '0x2'], '0x1', (a) => picks.push(a));
-      await settle();
+      await settleDrawn();
       act(close);
-      await settle();
+      await settleDrawn();
       await done;
       expect(sheetOpen()).toBe(false);
     }
@@ -118,7 +90,7 @@ describe('the two forms of a Bech32 chain', () => {
 
   it('show an address shorter than six characters unshortened', async () => {
     void openSheet(['0xab1', '0xabcdef0123456789'], '0xab1', () => {});
-    await settle();
+    await settleDrawn();
     expect(cards().map((c) => c.querySelector('button')!.textContent)).toEqual(['0xab1', '0xabcd...456789']);
   });
 });
@@ -136,26 +108,16 @@ async function openSwitch() {
   act(() => {
     void home.onTapSwitchAddressHandle();
   });
-  await settle();
+  await settleDrawn();
   expect(sheetOpen()).toBe(true);
 }
 
-/** A card's label: the first line of its left column. */
-const label = (card: HTMLElement) => card.firstElementChild!.firstElementChild!.textContent;
-const sheetOpen = () => view.container.querySelector('[data-address-formats-sheet]') !== null;
-const cards = () => [...view.container.querySelectorAll<HTMLElement>('[data-address-formats-sheet] [data-address]')];
+const label = (card: HTMLElement) => card.querySelector('[data-address-label]')!.textContent;
+const sheetOpen = () => all('[data-address-formats-sheet]').length > 0;
+const cards = () => all('[data-address-formats-sheet] [data-address]');
 const checked = () => cards().flatMap((c, i) => (c.querySelector('[data-selected]') ? [i] : []));
 const entries = () => cards().map((c) => [label(c), c.dataset.address, c.querySelector('[data-selected]') !== null]);
 
 async function tapCard(index: number) {
-  await tapElement(cards()[index]!);
-}
-
-async function tapElement(element: HTMLElement) {
-  act(() => fireEvent.click(element));
-  await settle();
-}
-
-async function settle() {
-  for (let i = 0; i < 8; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+  await tap(cards()[index]!);
 }

@@ -1,24 +1,21 @@
-import 'fake-indexeddb/auto';
-import { bscChain, ethChain, registerDeriveTask } from '@talvo/p_chain_core';
-import { type RandomSource, registerMessages } from '@talvo/p_common';
-import { createMemoryPlatform, installPlatform, navigator, registry } from '@talvo/p_platform';
+import { bscChain, ethChain } from '@talvo/p_chain_core';
+import type { RandomSource } from '@talvo/p_common';
+import { navigator, registry } from '@talvo/p_platform';
 import { openStore, STORE_DIRECTORY, StoreBox, WalletEntity } from '@talvo/p_wallet_store';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MConfig } from '../../configs/m_config.ts';
 import { Routers } from '../../configs/routers.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState as S } from '../../states/wallet_manage_state.ts';
+import { resetWorld, setUpWorld, settle, stackNames } from '../wallet_home.fixture.ts';
 import { BackupsLogic } from './backups_logic.ts';
 
 const PHRASE = 'ozone drill grab fiber curtain grace pudding thank cruise elder eight picnic';
 const OTHER_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 
 beforeAll(async () => {
-  const host = createMemoryPlatform();
-  registerDeriveTask(host.workers);
-  installPlatform(host);
-  registerMessages();
-  await WalletManageServices.initBoxStore();
+  await setUpWorld();
+  resetWorld();
 });
 
 describe('a passed check of a wallet from the wallet list', () => {
@@ -33,12 +30,14 @@ describe('a passed check of a wallet from the wallet list', () => {
 
     // Positions 2, 0 and 5; the shuffle draws 0 eleven times.
     const logic = openCheck(S.wallets.peek().find((w) => w.id === listed.id)!, fixed([...Array(11).fill(0), 2, 0, 5]));
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     const words = PHRASE.split(' ');
     for (const position of logic.state.checkPositions.peek()) logic.onWordItemHandle(logic.state.shuffledWords.peek().indexOf(words[position]!));
     await logic.onConfirmHandle();
 
-    expect(navigator.stack.peek().map((e) => e.route.name)).toEqual([MConfig.rootPage]);
+    expect(stackNames()).toEqual([MConfig.rootPage]);
+    // The words went with the page.
+    expect(logic.state.shuffledWords.peek()).toEqual([]);
     expect(notified).toEqual([]);
     expect(S.wallet.peek()!.id).toBe(current.id);
     expect(S.accounts.peek()).toBe(accounts);
@@ -55,13 +54,11 @@ describe('a passed check of a wallet from the wallet list', () => {
   });
 });
 
+/** The mnemonic page, then the check over it, drawing from `random`. */
 function openCheck(wallet: WalletEntity, random: RandomSource): BackupsLogic {
   navigator.addRoutes([
-    { name: MConfig.rootPage, page: () => null },
-    { name: Routers.mnemonic, page: () => null },
     { name: Routers.backups, page: () => null, bindings: [{ dependencies: () => registry.lazyPut(Routers.backups, () => new BackupsLogic({ random })) }] },
   ]);
-  void navigator.push(MConfig.rootPage);
   void navigator.push(Routers.mnemonic, wallet);
   void navigator.push(Routers.backups, wallet);
   return registry.find<BackupsLogic>(Routers.backups);

@@ -1,17 +1,16 @@
 // @vitest-environment jsdom
-import 'fake-indexeddb/auto';
-import { bscChain, ethChain, registerDeriveTask } from '@talvo/p_chain_core';
-import { LogUtil, type RandomSource, registerMessages } from '@talvo/p_common';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform, NavigatorView, navigator, registry, setScreenSize } from '@talvo/p_platform';
-import { StoreBox, WalletBox, WalletEntity } from '@talvo/p_wallet_store';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bscChain, ethChain } from '@talvo/p_chain_core';
+import type { RandomSource } from '@talvo/p_common';
+import { navigator, registry } from '@talvo/p_platform';
+import { WalletBox, WalletEntity } from '@talvo/p_wallet_store';
+import { act } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { MConfig } from '../../configs/m_config.ts';
 import { Routers } from '../../configs/routers.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState as S } from '../../states/wallet_manage_state.ts';
-import { MnemonicBinding } from '../mnemonic/mnemonic_binding.ts';
-import { MnemonicPage } from '../mnemonic/mnemonic_view.tsx';
+import { drawPages, settleDrawn } from '../drawn_pages.fixture.tsx';
+import { stackNames } from '../wallet_home.fixture.ts';
 import { BackupsLogic } from './backups_logic.ts';
 import { BackupsPage } from './backups_view.tsx';
 
@@ -22,51 +21,18 @@ const REPEATING = 'legal winner thank year wave sausage worth useful legal winne
 const TWENTY_FOUR =
   'letter advice cage absurd amount doctor acoustic avoid letter advice cage absurd amount doctor acoustic avoid letter advice cage absurd amount doctor acoustic bless';
 
-let host: MemoryPlatform;
-let view: ReturnType<typeof render>;
-const logLines: string[] = [];
 /** The source the next opened check draws from. */
 let source: RandomSource;
 
-beforeAll(async () => {
-  host = createMemoryPlatform();
-  registerDeriveTask(host.workers);
-  installPlatform(host);
-  setScreenSize(375, 812);
-  registerMessages();
-  LogUtil.init({ development: true, sink: { debug: (t) => logLines.push(t), error: (t) => logLines.push(t) } });
-  await WalletManageServices.initBoxStore();
-});
-
-beforeEach(() => {
-  for (const box of ['walletBox', 'accountBox', 'assetBox', 'tokenBox'] as const) StoreBox.instance[box].removeAll();
-  S.wallets.clear();
-  S.wallet.value = null;
-  S.accounts.clear();
-  S.account.value = null;
-  navigator.reset();
-  registry.reset();
+const { host, all, tap } = drawPages([REPEATING, TWELVE, TWENTY_FOUR], () => {
+  // The check draws from the test's source.
   navigator.addRoutes([
-    { name: MConfig.rootPage, page: () => <div data-page="home" /> },
-    { name: Routers.mnemonic, page: MnemonicPage, bindings: [new MnemonicBinding()] },
     {
       name: Routers.backups,
       page: BackupsPage,
       bindings: [{ dependencies: () => registry.lazyPut(Routers.backups, () => new BackupsLogic({ random: source })) }],
     },
   ]);
-  navigator.attachBackButton();
-  void navigator.push(MConfig.rootPage);
-  view = render(<NavigatorView />);
-});
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
-
-afterAll(() => {
-  for (const phrase of [REPEATING, TWELVE, TWENTY_FOUR]) expect(logLines.filter((line) => line.includes(phrase))).toEqual([]);
 });
 
 describe('the backup check', () => {
@@ -82,7 +48,7 @@ describe('the backup check', () => {
     await pick(words[6]!);
     await pick(words[10]!);
     await tap('[data-page="backups"] [data-enabled]');
-    expect(host.toasts.at(-1)!.text).toBe('Verification of mnemonics failed');
+    expect(host().toasts.at(-1)!.text).toBe('Verification of mnemonics failed');
     expect(all('[data-slot-word]').map((slot) => slot.textContent)).toEqual(['', '', '']);
     expect(all('[data-slot-label]').map((label) => label.textContent)).toEqual(['7st', '2st', '11st']);
     expect(navigator.currentRoute).toBe(Routers.backups);
@@ -110,7 +76,7 @@ describe('the backup check', () => {
     act(() => {
       void navigator.push(Routers.backups, wallet);
     });
-    await settle();
+    await settleDrawn();
     expect(all('[data-page="backups"] [data-word-index]')).toEqual([]);
     expect(all('[data-slot-label]')).toHaveLength(3);
     await tap('[data-page="backups"] [data-enabled]');
@@ -124,7 +90,7 @@ describe('the backup check', () => {
       act(() => {
         void navigator.push(Routers.backups, wallet);
       });
-      await settle();
+      await settleDrawn();
       const positions = registry.find<BackupsLogic>(Routers.backups).state.checkPositions.peek();
       expect(all('[data-page="backups"] [data-word-index]')).toHaveLength(24);
       expect(new Set(positions).size).toBe(3);
@@ -163,7 +129,7 @@ describe('a passed check', () => {
     expect(all('[data-slot-word]').map((slot) => slot.textContent)).toEqual(['legal', 'legal', 'winner']);
     await tap('[data-page="backups"] [data-enabled]');
 
-    expect(navigator.stack.peek().map((e) => e.route.name)).toEqual([MConfig.rootPage]);
+    expect(stackNames()).toEqual([MConfig.rootPage]);
     expect(S.wallet.peek()!.backed).toBe(true);
     expect(WalletBox.find(wallet.id)!.backed).toBe(true);
   });
@@ -206,7 +172,7 @@ async function openCheck(wallet: WalletEntity) {
   act(() => {
     void navigator.push(Routers.mnemonic, wallet);
   });
-  await settle();
+  await settleDrawn();
   await tap('[data-page="mnemonic"] [data-enabled]');
   expect(navigator.currentRoute).toBe(Routers.backups);
 }
@@ -215,20 +181,7 @@ async function openCheck(wallet: WalletEntity) {
 async function pick(word: string) {
   const entry = all('[data-page="backups"] [data-word-index]').find((w) => w.textContent === word && w.dataset.used === 'false');
   if (!entry) throw new Error(`no unused "${word}" in the grid`);
-  act(() => fireEvent.click(entry));
-  await settle();
+  await tap(entry);
 }
 
 const chosen = () => registry.find<BackupsLogic>(Routers.backups).state.chosenIndexes.peek();
-const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
-
-async function settle() {
-  for (let i = 0; i < 8; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
-}
-
-async function tap(selector: string) {
-  const element = view.container.querySelector<HTMLElement>(selector);
-  if (!element) throw new Error(`nothing to tap at ${selector}`);
-  act(() => fireEvent.click(element));
-  await settle();
-}

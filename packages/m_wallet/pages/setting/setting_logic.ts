@@ -6,15 +6,10 @@ import { errorClass } from '../../services/wallet_manage_errors.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { DialogUtil } from '../../utils/dialog_util.tsx';
-import { openMnemonicPage, type PasswordGate } from '../../utils/open_mnemonic_page.ts';
+import { openMnemonicPage } from '../../utils/open_mnemonic_page.ts';
 import { SheetUtil } from '../../utils/sheet_util.tsx';
 import { failureText, passGate } from '../../utils/wallet_flow.ts';
 import { SettingState } from './setting_state.ts';
-
-export interface SettingLogicOptions {
-  /** The password gate; the app's PIN and biometric gate when absent. */
-  gate?: PasswordGate;
-}
 
 /** The rows a wallet's settings offer besides renaming, by wallet type. */
 export function settingRows(wallet: WalletEntity): { backup: boolean; privateKey: boolean } {
@@ -34,13 +29,7 @@ export function settingRows(wallet: WalletEntity): { backup: boolean; privateKey
  */
 export class SettingLogic extends Logic {
   readonly state = new SettingState();
-  private readonly _gate: PasswordGate;
   private _entry: RouteEntry | undefined;
-
-  constructor(options: SettingLogicOptions = {}) {
-    super();
-    this._gate = options.gate ?? passGate;
-  }
 
   override onInit(): void {
     super.onInit();
@@ -67,7 +56,7 @@ export class SettingLogic extends Logic {
 
   /** The mnemonic page, after the gate. */
   async onBackupsHandle(): Promise<void> {
-    await openMnemonicPage(this.state.wallet.peek(), this._gate);
+    await openMnemonicPage(this.state.wallet.peek());
   }
 
   /**
@@ -76,7 +65,7 @@ export class SettingLogic extends Logic {
    * the key's QR code. Nothing here waits for the sheets.
    */
   async onTapShowPrivateKeyHandle(): Promise<void> {
-    if (!(await this._gate())) return;
+    if (!(await passGate())) return;
     void SheetUtil.showAccountsSheet(this.state.wallet.peek().id, (account, accountsSheet) => {
       accountsSheet.close();
       const key = accountKey(account);
@@ -95,7 +84,7 @@ export class SettingLogic extends Logic {
    */
   async onDeleteWalletHandle(): Promise<void> {
     if ((await SheetUtil.showDeletionConfirmation()) !== true) return;
-    if (!(await this._gate())) return;
+    if (!(await passGate())) return;
     if (WalletManageState.wallets.peek().length <= 1) {
       LoadingUtil.showError(translate('zhishaobaoliuyigeqianbao'));
       return;

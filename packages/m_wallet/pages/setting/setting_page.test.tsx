@@ -1,29 +1,17 @@
 // @vitest-environment jsdom
-import 'fake-indexeddb/auto';
-import { bscChain, btcChain, ChainType, ethChain, registerDeriveTask } from '@talvo/p_chain_core';
-import { LoadingUtil, LogUtil, registerMessages } from '@talvo/p_common';
-import {
-  createMemoryPlatform,
-  installPlatform,
-  type MemoryPlatform,
-  NavigatorView,
-  navigator,
-  registry,
-  setScreenSize,
-} from '@talvo/p_platform';
+import { bscChain, btcChain, ChainType, ethChain } from '@talvo/p_chain_core';
+import { navigator, registry } from '@talvo/p_platform';
 import { AccountBox, AccountEntity, StoreBox, WalletBox, WalletEntity } from '@talvo/p_wallet_store';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import QRCode from 'qrcode';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { MConfig } from '../../configs/m_config.ts';
 import { Routers } from '../../configs/routers.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState as S } from '../../states/wallet_manage_state.ts';
-import { MnemonicBinding } from '../mnemonic/mnemonic_binding.ts';
-import { MnemonicPage } from '../mnemonic/mnemonic_view.tsx';
-import { ModifyWalletNameBinding } from '../modify_wallet_name/modify_wallet_name_binding.ts';
-import { ModifyWalletNamePage } from '../modify_wallet_name/modify_wallet_name_view.tsx';
-import { SettingLogic } from './setting_logic.ts';
-import { SettingPage } from './setting_view.tsx';
+import { drawPages, settleDrawn } from '../drawn_pages.fixture.tsx';
+import { errors, gate, stackNames } from '../wallet_home.fixture.ts';
+import type { SettingLogic } from './setting_logic.ts';
 
 // The BIP-39 test mnemonic and what its published vectors give: BIP-44
 // m/44'/60'/0'/0/0 (EVM) and m/44'/0'/0'/0/0 (Bitcoin, WIF).
@@ -34,60 +22,8 @@ const BTC_WIF = 'L4p2b9VAf8k5aUahF1JCJUzZkgNEAqLfq8DDdQiyAprQAKSbu8hf';
 const PRIVATE_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 const SECRETS = [MNEMONIC, EVM_KEY, BTC_WIF, PRIVATE_KEY, PRIVATE_KEY.slice(2)];
 
-let host: MemoryPlatform;
-let view: ReturnType<typeof render>;
-const logLines: string[] = [];
-/** What the fake password gate answers, and how often it was asked. */
-let gateAnswer = true;
-const gate = vi.fn(async () => gateAnswer);
-
-beforeAll(async () => {
-  // jsdom draws no canvas; the QR code's pixels are checked in the browser test.
-  HTMLCanvasElement.prototype.getContext = () => null;
-  host = createMemoryPlatform();
-  registerDeriveTask(host.workers);
-  installPlatform(host);
-  setScreenSize(375, 812);
-  registerMessages();
-  LogUtil.init({ development: true, sink: { debug: (t) => logLines.push(t), error: (t) => logLines.push(t) } });
-  await WalletManageServices.initBoxStore();
-});
-
-beforeEach(() => {
-  for (const box of ['walletBox', 'accountBox', 'assetBox', 'tokenBox'] as const) StoreBox.instance[box].removeAll();
-  S.wallets.clear();
-  S.wallet.value = null;
-  S.accounts.clear();
-  S.account.value = null;
-  gateAnswer = true;
-  gate.mockClear();
-  LoadingUtil.clearNotices();
-  navigator.reset();
-  registry.reset();
-  navigator.addRoutes([
-    { name: '/pages/home_page', page: () => <div data-page="home" /> },
-    {
-      name: Routers.setting,
-      page: SettingPage,
-      bindings: [{ dependencies: () => registry.lazyPut(Routers.setting, () => new SettingLogic({ gate })) }],
-    },
-    { name: Routers.modifyWalletName, page: ModifyWalletNamePage, bindings: [new ModifyWalletNameBinding()] },
-    { name: Routers.mnemonic, page: MnemonicPage, bindings: [new MnemonicBinding()] },
-  ]);
-  navigator.attachBackButton();
-  void navigator.push('/pages/home_page');
-  view = render(<NavigatorView />);
-});
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
-
-afterAll(() => {
-  // Every road above decrypted a mnemonic or a key; none of them reached the log.
-  for (const secret of SECRETS) expect(logLines.filter((line) => line.includes(secret))).toEqual([]);
-});
+// Every road below decrypts a mnemonic or a key; none of them may reach the log.
+const { host, all, one: $, tap } = drawPages(SECRETS);
 
 describe('rows', () => {
   it.each([
@@ -154,8 +90,8 @@ describe('rename', () => {
     const { a } = await makeWallets();
     await openSettings(a);
     await tap('[data-setting="rename"]');
-    act(() => host.backButton.press());
-    await settle();
+    act(() => host().backButton.press());
+    await settleDrawn();
     expect(navigator.currentRoute).toBe(Routers.setting);
     expect(WalletBox.find(a.id)!.name).toBe('A');
   });
@@ -166,7 +102,7 @@ describe('backup', () => {
     const { a } = await makeWallets();
     await openSettings(a);
     await tap('[data-setting="backup"]');
-    expect(gate).toHaveBeenCalledTimes(1);
+    expect(gate.calls).toBe(1);
     expect(navigator.currentRoute).toBe(Routers.mnemonic);
     expect(navigator.current!.arguments).toBe(a);
     expect(all('[data-page="mnemonic"] [data-word]').map((w) => w.textContent)).toEqual(MNEMONIC.split(' '));
@@ -175,7 +111,7 @@ describe('backup', () => {
   it('opens nothing when the gate refuses', async () => {
     const { a } = await makeWallets();
     await openSettings(a);
-    gateAnswer = false;
+    gate.answer = false;
     await tap('[data-setting="backup"]');
     expect(navigator.currentRoute).toBe(Routers.setting);
   });
@@ -186,7 +122,7 @@ describe('private keys', () => {
     const { a } = await makeWallets();
     await openSettings(a);
     await tap('[data-setting="private-key"]');
-    expect(gate).toHaveBeenCalledTimes(1);
+    expect(gate.calls).toBe(1);
     expect(all('[data-accounts-sheet] button > span:last-child').map((name) => name.textContent)).toEqual(['BSC', 'ETH', 'BTC']);
 
     await tap('[data-account="BTC"] button');
@@ -194,9 +130,9 @@ describe('private keys', () => {
     expect($('[data-private-key]')!.textContent).toBe(BTC_WIF);
 
     await tap('[data-private-key-sheet] button:first-of-type');
-    expect(host.clipboardLog.at(-1)).toBe(BTC_WIF);
-    expect(host.toasts.at(-1)!.text).toBe('Copy succeeded');
-    expect(navigator.stack.peek().map((e) => e.route.name)).toEqual(['/pages/home_page', Routers.setting]);
+    expect(host().clipboardLog.at(-1)).toBe(BTC_WIF);
+    expect(host().toasts.at(-1)!.text).toBe('Copy succeeded');
+    expect(stackNames()).toEqual([MConfig.rootPage, Routers.setting]);
   });
 
   it('puts the QR dialog of the key alone in the place of the key sheet; closing it returns to the settings', async () => {
@@ -206,7 +142,7 @@ describe('private keys', () => {
     await tap('[data-setting="private-key"]');
     await tap('[data-account="ETH"] button');
     await tap('[data-private-key-sheet] button:last-of-type');
-    expect(navigator.stack.peek().map((e) => e.route.name)).toEqual(['/pages/home_page', Routers.setting, 'PrivateKeyQrCodeDialog']);
+    expect(stackNames()).toEqual([MConfig.rootPage, Routers.setting, 'PrivateKeyQrCodeDialog']);
     expect(create.mock.calls.map((call) => call[0])).toEqual([EVM_KEY]);
     expect($('[data-private-key-qr-dialog]')!.textContent).toContain('Do not screenshot');
 
@@ -226,14 +162,14 @@ describe('private keys', () => {
     expect(row.querySelector('[data-logo="letter"]')!.textContent).toBe('D');
 
     await tap('[data-account="custom_w51CFZm8GGD4h2lc_Devchain"] button');
-    expect(LoadingUtil.notice.peek()?.text).toBe('Invalid or corrupted pad block');
+    expect(errors()).toEqual(['Invalid or corrupted pad block']);
     expect(navigator.currentRoute).toBe(Routers.setting);
   });
 
   it('shows no accounts when the gate refuses', async () => {
     const { a } = await makeWallets();
     await openSettings(a);
-    gateAnswer = false;
+    gate.answer = false;
     await tap('[data-setting="private-key"]');
     expect($('[data-accounts-sheet]')).toBeNull();
   });
@@ -252,8 +188,8 @@ describe('delete', () => {
     await tap('[data-action="delete-wallet"] button');
     await tap('[data-deletion-confirmation] [data-action="confirm"] button');
 
-    expect(gate).toHaveBeenCalledTimes(1);
-    expect(navigator.currentRoute).toBe('/pages/home_page');
+    expect(gate.calls).toBe(1);
+    expect(navigator.currentRoute).toBe(MConfig.rootPage);
     expect(closedAfterFlush()).toBe(true);
     expect(WalletBox.getAll().map((w) => w.id)).toEqual([wallets[kept].id]);
     expect(AccountBox.getAllByWalletId(wallets[removed].id)).toEqual([]);
@@ -266,8 +202,8 @@ describe('delete', () => {
     await openSettings();
     await tap('[data-action="delete-wallet"] button');
     await tap('[data-deletion-confirmation] [data-action="confirm"] button');
-    expect(gate).toHaveBeenCalledTimes(1);
-    expect(LoadingUtil.notice.peek()?.text).toBe('Keep at least one wallet');
+    expect(gate.calls).toBe(1);
+    expect(errors()).toEqual(['Keep at least one wallet']);
     expect(navigator.currentRoute).toBe(Routers.setting);
     expect(WalletBox.getAll().map((w) => w.id)).toEqual([a.id]);
   });
@@ -280,7 +216,7 @@ describe('delete', () => {
     await openSettings(a);
     await tap('[data-action="delete-wallet"] button');
     await tap(selector);
-    expect(gate).not.toHaveBeenCalled();
+    expect(gate.calls).toBe(0);
     expect(navigator.currentRoute).toBe(Routers.setting);
     expect(WalletBox.getAll()).toHaveLength(2);
   });
@@ -288,7 +224,7 @@ describe('delete', () => {
   it('deletes nothing when the gate refuses', async () => {
     const { a } = await makeWallets();
     await openSettings(a);
-    gateAnswer = false;
+    gate.answer = false;
     await tap('[data-action="delete-wallet"] button');
     await tap('[data-deletion-confirmation] [data-action="confirm"] button');
     expect(navigator.currentRoute).toBe(Routers.setting);
@@ -307,7 +243,7 @@ async function openSettings(wallet?: WalletEntity) {
   act(() => {
     void navigator.push(Routers.setting, wallet);
   });
-  await settle();
+  await settleDrawn();
 }
 
 async function rename(name: string) {
@@ -338,17 +274,4 @@ function closing(route: string, flush: { done: number }): () => boolean | undefi
 }
 
 const logic = () => registry.find<SettingLogic>(Routers.setting);
-const $ = (selector: string) => view.container.querySelector<HTMLElement>(selector);
-const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
 const field = () => $('[data-page="modify_wallet_name"] textarea') as HTMLTextAreaElement;
-
-async function settle() {
-  for (let i = 0; i < 8; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
-}
-
-async function tap(selector: string) {
-  const element = $(selector);
-  if (!element) throw new Error(`nothing to tap at ${selector}`);
-  act(() => fireEvent.click(element));
-  await settle();
-}
