@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { encodeFunctionData, formatUnits, parseAbi } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { enterPin, launchBrowser, newPhonePage, openApp, screenshotPath } from './harness.ts';
+import { enterPin, launchBrowser, newPhonePage, nodeRpc, openApp, screenshotPath } from './harness.ts';
 
 // The BIP-39 test mnemonic and its BIP-44 m/44'/60'/0'/0/0 address; the node's account 0, which
 // deployed the test tokens and holds them; a friend's address for the address book.
@@ -32,16 +32,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function ethNode<T>(method: string, params: unknown[]): Promise<T> {
-  const answer = await fetch(`${inject('devnetUrl')}/node/eth`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-  });
-  const body = (await answer.json()) as { result?: T; error?: unknown };
-  expect(body.error).toBeUndefined();
-  return body.result as T;
-}
+const ethNode = <T>(method: string, params: unknown[]) => nodeRpc<T>(inject('devnetUrl'), 'eth', method, params);
 
 const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`custom_network_${name}`) });
 /** Waits until the notice on screen has faded, so a screenshot shows the page. */

@@ -1,8 +1,9 @@
 import { BAvatar, EmptyWidget } from '@talvo/p_common';
-import { navigator, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
-import { BookUser, ChevronLeft, CirclePlus } from 'lucide-react';
+import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
+import { BookUser, CirclePlus } from 'lucide-react';
 import { Routers } from '../../configs/routers.ts';
 import { AddressBookItemWidget } from '../../widgets/address_book_item_widget.tsx';
+import { AppBarBackButton } from '../../widgets/titled_app_bar.tsx';
 import type { AddressBookPageLogic } from './address_book_logic.ts';
 
 const TEXT = '#313A44';
@@ -14,14 +15,7 @@ function TabBar({ logic }: { logic: AddressBookPageLogic }) {
   const index = useRx(logic.tabC.index);
   return (
     <header style={{ position: 'relative', height: 56, flexShrink: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={() => navigator.back()}
-        style={{ position: 'absolute', left: 4, top: 4, width: 48, height: 48, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', color: TEXT }}
-      >
-        <ChevronLeft size={26} />
-      </button>
+      <AppBarBackButton />
       <div role="tablist" style={{ display: 'flex', gap: w(28), maxWidth: `calc(100% - ${w(120)}px)` }}>
         {logic.state.tabTitles.map((title, i) => (
           <button

@@ -215,7 +215,8 @@ describe('a transfer of each chain kind through its own chain object', () => {
     expect(asked.confirms[0]!.gasFeeText).toMatch(/^\d[\d.e-]* BNB$/);
     expect(asked.confirms[0]!.rawTransaction).toMatch(/^0xa9059cbb/);
     expect(asked.results).toHaveLength(1);
-    expect((await ChainUtil.baseChainByChainName('BSC').getBalance(to('BSC'), ttt)) - before).toBe(wei(25n) / 2n);
+    // Once the node has mined it: under load the answer may come before the block.
+    await expect.poll(async () => (await ChainUtil.baseChainByChainName('BSC').getBalance(to('BSC'), ttt)) - before).toBe(wei(25n) / 2n);
   });
 });
 
