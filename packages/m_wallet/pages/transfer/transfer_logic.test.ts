@@ -57,6 +57,7 @@ const wei = (n: bigint) => n * 10n ** 18n;
 async function evmBalance(chain: 'eth' | 'bsc', address: string): Promise<bigint> {
   return BigInt(await devnet.nodes![chain].rpc<string>('eth_getBalance', [address, 'latest']));
 }
+/** The account's mined transactions (under load a test polls it until the node has mined the block). */
 async function nonceOf(address: string): Promise<number> {
   return Number(await devnet.nodes!.eth.rpc<string>('eth_getTransactionCount', [address, 'latest']));
 }
@@ -256,7 +257,7 @@ describe('the commit on the local ETH node', () => {
     const nonce = await nonceOf(me());
     const { asked } = await transfer('ETH', { amount: '0.01', payPassword: false });
     expect([asked.gates, asked.results.length]).toEqual([0, 1]);
-    expect(await nonceOf(me())).toBe(nonce + 1);
+    await expect.poll(() => nonceOf(me())).toBe(nonce + 1);
   });
 
   it('broadcasts once for a double tap on Confirm', async () => {
@@ -264,10 +265,10 @@ describe('the commit on the local ETH node', () => {
     const run = await withLogic('ETH', { amount: '0.01' });
     await Promise.all([run.commit(), run.commit()]);
     expect([run.asked.confirms.length, run.asked.results.length]).toEqual([1, 1]);
-    expect(await nonceOf(me())).toBe(nonce + 1);
+    await expect.poll(() => nonceOf(me())).toBe(nonce + 1);
     // Once that commit is over, Confirm works again.
     await run.commit();
-    expect(await nonceOf(me())).toBe(nonce + 2);
+    await expect.poll(() => nonceOf(me())).toBe(nonce + 2);
   });
 
   it('refuses a watch-only wallet after the input checks, before any key is read', async () => {
