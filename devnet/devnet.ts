@@ -108,6 +108,9 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
   };
   try {
     const nodes = options.nodes === false ? undefined : await startNodes(stops);
+    // First: the backend's DApp catalogue points at it.
+    const testDapp = await startTestDapp();
+    stops.push(() => testDapp.stop());
     const evm = (shortName: string, fullName: string, symbol: string, anvil: Anvil): EvmChainData => ({
       shortName,
       fullName,
@@ -135,14 +138,13 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
       },
       // Account 0 deployed the contracts and holds them; funds come from account 1.
       funders: nodes && { BSC: nodes.bsc.accounts[1]!.address, ETH: nodes.eth.accounts[1]!.address },
+      dappSite: testDapp.url,
     });
     stops.push(() => walletBackend.stop());
     const services = [{ name: 'wallet backend', url: walletBackend.url }];
     if (nodes) {
       for (const name of ['bsc', 'eth', 'btc', 'solana', 'sui']) services.push({ name: `${name} node`, url: `${walletBackend.url}/node/${name}` });
     }
-    const testDapp = await startTestDapp();
-    stops.push(() => testDapp.stop());
     services.push({ name: 'test DApp site', url: testDapp.url });
     return { url: walletBackend.url, walletBackend, nodes, testDapp, services, stop: stopAll };
   } catch (e) {

@@ -170,7 +170,7 @@ describe('DApp browser through the desktop host', () => {
       expect(await page.locator('[data-webview]').textContent()).toContain(text);
       await page.screenshot({ path: screenshotPath(`dapp_browser_unavailable_${lang}`) });
       await page.getByRole('button', { name: 'Menu' }).click();
-      const menu = lang === 'en' ? ['Reload', 'Copy link', 'Clear Cache'] : ['重新加载', '复制链接', '清除缓存'];
+      const menu = lang === 'en' ? ['Collect DApp', 'Reload', 'Copy link', 'Clear Cache'] : ['收藏 DApp', '重新加载', '复制链接', '清除缓存'];
       expect(await page.getByRole('menuitem').allTextContents()).toEqual(menu);
       await page.screenshot({ path: screenshotPath(`dapp_browser_menu_${lang}`) });
     } finally {

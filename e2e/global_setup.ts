@@ -13,6 +13,8 @@ declare module 'vitest' {
     devnetUrl: string;
     /** The test contracts on the devnet's EVM nodes (the same addresses on both). */
     devnetContracts: DevContracts;
+    /** The devnet's test DApp site, which the DApp catalogue points at (`http://dapp.devnet.test:<port>/`). */
+    testDappUrl: string;
   }
 }
 
@@ -44,6 +46,7 @@ export async function setup(project: TestProject) {
   project.provide('pagesUrl', pagesUrl);
   project.provide('devnetUrl', devnet.url);
   project.provide('devnetContracts', devnet.nodes!.contracts);
+  project.provide('testDappUrl', devnet.testDapp.url);
 }
 
 export async function teardown() {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '@talvo/p_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClientConfig } from '../../packages/p_common/http/http_client_config.ts';
@@ -8,8 +9,10 @@ const SALT = 'fedcba9876543210fedcba9876543210';
 let backend: WalletBackend;
 let host: MemoryPlatform;
 
+const SITE = 'http://dapp.devnet.test:8080/';
+
 beforeAll(async () => {
-  backend = await startWalletBackend({ salt: SALT });
+  backend = await startWalletBackend({ salt: SALT, dappSite: SITE });
 });
 afterAll(() => backend.stop());
 beforeEach(() => {
@@ -110,3 +113,67 @@ describe('wallet backend test control', () => {
     expect((await client().post('/notice/getAppConfig')).data).toEqual(DEFAULT_APP_CONFIG);
   });
 });
+
+describe('wallet backend DApp catalogue', () => {
+  const get = (path: string, query: Record<string, string> = {}) => client().get(path, { queryParameters: query });
+
+  it('answers the index with the places filled in and the backend paths left as paths', async () => {
+    const data = (await get('/chain/index', { lang: 'en', channel: 'android_online', version: '1.0.0' })).data as Record<string, never[]>;
+    expect(data.banner).toHaveLength(3);
+    expect(data.banner.map((b: { image: string }) => b.image)).toEqual([1, 2, 3].map((n) => `${backend.url}/static/banner_${n}.svg`));
+    expect(data.hot.map((d: { url: string }) => d.url)).toEqual([SITE, `${SITE}page2`, `${SITE}csp`]);
+    expect(data.category.map((c: { name?: string }) => c.name ?? null)).toEqual(['DeFi', null, 'Tools']);
+    const tools = data.category[2] as { List: { logo: string }[] };
+    expect(tools.List.map((d) => d.logo)).toEqual(['/static/logo_tools.svg', '/static/logo_chart.svg']);
+    expect(backend.requests[0]).toMatchObject({ path: '/chain/index', query: { lang: 'en', channel: 'android_online', version: '1.0.0' }, signatureValid: true });
+  });
+
+  it.each([
+    ['devnet', ['Devnet Test DApp', 'Devnet Swap', 'Strict Page', 'Devnet Markets', 'Corner Shop', 'Devnet Tools', 'Block Charts']],
+    [' SWAP ', ['Devnet Swap']],
+    ['CHARTS', ['Block Charts']],
+    ['nothing like it', []],
+    ['  ', []],
+  ])('searches %j in names and URLs, case ignored, in catalogue order', async (keywords, names) => {
+    const data = (await get('/chain/searchDapp', { lang: 'en', keywords })).data as { name: string }[];
+    expect(data.map((d) => d.name)).toEqual(names);
+  });
+
+  it('refuses unsigned catalogue requests', async () => {
+    const answer = await fetch(`${backend.url}/chain/index`);
+    expect(await answer.json()).toEqual({ code: 401, msg: 'sign error', data: null });
+  });
+
+  it('answers a failing code or HTTP 500 while switched, and the fixture again after reset', async () => {
+    backend.setDAppFailure('code');
+    expect((await get('/chain/index')).data).toBeUndefined();
+    backend.setDAppFailure('http500');
+    const answer = await fetch(`${backend.url}/chain/searchDapp?keywords=a`, { headers: signedHeaders() });
+    expect(answer.status).toBe(500);
+    backend.setDAppCatalogue({ hot: [], category: [] });
+    backend.reset();
+    expect(((await get('/chain/index')).data as { hot: unknown[] }).hot).toHaveLength(3);
+  });
+
+  it('serves a catalogue set by a test, with its places filled in', async () => {
+    backend.setDAppCatalogue({ hot: [{ name: 'Mine', logo: '', url: '{dapp}mine', description: '', chains: '' }] });
+    expect((await get('/chain/index')).data).toEqual({ hot: [{ name: 'Mine', logo: '', url: `${SITE}mine`, description: '', chains: '' }] });
+    expect(((await get('/chain/searchDapp', { keywords: 'mine' })).data as unknown[]).length).toBe(1);
+  });
+
+  it.each([
+    ['/static/banner_1.svg', 200],
+    ['/static/logo_tools.svg', 200],
+    ['/static/..%2Fdapp_catalogue.ts', 404],
+    ['/static/missing.svg', 404],
+  ])('serves the catalogue picture %s with %i', async (path, status) => {
+    const answer = await fetch(`${backend.url}${path}`);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.headers.get('content-type')).toBe('image/svg+xml');
+  });
+});
+
+function signedHeaders(): Record<string, string> {
+  const time = String(Math.floor(Date.now() / 1000));
+  return { client: 'TalvoDex', time, sign: createHash('md5').update(`TalvoDex${time}${SALT}`).digest('hex') };
+}

@@ -9,7 +9,9 @@
  * gets HTTP 404 with {code: 404, msg: "not found"} and a log line.
  *
  * Beside the backend's own paths (POST "/notice/...", GET "/chain/...", see
- * chain_data.ts) the devnet's origin carries the local chain nodes under
+ * chain_data.ts, and the DApp catalogue's "/chain/index" and
+ * "/chain/searchDapp", see dapp_catalogue.ts, with its pictures under
+ * "/static/", unsigned) the devnet's origin carries the local chain nodes under
  * "/node/<name>/..." (forwarded, unsigned) and "POST /devnet/fund" {chain,
  * address, amount}, which sends a real native transfer from an account of the
  * chain's local EVM node.
@@ -30,6 +32,7 @@ import { parseEther } from 'viem';
 import { applyCors } from '../cors.ts';
 import { forward, nodePath } from '../node_proxy.ts';
 import { type ChainDataOptions, ChainRequestError, chainRoutes, type EvmChainData } from './chain_data.ts';
+import { type CatalogueJson, fixtureCatalogue, placeCatalogue, searchCatalogue, staticPicture } from './dapp_catalogue.ts';
 
 /** One request as the backend received it. */
 export interface RecordedRequest {
@@ -57,7 +60,12 @@ export interface WalletBackendOptions {
   chains?: ChainDataOptions;
   /** By EVM chain short name: the unlocked node account "/devnet/fund" sends from. */
   funders?: Record<string, string>;
+  /** The test DApp site's first page, which the catalogue's DApps point at. */
+  dappSite?: string;
 }
+
+/** How the DApp catalogue's paths fail while a test wants them to: a failing code in the envelope, or HTTP 500. */
+export type DAppFailure = 'code' | 'http500';
 
 export interface WalletBackend {
   /** Base URL, such as "http://127.0.0.1:8787" (no trailing slash). */
@@ -71,6 +79,13 @@ export interface WalletBackend {
   setAppConfig(config: Record<string, unknown>): void;
   /** The data answered by "/notice/getAppVersion" from now on (null: no data). */
   setAppVersion(version: Record<string, unknown> | null): void;
+  /**
+   * The catalogue "/chain/index" answers and "/chain/searchDapp" searches from
+   * now on, its "{dapp}" and "{backend}" places filled in; null: the fixture's.
+   */
+  setDAppCatalogue(catalogue: CatalogueJson | null): void;
+  /** Makes the catalogue's paths fail from now on; null: they answer again. */
+  setDAppFailure(failure: DAppFailure | null): void;
   /**
    * Answers the next request of the path with that HTTP status (and the
    * envelope {code: status, msg: "devnet failure"}); called twice, the next two.
@@ -96,6 +111,13 @@ export const DEFAULT_APP_VERSION: Readonly<Record<string, string>> = {
   description: 'Bug fixes<br>Faster start-up',
   forceUpdate: '0',
 };
+
+/** An answer with an HTTP status other than 200 (the envelope says the same). */
+class StatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
+}
 
 /** A control request whose body is not what the path takes. */
 class ControlBodyError extends Error {
@@ -180,9 +202,23 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     '/notice/getAppConfig': () => appConfig,
     '/notice/getAppVersion': () => appVersion,
   };
-  const getRoutes = chainRoutes(options.chains ?? {});
   const nodes = options.nodes ?? {};
   const evmChains = options.chains?.evm ?? [];
+  const dappSite = options.dappSite ?? 'http://dapp.devnet.test/';
+  let origin = '';
+  let catalogueOverride: CatalogueJson | null = null;
+  let dappFailure: DAppFailure | null = null;
+  const catalogue = (): CatalogueJson => {
+    const places = { backend: origin, dapp: dappSite };
+    if (dappFailure === 'http500') throw new StatusError(500);
+    if (dappFailure === 'code') throw new ChainRequestError('the DApp catalogue is unavailable');
+    return catalogueOverride ? placeCatalogue(catalogueOverride, places) : fixtureCatalogue(places);
+  };
+  const getRoutes: Record<string, (query: Record<string, string>) => unknown> = {
+    ...chainRoutes(options.chains ?? {}),
+    '/chain/index': () => catalogue(),
+    '/chain/searchDapp': (query) => searchCatalogue(catalogue(), query.keywords ?? ''),
+  };
 
   // Per path, the statuses its next requests are answered with, in order.
   const failures = new Map<string, number[]>();
@@ -202,6 +238,8 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     requests.length = 0;
     appConfig = { ...DEFAULT_APP_CONFIG };
     appVersion = { ...DEFAULT_APP_VERSION };
+    catalogueOverride = null;
+    dappFailure = null;
   };
 
   const control: Record<string, (body: unknown) => void> = {
@@ -233,6 +271,15 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
           return;
         }
         forward(req, res, target, node.rest, url.search);
+        return;
+      }
+      if (req.method === 'GET' && url.pathname.startsWith('/static/')) {
+        const picture = staticPicture(url.pathname.slice('/static/'.length));
+        if (picture === null) {
+          res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+          return;
+        }
+        res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' }).end(picture);
         return;
       }
       const text = await readBody(req);
@@ -294,6 +341,10 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         try {
           sendJson(res, 200, { code: 0, msg: 'success', data: await getRoute(Object.fromEntries(url.searchParams)) });
         } catch (e) {
+          if (e instanceof StatusError) {
+            sendJson(res, e.status, { code: e.status, msg: 'internal error' });
+            return;
+          }
           if (!(e instanceof ChainRequestError)) throw e;
           console.warn(`wallet backend: ${url.pathname}: ${e.message}`);
           sendJson(res, 200, { code: 400, msg: e.message, data: null });
@@ -323,9 +374,10 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  origin = `http://127.0.0.1:${port}`;
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: origin,
     requests,
     stop: () =>
       new Promise<void>((resolve, reject) => {
@@ -338,6 +390,12 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     },
     setAppVersion(version) {
       appVersion = version === null ? null : { ...version };
+    },
+    setDAppCatalogue(next) {
+      catalogueOverride = next;
+    },
+    setDAppFailure(failure) {
+      dappFailure = failure;
     },
     failNext,
   };

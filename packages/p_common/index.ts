@@ -125,6 +125,7 @@ export { BRadius } from './widgets/basic/b_radius.ts';
 export { BAppBar } from './widgets/basic/b_app_bar.tsx';
 export { BButton, type BButtonProps, BIconButton, type BIconButtonProps, DISABLED_BUTTON_COLOR } from './widgets/basic/b_button.tsx';
 export { BImage, type BImageProps } from './widgets/basic/b_image.tsx';
+export { plainButton } from './widgets/basic/plain_button.ts';
 export { EmptyWidget } from './widgets/basic/empty_widget.tsx';
 export { AutomaticKeepAliveWidget, wantKeepAlive } from './widgets/basic/automatic_keep_alive_widget.tsx';
 export { BIndicator, PageController } from './widgets/basic/b_indicator.tsx';

@@ -1,6 +1,7 @@
 import { AConfig } from '@talvo/p_common';
 import type { MServices } from '../services/m_services.ts';
 import { MState } from '../states/m_state.ts';
+import { SPUtil } from '../utils/sp_util.ts';
 
 /** The module's configuration, set once by the app at launch. */
 export class MConfig {
@@ -16,12 +17,16 @@ export class MConfig {
     return MConfig._mServices;
   }
 
-  /** Keeps the service, the channel and the version, sets the backend address and loads the wallet state. */
+  /**
+   * Keeps the service, the channel and the version, sets the backend address,
+   * loads the wallet state and the favourites.
+   */
   static async init(channel: string, mServices: MServices, version: string): Promise<void> {
     MConfig._mServices = mServices;
     MConfig.baseUrl = AConfig.evnConfig.swapService;
     MConfig.channel = channel;
     MConfig.version = version;
     MState.initState();
+    await SPUtil.instance.init();
   }
 }

@@ -1,4 +1,4 @@
-import { type BHttpClient, HttpClientConfig, isJsonObject, keepNumberText, LogUtil, parseBackendJson, Settings } from '@talvo/p_common';
+import { type BHttpClient, HttpClientConfig, isJsonObject, keepNumberText, LogUtil, parseBackendJson, } from '@talvo/p_common';
 import { platform } from '@talvo/p_platform';
 import { AssetBox, AssetEntity, NATIVE_TOKEN, type TokenEntity } from '@talvo/p_wallet_store';
 import { MConfig } from '../configs/m_config.ts';
@@ -52,12 +52,7 @@ function rpcUrlOf(text: string, base?: string): URL {
 export class HttpService {
   /** A new signed client on every use, so each request carries its own time and signature. */
   static get client(): BHttpClient {
-    return new HttpClientConfig({
-      baseUrl: MConfig.baseUrl,
-      salt: Settings.requestSalt,
-      clientName: 'TalvoDex',
-      contentType: 'application/json',
-    })._getClient();
+    return HttpClientConfig.walletApi(MConfig.baseUrl)._getClient();
   }
 
   private static async _get(path: string, queryParameters: Record<string, string>): Promise<unknown> {

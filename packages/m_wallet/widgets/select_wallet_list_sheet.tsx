@@ -5,7 +5,7 @@ import { ArrowUpToLine, CircleAlert, X } from 'lucide-react';
 import { type CSSProperties, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import '../assets/wallet_assets.ts';
 import { WalletManageState } from '../states/wallet_manage_state.ts';
-import { plainButton as plainStyle } from './plain_button.ts';
+import { plainButton as plainStyle } from '@talvo/p_common';
 import { initialWalletListOffset, moveItem, WALLET_ROW_HEIGHT } from '../utils/wallet_list_order.ts';
 
 const CURRENT_BORDER = 0xff0a94be;

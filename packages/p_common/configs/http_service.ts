@@ -4,7 +4,6 @@ import type { BHttpClient } from '../http/b_http_client.ts';
 import { HttpClientConfig } from '../http/http_client_config.ts';
 import { LogUtil } from '../utils/log_util.ts';
 import { AConfig } from './a_config.ts';
-import { Settings } from './settings.ts';
 
 /** The answer of a configuration request held no JSON object (the client's empty result, or another kind). */
 export class AppConfigAnswerError extends TypeError {
@@ -30,12 +29,7 @@ const logText = (value: unknown): string =>
 export class HttpService {
   /** A new signed client on every use, so each request carries its own time and signature. */
   static get client(): BHttpClient {
-    return new HttpClientConfig({
-      baseUrl: AConfig.evnConfig.swapService,
-      salt: Settings.requestSalt,
-      clientName: 'TalvoDex',
-      contentType: 'application/json',
-    })._getClient();
+    return HttpClientConfig.walletApi(AConfig.evnConfig.swapService)._getClient();
   }
 
   /**

@@ -1,4 +1,5 @@
 import { platform } from '@talvo/p_platform';
+import { Settings } from '../configs/settings.ts';
 import { generateMD5 } from '../utils/md5.ts';
 import { AppDio } from './app_dio.ts';
 import { BHttpClient } from './b_http_client.ts';
@@ -18,6 +19,11 @@ export class HttpClientConfig {
   readonly salt: string;
   readonly clientName: string;
   readonly contentType: string;
+
+  /** The wallet backend's clients: its base URL, the settings' signing salt, the client name "TalvoDex" and JSON. */
+  static walletApi(baseUrl: string): HttpClientConfig {
+    return new HttpClientConfig({ baseUrl, salt: Settings.requestSalt, clientName: 'TalvoDex', contentType: 'application/json' });
+  }
 
   constructor(fields: HttpClientConfigFields) {
     this.baseUrl = fields.baseUrl;

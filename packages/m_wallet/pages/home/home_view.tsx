@@ -19,7 +19,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import '../../assets/wallet_assets.ts';
 import { MConfig } from '../../configs/m_config.ts';
 import { Routers } from '../../configs/routers.ts';
-import { plainButton } from '../../widgets/plain_button.ts';
+import { plainButton } from '@talvo/p_common';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { ChainUtil } from '../../utils/chain_util.ts';
 import { assetPath } from '../../utils/m_utils.ts';

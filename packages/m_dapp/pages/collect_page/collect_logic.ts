@@ -1,0 +1,4 @@
+import { Logic } from '@talvo/p_platform';
+
+/** The collect page's logic: it has nothing to do. */
+export class CollectLogic extends Logic {}
