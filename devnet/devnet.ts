@@ -5,7 +5,9 @@
  * the test contracts deployed from account 0 (so at the same addresses) and
  * the multi-transfer contract placed at the chain table's address, and the
  * fake Bitcoin explorer, Solana and Sui nodes. The nodes are reached as
- * "<origin>/node/bsc", "/node/eth", "/node/btc", "/node/solana", "/node/sui".
+ * "<origin>/node/bsc", "/node/eth", "/node/btc", "/node/solana", "/node/sui";
+ * "/node/bsc-2" and "/node/bsc-3" reach the same BSC node, and
+ * "/node/bsc-silent" takes a request and never answers.
  */
 import { EvmConfigs } from '../packages/p_chain_core/configs/chain_list.ts';
 import { type Anvil, defineAnvil } from './anvil.ts';
@@ -123,6 +125,9 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
       port: options.port,
       nodes: nodes && {
         bsc: nodes.bsc.url,
+        // Two more paths to the same BSC node, for choosing between nodes; "bsc-silent" never answers.
+        'bsc-2': nodes.bsc.url,
+        'bsc-3': nodes.bsc.url,
         eth: nodes.eth.url,
         btc: new URL(nodes.btc.url).origin,
         solana: nodes.solana.url,
@@ -137,6 +142,7 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
         userNetworkRpcUrl: nodes.eth.url,
       },
       // Account 0 deployed the contracts and holds them; funds come from account 1.
+      silentNodes: ['bsc-silent'],
       funders: nodes && { BSC: nodes.bsc.accounts[1]!.address, ETH: nodes.eth.accounts[1]!.address },
       dappSite: testDapp.url,
     });

@@ -82,3 +82,9 @@ export async function nodeRpc<T>(devnetUrl: string, node: string, method: string
   if (body.error) throw new Error(`${node} node: ${method}: ${body.error.message ?? JSON.stringify(body.error)}`);
   return body.result as T;
 }
+
+/** The devnet's test control ("reset", "app-config", "notices"...): POSTs the body; fails unless the devnet took it. */
+export async function devnetControl(devnetUrl: string, path: string, body?: unknown): Promise<void> {
+  const answer = await fetch(`${devnetUrl}/devnet/${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  if (answer.status !== 200) throw new Error(`devnet control ${path}: status ${answer.status}`);
+}

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhonePage, openApp as openAppAt, screenshotPath } from './harness.ts';
+import { devnetControl, launchBrowser, newPhonePage, openApp as openAppAt, screenshotPath } from './harness.ts';
 
 // The page's window.launchFixture (e2e/pages/launch_fixture_page.ts), on the app's origin.
 type Fixture = {
@@ -19,10 +19,7 @@ afterAll(async () => {
 });
 
 /** The devnet's test control: the answers of its wallet backend. */
-async function control(path: string, body?: unknown): Promise<void> {
-  const answer = await fetch(`${inject('devnetUrl')}/devnet/${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  expect(answer.status).toBe(200);
-}
+const control = (path: string, body?: unknown) => devnetControl(inject('devnetUrl'), path, body);
 
 afterEach(() => control('reset'));
 
@@ -99,9 +96,13 @@ describe('launch', () => {
 
     const bscNode = `${inject('devnetUrl')}/node/bsc`;
     const first = await fixture(page, 'read');
-    expect(first.nodes.BSC).toHaveLength(13);
-    expect(first.nodes.BSC!.filter(([, selected]) => selected)).toEqual([[bscNode, true]]);
-    expect(first.nodes.BSC![0]).toEqual([bscNode, true]);
+    // A development build's extra BSC endpoints are the devnet's: a second path, a silent node, a closed port.
+    expect(first.nodes.BSC).toEqual([
+      [bscNode, true],
+      [`${bscNode}-2`, false],
+      [`${bscNode}-silent`, false],
+      ['http://127.0.0.1:8/', false],
+    ]);
     for (const [chain, nodes] of Object.entries(first.nodes)) expect(nodes.filter(([, s]) => s), chain).toHaveLength(1);
 
     await openApp(page);
@@ -127,7 +128,7 @@ describe('launch', () => {
 
     await page.reload();
     await page.waitForSelector('[data-route="/pages/home_page"] [role="tablist"]');
-    await page.getByRole('tab', { name: 'Mine' }).click();
+    await page.locator('[data-page="home"] > [role="tablist"]').getByRole('tab', { name: 'Mine' }).click();
     expect((await tabs(page)).map(([, s]) => s)).toEqual(['false', 'false', 'false', 'true']);
     expect(await page.isVisible('[data-tab-panel="mine"]')).toBe(true);
     expect(await page.isVisible('[data-tab-panel="wallet"]')).toBe(false);

@@ -18,6 +18,7 @@
  * answers with a failing code and a log line.
  */
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   type Abi,
   decodeAbiParameters,
@@ -81,7 +82,8 @@ interface Price {
   change24h: string;
 }
 
-const PRICES: Record<string, Price> = JSON.parse(readFileSync(new URL('./prices.json', import.meta.url), 'utf8'));
+// Read by path: a test under jsdom has another URL class, which readFileSync does not take.
+const PRICES: Record<string, Price> = JSON.parse(readFileSync(join(import.meta.dirname, 'prices.json'), 'utf8'));
 const NO_PRICE: Price = { priceUsd: '0', change24h: '0' };
 
 const TRANSFER = toEventSelector('Transfer(address,address,uint256)');

@@ -173,7 +173,84 @@ describe('wallet backend DApp catalogue', () => {
   });
 });
 
+describe('notices', () => {
+  const A = '0xAbC0000000000000000000000000000000000001';
+  const post = async (path: string, data: unknown) => (await client().post(path, { data })).data;
+  const list = (address = A, lang = 'en') => post('/notice/noticeData', { address, lang, limit: 10, page: 0 }) as Promise<{ List: Record<string, unknown>[]; Total: number }>;
+
+  it('lists the seed newest first with the fields the app reads, two of three unread', async () => {
+    const { List, Total } = await list();
+    expect(Total).toBe(3);
+    expect(List.map((n) => [n.id, n.is_read])).toEqual([
+      [3, false],
+      [2, false],
+      [1, true],
+    ]);
+    expect(Object.keys(List[0]!)).toEqual(['id', 'title', 'content', 'type', 'CreatedAt', 'describeInfo', 'is_show_info', 'is_read']);
+    expect(List[0]!.content).toContain('<a href="https://talvowallet.io/#/help/1">');
+    expect(List[0]!.content).toMatch(/mailto:.*<script>.*onerror=/s);
+    expect(await post('/notice/unreadNotice', { address: A })).toBe(2);
+  });
+
+  it('gives the Chinese texts for "zh" and pages by limit', async () => {
+    const zh = await post('/notice/noticeData', { address: A, lang: 'zh', limit: 2, page: 1 });
+    expect(zh).toMatchObject({ List: [{ id: 1, title: '欢迎使用 Talvo 钱包' }], Total: 3 });
+  });
+
+  it('marks a notice read for the address that opened it only, any letter case', async () => {
+    expect(await post('/notice/noticeInfo', { address: A.toLowerCase(), lang: 'en', notice_id: 3 })).toMatchObject({ id: 3, title: 'Node maintenance on BSC', is_read: true });
+    expect(await post('/notice/unreadNotice', { address: A })).toBe(1);
+    expect(await post('/notice/unreadNotice', { address: '0x02' })).toBe(2);
+    await post('/notice/allRead', { address: A });
+    expect((await list()).List.every((n) => n.is_read)).toBe(true);
+    expect(await post('/notice/unreadNotice', { address: A })).toBe(0);
+    backend.reset();
+    expect(await post('/notice/unreadNotice', { address: A })).toBe(2);
+  });
+
+  it.each([
+    ['/notice/noticeData', { lang: 'en', limit: 10, page: 0 }],
+    ['/notice/noticeData', { address: A, lang: 'en', limit: '10', page: 0 }],
+    ['/notice/noticeInfo', { address: A, lang: 'en', notice_id: 99 }],
+    ['/notice/unreadNotice', {}],
+    ['/notice/allRead', { address: '' }],
+  ])('answers %s %j with a failing code', async (path, body) => {
+    const answer = await fetch(`${backend.url}${path}`, {
+      method: 'POST',
+      headers: Object.fromEntries(Object.entries(signedHeaders())),
+      body: JSON.stringify(body),
+    });
+    expect(await answer.json()).toMatchObject({ code: 400, data: null });
+    expect(await post(path, body)).toBeUndefined();
+  });
+
+  it('answers what setNotices sets until reset', async () => {
+    backend.setNotices([
+      { id: 7, type: 't', createdAt: '2026-05-01 00:00:00', isShowInfo: false, en: { title: 'One', describeInfo: '', content: '' }, zh: { title: '一', describeInfo: '', content: '' } },
+    ]);
+    expect((await list()).List.map((n) => n.title)).toEqual(['One']);
+    backend.reset();
+    expect((await list()).Total).toBe(3);
+  });
+});
+
+describe('node paths', () => {
+  it('forwards a named node and leaves a silent one unanswered', async () => {
+    const target = await startWalletBackend({ salt: SALT });
+    const nodes = await startWalletBackend({ salt: SALT, nodes: { 'bsc-2': `${target.url}/notice` }, silentNodes: ['bsc-silent'] });
+    try {
+      const relayed = await fetch(`${nodes.url}/node/bsc-2/unreadNotice`, { method: 'POST', body: '{}' });
+      expect(await relayed.json()).toEqual({ code: 401, msg: 'sign error', data: null });
+      await expect(fetch(`${nodes.url}/node/bsc-silent`, { method: 'HEAD', signal: AbortSignal.timeout(300) })).rejects.toThrow(/abort|timeout/i);
+    } finally {
+      await nodes.stop();
+      await target.stop();
+    }
+  });
+});
+
+/** The signature headers the client sends, for a request written by hand. */
 function signedHeaders(): Record<string, string> {
   const time = String(Math.floor(Date.now() / 1000));
-  return { client: 'TalvoDex', time, sign: createHash('md5').update(`TalvoDex${time}${SALT}`).digest('hex') };
+  return { client: 'TalvoDex', time, sign: createHash('md5').update(`TalvoDex${time}${SALT}`).digest('hex'), 'content-type': 'application/json' };
 }

@@ -20,9 +20,13 @@
  * only from a loopback peer (tests and the browser-test harness drive it):
  * POST "/devnet/app-config" with the switches to answer, POST
  * "/devnet/app-version" with the version record (or null for no data), POST
+ * "/devnet/notices" with the notices to answer (notices.ts), POST
  * "/devnet/fail-next" {path, status} to answer that path's next request (any
  * method, recorded) with that HTTP status, POST "/devnet/reset" for the
  * default answers. Each answers {"ok": true}.
+ *
+ * The notices (POST "/notice/noticeData", "/notice/noticeInfo",
+ * "/notice/unreadNotice", "/notice/allRead") answer from notices.ts.
  */
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -33,6 +37,7 @@ import { applyCors } from '../cors.ts';
 import { forward, nodePath } from '../node_proxy.ts';
 import { type ChainDataOptions, ChainRequestError, chainRoutes, type EvmChainData } from './chain_data.ts';
 import { type CatalogueJson, fixtureCatalogue, placeCatalogue, searchCatalogue, staticPicture } from './dapp_catalogue.ts';
+import { createNoticeStore, type DevNotice } from './notices.ts';
 
 /** One request as the backend received it. */
 export interface RecordedRequest {
@@ -56,6 +61,8 @@ export interface WalletBackendOptions {
   salt?: string;
   /** Local nodes by the name of their "/node/<name>" path: where each is forwarded to. */
   nodes?: Record<string, string>;
+  /** Names of "/node/<name>" paths that take a request and never answer it (a node that hangs). */
+  silentNodes?: readonly string[];
   /** The chains the "/chain/..." paths answer from. */
   chains?: ChainDataOptions;
   /** By EVM chain short name: the unlocked node account "/devnet/fund" sends from. */
@@ -86,6 +93,8 @@ export interface WalletBackend {
   setDAppCatalogue(catalogue: CatalogueJson | null): void;
   /** Makes the catalogue's paths fail from now on; null: they answer again. */
   setDAppFailure(failure: DAppFailure | null): void;
+  /** The notices answered from now on, with no read marks; `reset` brings the seed back (notices.ts). */
+  setNotices(notices: readonly DevNotice[]): void;
   /**
    * Answers the next request of the path with that HTTP status (and the
    * envelope {code: status, msg: "devnet failure"}); called twice, the next two.
@@ -198,11 +207,14 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
   let appConfig: Record<string, unknown> = { ...DEFAULT_APP_CONFIG };
   let appVersion: Record<string, unknown> | null = { ...DEFAULT_APP_VERSION };
 
+  const notices = createNoticeStore();
   const routes: Record<string, (body: unknown) => unknown> = {
     '/notice/getAppConfig': () => appConfig,
     '/notice/getAppVersion': () => appVersion,
+    ...notices.routes,
   };
   const nodes = options.nodes ?? {};
+  const silentNodes = new Set(options.silentNodes ?? []);
   const evmChains = options.chains?.evm ?? [];
   const dappSite = options.dappSite ?? 'http://dapp.devnet.test/';
   let origin = '';
@@ -240,6 +252,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     appVersion = { ...DEFAULT_APP_VERSION };
     catalogueOverride = null;
     dappFailure = null;
+    notices.reset();
   };
 
   const control: Record<string, (body: unknown) => void> = {
@@ -250,6 +263,10 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     '/devnet/app-version': (body) => {
       if (body !== null && !isRecord(body)) throw new ControlBodyError('a JSON object or null');
       appVersion = body === null ? null : { ...body };
+    },
+    '/devnet/notices': (body) => {
+      if (!Array.isArray(body)) throw new ControlBodyError('a JSON list of notices');
+      notices.setNotices(body as DevNotice[]);
     },
     '/devnet/fail-next': (body) => {
       if (!isRecord(body) || typeof body.path !== 'string' || typeof body.status !== 'number') throw new ControlBodyError('{path, status}');
@@ -264,6 +281,8 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const node = nodePath(url.pathname);
       if (node) {
+        // Taken and never answered; the server's stop closes it.
+        if (silentNodes.has(node.name)) return;
         const target = nodes[node.name];
         if (!target) {
           console.warn(`devnet: no node ${node.name}`);
@@ -361,7 +380,13 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         sendJson(res, 200, { code: 401, msg: 'sign error', data: null });
         return;
       }
-      sendJson(res, 200, { code: 0, msg: 'success', data: route(body) });
+      try {
+        sendJson(res, 200, { code: 0, msg: 'success', data: route(body) });
+      } catch (e) {
+        if (!(e instanceof ChainRequestError)) throw e;
+        console.warn(`wallet backend: ${url.pathname}: ${e.message}`);
+        sendJson(res, 200, { code: 400, msg: e.message, data: null });
+      }
     } catch (e) {
       console.error('wallet backend: request failed', e);
       if (!res.headersSent) sendJson(res, 500, { code: 500, msg: 'internal error' });
@@ -397,6 +422,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     setDAppFailure(failure) {
       dappFailure = failure;
     },
+    setNotices: notices.setNotices,
     failNext,
   };
 }

@@ -52,8 +52,6 @@ export { saveWalletOrder, type SelectWalletListActions, SelectWalletListSheet } 
 export { ChainsListSheet } from './widgets/chains_list_sheet.tsx';
 export { AddressFormatsSheet, BTC_ADDRESS_LABELS, BtcAddressFormatsSheet } from './widgets/address_formats_sheet.tsx';
 export { CollectionDialog } from './widgets/collection_dialog.tsx';
-export { QrCodeView } from './widgets/qr_code_view.tsx';
-export { QR_QUIET_ZONE, type QrImage, type QrMatrix, qrImage, qrMatrix } from './utils/qr_code.ts';
 export { HomeBinding } from './pages/home/home_binding.ts';
 export { HomeLogic } from './pages/home/home_logic.ts';
 export { HomeState } from './pages/home/home_state.ts';

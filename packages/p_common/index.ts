@@ -131,6 +131,8 @@ export { AutomaticKeepAliveWidget, wantKeepAlive } from './widgets/basic/automat
 export { BIndicator, PageController } from './widgets/basic/b_indicator.tsx';
 export { BChainListItemWidget, BSheetHeader } from './widgets/basic/b_sheet_header.tsx';
 export { BLogo, BTokenChainLogo, BTokenLogo, registerLogoIcons } from './widgets/logos/b_logo.tsx';
+export { QrCodeView } from './widgets/basic/qr_code_view.tsx';
+export { QR_QUIET_ZONE, type QrImage, type QrMatrix, qrImage, qrMatrix } from './utils/qr_code.ts';
 export { BAvatar, Blockies } from './widgets/logos/b_avatar.tsx';
 export { createColor, createImageData, createRandSeed, hslToArgb, type Identicon, identicon, rand, walletSeed } from './widgets/logos/blockies.ts';
 export { BCopyText, type BCopyTextProps, SheetContainer, SheetTopBar } from './widgets/sheet/sheet_container.tsx';
@@ -147,7 +149,7 @@ export {
   useTabController,
 } from './widgets/refresh/refresh_layouts.tsx';
 export { ScannerPage, ScanOnce } from './widgets/pages/scanner_page.tsx';
-export { decideUrl, nextProgress, type UrlDecision, WebPage } from './widgets/pages/web_page.tsx';
+export { decideUrl, nextProgress, type UrlDecision, WebFrame, WebPage } from './widgets/pages/web_page.tsx';
 export { commonRoutes } from './widgets/common_routes.ts';
 export { TextEditingController, useControllerText } from './widgets/input/text_editing_controller.ts';
 export { BTextField, type BTextFieldProps } from './widgets/input/b_text_field.tsx';

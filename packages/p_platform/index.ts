@@ -29,6 +29,7 @@ export {
   type HttpMethod,
   type HttpRequest,
   type HttpTransport,
+  type ImageCache,
   type LaunchScreen,
   type LinkOpener,
   type PackageInfo,

@@ -7,7 +7,7 @@ export {
   type CustomChainEntityFields,
 } from './entitys/custom_chain_entity.ts';
 export { DAppCategory, DAppEntity, type DAppEntityFields } from './entitys/dapp_entity.ts';
-export { EntityJsonError, type JsonMap } from './entitys/json_read.ts';
+export { EntityJsonError, type JsonMap, JsonRead } from './entitys/json_read.ts';
 export { RpcNodeEntity, type RpcNodeEntityFields } from './entitys/rpc_node_entity.ts';
 export { TokenEntity, type TokenEntityFields } from './entitys/token_entity.ts';
 export { TransactionRecordEntity, type TransactionRecordEntityFields } from './entitys/transaction_record_entity.ts';

@@ -17,10 +17,10 @@ import { AccountsSheet } from '../widgets/accounts_sheet.tsx';
 import { AddressFormatsSheet, BtcAddressFormatsSheet } from '../widgets/address_formats_sheet.tsx';
 import { BottomSheet } from '../widgets/bottom_sheet.tsx';
 import { ChainsListSheet } from '../widgets/chains_list_sheet.tsx';
-import { DeletionConfirmation } from '../widgets/deletion_confirmation.tsx';
-import { PrivateKeySheet } from '../widgets/private_key_sheet.tsx';
 import { TransferInfoSheet } from '../widgets/transfer_info_sheet.tsx';
 import { TransferResultSheet } from '../widgets/transfer_result_sheet.tsx';
+import { DeletionConfirmation } from '../widgets/deletion_confirmation.tsx';
+import { PrivateKeySheet } from '../widgets/private_key_sheet.tsx';
 import { type SelectWalletListActions, SelectWalletListSheet } from '../widgets/select_wallet_list_sheet.tsx';
 
 /** Overlay route names of the sheets. */
@@ -30,11 +30,11 @@ export const SheetRoutes = {
   addressFormats: 'AddressFormatsSheet',
   btcAddressFormats: 'BtcAddressFormatsSheet',
   chooseTransferCoin: 'ChooseTransferCoinSheet',
+  transferInfo: 'TransferInfoSheet',
+  transferResult: 'TransferResultSheet',
   accounts: 'AccountsSheet',
   privateKey: 'PrivateKeySheet',
   deletionConfirmation: 'DeletionConfirmation',
-  transferInfo: 'TransferInfoSheet',
-  transferResult: 'TransferResultSheet',
 } as const;
 
 function openSheet<T>(

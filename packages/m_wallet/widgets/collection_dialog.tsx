@@ -1,7 +1,6 @@
-import { BCopyText, BLogo } from '@talvo/p_common';
+import { BCopyText, BLogo, QrCodeView } from '@talvo/p_common';
 import { sp, translate, translateWithArgs, w } from '@talvo/p_platform';
 import { MConfig } from '../configs/m_config.ts';
-import { QrCodeView } from './qr_code_view.tsx';
 
 const BLUE = '#226AD1';
 

@@ -1,5 +1,5 @@
+import { QrCodeView } from '@talvo/p_common';
 import { sp, translate, w } from '@talvo/p_platform';
-import { QrCodeView } from './qr_code_view.tsx';
 
 /**
  * A private key as a QR code (the key alone) with the chain's logo in its

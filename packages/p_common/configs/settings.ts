@@ -90,23 +90,40 @@ export const Settings = {
   migrationCipherIv: setting('MIGRATION_CIPHER_IV', 'Rk2Lp4Sm6Tn8Uo0B'),
 
   /**
-   * Public BSC JSON-RPC endpoints seeded as extra nodes of the BSC chain, after
-   * the chain row's own built-in URL: three operators, in a fixed order.
+   * Further BSC JSON-RPC endpoints seeded as extra nodes of the BSC chain, after
+   * the chain row's own built-in URL: in a release build three operators' public
+   * nodes, in a fixed order; in a development build the devnet's BSC node, a
+   * second path to it, a node that never answers and a closed loopback port, so
+   * the node list shows every kind of answer.
    */
-  bscEndpoints: listSetting('BSC_ENDPOINTS', [
-    'https://bsc-dataseed1.bnbchain.org',
-    'https://bsc-dataseed2.bnbchain.org',
-    'https://bsc-dataseed3.bnbchain.org',
-    'https://bsc-dataseed4.bnbchain.org',
-    'https://bsc-dataseed1.defibit.io',
-    'https://bsc-dataseed2.defibit.io',
-    'https://bsc-dataseed3.defibit.io',
-    'https://bsc-dataseed4.defibit.io',
-    'https://bsc-dataseed1.ninicoin.io',
-    'https://bsc-dataseed2.ninicoin.io',
-    'https://bsc-dataseed3.ninicoin.io',
-    'https://bsc-dataseed4.ninicoin.io',
-  ]),
+  bscEndpoints: listSetting(
+    'BSC_ENDPOINTS',
+    setting('ENV_TYPE', 'release') === 'dev'
+      ? [`${DEVNET_ORIGIN}/node/bsc`, `${DEVNET_ORIGIN}/node/bsc-2`, `${DEVNET_ORIGIN}/node/bsc-silent`, 'http://127.0.0.1:8/']
+      : [
+          'https://bsc-dataseed1.bnbchain.org',
+          'https://bsc-dataseed2.bnbchain.org',
+          'https://bsc-dataseed3.bnbchain.org',
+          'https://bsc-dataseed4.bnbchain.org',
+          'https://bsc-dataseed1.defibit.io',
+          'https://bsc-dataseed2.defibit.io',
+          'https://bsc-dataseed3.defibit.io',
+          'https://bsc-dataseed4.defibit.io',
+          'https://bsc-dataseed1.ninicoin.io',
+          'https://bsc-dataseed2.ninicoin.io',
+          'https://bsc-dataseed3.ninicoin.io',
+          'https://bsc-dataseed4.ninicoin.io',
+        ],
+  ),
+
+  /**
+   * The maker's addresses the personal tab opens and shares: the website (also
+   * the Facebook and Discord rows' address, and what the share page shows,
+   * encodes and shares), its help pages, and the social channels.
+   */
+  websiteUrl: setting('WEBSITE_URL', 'https://talvowallet.io'),
+  telegramUrl: setting('TELEGRAM_URL', 'https://t.me/talvowallet'),
+  twitterUrl: setting('TWITTER_URL', 'https://twitter.com/talvowallet'),
 
   /** Hosts from which an app update's package or release page may be opened (https only). */
   downloadHosts: listSetting('DOWNLOAD_HOSTS', ['talvowallet.io', 'www.talvowallet.io']),

@@ -32,6 +32,7 @@ export class HttpClientConfig {
     this.contentType = fields.contentType;
   }
 
+
   /** The four members under "baseUrl", "salt", "clientName", "contentType". Holds the salt: never log it. */
   toJson(): Record<string, string> {
     return { baseUrl: this.baseUrl, salt: this.salt, clientName: this.clientName, contentType: this.contentType };

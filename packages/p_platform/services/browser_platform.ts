@@ -283,11 +283,28 @@ export function followWindowScreen(): () => void {
   };
 }
 
+/**
+ * The app's own image cache: its Cache Storage. Images a page shows through
+ * `<img>` sit in the browser's HTTP cache, which no page can empty.
+ */
+function browserImageCache(): HostServices['imageCache'] {
+  return {
+    async clear() {
+      if (typeof caches === 'undefined') return;
+      for (const name of await caches.keys()) await caches.delete(name);
+    },
+  };
+}
+
 /** The host set of the web app. */
 export function createBrowserPlatform(info: BrowserPlatformOptions): HostServices & { workers: BrowserWorkerHost } {
   const preferences = browserPreferences();
   return {
-    clock: { now: () => Date.now(), timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone },
+    clock: {
+      now: () => Date.now(),
+      monotonicMicros: () => Math.round(performance.now() * 1000),
+      timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+    },
     preferences,
     http: new FetchTransport((url, init) => window.fetch(url, init)),
     clipboard: {
@@ -342,6 +359,7 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
     workers: new BrowserWorkerHost(),
     scanner: browserScanner(),
     biometrics: browserBiometrics({ preferences, appName: info.appName }),
+    imageCache: browserImageCache(),
     webView: browserWebViewHost(),
     relaunch() {
       // A reload starts a new document: every store is opened afresh.

@@ -33,3 +33,18 @@ describe('FetchTransport redirects', () => {
     expect([answer.status, answer.text()]).toEqual([200, 'POST /here']);
   });
 });
+
+describe('FetchTransport opaque requests', () => {
+  it.each([
+    [true, 'no-cors'],
+    [undefined, undefined],
+  ])('opaque %s sends with mode %s', async (opaque, mode) => {
+    const inits: RequestInit[] = [];
+    const fetchFn = async (_url: string, init: RequestInit) => {
+      inits.push(init);
+      return new Response(null, { status: 200 });
+    };
+    await new FetchTransport(fetchFn).request({ method: 'HEAD', url: `${base}/x`, opaque });
+    expect(inits[0]?.mode).toBe(mode);
+  });
+});

@@ -43,6 +43,7 @@ export class FetchTransport implements HttpTransport {
         body: req.method === 'GET' || req.method === 'HEAD' ? undefined : (req.body as BodyInit | undefined),
         signal: controller.signal,
         redirect: req.redirect === 'manual' && this._options.manualRedirects ? 'manual' : 'follow',
+        ...(req.opaque ? { mode: 'no-cors' as const } : {}),
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
       const headers: Record<string, string> = {};

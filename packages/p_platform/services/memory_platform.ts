@@ -16,8 +16,11 @@ import {
 } from './types.ts';
 import { MemoryWebViewHost } from './web_view/memory_web_view.ts';
 
-/** A clock tests can set and move. */
+/** A clock tests can set and move; `advance` moves the wall and the monotonic clock together. */
 export class FakeClock implements Clock {
+  /** The monotonic reading, in microseconds. */
+  micros = 0;
+
   constructor(
     public ms = Date.UTC(2024, 0, 1),
     public zone = 'UTC',
@@ -25,11 +28,21 @@ export class FakeClock implements Clock {
   now(): number {
     return this.ms;
   }
+  monotonicMicros(): number {
+    return this.micros;
+  }
   timeZone(): string {
     return this.zone;
   }
   advance(ms: number): void {
     this.ms += ms;
+    this.micros += ms * 1000;
+  }
+  /** Moves both clocks by a number of microseconds; the wall clock keeps whole milliseconds. */
+  advanceMicros(us: number): void {
+    const before = Math.floor(this.micros / 1000);
+    this.micros += us;
+    this.ms += Math.floor(this.micros / 1000) - before;
   }
 }
 
@@ -186,6 +199,8 @@ export interface MemoryPlatform extends HostServices {
   hostMessages: Record<string, unknown>[];
   /** How often `relaunch` was called. */
   relaunchCount: number;
+  /** How often the image cache was emptied. */
+  imageCacheClears: number;
 }
 
 /**
@@ -260,6 +275,11 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
         return false;
       },
     },
+    imageCache: {
+      async clear() {
+        set.imageCacheClears++;
+      },
+    },
     webView: new MemoryWebViewHost(),
     relaunch() {
       set.relaunchCount++;
@@ -269,6 +289,7 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
     openedLinks,
     hostMessages,
     relaunchCount: 0,
+    imageCacheClears: 0,
   };
   return Object.assign(set, overrides);
 }

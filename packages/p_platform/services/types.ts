@@ -5,10 +5,15 @@
  * fetch directly: it asks `platform()` for the service.
  */
 
-/** Wall clock and the device's time zone. */
+/** Wall clock, a monotonic clock and the device's time zone. */
 export interface Clock {
   /** Milliseconds since the Unix epoch. */
   now(): number;
+  /**
+   * Microseconds on a clock that only moves forward, from an arbitrary start:
+   * for measuring how long something took (the wall clock may jump).
+   */
+  monotonicMicros(): number;
   /** IANA name of the device's local time zone, e.g. "Europe/Berlin". */
   timeZone(): string;
 }
@@ -39,6 +44,14 @@ export interface HttpRequest {
    * "location", so the browser transport always follows.
    */
   redirect?: 'follow' | 'manual';
+  /**
+   * Sends the request even where the answer may not be read (a browser's
+   * "no-cors" mode, for a server without CORS headers): only that an answer
+   * came is known. A browser then reports status 0, no headers and an empty
+   * body; other transports hand the answer over as usual. Takes only GET,
+   * HEAD or POST without custom headers.
+   */
+  opaque?: boolean;
 }
 
 export interface HttpAnswer {
@@ -234,6 +247,15 @@ export interface Biometrics {
   authenticate(reason: string): Promise<boolean>;
 }
 
+/**
+ * The cache of downloaded network images. In a browser the images sit in the
+ * HTTP cache, which a page cannot empty: `clear` empties what the app itself
+ * keeps (its Cache Storage).
+ */
+export interface ImageCache {
+  clear(): Promise<void>;
+}
+
 export interface ShareSheet {
   share(data: { text?: string; url?: string; title?: string }): Promise<boolean>;
 }
@@ -334,6 +356,7 @@ export interface HostServices {
   scanner: Scanner;
   biometrics: Biometrics;
   share: ShareSheet;
+  imageCache: ImageCache;
   webView: DAppWebViewHost;
   /**
    * Starts the app afresh in a new process (the stores open once per process,

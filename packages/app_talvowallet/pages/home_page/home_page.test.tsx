@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MConfig as MineConfig } from '@talvo/m_mine';
 import { MConfig, WalletManageServices, WalletManageState } from '@talvo/m_wallet';
 import {
   AppConfig,
@@ -18,14 +19,17 @@ import {
   type HttpAnswer,
   type HttpRequest,
   installPlatform,
+  Locale,
   type MemoryPlatform,
   NavigatorView,
   navigator,
+  translations,
 } from '@talvo/p_platform';
 import { AccountBox, AccountEntity, WalletBox, WalletEntity } from '@talvo/p_wallet_store';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { homePageRoute } from '../../configs/app_routes.ts';
 import { moduleEntries } from '../../configs/module_entries.ts';
+import { MineServices } from '../../services/app_services/mine_services.ts';
 import { WalletService } from '../../services/app_services/wallet_service.ts';
 import { HomePageBinding } from './home_page_binding.ts';
 import { HomePage } from './home_page_view.tsx';
@@ -65,6 +69,7 @@ beforeAll(async () => {
   await WalletManageServices.initBoxStore();
   wallets = [storeWallet('first', 1), storeWallet('second', 2)];
   await MConfig.init('TalvoDex', WalletService.instance);
+  await MineConfig.init('TalvoDex', MineServices.instance, '1.0.0');
   offs.push(
     busUtil.on(kWalletChangeEvent, (arg) => events.push({ kind: 'wallet', id: (arg as { wallet: WalletEntity }).wallet.id })),
     busUtil.on(kAccountChangeEvent, (arg) => events.push({ kind: 'account', id: (arg as AccountEntity).id })),
@@ -114,6 +119,7 @@ async function openHome() {
 
 // The main page's own bar and panels (a module's home has tabs of its own).
 const tabs = () => [...document.querySelectorAll('[data-tab]')].map((t) => [t.textContent, t.getAttribute('aria-selected')]);
+const barTab = (label: string) => [...document.querySelectorAll('[data-tab]')].find((t) => t.textContent === label)!;
 const visiblePanel = () => document.querySelector('[data-tab-panel]:not([aria-hidden])')?.getAttribute('data-tab-panel');
 
 describe('main page tabs', () => {
@@ -147,13 +153,27 @@ describe('main page tabs', () => {
     const input = document.createElement('input');
     document.body.appendChild(input);
     input.focus();
-    act(() => fireEvent.click(screen.getByText('Wallet')));
+    act(() => fireEvent.click(barTab('Wallet')));
     expect(document.activeElement).not.toBe(input);
     input.focus();
-    act(() => fireEvent.click(screen.getByText('Mine')));
+    act(() => fireEvent.click(barTab('Mine')));
     expect(document.activeElement).not.toBe(input);
     expect(tabs().at(-1)).toEqual(['Mine', 'true']);
     input.remove();
+  });
+});
+
+describe('main page languages', () => {
+  it('a new locale rebuilds the pages inside the tabs, which keep their state', async () => {
+    await openHome();
+    const mine = () => document.querySelector('[data-tab-panel="mine"] [data-page="mine_home"] h1')?.textContent;
+    expect(mine()).toBe('Mine');
+    const page = document.querySelector('[data-tab-panel="mine"] [data-page="mine_home"]');
+    act(() => translations.setLocale(new Locale('zh', 'CN')));
+    expect(mine()).toBe('我的');
+    // Rebuilt, not made anew.
+    expect(document.querySelector('[data-tab-panel="mine"] [data-page="mine_home"]')).toBe(page);
+    act(() => translations.setLocale(new Locale('en')));
   });
 });
 

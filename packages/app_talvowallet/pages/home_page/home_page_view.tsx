@@ -1,5 +1,5 @@
-import { argb, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
-import { memo, type ReactNode, useMemo } from 'react';
+import { argb, sp, translate, translations, useLogic, useRx, w } from '@talvo/p_platform';
+import { memo, type ReactNode, useMemo, useSyncExternalStore } from 'react';
 import { homePageRoute } from '../../configs/app_routes.ts';
 import { NotInBuildPanel } from '../not_in_build/not_in_build_page.tsx';
 import type { HomePageLogic } from './home_page_logic.ts';
@@ -29,13 +29,19 @@ const TabPanel = memo(function TabPanel({ name, active, durationMs, page }: { na
   );
 });
 
+const subscribeLocale = (onChange: () => void) => translations.onLocaleChange(onChange);
+const localeVersion = () => translations.localeVersion;
+
 /** The tab view over the state's pages, driven by the tab controller; no swiping. */
 function TabView({ logic, pages }: { logic: HomePageLogic; pages: readonly HomeTab[] }) {
   const index = useRx(logic.tabC.index);
-  // Made once: a tab switch does not rebuild the pages inside.
+  // A new locale rebuilds the pages inside, so they show their texts in it.
+  const locale = useSyncExternalStore(subscribeLocale, localeVersion);
+  // Made once per locale: a tab switch does not rebuild the pages inside.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new locale is what makes new elements
   const elements = useMemo(
     () => pages.map((p) => (p.home ? <p.home.page key={p.entry.name} /> : <NotInBuildPanel key={p.entry.name} name={p.entry.tab.tag} />)),
-    [pages],
+    [pages, locale],
   );
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -65,6 +65,7 @@ function recordSteps(app: App): string[] {
   };
   record(app.old.ObjectBox.instance, 'create', 'old store');
   record(app.wallet.MConfig, 'init', 'wallet');
+  record(app.mine.MConfig, 'init', 'mine');
   record(app.dapp.MConfig, 'init', (args) => `dapp ${String(args[0])} ${String(args[2])}`);
   record(app.AppService, 'initChainNodes', 'nodes');
   record(app.mine.MService, 'updateLocale', 'locale');
@@ -94,9 +95,9 @@ afterEach(async () => {
 
 describe('launch sequence', () => {
   it.each([
-    [1, ['old store', 'wallet', 'trade skipped', 'dapp android_online 1.0.0', 'mine skipped', 'nodes', 'locale']],
-    [0, ['old store', 'wallet', 'dapp android_online 1.0.0', 'mine skipped', 'nodes', 'locale']],
-    [2, ['old store', 'wallet', 'dapp android_online 1.0.0', 'mine skipped', 'nodes', 'locale']],
+    [1, ['old store', 'wallet', 'trade skipped', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
+    [0, ['old store', 'wallet', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
+    [2, ['old store', 'wallet', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
   ])('with trade %i runs its steps in order, then the move, then releases the first frame', async (trade, configure) => {
     const app = await freshApp({ trade });
     const steps = recordSteps(app);

@@ -4,7 +4,7 @@ import { LogUtil } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { NodeBox, RpcNodeEntity, StoreBox } from '@talvo/p_wallet_store';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ChainNodeFormatError, MineServices } from './mine_services.ts';
+import { ChainNodeFormatError, MineServices, UnsupportedNodeChainError } from './mine_services.ts';
 
 function row(shortName: string, rpcUrl: string): ChainConfig {
   return new ChainConfig({
@@ -89,6 +89,30 @@ describe('MineServices nodes', () => {
     expect(() => service.updateChainNode(map)).toThrow(ChainNodeFormatError);
     expect(bsc.rpcUrl).toBe('https://bsc-dataseed.example');
     expect(service.getNodeByChainName('BSC')).toEqual([]);
+  });
+
+  it('selecting a node takes the mark from every other node of its chain, in one step', () => {
+    const urls = ['https://bsc-dataseed.example', 'https://bsc-2.example', 'https://bsc-3.example'];
+    const [a, b, c] = urls.map((node, i) => new RpcNodeEntity({ chainName: 'BSC', node, selected: i < 2 }));
+    for (const n of [a!, b!, c!]) NodeBox.put(n);
+    const eth2 = new RpcNodeEntity({ chainName: 'ETH', node: 'https://eth-2.example', selected: true });
+    NodeBox.put(eth2);
+    service.updateChainNode({ ...c!.toJson(), selected: true });
+    expect(service.getNodeByChainName('BSC').map((n) => [n.node, n.selected])).toEqual([
+      [urls[0], false],
+      [urls[1], false],
+      [urls[2], true],
+    ]);
+    expect(service.getNodeByChainName('ETH').map((n) => n.selected)).toEqual([true]);
+    expect(bsc.rpcUrl).toBe(urls[2]);
+  });
+
+  it('refuses to select a node of a chain it does not support, and stores nothing', () => {
+    const node = new RpcNodeEntity({ chainName: 'Nowhere', node: 'https://nowhere.example', selected: false });
+    NodeBox.put(node);
+    expect(() => service.updateChainNode({ ...node.toJson(), selected: true })).toThrow(UnsupportedNodeChainError);
+    expect(service.getNodeByChainName('Nowhere').map((n) => n.selected)).toEqual([false]);
+    expect([bsc.rpcUrl, eth.rpcUrl]).toEqual(['https://bsc-dataseed.example', 'https://eth.example']);
   });
 
   it('removes a node by id', () => {

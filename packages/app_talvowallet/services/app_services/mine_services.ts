@@ -2,13 +2,23 @@ import { MigrationFormatError, MUtils, supportChains } from '@talvo/m_wallet';
 import type { ChainConfig } from '@talvo/p_chain_core';
 import { type BusUnsubscribe, isBase64, LoadingOverlay, LoadingUtil, LogUtil, migrationCipher } from '@talvo/p_common';
 import { platform, translate, translateWithArgs } from '@talvo/p_platform';
-import { NodeBox, RpcNodeEntity, WalletBox } from '@talvo/p_wallet_store';
+import type { MService } from '@talvo/m_mine';
+import { type AccountEntity, NodeBox, RpcNodeEntity, StoreBox, WalletBox } from '@talvo/p_wallet_store';
 import { showMigrationExportDialog } from '../../widgets/migration_export_dialog.tsx';
+import { AppService } from '../app_service.ts';
 import { CommonServices } from './common_services.ts';
 import { type WalletChangeArg, WalletEventService } from './wallet_event_service.ts';
 
 /** A node as the personal tab handles it: {"id", "chainName", "node", "selected"}. */
 export type ChainNodeJson = Record<string, unknown>;
+
+/** A node selected for a chain name that no supported chain has; nothing is stored. */
+export class UnsupportedNodeChainError extends Error {
+  override name = 'UnsupportedNodeChainError';
+  constructor(readonly chainName: string) {
+    super(`Support ${chainName} Chain`);
+  }
+}
 
 /** A node update whose map cannot name a stored node. */
 export class ChainNodeFormatError extends Error {
@@ -43,7 +53,7 @@ function decryptMigrationText(text: string): string | null {
 }
 
 /** The app's service for the personal tab (and the wallet upgrade page). */
-export class MineServices extends CommonServices {
+export class MineServices extends CommonServices implements MService {
   private static _instance: MineServices | undefined;
 
   static get instance(): MineServices {
@@ -59,6 +69,15 @@ export class MineServices extends CommonServices {
     return WalletEventService.onWalletChange(listener);
   }
 
+  onAccountChange(listener: (account: AccountEntity) => void): BusUnsubscribe {
+    return WalletEventService.onAccountChange(listener);
+  }
+
+  /** The app's version check, as the main page runs it. */
+  checkVersion(): Promise<void> {
+    return AppService.checkVersionUpgrades();
+  }
+
   /** For every supported chain, in order, its key and the node URL in force. */
   getChainNodes(): { chainName: string; node: string }[] {
     return this._options.supportChains().map((c) => ({ chainName: c.shortName, node: c.rpcUrl }));
@@ -71,20 +90,33 @@ export class MineServices extends CommonServices {
 
   /**
    * Writes a stored node back (update mode) and returns its id. A selected
-   * node becomes the node in force of the first supported chain of that name.
+   * node becomes the node in force of the first supported chain of that name,
+   * and the chain's only selected node: every other node of the chain loses
+   * the mark in the same transaction, so the mark always shows the node in
+   * use and the choice outlives a restart.
    * @throws ChainNodeFormatError when the map names no stored node (no
-   *   positive integer "id") or holds a value of the wrong kind; nothing is
-   *   changed then, not even the chain's node in force.
+   *   positive integer "id") or holds a value of the wrong kind
+   * @throws UnsupportedNodeChainError when a selected node's chain is not
+   *   supported
+   * Nothing is changed when it throws, not even the chain's node in force.
    */
   updateChainNode(json: ChainNodeJson): number {
     const node = readNode(json);
     if (!Number.isSafeInteger(node.id) || node.id <= 0) throw new ChainNodeFormatError();
-    const id = NodeBox.update(node);
-    if (node.selected) {
-      const chain = this._options.supportChains().find((c) => c.shortName === node.chainName);
-      // Built-in rows live for the process, so later calls on the chain use this node.
-      if (chain) chain.rpcUrl = node.node;
-    }
+    if (!node.selected) return NodeBox.update(node);
+    const chain = this._options.supportChains().find((c) => c.shortName === node.chainName);
+    if (!chain) throw new UnsupportedNodeChainError(node.chainName);
+    const id = StoreBox.instance.store.runInTransaction(() => {
+      for (const other of NodeBox.findByChainName(node.chainName)) {
+        if (other.id === node.id || !other.selected) continue;
+        other.selected = false;
+        NodeBox.update(other);
+      }
+      return NodeBox.update(node);
+    });
+    // Built-in rows live for the process, so later calls on the chain use this
+    // node; a user network's row is rebuilt from its selected stored node.
+    chain.rpcUrl = node.node;
     return id;
   }
 

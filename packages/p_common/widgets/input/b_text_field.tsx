@@ -46,6 +46,9 @@ export function BTextField({
   autoFocus,
 }: BTextFieldProps) {
   const text = useControllerText(controller);
+  const edit = (next: string) => {
+    controller.text = maxLength === undefined ? next : limitGraphemes(controller.text, next, maxLength);
+  };
   const area = useRef<HTMLTextAreaElement>(null);
   // A text area between its line counts follows its text: it grows with each wrapped line up to the maximum.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the height is measured again for every new text
@@ -55,9 +58,6 @@ export function BTextField({
     el.style.height = 'auto';
     el.style.height = `${el.scrollHeight}px`;
   }, [text, minLines, maxLines]);
-  const edit = (next: string) => {
-    controller.text = maxLength === undefined ? next : limitGraphemes(controller.text, next, maxLength);
-  };
   const safety = secretSafe ? ({ autoComplete: 'off', spellCheck: false, autoCapitalize: 'none', autoCorrect: 'off' } as const) : {};
   const base: CSSProperties = {
     boxSizing: 'border-box',

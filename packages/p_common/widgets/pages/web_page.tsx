@@ -1,6 +1,6 @@
 import { navigator, platform, useRouteEntry } from '@talvo/p_platform';
 import { EllipsisVertical } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { copyText } from '../../utils/common_actions.ts';
 import { LogUtil } from '../../utils/log_util.ts';
 import { LoadingUtil } from '../loading/loading_util.ts';
@@ -45,6 +45,40 @@ async function openOutside(url: string): Promise<void> {
   if (!ok) LoadingUtil.showError('launch external browser fail.');
 }
 
+/**
+ * The frame an in-app web page shows a site in (a URL `decideUrl` loads). The
+ * site runs sandboxed, and a page of the app's own origin never gets
+ * same-origin rights; while the frame is up, the site's history entries stay
+ * out of the back button's way. A new `reloads` count loads the URL afresh.
+ */
+export function WebFrame({
+  url,
+  title,
+  onLoad,
+  reloads = 0,
+  frameRef,
+}: { url: string; title: string; onLoad: () => void; reloads?: number; frameRef?: Ref<HTMLIFrameElement> }) {
+  useEffect(() => platform().backButton.holdFrameHistory(), []);
+  let sameOrigin = false;
+  try {
+    sameOrigin = new URL(url).origin === window.location.origin;
+  } catch {
+    sameOrigin = false;
+  }
+  return (
+    <iframe
+      key={reloads}
+      ref={frameRef}
+      title={title}
+      src={url}
+      onLoad={onLoad}
+      sandbox={`allow-scripts allow-forms allow-popups${sameOrigin ? '' : ' allow-same-origin'}`}
+      referrerPolicy="no-referrer"
+      style={{ flex: 1, border: 'none', width: '100%' }}
+    />
+  );
+}
+
 /** A plain in-app web page for one URL, with title, load progress and a reload / copy-link menu. */
 export function WebPage() {
   const entry = useRouteEntry();
@@ -55,12 +89,6 @@ export function WebPage() {
   const [menu, setMenu] = useState(false);
   const [reloads, setReloads] = useState(0);
   const frame = useRef<HTMLIFrameElement>(null);
-
-  // The framed site's history entries stay out of the back button's way, and go with the page.
-  useEffect(() => {
-    if (decision !== 'load') return;
-    return platform().backButton.holdFrameHistory();
-  }, [decision]);
 
   useEffect(() => {
     LogUtil.d(`url:${url}`);
@@ -80,14 +108,6 @@ export function WebPage() {
     }
     setTitle((t) => t || docTitle || url);
   };
-
-  const sameOrigin = (() => {
-    try {
-      return new URL(url).origin === window.location.origin;
-    } catch {
-      return false;
-    }
-  })();
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', position: 'relative' }}>
@@ -113,17 +133,7 @@ export function WebPage() {
         {progress < 1 ? <div style={{ height: 2, width: `${progress * 100}%`, background: '#0A94BE' }} /> : null}
       </div>
       {decision === 'load' ? (
-        <iframe
-          key={reloads}
-          ref={frame}
-          title={title || url}
-          src={url}
-          onLoad={onLoad}
-          // The page runs sandboxed; a page of the app's own origin never gets same-origin rights.
-          sandbox={`allow-scripts allow-forms allow-popups${sameOrigin ? '' : ' allow-same-origin'}`}
-          referrerPolicy="no-referrer"
-          style={{ flex: 1, border: 'none', width: '100%' }}
-        />
+        <WebFrame reloads={reloads} frameRef={frame} url={url} title={title || url} onLoad={onLoad} />
       ) : (
         <div role="alert" style={{ padding: 24, color: '#889298', textAlign: 'center' }}>
           {decision === 'refuse' ? 'This link cannot be opened.' : ''}

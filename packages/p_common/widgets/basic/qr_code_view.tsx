@@ -1,7 +1,7 @@
-import { BLogo } from '@talvo/p_common';
+import { BLogo } from '../logos/b_logo.tsx';
 import { pixelRatio, useRx, w } from '@talvo/p_platform';
 import { useEffect, useMemo, useRef } from 'react';
-import { qrImage, qrMatrix } from '../utils/qr_code.ts';
+import { qrImage, qrMatrix } from '../../utils/qr_code.ts';
 
 /**
  * A text's QR code on a canvas, `size` design units wide, drawn at the

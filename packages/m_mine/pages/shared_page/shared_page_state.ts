@@ -1,0 +1,4 @@
+/** The share page's one text: the maker's website address, a setting. */
+export class SharedState {
+  constructor(readonly downloadUrl: string) {}
+}
