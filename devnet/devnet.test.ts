@@ -196,6 +196,32 @@ describe('wallet backend chain data', () => {
     expect((await fetch(`${devnet.url}/devnet/nft-image/${nft}/x.svg`)).status).toBe(404);
   });
 
+  it("answers a user network from the ETH node, as a backend that does not index it: the native coin and the listed ERC-20s only", async () => {
+    const [ttt, dusd] = devnet.nodes!.contracts.tokens;
+    const [nft] = devnet.nodes!.contracts.collections;
+    const local = 'custom_w51CFZm8GGD4h2lc_Local';
+    await nodeCall('eth', 'anvil_setBalance', [me, `0x${(25n * 10n ** 17n).toString(16)}`]);
+    const owner = devnet.nodes!.eth.accounts[0]!.address;
+    await nodeCall('eth', 'eth_sendTransaction', [{ from: owner, to: ttt!.address, data: encodeFunctionData({ abi, functionName: 'transfer', args: [me as `0x${string}`, 100n * 10n ** 18n] }) }]);
+
+    const unlisted = await get('/chain/getCoinAndTokenBalances', { chainShortName: local, address: me });
+    expect(unlisted.map((r: any) => [r.contractType, r.holdingAmount, r.decimal, r.priceUsd])).toEqual([['native_token', '2.5', '18', '0']]);
+    const listed = await get('/chain/getCoinAndTokenBalances', { chainShortName: local, address: me, tokenContractAddressList: [ttt!.address, dusd!.address, nft!.address, me].join(',') });
+    expect(listed.map((r: any) => [r.chainName, r.symbol, r.holdingAmount, r.tokenContractAddress])).toEqual([
+      [local, '', '2.5', ''],
+      [local, 'TTT', '100', ttt!.address.toLowerCase()],
+      [local, 'DUSD', '0', dusd!.address.toLowerCase()],
+    ]);
+
+    const page = { chainShortName: local, protocolType: 'token_20', page: '1', limit: '20' };
+    expect((await get('/chain/getTokenInfoList', page)).list).toEqual([]);
+    const found = await get('/chain/getTokenInfoList', { ...page, page: '0', tokenContractAddressList: [ttt!.address.toUpperCase().replace('0X', '0x'), nft!.address].join(',') });
+    expect(found.list.map((t: any) => [t.token, t.symbol, t.decimal, t.contractType, t.tokenContractAddress])).toEqual([
+      ['Talvo Test Token', 'TTT', '18', 'token_20', ttt!.address.toLowerCase()],
+    ]);
+    expect((await get('/chain/getTokenInfoList', { ...page, protocolType: 'token_721', tokenContractAddressList: nft!.address })).list).toEqual([]);
+  });
+
   it.each<[string, string, Record<string, string>]>([
     ['an unknown chain', '/chain/getCoinAndTokenBalances', { chainShortName: 'Nowhere', address: '0x1' }],
     ['a missing parameter', '/chain/getTradeList', { chainShortName: 'BSC', page: '1' }],

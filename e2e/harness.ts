@@ -96,6 +96,21 @@ export async function readQrCode(page: Page, code: Locator, screenshot?: string)
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
 }
 
+/**
+ * One JSON-RPC call to a devnet node ("<devnet>/node/<name>"), as a test drives
+ * the chain beside the app; a node error fails the call with its message.
+ */
+export async function nodeRpc<T>(devnetUrl: string, node: string, method: string, params: unknown[] = []): Promise<T> {
+  const answer = await fetch(`${devnetUrl}/node/${node}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  });
+  const body = (await answer.json()) as { result?: T; error?: { message?: string } };
+  if (body.error) throw new Error(`${node} node: ${method}: ${body.error.message ?? JSON.stringify(body.error)}`);
+  return body.result as T;
+}
+
 /** The devnet's test control ("reset", "app-config", "notices"...): POSTs the body; fails unless the devnet took it. */
 export async function devnetControl(devnetUrl: string, path: string, body?: unknown): Promise<void> {
   const answer = await fetch(`${devnetUrl}/devnet/${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });

@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { encodeFunctionData, formatEther, getContractAddress, parseAbi } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { enterPin, launchBrowser, newPhonePage, openApp, readQrCode, screenshotPath } from './harness.ts';
+import { enterPin, launchBrowser, newPhonePage, nodeRpc, openApp, readQrCode, screenshotPath } from './harness.ts';
 
 // The BIP-39 test mnemonic and its BIP-44 m/44'/60'/0'/0/0 address; the devnet node's accounts 0 (which
 // deployed the test tokens and holds them) and 2 (a receiver).
@@ -32,16 +32,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function rpc<T>(method: string, params: unknown[]): Promise<T> {
-  const answer = await fetch(`${inject('devnetUrl')}/node/eth`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-  });
-  const body = (await answer.json()) as { result?: T; error?: unknown };
-  expect(body.error).toBeUndefined();
-  return body.result as T;
-}
+const rpc = <T>(method: string, params: unknown[]) => nodeRpc<T>(inject('devnetUrl'), 'eth', method, params);
 
 const ethOf = async (address: string) => BigInt(await rpc<string>('eth_getBalance', [address, 'latest']));
 const tttOf = async (address: string) =>

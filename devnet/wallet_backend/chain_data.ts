@@ -10,6 +10,12 @@
  * request. Each held item's picture is drawn by the devnet (`nft_image.ts`).
  * Prices are not on chain: they come from prices.json beside this file.
  *
+ * A user network (a chain name with the wallet's user-network marker) is
+ * answered from one node, as by a backend that does not index such networks:
+ * the balances of the native coin and of the contracts the request lists, and
+ * the catalogue only for listed contracts, read from each ERC-20 contract
+ * itself; nothing else.
+ *
  * Amounts are texts in whole units. A request for an unknown chain or without
  * a parameter it needs fails with `ChainRequestError`, which the backend
  * answers with a failing code and a log line.
@@ -61,6 +67,8 @@ export interface ChainDataOptions {
   btc?: { shortName: string; url: string };
   solana?: { shortName: string; url: string };
   sui?: { shortName: string; url: string };
+  /** The node every user network's answers are read from (the ETH node). */
+  userNetworkRpcUrl?: string;
 }
 
 /** What the NFT answers link to: the devnet's picture of an item. */
@@ -70,6 +78,9 @@ export interface ChainRouteLinks {
 
 /** A request the backend refuses with a failing code: the text says why, for the log line and "msg". */
 export class ChainRequestError extends Error {}
+
+/** What the wallet puts before the name of a network its user added (the backend knows it as a peer does). */
+export const USER_NETWORK_MARKER = 'custom_w51CFZm8GGD4h2lc_';
 
 type Query = Record<string, string>;
 type Json = Record<string, unknown>;
@@ -89,6 +100,11 @@ const TRANSFER_BATCH = toEventSelector('TransferBatch(address,address,address,ui
 const ZERO = '0x0000000000000000000000000000000000000000';
 
 const erc20: Abi = parseAbi(['function balanceOf(address) view returns (uint256)']);
+const erc20Info: Abi = parseAbi([
+  'function name() view returns (string)',
+  'function symbol() view returns (string)',
+  'function decimals() view returns (uint8)',
+]);
 const erc721: Abi = parseAbi(['function balanceOf(address) view returns (uint256)', 'function ownerOf(uint256) view returns (address)']);
 const erc1155: Abi = parseAbi(['function balanceOf(address, uint256) view returns (uint256)']);
 const named: Abi = parseAbi(['function name() view returns (string)', 'function symbol() view returns (string)']);
@@ -211,8 +227,9 @@ export function chainRoutes(options: ChainDataOptions, links: ChainRouteLinks = 
   const evmChain = (name: string) => evm.find((c) => upper(c.shortName) === upper(name));
   const isChain = (entry: { shortName: string } | undefined, name: string) => entry !== undefined && upper(entry.shortName) === upper(name);
 
-  function chainOf(query: Query): EvmChainData | 'btc' | 'solana' | 'sui' {
+  function chainOf(query: Query): EvmChainData | 'btc' | 'solana' | 'sui' | 'user' {
     const name = need(query, 'chainShortName');
+    if (name.startsWith(USER_NETWORK_MARKER) && options.userNetworkRpcUrl !== undefined) return 'user';
     const e = evmChain(name);
     if (e) return e;
     if (isChain(options.btc, name)) return 'btc';
@@ -420,10 +437,40 @@ export function chainRoutes(options: ChainDataOptions, links: ChainRouteLinks = 
     return coinRow(options.sui!.shortName, 'SUI', 9, formatUnits(BigInt(result.totalBalance), 9));
   }
 
+  /** Name, symbol and decimals of an ERC-20 contract on the node, or null when it answers as none. */
+  async function erc20Of(url: string, address: string): Promise<{ address: string; name: string; symbol: string; decimals: number } | null> {
+    try {
+      const name = (await call(url, address, erc20Info, 'name', [])) as string;
+      const symbol = (await call(url, address, erc20Info, 'symbol', [])) as string;
+      const decimals = Number(await call(url, address, erc20Info, 'decimals', []));
+      return { address, name, symbol, decimals };
+    } catch {
+      // No code, a revert or an answer that does not decode: not an ERC-20.
+      return null;
+    }
+  }
+
+  const listedContracts = (query: Query) => [...new Set((query.tokenContractAddressList ?? '').split(',').filter((a) => a !== '').map(lower))];
+
+  /** A user network's balances: its native coin, then each listed ERC-20 contract; no prices. */
+  async function userNetworkBalances(chainName: string, address: string, query: Query): Promise<Json[]> {
+    const url = options.userNetworkRpcUrl!;
+    const wei = BigInt(await rpc<string>(url, 'eth_getBalance', [address, 'latest']));
+    const rows: Json[] = [{ ...coinRow(chainName, '', 18, formatUnits(wei, 18)), ...NO_PRICE, totalTokenValue: '0' }];
+    for (const contract of listedContracts(query)) {
+      const token = await erc20Of(url, contract);
+      if (!token) continue;
+      const held = (await call(url, contract, erc20, 'balanceOf', [address])) as bigint;
+      rows.push({ ...tokenRow(chainName, token, token.decimals, 'token_20', formatUnits(held, token.decimals)), ...NO_PRICE, totalTokenValue: '0' });
+    }
+    return rows;
+  }
+
   return {
     async '/chain/getCoinAndTokenBalances'(query) {
       const chain = chainOf(query);
       const address = need(query, 'address');
+      if (chain === 'user') return userNetworkBalances(need(query, 'chainShortName'), address, query);
       if (typeof chain === 'string') return [await nativeBalance(chain, address)];
       const listed = new Set((query.tokenContractAddressList ?? '').split(',').filter((a) => a !== '').map(lower));
       const wei = BigInt(await rpc<string>(chain.rpcUrl, 'eth_getBalance', [address, 'latest']));
@@ -440,12 +487,20 @@ export function chainRoutes(options: ChainDataOptions, links: ChainRouteLinks = 
     },
 
     async '/chain/getTokenInfoList'(query) {
-      const chain = evmOf(query);
+      const named = chainOf(query);
+      const chain = typeof named === 'string' ? null : named;
       const type = need(query, 'protocolType');
       const pageNumber = count(query, 'page', 1);
       const limit = count(query, 'limit', 20);
       const only = query.tokenContractAddressList === undefined ? null : new Set(query.tokenContractAddressList.split(',').map(lower));
       let rows: Json[] = [];
+      if (named === 'user' && type === 'token_20') {
+        const chainName = need(query, 'chainShortName');
+        for (const contract of listedContracts(query)) {
+          const token = await erc20Of(options.userNetworkRpcUrl!, contract);
+          if (token) rows.push({ ...tokenRow(chainName, token, token.decimals, 'token_20', '0'), ...NO_PRICE });
+        }
+      }
       if (chain && type === 'token_20') rows = chain.tokens.map((t) => tokenRow(chain.shortName, t, t.decimals, 'token_20', '0'));
       else if (chain) rows = (await collectionsOf(chain)).filter((c) => c.standard === type).map((c) => tokenRow(chain.shortName, c, 0, c.standard, '0'));
       if (only) rows = rows.filter((r) => only.has(r.tokenContractAddress as string));

@@ -22,7 +22,9 @@
  * POST "/devnet/app-config" with the switches to answer, POST
  * "/devnet/app-version" with the version record (or null for no data), POST
  * "/devnet/notices" with the notices to answer (notices.ts), POST
- * "/devnet/reset" for the default answers. Each answers {"ok": true}.
+ * "/devnet/fail-next" {path, status} to answer that path's next request (any
+ * method, recorded) with that HTTP status, POST "/devnet/reset" for the
+ * default answers. Each answers {"ok": true}.
  *
  * The notices (POST "/notice/noticeData", "/notice/noticeInfo",
  * "/notice/unreadNotice", "/notice/allRead") answer from notices.ts.
@@ -95,6 +97,11 @@ export interface WalletBackend {
   setDAppFailure(failure: DAppFailure | null): void;
   /** The notices answered from now on, with no read marks; `reset` brings the seed back (notices.ts). */
   setNotices(notices: readonly DevNotice[]): void;
+  /**
+   * Answers the next request of the path with that HTTP status (and the
+   * envelope {code: status, msg: "devnet failure"}); called twice, the next two.
+   */
+  failNext(path: string, status: number): void;
 }
 
 /** Switches this backend serves: trade and bridge on, so a loaded configuration differs from the app's offline fallback. */
@@ -228,7 +235,21 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     '/chain/searchDapp': (query) => searchCatalogue(catalogue(), query.keywords ?? ''),
   };
 
+  // Per path, the statuses its next requests are answered with, in order.
+  const failures = new Map<string, number[]>();
+  const failNext = (path: string, status: number) => {
+    if (!Number.isInteger(status) || status < 200 || status > 599) throw new ControlBodyError('an HTTP status');
+    failures.set(path, [...(failures.get(path) ?? []), status]);
+  };
+  const takeFailure = (path: string): number | undefined => {
+    const queued = failures.get(path);
+    const status = queued?.shift();
+    if (queued?.length === 0) failures.delete(path);
+    return status;
+  };
+
   const reset = () => {
+    failures.clear();
     requests.length = 0;
     appConfig = { ...DEFAULT_APP_CONFIG };
     appVersion = { ...DEFAULT_APP_VERSION };
@@ -249,6 +270,10 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     '/devnet/notices': (body) => {
       if (!Array.isArray(body)) throw new ControlBodyError('a JSON list of notices');
       notices.setNotices(body as DevNotice[]);
+    },
+    '/devnet/fail-next': (body) => {
+      if (!isRecord(body) || typeof body.path !== 'string' || typeof body.status !== 'number') throw new ControlBodyError('{path, status}');
+      failNext(body.path, body.status);
     },
     '/devnet/reset': () => reset(),
   };
@@ -325,6 +350,12 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         body,
         signatureValid,
       });
+      const failure = takeFailure(url.pathname);
+      if (failure !== undefined) {
+        console.warn(`wallet backend: ${url.pathname}: failed with ${failure} as asked`);
+        sendJson(res, failure, { code: failure, msg: 'devnet failure', data: null });
+        return;
+      }
       if (req.method === 'POST' && url.pathname === '/devnet/fund') {
         const answer = await fund(evmChains, options.funders ?? {}, body);
         sendJson(res, answer.status, answer.body);
@@ -402,5 +433,6 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
       dappFailure = failure;
     },
     setNotices: notices.setNotices,
+    failNext,
   };
 }

@@ -1,6 +1,14 @@
 import type { RouteDef } from '@talvo/p_platform';
 import { BackupsBinding } from '../pages/backups/backups_binding.ts';
 import { BackupsPage } from '../pages/backups/backups_view.tsx';
+import { AddCustomNetBinding } from '../pages/add_custom_net/add_custom_net_binding.ts';
+import { AddCustomNetPage } from '../pages/add_custom_net/add_custom_net_view.tsx';
+import { AddTokenBinding } from '../pages/add_token/add_token_binding.ts';
+import { AddTokenPage } from '../pages/add_token/add_token_view.tsx';
+import { AddAddressBinding } from '../pages/add_address_book/add_address_book_binding.ts';
+import { AddAddressPage } from '../pages/add_address_book/add_address_book_view.tsx';
+import { AddressBookPageBinding } from '../pages/address_book/address_book_binding.ts';
+import { AddressBookPage } from '../pages/address_book/address_book_view.tsx';
 import { AddChainBinding } from '../pages/add_block_chain/add_chain_binding.ts';
 import { AddChainPage } from '../pages/add_block_chain/add_chain_view.tsx';
 import { ChooseBlockChainBinding } from '../pages/choose_block_chain/choose_block_chain_binding.ts';
@@ -47,6 +55,7 @@ let pages: RouteDef[] | undefined;
 export function routePages(): RouteDef[] {
   pages ??= [
     { name: Routers.home, title: 'Home', page: HomePage, bindings: [new HomeBinding()] },
+    { name: Routers.addToken, title: 'Add Token', page: AddTokenPage, bindings: [new AddTokenBinding()] },
     { name: Routers.createIndex, title: 'Add Wallet', page: CreateIndexPage, bindings: [new CreateIndexPageBinding()] },
     { name: Routers.importWallet, title: 'Import Wallet', page: ImportWalletPage, bindings: [new ImportWalletBinding()] },
     { name: Routers.modifyWalletName, title: 'Edit Wallet Name', page: ModifyWalletNamePage, bindings: [new ModifyWalletNameBinding()] },
@@ -59,7 +68,10 @@ export function routePages(): RouteDef[] {
     { name: Routers.addBlockChain, title: 'Add Chain', page: AddChainPage, bindings: [new AddChainBinding()] },
     { name: Routers.chooseBlockChain, title: 'Add Account', page: ChooseBlockChainPage, bindings: [new ChooseBlockChainBinding()] },
     { name: Routers.chooseTransferCoin, title: 'Choose Transfer Coin', page: ChooseTransferCoinPage, bindings: [new ChooseTransferCoinBinding()] },
+    { name: Routers.addressBook, title: 'Address Book', page: AddressBookPage, bindings: [new AddressBookPageBinding()] },
+    { name: Routers.addAddressBook, title: 'Add Address Book', page: AddAddressPage, bindings: [new AddAddressBinding()] },
     { name: Routers.transferDetailPage, title: 'transfer detail Book', page: TransferDetailPage, bindings: [new TransferDetailBinding()] },
+    { name: Routers.addCustomNet, title: 'Add Custom Net', page: AddCustomNetPage, bindings: [new AddCustomNetBinding()] },
     {
       name: Routers.nftCollectionDetailPage,
       title: 'NFT Collection Detail Page',
