@@ -56,10 +56,10 @@ const tabTexts = (t: Lookup) => [t('tab1'), t('hangqing'), t('tab3'), t('tab4')]
 interface Shown {
   texts: string[];
   labels: string[];
-  /** Texts drawn outside their control, their clipping box or the screen's width. */
+  /** Texts drawn outside their control (or its padding, where it paints a background), their clipping box or the screen's width. */
   spilled: string[];
-  /** Pairs of texts or pictures drawn over each other. */
-  overlapping: [string, string][];
+  /** Pairs of texts or pictures drawn over each other, or a text closer than the gap to something beside it. */
+  crowded: [string, string][];
   /** Rows whose icon does not lead on the left or whose arrow or switch does not end on the right. */
   mirrored: string[];
 }
@@ -75,8 +75,12 @@ function readShown(page: Page, root: string): Promise<Shown> {
     const inside = (a: Box, b: Box) => a.left >= b.left - 0.5 && a.right <= b.right + 0.5 && a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5;
     const meet = (a: Box, b: Box) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
     const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    const out: Shown = { texts: [], labels: [], spilled: [], overlapping: [], mirrored: [] };
-    const drawn: { name: string; boxes: Box[] }[] = [];
+    // Room a text keeps inside a painted control, and beside a neighbour on its line.
+    const padding = 8;
+    const gap = 6;
+    const widened = (b: Box, by: number): Box => ({ left: b.left - by, right: b.right + by, top: b.top, bottom: b.bottom });
+    const out: Shown = { texts: [], labels: [], spilled: [], crowded: [], mirrored: [] };
+    const drawn: { name: string; text: boolean; boxes: Box[] }[] = [];
     const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
@@ -86,10 +90,14 @@ function readShown(page: Page, root: string): Promise<Shown> {
       const range = document.createRange();
       range.selectNodeContents(node);
       const boxes = [...range.getClientRects()].filter((r) => r.width > 0);
-      drawn.push({ name: text, boxes });
+      drawn.push({ name: text, text: true, boxes });
       const control = el.closest('button, [role="tab"], [data-row]');
       const limits: Box[] = [{ left: 0, right: window.innerWidth, top: -Infinity, bottom: Infinity }];
-      if (control) limits.push(control.getBoundingClientRect());
+      if (control) {
+        const style = getComputedStyle(control);
+        const painted = style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.borderLeftStyle !== 'none';
+        limits.push(widened(control.getBoundingClientRect(), painted ? -padding : 0));
+      }
       for (let a: Element | null = el; a && a !== control && rootEl.contains(a); a = a.parentElement) {
         const { overflowX, overflowY } = getComputedStyle(a);
         if (overflowX === 'visible') continue;
@@ -102,13 +110,15 @@ function readShown(page: Page, root: string): Promise<Shown> {
     for (const el of rootEl.querySelectorAll('svg, img, canvas, [role="switch"]')) {
       if (shown(el) && !el.parentElement?.closest('svg, [role="switch"]')) {
         const row = el.closest('[data-row]')?.getAttribute('data-row');
-        drawn.push({ name: `<${el.tagName.toLowerCase()}${row ? ` in ${row}` : ''}>`, boxes: [el.getBoundingClientRect()] });
+        drawn.push({ name: `<${el.tagName.toLowerCase()}${row ? ` in ${row}` : ''}>`, text: false, boxes: [el.getBoundingClientRect()] });
       }
     }
     for (const el of rootEl.querySelectorAll('[aria-label]')) if (shown(el)) out.labels.push(el.getAttribute('aria-label') ?? '');
     for (let i = 0; i < drawn.length; i++) {
       for (let j = i + 1; j < drawn.length; j++) {
-        if (drawn[i]!.boxes.some((a) => drawn[j]!.boxes.some((b) => meet(a, b)))) out.overlapping.push([drawn[i]!.name, drawn[j]!.name]);
+        const [a, b] = [drawn[i]!, drawn[j]!];
+        const by = a.text || b.text ? gap : 0;
+        if (a.boxes.some((x) => b.boxes.some((y) => meet(widened(x, by), y)))) out.crowded.push([a.name, b.name]);
       }
     }
     for (const row of rootEl.querySelectorAll('[data-row]')) {
@@ -127,7 +137,7 @@ function expectShown(shown: Shown, texts: unknown[], labels: string[]): void {
   expect(shown.labels).toEqual(labels);
   expect([...shown.texts, ...shown.labels].filter((t) => tableKeys.has(t))).toEqual([]);
   expect(shown.spilled).toEqual([]);
-  expect(shown.overlapping).toEqual([]);
+  expect(shown.crowded).toEqual([]);
   expect(shown.mirrored).toEqual([]);
 }
 
