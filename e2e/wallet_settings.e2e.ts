@@ -1,7 +1,6 @@
-import jsQR from 'jsqr';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { enterPin as tapPin, launchBrowser, newPhonePage, openApp as open, screenshotPath } from './harness.ts';
+import { enterPin as tapPin, launchBrowser, newPhonePage, openApp as open, readQrCode, screenshotPath } from './harness.ts';
 
 // Wallet A: a BIP-39 test phrase whose words repeat ("legal", "winner", "thank").
 const MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
@@ -119,16 +118,12 @@ describe('wallet settings', () => {
 
     await openKeySheet('ETH');
     await page.tap('[data-private-key-sheet] button:last-of-type');
-    await page.waitForSelector('[data-private-key-qr-dialog] canvas');
+    await page.waitForSelector('[data-private-key-qr-dialog] [data-qr-code]');
     expect(await page.$('[data-private-key-sheet]')).toBeNull();
     await page.waitForTimeout(300);
     await shot('wallet_settings_private_key_qr');
-    const image = await page.$eval('[data-private-key-qr-dialog] canvas', (canvas) => {
-      const c = canvas as HTMLCanvasElement;
-      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
-      return { width: data.width, height: data.height, data: [...data.data] };
-    });
-    expect(jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data).toBe(PRIVATE_KEY);
+    // The code as drawn, the chain's logo over its centre: the key alone.
+    expect(await readQrCode(page, page.locator('[data-private-key-qr-dialog] [data-qr-code]'))).toBe(PRIVATE_KEY);
 
     // A tap beside the dialog closes it, back to the settings.
     await page.tap('[data-dialog-barrier]', { position: { x: 10, y: 10 } });

@@ -11,6 +11,7 @@
  * hot list, then each category's list), each URL once.
  */
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export type CatalogueJson = Record<string, unknown>;
 
@@ -21,7 +22,8 @@ export interface CataloguePlaces {
   dapp: string;
 }
 
-const FIXTURE = readFileSync(new URL('./fixtures/dapp_catalogue.json', import.meta.url), 'utf8');
+// Read by path: a test under jsdom has another URL class, which readFileSync does not take.
+const FIXTURE = readFileSync(join(import.meta.dirname, 'fixtures', 'dapp_catalogue.json'), 'utf8');
 
 /** Pictures of the catalogue, by file name. */
 const STATIC_FILES = /^[a-z0-9_]+\.svg$/;
@@ -74,7 +76,7 @@ export function searchCatalogue(catalogue: CatalogueJson, keywords: string): Rec
 export function staticPicture(name: string): string | null {
   if (!STATIC_FILES.test(name)) return null;
   try {
-    return readFileSync(new URL(`./static/${name}`, import.meta.url), 'utf8');
+    return readFileSync(join(import.meta.dirname, 'static', name), 'utf8');
   } catch {
     return null;
   }

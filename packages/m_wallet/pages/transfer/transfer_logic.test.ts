@@ -54,11 +54,13 @@ let ttt: string;
 
 const wei = (n: bigint) => n * 10n ** 18n;
 
+// Read at "pending": the node answers a broadcast before its block is in,
+// and a busy machine lets "latest" lag behind it.
 async function evmBalance(chain: 'eth' | 'bsc', address: string): Promise<bigint> {
-  return BigInt(await devnet.nodes![chain].rpc<string>('eth_getBalance', [address, 'latest']));
+  return BigInt(await devnet.nodes![chain].rpc<string>('eth_getBalance', [address, 'pending']));
 }
 async function nonceOf(address: string): Promise<number> {
-  return Number(await devnet.nodes!.eth.rpc<string>('eth_getTransactionCount', [address, 'latest']));
+  return Number(await devnet.nodes!.eth.rpc<string>('eth_getTransactionCount', [address, 'pending']));
 }
 
 beforeAll(async () => {
