@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { enterPin, launchBrowser, newPhonePage, openApp, screenshotPath } from './harness.ts';
+import { launchBrowser, newPhonePage, openApp, passPin, screenshotPath } from './harness.ts';
 
 // The BIP-39 test mnemonic and its BIP-44 m/44'/60'/0'/0/0 address; an anvil development account to watch.
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -24,13 +24,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The PIN sheet: the six digits, then the sheet closes. */
-async function passPin(page: Page) {
-  await page.locator('[data-keypad]').waitFor();
-  await enterPin(page, PIN);
-  await page.locator('[data-keypad]').waitFor({ state: 'detached' });
-}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`add_wallet_${name}`) });
 
@@ -69,7 +62,7 @@ describe('adding wallets', () => {
     await page.locator(CREATE).getByRole('button', { name: 'Create wallet' }).click();
     await page.getByText('Please set the password').waitFor();
     const creating = page.locator('[data-loading-overlay="loading"]').getByText('Creating wallet...').waitFor();
-    await passPin(page);
+    await passPin(page, PIN);
     await creating;
     await shot(page, '1_creating');
     await page.waitForSelector(HOME);
@@ -90,7 +83,7 @@ describe('adding wallets', () => {
     await field.fill(MNEMONIC);
     await shot(page, '2_import');
     await confirmImport.click();
-    await passPin(page);
+    await passPin(page, PIN);
     await pickNetwork(page, 'ETH', '2_network');
     await chip(page).getByText('ETH').waitFor();
     await header(page).getByText('0x9858...aEda94').waitFor();
@@ -105,7 +98,7 @@ describe('adding wallets', () => {
     await page.locator(`${WATCH} textarea`).fill(WATCHED);
     await shot(page, '3_watch');
     await page.locator(WATCH).getByRole('button', { name: 'Confirm Import' }).click();
-    await passPin(page);
+    await passPin(page, PIN);
     await pickNetwork(page, 'BSC', '3_network');
     await header(page).locator('[data-home-watch-badge]').getByText('Watch Wallet').waitFor();
     await page.locator(`${HOME} [data-home-action="home_transfer"]`).click();
@@ -144,7 +137,7 @@ describe('adding wallets', () => {
     await page.reload();
     await page.waitForSelector(LOGIN);
     await page.locator('[data-pwd-field]').click();
-    await passPin(page);
+    await passPin(page, PIN);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.waitForSelector(HOME);
     await chip(page).getByText('TRON').waitFor();

@@ -48,6 +48,13 @@ export async function enterPin(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.locator('[data-keypad]').getByRole('button', { name: d, exact: true }).click();
 }
 
+/** The PIN sheet: waits for its keypad, taps the digits, then waits until the sheet is gone. */
+export async function passPin(page: Page, digits: string): Promise<void> {
+  await page.locator('[data-keypad]').waitFor();
+  await enterPin(page, digits);
+  await page.locator('[data-keypad]').waitFor({ state: 'detached' });
+}
+
 /**
  * The text a QR code on the screen reads as: a screenshot of the element (whatever lies over the
  * code, a logo included), drawn on a canvas in the page for its pixels, read by jsQR.

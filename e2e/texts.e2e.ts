@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { LANGUAGE_LIST, type LanguageEntry } from '../packages/m_mine/configs/language_list.ts';
 import { Messages } from '../packages/p_common/translations/messages.ts';
 import { registerMessages } from '../packages/p_common/translations/translation_config.ts';
-import { enterPin, launchBrowser, newPhonePage, openApp, screenshotPath } from './harness.ts';
+import { launchBrowser, newPhonePage, openApp, passPin, screenshotPath } from './harness.ts';
 
 const PIN = '135790';
 const CREATE = '[data-route="/m_wallet/pages/create_index"] [data-page="create_index"]';
@@ -177,9 +177,7 @@ describe('texts', () => {
 
     // A wallet as a user makes one, then the personal tab.
     await page.locator(CREATE).getByRole('button', { name: t('chuangjianxinqianbao') }).click();
-    await page.locator('[data-keypad]').waitFor();
-    await enterPin(page, PIN);
-    await page.locator('[data-keypad]').waitFor({ state: 'detached' });
+    await passPin(page, PIN);
     await page.locator(TAB_BAR).getByRole('tab', { name: t('tab4'), exact: true }).click();
     await page.locator(`${MINE}:visible`).waitFor();
     await page.locator(`${MINE} [data-wallet-name]`).waitFor();
