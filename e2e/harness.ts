@@ -48,7 +48,7 @@ export async function enterPin(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.locator('[data-keypad]').getByRole('button', { name: d, exact: true }).click();
 }
 
-/** The PIN sheet: the digits, then the sheet closes. */
+/** The PIN sheet: waits for its keypad, taps the digits, then waits until the sheet is gone. */
 export async function passPin(page: Page, digits: string): Promise<void> {
   await page.locator('[data-keypad]').waitFor();
   await enterPin(page, digits);
