@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Settings } from '../packages/p_common/configs/settings.ts';
 import { HttpClientConfig } from '../packages/p_common/http/http_client_config.ts';
 import { LogUtil } from '../packages/p_common/utils/log_util.ts';
+import { deployTestContract } from './contracts/test_tokens.ts';
 import { type Devnet, startDevnet } from './devnet.ts';
 
 let devnet: Devnet;
@@ -163,6 +164,62 @@ describe('wallet backend chain data', () => {
     expect(first.result.map((t: any) => t.token_id)).toEqual(['3', '2']);
     const last = await get('/chain/nftList', { chainShortName: 'BSC', tokenContractAddress: nft!.address, wallet: me, limit: '2', cursor: first.cursor });
     expect([last.result.map((t: any) => t.token_id), last.cursor]).toEqual([['1'], '']);
+  });
+
+  it('finds a collection deployed since start, draws its items and gives their mint time in milliseconds', async () => {
+    const eth = devnet.nodes!.eth;
+    const owner = eth.accounts[0]!.address as `0x${string}`;
+    const nft = (await deployTestContract(eth, 'TestNft721', [2n])).toLowerCase();
+    await nodeCall('eth', 'eth_sendTransaction', [{ from: owner, to: nft, data: encodeFunctionData({ abi, functionName: 'transferFrom', args: [owner, me as `0x${string}`, 2n] }) }]);
+
+    const balances = await get('/chain/getCoinAndTokenBalances', { chainShortName: 'ETH', address: me });
+    expect(balances.slice(1).map((r: any) => [r.token, r.contractType, r.tokenContractAddress, r.holdingAmount])).toEqual([['Test NFT', 'token_721', nft, '1']]);
+    const [held, ...more] = await get('/chain/addressBalanceFills', { chainShortName: 'ETH', address: me, protocolType: 'token_721', tokenContractAddress: nft, page: '1', limit: '10' });
+    expect(more).toEqual([]);
+    expect(held).toMatchObject({ tokenId: '2', amount: '1', title: 'Test NFT #2', logoUrl: `${devnet.url}/devnet/nft-image/${nft}/2.svg` });
+    // Minted at the deployment, moved since: milliseconds against the seconds of the last move.
+    const last = Number(held.lastTransactionTime);
+    expect(Number(held.mintTime)).toBeLessThanOrEqual(last * 1000);
+    expect(Number(held.mintTime)).toBeGreaterThan((last - 600) * 1000);
+
+    const detail = await get('/chain/nftDetails', { chainShortName: 'ETH', tokenContractAddress: nft, tokenId: '2', page: '1', limit: '10' });
+    expect([detail.ownerAddress.toLowerCase(), detail.mintTime, detail.logoUrl]).toEqual([me, held.mintTime, held.logoUrl]);
+    const stats = await get('/chain/collectionDetails', { chainShortName: 'ETH', tokenContractAddress: nft });
+    expect([stats.collectionName, stats.totalSupply, stats.holder]).toEqual(['Test NFT', '2', '2']);
+
+    const picture = await fetch(held.logoUrl);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    const svg = await picture.text();
+    expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 400 400"/);
+    expect(svg).toContain('>#2</text>');
+    expect(svg).not.toBe(await (await fetch(held.logoUrl.replace('/2.svg', '/1.svg'))).text());
+    expect((await fetch(`${devnet.url}/devnet/nft-image/${nft}/x.svg`)).status).toBe(404);
+  });
+
+  it("answers a user network from the ETH node, as a backend that does not index it: the native coin and the listed ERC-20s only", async () => {
+    const [ttt, dusd] = devnet.nodes!.contracts.tokens;
+    const [nft] = devnet.nodes!.contracts.collections;
+    const local = 'custom_w51CFZm8GGD4h2lc_Local';
+    await nodeCall('eth', 'anvil_setBalance', [me, `0x${(25n * 10n ** 17n).toString(16)}`]);
+    const owner = devnet.nodes!.eth.accounts[0]!.address;
+    await nodeCall('eth', 'eth_sendTransaction', [{ from: owner, to: ttt!.address, data: encodeFunctionData({ abi, functionName: 'transfer', args: [me as `0x${string}`, 100n * 10n ** 18n] }) }]);
+
+    const unlisted = await get('/chain/getCoinAndTokenBalances', { chainShortName: local, address: me });
+    expect(unlisted.map((r: any) => [r.contractType, r.holdingAmount, r.decimal, r.priceUsd])).toEqual([['native_token', '2.5', '18', '0']]);
+    const listed = await get('/chain/getCoinAndTokenBalances', { chainShortName: local, address: me, tokenContractAddressList: [ttt!.address, dusd!.address, nft!.address, me].join(',') });
+    expect(listed.map((r: any) => [r.chainName, r.symbol, r.holdingAmount, r.tokenContractAddress])).toEqual([
+      [local, '', '2.5', ''],
+      [local, 'TTT', '100', ttt!.address.toLowerCase()],
+      [local, 'DUSD', '0', dusd!.address.toLowerCase()],
+    ]);
+
+    const page = { chainShortName: local, protocolType: 'token_20', page: '1', limit: '20' };
+    expect((await get('/chain/getTokenInfoList', page)).list).toEqual([]);
+    const found = await get('/chain/getTokenInfoList', { ...page, page: '0', tokenContractAddressList: [ttt!.address.toUpperCase().replace('0X', '0x'), nft!.address].join(',') });
+    expect(found.list.map((t: any) => [t.token, t.symbol, t.decimal, t.contractType, t.tokenContractAddress])).toEqual([
+      ['Talvo Test Token', 'TTT', '18', 'token_20', ttt!.address.toLowerCase()],
+    ]);
+    expect((await get('/chain/getTokenInfoList', { ...page, protocolType: 'token_721', tokenContractAddressList: nft!.address })).list).toEqual([]);
   });
 
   it.each<[string, string, Record<string, string>]>([

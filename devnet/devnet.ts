@@ -138,6 +138,8 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
         btc: { shortName: 'BTC', url: nodes.btc.url },
         solana: { shortName: 'Solana', url: nodes.solana.url },
         sui: { shortName: 'Sui', url: nodes.sui.url },
+        // User networks are answered from the ETH node: the one to point a user network at.
+        userNetworkRpcUrl: nodes.eth.url,
       },
       // Account 0 deployed the contracts and holds them; funds come from account 1.
       silentNodes: ['bsc-silent'],

@@ -1,6 +1,9 @@
 /**
  * A loopback HTTP server for the fake chain nodes: 127.0.0.1, a port the OS
- * picks, every request recorded so tests can check exact parameters.
+ * picks, every request recorded so tests can check exact parameters. An
+ * answer may carry headers (a redirect's "location"), or be `SILENT`: the
+ * request is taken and never answered, as by a node that hangs, until the
+ * server stops.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -22,7 +25,12 @@ export interface FakeAnswer {
   contentType?: string;
   /** Further answer headers, such as a redirect's "location". */
   headers?: Record<string, string>;
+  /** Take the request and never answer it. */
+  silent?: boolean;
 }
+
+/** The answer of a node that takes a request and never answers. */
+export const SILENT: Readonly<FakeAnswer> = Object.freeze({ body: '', silent: true });
 
 export type FakeHandler = (req: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -50,6 +58,8 @@ export async function startFakeHttpServer(name: string, handler: FakeHandler): P
         console.error(`[${name}] handler failed for ${recorded.method} ${recorded.url}: ${(e as Error).message}`);
         answer = { status: 500, body: { error: (e as Error).message } };
       }
+      // Left open: `stop` closes the connection.
+      if (answer.silent) return;
       const payload =
         typeof answer.body === 'string' || answer.body instanceof Uint8Array ? answer.body : JSON.stringify(answer.body);
       res.writeHead(answer.status ?? 200, { ...answer.headers, 'Content-Type': answer.contentType ?? 'application/json' });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { enterPin, launchBrowser, newPhonePage, openApp, screenshotPath } from './harness.ts';
+import { launchBrowser, logIn, newPhonePage, openApp, passPin, screenshotPath } from './harness.ts';
 
 // The BIP-39 test mnemonic and its BIP-44 m/44'/60'/0'/0/0 address; an anvil development account to watch.
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -13,7 +13,6 @@ const CREATE = '[data-route="/m_wallet/pages/create_index"]';
 const IMPORT = '[data-route="/m_wallet/pages/import_wallet"]';
 const WATCH = '[data-route="/m_wallet/pages/watch_wallet_page"]';
 const NETWORKS = '[data-route="/m_wallet/pages/add_block_chain"]';
-const LOGIN = '[data-route="/pages/login_page"]';
 
 let browser: Browser;
 
@@ -24,13 +23,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The PIN sheet: the six digits, then the sheet closes. */
-async function passPin(page: Page) {
-  await page.locator('[data-keypad]').waitFor();
-  await enterPin(page, PIN);
-  await page.locator('[data-keypad]').waitFor({ state: 'detached' });
-}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`add_wallet_${name}`) });
 
@@ -69,7 +61,7 @@ describe('adding wallets', () => {
     await page.locator(CREATE).getByRole('button', { name: 'Create wallet' }).click();
     await page.getByText('Please set the password').waitFor();
     const creating = page.locator('[data-loading-overlay="loading"]').getByText('Creating wallet...').waitFor();
-    await passPin(page);
+    await passPin(page, PIN);
     await creating;
     await shot(page, '1_creating');
     await page.waitForSelector(HOME);
@@ -90,7 +82,7 @@ describe('adding wallets', () => {
     await field.fill(MNEMONIC);
     await shot(page, '2_import');
     await confirmImport.click();
-    await passPin(page);
+    await passPin(page, PIN);
     await pickNetwork(page, 'ETH', '2_network');
     await chip(page).getByText('ETH').waitFor();
     await header(page).getByText('0x9858...aEda94').waitFor();
@@ -105,7 +97,7 @@ describe('adding wallets', () => {
     await page.locator(`${WATCH} textarea`).fill(WATCHED);
     await shot(page, '3_watch');
     await page.locator(WATCH).getByRole('button', { name: 'Confirm Import' }).click();
-    await passPin(page);
+    await passPin(page, PIN);
     await pickNetwork(page, 'BSC', '3_network');
     await header(page).locator('[data-home-watch-badge]').getByText('Watch Wallet').waitFor();
     await page.locator(`${HOME} [data-home-action="home_transfer"]`).click();
@@ -142,11 +134,7 @@ describe('adding wallets', () => {
 
     // 5. After a reload and the login: three wallets, the ETH and TRON accounts, the watch badge.
     await page.reload();
-    await page.waitForSelector(LOGIN);
-    await page.locator('[data-pwd-field]').click();
-    await passPin(page);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.waitForSelector(HOME);
+    await logIn(page, PIN);
     await chip(page).getByText('TRON').waitFor();
     await page.locator(`${HOME} [data-home-wallet]`).click();
     const rows = page.locator('[data-select-wallet-list-sheet] [data-wallet-row]');

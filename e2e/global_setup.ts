@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
-import { type Devnet, startDevnet } from '../devnet/devnet.ts';
+import { type DevContracts, type Devnet, startDevnet } from '../devnet/devnet.ts';
 import { type StaticServer, startStaticServer } from '../devnet/static_server.ts';
 import { E2E_DEVNET_PORT } from './ports.ts';
 
@@ -11,6 +11,8 @@ declare module 'vitest' {
     appPagesUrl: string;
     pagesUrl: string;
     devnetUrl: string;
+    /** The test contracts on the devnet's EVM nodes (the same addresses on both). */
+    devnetContracts: DevContracts;
     /** The devnet's test DApp site, which the DApp catalogue points at (`http://dapp.devnet.test:<port>/`). */
     testDappUrl: string;
   }
@@ -43,6 +45,7 @@ export async function setup(project: TestProject) {
   project.provide('appPagesUrl', hasPages ? `${app.url}e2e-pages/` : '');
   project.provide('pagesUrl', pagesUrl);
   project.provide('devnetUrl', devnet.url);
+  project.provide('devnetContracts', devnet.nodes!.contracts);
   project.provide('testDappUrl', devnet.testDapp.url);
 }
 

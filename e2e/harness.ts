@@ -48,6 +48,34 @@ export async function enterPin(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.locator('[data-keypad]').getByRole('button', { name: d, exact: true }).click();
 }
 
+/** The PIN sheet: waits for its keypad, taps the digits, then waits until the sheet is gone. */
+export async function passPin(page: Page, digits: string): Promise<void> {
+  await page.locator('[data-keypad]').waitFor();
+  await enterPin(page, digits);
+  await page.locator('[data-keypad]').waitFor({ state: 'detached' });
+}
+
+/** The login page of a wallet with a password (after a reload): the PIN, the login button, then the main page. */
+export async function logIn(page: Page, digits: string, button = 'Login'): Promise<void> {
+  await page.waitForSelector('[data-route="/pages/login_page"]');
+  await page.locator('[data-pwd-field]').click();
+  await passPin(page, digits);
+  await page.getByRole('button', { name: button }).click();
+  await page.waitForSelector('[data-route="/pages/home_page"]');
+}
+
+/** A finger pulling a list down from (180, y), then letting go (a touch page's pull-to-refresh). */
+export async function pullDown(page: Page, y = 330): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 180;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (240 * i) / 12 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * The text a QR code on the screen reads as: a screenshot of the element (whatever lies over the
  * code, a logo included), drawn on a canvas in the page for its pixels, read by jsQR.
@@ -66,6 +94,21 @@ export async function readQrCode(page: Page, code: Locator, screenshot?: string)
     return { width: image.width, height: image.height, data: Array.from(ctx.getImageData(0, 0, image.width, image.height).data) };
   }, png.toString('base64'));
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+}
+
+/**
+ * One JSON-RPC call to a devnet node ("<devnet>/node/<name>"), as a test drives
+ * the chain beside the app; a node error fails the call with its message.
+ */
+export async function nodeRpc<T>(devnetUrl: string, node: string, method: string, params: unknown[] = []): Promise<T> {
+  const answer = await fetch(`${devnetUrl}/node/${node}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  });
+  const body = (await answer.json()) as { result?: T; error?: { message?: string } };
+  if (body.error) throw new Error(`${node} node: ${method}: ${body.error.message ?? JSON.stringify(body.error)}`);
+  return body.result as T;
 }
 
 /** The devnet's test control ("reset", "app-config", "notices"...): POSTs the body; fails unless the devnet took it. */

@@ -1,6 +1,6 @@
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { devnetControl, enterPin, launchBrowser, newPhonePage, openApp, readQrCode, screenshotPath } from './harness.ts';
+import { devnetControl, launchBrowser, newPhonePage, openApp, passPin, readQrCode, screenshotPath } from './harness.ts';
 
 // window.walletHomeFixture (e2e/pages/wallet_home_fixture_page.ts) and
 // window.personalTabFixture (e2e/pages/personal_tab_fixture_page.ts), on the app's origin.
@@ -86,13 +86,6 @@ async function openBscNodes(page: Page): Promise<void> {
   await page.locator(`${MINE} [data-row="node"]`).click();
   await page.locator(`${NODE_SETTING} [data-chain="BSC"]`).click();
   await page.waitForSelector(`${NODE_LIST} [data-node]`);
-}
-
-/** The PIN sheet: six digits, then it closes. */
-async function passPin(page: Page): Promise<void> {
-  await page.locator('[data-keypad]').waitFor();
-  await enterPin(page, PIN);
-  await page.locator('[data-keypad]').waitFor({ state: 'detached' });
 }
 
 describe('personal tab', () => {
@@ -273,7 +266,7 @@ describe('personal tab', () => {
     await shot(page, '6_migration');
     await page.getByRole('button', { name: 'start migration' }).click();
     await page.getByText('Please set the password').waitFor();
-    await passPin(page);
+    await passPin(page, PIN);
     const dialog = page.locator('[data-dialog="migration-export"]');
     await dialog.waitFor();
     const text = (await dialog.locator('[data-migration-text]').textContent()) ?? '';
@@ -288,14 +281,14 @@ describe('personal tab', () => {
     const p2 = other.page;
     await openApp(p2, inject('appUrl'));
     await p2.locator('[data-route="/m_wallet/pages/create_index"]').getByRole('button', { name: 'Create wallet' }).click();
-    await passPin(p2);
+    await passPin(p2, PIN);
     await p2.waitForSelector(`${HOME} [role="tablist"]`);
     await tabBar(p2).getByRole('tab', { name: 'Mine' }).click();
     await p2.locator(`${MINE} [data-row="migration"]`).click();
     await p2.evaluate((t) => navigator.clipboard.writeText(t), text);
     const importOnce = async (shotName?: string) => {
       await p2.getByRole('button', { name: 'Clipboard import' }).click();
-      await passPin(p2);
+      await passPin(p2, PIN);
       const done = p2.locator('[data-loading-overlay="success"] span');
       await done.waitFor({ timeout: 30_000 });
       if (shotName) await shot(p2, shotName);

@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { encodeFunctionData, formatEther, getContractAddress, parseAbi } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { enterPin, launchBrowser, newPhonePage, openApp, readQrCode, screenshotPath } from './harness.ts';
+import { enterPin, launchBrowser, newPhonePage, nodeRpc, openApp, passPin, readQrCode, screenshotPath } from './harness.ts';
 
 // The BIP-39 test mnemonic and its BIP-44 m/44'/60'/0'/0/0 address; the devnet node's accounts 0 (which
 // deployed the test tokens and holds them) and 2 (a receiver).
@@ -32,16 +32,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function rpc<T>(method: string, params: unknown[]): Promise<T> {
-  const answer = await fetch(`${inject('devnetUrl')}/node/eth`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-  });
-  const body = (await answer.json()) as { result?: T; error?: unknown };
-  expect(body.error).toBeUndefined();
-  return body.result as T;
-}
+const rpc = <T>(method: string, params: unknown[]) => nodeRpc<T>(inject('devnetUrl'), 'eth', method, params);
 
 const ethOf = async (address: string) => BigInt(await rpc<string>('eth_getBalance', [address, 'latest']));
 const tttOf = async (address: string) =>
@@ -61,12 +52,6 @@ function shownAmount(wei: bigint): string {
 const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`wallet_transfer_${name}`) });
 const button = (scope: Locator | Page, name: string) => scope.getByRole('button', { name, exact: true });
 const notice = (page: Page, text: string) => page.getByText(text, { exact: true });
-
-async function passPin(page: Page) {
-  await page.locator('[data-keypad]').waitFor();
-  await enterPin(page, PIN);
-  await page.locator('[data-keypad]').waitFor({ state: 'detached' });
-}
 
 /** Fills the transfer page and taps its Confirm ("确认" in Chinese). */
 async function fillTransfer(page: Page, address: string, amount: string, confirm = 'Confirm') {
@@ -113,7 +98,7 @@ describe('send and receive', () => {
     await page.locator('[data-route="/m_wallet/pages/import_wallet"] textarea').fill(MNEMONIC);
     await button(page.locator('[data-route="/m_wallet/pages/import_wallet"]'), 'Confirm Import').click();
     await page.getByText('Please set the password').waitFor();
-    await passPin(page);
+    await passPin(page, PIN);
     const eth = page.locator('[data-route="/m_wallet/pages/add_block_chain"] [data-chain="ETH"]');
     await eth.click();
     await eth.locator('[data-selected]').waitFor();
@@ -143,7 +128,7 @@ describe('send and receive', () => {
     expect(ethRows['Contract address']).toBeUndefined();
     await shot(page, '2_confirm_sheet');
     await button(page.locator(INFO_SHEET), 'Confirm').click();
-    await passPin(page);
+    await passPin(page, PIN);
     await page.waitForSelector(RESULT_SHEET);
     await shot(page, '2_result_sheet');
     await button(page.locator(RESULT_SHEET), 'I see').click();
@@ -166,7 +151,7 @@ describe('send and receive', () => {
     expect(tokenRows['Gas Fee']).toMatch(/ ETH$/);
     await shot(page, '3_confirm_sheet');
     await button(page.locator(INFO_SHEET), 'Confirm').click();
-    await passPin(page);
+    await passPin(page, PIN);
     await page.waitForSelector(RESULT_SHEET);
     await button(page.locator(RESULT_SHEET), 'View Details').click();
     await page.waitForSelector(WEB_PAGE);
@@ -243,7 +228,7 @@ describe('send and receive', () => {
     await button(page.locator(TRANSFER), 'Confirm').click();
     await page.waitForSelector(INFO_SHEET);
     await button(page.locator(INFO_SHEET), 'Confirm').click();
-    await passPin(page);
+    await passPin(page, PIN);
     await page.getByText(/insufficient funds/i).waitFor();
     await page.waitForTimeout(400);
     await shot(page, '6_node_refusal');

@@ -4,8 +4,17 @@
  * EVM nodes every test ERC-20 and NFT collection the address holds), the
  * token catalogue from the deployed contracts, the history from the EVM
  * blocks, receipts and Transfer logs, and the NFT paths from the contracts'
- * state and their transfer logs. Everything is read afresh on each request.
+ * state and their transfer logs. Beside the collections deployed at start,
+ * any contract whose logs show ERC-721 or ERC-1155 transfers counts as a
+ * collection, as an indexer finds them. Everything is read afresh on each
+ * request. Each held item's picture is drawn by the devnet (`nft_image.ts`).
  * Prices are not on chain: they come from prices.json beside this file.
+ *
+ * A user network (a chain name with the wallet's user-network marker) is
+ * answered from one node, as by a backend that does not index such networks:
+ * the balances of the native coin and of the contracts the request lists, and
+ * the catalogue only for listed contracts, read from each ERC-20 contract
+ * itself; nothing else.
  *
  * Amounts are texts in whole units. A request for an unknown chain or without
  * a parameter it needs fails with `ChainRequestError`, which the backend
@@ -58,10 +67,20 @@ export interface ChainDataOptions {
   btc?: { shortName: string; url: string };
   solana?: { shortName: string; url: string };
   sui?: { shortName: string; url: string };
+  /** The node every user network's answers are read from (the ETH node). */
+  userNetworkRpcUrl?: string;
+}
+
+/** What the NFT answers link to: the devnet's picture of an item. */
+export interface ChainRouteLinks {
+  nftImageUrl(contract: string, tokenId: bigint): string;
 }
 
 /** A request the backend refuses with a failing code: the text says why, for the log line and "msg". */
 export class ChainRequestError extends Error {}
+
+/** What the wallet puts before the name of a network its user added (the backend knows it as a peer does). */
+export const USER_NETWORK_MARKER = 'custom_w51CFZm8GGD4h2lc_';
 
 type Query = Record<string, string>;
 type Json = Record<string, unknown>;
@@ -81,8 +100,14 @@ const TRANSFER_BATCH = toEventSelector('TransferBatch(address,address,address,ui
 const ZERO = '0x0000000000000000000000000000000000000000';
 
 const erc20: Abi = parseAbi(['function balanceOf(address) view returns (uint256)']);
+const erc20Info: Abi = parseAbi([
+  'function name() view returns (string)',
+  'function symbol() view returns (string)',
+  'function decimals() view returns (uint8)',
+]);
 const erc721: Abi = parseAbi(['function balanceOf(address) view returns (uint256)', 'function ownerOf(uint256) view returns (address)']);
 const erc1155: Abi = parseAbi(['function balanceOf(address, uint256) view returns (uint256)']);
+const named: Abi = parseAbi(['function name() view returns (string)', 'function symbol() view returns (string)']);
 
 function need(query: Query, key: string): string {
   const value = query[key];
@@ -196,14 +221,15 @@ function page<T>(rows: T[], pageNumber: number, limit: number): T[] {
 const totalPages = (rows: number, limit: number) => String(limit > 0 ? Math.ceil(rows / limit) : 0);
 
 /** The "/chain/..." GET handlers, by path. */
-export function chainRoutes(options: ChainDataOptions): Record<string, (query: Query) => Promise<unknown>> {
+export function chainRoutes(options: ChainDataOptions, links: ChainRouteLinks = { nftImageUrl: () => '' }): Record<string, (query: Query) => Promise<unknown>> {
   const evm = options.evm ?? [];
-  const named = (name: string) => name.toUpperCase();
-  const evmChain = (name: string) => evm.find((c) => named(c.shortName) === named(name));
-  const isChain = (entry: { shortName: string } | undefined, name: string) => entry !== undefined && named(entry.shortName) === named(name);
+  const upper = (name: string) => name.toUpperCase();
+  const evmChain = (name: string) => evm.find((c) => upper(c.shortName) === upper(name));
+  const isChain = (entry: { shortName: string } | undefined, name: string) => entry !== undefined && upper(entry.shortName) === upper(name);
 
-  function chainOf(query: Query): EvmChainData | 'btc' | 'solana' | 'sui' {
+  function chainOf(query: Query): EvmChainData | 'btc' | 'solana' | 'sui' | 'user' {
     const name = need(query, 'chainShortName');
+    if (name.startsWith(USER_NETWORK_MARKER) && options.userNetworkRpcUrl !== undefined) return 'user';
     const e = evmChain(name);
     if (e) return e;
     if (isChain(options.btc, name)) return 'btc';
@@ -217,8 +243,40 @@ export function chainRoutes(options: ChainDataOptions): Record<string, (query: Q
     return typeof chain === 'string' ? null : chain;
   }
 
-  function collectionOf(chain: EvmChainData, address: string): DevCollection {
-    const c = chain.collections.find((x) => lower(x.address) === lower(address));
+  /** A text the contract answers, or null when it has no such function. */
+  async function contractText(chain: EvmChainData, address: string, functionName: 'name' | 'symbol'): Promise<string | null> {
+    try {
+      const text = (await call(chain.rpcUrl, address, named, functionName, [])) as string;
+      return text === '' ? null : text;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The chain's collections: those deployed at start, then every other
+   * contract that logged an ERC-721 Transfer (three indexed topics, where an
+   * ERC-20 one has two) or an ERC-1155 transfer, in the order of its first log.
+   */
+  async function collectionsOf(chain: EvmChainData): Promise<DevCollection[]> {
+    const logs = await rpc<RpcLog[]>(chain.rpcUrl, 'eth_getLogs', [
+      { fromBlock: '0x0', toBlock: 'latest', topics: [[TRANSFER, TRANSFER_SINGLE, TRANSFER_BATCH]] },
+    ]);
+    const seen = new Set(chain.collections.map((c) => lower(c.address)));
+    const found: DevCollection[] = [];
+    for (const log of logs) {
+      const address = lower(log.address);
+      if (seen.has(address) || (log.topics[0] === TRANSFER && log.topics.length !== 4)) continue;
+      seen.add(address);
+      const symbol = (await contractText(chain, address, 'symbol')) ?? '';
+      const name = (await contractText(chain, address, 'name')) ?? (symbol || `NFT ${address.slice(0, 8)}`);
+      found.push({ address, name, symbol, standard: log.topics[0] === TRANSFER ? 'token_721' : 'token_1155' });
+    }
+    return [...chain.collections, ...found];
+  }
+
+  async function collectionOf(chain: EvmChainData, address: string): Promise<DevCollection> {
+    const c = (await collectionsOf(chain)).find((x) => lower(x.address) === lower(address));
     if (!c) throw new ChainRequestError(`unknown collection ${address}`);
     return c;
   }
@@ -379,10 +437,40 @@ export function chainRoutes(options: ChainDataOptions): Record<string, (query: Q
     return coinRow(options.sui!.shortName, 'SUI', 9, formatUnits(BigInt(result.totalBalance), 9));
   }
 
+  /** Name, symbol and decimals of an ERC-20 contract on the node, or null when it answers as none. */
+  async function erc20Of(url: string, address: string): Promise<{ address: string; name: string; symbol: string; decimals: number } | null> {
+    try {
+      const name = (await call(url, address, erc20Info, 'name', [])) as string;
+      const symbol = (await call(url, address, erc20Info, 'symbol', [])) as string;
+      const decimals = Number(await call(url, address, erc20Info, 'decimals', []));
+      return { address, name, symbol, decimals };
+    } catch {
+      // No code, a revert or an answer that does not decode: not an ERC-20.
+      return null;
+    }
+  }
+
+  const listedContracts = (query: Query) => [...new Set((query.tokenContractAddressList ?? '').split(',').filter((a) => a !== '').map(lower))];
+
+  /** A user network's balances: its native coin, then each listed ERC-20 contract; no prices. */
+  async function userNetworkBalances(chainName: string, address: string, query: Query): Promise<Json[]> {
+    const url = options.userNetworkRpcUrl!;
+    const wei = BigInt(await rpc<string>(url, 'eth_getBalance', [address, 'latest']));
+    const rows: Json[] = [{ ...coinRow(chainName, '', 18, formatUnits(wei, 18)), ...NO_PRICE, totalTokenValue: '0' }];
+    for (const contract of listedContracts(query)) {
+      const token = await erc20Of(url, contract);
+      if (!token) continue;
+      const held = (await call(url, contract, erc20, 'balanceOf', [address])) as bigint;
+      rows.push({ ...tokenRow(chainName, token, token.decimals, 'token_20', formatUnits(held, token.decimals)), ...NO_PRICE, totalTokenValue: '0' });
+    }
+    return rows;
+  }
+
   return {
     async '/chain/getCoinAndTokenBalances'(query) {
       const chain = chainOf(query);
       const address = need(query, 'address');
+      if (chain === 'user') return userNetworkBalances(need(query, 'chainShortName'), address, query);
       if (typeof chain === 'string') return [await nativeBalance(chain, address)];
       const listed = new Set((query.tokenContractAddressList ?? '').split(',').filter((a) => a !== '').map(lower));
       const wei = BigInt(await rpc<string>(chain.rpcUrl, 'eth_getBalance', [address, 'latest']));
@@ -391,7 +479,7 @@ export function chainRoutes(options: ChainDataOptions): Record<string, (query: Q
         const held = (await call(chain.rpcUrl, token.address, erc20, 'balanceOf', [address])) as bigint;
         if (held > 0n || listed.has(lower(token.address))) rows.push(tokenRow(chain.shortName, token, token.decimals, 'token_20', formatUnits(held, token.decimals)));
       }
-      for (const collection of chain.collections) {
+      for (const collection of await collectionsOf(chain)) {
         const held = await collectionCount(chain, collection, address);
         if (held > 0n || listed.has(lower(collection.address))) rows.push(tokenRow(chain.shortName, collection, 0, collection.standard, held.toString()));
       }
@@ -399,14 +487,22 @@ export function chainRoutes(options: ChainDataOptions): Record<string, (query: Q
     },
 
     async '/chain/getTokenInfoList'(query) {
-      const chain = evmOf(query);
+      const named = chainOf(query);
+      const chain = typeof named === 'string' ? null : named;
       const type = need(query, 'protocolType');
       const pageNumber = count(query, 'page', 1);
       const limit = count(query, 'limit', 20);
       const only = query.tokenContractAddressList === undefined ? null : new Set(query.tokenContractAddressList.split(',').map(lower));
       let rows: Json[] = [];
+      if (named === 'user' && type === 'token_20') {
+        const chainName = need(query, 'chainShortName');
+        for (const contract of listedContracts(query)) {
+          const token = await erc20Of(options.userNetworkRpcUrl!, contract);
+          if (token) rows.push({ ...tokenRow(chainName, token, token.decimals, 'token_20', '0'), ...NO_PRICE });
+        }
+      }
       if (chain && type === 'token_20') rows = chain.tokens.map((t) => tokenRow(chain.shortName, t, t.decimals, 'token_20', '0'));
-      else if (chain) rows = chain.collections.filter((c) => c.standard === type).map((c) => tokenRow(chain.shortName, c, 0, c.standard, '0'));
+      else if (chain) rows = (await collectionsOf(chain)).filter((c) => c.standard === type).map((c) => tokenRow(chain.shortName, c, 0, c.standard, '0'));
       if (only) rows = rows.filter((r) => only.has(r.tokenContractAddress as string));
       for (const r of rows) {
         delete r.holdingAmount;
@@ -447,7 +543,7 @@ export function chainRoutes(options: ChainDataOptions): Record<string, (query: Q
       const pageNumber = count(query, 'page', 1);
       const limit = count(query, 'limit', 10);
       if (!chain) return [];
-      const collection = collectionOf(chain, contract);
+      const collection = await collectionOf(chain, contract);
       const moves = await nftMoves(chain, collection);
       const times = await blockTimes(chain, moves.map((m) => m.block));
       const ids = [...new Set(moves.map((m) => m.id))].sort((a, b) => (a < b ? -1 : 1));
@@ -459,13 +555,14 @@ export function chainRoutes(options: ChainDataOptions): Record<string, (query: Q
         held.push({
           tokenId: id.toString(),
           holdingAddressAmount: amount.toString(),
-          logoUrl: '',
+          logoUrl: links.nftImageUrl(collection.address, id),
           protocolType: collection.standard,
           lastTransactionTime: String(times.get(own.at(-1)!.block)),
           lastPrice: '0',
           lastPriceUnit: chain.symbol,
           transactionCount: String(own.length),
-          mintTime: String(times.get(own[0]!.block)),
+          // Milliseconds, where every other time of these answers is in seconds.
+          mintTime: String(times.get(own[0]!.block)! * 1000),
           title: `${collection.name} #${id}`,
           amount: amount.toString(),
         });
@@ -477,7 +574,7 @@ export function chainRoutes(options: ChainDataOptions): Record<string, (query: Q
       const chain = evmOf(query);
       const contract = need(query, 'tokenContractAddress');
       if (!chain) return null;
-      const collection = collectionOf(chain, contract);
+      const collection = await collectionOf(chain, contract);
       const moves = await nftMoves(chain, collection);
       const balances = new Map<string, bigint>();
       for (const m of moves) {
@@ -508,7 +605,7 @@ export function chainRoutes(options: ChainDataOptions): Record<string, (query: Q
       const tokenId = need(query, 'tokenId');
       if (!chain) return null;
       if (!/^\d+$/.test(tokenId)) throw new ChainRequestError(`bad parameter tokenId`);
-      const collection = collectionOf(chain, contract);
+      const collection = await collectionOf(chain, contract);
       const moves = await nftMoves(chain, collection);
       const own = moves.filter((m) => m.id === BigInt(tokenId));
       if (own.length === 0) throw new ChainRequestError(`unknown token ${tokenId}`);
@@ -523,7 +620,7 @@ export function chainRoutes(options: ChainDataOptions): Record<string, (query: Q
         protocolType: collection.standard,
         token: collection.symbol,
         ownerAddress: owner,
-        logoUrl: '',
+        logoUrl: links.nftImageUrl(collection.address, BigInt(tokenId)),
         lastPrice: '0',
         lastPriceUnit: chain.symbol,
         lastTransactionTime: String(times.get(last.block)),
@@ -531,7 +628,7 @@ export function chainRoutes(options: ChainDataOptions): Record<string, (query: Q
         lastTxid: last.txHash,
         transactionCount: String(own.length),
         minterAddress: getAddress(own[0]!.to),
-        mintTime: String(times.get(own[0]!.block)),
+        mintTime: String(times.get(own[0]!.block)! * 1000),
         floorPrice: '0',
         title: `${collection.name} #${tokenId}`,
         attributes: [{ traitType: 'Edition', value: `${tokenId} of ${ids}`, prevalence: String(1 / ids) }],
@@ -545,7 +642,7 @@ export function chainRoutes(options: ChainDataOptions): Record<string, (query: Q
       const limit = count(query, 'limit', 15);
       const offset = count(query, 'cursor', 0);
       if (!chain) return { cursor: '', result: [] };
-      const collection = collectionOf(chain, contract);
+      const collection = await collectionOf(chain, contract);
       const moves = (await nftMoves(chain, collection)).filter((m) => m.from === wallet || m.to === wallet).sort((a, b) => b.order - a.order);
       const rows = moves.slice(offset, offset + limit);
       const times = await blockTimes(chain, rows.map((m) => m.block));

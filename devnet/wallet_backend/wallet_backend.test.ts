@@ -88,10 +88,25 @@ describe('wallet backend test control', () => {
     expect((await client().post('/notice/getAppVersion')).data).toEqual(DEFAULT_APP_VERSION);
   });
 
+  it("fails a path's next requests with the statuses asked, recorded, then answers again", async () => {
+    backend.failNext('/notice/getAppConfig', 500);
+    expect((await control('/devnet/fail-next', { path: '/notice/getAppConfig', status: 404 })).status).toBe(200);
+    const raw = () => fetch(`${backend.url}/notice/getAppConfig`, { method: 'POST', body: '{}' });
+    expect([(await raw()).status, (await raw()).status]).toEqual([500, 404]);
+    await expect(client().post('/notice/getAppVersion')).resolves.toBeDefined();
+    expect((await client().post('/notice/getAppConfig')).data).toEqual(DEFAULT_APP_CONFIG);
+    expect(backend.requests.map((r) => r.path)).toEqual(['/notice/getAppConfig', '/notice/getAppConfig', '/notice/getAppVersion', '/notice/getAppConfig']);
+    backend.failNext('/notice/getAppConfig', 503);
+    backend.reset();
+    expect((await client().post('/notice/getAppConfig')).data).toEqual(DEFAULT_APP_CONFIG);
+  });
+
   it.each([
     ['/devnet/app-config', [1, 2]],
     ['/devnet/app-config', null],
     ['/devnet/app-version', 'new'],
+    ['/devnet/fail-next', { path: '/notice/getAppConfig', status: 'soon' }],
+    ['/devnet/fail-next', { path: '/notice/getAppConfig', status: 42 }],
   ])('refuses %s with %j and keeps the answers', async (path, body) => {
     const answer = await control(path, body);
     expect(answer.status).toBe(400);

@@ -14,14 +14,17 @@
  * "/static/", unsigned) the devnet's origin carries the local chain nodes under
  * "/node/<name>/..." (forwarded, unsigned) and "POST /devnet/fund" {chain,
  * address, amount}, which sends a real native transfer from an account of the
- * chain's local EVM node.
+ * chain's local EVM node, and "GET /devnet/nft-image/<contract>/<id>.svg", the
+ * picture of an NFT item that the NFT answers link to (nft_image.ts).
  *
  * Test control, outside the backend's own paths, unsigned, not recorded, and
  * only from a loopback peer (tests and the browser-test harness drive it):
  * POST "/devnet/app-config" with the switches to answer, POST
  * "/devnet/app-version" with the version record (or null for no data), POST
  * "/devnet/notices" with the notices to answer (notices.ts), POST
- * "/devnet/reset" for the default answers. Each answers {"ok": true}.
+ * "/devnet/fail-next" {path, status} to answer that path's next request (any
+ * method, recorded) with that HTTP status, POST "/devnet/reset" for the
+ * default answers. Each answers {"ok": true}.
  *
  * The notices (POST "/notice/noticeData", "/notice/noticeInfo",
  * "/notice/unreadNotice", "/notice/allRead") answer from notices.ts.
@@ -34,6 +37,7 @@ import { parseEther } from 'viem';
 import { applyCors } from '../cors.ts';
 import { forward, nodePath } from '../node_proxy.ts';
 import { type ChainDataOptions, ChainRequestError, chainRoutes, type EvmChainData } from './chain_data.ts';
+import { nftImagePath, nftImageSvg, parseNftImagePath } from './nft_image.ts';
 import { type CatalogueJson, fixtureCatalogue, placeCatalogue, searchCatalogue, staticPicture } from './dapp_catalogue.ts';
 import { createNoticeStore, type DevNotice } from './notices.ts';
 
@@ -93,6 +97,11 @@ export interface WalletBackend {
   setDAppFailure(failure: DAppFailure | null): void;
   /** The notices answered from now on, with no read marks; `reset` brings the seed back (notices.ts). */
   setNotices(notices: readonly DevNotice[]): void;
+  /**
+   * Answers the next request of the path with that HTTP status (and the
+   * envelope {code: status, msg: "devnet failure"}); called twice, the next two.
+   */
+  failNext(path: string, status: number): void;
 }
 
 /** Switches this backend serves: trade and bridge on, so a loaded configuration differs from the app's offline fallback. */
@@ -220,12 +229,27 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     return catalogueOverride ? placeCatalogue(catalogueOverride, places) : fixtureCatalogue(places);
   };
   const getRoutes: Record<string, (query: Record<string, string>) => unknown> = {
-    ...chainRoutes(options.chains ?? {}),
+    // Pictures are linked on the origin, known once the server listens.
+    ...chainRoutes(options.chains ?? {}, { nftImageUrl: (contract, id) => `${origin}${nftImagePath(contract, id)}` }),
     '/chain/index': () => catalogue(),
     '/chain/searchDapp': (query) => searchCatalogue(catalogue(), query.keywords ?? ''),
   };
 
+  // Per path, the statuses its next requests are answered with, in order.
+  const failures = new Map<string, number[]>();
+  const failNext = (path: string, status: number) => {
+    if (!Number.isInteger(status) || status < 200 || status > 599) throw new ControlBodyError('an HTTP status');
+    failures.set(path, [...(failures.get(path) ?? []), status]);
+  };
+  const takeFailure = (path: string): number | undefined => {
+    const queued = failures.get(path);
+    const status = queued?.shift();
+    if (queued?.length === 0) failures.delete(path);
+    return status;
+  };
+
   const reset = () => {
+    failures.clear();
     requests.length = 0;
     appConfig = { ...DEFAULT_APP_CONFIG };
     appVersion = { ...DEFAULT_APP_VERSION };
@@ -247,6 +271,10 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
       if (!Array.isArray(body)) throw new ControlBodyError('a JSON list of notices');
       notices.setNotices(body as DevNotice[]);
     },
+    '/devnet/fail-next': (body) => {
+      if (!isRecord(body) || typeof body.path !== 'string' || typeof body.status !== 'number') throw new ControlBodyError('{path, status}');
+      failNext(body.path, body.status);
+    },
     '/devnet/reset': () => reset(),
   };
 
@@ -265,6 +293,13 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
           return;
         }
         forward(req, res, target, node.rest, url.search);
+        return;
+      }
+      const image = req.method === 'GET' ? parseNftImagePath(url.pathname) : null;
+      if (image) {
+        const svg = nftImageSvg(image.contract, image.tokenId);
+        res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': Buffer.byteLength(svg), 'cache-control': 'public, max-age=3600' });
+        res.end(svg);
         return;
       }
       if (req.method === 'GET' && url.pathname.startsWith('/static/')) {
@@ -315,6 +350,12 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         body,
         signatureValid,
       });
+      const failure = takeFailure(url.pathname);
+      if (failure !== undefined) {
+        console.warn(`wallet backend: ${url.pathname}: failed with ${failure} as asked`);
+        sendJson(res, failure, { code: failure, msg: 'devnet failure', data: null });
+        return;
+      }
       if (req.method === 'POST' && url.pathname === '/devnet/fund') {
         const answer = await fund(evmChains, options.funders ?? {}, body);
         sendJson(res, answer.status, answer.body);
@@ -392,5 +433,6 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
       dappFailure = failure;
     },
     setNotices: notices.setNotices,
+    failNext,
   };
 }

@@ -1,6 +1,14 @@
 import type { RouteDef } from '@talvo/p_platform';
 import { BackupsBinding } from '../pages/backups/backups_binding.ts';
 import { BackupsPage } from '../pages/backups/backups_view.tsx';
+import { AddCustomNetBinding } from '../pages/add_custom_net/add_custom_net_binding.ts';
+import { AddCustomNetPage } from '../pages/add_custom_net/add_custom_net_view.tsx';
+import { AddTokenBinding } from '../pages/add_token/add_token_binding.ts';
+import { AddTokenPage } from '../pages/add_token/add_token_view.tsx';
+import { AddAddressBinding } from '../pages/add_address_book/add_address_book_binding.ts';
+import { AddAddressPage } from '../pages/add_address_book/add_address_book_view.tsx';
+import { AddressBookPageBinding } from '../pages/address_book/address_book_binding.ts';
+import { AddressBookPage } from '../pages/address_book/address_book_view.tsx';
 import { AddChainBinding } from '../pages/add_block_chain/add_chain_binding.ts';
 import { AddChainPage } from '../pages/add_block_chain/add_chain_view.tsx';
 import { ChooseBlockChainBinding } from '../pages/choose_block_chain/choose_block_chain_binding.ts';
@@ -13,6 +21,14 @@ import { HomeBinding } from '../pages/home/home_binding.ts';
 import { HomePage } from '../pages/home/home_view.tsx';
 import { ImportWalletBinding } from '../pages/import_wallet/import_wallet_binding.ts';
 import { ImportWalletPage } from '../pages/import_wallet/import_wallet_view.tsx';
+import { NFTCollectionDetailBinding } from '../pages/nft_collection_detail/nft_collection_detail_binding.ts';
+import { NFTCollectionDetailPage } from '../pages/nft_collection_detail/nft_collection_detail_view.tsx';
+import { NFTDetailBinding } from '../pages/nft_detail/nft_detail_binding.ts';
+import { NFTDetailPage } from '../pages/nft_detail/nft_detail_view.tsx';
+import { NftSelectSendBinding } from '../pages/nft_select_send/nft_select_send_binding.ts';
+import { NftSelectSendPage } from '../pages/nft_select_send/nft_select_send_view.tsx';
+import { NftSendBinding } from '../pages/nft_send/nft_send_binding.ts';
+import { NftSendPage } from '../pages/nft_send/nft_send_view.tsx';
 import { TokenDetailBinding } from '../pages/token_detail/token_detail_binding.ts';
 import { TokenDetailPage } from '../pages/token_detail/token_detail_view.tsx';
 import { TransferBinding } from '../pages/transfer/transfer_binding.ts';
@@ -39,6 +55,7 @@ let pages: RouteDef[] | undefined;
 export function routePages(): RouteDef[] {
   pages ??= [
     { name: Routers.home, title: 'Home', page: HomePage, bindings: [new HomeBinding()] },
+    { name: Routers.addToken, title: 'Add Token', page: AddTokenPage, bindings: [new AddTokenBinding()] },
     { name: Routers.createIndex, title: 'Add Wallet', page: CreateIndexPage, bindings: [new CreateIndexPageBinding()] },
     { name: Routers.importWallet, title: 'Import Wallet', page: ImportWalletPage, bindings: [new ImportWalletBinding()] },
     { name: Routers.modifyWalletName, title: 'Edit Wallet Name', page: ModifyWalletNamePage, bindings: [new ModifyWalletNameBinding()] },
@@ -51,7 +68,19 @@ export function routePages(): RouteDef[] {
     { name: Routers.addBlockChain, title: 'Add Chain', page: AddChainPage, bindings: [new AddChainBinding()] },
     { name: Routers.chooseBlockChain, title: 'Add Account', page: ChooseBlockChainPage, bindings: [new ChooseBlockChainBinding()] },
     { name: Routers.chooseTransferCoin, title: 'Choose Transfer Coin', page: ChooseTransferCoinPage, bindings: [new ChooseTransferCoinBinding()] },
+    { name: Routers.addressBook, title: 'Address Book', page: AddressBookPage, bindings: [new AddressBookPageBinding()] },
+    { name: Routers.addAddressBook, title: 'Add Address Book', page: AddAddressPage, bindings: [new AddAddressBinding()] },
     { name: Routers.transferDetailPage, title: 'transfer detail Book', page: TransferDetailPage, bindings: [new TransferDetailBinding()] },
+    { name: Routers.addCustomNet, title: 'Add Custom Net', page: AddCustomNetPage, bindings: [new AddCustomNetBinding()] },
+    {
+      name: Routers.nftCollectionDetailPage,
+      title: 'NFT Collection Detail Page',
+      page: NFTCollectionDetailPage,
+      bindings: [new NFTCollectionDetailBinding()],
+    },
+    { name: Routers.nftDetailPage, title: 'NFT Detail Page', page: NFTDetailPage, bindings: [new NFTDetailBinding()] },
+    { name: Routers.nftSendPage, title: 'NFT Send Page', page: NftSendPage, bindings: [new NftSendBinding()] },
+    { name: Routers.nftSelectSendPage, title: 'NFT Select Send Page', page: NftSelectSendPage, bindings: [new NftSelectSendBinding()] },
   ];
   return pages;
 }

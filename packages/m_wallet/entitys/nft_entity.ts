@@ -34,6 +34,11 @@ export class NftEntity implements NftFields {
     Object.assign(this, fields);
   }
 
+  /** Whether the item is an ERC-721 one ("token_721"). */
+  get is721(): boolean {
+    return this.protocolType === 'token_721';
+  }
+
   /** Reads any value leniently: a missing or odd field is "". */
   static fromJson(json: unknown): NftEntity {
     return new NftEntity(asStrings(json, KEYS));

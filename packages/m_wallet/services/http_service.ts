@@ -21,6 +21,17 @@ export class RpcProbeError extends Error {
   override name = 'RpcProbeError';
 }
 
+const isHttpScheme = (url: URL) => url.protocol === 'http:' || url.protocol === 'https:';
+
+/** True for an absolute http: or https: URL, the only nodes the probe asks. */
+export function isHttpNodeUrl(text: string): boolean {
+  try {
+    return isHttpScheme(new URL(text));
+  } catch {
+    return false;
+  }
+}
+
 function rpcUrlOf(text: string, base?: string): URL {
   let url: URL;
   try {
@@ -28,7 +39,7 @@ function rpcUrlOf(text: string, base?: string): URL {
   } catch {
     throw new RpcProbeError('eth_chainId: not a URL');
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new RpcProbeError('eth_chainId: only http and https nodes');
+  if (!isHttpScheme(url)) throw new RpcProbeError('eth_chainId: only http and https nodes');
   return url;
 }
 

@@ -3,8 +3,8 @@ import { btcChain, ChainConfig, ChainType, ethChain, mangoDevChain, mangoTestCha
 import { LogUtil } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { CUSTOM_CHAIN_NAME_MARKER, CustomChainBox, CustomChainEntity, StoreBox } from '@talvo/p_wallet_store';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { transactionExplorerUrl, transactionExplorerUrlByChainName } from './explorer_link.ts';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { explorerPageUrl, transactionExplorerUrl, transactionExplorerUrlByChainName } from './explorer_link.ts';
 
 const HASH = '0xabc123';
 
@@ -57,5 +57,28 @@ describe('transaction explorer links', () => {
     expect(transactionExplorerUrlByChainName(name, HASH)).toBeNull();
     expect(transactionExplorerUrlByChainName('Nowhere', HASH)).toBeNull();
     expect(transactionExplorerUrlByChainName('btc', HASH)).toBe(`https://mempool.space/tx/${HASH}`);
+  });
+});
+
+describe('explorer pages of the NFT pages', () => {
+  // Every built-in row ends its URL with "/"; one without shows the join.
+  const row = ethChain as { explorerUrl: string };
+  const saved = row.explorerUrl;
+  afterEach(() => {
+    row.explorerUrl = saved;
+  });
+
+  it.each([
+    ['with a trailing "/"', 'https://etherscan.io/'],
+    ['without one', 'https://etherscan.io'],
+  ])('join the explorer URL %s and the path with exactly one "/"', (_, url) => {
+    row.explorerUrl = url;
+    expect(explorerPageUrl('eth', 'tx/0xabc')).toBe('https://etherscan.io/tx/0xabc');
+    expect(explorerPageUrl('ETH', 'address/0xdef')).toBe('https://etherscan.io/address/0xdef');
+  });
+
+  it('give no link for a chain outside the built-in table', () => {
+    expect(explorerPageUrl(`${CUSTOM_CHAIN_NAME_MARKER}Mine`, 'tx/0xabc')).toBeNull();
+    expect(explorerPageUrl('', 'tx/0xabc')).toBeNull();
   });
 });

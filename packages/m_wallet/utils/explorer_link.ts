@@ -1,4 +1,4 @@
-import { type ChainConfig, mangoTestChain } from '@talvo/p_chain_core';
+import { type ChainConfig, mangoTestChain, PUtils } from '@talvo/p_chain_core';
 import { decideUrl } from '@talvo/p_common';
 import { ChainUtil } from './chain_util.ts';
 
@@ -24,4 +24,22 @@ export function transactionExplorerUrlByChainName(chainName: string, hash: strin
   } catch {
     return null;
   }
+}
+
+/**
+ * A page of the block explorer of a built-in chain: its main page's URL,
+ * exactly one "/", then `path` ("tx/<hash>", "address/<address>"). Null for a
+ * chain outside the built-in table (a user network) or a link that is not an
+ * http or https address.
+ */
+export function explorerPageUrl(chainName: string, path: string): string | null {
+  let base: string;
+  try {
+    base = PUtils.getChainConfigWithChainName(chainName).explorerUrl;
+  } catch {
+    return null;
+  }
+  if (!base) return null;
+  const link = `${base}${base.endsWith('/') ? '' : '/'}${path}`;
+  return decideUrl(link) === 'load' ? link : null;
 }

@@ -10,6 +10,8 @@ import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Routers } from '../configs/routers.ts';
 import type { BtcAddress } from '../entitys/btc_address.ts';
+import type { NftCollectionEntity } from '../entitys/nft_collection_entity.ts';
+import type { NftEntity } from '../entitys/nft_entity.ts';
 import type { TransferInfoEntity } from '../entitys/transfer_info_entity.ts';
 import { type ChooseTransferCoinResult, ChooseTransferCoinLogic } from '../pages/choose_transfer_coin/choose_transfer_coin_logic.ts';
 import { ChooseTransferCoinPage } from '../pages/choose_transfer_coin/choose_transfer_coin_view.tsx';
@@ -17,6 +19,8 @@ import { AccountsSheet } from '../widgets/accounts_sheet.tsx';
 import { AddressFormatsSheet, BtcAddressFormatsSheet } from '../widgets/address_formats_sheet.tsx';
 import { BottomSheet } from '../widgets/bottom_sheet.tsx';
 import { ChainsListSheet } from '../widgets/chains_list_sheet.tsx';
+import { NftApprovalSheet, type NftApprovalRequest } from '../widgets/nft_approval_sheet.tsx';
+import { NftSendConfirmSheet } from '../widgets/nft_send_confirm_sheet.tsx';
 import { TransferInfoSheet } from '../widgets/transfer_info_sheet.tsx';
 import { TransferResultSheet } from '../widgets/transfer_result_sheet.tsx';
 import { DeletionConfirmation } from '../widgets/deletion_confirmation.tsx';
@@ -32,6 +36,8 @@ export const SheetRoutes = {
   chooseTransferCoin: 'ChooseTransferCoinSheet',
   transferInfo: 'TransferInfoSheet',
   transferResult: 'TransferResultSheet',
+  nftApproval: 'NftApprovalSheet',
+  nftSendConfirm: 'NftSendConfirmSheet',
   accounts: 'AccountsSheet',
   privateKey: 'PrivateKeySheet',
   deletionConfirmation: 'DeletionConfirmation',
@@ -87,6 +93,33 @@ export class SheetUtil {
       SheetRoutes.transferResult,
       (handle) => <TransferResultSheet hash={hash} canViewDetails={canViewDetails} close={(h) => handle.close(h)} />,
       0.4,
+    );
+  }
+
+  /**
+   * The operator right a batch NFT send needs, shown for confirmation before
+   * anything is signed. Resolves with true after Confirm; with undefined
+   * after Cancel, the close icon or a tap beside it.
+   */
+  static showNftApprovalSheet(request: NftApprovalRequest): Promise<true | undefined> {
+    return openSheet<true>(SheetRoutes.nftApproval, (handle) => <NftApprovalSheet request={request} close={(ok) => handle.close(ok)} />);
+  }
+
+  /**
+   * The NFT send confirmation sheet (70% of the screen). Resolves with true
+   * after Confirm; with undefined after Cancel, the close icon or a tap beside it.
+   */
+  static showNftSendConfirmSheet(
+    nfts: readonly NftEntity[],
+    collection: NftCollectionEntity,
+    from: string,
+    gasFee: string,
+    to: string,
+  ): Promise<true | undefined> {
+    return openSheet<true>(
+      SheetRoutes.nftSendConfirm,
+      (handle) => <NftSendConfirmSheet nfts={nfts} collection={collection} from={from} gasFee={gasFee} to={to} close={(ok) => handle.close(ok)} />,
+      0.7,
     );
   }
 

@@ -1,10 +1,10 @@
 import { chainList } from '@talvo/p_chain_core';
 import { Amount, BButton, BTokenLogo, buildItem } from '@talvo/p_common';
 import { sp, translate, w } from '@talvo/p_platform';
-import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { TransferInfoEntity } from '../entitys/transfer_info_entity.ts';
 import { LightButton } from './light_button.tsx';
+import { SheetTitleBar } from './sheet_title_bar.tsx';
 
 /** The full name of the built-in chain the token is on, or null (no name, or a user network). */
 function networkName(chainName: string | null): string | null {
@@ -36,17 +36,7 @@ export function TransferInfoSheet({ entity, close }: { entity: TransferInfoEntit
   const { token } = entity;
   return (
     <div data-transfer-info-sheet style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <div style={{ position: 'relative', height: w(50), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={() => close()}
-          style={{ position: 'absolute', left: w(12), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex' }}
-        >
-          <X size={w(24)} color="#313A44" />
-        </button>
-        <span style={{ fontSize: sp(17), fontWeight: 700, color: '#313A44' }}>{translate('transfer_confirm')}</span>
-      </div>
+      <SheetTitleBar title={translate('transfer_confirm')} size={17} height={w(50)} onClose={() => close()} />
       <div style={{ height: 1, background: '#D9DFE3', flexShrink: 0 }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(12)}px` }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: w(20), paddingBottom: w(12) }}>

@@ -4,6 +4,8 @@
  * it names one of these paths (or a registered one) and has no ".." segment.
  */
 
+import { DEVNET_ORIGIN, Settings } from '../configs/settings.ts';
+
 const svg = (body: string, w = 48, h = 48) =>
   `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`)}`;
 
@@ -65,7 +67,9 @@ export function assetUri(path: string): string | undefined {
 /**
  * How a logo text is shown: a known local asset, an https image, or nothing
  * (the caller's fallback badge). Text that begins with "assets" but names no
- * known asset is treated like any other text: only an https URL loads.
+ * known asset is treated like any other text: only an https URL loads, and in
+ * a development build also an http URL on the devnet's origin (its drawn NFT
+ * pictures).
  */
 export function resolveLogo(logo: string | null | undefined): { kind: 'asset' | 'url'; src: string } | null {
   if (!logo) return null;
@@ -73,12 +77,14 @@ export function resolveLogo(logo: string | null | undefined): { kind: 'asset' | 
     const uri = assetUri(logo);
     if (uri) return { kind: 'asset', src: uri };
   }
-  return isHttpsUrl(logo) ? { kind: 'url', src: logo } : null;
+  return isImageUrl(logo) ? { kind: 'url', src: logo } : null;
 }
 
-function isHttpsUrl(text: string): boolean {
+function isImageUrl(text: string): boolean {
   try {
-    return new URL(text).protocol === 'https:';
+    const url = new URL(text);
+    if (url.protocol === 'https:') return true;
+    return Settings.envType === 'dev' && url.protocol === 'http:' && url.origin === new URL(DEVNET_ORIGIN).origin;
   } catch {
     return false;
   }

@@ -231,6 +231,9 @@ const pageKeys = [
   'dappliulanqibukeyongtishi',
   'dappyizaidandudechuangkouzhongdakai',
   'xianshichuangkou',
+  // The operator right of a batch NFT send, on its own confirmation sheet.
+  'shouquanneirong',
+  'zhuanyigaihejiquanbucangpin',
 ] as const;
 export const extraKeys: Readonly<Partial<Record<LocaleName, readonly string[]>>> = { zh_CN: pageKeys, en: pageKeys };
 

@@ -109,7 +109,7 @@ function Row({ icon, text, trailing, onTap, name }: { icon: string; text: string
       >
         <MineIcon name={icon} size={w(18)} />
       </span>
-      <span style={{ flex: 1, minWidth: 0, marginLeft: w(12), fontSize: sp(15), color: argb(TEXT), textAlign: 'left', lineHeight: 1.3 }}>{text}</span>
+      <span style={{ flex: 1, minWidth: 0, margin: `0 ${w(12)}px`, fontSize: sp(15), color: argb(TEXT), textAlign: 'left', lineHeight: 1.3 }}>{text}</span>
       {trailing ?? <ChevronRight size={w(18)} color={argb(0xffb4bac1)} aria-hidden />}
     </>
   );

@@ -28,13 +28,13 @@ import { openPage } from '../../utils/open_page.ts';
 import { SheetUtil } from '../../utils/sheet_util.tsx';
 import { WalletUtils } from '../../utils/wallet_utils.ts';
 import type { HomeState } from './home_state.ts';
+import { contractKey } from '../../utils/token_match.ts';
 
 const BTC_FORMS = [BtcAddressType.legacy, BtcAddressType.nativeSegWit, BtcAddressType.nestedSegWit, BtcAddressType.tapRoot] as const;
 
 const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** A contract address for comparing: absent is "", letter case does not count (as the store compares them). */
-const contractKey = (address: string | null | undefined) => (address ?? '').toLowerCase();
 
 /**
  * The wallet home: the current account's coins and NFT collections from the

@@ -81,7 +81,7 @@ function TopBar({ logic }: { logic: HomeLogic }) {
             borderRadius: w(16),
           }}
         >
-          <BLogo logo={account.logo ?? ''} size={w(20)} name={account.chainName} />
+          <BLogo logo={account.logo ?? ''} size={w(20)} name={showChainName(account.chainName)} />
           <span style={{ fontSize: sp(13), fontWeight: 700, color: TEXT, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {showChainName(account.chainName)}
           </span>

@@ -59,6 +59,7 @@ const wei = (n: bigint) => n * 10n ** 18n;
 async function evmBalance(chain: 'eth' | 'bsc', address: string): Promise<bigint> {
   return BigInt(await devnet.nodes![chain].rpc<string>('eth_getBalance', [address, 'pending']));
 }
+/** The account's mined transactions (under load a test polls it until the node has mined the block). */
 async function nonceOf(address: string): Promise<number> {
   return Number(await devnet.nodes!.eth.rpc<string>('eth_getTransactionCount', [address, 'pending']));
 }
@@ -217,7 +218,8 @@ describe('a transfer of each chain kind through its own chain object', () => {
     expect(asked.confirms[0]!.gasFeeText).toMatch(/^\d[\d.e-]* BNB$/);
     expect(asked.confirms[0]!.rawTransaction).toMatch(/^0xa9059cbb/);
     expect(asked.results).toHaveLength(1);
-    expect((await ChainUtil.baseChainByChainName('BSC').getBalance(to('BSC'), ttt)) - before).toBe(wei(25n) / 2n);
+    // Once the node has mined it: under load the answer may come before the block.
+    await expect.poll(async () => (await ChainUtil.baseChainByChainName('BSC').getBalance(to('BSC'), ttt)) - before).toBe(wei(25n) / 2n);
   });
 });
 
@@ -257,7 +259,7 @@ describe('the commit on the local ETH node', () => {
     const nonce = await nonceOf(me());
     const { asked } = await transfer('ETH', { amount: '0.01', payPassword: false });
     expect([asked.gates, asked.results.length]).toEqual([0, 1]);
-    expect(await nonceOf(me())).toBe(nonce + 1);
+    await expect.poll(() => nonceOf(me())).toBe(nonce + 1);
   });
 
   it('broadcasts once for a double tap on Confirm', async () => {
@@ -265,10 +267,10 @@ describe('the commit on the local ETH node', () => {
     const run = await withLogic('ETH', { amount: '0.01' });
     await Promise.all([run.commit(), run.commit()]);
     expect([run.asked.confirms.length, run.asked.results.length]).toEqual([1, 1]);
-    expect(await nonceOf(me())).toBe(nonce + 1);
+    await expect.poll(() => nonceOf(me())).toBe(nonce + 1);
     // Once that commit is over, Confirm works again.
     await run.commit();
-    expect(await nonceOf(me())).toBe(nonce + 2);
+    await expect.poll(() => nonceOf(me())).toBe(nonce + 2);
   });
 
   it('refuses a watch-only wallet after the input checks, before any key is read', async () => {

@@ -1,25 +1,25 @@
-import { type BaseChain, ComputerWrap } from '@talvo/p_chain_core';
+import type { BaseChain } from '@talvo/p_chain_core';
 import {
   AppProfile,
-  EncryptUtil,
   equalAddress,
   LoadingUtil,
   LocalAuthenUtil,
   LogUtil,
   PUtil,
-  StrExtension,
   TextEditingController,
 } from '@talvo/p_common';
 import { Logic, navigator, translate } from '@talvo/p_platform';
 import { AccountEntity, AssetEntity, NATIVE_TOKEN } from '@talvo/p_wallet_store';
 import { Routers } from '../../configs/routers.ts';
 import { TransferInfoEntity } from '../../entitys/transfer_info_entity.ts';
-import { errorClass } from '../../services/wallet_manage_errors.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
+import { accountPrivateKey } from '../../utils/account_key.ts';
+import { fillFromAddressBook, fillFromScanner, hasAddressBook } from '../../utils/address_field.ts';
 import { ChainUtil } from '../../utils/chain_util.ts';
 import { transactionExplorerUrlByChainName } from '../../utils/explorer_link.ts';
 import { openPage } from '../../utils/open_page.ts';
+import { OneAtATime } from '../../utils/one_at_a_time.ts';
 import { argumentMap, textArgument } from '../../utils/route_arguments.ts';
 import { SheetUtil } from '../../utils/sheet_util.tsx';
 import { secretFreeMessage } from '../../utils/secret_text.ts';
@@ -87,8 +87,8 @@ export class TransferLogic extends Logic {
     super();
   }
 
-  /** True while a commit runs: a second tap on Confirm then does nothing. */
-  private _committing = false;
+  /** One commit at a time: a second tap on Confirm while one runs does nothing. */
+  private readonly _commits = new OneAtATime();
 
   /**
    * Takes the account, the coin and the receiving address from the arguments,
@@ -151,22 +151,17 @@ export class TransferLogic extends Logic {
 
   /** Whether the address book can be opened: the page is in the app's route table. */
   get hasAddressBook(): boolean {
-    return navigator.hasRoute(Routers.addressBook);
+    return hasAddressBook();
   }
 
   /** The address-book icon: a chosen address replaces the field. */
-  async onTapAddressBookHandle(): Promise<void> {
-    const result = await openPage('transfer', Routers.addressBook, {
-      chainName: this.state.account.peek()?.chainName ?? '',
-      walletId: WalletManageState.wallet.peek()?.id,
-    });
-    if (typeof result === 'string') this.addressController.text = result;
+  onTapAddressBookHandle(): Promise<void> {
+    return fillFromAddressBook('transfer', this.addressController, this.state.account.peek()?.chainName ?? '', WalletManageState.wallet.peek()?.id);
   }
 
   /** The scan icon: the scanned text fills the address field as it is; it is never opened or parsed. */
-  async onTapScanHandle(): Promise<void> {
-    const text = await PUtil.jumpToScannerPage();
-    if (text) this.addressController.text = text;
+  onTapScanHandle(): Promise<void> {
+    return fillFromScanner(this.addressController);
   }
 
   /**
@@ -176,14 +171,8 @@ export class TransferLogic extends Logic {
    * under the overlay, and the result sheet. A tap while a commit runs does
    * nothing.
    */
-  async onTapCommitHandle(): Promise<void> {
-    if (this._committing) return;
-    this._committing = true;
-    try {
-      await this._commit();
-    } finally {
-      this._committing = false;
-    }
+  onTapCommitHandle(): Promise<void> {
+    return this._commits.run(() => this._commit());
   }
 
   private async _commit(): Promise<void> {
@@ -245,18 +234,7 @@ export class TransferLogic extends Logic {
     const secrets: string[] = [];
     try {
       const chain = ChainUtil.baseChainByChainName(account.chainName);
-      let privateKey: string;
-      try {
-        const secret = EncryptUtil.decryptKey(account.key);
-        secrets.push(secret);
-        privateKey = StrExtension.isMnemonic(secret) ? await ComputerWrap.generatePrivateKeyByMnemonic(chain, secret) : secret;
-        secrets.push(privateKey);
-      } catch (e) {
-        // Only the kind of failure: the text may concern the secret.
-        LogUtil.e(`transfer: the account key could not be read (${errorClass(e)})`);
-        LoadingUtil.showError(translate('caozuoshibai'));
-        return null;
-      }
+      const privateKey = await accountPrivateKey('transfer', chain, account, secrets);
       const transaction = await chain.buildTransaction(amount, account.address, privateKey, to, {
         decimal: token.decimal,
         contractAddress: token.tokenContractAddress,

@@ -87,21 +87,18 @@ describe('transfer page', () => {
     expect(document.querySelector('[data-action="clear-address"]')).toBeNull();
   });
 
-  it('shows the address-book icon only once the app has that page, and takes the chosen address', async () => {
+  it("opens the address book on the account's chain from its icon, and takes the chosen address", async () => {
     await showPage();
-    expect(document.querySelector('[data-action="address-book"]')).toBeNull();
-    cleanup();
-    resetWorld();
-    await showPage([Routers.addressBook]);
     await act(async () => {
       fireEvent.click(document.querySelector('[data-action="address-book"]')!);
       await settle();
     });
-    expect(navigator.current?.arguments).toMatchObject({ chainName: 'BSC' });
+    expect([navigator.currentRoute, navigator.current?.arguments]).toMatchObject([Routers.addressBook, { chainName: 'BSC' }]);
+    fireEvent.click([...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent === 'My wallet')!);
     await act(async () => {
-      navigator.back('0x2222222222222222222222222222222222222222');
+      fireEvent.click(document.querySelector('[data-wallet-source="Alpha"]')!);
       await settle();
     });
-    expect(field('transfer-address').value).toBe('0x2222222222222222222222222222222222222222');
+    expect(field('transfer-address').value).toBe(ME);
   });
 });

@@ -54,7 +54,7 @@ export const tl: Readonly<Record<string, string>> = {
   zhishaoxuanzeyigewangluo: 'Pumili ng kahit isang network',
   chuangjianxinqianbao: 'Gumawa ng bagong wallet',
   daoruqianbao: 'Mag-import ng wallet',
-  zhichirenyiqianbaodaoru: 'Puwedeng mag-import ng kahit anong wallet gamit ang mnemonic o private key',
+  zhichirenyiqianbaodaoru: 'Suportado ang mnemonic o private key ng anumang wallet',
   shuruzhujicihuosiyao: 'Ilagay ang mnemonic o private key',
   zhujicishurutishi: 'Paghiwalayin ng espasyo ang mga salita ng mnemonic. Sinusuportahan ang pag-import ng 12 at 24 na salitang mnemonic, pati ng private key na plain text',
   querendaoru: 'Kumpirmahin ang pag-import',

@@ -54,7 +54,7 @@ export const vi: Readonly<Record<string, string>> = {
   zhishaoxuanzeyigewangluo: 'Chọn ít nhất một mạng',
   chuangjianxinqianbao: 'Tạo ví mới',
   daoruqianbao: 'Nhập ví',
-  zhichirenyiqianbaodaoru: 'Hỗ trợ nhập bất kỳ ví nào bằng cụm từ ghi nhớ hoặc khóa riêng tư',
+  zhichirenyiqianbaodaoru: 'Hỗ trợ nhập mọi ví bằng cụm từ ghi nhớ hoặc khóa riêng tư',
   shuruzhujicihuosiyao: 'Nhập cụm từ ghi nhớ hoặc khóa riêng tư',
   zhujicishurutishi: 'Các từ ghi nhớ cách nhau bằng dấu cách. Hỗ trợ nhập cụm từ ghi nhớ 12 và 24 từ, cũng như khóa riêng tư dạng văn bản thuần',
   querendaoru: 'Xác nhận nhập',

@@ -576,4 +576,6 @@ export const zhCN: Readonly<Record<string, string>> = {
   dappliulanqibukeyongtishi: '此处无法使用 DApp 浏览器。它需要桌面应用：请在有显示器的电脑上运行 npm start。',
   dappyizaidandudechuangkouzhongdakai: 'DApp 已在单独的窗口中打开。',
   xianshichuangkou: '显示窗口',
+  shouquanneirong: '授权内容',
+  zhuanyigaihejiquanbucangpin: '转移该合集全部藏品',
 };
