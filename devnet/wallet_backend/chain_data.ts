@@ -502,7 +502,11 @@ export function chainRoutes(options: ChainDataOptions, links: ChainRouteLinks = 
         }
       }
       if (chain && type === 'token_20') rows = chain.tokens.map((t) => tokenRow(chain.shortName, t, t.decimals, 'token_20', '0'));
-      else if (chain) rows = (await collectionsOf(chain)).filter((c) => c.standard === type).map((c) => tokenRow(chain.shortName, c, 0, c.standard, '0'));
+      else if (chain) {
+        // The catalogue lists the configured collections even when the node cannot be read for later ones.
+        const collections = await collectionsOf(chain).catch(() => chain.collections);
+        rows = collections.filter((c) => c.standard === type).map((c) => tokenRow(chain.shortName, c, 0, c.standard, '0'));
+      }
       if (only) rows = rows.filter((r) => only.has(r.tokenContractAddress as string));
       for (const r of rows) {
         delete r.holdingAmount;
