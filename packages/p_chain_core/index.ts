@@ -37,7 +37,7 @@ export {
 export { type BtcFeeRates, BtcExplorerClient, type BtcUtxo } from './chains/btc/btc_explorer_client.ts';
 export { btcDerivationPath, btcWifFromMnemonic } from './chains/btc/btc_key_derivation.ts';
 export { BTC_MAINNET, BTC_TESTNET, type BtcNetwork, btcNetwork } from './chains/btc/btc_network.ts';
-export { DUST_LIMIT, TESTNET_MIN_FEE } from './chains/btc/btc_transfer_builder.ts';
+export { DUST_LIMIT, TESTNET_MIN_FEE } from './chains/btc/btc_fee_rules.ts';
 export { decodeWif, encodeWif, isValidMainnetWifPrivateKey, isValidTestnetWifPrivateKey } from './chains/btc/wif.ts';
 export { AmountError, TokenNotSupportedError } from './chains/chain_errors.ts';
 export { COSMOS_DECIMALS, CosmosBroadcastError, CosmosChain } from './chains/cosmos/cosmos_chain.ts';
@@ -100,7 +100,9 @@ export {
   toChecksumAddress,
   toHexByPrefix,
 } from './chains/evm/evm_keys.ts';
-export { EvmJsonRpcClient, EvmRpcAnswerError, EvmRpcError, evmViemTransport } from './chains/evm/evm_rpc.ts';
+export { EvmJsonRpcClient, EvmRpcAnswerError, EvmRpcError } from './chains/evm/evm_rpc.ts';
+export { evmViemTransport } from './chains/evm/evm_viem_transport.ts';
+export { loadViem, type ViemSdk } from './chains/evm/viem_sdk.ts';
 export { EvmSenderMismatchError, type EvmTransaction, sendLegacyTransaction, signLegacyTransaction } from './chains/evm/evm_transaction.ts';
 export { Transaction } from './chains/evm/transaction_methods.ts';
 export { Erc20, Erc721, Erc1155, MAX_UINT256, multiTransferData, type TokenContractOptions } from './chains/evm/token_contracts.ts';

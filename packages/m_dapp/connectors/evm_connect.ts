@@ -4,12 +4,11 @@
  * after the user confirms on a sheet that names the requesting origin.
  */
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { ChainType, EvmChain, PUtils } from '@talvo/p_chain_core';
+import { ChainType, EvmChain, loadViem, PUtils } from '@talvo/p_chain_core';
 import { evmPrivateKeyBytes } from '@talvo/p_chain_core/chains/evm/evm_keys.ts';
 import { LoadingUtil, LogUtil, PUtil } from '@talvo/p_common';
 import type { AccountEntity } from '@talvo/p_wallet_store';
 import { isLosslessNumber, stringify } from 'lossless-json';
-import { privateKeyToAccount } from 'viem/accounts';
 import { type Hex, parseTypedData } from './evm_typed_data.ts';
 import { SheetUtils } from '../utils/sheet_utils.ts';
 import { accountKey, BaseConnect, type ConnectContext, type ConnectHandler, failureText, keyRefusal } from './base_connect.ts';
@@ -39,7 +38,8 @@ export function personalMessage(data: string): { shown: string; bytes: Uint8Arra
   return { shown: body, bytes: new TextEncoder().encode(body) };
 }
 
-function signerOf(account: AccountEntity) {
+async function signerOf(account: AccountEntity) {
+  const { privateKeyToAccount } = await loadViem();
   const key = evmPrivateKeyBytes(accountKey(account));
   try {
     return privateKeyToAccount(`0x${bytesToHex(key)}` as Hex);
@@ -130,7 +130,7 @@ export class EvmConnect extends BaseConnect {
     if (confirmed !== true) return evmError(id, 'error');
     LoadingUtil.show();
     try {
-      const signature = await signerOf(account).signMessage({ message: { raw: bytes } });
+      const signature = await (await signerOf(account)).signMessage({ message: { raw: bytes } });
       return evmResult(id, signature);
     } catch (e) {
       return evmError(id, failureText(e));
@@ -149,7 +149,7 @@ export class EvmConnect extends BaseConnect {
     if (confirmed !== true) return evmError(id, 'error');
     LoadingUtil.show();
     try {
-      const signature = await signerOf(account).signTypedData(parseTypedData(raw) as never);
+      const signature = await (await signerOf(account)).signTypedData(parseTypedData(raw) as never);
       return evmResult(id, signature);
     } catch (e) {
       return evmError(id, failureText(e));

@@ -6,14 +6,17 @@ import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { chunksOf, holds, upFront } from '../../../bench/bundle_walk.ts';
 
-// The heavy chain libraries must load on first use only: a browser bundle of
-// the chain classes keeps them out of the chunks its entry loads up front.
-const HEAVY = ['tronweb', '@solana/web3.js', '@aptos-labs/ts-sdk', '@cosmjs/proto-signing', 'cosmjs-types', '@mysten/sui'];
+// The chain libraries must load on first use only: a browser bundle of the
+// chain kinds keeps them out of the chunks its entry loads up front.
+const SDKS = ['tronweb', '@solana/web3.js', '@aptos-labs/ts-sdk', '@cosmjs/proto-signing', 'cosmjs-types', '@mysten/sui', 'viem', '@scure/btc-signer'];
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 type OutputChunk = Rollup.OutputChunk;
 
-/** A browser bundle of the chain classes with heavy libraries, alone. */
+/**
+ * A browser bundle of every registered chain kind, alone, whose entry uses
+ * what pages use synchronously: the kinds' address and key checks.
+ */
 async function bundleChains(): Promise<OutputChunk[]> {
   const dir = mkdtempSync(join(tmpdir(), 'chains-bundle-'));
   try {
@@ -21,13 +24,10 @@ async function bundleChains(): Promise<OutputChunk[]> {
     writeFileSync(
       entry,
       [
-        `import { TronChain } from '${here}tron/tron_chain.ts';`,
-        `import { SolanaChain } from '${here}solana/solana_chain.ts';`,
-        `import { CosmosChain } from '${here}cosmos/cosmos_chain.ts';`,
-        `import { AptosChain } from '${here}aptos/aptos_chain.ts';`,
-        `import { SuiChain } from '${here}sui/sui_chain.ts';`,
-        `import { MangoChain } from '${here}mango/mango_chain.ts';`,
-        'export const chains = [new TronChain(), new SolanaChain(), new CosmosChain(), new AptosChain(), new SuiChain(), new MangoChain()];',
+        `import '${here}all_chains.ts';`,
+        `import { makeChain, registeredChainKinds } from '${here}chain_factory.ts';`,
+        'export const chains = registeredChainKinds().map((kind) => makeChain(kind));',
+        "export const checks = chains.map((c) => [c.isValidAddress('x'), c.isValidPrivateKey('x')]);",
       ].join('\n'),
     );
     const out = await build({
@@ -54,10 +54,10 @@ async function bundleApp(): Promise<OutputChunk[]> {
 }
 
 describe('chain libraries in the browser bundle', () => {
-  it('keeps tronweb, @solana/web3.js, the Aptos SDK and cosmjs out of the up-front chunks', { timeout: 180_000 }, async () => {
+  it('keeps every chain SDK out of the up-front chunks', { timeout: 180_000 }, async () => {
     const chunks = await bundleChains();
     const first = upFront(chunks);
-    for (const lib of HEAVY) {
+    for (const lib of SDKS) {
       expect(first.filter((c) => holds(c, lib)).map((c) => c.fileName), lib).toEqual([]);
       // ...and they are in the bundle, as chunks loaded on demand.
       expect(chunks.some((c) => holds(c, lib)), lib).toBe(true);
@@ -67,6 +67,6 @@ describe('chain libraries in the browser bundle', () => {
   it("keeps them out of the app's first-screen chunks", { timeout: 180_000 }, async () => {
     const first = upFront(await bundleApp());
     expect(first.length).toBeGreaterThan(0);
-    for (const lib of HEAVY) expect(first.filter((c) => holds(c, lib)).map((c) => c.fileName), lib).toEqual([]);
+    for (const lib of SDKS) expect(first.filter((c) => holds(c, lib)).map((c) => c.fileName), lib).toEqual([]);
   });
 });

@@ -3,7 +3,6 @@
  * balances from the explorer's unspent outputs, and transfers that are built
  * and signed in `buildTransaction` and only broadcast in `sendTransaction`.
  */
-import { Transaction } from '@scure/btc-signer';
 import { LogUtil } from '@talvo/p_common';
 import { Settings } from '@talvo/p_common/configs/settings.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
@@ -14,7 +13,7 @@ import { BtcSendTransactionError, FromAddressMismatchError, NoUnspentOutputsExce
 import { BtcExplorerClient } from './btc_explorer_client.ts';
 import { btcWifFromMnemonic } from './btc_key_derivation.ts';
 import { type BtcNetwork, btcNetwork } from './btc_network.ts';
-import { buildBtcTransfer } from './btc_transfer_builder.ts';
+import { loadBtcSigner } from './btc_signer_sdk.ts';
 import {
   compressedPublicKey,
   decodeWif,
@@ -100,6 +99,7 @@ export class BtcChain extends BaseChain {
     const value = BtcChain._satoshi(amount, decimals);
     const network = this.network;
     const explorer = this._explorer();
+    const { buildBtcTransfer } = await loadBtcSigner();
 
     const secret = decodeWif(privateKey, network);
     try {
@@ -139,6 +139,7 @@ export class BtcChain extends BaseChain {
    * @throws BtcBroadcastAnswerError when the explorer answers anything else
    */
   async sendTransaction(_privateKey: string, tx: unknown): Promise<string | null> {
+    const { Transaction } = await loadBtcSigner();
     if (!(tx instanceof Transaction) || tx.inputsLength === 0 || !tx.isFinal) throw new BtcSendTransactionError();
     return this._explorer().broadcast(tx.hex, tx.id);
   }

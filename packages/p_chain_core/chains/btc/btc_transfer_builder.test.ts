@@ -13,15 +13,14 @@ import { BTC_MAINNET, BTC_TESTNET, type BtcNetwork } from './btc_network.ts';
 import {
   type BtcSpend,
   buildBtcTransfer,
-  DUST_LIMIT,
   estimateTransferVsize,
   FINAL_SEQUENCE,
   placeholderFinal,
   RBF_SEQUENCE,
   sortSpends,
-  TESTNET_MIN_FEE,
   transferFee,
 } from './btc_transfer_builder.ts';
+import { DUST_LIMIT, TESTNET_MIN_FEE } from './btc_fee_rules.ts';
 import { compressedPublicKey, decodeWif } from './wif.ts';
 
 const ECPair = ECPairFactory(ecc);

@@ -8,27 +8,13 @@ import { Script, Transaction } from '@scure/btc-signer';
 import { BtcAddressType } from '../../configs/chain_types.ts';
 import type { BtcPayment } from './btc_address.ts';
 import { InsufficientFundsError, NoUnspentOutputsException } from './btc_errors.ts';
+import { DUST_LIMIT, TESTNET_MIN_FEE } from './btc_fee_rules.ts';
 import type { BtcNetwork } from './btc_network.ts';
 import type { BtcUtxo } from './btc_explorer_client.ts';
 
 /** Sequence of the first input after sorting: below 0xFFFFFFFE, so it signals replace-by-fee (BIP-125). */
 export const RBF_SEQUENCE = 1;
 export const FINAL_SEQUENCE = 0xffffffff;
-
-/** The test network asks at least this many satoshi; mainnet has no floor. */
-export const TESTNET_MIN_FEE = 266n;
-
-/**
- * Bitcoin Core's dust thresholds at its default dust relay fee of 3 sat/vB,
- * by the form of the change output. A smaller change output would not be
- * relayed, so it is left to the fee instead.
- */
-export const DUST_LIMIT: Readonly<Record<BtcAddressType, bigint>> = {
-  [BtcAddressType.legacy]: 546n,
-  [BtcAddressType.nestedSegWit]: 540n,
-  [BtcAddressType.nativeSegWit]: 294n,
-  [BtcAddressType.tapRoot]: 330n,
-};
 
 /** Placeholder signatures of the size estimate: 71 bytes for ECDSA (DER and hash type), 64 for Schnorr. */
 const ECDSA_PLACEHOLDER = new Uint8Array(71).fill(0x01);

@@ -5,7 +5,6 @@
  */
 import { platform } from '@talvo/p_platform';
 import { parse as parseLossless } from 'lossless-json';
-import { custom, type CustomTransport } from 'viem';
 
 /** The JSON-RPC error object a node answered with; the message is the node's own. */
 export class EvmRpcError extends Error {
@@ -89,10 +88,4 @@ export class EvmJsonRpcClient {
     }
     return result === '0x' ? 0n : BigInt(result);
   }
-}
-
-/** A viem transport that sends through the platform's HTTP transport, for code that wants a viem client. */
-export function evmViemTransport(url: string): CustomTransport {
-  const client = new EvmJsonRpcClient(url);
-  return custom({ request: ({ method, params }) => client.request(method, (params as unknown[] | undefined) ?? []) });
 }

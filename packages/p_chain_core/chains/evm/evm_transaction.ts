@@ -3,10 +3,10 @@
  * missing fields are filled from the node, the transaction is signed with the
  * row's chain id and broadcast with eth_sendRawTransaction.
  */
-import { type Hex, serializeTransaction, type TransactionSerializableLegacy } from 'viem';
-import { privateKeyToAccount } from 'viem/accounts';
+import type { Hex, TransactionSerializableLegacy } from 'viem';
 import { evmAddressFromPrivateKey, evmPrivateKeyBytes } from './evm_keys.ts';
 import type { EvmJsonRpcClient } from './evm_rpc.ts';
+import { loadViem } from './viem_sdk.ts';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 /**
@@ -75,6 +75,7 @@ export async function fillEvmTransaction(client: EvmJsonRpcClient, privateKey: s
  */
 export async function signLegacyTransaction(privateKey: string, tx: FilledEvmTransaction, chainId: number): Promise<Hex> {
   if (!Number.isSafeInteger(chainId) || chainId <= 0) throw new RangeError(`chainId: expected positive integer, got ${chainId}`);
+  const { privateKeyToAccount, serializeTransaction } = await loadViem();
   const account = privateKeyToAccount(`0x${bytesToHex(evmPrivateKeyBytes(privateKey))}`);
   const legacy: TransactionSerializableLegacy = {
     type: 'legacy',

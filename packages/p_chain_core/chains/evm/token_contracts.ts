@@ -3,11 +3,13 @@
  * latest block, writes as signed legacy transactions. A wrapper owns nothing;
  * the caller makes one per operation on the chain's RPC client.
  */
-import { type Abi, decodeFunctionResult, encodeFunctionData, type Hex } from 'viem';
+import type { Abi, Hex } from 'viem';
 import { ContractAbis } from '../../abis/contract_abis.ts';
+import { encodeFunctionCall } from './abi_call_data.ts';
 import { parseHexAddress } from './evm_keys.ts';
 import type { EvmJsonRpcClient } from './evm_rpc.ts';
 import { callObject, sendLegacyTransaction } from './evm_transaction.ts';
+import { loadViem } from './viem_sdk.ts';
 
 /** 2^256 - 1: the unlimited allowance the swap and bridge grant before a token leaves the wallet. */
 export const MAX_UINT256 = (1n << 256n) - 1n;
@@ -38,12 +40,15 @@ abstract class TokenContract {
   }
 
   protected _encode(functionName: string, args: readonly unknown[]): Hex {
-    return encodeFunctionData({ abi: this._abi(), functionName, args } as Parameters<typeof encodeFunctionData>[0]);
+    return encodeFunctionCall(this._abi(), functionName, args);
   }
 
   protected async _read<T>(functionName: string, args: readonly unknown[]): Promise<T> {
     const data = this._encode(functionName, args);
-    const result = await this.client.request<Hex>('eth_call', [callObject({ to: this.address, data }), 'latest']);
+    const [result, { decodeFunctionResult }] = await Promise.all([
+      this.client.request<Hex>('eth_call', [callObject({ to: this.address, data }), 'latest']),
+      loadViem(),
+    ]);
     return decodeFunctionResult({ abi: this._abi(), functionName, data: result } as Parameters<typeof decodeFunctionResult>[0]) as T;
   }
 
@@ -76,7 +81,7 @@ export class Erc20 extends TokenContract {
 
   /** Call data of transfer(to, amount). */
   static transferData(to: string, amount: bigint): Hex {
-    return encodeFunctionData({ abi: ContractAbis.erc20Abi, functionName: 'transfer', args: [parseHexAddress(to), amount] });
+    return encodeFunctionCall(ContractAbis.erc20Abi, 'transfer', [parseHexAddress(to), amount]);
   }
 }
 
@@ -99,16 +104,12 @@ export class Erc721 extends TokenContract {
   }
 
   static setApprovalForAllData(operator: string, approved: boolean): Hex {
-    return encodeFunctionData({ abi: ContractAbis.erc721, functionName: 'setApprovalForAll', args: [parseHexAddress(operator), approved] });
+    return encodeFunctionCall(ContractAbis.erc721, 'setApprovalForAll', [parseHexAddress(operator), approved]);
   }
 
   /** Call data of the three-argument safeTransferFrom(from, to, tokenId). */
   static safeTransferFromData(from: string, to: string, tokenId: bigint): Hex {
-    return encodeFunctionData({
-      abi: ContractAbis.erc721,
-      functionName: 'safeTransferFrom',
-      args: [parseHexAddress(from), parseHexAddress(to), tokenId],
-    });
+    return encodeFunctionCall(ContractAbis.erc721, 'safeTransferFrom', [parseHexAddress(from), parseHexAddress(to), tokenId]);
   }
 }
 
@@ -122,27 +123,15 @@ export class Erc1155 extends TokenContract {
   }
 
   static safeTransferFromData(from: string, to: string, id: bigint, amount: bigint): Hex {
-    return encodeFunctionData({
-      abi: ContractAbis.erc1155,
-      functionName: 'safeTransferFrom',
-      args: [parseHexAddress(from), parseHexAddress(to), id, amount, '0x'],
-    });
+    return encodeFunctionCall(ContractAbis.erc1155, 'safeTransferFrom', [parseHexAddress(from), parseHexAddress(to), id, amount, '0x']);
   }
 
   static safeBatchTransferFromData(from: string, to: string, ids: readonly bigint[], amounts: readonly bigint[]): Hex {
-    return encodeFunctionData({
-      abi: ContractAbis.erc1155,
-      functionName: 'safeBatchTransferFrom',
-      args: [parseHexAddress(from), parseHexAddress(to), ids, amounts, '0x'],
-    });
+    return encodeFunctionCall(ContractAbis.erc1155, 'safeBatchTransferFrom', [parseHexAddress(from), parseHexAddress(to), ids, amounts, '0x']);
   }
 }
 
 /** Call data of multiTransfer(c, from, to, ids) on the ERC-721 multi-transfer contract. */
 export function multiTransferData(collection: string, from: string, to: string, ids: readonly bigint[]): Hex {
-  return encodeFunctionData({
-    abi: ContractAbis.mutileTransfer721,
-    functionName: 'multiTransfer',
-    args: [parseHexAddress(collection), parseHexAddress(from), parseHexAddress(to), ids],
-  });
+  return encodeFunctionCall(ContractAbis.mutileTransfer721, 'multiTransfer', [parseHexAddress(collection), parseHexAddress(from), parseHexAddress(to), ids]);
 }
