@@ -1,12 +1,15 @@
-import jsQR from 'jsqr';
 import type { Scanner } from './types.ts';
 
 const DETECTION_INTERVAL_MS = 250;
 
-/** The camera scanner of the browser set: getUserMedia for the picture, jsQR to read codes. */
+/**
+ * The camera scanner of the browser set: getUserMedia for the picture, jsQR to
+ * read codes. jsQR is loaded when a scan starts, not with the first screen.
+ */
 export function browserScanner(): Scanner {
   return {
     async start(video, onDetect, onError) {
+      const { default: jsQR } = await import('jsqr');
       const stream = await window.navigator.mediaDevices.getUserMedia({
         video: { facingMode: { ideal: 'environment' } },
         audio: false,
