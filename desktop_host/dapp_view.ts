@@ -58,7 +58,6 @@ export class DAppView {
   private readonly _contexts = new Map<number, Context>();
   private _mainFrameId = '';
   private _url = 'about:blank';
-  private _firstEntry: number | null = null;
   /** Addresses the app already allowed (a link it was asked about), let through once. */
   private readonly _allowed = new Set<string>();
   private _closedBy: 'user' | 'crash' | 'host' | null = null;
@@ -124,7 +123,6 @@ export class DAppView {
     s.on('Page.frameNavigated', (e) => {
       if (e.frame.parentId !== undefined || e.frame.id !== this._mainFrameId) return;
       this._url = e.frame.url + (e.frame.urlFragment ?? '');
-      if (this._firstEntry === null && e.frame.url !== 'about:blank') void this._markFirstEntry();
     });
 
     this.page.on('close', () => this._onClosed(this._closedBy ?? 'user'));
@@ -147,11 +145,6 @@ export class DAppView {
   /** Loads the opened address (through the same navigation policy as every later one). */
   async start(): Promise<void> {
     await this._session.send('Page.navigate', { url: this._url0 });
-  }
-
-  private async _markFirstEntry(): Promise<void> {
-    const h = await this._history();
-    if (h && this._firstEntry === null) this._firstEntry = h.currentIndex;
   }
 
   private async _history(): Promise<{ currentIndex: number; entries: { id: number; url: string }[] } | null> {
@@ -291,14 +284,26 @@ export class DAppView {
     return this._read('Array.from(document.querySelectorAll(\'link[rel~="icon" i]\'), function (l) { return l.href; })', []);
   }
 
+  /**
+   * The history entry before which going back leaves the DApp: the window's
+   * own blank page comes first, the DApp's first address after it. Read from
+   * the history each time: a read at the first navigation's commit can fail
+   * while the page moves to the DApp's renderer, and a later entry must not
+   * take the first one's place.
+   */
+  private static _firstDAppEntry(h: { entries: { url: string }[] }): number {
+    const i = h.entries.findIndex((e) => e.url !== 'about:blank');
+    return i < 0 ? h.entries.length : i;
+  }
+
   async canGoBack(): Promise<boolean> {
     const h = await this._history();
-    return h !== null && this._firstEntry !== null && h.currentIndex > this._firstEntry;
+    return h !== null && h.currentIndex > DAppView._firstDAppEntry(h);
   }
 
   async goBack(): Promise<void> {
     const h = await this._history();
-    if (!h || this._firstEntry === null || h.currentIndex <= this._firstEntry) return;
+    if (!h || h.currentIndex <= DAppView._firstDAppEntry(h)) return;
     await this._session.send('Page.navigateToHistoryEntry', { entryId: h.entries[h.currentIndex - 1]!.id });
   }
 

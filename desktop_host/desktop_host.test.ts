@@ -142,8 +142,11 @@ describe('desktop host', () => {
       async () => {
         await page.click('#same');
         await page.waitForURL('**/page2');
+        // Back stays within the DApp's own entries: its first page, not the window's blank one.
+        expect(await standIn('canGoBack')).toBe(true);
         await standIn('goBack');
         await page.waitForURL(dapp.url);
+        expect(await standIn('canGoBack')).toBe(false);
       },
       { ...PROVIDER, selected: ACCOUNT },
     ],
