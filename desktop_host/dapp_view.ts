@@ -177,7 +177,7 @@ export class DAppView {
     if (!message || typeof message !== 'object') return;
     const m = message as Record<string, unknown>;
     if (m.k === 'navigate' && typeof m.u === 'string') {
-      await this._onLink(m.u, m.w === true);
+      await this._onLink(m.u, m.w === true, attestedOrigin(ctx.origin));
       return;
     }
     if (typeof m.c !== 'number' || !Number.isSafeInteger(m.c) || typeof m.t !== 'string') return;
@@ -187,9 +187,12 @@ export class DAppView {
     await this._evaluate(ctx.uniqueId, `window.__dappBridgeSettle(${m.c}, ${JSON.stringify(error)})`);
   }
 
-  /** A link the prelude held back, or a popup's address: the app decides, the view loads it on "allow". */
-  private async _onLink(url: string, newWindow: boolean): Promise<void> {
-    const req: DAppNavigation = { url, isRedirect: false, hasGesture: true, newWindow };
+  /**
+   * A link the prelude held back, or a popup's address, with the origin of the
+   * document it came from: the app decides, the view loads it on "allow".
+   */
+  private async _onLink(url: string, newWindow: boolean, origin: string): Promise<void> {
+    const req: DAppNavigation = { url, isRedirect: false, hasGesture: true, newWindow, origin };
     if (originOf(url) === this._owner.appOrigin) return;
     const answer = await this._owner.emit({ viewId: this.id, type: 'navigate', req });
     if (answer !== 'allow') return;
@@ -222,7 +225,8 @@ export class DAppView {
         await proceed();
         return;
       }
-      const req: DAppNavigation = { url, isRedirect: e.redirectedRequestId !== undefined, hasGesture: false, newWindow: false };
+      // A paused request does not say which document started it.
+      const req: DAppNavigation = { url, isRedirect: e.redirectedRequestId !== undefined, hasGesture: false, newWindow: false, origin: 'null' };
       const answer = await this._owner.emit({ viewId: this.id, type: 'navigate', req });
       await (answer === 'allow' ? proceed() : refuse());
     } catch (err) {
@@ -233,13 +237,28 @@ export class DAppView {
 
   private async _onPopup(popup: Page): Promise<void> {
     // A popup runs without the providers: it is closed, and its address offered to this view.
+    const origin = await this._openerOrigin(popup);
     let url = popup.url();
     if (url === 'about:blank' || url === '') {
       await popup.waitForURL((u) => u.href !== 'about:blank', { waitUntil: 'commit', timeout: 5000 }).catch(() => {});
       url = popup.url();
     }
     await popup.close().catch(() => {});
-    if (url && url !== 'about:blank') await this._onLink(url, true);
+    if (url && url !== 'about:blank') await this._onLink(url, true, origin);
+  }
+
+  /** The origin of the document whose frame opened the popup; "null" when not known. */
+  private async _openerOrigin(popup: Page): Promise<string> {
+    try {
+      const session = await popup.context().newCDPSession(popup);
+      const info = (await session.send('Target.getTargetInfo')) as { targetInfo: { openerFrameId?: string } };
+      await session.detach().catch(() => {});
+      const frameId = info.targetInfo.openerFrameId;
+      for (const c of this._contexts.values()) if (c.frameId === frameId && c.isDefault) return attestedOrigin(c.origin);
+    } catch {
+      // the popup went away first
+    }
+    return 'null';
   }
 
   private async _evaluate(uniqueId: string, expression: string): Promise<'delivered' | 'gone'> {
