@@ -58,7 +58,6 @@ export class DAppView {
   private readonly _contexts = new Map<number, Context>();
   private _mainFrameId = '';
   private _url = 'about:blank';
-  private _firstEntry: number | null = null;
   /** Addresses the app already allowed (a link it was asked about), let through once. */
   private readonly _allowed = new Set<string>();
   private _closedBy: 'user' | 'crash' | 'host' | null = null;
@@ -124,7 +123,6 @@ export class DAppView {
     s.on('Page.frameNavigated', (e) => {
       if (e.frame.parentId !== undefined || e.frame.id !== this._mainFrameId) return;
       this._url = e.frame.url + (e.frame.urlFragment ?? '');
-      if (this._firstEntry === null && e.frame.url !== 'about:blank') void this._markFirstEntry();
     });
 
     this.page.on('close', () => this._onClosed(this._closedBy ?? 'user'));
@@ -147,11 +145,6 @@ export class DAppView {
   /** Loads the opened address (through the same navigation policy as every later one). */
   async start(): Promise<void> {
     await this._session.send('Page.navigate', { url: this._url0 });
-  }
-
-  private async _markFirstEntry(): Promise<void> {
-    const h = await this._history();
-    if (h && this._firstEntry === null) this._firstEntry = h.currentIndex;
   }
 
   private async _history(): Promise<{ currentIndex: number; entries: { id: number; url: string }[] } | null> {
@@ -184,7 +177,7 @@ export class DAppView {
     if (!message || typeof message !== 'object') return;
     const m = message as Record<string, unknown>;
     if (m.k === 'navigate' && typeof m.u === 'string') {
-      await this._onLink(m.u, m.w === true);
+      await this._onLink(m.u, m.w === true, attestedOrigin(ctx.origin));
       return;
     }
     if (typeof m.c !== 'number' || !Number.isSafeInteger(m.c) || typeof m.t !== 'string') return;
@@ -194,9 +187,12 @@ export class DAppView {
     await this._evaluate(ctx.uniqueId, `window.__dappBridgeSettle(${m.c}, ${JSON.stringify(error)})`);
   }
 
-  /** A link the prelude held back, or a popup's address: the app decides, the view loads it on "allow". */
-  private async _onLink(url: string, newWindow: boolean): Promise<void> {
-    const req: DAppNavigation = { url, isRedirect: false, hasGesture: true, newWindow };
+  /**
+   * A link the prelude held back, or a popup's address, with the origin of the
+   * document it came from: the app decides, the view loads it on "allow".
+   */
+  private async _onLink(url: string, newWindow: boolean, origin: string): Promise<void> {
+    const req: DAppNavigation = { url, isRedirect: false, hasGesture: true, newWindow, origin };
     if (originOf(url) === this._owner.appOrigin) return;
     const answer = await this._owner.emit({ viewId: this.id, type: 'navigate', req });
     if (answer !== 'allow') return;
@@ -229,7 +225,8 @@ export class DAppView {
         await proceed();
         return;
       }
-      const req: DAppNavigation = { url, isRedirect: e.redirectedRequestId !== undefined, hasGesture: false, newWindow: false };
+      // A paused request does not say which document started it.
+      const req: DAppNavigation = { url, isRedirect: e.redirectedRequestId !== undefined, hasGesture: false, newWindow: false, origin: 'null' };
       const answer = await this._owner.emit({ viewId: this.id, type: 'navigate', req });
       await (answer === 'allow' ? proceed() : refuse());
     } catch (err) {
@@ -240,13 +237,28 @@ export class DAppView {
 
   private async _onPopup(popup: Page): Promise<void> {
     // A popup runs without the providers: it is closed, and its address offered to this view.
+    const origin = await this._openerOrigin(popup);
     let url = popup.url();
     if (url === 'about:blank' || url === '') {
       await popup.waitForURL((u) => u.href !== 'about:blank', { waitUntil: 'commit', timeout: 5000 }).catch(() => {});
       url = popup.url();
     }
     await popup.close().catch(() => {});
-    if (url && url !== 'about:blank') await this._onLink(url, true);
+    if (url && url !== 'about:blank') await this._onLink(url, true, origin);
+  }
+
+  /** The origin of the document whose frame opened the popup; "null" when not known. */
+  private async _openerOrigin(popup: Page): Promise<string> {
+    try {
+      const session = await popup.context().newCDPSession(popup);
+      const info = (await session.send('Target.getTargetInfo')) as { targetInfo: { openerFrameId?: string } };
+      await session.detach().catch(() => {});
+      const frameId = info.targetInfo.openerFrameId;
+      for (const c of this._contexts.values()) if (c.frameId === frameId && c.isDefault) return attestedOrigin(c.origin);
+    } catch {
+      // the popup went away first
+    }
+    return 'null';
   }
 
   private async _evaluate(uniqueId: string, expression: string): Promise<'delivered' | 'gone'> {
@@ -291,14 +303,26 @@ export class DAppView {
     return this._read('Array.from(document.querySelectorAll(\'link[rel~="icon" i]\'), function (l) { return l.href; })', []);
   }
 
+  /**
+   * The history entry before which going back leaves the DApp: the window's
+   * own blank page comes first, the DApp's first address after it. Read from
+   * the history each time: a read at the first navigation's commit can fail
+   * while the page moves to the DApp's renderer, and a later entry must not
+   * take the first one's place.
+   */
+  private static _firstDAppEntry(h: { entries: { url: string }[] }): number {
+    const i = h.entries.findIndex((e) => e.url !== 'about:blank');
+    return i < 0 ? h.entries.length : i;
+  }
+
   async canGoBack(): Promise<boolean> {
     const h = await this._history();
-    return h !== null && this._firstEntry !== null && h.currentIndex > this._firstEntry;
+    return h !== null && h.currentIndex > DAppView._firstDAppEntry(h);
   }
 
   async goBack(): Promise<void> {
     const h = await this._history();
-    if (!h || this._firstEntry === null || h.currentIndex <= this._firstEntry) return;
+    if (!h || h.currentIndex <= DAppView._firstDAppEntry(h)) return;
     await this._session.send('Page.navigateToHistoryEntry', { entryId: h.entries[h.currentIndex - 1]!.id });
   }
 

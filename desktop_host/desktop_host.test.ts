@@ -142,8 +142,11 @@ describe('desktop host', () => {
       async () => {
         await page.click('#same');
         await page.waitForURL('**/page2');
+        // Back stays within the DApp's own entries: its first page, not the window's blank one.
+        expect(await standIn('canGoBack')).toBe(true);
         await standIn('goBack');
         await page.waitForURL(dapp.url);
+        expect(await standIn('canGoBack')).toBe(false);
       },
       { ...PROVIDER, selected: ACCOUNT },
     ],
@@ -199,7 +202,12 @@ describe('desktop host', () => {
   it('asks about a tel: link and keeps the page usable', async () => {
     await page.click('#tel');
     const s = await until(state, (x) => x.navigations.some((n) => n.url.startsWith('tel:')), 'the tel: navigation');
-    expect(s.navigations.find((n) => n.url.startsWith('tel:'))).toMatchObject({ url: 'tel:+15550100', hasGesture: true, newWindow: false });
+    expect(s.navigations.find((n) => n.url.startsWith('tel:'))).toMatchObject({
+      url: 'tel:+15550100',
+      hasGesture: true,
+      newWindow: false,
+      origin: new URL(dapp.url).origin,
+    });
     expect(page.url()).toBe(dapp.url);
     await page.click('button[data-action="connect"]');
     await page.waitForFunction(() => (window as never as { results: unknown[] }).results.length === 1);
@@ -222,7 +230,7 @@ describe('desktop host', () => {
   it('closes a popup and offers its address to the view', async () => {
     await page.evaluate((u) => void window.open(u, '_blank'), `${dapp.url}page2`);
     const s = await until(state, (x) => x.navigations.some((n) => n.newWindow), 'the popup address');
-    expect(s.navigations.find((n) => n.newWindow)).toMatchObject({ url: `${dapp.url}page2`, newWindow: true });
+    expect(s.navigations.find((n) => n.newWindow)).toMatchObject({ url: `${dapp.url}page2`, newWindow: true, origin: new URL(dapp.url).origin });
     await page.waitForURL('**/page2');
     expect(host.context.pages().filter((p) => p !== host.appPage)).toEqual([page]);
   });

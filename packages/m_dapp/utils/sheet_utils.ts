@@ -10,7 +10,7 @@ import { platform } from '@talvo/p_platform';
 import type { AccountEntity } from '@talvo/p_wallet_store';
 import type { TransferInfoEntity } from '../entitys/transfer_info_entity.ts';
 import { ConnectSheet, type ConnectArgs } from '../widgets/connect_sheet.tsx';
-import { OpenLinkSheet } from '../widgets/open_link_sheet.tsx';
+import { type OpenLinkArgs, OpenLinkSheet } from '../widgets/open_link_sheet.tsx';
 import { SelectInjectNetworkSheet } from '../widgets/select_inject_network_sheet.tsx';
 import { type SignMessageArgs, SignMessageSheet } from '../widgets/sign_message_sheet.tsx';
 import { type SignTransactionArgs, SignTransactionSheet } from '../widgets/sign_transaction_sheet.tsx';
@@ -53,9 +53,10 @@ export class SheetUtils {
     return confirmSheet(SheetRoutes.connect, ConnectSheet, args);
   }
 
-  /** Whether a link of another scheme opens outside the app. */
-  static showOpenLinkSheet(url: string): Promise<true | undefined> {
-    return confirmSheet(SheetRoutes.openLink, OpenLinkSheet, url);
+  /** Whether a link of another scheme, asked for by `origin`, opens outside the app. */
+  static showOpenLinkSheet(url: string, origin: string): Promise<true | undefined> {
+    const args: OpenLinkArgs = { url, origin };
+    return confirmSheet(SheetRoutes.openLink, OpenLinkSheet, args);
   }
 
   /** The chain kind picked, or nothing. */

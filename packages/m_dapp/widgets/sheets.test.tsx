@@ -111,3 +111,14 @@ describe('sign-message sheet', () => {
     await expect(first).resolves.toBeUndefined();
   });
 });
+
+describe('open-link sheet', () => {
+  it('names the page that asks and the whole link', async () => {
+    const result = SheetUtils.showOpenLinkSheet('tel:+15550100', ORIGIN);
+    await settle();
+    expect(document.querySelector('[data-origin]')!.textContent).toContain(ORIGIN);
+    expect(document.querySelector('[data-url]')!.textContent).toBe('tel:+15550100');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Confirm' }).at(-1)!);
+    await expect(result).resolves.toBe(true);
+  });
+});

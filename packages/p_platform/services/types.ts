@@ -280,6 +280,11 @@ export interface DAppNavigation {
   hasGesture: boolean;
   /** The page asked for a new window (a popup or a target="_blank" link). */
   newWindow: boolean;
+  /**
+   * The origin of the document that asked, as the browser attests it; "null"
+   * when opaque or not known (a load the host cannot trace to a document).
+   */
+  origin: string;
 }
 
 export interface DAppWebViewInit {

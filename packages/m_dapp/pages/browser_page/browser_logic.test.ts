@@ -151,10 +151,10 @@ describe('navigation', () => {
     expect(navigator.current?.route.name).toBe(DAppRoutes.browserPage);
   });
 
-  it('hands a tel: link to the link opener once the user agrees; the page stays', async () => {
+  it('hands a tel: link to the link opener once the user agrees, naming the page that asks; the page stays', async () => {
     const { view } = await open();
-    expect(view.navigate('tel:+123456', { hasGesture: true })).toBe('cancel');
-    expect((await answerSheet<string>(true, SheetRoutes.openLink))).toBe('tel:+123456');
+    expect(view.navigate('tel:+123456', { hasGesture: true, origin: 'http://other.devnet.test:8080' })).toBe('cancel');
+    expect(await answerSheet(true, SheetRoutes.openLink)).toEqual({ url: 'tel:+123456', origin: 'http://other.devnet.test:8080' });
     await new Promise((r) => setTimeout(r, 10));
     expect(host.openedLinks).toEqual(['tel:+123456']);
     expect(view.history).toEqual([URL_]);

@@ -147,7 +147,7 @@ export class BrowserLogic extends Logic {
   private _events(): DAppWebViewEvents {
     return {
       message: (text, sender) => this.onMessage(text, sender),
-      navigate: (req) => this.shouldOverrideUrlLoading(req.url),
+      navigate: (req) => this.shouldOverrideUrlLoading(req.url, req.origin),
       progress: (percent) => this.onWebViewProgressChanged(percent),
       loadStop: () => void this.onWebViewLoadStop(),
       closed: (reason) => {
@@ -192,17 +192,20 @@ export class BrowserLogic extends Logic {
     return asking;
   }
 
-  /** Web pages load; links of other schemes open outside once the user agrees; the rest is refused. */
-  shouldOverrideUrlLoading(url: string): 'allow' | 'cancel' {
+  /**
+   * Web pages load; links of other schemes open outside once the user agrees
+   * (the sheet names `origin`, the page that asks); the rest is refused.
+   */
+  shouldOverrideUrlLoading(url: string, origin: string): 'allow' | 'cancel' {
     const decision = dappUrlDecision(url, this._host.appOrigin);
     if (decision === 'load') return 'allow';
-    if (decision === 'external') void this._openOutside(url);
+    if (decision === 'external') void this._openOutside(url, origin);
     else LogUtil.d(`refused navigation to ${url.slice(0, 64)}`);
     return 'cancel';
   }
 
-  private async _openOutside(url: string): Promise<void> {
-    if ((await SheetUtils.showOpenLinkSheet(url)) !== true) return;
+  private async _openOutside(url: string, origin: string): Promise<void> {
+    if ((await SheetUtils.showOpenLinkSheet(url, origin)) !== true) return;
     void platform()
       .links.open(url)
       .catch((e: unknown) => LogUtil.e(`link opener failed: ${failureText(e)}`));

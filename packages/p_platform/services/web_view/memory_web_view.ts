@@ -49,7 +49,7 @@ export class MemoryWebView implements DAppWebView {
 
   /** The page asks to navigate; on 'allow' a new document is shown. */
   navigate(url: string, req: Partial<DAppNavigation> = {}): 'allow' | 'cancel' {
-    const answer = this.events.navigate({ url, isRedirect: false, hasGesture: false, newWindow: false, ...req });
+    const answer = this.events.navigate({ url, isRedirect: false, hasGesture: false, newWindow: false, origin: this.origin, ...req });
     if (answer === 'allow') this._load(url);
     return answer;
   }
