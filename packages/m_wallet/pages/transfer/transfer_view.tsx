@@ -43,8 +43,8 @@ function CoinBox({ logic }: { logic: TransferLogic }) {
       <span style={{ marginLeft: w(10), flex: '1 1 auto', minWidth: 0, textAlign: 'left', fontSize: sp(15), fontWeight: 700, color: TEXT, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {name}
       </span>
-      {/* The network is never cut off: a long label wraps instead, and the name gives way first. */}
-      <span data-transfer-network style={{ marginLeft: w(8), flex: '0 1 auto', minWidth: 0, textAlign: 'right', fontSize: sp(12), lineHeight: 1.3, color: GREY, overflowWrap: 'anywhere' }}>
+      {/* The network is never cut off: past half the box it wraps, and the name gives way. */}
+      <span data-transfer-network style={{ marginLeft: w(8), flexShrink: 0, maxWidth: '50%', textAlign: 'right', fontSize: sp(12), lineHeight: 1.3, color: GREY, overflowWrap: 'anywhere' }}>
         {`${translate('zhuanzhangwangluo')} ${showChainName(account?.chainName ?? '')}`}
       </span>
       <ChevronRight size={w(18)} color={GREY} style={{ marginLeft: w(4), flexShrink: 0 }} />
