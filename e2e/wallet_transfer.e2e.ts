@@ -69,6 +69,23 @@ async function sheetRows(page: Page): Promise<Record<string, string>> {
   return Object.fromEntries(rows);
 }
 
+/** Saves the language in the profile, restarts the app and logs in with the PIN ("Login" in that language). */
+async function restartIn(page: Page, languageCode: string, countryCode: string, login: string) {
+  await page.evaluate(
+    ([languageCode, countryCode]) => {
+      const key = 'k_store_app_profile_key';
+      localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), languageCode, countryCode }));
+    },
+    [languageCode, countryCode],
+  );
+  await page.reload();
+  await page.waitForSelector('#launch', { state: 'detached' });
+  await page.locator('[data-pwd-field]').click();
+  await enterPin(page, PIN);
+  await button(page, login).click();
+  await page.waitForSelector(HOME);
+}
+
 /** A finger pulling the page down from near its top, then letting go. */
 async function pullDown(cdp: CDPSession): Promise<void> {
   const x = 180;
@@ -254,16 +271,20 @@ describe('send and receive', () => {
     await page.mouse.click(20, 780);
     await dialog.waitFor({ state: 'detached' });
 
+    // The network the coin goes on stays readable in a language with a long label (Tagalog).
+    await restartIn(page, 'tl', '', 'Mag-log in');
+    await page.locator(`${HOME} [data-token-row="TTT"]`).click();
+    await page.waitForSelector(TOKEN_DETAIL);
+    await button(page.locator(TOKEN_DETAIL), 'Ilipat').click();
+    await page.waitForSelector(TRANSFER);
+    const network = page.locator(`${TRANSFER} [data-transfer-network]`);
+    await expect.poll(() => network.textContent()).toBe('Network ng paglilipat ETH');
+    expect(await network.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight)).toBe(true);
+    expect(await page.locator(`${TRANSFER} [data-transfer-coin]`).textContent()).toContain('Talvo Test Token');
+    await shot(page, '8_tl_transfer');
+
     // 8. The same pages in simplified Chinese, after the language is saved and the app restarted.
-    await page.evaluate(() => {
-      const key = 'k_store_app_profile_key';
-      localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), languageCode: 'zh', countryCode: 'CN' }));
-    });
-    await page.reload();
-    await page.waitForSelector('#launch', { state: 'detached' });
-    await page.locator('[data-pwd-field]').click();
-    await enterPin(page, PIN);
-    await button(page, '登录').click();
+    await restartIn(page, 'zh', 'CN', '登录');
     await page.locator(`${HOME} [data-token-row="TTT"]`).click();
     await page.waitForSelector(TOKEN_DETAIL);
     await page.locator(`${TOKEN_DETAIL} [data-history-row="${hash}"]`).waitFor();

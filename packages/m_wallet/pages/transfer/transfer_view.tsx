@@ -40,10 +40,11 @@ function CoinBox({ logic }: { logic: TransferLogic }) {
       style={{ ...box, ...plainButton, width: '100%', alignItems: 'center', padding: `${w(12)}px ${w(12)}px`, border: box.border, background: '#fff' }}
     >
       <BTokenLogo logo={token?.logo ?? ''} symbol={token?.symbol || name} size={w(36)} />
-      <span style={{ marginLeft: w(10), flex: 1, minWidth: 0, textAlign: 'left', fontSize: sp(15), fontWeight: 700, color: TEXT, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span style={{ marginLeft: w(10), flex: '1 1 auto', minWidth: 0, textAlign: 'left', fontSize: sp(15), fontWeight: 700, color: TEXT, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {name}
       </span>
-      <span style={{ marginLeft: w(8), maxWidth: '48%', fontSize: sp(12), color: GREY, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      {/* The network is never cut off: past half the box it wraps, and the name gives way. */}
+      <span data-transfer-network style={{ marginLeft: w(8), flexShrink: 0, maxWidth: '50%', textAlign: 'right', fontSize: sp(12), lineHeight: 1.3, color: GREY, overflowWrap: 'anywhere' }}>
         {`${translate('zhuanzhangwangluo')} ${showChainName(account?.chainName ?? '')}`}
       </span>
       <ChevronRight size={w(18)} color={GREY} style={{ marginLeft: w(4), flexShrink: 0 }} />
