@@ -23,14 +23,17 @@ export interface CreatedWallet {
 }
 
 const walletHomeFixture = {
-  /** "Alpha" from the test mnemonic and "Beta" from a new one, on the default chains; Alpha is the profile's current wallet. */
-  async createWallets(): Promise<{ alpha: CreatedWallet; beta: CreatedWallet }> {
+  /**
+   * "Alpha" from the test mnemonic and "Beta" from a new one (or the names
+   * given), on the default chains; Alpha is the profile's current wallet.
+   */
+  async createWallets(names: readonly [string, string] = ['Alpha', 'Beta']): Promise<{ alpha: CreatedWallet; beta: CreatedWallet }> {
     await WalletManageServices.initBoxStore();
     await WalletManageServices.initMStates();
     const made: CreatedWallet[] = [];
     for (const [name, key] of [
-      ['Alpha', MNEMONIC],
-      ['Beta', undefined],
+      [names[0], MNEMONIC],
+      [names[1], undefined],
     ] as const) {
       const wallet = await WalletManageServices.createWalletByChainConfigs(defaultChains, { key, name });
       const bsc = AccountBox.getAllByWalletId(wallet.id).find((a) => a.chainName === 'BSC')!;
