@@ -10,7 +10,10 @@ interface CreatedWallet {
   id: number;
   bsc: string;
 }
-type Fixture = { createWallets(names?: readonly [string, string]): Promise<{ alpha: CreatedWallet; beta: CreatedWallet }> };
+type Fixture = {
+  createWallets(names?: readonly [string, string]): Promise<{ alpha: CreatedWallet; beta: CreatedWallet }>;
+  addTokens(walletId: number, count: number): Promise<void>;
+};
 
 let browser: Browser;
 /** A browser whose camera films a QR code of `SCANNED`. */
@@ -257,6 +260,24 @@ describe('wallet home', () => {
       [40, 40],
       [40, 40],
     ]);
+    await context.close();
+  });
+
+  it('lets the last coin of a long list scroll clear of the backup reminder', async () => {
+    const { context, page } = await newPhonePage(browser, { touch: true });
+    const { alpha } = await createWallets(page);
+    await page.evaluate((id) => (window as unknown as { walletHomeFixture: Fixture }).walletHomeFixture.addTokens(id, 12), alpha.id);
+    await openHome(page);
+    await expect.poll(() => page.locator('[data-token-row]').count()).toBe(12);
+    await page.waitForSelector('[data-backup-reminder]');
+    // Scrolled to its end, the list shows its last row above the reminder, not under it.
+    await page.locator('[data-page="wallet_home"] [data-refresh-layout="tabs"]').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const last = (await page.locator('[data-token-row]').last().boundingBox())!;
+    const reminder = (await page.locator('[data-backup-reminder]').boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(reminder.y);
+    await page.screenshot({ path: screenshotPath('wallet_home_long_list') });
     await context.close();
   });
 });
