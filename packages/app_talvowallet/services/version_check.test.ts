@@ -8,7 +8,7 @@ import {
   overridePlatform,
   TransportError,
 } from '@talvo/p_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_APP_VERSION, startWalletBackend, type WalletBackend } from '../../../devnet/wallet_backend/wallet_backend.ts';
 import { AState } from '../states/a_state.ts';
 import { AppService } from './app_service.ts';
@@ -66,10 +66,21 @@ const dialogShows = () => navigator.currentRoute === 'VersionDialog';
 const noticeText = () => LoadingUtil.notice.peek()?.text;
 const tick = () => new Promise((r) => setTimeout(r, 50));
 
-/** Starts the check and lets it reach the dialog (or its end); `done` settles when the check ends. */
+/**
+ * Starts the check and waits until it shows its dialog or ends, however long
+ * the backend takes to answer; `done` settles when the check ends.
+ */
 async function startCheck(): Promise<{ done: Promise<void> }> {
-  const done = AppService.checkVersionUpgrades();
-  await tick();
+  let ended = false;
+  const done = AppService.checkVersionUpgrades().finally(() => {
+    ended = true;
+  });
+  await vi.waitFor(
+    () => {
+      if (!ended && !dialogShows()) throw new Error('the check has neither shown its dialog nor ended');
+    },
+    { timeout: 10_000, interval: 5 },
+  );
   return { done };
 }
 

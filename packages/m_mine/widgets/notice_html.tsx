@@ -14,6 +14,24 @@ export function sanitizeNoticeHtml(html: string): string {
   return DOMPurify.sanitize(html, { WHOLE_DOCUMENT: true, FORBID_TAGS, FORBID_ATTR: ['formaction', 'srcdoc', 'ping'] });
 }
 
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/** A link element of either kind: HTML `a` and `area`, and an SVG picture's `a`, which browsers follow as well. */
+function isLink(node: EventTarget): node is Element {
+  return node instanceof Element && (node.localName === 'a' || node.localName === 'area');
+}
+
+/** The absolute address a link points at; its `href`, else an SVG link's `xlink:href`; null without either. */
+function linkTarget(link: Element): string | null {
+  const raw = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
+  if (!raw) return null;
+  try {
+    return new URL(raw, link.baseURI).href;
+  } catch {
+    return raw;
+  }
+}
+
 /**
  * A notice's HTML in a shadow root on a host with `contain: paint`, so its
  * styles and anything it positions stay inside the host. Every link tap goes
@@ -29,11 +47,11 @@ export function NoticeHtml({ html, onLink }: { html: string; onLink: (url: strin
     if (!el) return;
     const root = el.shadowRoot ?? el.attachShadow({ mode: 'open' });
     const onClick = (e: Event) => {
-      const link = e.composedPath().find((n): n is HTMLAnchorElement | HTMLAreaElement => n instanceof HTMLAnchorElement || n instanceof HTMLAreaElement);
+      const link = e.composedPath().find(isLink);
       if (!link) return;
       e.preventDefault();
-      const href = link.getAttribute('href');
-      if (href) linkHandler.current(link.href || href);
+      const href = linkTarget(link);
+      if (href) linkHandler.current(href);
     };
     root.addEventListener('click', onClick);
     return () => root.removeEventListener('click', onClick);

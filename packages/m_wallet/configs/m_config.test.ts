@@ -4,23 +4,36 @@ import { describe, expect, it, vi } from 'vitest';
 const ADDRESS_A = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const ADDRESS_B = '0x0000000000000000000000000000000000000b0b';
 
+/** The modules a start here uses, loaded (or, after a reset, loaded anew). */
+async function loadModules() {
+  const platform = await import('@talvo/p_platform');
+  const common = await import('@talvo/p_common');
+  const { MConfig } = await import('./m_config.ts');
+  const { MWalletApi } = await import('./m_wallet_api.ts');
+  const { WalletManageServices } = await import('../services/wallet_manage_services.ts');
+  const { WalletManageState } = await import('../states/wallet_manage_state.ts');
+  const { bscChain } = await import('@talvo/p_chain_core');
+  return { platform, common, MConfig, MWalletApi, WalletManageServices, WalletManageState, bscChain };
+}
+
+// The first load of the module graph (a few hundred source files, each
+// fetched and compiled by the test runner) takes seconds, and many more on a
+// busy machine. It happens once here, while the file is collected, so each
+// test's time is its own work: a reset module is evaluated again from the
+// compiled copy.
+await loadModules();
+
 /**
  * A fresh process: every module loaded anew on the in-memory host, the
  * store's IndexedDB (fake-indexeddb) kept from the previous one.
  */
 async function start(overrides: Record<string, unknown> = {}) {
   vi.resetModules();
-  const platform = await import('@talvo/p_platform');
+  const { platform, common, ...modules } = await loadModules();
   platform.installPlatform(platform.createMemoryPlatform(overrides));
-  const common = await import('@talvo/p_common');
   common.LogUtil.init({ development: false });
-  const { MConfig } = await import('./m_config.ts');
-  const { MWalletApi } = await import('./m_wallet_api.ts');
-  const { WalletManageServices } = await import('../services/wallet_manage_services.ts');
-  const { WalletManageState } = await import('../states/wallet_manage_state.ts');
-  const { bscChain } = await import('@talvo/p_chain_core');
   const service = { goMigrateOldWallet: vi.fn() };
-  return { MConfig, MWalletApi, WalletManageServices, WalletManageState, bscChain, service, AConfig: common.AConfig };
+  return { ...modules, service, AConfig: common.AConfig };
 }
 
 describe('MConfig.init', () => {

@@ -235,7 +235,17 @@ const pageKeys = [
   'shouquanneirong',
   'zhuanyigaihejiquanbucangpin',
 ] as const;
-export const extraKeys: Readonly<Partial<Record<LocaleName, readonly string[]>>> = { zh_CN: pageKeys, en: pageKeys };
+// Every language shows them: a page is never half in English.
+export const extraKeys: Readonly<Partial<Record<LocaleName, readonly string[]>>> = {
+  zh_CN: pageKeys,
+  zh_TW: pageKeys,
+  ar: pageKeys,
+  en: pageKeys,
+  ja: pageKeys,
+  ko: pageKeys,
+  tl: pageKeys,
+  vi: pageKeys,
+};
 
 /** Keys the app looks up that no table holds: each names its own text. */
 export const selfNamedKeys = ['Discord', 'Facebook', 'NFT', 'Range', 'Telegram', 'Twitter'] as const;

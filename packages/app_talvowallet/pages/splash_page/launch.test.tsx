@@ -3,11 +3,8 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-// The stores open once per process, so every launch here runs on freshly
-// loaded modules over an empty IndexedDB of its own.
-async function freshApp(options: { trade?: number; failingStore?: string } = {}) {
-  vi.resetModules();
-  (globalThis as { indexedDB: IDBFactory }).indexedDB = new IDBFactory();
+/** The app's modules a launch here uses, loaded (or, after a reset, loaded anew). */
+async function loadModules() {
   const plat = await import('@talvo/p_platform');
   const common = await import('@talvo/p_common');
   const wallet = await import('@talvo/m_wallet');
@@ -20,6 +17,22 @@ async function freshApp(options: { trade?: number; failingStore?: string } = {})
   const { Splash } = await import('../../app/splash.ts');
   const { AppService } = await import('../../services/app_service.ts');
   const { SPLASH_ROUTE } = await import('./splash_logic.ts');
+  return { plat, common, wallet, store, old, mine, dapp, rtl, appRoutePages, Splash, AppService, SPLASH_ROUTE };
+}
+
+// The first load of the app's module graph (several hundred source files,
+// each fetched and compiled by the test runner) takes seconds, and many more
+// on a busy machine. It happens once here, while the file is collected, so
+// each test's time is its launch: a reset module is evaluated again from the
+// compiled copy.
+await loadModules();
+
+// The stores open once per process, so every launch here runs on freshly
+// loaded modules over an empty IndexedDB of its own.
+async function freshApp(options: { trade?: number; failingStore?: string } = {}) {
+  vi.resetModules();
+  (globalThis as { indexedDB: IDBFactory }).indexedDB = new IDBFactory();
+  const { plat, common, wallet, store, old, mine, dapp, rtl, appRoutePages, Splash, AppService, SPLASH_ROUTE } = await loadModules();
 
   const host = plat.createMemoryPlatform();
   if (options.failingStore) {

@@ -148,6 +148,18 @@ describe('message page', () => {
     expect(host.openedLinks).toEqual(['mailto:support@talvowallet.io']);
     expect(navigator.currentRoute).toBe(MineRoutes.messagePage);
   });
+
+  it.each([
+    ['an HTML link', '<a href="https://talvowallet.io/#/help/1"><b id="l">help</b></a>'],
+    ['a link in an SVG picture', '<svg width="90" height="20"><a href="https://talvowallet.io/#/help/1"><text id="l" y="15">help</text></a></svg>'],
+    ['an SVG link in xlink form', '<svg width="90" height="20"><a xlink:href="https://talvowallet.io/#/help/1"><text id="l" y="15">help</text></a></svg>'],
+  ])('a tap on %s goes through the link rule; the document never follows it itself', async (_label, content) => {
+    await openNotice(new NoticeEntity({ content }));
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+    act(() => void shadow().getElementById('l')!.dispatchEvent(tap));
+    expect(tap.defaultPrevented).toBe(true);
+    expect([navigator.currentRoute, navigator.current?.arguments]).toEqual(['/pages/web_page', 'https://talvowallet.io/#/help/1']);
+  });
 });
 
 describe('unread count', () => {
