@@ -10,7 +10,10 @@ interface CreatedWallet {
   id: number;
   bsc: string;
 }
-type Fixture = { createWallets(): Promise<{ alpha: CreatedWallet; beta: CreatedWallet }> };
+type Fixture = {
+  createWallets(names?: readonly [string, string]): Promise<{ alpha: CreatedWallet; beta: CreatedWallet }>;
+  addTokens(walletId: number, count: number): Promise<void>;
+};
 
 let browser: Browser;
 /** A browser whose camera films a QR code of `SCANNED`. */
@@ -81,11 +84,11 @@ async function totalMatchesRows(page: Page): Promise<string> {
   return total!;
 }
 
-/** Makes Alpha and Beta on the app's origin, Alpha current, with their BNB on the node. */
-async function createWallets(page: Page): Promise<{ alpha: CreatedWallet; beta: CreatedWallet }> {
+/** Makes Alpha and Beta (or wallets of the names given) on the app's origin, Alpha current, with their BNB on the node. */
+async function createWallets(page: Page, names?: readonly [string, string]): Promise<{ alpha: CreatedWallet; beta: CreatedWallet }> {
   await page.goto(`${inject('appPagesUrl')}wallet_home_fixture.html`);
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-  const made = await page.evaluate(() => (window as unknown as { walletHomeFixture: Fixture }).walletHomeFixture.createWallets());
+  const made = await page.evaluate((n) => (window as unknown as { walletHomeFixture: Fixture }).walletHomeFixture.createWallets(n), names);
   await setBnb(made.alpha.bsc, (15n * BNB) / 10n);
   await setBnb(made.beta.bsc, BNB / 4n);
   return made;
@@ -232,6 +235,49 @@ describe('wallet home', () => {
     await page.screenshot({ path: screenshotPath('wallet_home_scan_coins') });
     await page.locator('[data-coin-row]').first().click();
     await page.waitForSelector('[data-page="choose_transfer_coin"]', { state: 'detached' });
+    await context.close();
+  });
+
+  it('keeps the identicons round beside a wallet name of the longest length', async () => {
+    const { context, page } = await newPhonePage(browser, { touch: true });
+    const long = 'W'.repeat(50);
+    await createWallets(page, [long, 'Beta']);
+    await openHome(page);
+    await expect.poll(() => text(page, '[data-home-wallet-name]')).toBe(long);
+    /** Width and height of each identicon the selector finds. */
+    const avatarSizes = (selector: string) =>
+      page.locator(selector).evaluateAll((nodes) =>
+        nodes.map((n) => {
+          const r = n.getBoundingClientRect();
+          return [Math.round(r.width), Math.round(r.height)];
+        }),
+      );
+    // The name is cut with an ellipsis; the identicon keeps its 32 x 32.
+    expect(await avatarSizes('[data-home-wallet] > span:first-child')).toEqual([[32, 32]]);
+    await page.screenshot({ path: screenshotPath('wallet_home_long_name') });
+    await openSheet(page);
+    expect(await avatarSizes('[data-wallet-row] > div:first-child > span:first-child')).toEqual([
+      [40, 40],
+      [40, 40],
+    ]);
+    await context.close();
+  });
+
+  it('lets the last coin of a long list scroll clear of the backup reminder', async () => {
+    const { context, page } = await newPhonePage(browser, { touch: true });
+    const { alpha } = await createWallets(page);
+    await page.evaluate((id) => (window as unknown as { walletHomeFixture: Fixture }).walletHomeFixture.addTokens(id, 12), alpha.id);
+    await openHome(page);
+    await expect.poll(() => page.locator('[data-token-row]').count()).toBe(12);
+    await page.waitForSelector('[data-backup-reminder]');
+    // Scrolled to its end, the list shows its last row above the reminder, not under it.
+    await page.locator('[data-page="wallet_home"] [data-refresh-layout="tabs"]').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const last = (await page.locator('[data-token-row]').last().boundingBox())!;
+    const reminder = (await page.locator('[data-backup-reminder]').boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(reminder.y);
+    await page.screenshot({ path: screenshotPath('wallet_home_long_list') });
     await context.close();
   });
 });

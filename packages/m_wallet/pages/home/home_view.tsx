@@ -15,7 +15,7 @@ import {
 import { argb, sp, translate, translateWithArgs, useLogic, useRx, w } from '@talvo/p_platform';
 import { type AssetEntity, WalletType } from '@talvo/p_wallet_store';
 import { ArrowLeftRight, ChevronDown, Plus } from 'lucide-react';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import '../../assets/wallet_assets.ts';
 import { MConfig } from '../../configs/m_config.ts';
 import { Routers } from '../../configs/routers.ts';
@@ -269,11 +269,41 @@ function NftList({ logic }: { logic: HomeLogic }) {
   );
 }
 
+/**
+ * Reports the room the reminder card takes at the bottom of the page (its
+ * height and the gap below it; 0 while it is not shown), so the lists can
+ * scroll their last rows clear of it.
+ */
+function useReservedHeight(visible: boolean, onHeight: (height: number) => void) {
+  const card = useRef<HTMLDivElement>(null);
+  const report = useRef(onHeight);
+  report.current = onHeight;
+  useLayoutEffect(() => {
+    const el = card.current;
+    if (!visible || !el) {
+      report.current(0);
+      return;
+    }
+    const measure = () => report.current(el.getBoundingClientRect().height + w(16));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return () => report.current(0);
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      report.current(0);
+    };
+  }, [visible]);
+  return card;
+}
+
 /** The reminder to back up an unbacked mnemonic wallet, over the bottom of the lists. */
-function BackupReminder({ logic }: { logic: HomeLogic }) {
+function BackupReminder({ logic, onHeight }: { logic: HomeLogic; onHeight: (height: number) => void }) {
   const wallet = useRx(WalletManageState.wallet);
   const show = useRx(logic.state.showBackupTips);
-  if (!wallet || wallet.type !== WalletType.mnemonic || wallet.backed || !show) return null;
+  const visible = !!wallet && wallet.type === WalletType.mnemonic && !wallet.backed && show;
+  const card = useReservedHeight(visible, onHeight);
+  if (!visible) return null;
   const textButton = (text: string, color: string, onTap: () => unknown, name: string): ReactNode => (
     <button
       type="button"
@@ -286,6 +316,7 @@ function BackupReminder({ logic }: { logic: HomeLogic }) {
   );
   return (
     <div
+      ref={card}
       data-backup-reminder
       style={{
         position: 'absolute',
@@ -315,6 +346,9 @@ function BackupReminder({ logic }: { logic: HomeLogic }) {
 export function HomePage() {
   const logic = useLogic<HomeLogic>(Routers.home);
   const titles = useRx(logic.state.tabTitles);
+  // The lists end with room for the reminder card, which lies over them.
+  const [reserved, setReserved] = useState(0);
+  const withRoom = (list: ReactNode) => <div style={{ paddingBottom: reserved }}>{list}</div>;
   return (
     <div data-page="wallet_home" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <TopBar logic={logic} />
@@ -322,7 +356,7 @@ export function HomePage() {
         <CoordinatorRefreshTabLayout
           header={<Header logic={logic} />}
           titles={titles.map((t) => translate(t))}
-          pages={[<TokenList key="tokens" logic={logic} />, <NftList key="nfts" logic={logic} />]}
+          pages={[withRoom(<TokenList key="tokens" logic={logic} />), withRoom(<NftList key="nfts" logic={logic} />)]}
           labelRightPadding={18}
           trailing={
             <button
@@ -339,7 +373,7 @@ export function HomePage() {
           onTabChange={(i) => logic.onTabChange(i)}
         />
       </div>
-      <BackupReminder logic={logic} />
+      <BackupReminder logic={logic} onHeight={setReserved} />
     </div>
   );
 }

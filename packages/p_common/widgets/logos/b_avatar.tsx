@@ -31,10 +31,10 @@ export function Blockies({ seed, size = 8, pixels }: { seed: string; size?: numb
   return <canvas ref={ref} data-seed={seed} style={{ width: pixels, height: pixels, display: 'block' }} />;
 }
 
-/** The wallet identicon, clipped to a circle. */
+/** The wallet identicon, clipped to a circle; a row that runs short of room never squeezes it. */
 export function BAvatar({ size, walletId }: { size: number; walletId: number | bigint }) {
   return (
-    <span style={{ display: 'inline-block', width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
+    <span style={{ display: 'inline-block', width: size, height: size, flexShrink: 0, borderRadius: '50%', overflow: 'hidden' }}>
       <Blockies seed={walletSeed(walletId)} pixels={size} />
     </span>
   );
