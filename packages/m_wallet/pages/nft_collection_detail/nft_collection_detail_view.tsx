@@ -12,22 +12,18 @@ import {
   TokenExtension,
 } from '@talvo/p_common';
 import { screenSize, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
-import { ArrowDownLeft, ArrowUpRight } from 'lucide-react';
-import type { MouseEvent } from 'react';
 import { Routers } from '../../configs/routers.ts';
 import type { NftCollectionEntity } from '../../entitys/nft_collection_entity.ts';
 import type { NftEntity } from '../../entitys/nft_entity.ts';
 import type { NftTransferEntity } from '../../entitys/nft_transfer_entity.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
+import { ActivityRow } from '../../widgets/activity_row.tsx';
 import { InfoRow } from '../../widgets/info_row.tsx';
 import { gridTileWidth, NFT_GREY, NFT_TEXT, NftExplorerEmpty, NftGrid, NftSendBar, NftTile } from '../../widgets/nft_views.tsx';
 import type { NFTCollectionDetailLogic } from './nft_collection_detail_logic.ts';
 
 const OUT_COLOR = '#E5484D';
 const IN_COLOR = '#12A594';
-
-// A tap on a copy text copies; it does not also open the row.
-const stopTap = (e: MouseEvent) => e.stopPropagation();
 
 /** The four figures of the collection: "-" each until they arrive. */
 export function collectionFigures(c: NftCollectionEntity | null): { key: string; value: string }[] {
@@ -124,30 +120,17 @@ function MyItems({ logic }: { logic: NFTCollectionDetailLogic }) {
 
 function TransferRow({ row, onTap }: { row: NftTransferEntity; onTap: () => void }) {
   const out = PUtil.equalAddress(row.wallet, row.from_address);
-  const party = out ? row.to_address : row.from_address;
-  const color = out ? OUT_COLOR : IN_COLOR;
-  const Arrow = out ? ArrowUpRight : ArrowDownLeft;
-  const label = row.contract_type === 'ERC721' ? `#${row.token_id}` : `#${row.token_id} x${row.amount}`;
   return (
-    <div
-      data-nft-transfer={row.transaction_hash}
-      data-direction={out ? 'out' : 'in'}
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', padding: w(16), borderBottom: '0.5px solid #F4F4F4', cursor: 'pointer' }}
-    >
-      <span style={{ width: w(36), height: w(36), flexShrink: 0, borderRadius: '50%', background: '#F4F4F4', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Arrow size={w(20)} color={color} />
-      </span>
-      <div style={{ marginLeft: w(8), flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span onClick={stopTap} style={{ alignSelf: 'flex-start' }}>
-          <BCopyText text={Amount.addressFormat(party)} copyText={party} color={0xff313a44} fontSize={sp(14)} />
-        </span>
-        <span style={{ marginTop: w(8), fontSize: sp(11), color: NFT_GREY }}>{transferTime(row.block_timestamp)}</span>
-      </div>
-      <span data-nft-transfer-token style={{ marginLeft: w(8), flexShrink: 0, maxWidth: '45%', fontSize: sp(15), fontWeight: 700, color, wordBreak: 'break-all', textAlign: 'right' }}>
-        {label}
-      </span>
-    </div>
+    <ActivityRow
+      out={out}
+      color={out ? OUT_COLOR : IN_COLOR}
+      counterpart={out ? row.to_address : row.from_address}
+      time={transferTime(row.block_timestamp)}
+      label={row.contract_type === 'ERC721' ? `#${row.token_id}` : `#${row.token_id} x${row.amount}`}
+      onTap={onTap}
+      attrs={{ 'data-nft-transfer': row.transaction_hash, 'data-direction': out ? 'out' : 'in' }}
+      labelAttrs={{ 'data-nft-transfer-token': true }}
+    />
   );
 }
 

@@ -13,12 +13,12 @@ import {
 } from '@talvo/p_common';
 import { argb, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import type { AssetEntity } from '@talvo/p_wallet_store';
-import { ArrowDownLeft, ArrowUpRight } from 'lucide-react';
 import type { MouseEvent } from 'react';
 import { Routers } from '../../configs/routers.ts';
 import type { TransactionRecordEntity } from '../../entitys/trade_list_res_entity.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { historyRow } from '../../utils/history_amount.ts';
+import { ActivityRow } from '../../widgets/activity_row.tsx';
 import { InfoRow } from '../../widgets/info_row.tsx';
 import { TitledAppBar } from '../../widgets/titled_app_bar.tsx';
 import type { TokenDetailLogic } from './token_detail_logic.ts';
@@ -48,27 +48,17 @@ function Header({ token }: { token: AssetEntity | null }) {
 
 function RecordRow({ record, token, onTap }: { record: TransactionRecordEntity; token: AssetEntity | null; onTap: () => void }) {
   const row = historyRow(record, token);
-  const Arrow = row.isOut ? ArrowUpRight : ArrowDownLeft;
-  const color = argb(row.color);
   return (
-    <div
-      data-history-row={record.txId}
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', padding: w(16), borderBottom: '0.5px solid #F4F4F4', cursor: 'pointer' }}
-    >
-      <span style={{ width: w(36), height: w(36), flexShrink: 0, borderRadius: w(20), background: '#F4F4F4', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Arrow size={w(20)} color={color} />
-      </span>
-      <div style={{ marginLeft: w(8), flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span onClick={stopTap} style={{ alignSelf: 'flex-start' }}>
-          <BCopyText text={Amount.addressFormat(row.counterpart)} copyText={row.counterpart} color={0xff313a44} fontSize={14} />
-        </span>
-        <span style={{ marginTop: w(8), fontSize: sp(11), color: GREY }}>{PUtil.timestampFormat(tryParseInt(record.transactionTime) ?? 0)}</span>
-      </div>
-      <span data-history-amount style={{ marginLeft: w(8), flexShrink: 0, maxWidth: '45%', fontSize: sp(15), fontWeight: 700, color, wordBreak: 'break-all', textAlign: 'right' }}>
-        {row.signedAmount}
-      </span>
-    </div>
+    <ActivityRow
+      out={row.isOut}
+      color={argb(row.color)}
+      counterpart={row.counterpart}
+      time={PUtil.timestampFormat(tryParseInt(record.transactionTime) ?? 0)}
+      label={row.signedAmount}
+      onTap={onTap}
+      attrs={{ 'data-history-row': record.txId }}
+      labelAttrs={{ 'data-history-amount': true }}
+    />
   );
 }
 
