@@ -45,6 +45,8 @@ export interface CreateWalletOptions {
   backed?: boolean;
   /** Make the new wallet current (the default), or only list it. */
   switchWallet?: boolean;
+  /** The key is an address to watch, even where it also reads as a private key. */
+  watchOnly?: boolean;
 }
 
 function store() {
@@ -91,7 +93,11 @@ export class WalletManageServices {
     if (chains.length === 0) throw new EmptyChainListError();
     let key = options.key ?? (await MnemonicUtil.generateMnemonicAsync());
     let type: number;
-    if (StrExtension.isMnemonic(key)) {
+    if (options.watchOnly) {
+      key = WalletManageServices.formatHexKey(key);
+      if (!PUtils.isValidAddress(key)) throw new WalletTypeError();
+      type = WalletType.address;
+    } else if (StrExtension.isMnemonic(key)) {
       key = StrExtension.mnemonicFormatting(key);
       type = WalletType.mnemonic;
     } else {
