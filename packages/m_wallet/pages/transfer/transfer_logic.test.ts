@@ -223,26 +223,60 @@ describe('a transfer of each chain kind through its own chain object', () => {
   });
 });
 
+describe('a token on a chain kind that moves only its coin', () => {
+  it('shows the refusal of a Bitcoin token and builds nothing', async () => {
+    const btc = mine.get('BTC')!;
+    const ordi = 'b61b0172d95e266c18aea0c624db987e971a5d6d4ebc2aaed85da4642d635735i0';
+    AssetBox.put(
+      new AssetEntity({ accountId: btc.id, accountAddress: btc.address, chainName: 'BTC', token: 'ordi', symbol: 'ORDI', decimal: 0, holdingAmount: '50000', contractType: 'token_20', tokenContractAddress: ordi }),
+    );
+    const broadcasts = devnet.nodes!.btc.broadcasts.length;
+    const { asked, notice } = await transfer('BTC', { amount: '20000', contract: ordi });
+    expect([notice(), asked.confirms.length]).toEqual(['token not supported', 0]);
+    expect(devnet.nodes!.btc.broadcasts.length).toBe(broadcasts);
+  });
+});
+
 describe('the commit on the local ETH node', () => {
-  const to = () => theirs.get('ETH')!.address;
   const me = () => mine.get('ETH')!.address;
 
-  it('moves an amount with more digits than the coin has, cut to its 18 places', async () => {
-    const before = await evmBalance('eth', to());
-    await transfer('ETH', { amount: '0.1234567890123456789' });
-    expect((await evmBalance('eth', to())) - before).toBe(123456789012345678n);
+  it('refuses an amount with more digits than the coin has, before any key is read', async () => {
+    const nonce = await nonceOf(me());
+    const { asked, notice } = await transfer('ETH', { amount: '0.1234567890123456789' });
+    expect([notice(), asked.confirms.length]).toEqual(['Input format error', 0]);
+    expect(await nonceOf(me())).toBe(nonce);
   });
 
-  it('lets the whole balance through the page and shows the node refusing it, with no result sheet', async () => {
+  it('refuses the whole balance on the sheet when nothing is left for the fee: no gate, nothing signed', async () => {
+    const nonce = await nonceOf(me());
     const run = await withLogic('ETH', { amount: '' });
     run.logic.onTapAllHandle();
     const whole = run.logic.state.token.peek()!.holdingAmount!;
     expect(wei(1n) * BigInt(whole.split('.')[0]!)).toBeLessThanOrEqual(await evmBalance('eth', me()));
     expect(run.logic.amountController.text).toBe(whole);
     await run.commit();
-    expect(run.notice()).toMatch(/insufficient funds/i);
-    expect(run.asked.confirms).toHaveLength(1);
-    expect(run.asked.results).toHaveLength(0);
+    expect(run.notice()).toBe('balance not enough');
+    expect([run.asked.confirms.length, run.asked.gates, run.asked.results.length]).toEqual([1, 0, 0]);
+    expect(await nonceOf(me())).toBe(nonce);
+  });
+
+  it.each<[string, string, string]>([
+    ['a pasted "0,5" on an empty field', '', '0,5'],
+    ['a pasted "-1"', '', '-1'],
+    ['a second point', '0.5', '0.5.1'],
+    ['an exponent', '1', '1e3'],
+    ['a blank', '1', '1 '],
+    ['a letter', '2.', '2.a'],
+  ])('keeps the amount field as it was after %s', async (_, before, edit) => {
+    const run = await withLogic('ETH', { amount: before });
+    run.logic.amountController.text = edit;
+    expect(run.logic.amountController.text).toBe(before);
+  });
+
+  it.each(['0', '0.', '.5', '12.034', ''])('takes the plain decimal "%s" as typed', async (text) => {
+    const run = await withLogic('ETH', { amount: '7' });
+    run.logic.amountController.text = text;
+    expect(run.logic.amountController.text).toBe(text);
   });
 
   it.each<[string, Options, number]>([

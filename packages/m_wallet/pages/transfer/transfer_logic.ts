@@ -54,8 +54,19 @@ export const defaultTransferDeps: TransferDeps = {
   showResult: (hash, canViewDetails) => SheetUtil.showTransferResultSheet(hash, { canViewDetails }),
 };
 
-// Any number: sign, digits, fraction, exponent. An edit that leaves anything else empties the field.
-const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// What the amount field holds while the user types: digits and at most one point (a lone "." included).
+const AMOUNT_TYPING = /^\d*\.?\d*$/;
+
+/**
+ * Whether the built transfer leaves the sender's coin short: the amount
+ * (when the coin itself is sent) and the fee above the coin's balance. An
+ * unknown balance is not judged here; the node will say.
+ */
+export function feeExceedsBalance(amount: string, token: AssetEntity, nativeBalance: string | null, fee: string | null | undefined, chainDecimals: number): boolean {
+  if (nativeBalance === null || fee == null || !/^\d+$/.test(fee)) return false;
+  const spent = (token.isNative ? PUtil.convertUnitToSmall(amount, token.decimal) : 0n) + BigInt(fee);
+  return spent > PUtil.convertUnitToSmall(nativeBalance, chainDecimals);
+}
 
 /** What a built transfer needs to be sent; the key lives only as long as one commit. */
 interface BuiltTransfer {
@@ -64,6 +75,8 @@ interface BuiltTransfer {
   /** The decrypted secret and the key: no error text holding them is logged or shown. */
   secrets: string[];
   tx: unknown;
+  /** The fee in the smallest unit of the chain's coin, as the build estimated it. */
+  fee: string | null;
   entity: TransferInfoEntity;
 }
 
@@ -123,9 +136,17 @@ export class TransferLogic extends Logic {
     }
   }
 
-  /** Every edit of the amount: a text that is no number empties the field. */
+  /** The amount as the field last held it: an edit that is no plain decimal goes back to it. */
+  private _amountText = '';
+
+  /**
+   * Every edit of the amount: a text that is no plain decimal is undone, so a
+   * typed character that does not fit is ignored and a paste that does not
+   * fit changes nothing; the field never holds a number the user did not type.
+   */
   amountOnChange(text: string): void {
-    if (!NUMBER_TEXT.test(text)) this.amountController.clear();
+    if (AMOUNT_TYPING.test(text)) this._amountText = text;
+    else this.amountController.text = this._amountText;
   }
 
   /** "quanbu": the whole stored balance, nothing held back for the fee. */
@@ -200,6 +221,11 @@ export class TransferLogic extends Logic {
     const built = await this._build(account, token, address, amount);
     if (!built) return;
     if ((await this._deps.confirm(built.entity)) !== true) return;
+    // "Whole" leaves nothing for the fee: refused here, before the gate, rather than by the node after it.
+    if (feeExceedsBalance(amount, token, this._nativeBalance(account, token), built.fee, ChainUtil.getChainWithChainName(account.chainName).decimal)) {
+      LoadingUtil.showError(translate('yuebuzu'));
+      return;
+    }
     if (this._deps.payPasswordOn() && !(await this._deps.passGate())) return;
 
     let hash: string | null = null;
@@ -221,6 +247,18 @@ export class TransferLogic extends Logic {
     if (navigator.currentRoute !== Routers.transferPage) return;
     if (typeof result === 'string' && link !== null) void PUtil.jumpToWebPage(link, { replaced: true });
     else navigator.back();
+  }
+
+  /** The balance of the chain's coin as last read: the token itself when it is the coin, else the account's stored coin. */
+  private _nativeBalance(account: AccountEntity, token: AssetEntity): string | null {
+    if (token.isNative) return token.holdingAmount || null;
+    try {
+      const coin = pickTransferAsset(WalletManageServices.loadLocalAssets({ accountEntity: account }), null);
+      return coin?.holdingAmount || null;
+    } catch (e) {
+      LogUtil.e(`transfer: no stored coin balance for the ${account.chainName} account: ${reason(e)}`);
+      return null;
+    }
   }
 
   /**
@@ -247,7 +285,7 @@ export class TransferLogic extends Logic {
         gasFeeText: transferFeeText(transaction.gasFee, ChainUtil.getChainWithChainName(account.chainName)),
         rawTransaction: transaction.rawTransaction,
       });
-      return { chain, privateKey, secrets, tx: transaction.tx, entity };
+      return { chain, privateKey, secrets, tx: transaction.tx, fee: transaction.gasFee, entity };
     } catch (e) {
       const text = secretFreeMessage(e, secrets);
       LogUtil.e(`transfer: building failed: ${text}`);
