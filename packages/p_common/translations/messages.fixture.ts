@@ -234,6 +234,8 @@ const pageKeys = [
   // The operator right of a batch NFT send, on its own confirmation sheet.
   'shouquanneirong',
   'zhuanyigaihejiquanbucangpin',
+  // A user network whose node reports the chain id of a built-in network.
+  'gaiwangluoyineizhi',
 ] as const;
 // Every language shows them: a page is never half in English.
 export const extraKeys: Readonly<Partial<Record<LocaleName, readonly string[]>>> = {

@@ -566,4 +566,5 @@ export const ar: Readonly<Record<string, string>> = {
   xianshichuangkou: 'إظهار النافذة',
   shouquanneirong: 'الإذن',
   zhuanyigaihejiquanbucangpin: 'نقل جميع عناصر هذه المجموعة',
+  gaiwangluoyineizhi: 'هذه الشبكة مدمجة: أضف عقدة لها في إعدادات العقدة',
 };

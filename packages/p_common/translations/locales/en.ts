@@ -568,4 +568,5 @@ export const en: Readonly<Record<string, string>> = {
   xianshichuangkou: 'Show window',
   shouquanneirong: 'Permission',
   zhuanyigaihejiquanbucangpin: 'Move every item of this collection',
+  gaiwangluoyineizhi: 'This network is built in: add a node for it in Node Settings',
 };

@@ -566,4 +566,5 @@ export const ja: Readonly<Record<string, string>> = {
   xianshichuangkou: 'ウィンドウを表示',
   shouquanneirong: '承認内容',
   zhuanyigaihejiquanbucangpin: 'このコレクションのすべてのアイテムを移転',
+  gaiwangluoyineizhi: 'このネットワークは組み込み済みです。ノード設定でノードを追加してください',
 };

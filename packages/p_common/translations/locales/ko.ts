@@ -566,4 +566,5 @@ export const ko: Readonly<Record<string, string>> = {
   xianshichuangkou: '창 표시',
   shouquanneirong: '승인 내용',
   zhuanyigaihejiquanbucangpin: '이 컬렉션의 모든 항목 이전',
+  gaiwangluoyineizhi: '이 네트워크는 기본 제공됩니다. 노드 설정에서 노드를 추가하세요',
 };

@@ -565,4 +565,5 @@ export const tl: Readonly<Record<string, string>> = {
   xianshichuangkou: 'Ipakita ang window',
   shouquanneirong: 'Pahintulot',
   zhuanyigaihejiquanbucangpin: 'Ilipat ang lahat ng item ng koleksyong ito',
+  gaiwangluoyineizhi: 'Nakapaloob na ang network na ito: magdagdag ng node para rito sa Mga setting ng node',
 };

@@ -566,4 +566,5 @@ export const vi: Readonly<Record<string, string>> = {
   xianshichuangkou: 'Hiện cửa sổ',
   shouquanneirong: 'Nội dung ủy quyền',
   zhuanyigaihejiquanbucangpin: 'Chuyển toàn bộ vật phẩm của bộ sưu tập này',
+  gaiwangluoyineizhi: 'Mạng này đã có sẵn: hãy thêm nút cho mạng trong Cài đặt nút',
 };

@@ -578,4 +578,5 @@ export const zhCN: Readonly<Record<string, string>> = {
   xianshichuangkou: '显示窗口',
   shouquanneirong: '授权内容',
   zhuanyigaihejiquanbucangpin: '转移该合集全部藏品',
+  gaiwangluoyineizhi: '该网络已内置：请在节点设置中为其添加节点',
 };

@@ -568,4 +568,5 @@ export const zhTW: Readonly<Record<string, string>> = {
   xianshichuangkou: '顯示視窗',
   shouquanneirong: '授權內容',
   zhuanyigaihejiquanbucangpin: '轉移該合集全部藏品',
+  gaiwangluoyineizhi: '該網路已內建：請在節點設定中為其新增節點',
 };
