@@ -12,7 +12,7 @@ import {
   suiChain,
   tronChain,
 } from '@talvo/p_chain_core';
-import { EncryptUtil, LoadingUtil, LogUtil, registerMessages, webPageRoute } from '@talvo/p_common';
+import { EncryptUtil, LoadingUtil, LogUtil, PUtil, registerMessages, webPageRoute } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform, navigator } from '@talvo/p_platform';
 import { AccountBox, AccountEntity, AssetBox, AssetEntity, WalletEntity, WalletType } from '@talvo/p_wallet_store';
 import { encodeFunctionData, parseAbi } from 'viem';
@@ -287,6 +287,24 @@ describe('the commit on the local ETH node', () => {
     const { asked, notice } = await transfer('ETH', options);
     expect([asked.confirms.length, asked.gates, asked.results.length, notice()]).toEqual([1, gates, 0, undefined]);
     expect(await nonceOf(me())).toBe(nonce);
+  });
+
+  it("reads the sent coin's balance again after the send, stores it and tells the pages that show it", async () => {
+    const heard: [number, string | null][] = [];
+    const off = WalletManageServices.onAssetBalanceRead((a) => heard.push([a.id, a.holdingAmount]));
+    try {
+      const { logic, asked } = await transfer('ETH', { amount: '0.25' });
+      expect(asked.results).toHaveLength(1);
+      const sent = logic.state.token.peek()!;
+      const onChain = async () => (await evmBalance('eth', me())).toString();
+      await expect.poll(() => heard.length).toBe(2);
+      // The first read is the page's own at start; the second follows the send.
+      const stored = AssetBox.findByAccountId(mine.get('ETH')!.id).find((a) => a.id === sent.id)!;
+      expect(heard.at(-1)).toEqual([sent.id, stored.holdingAmount]);
+      expect(PUtil.convertUnitToSmall(stored.holdingAmount!, 18).toString()).toBe(await onChain());
+    } finally {
+      off();
+    }
   });
 
   it('sends at once after the sheet with the payment password off', async () => {

@@ -242,6 +242,8 @@ export class TransferLogic extends Logic {
     }
     if (!hash) return;
     LogUtil.d(`txId : ${hash}`);
+    // The sent coin's balance afresh, for this page's opener and the home, which follow the stored read.
+    void WalletManageServices.refreshAssetBalance(token).catch((e) => LogUtil.e(`transfer: the ${token.symbol ?? ''} balance after the send could not be read: ${reason(e)}`));
     const link = transactionExplorerUrlByChainName(account.chainName, hash);
     const result = await this._deps.showResult(hash, link !== null);
     if (navigator.currentRoute !== Routers.transferPage) return;
