@@ -195,6 +195,14 @@ describe('wallet home: assets and totals', () => {
     expect(logic().state.tokenAssets.peek().map((a) => a.accountId)).toEqual([beta.accounts[0]!.id]);
   });
 
+  it('shows the symbol in the logo of a token without one, as every other page does', async () => {
+    const { account } = await showHome();
+    storeAsset(account, { tokenContractAddress: TOKEN, token: 'Talvo Test Token', symbol: 'TTT', logo: '' });
+    await act(async () => logic().initAssetStates());
+    const logo = document.querySelector('[data-token-row="TTT"] [data-logo="symbol"]');
+    expect(logo?.textContent).toBe('TTT');
+  });
+
   it('shows each change floored, "+" unless falling, red only when falling', async () => {
     const { account } = await showHome();
     const changes = { AAA: '-1.234', BBB: '2.5', CCC: '' };
