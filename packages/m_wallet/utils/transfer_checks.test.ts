@@ -93,6 +93,12 @@ describe('isTransferAddress', () => {
     expect(isTransferAddress(other, chainName)).toBe(false);
   });
 
+  it('refuses a mixed-case EVM address whose EIP-55 checksum is wrong, and takes it in one letter case', () => {
+    const flipped = EVM.replace('EfFD', 'efFD');
+    expect([isTransferAddress(flipped, 'ETH'), isTransferAddress(flipped, USER_NET)]).toEqual([false, false]);
+    expect([isTransferAddress(EVM.toLowerCase(), 'ETH'), isTransferAddress(EVM, 'ETH')]).toEqual([true, true]);
+  });
+
   it('takes the hex form on Harmony too, and nothing on a chain the wallet does not know', () => {
     expect(isTransferAddress(EVM, 'Harmony')).toBe(true);
     expect(isTransferAddress(toBech32ByPrefix('one', EVM), 'ETH')).toBe(false);

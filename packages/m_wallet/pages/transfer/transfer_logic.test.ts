@@ -29,7 +29,7 @@ import type { TransferInfoEntity } from '../../entitys/transfer_info_entity.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { ChainUtil } from '../../utils/chain_util.ts';
-import { type TransferDeps, TransferLogic } from './transfer_logic.ts';
+import { feeExceedsBalance, type TransferDeps, TransferLogic } from './transfer_logic.ts';
 import { TransferState } from './transfer_state.ts';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -220,6 +220,21 @@ describe('a transfer of each chain kind through its own chain object', () => {
     expect(asked.results).toHaveLength(1);
     // Once the node has mined it: under load the answer may come before the block.
     await expect.poll(async () => (await ChainUtil.baseChainByChainName('BSC').getBalance(to('BSC'), ttt)) - before).toBe(wei(25n) / 2n);
+  });
+});
+
+describe('feeExceedsBalance', () => {
+  const coin = new AssetEntity({ symbol: 'ETH', decimal: 18, contractType: 'native_token' });
+  const token = new AssetEntity({ symbol: 'TTT', decimal: 6, contractType: 'token_20', tokenContractAddress: '0xt' });
+  it.each<[string, string, AssetEntity, string | null, string | null, boolean]>([
+    ['the whole coin balance and a fee', '1', coin, '1', '21000', true],
+    ['the coin balance less the fee', '0.999999999999979', coin, '1', '21000', false],
+    ['a token, its fee above the coin held', '5', token, '0.00000000000002', '21000', true],
+    ['a token, its fee covered by the coin held', '5', token, '0.1', '21000', false],
+    ['an unknown coin balance', '1', coin, null, '21000', false],
+    ['no fee estimate', '1', coin, '1', null, false],
+  ])('%s: %s', (_, amount, asset, balance, fee, want) => {
+    expect(feeExceedsBalance(amount, asset, balance, fee, 18)).toBe(want);
   });
 });
 
