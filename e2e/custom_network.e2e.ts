@@ -98,6 +98,18 @@ async function walk(page: Page, ttt: string, tokenBalance: () => Promise<string>
     await button(page.locator(NETWORKS), 'Confirm').click();
     await chip(page).getByText('BSC').waitFor();
 
+    // The EVM tab: Morph Holesky and Merline show their own logos, not the lettered badge.
+    await chip(page).click();
+    await button(page.locator('[data-chain-list-sheet]'), 'Add primary network').click();
+    await page.locator(NETWORKS).getByRole('tab', { name: 'EVM' }).click();
+    for (const name of ['Morph Holesky', 'Merline']) {
+      const row = page.locator(`${NETWORKS} [data-chain="${name}"]`);
+      await row.scrollIntoViewIfNeeded();
+      expect(await row.locator('[data-logo]').first().getAttribute('data-logo')).toBe('asset');
+    }
+    await shot(page, '0_drawn_logos');
+    await page.locator(`${NETWORKS} header [aria-label="Back"]`).click();
+
     // The chain chip, "Add primary network", "Custom Network", "Add manually": the form.
     await openCustomNetworks(page);
     await shot(page, '1_custom_tab');
