@@ -98,10 +98,10 @@ async function walk(page: Page, ttt: string, tokenBalance: () => Promise<string>
     await button(page.locator(NETWORKS), 'Confirm').click();
     await chip(page).getByText('BSC').waitFor();
 
-    // The EVM tab: Morph Holesky and Merline show their own logos, not the lettered badge.
+    // The hot networks: Morph Holesky and Merline show their own logos, not the lettered badge.
     await chip(page).click();
     await button(page.locator('[data-chain-list-sheet]'), 'Add primary network').click();
-    await page.locator(NETWORKS).getByRole('tab', { name: 'EVM' }).click();
+    await page.locator(NETWORKS).getByRole('tab', { name: 'Hot' }).click();
     for (const name of ['Morph Holesky', 'Merline']) {
       const row = page.locator(`${NETWORKS} [data-chain="${name}"]`);
       await row.scrollIntoViewIfNeeded();
