@@ -224,8 +224,8 @@ describe('a transfer of each chain kind through its own chain object', () => {
 });
 
 describe('feeExceedsBalance', () => {
-  const coin = new AssetEntity({ symbol: 'ETH', decimal: 18, contractType: 'native_token' });
-  const token = new AssetEntity({ symbol: 'TTT', decimal: 6, contractType: 'token_20', tokenContractAddress: '0xt' });
+  const coin = new AssetEntity({ accountId: 1, symbol: 'ETH', decimal: 18, contractType: 'native_token' });
+  const token = new AssetEntity({ accountId: 1, symbol: 'TTT', decimal: 6, contractType: 'token_20', tokenContractAddress: '0xt' });
   it.each<[string, string, AssetEntity, string | null, string | null, boolean]>([
     ['the whole coin balance and a fee', '1', coin, '1', '21000', true],
     ['the coin balance less the fee', '0.999999999999979', coin, '1', '21000', false],
