@@ -224,17 +224,17 @@ describe('a transfer of each chain kind through its own chain object', () => {
 });
 
 describe('feeExceedsBalance', () => {
-  const coin = new AssetEntity({ accountId: 1, symbol: 'ETH', decimal: 18, contractType: 'native_token' });
-  const token = new AssetEntity({ accountId: 1, symbol: 'TTT', decimal: 6, contractType: 'token_20', tokenContractAddress: '0xt' });
-  it.each<[string, string, AssetEntity, string | null, string | null, boolean]>([
-    ['the whole coin balance and a fee', '1', coin, '1', '21000', true],
-    ['the coin balance less the fee', '0.999999999999979', coin, '1', '21000', false],
-    ['a token, its fee above the coin held', '5', token, '0.00000000000002', '21000', true],
-    ['a token, its fee covered by the coin held', '5', token, '0.1', '21000', false],
-    ['an unknown coin balance', '1', coin, null, '21000', false],
-    ['no fee estimate', '1', coin, '1', null, false],
-  ])('%s: %s', (_, amount, asset, balance, fee, want) => {
-    expect(feeExceedsBalance(amount, asset, balance, fee, 18)).toBe(want);
+  const coin = (holdingAmount: string | null) => new AssetEntity({ accountId: 1, symbol: 'ETH', decimal: 18, contractType: 'native_token', holdingAmount });
+  const token = new AssetEntity({ accountId: 1, symbol: 'TTT', decimal: 6, contractType: 'token_20', tokenContractAddress: '0xt', holdingAmount: '5' });
+  it.each<[string, string, AssetEntity, string | null, boolean]>([
+    ['the whole coin balance and a fee', '1', coin('1'), '21000', true],
+    ['the coin balance less the fee', '0.999999999999979', coin('1'), '21000', false],
+    ['one wei of fee on the whole balance', '0.999999999999979', coin('0.999999999999979'), '1', true],
+    ['a token: paid from its own balance', '5', token, '21000', false],
+    ['an unknown coin balance', '1', coin(null), '21000', false],
+    ['no fee estimate', '1', coin('1'), null, false],
+  ])('%s', (_, amount, asset, fee, want) => {
+    expect(feeExceedsBalance(amount, asset, fee)).toBe(want);
   });
 });
 

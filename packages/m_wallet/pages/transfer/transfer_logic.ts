@@ -58,14 +58,13 @@ export const defaultTransferDeps: TransferDeps = {
 const AMOUNT_TYPING = /^\d*\.?\d*$/;
 
 /**
- * Whether the built transfer leaves the sender's coin short: the amount
- * (when the coin itself is sent) and the fee above the coin's balance. An
- * unknown balance is not judged here; the node will say.
+ * Whether a transfer of the chain's own coin leaves nothing for its fee: the
+ * amount and the fee (both in the coin's smallest unit) above the balance
+ * last read. A token is paid from its own balance, which the checks compare.
  */
-export function feeExceedsBalance(amount: string, token: AssetEntity, nativeBalance: string | null, fee: string | null | undefined, chainDecimals: number): boolean {
-  if (nativeBalance === null || fee == null || !/^\d+$/.test(fee)) return false;
-  const spent = (token.isNative ? PUtil.convertUnitToSmall(amount, token.decimal) : 0n) + BigInt(fee);
-  return spent > PUtil.convertUnitToSmall(nativeBalance, chainDecimals);
+export function feeExceedsBalance(amount: string, coin: AssetEntity, fee: string | null | undefined): boolean {
+  if (!coin.isNative || !coin.holdingAmount || fee == null || !/^\d+$/.test(fee)) return false;
+  return PUtil.convertUnitToSmall(amount, coin.decimal) + BigInt(fee) > PUtil.convertUnitToSmall(coin.holdingAmount, coin.decimal);
 }
 
 /** What a built transfer needs to be sent; the key lives only as long as one commit. */
@@ -222,7 +221,7 @@ export class TransferLogic extends Logic {
     if (!built) return;
     if ((await this._deps.confirm(built.entity)) !== true) return;
     // "Whole" leaves nothing for the fee: refused here, before the gate, rather than by the node after it.
-    if (feeExceedsBalance(amount, token, this._nativeBalance(account, token), built.fee, ChainUtil.getChainWithChainName(account.chainName).decimal)) {
+    if (feeExceedsBalance(amount, token, built.fee)) {
       LoadingUtil.showError(translate('yuebuzu'));
       return;
     }
@@ -249,18 +248,6 @@ export class TransferLogic extends Logic {
     if (navigator.currentRoute !== Routers.transferPage) return;
     if (typeof result === 'string' && link !== null) void PUtil.jumpToWebPage(link, { replaced: true });
     else navigator.back();
-  }
-
-  /** The balance of the chain's coin as last read: the token itself when it is the coin, else the account's stored coin. */
-  private _nativeBalance(account: AccountEntity, token: AssetEntity): string | null {
-    if (token.isNative) return token.holdingAmount || null;
-    try {
-      const coin = pickTransferAsset(WalletManageServices.loadLocalAssets({ accountEntity: account }), null);
-      return coin?.holdingAmount || null;
-    } catch (e) {
-      LogUtil.e(`transfer: no stored coin balance for the ${account.chainName} account: ${reason(e)}`);
-      return null;
-    }
   }
 
   /**
