@@ -165,3 +165,11 @@ export {
   PIN_LENGTH,
 } from './widgets/password/password_keyboard_sheet.tsx';
 export { LoadingOverlay, LoadingOverlayView, type OverlayDisplay, overlaySuccessMs } from './widgets/loading/loading_overlay.tsx';
+export { TabController } from './widgets/tabs/tab_controller.ts';
+export {
+  SWIPE_MIN_DISTANCE,
+  startsInHorizontalScroller,
+  swipeTarget,
+  TabPageView,
+  type TabPageViewProps,
+} from './widgets/tabs/tab_page_view.tsx';

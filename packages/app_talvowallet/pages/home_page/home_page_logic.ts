@@ -1,6 +1,6 @@
 import { MService, MState } from '@talvo/m_mine';
 import { WalletManageServices, WalletManageState } from '@talvo/m_wallet';
-import { AppConfig, busUtil, hideKeyBoard, kJumpToSwapPage, LogUtil } from '@talvo/p_common';
+import { AppConfig, busUtil, hideKeyBoard, kJumpToSwapPage, LogUtil, TabController } from '@talvo/p_common';
 import { ever, Logic } from '@talvo/p_platform';
 import { moduleEntries } from '../../configs/module_entries.ts';
 import { tradeHubTabIndex } from '../../configs/module_lookup.ts';
@@ -9,7 +9,7 @@ import { AppService } from '../../services/app_service.ts';
 import { WalletEventService } from '../../services/app_services/wallet_event_service.ts';
 import { DialogUtil } from '../../widgets/dialog_util.tsx';
 import type { HomePageState } from './home_page_state.ts';
-import { TabController } from './tab_controller.ts';
+
 
 const failure = (what: string) => (e: unknown) => LogUtil.e(`home page: ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
 
