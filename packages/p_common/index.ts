@@ -173,3 +173,5 @@ export {
   TabPageView,
   type TabPageViewProps,
 } from './widgets/tabs/tab_page_view.tsx';
+export { exportOf, type ModuleConfigOf, type ModuleHome, moduleConfig, moduleHome } from './configs/module_lookup.ts';
+export { NotInBuildPanel } from './widgets/basic/not_in_build_panel.tsx';

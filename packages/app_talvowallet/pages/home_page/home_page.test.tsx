@@ -120,8 +120,10 @@ async function openHome() {
 // The main page's own bar and panels (a module's home has tabs of its own).
 const tabs = () => [...document.querySelectorAll('[data-tab]')].map((t) => [t.textContent, t.getAttribute('aria-selected')]);
 const barTab = (label: string) => [...document.querySelectorAll('[data-tab]')].find((t) => t.textContent === label)!;
-const builtPanels = () => [...document.querySelectorAll('[data-tab-panel]')].map((p) => p.hasAttribute('data-built'));
-const visiblePanel = () => document.querySelector('[data-tab-panel]:not([aria-hidden])')?.getAttribute('data-tab-panel');
+// The main page's own panels (the trade hub has panels of its own inside).
+const mainPanels = '[data-page="home"] > [data-tab-pages] > [data-tab-panel]';
+const builtPanels = () => [...document.querySelectorAll(mainPanels)].map((p) => p.hasAttribute('data-built'));
+const visiblePanel = () => document.querySelector(`${mainPanels}:not([aria-hidden])`)?.getAttribute('data-tab-panel');
 
 describe('main page tabs', () => {
   it.each([

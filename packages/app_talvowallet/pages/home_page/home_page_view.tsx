@@ -1,30 +1,23 @@
-import { TabPageView } from '@talvo/p_common';
-import { argb, sp, translate, translations, useLogic, useRx, w } from '@talvo/p_platform';
-import { useMemo, useSyncExternalStore } from 'react';
+import { NotInBuildPanel, TabPageView } from '@talvo/p_common';
+import { argb, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
+import { useMemo } from 'react';
 import { homePageRoute } from '../../configs/app_routes.ts';
-import { NotInBuildPanel } from '../not_in_build/not_in_build_page.tsx';
 import type { HomePageLogic } from './home_page_logic.ts';
 import type { HomeTab } from './home_page_state.ts';
 
 const SELECTED = 0xff226ad1;
 const UNSELECTED = 0xff000000;
 
-const subscribeLocale = (onChange: () => void) => translations.onLocaleChange(onChange);
-const localeVersion = () => translations.localeVersion;
-
 /**
  * The tab view over the state's pages, driven by the tab controller; no
  * swiping. A tab's page is built when the tab is first selected, so a module's
- * home does not start behind the wallet tab.
+ * home does not start behind the wallet tab; a new locale renders the built
+ * ones again in it.
  */
 function TabView({ logic, pages }: { logic: HomePageLogic; pages: readonly HomeTab[] }) {
-  // A new locale rebuilds the pages inside, so they show their texts in it.
-  const locale = useSyncExternalStore(subscribeLocale, localeVersion);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new locale is what makes new builders
   const builders = useMemo(
-    () =>
-      pages.map((p) => () => (p.home ? <p.home.page key={p.entry.name} /> : <NotInBuildPanel key={p.entry.name} name={p.entry.tab.tag} />)),
-    [pages, locale],
+    () => pages.map((p) => () => (p.home ? <p.home.page key={p.entry.name} /> : <NotInBuildPanel key={p.entry.name} name={p.entry.tab.tag} />)),
+    [pages],
   );
   const names = useMemo(() => pages.map((p) => p.entry.name), [pages]);
   return <TabPageView controller={logic.tabC} pages={builders} names={names} swipe={false} />;

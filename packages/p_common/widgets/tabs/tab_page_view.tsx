@@ -1,9 +1,12 @@
-import { useRx } from '@talvo/p_platform';
-import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { translations, useRx } from '@talvo/p_platform';
+import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { TabController } from './tab_controller.ts';
 
 /** How far a finger must travel sideways, in CSS pixels, for a swipe to change the page. */
 export const SWIPE_MIN_DISTANCE = 48;
+
+const subscribeLocale = (onChange: () => void) => translations.onLocaleChange(onChange);
+const localeVersion = () => translations.localeVersion;
 
 const fadeIn = '@keyframes talvo-tab-in { from { opacity: 0; } to { opacity: 1; } }';
 
@@ -14,15 +17,19 @@ const TabPanel = memo(function TabPanel({
   built,
   durationMs,
   build,
+  locale,
 }: {
   name: string;
   active: boolean;
   built: boolean;
   durationMs: number;
   build: () => ReactNode;
+  locale: number;
 }) {
-  // The same element while the builder stays, so a tab switch does not render a kept page again.
-  const page = useMemo(() => (built ? build() : null), [built, build]);
+  // The same element while the builder and the locale stay, so a tab switch does not render a kept page again;
+  // a new locale renders it again (in place, keeping its state) in the new language.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new locale is what makes a new element
+  const page = useMemo(() => (built ? build() : null), [built, build, locale]);
   return (
     <div
       role="tabpanel"
@@ -138,8 +145,8 @@ function useSwipe(root: RefObject<HTMLDivElement | null>, enabled: boolean, onSw
 export interface TabPageViewProps {
   controller: TabController;
   /**
-   * One builder per tab, called the first time its tab shows. A new list
-   * builds the pages already shown again (a new locale, say), in place.
+   * One builder per tab, called the first time its tab shows; a new builder
+   * or a new locale builds a page already shown again, in place.
    */
   pages: readonly (() => ReactNode)[];
   /** Each panel's `data-tab-panel` name; the index when absent. */
@@ -156,6 +163,7 @@ export interface TabPageViewProps {
  */
 export function TabPageView({ controller, pages, names, swipe = true }: TabPageViewProps) {
   const index = useRx(controller.index);
+  const locale = useSyncExternalStore(subscribeLocale, localeVersion);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   // The selected page counts as built in the render that first shows it.
   const isBuilt = (i: number) => i === index || built.has(i);
@@ -185,6 +193,7 @@ export function TabPageView({ controller, pages, names, swipe = true }: TabPageV
           built={isBuilt(i)}
           durationMs={controller.durationMs}
           build={build}
+          locale={locale}
         />
       ))}
     </div>
