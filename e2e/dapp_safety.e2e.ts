@@ -16,7 +16,7 @@ import { getAddress, type Hex, recoverMessageAddress, toHex } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { ANVIL_MNEMONIC } from '../devnet/anvil.ts';
 import { type DesktopHost, startDesktopHost } from '../desktop_host/desktop_host.ts';
-import { ACCOUNT, BROWSER, bscRpc, importWallet, openTestDApp } from './dapp_support.ts';
+import { ACCOUNT, addNetworks, BROWSER, bscRpc, importWallet, openTestDApp } from './dapp_support.ts';
 import { screenshotPath } from './harness.ts';
 
 const OTHER = getAddress('0x70997970c51812dc3a010c7d01b50e0d17dc79c8');
@@ -69,6 +69,7 @@ beforeAll(async () => {
   wallet.on('console', (m) => consoleLines.push(m.text()));
   await wallet.waitForSelector('#launch', { state: 'detached' });
   await importWallet(wallet, ANVIL_MNEMONIC);
+  await addNetworks(wallet, ['BTC', 'Sui']);
   site = await openTestDApp(host);
   await libsPage(dappOrigin);
 }, 180_000);
@@ -85,6 +86,12 @@ describe('DApp browser safety through the desktop host', () => {
     await start('chain', 'ethersChainId');
     expect(await outcome('chain')).toEqual({ ok: true, value: '56' });
     expect(await site.evaluate(() => (window as never as { connectEvents: unknown[] }).connectEvents)).toEqual([{ chainId: '0x38' }]);
+  });
+
+  it('the Sui wallet, found through the Wallet Standard, connects an account that carries its public key', async () => {
+    await start('sui', 'suiConnect');
+    const connected = await outcome('sui');
+    expect(connected).toMatchObject({ ok: true, value: [{ address: expect.stringMatching(/^0x[0-9a-f]{64}$/), publicKeyLength: 32 }] });
   });
 
   it('a double tap confirms only the sheet shown: the queued one still asks, then answers on its own', async () => {
@@ -204,7 +211,10 @@ describe('DApp browser safety through the desktop host', () => {
       ['typed', 'eth_signTypedData_v4', [ACCOUNT, '{}']],
     ];
     for (const [key, method, params] of calls) await start(key, 'raw', method, params);
-    for (const [key] of calls) expect(await outcome(key)).toMatchObject({ ok: false, code: 4100 });
+    await start('btc-balance', 'btcBalance');
+    await start('btc-sign', 'btcSign', 'hello');
+    await start('sui-sign', 'suiSign', 'hello');
+    for (const key of [...calls.map((c) => c[0]), 'btc-balance', 'btc-sign', 'sui-sign']) expect(await outcome(key)).toMatchObject({ ok: false, code: 4100 });
     await start('accounts', 'raw', 'eth_accounts', []);
     expect(await outcome('accounts')).toEqual({ ok: true, value: [] });
     expect(await sheets()).toBe(0);

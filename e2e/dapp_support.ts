@@ -33,6 +33,19 @@ export async function importWallet(page: Page, mnemonic: string): Promise<void> 
   await page.waitForSelector(`${HOME}:not([inert])`);
 }
 
+/** The chain chip → "Add primary network" → each of `chains`: the current wallet gets their accounts. */
+export async function addNetworks(page: Page, chains: readonly string[]): Promise<void> {
+  await page.locator(`${HOME} [data-home-chain-chip]`).click();
+  await page.locator('[data-chain-list-sheet]').getByRole('button', { name: 'Add primary network' }).click();
+  for (const chain of chains) {
+    const row = page.locator(`${NETWORKS} [data-chain="${chain}"]`);
+    await row.click();
+    await page.locator(`${NETWORKS} [data-chain="${chain}"][data-held="true"]`).waitFor();
+  }
+  await page.locator(`${NETWORKS} header [aria-label="Back"]`).click();
+  await page.waitForSelector(`${HOME}:not([inert])`);
+}
+
 /** The login page after a reload: the PIN, then `button`. */
 export async function login(page: Page, button: string): Promise<void> {
   await page.waitForSelector('#launch', { state: 'detached' });

@@ -21,6 +21,18 @@ const win = window as unknown as {
 const connectEvents = win.connectEvents ?? [];
 
 const wallet = () => createWalletClient({ chain: bsc, transport: custom(win.ethereum) });
+const bitcoin = () => (window as unknown as { talvoBitcoin: { getBalance(): Promise<unknown>; signMessage(m: string): Promise<unknown> } }).talvoBitcoin;
+
+/** A Wallet Standard wallet as the app side gets it. */
+type StandardWallet = { chains: string[]; features: Record<string, any> };
+const standardWallets: StandardWallet[] = [];
+// The Wallet Standard's app side: wallets already there register on this event.
+window.dispatchEvent(new CustomEvent('wallet-standard:app-ready', { detail: { register: (w: StandardWallet) => standardWallets.push(w) } }));
+function suiWallet(): StandardWallet {
+  const found = standardWallets.find((w) => w.chains.some((c) => c.startsWith('sui:')));
+  if (!found) throw new Error('no Sui wallet registered');
+  return found;
+}
 const browserProvider = () => new BrowserProvider(win.ethereum as never);
 
 /** The error's own code, or that of the provider error it wraps (viem and ethers wrap them). */
@@ -53,6 +65,17 @@ const calls: Record<string, (...args: never[]) => Promise<unknown>> = {
     return tx.hash;
   },
   ethersChainId: async () => (await browserProvider().getNetwork()).chainId.toString(),
+  btcBalance: () => bitcoin().getBalance(),
+  btcSign: (message: string) => bitcoin().signMessage(message),
+  /** Connects the Sui wallet found by the Wallet Standard's app side; its account as the app sees it. */
+  suiConnect: async () => {
+    const { accounts } = await suiWallet().features['standard:connect'].connect();
+    return accounts.map((a: { address: string; publicKey: Uint8Array }) => ({ address: a.address, publicKeyLength: a.publicKey.length }));
+  },
+  suiSign: async (text: string) => {
+    const feature = suiWallet().features['sui:signPersonalMessage'];
+    return feature.signPersonalMessage({ message: new TextEncoder().encode(text) });
+  },
   /** A raw request, as a DApp without a library sends it. */
   raw: (method: string, params: unknown[]) => win.ethereum.request({ method: method as never, params: params as never }),
 };
