@@ -142,7 +142,8 @@ export class DAppView {
     s.on('Page.frameRequestedNavigation', (e) => {
       // Network loads are asked about when their request pauses; other schemes never make one.
       if (e.frameId !== this._mainFrameId || IN_VIEW_SCHEMES.has(schemeOf(e.url))) return;
-      void this._onLink(e.url, e.disposition === 'newWindow' || e.disposition === 'newTab', this._mainOrigin());
+      const newWindow = e.disposition === 'newWindow' || e.disposition === 'newTab';
+      void this._onLink(e.url, newWindow, this._mainOrigin(), e.reason === 'anchorClick' || e.reason === 'formSubmissionGet');
     });
     s.on('Page.javascriptDialogOpening', (e) => {
       this._dialogUrl = e.url;
@@ -246,8 +247,8 @@ export class DAppView {
    * A link the prelude held back, or a popup's address, with the origin of the
    * document it came from: the app decides, the view loads it on "allow".
    */
-  private async _onLink(url: string, newWindow: boolean, origin: string): Promise<void> {
-    const req: DAppNavigation = { url, isRedirect: false, hasGesture: true, newWindow, origin };
+  private async _onLink(url: string, newWindow: boolean, origin: string, hasGesture = true): Promise<void> {
+    const req: DAppNavigation = { url, isRedirect: false, hasGesture, newWindow, origin };
     if (isAppAddress(url, this._owner.appOrigin)) return;
     const answer = await this._owner.emit({ viewId: this.id, type: 'navigate', req });
     if (answer !== 'allow') return;
