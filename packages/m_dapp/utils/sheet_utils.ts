@@ -38,11 +38,28 @@ export interface SheetRequester {
 /** The DApp sheets in arrival order: each starts once the one before it has closed. */
 let queueTail: Promise<unknown> = Promise.resolve();
 
-/** Runs `show` when every sheet asked for before it has closed. */
+/**
+ * Runs `show` when every sheet asked for before it has closed. When `signal`
+ * ends, the caller gets nothing at once; a sheet not yet shown never shows.
+ */
 export function queueSheet<T>(show: () => Promise<T | undefined>, signal?: AbortSignal): Promise<T | undefined> {
   const turn = queueTail.then(() => (signal?.aborted ? undefined : show()));
   queueTail = turn.catch(() => undefined);
-  return turn;
+  if (!signal) return turn;
+  return new Promise<T | undefined>((resolve, reject) => {
+    const ended = () => resolve(undefined);
+    signal.addEventListener('abort', ended, { once: true });
+    turn.then(
+      (value) => {
+        signal.removeEventListener('abort', ended);
+        resolve(value);
+      },
+      (e: unknown) => {
+        signal.removeEventListener('abort', ended);
+        reject(e);
+      },
+    );
+  });
 }
 
 async function showQueued<T>(name: string, view: () => unknown, args: unknown, signal?: AbortSignal): Promise<T | undefined> {

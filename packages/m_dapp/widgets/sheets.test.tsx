@@ -133,20 +133,24 @@ describe('sign-message sheet', () => {
     expect(navigator.stack.peek()).toHaveLength(1);
   });
 
-  it('a request whose view closed is answered with nothing: shown, its sheet closes; waiting, it never shows', async () => {
+  it('a request whose view closed is answered with nothing at once: shown, its sheet closes; waiting, it never shows', async () => {
     const view = new AbortController();
+    const before = SheetUtils.showSignMessageSheet('another view, first', 't', FROM_PAGE);
     const shown = SheetUtils.showSignMessageSheet('shown', 't', { origin: ORIGIN, signal: view.signal });
     const waiting = SheetUtils.showSignMessageSheet('waiting', 't', { origin: ORIGIN, signal: view.signal });
-    const other = SheetUtils.showSignMessageSheet('another view', 't', FROM_PAGE);
+    const after = SheetUtils.showSignMessageSheet('another view, last', 't', FROM_PAGE);
     await settle();
+    // Ended behind another view's sheet: answered without waiting for it.
     view.abort();
-    await expect(shown).resolves.toBeUndefined();
     await expect(waiting).resolves.toBeUndefined();
+    await expect(shown).resolves.toBeUndefined();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await expect(before).resolves.toBe(true);
     await settle();
-    expect(document.querySelector('[data-content]')!.textContent).toBe('another view');
+    expect(document.querySelector('[data-content]')!.textContent).toBe('another view, last');
     expect(navigator.stack.peek()).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-    await expect(other).resolves.toBe(true);
+    await expect(after).resolves.toBe(true);
   });
 });
 
