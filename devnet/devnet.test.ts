@@ -245,7 +245,7 @@ describe('wallet backend chain data', () => {
 
   it('takes the user networks through its loopback control path, and forgets them on reset', async () => {
     const local = 'custom_w51CFZm8GGD4h2lc_Local';
-    const control = (body: unknown) => fetch(`${devnet.url}/devnet/user-networks`, { method: 'POST', body: JSON.stringify(body) });
+    const control = (body: unknown) => fetch(`${devnet.url}/devnet/user-networks`, { method: 'POST', headers: { 'x-devnet-control': '1' }, body: JSON.stringify(body) });
     expect((await control(['x'])).status).toBe(400);
     expect((await control({ [local]: `${devnet.url}/node/local` })).status).toBe(200);
     expect(await get('/chain/getCoinAndTokenBalances', { chainShortName: local, address: me })).toHaveLength(1);

@@ -41,8 +41,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { Settings } from '../../packages/p_common/configs/settings.ts';
 import { parseEther } from 'viem';
-import { applyCors } from '../cors.ts';
-import { forward, nodePath } from '../node_proxy.ts';
+import { applyCors, DEVNET_CONTROL_HEADER } from '../cors.ts';
+import { forward, forwardPageCall, nodePath } from '../node_proxy.ts';
 import { type ChainDataOptions, ChainRequestError, chainRoutes, type EvmChainData } from './chain_data.ts';
 import { nftImagePath, nftImageSvg, parseNftImagePath } from './nft_image.ts';
 import { type CatalogueJson, fixtureCatalogue, placeCatalogue, searchCatalogue, staticPicture } from './dapp_catalogue.ts';
@@ -321,7 +321,8 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
           sendJson(res, 404, { code: 404, msg: 'no such node' });
           return;
         }
-        forward(req, res, target, node.rest, url.search);
+        if (req.headers.origin !== undefined) await forwardPageCall(req, res, target, node.rest, url.search);
+        else forward(req, res, target, node.rest, url.search);
         return;
       }
       const image = req.method === 'GET' ? parseNftImagePath(url.pathname) : null;
@@ -345,6 +346,11 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
       if (controlStep) {
         if (!isLoopback(req.socket.remoteAddress)) {
           sendJson(res, 403, { ok: false, error: 'loopback only' });
+          return;
+        }
+        // A page cannot send this header without a preflight, which the devnet refuses for these paths.
+        if (req.headers[DEVNET_CONTROL_HEADER] !== '1') {
+          sendJson(res, 403, { ok: false, error: `${DEVNET_CONTROL_HEADER}: 1 required` });
           return;
         }
         try {

@@ -223,11 +223,12 @@ const pageKeys = [
   'yingyongqidongshibai',
   'dangqianbanbenzanbuzhichi',
   'xiazaidizhiwuxiao',
-  // The DApp browser: the origin on its sheets, the connect and open-link sheets, its panels.
+  // The DApp browser: the origin on its sheets, the connect, open-link and page-dialog sheets, its panels.
   'laiyuan',
   'lianjieqingqiu',
   'qingqiufangwennidezhanghudizhi',
   'zaiyingyongwaidakaicilianjie',
+  'wangyexiaoxi',
   'dappliulanqibukeyongtishi',
   'dappyizaidandudechuangkouzhongdakai',
   'xianshichuangkou',

@@ -563,6 +563,7 @@ export const en: Readonly<Record<string, string>> = {
   lianjieqingqiu: 'Connection request',
   qingqiufangwennidezhanghudizhi: 'asks to see your account address',
   zaiyingyongwaidakaicilianjie: 'Open this link outside the app?',
+  wangyexiaoxi: 'Message from the page',
   dappliulanqibukeyongtishi: 'The DApp browser is not available here. It needs the desktop app: run npm start on a computer with a display.',
   dappyizaidandudechuangkouzhongdakai: 'The DApp is open in its own window.',
   xianshichuangkou: 'Show window',
