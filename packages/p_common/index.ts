@@ -114,7 +114,7 @@ export { ChannelType, EnvType } from './configs/env_type.ts';
 export { AppConfigAnswerError, AppVersionAnswerError, HttpService } from './configs/http_service.ts';
 export { AppVersionEntity, AppVersionFormatError } from './entitys/app_version_entity.ts';
 export { PSPStore } from './configs/psp_store.ts';
-export { LocalAuthenUtil } from './utils/local_authen_util.ts';
+export { biometricFailureText, LocalAuthenUtil } from './utils/local_authen_util.ts';
 export { loadingOverlayStyle, ToastUtil } from './utils/toast_util.ts';
 export { DEVNET_ORIGIN, type EnvName, type EnvUrls, envUrls, Settings } from './configs/settings.ts';
 export { Messages } from './translations/messages.ts';

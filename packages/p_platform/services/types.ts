@@ -240,9 +240,17 @@ export interface Biometrics {
   /** The enrolled kinds; empty when none is enrolled or the device has no support. */
   getAvailableBiometrics(): Promise<BiometricKind[]>;
   /**
+   * Sets this device up for later checks (on the web: registers a credential,
+   * replacing any earlier one), with the host's prompt. Called only after the
+   * wallet PIN has passed. True when set up, false when the user cancelled.
+   * @throws BiometricError when the host cannot run the check
+   */
+  register(reason: string): Promise<boolean>;
+  /**
    * Shows the host's prompt with `reason`. True when the user was recognised,
    * false when the user cancelled or was not recognised.
-   * @throws BiometricError when the host cannot run the check
+   * @throws BiometricError when the host cannot run the check (on the web also
+   * when nothing was registered)
    */
   authenticate(reason: string): Promise<boolean>;
 }
