@@ -52,6 +52,12 @@ export interface HttpRequest {
    * HEAD or POST without custom headers.
    */
   opaque?: boolean;
+  /**
+   * The most body bytes the caller takes: the body is read as a stream and a
+   * longer one fails with a `TransportError` of kind "tooLarge" as soon as it
+   * passes the cap. No cap when absent.
+   */
+  maxBytes?: number;
 }
 
 export interface HttpAnswer {
@@ -71,6 +77,8 @@ export type TransportErrorKind =
   | 'badCertificate'
   | 'cancel'
   | 'connectionError'
+  /** The body passed the request's `maxBytes`. */
+  | 'tooLarge'
   | 'unknown';
 
 /** A request that produced no HTTP answer (any status counts as an answer). */
