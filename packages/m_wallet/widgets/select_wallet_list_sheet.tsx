@@ -238,6 +238,9 @@ function ManageList({
 
   const onDown = (e: PointerEvent<HTMLDivElement>, index: number) => {
     if (e.button !== 0 || dragRef.current) return;
+    // A mouse drag ends in a click, which the drag swallows; a finger's drag ends in none, so a
+    // new press starts afresh and its own tap counts.
+    suppressClick.current = false;
     const target = e.currentTarget;
     const pointerId = e.pointerId;
     const pending: Drag = { index, pointerId, startY: e.clientY, dy: 0, active: false, timer: undefined };
