@@ -36,6 +36,7 @@ export {
   type PackageInfo,
   type Preferences,
   type Scanner,
+  type ShareOutcome,
   type ShareSheet,
   type StatusBar,
   type ToastHost,

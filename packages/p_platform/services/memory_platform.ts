@@ -283,7 +283,7 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
     biometrics: new MemoryBiometrics(),
     share: {
       async share() {
-        return false;
+        return 'cancelled';
       },
     },
     imageCache: {

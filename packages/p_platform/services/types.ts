@@ -272,8 +272,12 @@ export interface ImageCache {
   clear(): Promise<void>;
 }
 
+/** How a share ended: handed to the system's sheet, copied where there is none, or left by the user. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
+
 export interface ShareSheet {
-  share(data: { text?: string; url?: string; title?: string }): Promise<boolean>;
+  /** Opens the system's share sheet; without one (a browser without the Web Share API) the text is copied. */
+  share(data: { text?: string; url?: string; title?: string }): Promise<ShareOutcome>;
 }
 
 /**
