@@ -122,6 +122,7 @@ export { Messages } from './translations/messages.ts';
 export { registerMessages, TranslationConfig } from './translations/translation_config.ts';
 export { assetUri, registerAssets, resolveLogo } from './assets/shared_assets.ts';
 export { BColors, ColorFormatError } from './widgets/basic/b_colors.ts';
+export { APP_FONT_FAMILY } from './widgets/basic/b_fonts.ts';
 export { BRadius } from './widgets/basic/b_radius.ts';
 export { BAppBar } from './widgets/basic/b_app_bar.tsx';
 export { BButton, type BButtonProps, BIconButton, type BIconButtonProps, DISABLED_BUTTON_COLOR } from './widgets/basic/b_button.tsx';

@@ -127,7 +127,8 @@ function WalletRow({
               e.stopPropagation();
               onBackup();
             }}
-            style={{ ...plainButton, marginRight: w(10), color: '#FE5B78', fontSize: sp(12), whiteSpace: 'nowrap' }}
+            // A long translation takes a second line here rather than squeezing the wallet's name.
+            style={{ ...plainButton, marginRight: w(10), maxWidth: w(96), color: '#FE5B78', fontSize: sp(12), lineHeight: 1.2, textAlign: 'right' }}
           >
             <CircleAlert size={w(14)} color="#FE5B78" style={{ marginRight: w(3) }} />
             {translate('weibeifen')}
