@@ -293,6 +293,17 @@ describe('texts', () => {
     await page.reload();
     await page.waitForSelector(CREATE);
     await expectWhole(page, 'create', undefined, t);
+    for (const [key, screen] of [
+      ['daoruqianbao', 'import_wallet'],
+      ['guanchaqianbao', 'watch_wallet'],
+    ] as const) {
+      await page.locator(CREATE).getByText(t(key), { exact: true }).click();
+      await page.locator(`[data-page="${screen}"]`).waitFor();
+      await expectWhole(page, screen, `[data-page="${screen}"]`, t);
+      await shot(screen);
+      await page.goBack();
+      await page.waitForSelector(CREATE);
+    }
     await page.locator(CREATE).getByRole('button', { name: t('chuangjianxinqianbao') }).click();
     await passPin(page, PIN);
 
@@ -319,6 +330,13 @@ describe('texts', () => {
     await expectWhole(page, 'receive', '[data-collection-dialog]', t);
     await page.goBack();
     await page.waitForSelector('[data-collection-dialog]', { state: 'detached' });
+    await page.locator(`${home} [aria-label="Add token"]`).click();
+    await page.locator('[data-page="add_token"]').waitFor();
+    await page.waitForTimeout(300);
+    await expectWhole(page, 'add token', '[data-page="add_token"]', t);
+    await shot('add_token');
+    await page.goBack();
+    await page.locator('[data-page="add_token"]').waitFor({ state: 'detached' });
     await page.locator(`${home} [data-token-row]`).first().click();
     await page.waitForSelector('[data-page="token_detail"]');
     await page.waitForTimeout(300);
@@ -338,6 +356,25 @@ describe('texts', () => {
     await page.locator(`${MINE}:visible`).waitFor();
     await page.locator(`${MINE} [data-wallet-name]`).waitFor();
     await expectWhole(page, 'personal tab', MINE, t);
+    await page.locator(`${MINE} [data-wallet-name]`).click();
+    await page.locator('[data-page="setting"]').waitFor();
+    await expectWhole(page, 'wallet settings', '[data-page="setting"]', t);
+    await shot('wallet_settings');
+    await page.goBack();
+    await page.locator(`${MINE}:visible`).waitFor();
+    await page.locator(`${MINE} [data-row="language"]`).click();
+    await page.locator('[data-sheet="language"]').waitFor();
+    await expectWhole(page, 'language sheet', '[data-sheet="language"]', t);
+    await page.goBack();
+    await page.locator('[data-sheet="language"]').waitFor({ state: 'detached' });
+    await page.locator(`${MINE} [data-row="node"]`).click();
+    await page.locator('[data-route="/m_mine/pages/node_setting_page"] [data-chain="BSC"]').click();
+    await page.locator('[data-route="/m_mine/pages/node_list_page"] [data-node]').first().waitFor();
+    await expectWhole(page, 'node list', '[data-route="/m_mine/pages/node_list_page"]', t);
+    await shot('node_list');
+    await page.goBack();
+    await page.goBack();
+    await page.locator(`${MINE}:visible`).waitFor();
     for (const [row, screen] of [
       ['node', 'node_settings'],
       ['migration', 'migration'],
@@ -369,6 +406,11 @@ describe('texts', () => {
     await page.waitForTimeout(500);
     await expectWhole(page, 'DApp tab', '[data-page="dapp-home"]', t);
     await shot('dapp_home');
+    await page.locator('[data-search-entry]').click();
+    await page.locator('[data-page="dapp-search"]').waitFor();
+    await page.waitForTimeout(300);
+    await expectWhole(page, 'DApp search', '[data-page="dapp-search"]', t);
+    await shot('dapp_search');
     await context.close();
   });
 });
