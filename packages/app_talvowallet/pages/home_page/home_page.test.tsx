@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MConfig as MineConfig } from '@talvo/m_mine';
+import { MState as TradeState } from '@talvo/m_trade';
 import { MConfig, WalletManageServices, WalletManageState } from '@talvo/m_wallet';
 import {
   AppConfig,
@@ -120,7 +121,10 @@ async function openHome() {
 // The main page's own bar and panels (a module's home has tabs of its own).
 const tabs = () => [...document.querySelectorAll('[data-tab]')].map((t) => [t.textContent, t.getAttribute('aria-selected')]);
 const barTab = (label: string) => [...document.querySelectorAll('[data-tab]')].find((t) => t.textContent === label)!;
-const visiblePanel = () => document.querySelector('[data-tab-panel]:not([aria-hidden])')?.getAttribute('data-tab-panel');
+// The main page's own panels (the trade hub has panels of its own inside).
+const mainPanels = '[data-page="home"] > [data-tab-pages] > [data-tab-panel]';
+const builtPanels = () => [...document.querySelectorAll(mainPanels)].map((p) => p.hasAttribute('data-built'));
+const visiblePanel = () => document.querySelector(`${mainPanels}:not([aria-hidden])`)?.getAttribute('data-tab-panel');
 
 describe('main page tabs', () => {
   it.each([
@@ -136,16 +140,23 @@ describe('main page tabs', () => {
     act(() => fireEvent.click(document.querySelectorAll('[data-tab]')[1]!));
     expect(tabs()[1]).toEqual([labels[1], 'true']);
     expect(visiblePanel()).toBe(labels[1] === 'DApp' ? 'dapp' : 'trade');
-    // Hidden tabs stay mounted.
-    expect(document.querySelectorAll('[data-tab-panel]')).toHaveLength(labels.length);
+    // A tab's page is built when the tab is first selected, then stays mounted while hidden.
+    expect(builtPanels()).toEqual(labels.map((_, i) => i < 2));
+    act(() => fireEvent.click(barTab(labels[0]!)));
+    expect(builtPanels()).toEqual(labels.map((_, i) => i < 2));
   });
 
-  it.each([0, 1])('jump-to-swap (bridge %i) selects main tab 1', async (bridge) => {
+  it.each([0, 1])('jump-to-swap (bridge %i) selects main tab 1 and the trade hub\'s swap tab', async (bridge) => {
     Object.assign(AppConfig.instance, { showTradeModule: 1, showBridgeModule: bridge });
+    TradeState.tabIndex.value = 0;
     await openHome();
     act(() => busUtil.emit(kJumpToSwapPage));
     expect(tabs()[1]).toEqual(['Market', 'true']);
     expect(visiblePanel()).toBe('trade');
+    expect(TradeState.tabIndex.peek()).toBe(bridge ? 2 : 1);
+    // The hub, first built now, opens on its swap tab with the history button.
+    expect(document.querySelector('[data-page="trade_home"] [role="tab"][aria-selected="true"]')?.textContent).toBe('Swap');
+    expect(document.querySelector('[data-trade-history]')).not.toBeNull();
   });
 
   it('a bar tap takes the keyboard away, also on the tab already selected', async () => {
@@ -166,6 +177,7 @@ describe('main page tabs', () => {
 describe('main page languages', () => {
   it('a new locale rebuilds the pages inside the tabs, which keep their state', async () => {
     await openHome();
+    act(() => fireEvent.click(barTab('Mine')));
     const mine = () => document.querySelector('[data-tab-panel="mine"] [data-page="mine_home"] h1')?.textContent;
     expect(mine()).toBe('Mine');
     const page = document.querySelector('[data-tab-panel="mine"] [data-page="mine_home"]');
