@@ -220,6 +220,22 @@ async function expectWhole(page: Page, where: string, root: string | undefined, 
 /** The language's name in screenshot names: its locale, "zh_CN", "en". */
 const localeName = (entry: LanguageEntry) => (entry.countryCode ? `${entry.languageCode}_${entry.countryCode}` : entry.languageCode);
 
+/** A fresh install stores its profile; the language goes into it, then the app starts again on its first page. */
+async function openInLanguage(page: Page, entry: LanguageEntry): Promise<void> {
+  await openApp(page, inject('appUrl'));
+  await page.waitForSelector(CREATE);
+  await page.evaluate(
+    ([languageCode, countryCode]) => {
+      const profile = JSON.parse(localStorage.getItem('k_store_app_profile_key') ?? '{}');
+      localStorage.setItem('k_store_app_profile_key', JSON.stringify({ ...profile, languageCode, countryCode }));
+    },
+    [entry.languageCode, entry.countryCode],
+  );
+  await page.reload();
+  await page.waitForSelector('#launch', { state: 'detached' });
+  await page.waitForSelector(CREATE);
+}
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -233,19 +249,7 @@ describe('texts', () => {
     const t = lookupIn(entry);
     const name = localeName(entry);
     const { context, page } = await newPhonePage(browser);
-    // A fresh install stores its profile; the language goes into it, then the app starts again.
-    await openApp(page, inject('appUrl'));
-    await page.waitForSelector(CREATE);
-    await page.evaluate(
-      ([languageCode, countryCode]) => {
-        const profile = JSON.parse(localStorage.getItem('k_store_app_profile_key') ?? '{}');
-        localStorage.setItem('k_store_app_profile_key', JSON.stringify({ ...profile, languageCode, countryCode }));
-      },
-      [entry.languageCode, entry.countryCode],
-    );
-    await page.reload();
-    await page.waitForSelector('#launch', { state: 'detached' });
-    await page.waitForSelector(CREATE);
+    await openInLanguage(page, entry);
     // Left to right in every language: nothing is mirrored.
     expect(await page.evaluate(() => [document.documentElement.dir, document.querySelectorAll('[dir="rtl"]').length])).toEqual(['', 0]);
     expectShown(await readShown(page, CREATE), createTexts(t), []);
@@ -281,17 +285,7 @@ describe('texts', () => {
     const name = localeName(entry);
     const { context, page } = await newPhonePage(browser);
     const shot = (screen: string) => page.screenshot({ path: screenshotPath(`texts_${name}_${screen}`) });
-    await openApp(page, inject('appUrl'));
-    await page.waitForSelector(CREATE);
-    await page.evaluate(
-      ([languageCode, countryCode]) => {
-        const profile = JSON.parse(localStorage.getItem('k_store_app_profile_key') ?? '{}');
-        localStorage.setItem('k_store_app_profile_key', JSON.stringify({ ...profile, languageCode, countryCode }));
-      },
-      [entry.languageCode, entry.countryCode],
-    );
-    await page.reload();
-    await page.waitForSelector(CREATE);
+    await openInLanguage(page, entry);
     await expectWhole(page, 'create', undefined, t);
     for (const [key, screen] of [
       ['daoruqianbao', 'import_wallet'],
