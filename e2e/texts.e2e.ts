@@ -341,6 +341,13 @@ describe('texts', () => {
     await page.waitForTimeout(300);
     await expectWhole(page, 'transfer', '[data-page="transfer"]', t);
     await shot('transfer');
+    await page.locator('[data-page="transfer"] [data-action="address-book"]').click();
+    await page.locator('[data-page="address_book"]').waitFor();
+    await page.waitForTimeout(300);
+    await expectWhole(page, 'address book', '[data-page="address_book"]', t);
+    await shot('address_book');
+    await page.goBack();
+    await page.locator('[data-page="address_book"]').waitFor({ state: 'detached' });
     await page.goBack();
     await page.goBack();
     await page.waitForSelector('[data-page="token_detail"]', { state: 'detached' });
