@@ -139,6 +139,27 @@ export const Settings = {
     projectId: setting('FIREBASE_PROJECT_ID', 'talvo-wallet'),
     storageBucket: setting('FIREBASE_STORAGE_BUCKET', 'talvo-wallet.appspot.com'),
   },
+
+  /**
+   * The bridge contracts the wallet signs for, as JSON: contract family
+   * ("anySwap", "vqpBridge", "zizOzudiv") -> chain short name -> the contract
+   * addresses (on Sui the Move package ids). A contract the bridge backend
+   * names outside this list is refused. A development build lists the
+   * devnet's; a release build lists none until the maker's are known.
+   */
+  bridgeContracts: setting(
+    'BRIDGE_CONTRACTS',
+    setting('ENV_TYPE', 'release') === 'dev'
+      ? JSON.stringify({
+          anySwap: { BSC: ['0x700b6A60ce7EaaEA56F065753d8dcB9653dbAD35'], ETH: ['0x700b6A60ce7EaaEA56F065753d8dcB9653dbAD35'] },
+          vqpBridge: { BSC: ['0xA15BB66138824a1c7167f5E85b957d04Dd34E468'] },
+          zizOzudiv: {
+            BSC: ['0xb19b36b1456E65E3A6D514D3F715f204BD59f431'],
+            Sui: ['0x000000000000000000000000000000000000000000000000000000000000b41d'],
+          },
+        })
+      : '{}',
+  ),
 };
 
 /** The environment in force: the development one only for "dev", as `EnvType.fromName` reads the setting. */
