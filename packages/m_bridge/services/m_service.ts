@@ -1,12 +1,14 @@
 import { PUtils } from '@talvo/p_chain_core';
 import { LoadingUtil } from '@talvo/p_common';
+import type { RxList } from '@talvo/p_platform';
 import type { AccountEntity, WalletEntity } from '@talvo/p_wallet_store';
 
 /** The current wallet state as the wallet module holds it at the moment of the call. */
 export interface WalletStates {
-  wallets: readonly WalletEntity[];
+  /** A list, or the wallet module's live list. */
+  wallets: readonly WalletEntity[] | RxList<WalletEntity>;
   wallet: WalletEntity | null;
-  accounts: readonly AccountEntity[];
+  accounts: readonly AccountEntity[] | RxList<AccountEntity>;
   account: AccountEntity | null;
 }
 

@@ -7,6 +7,9 @@ export class WalletChangePayloadError extends TypeError {
   override name = 'WalletChangePayloadError';
 }
 
+/** The items of a list or of a live list, as they are now. */
+const listOf = <T>(list: readonly T[] | RxList<T>): readonly T[] => (list instanceof RxList ? list.peek() : list);
+
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The bridge's mirror of the current wallet, filled at the tab's start and kept by the bus. */
@@ -18,9 +21,9 @@ export class MState {
 
   static initState(): void {
     const states = MConfig.mService.getCurrentWalletStates();
-    MState.wallets.assignAll(states.wallets);
+    MState.wallets.assignAll(listOf(states.wallets));
     MState.wallet.value = states.wallet;
-    MState.accounts.assignAll(states.accounts);
+    MState.accounts.assignAll(listOf(states.accounts));
     MState.account.value = states.account;
   }
 
