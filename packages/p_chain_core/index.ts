@@ -204,7 +204,7 @@ export {
   SUI_DERIVATION_PATH,
   SUI_PRIVATE_KEY_PREFIX,
 } from './chains/sui/sui_keys.ts';
-export { loadSuiSdk } from './chains/sui/sui_sdk.ts';
+export { loadSuiSdk, type SuiSdk, suiKeypairFromText } from './chains/sui/sui_sdk.ts';
 export { PlatformSuiTransport, SuiRpcError, suiRpc } from './chains/sui/sui_transport.ts';
 export { TronBroadcastError, TronBuildError, TronChain } from './chains/tron/tron_chain.ts';
 export { TronHTTPProvider, TronNodeError } from './chains/tron/tron_http_provider.ts';
