@@ -59,7 +59,7 @@ beforeAll(async () => {
   user = anvil.accounts[1]!;
   await sendFrom(anvil, anvil.accounts[0]!.address, token, encodeFunctionData({ abi: erc20Abi, functionName: 'transfer', args: [user.address as Hex, 10n ** 22n] }));
   bscChain.rpcUrl = anvil.url;
-  Settings.bridgeContracts = JSON.stringify({ anySwap: { BSC: [contracts.anySwap] }, vqpBridge: { BSC: [contracts.vqpBridge] }, zizOzudiv: { BSC: [contracts.zizozudiv] } });
+  Settings.bridgeContracts = { anySwap: { BSC: [contracts.anySwap] }, vqpBridge: { BSC: [contracts.vqpBridge] }, zizOzudiv: { BSC: [contracts.zizozudiv] } };
   snapshot = await anvil.rpc<string>('evm_snapshot');
 }, 60_000);
 afterAll(async () => {
