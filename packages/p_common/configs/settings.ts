@@ -60,6 +60,16 @@ export const SUI_SWAP_PACKAGE = '0x2b0876f0b7034320ad6d2f378501fe92e41c8b4780bda
 
 const isDevBuild = setting('ENV_TYPE', 'release') === 'dev';
 
+/** The devnet's bridge contracts: deployed from its account 9 at nonces 0 to 2 on both EVM nodes, and its Sui package. */
+export const DEVNET_BRIDGE_CONTRACTS = {
+  anySwap: { BSC: ['0x700b6A60ce7EaaEA56F065753d8dcB9653dbAD35'], ETH: ['0x700b6A60ce7EaaEA56F065753d8dcB9653dbAD35'] },
+  vqpBridge: { BSC: ['0xA15BB66138824a1c7167f5E85b957d04Dd34E468'] },
+  zizOzudiv: {
+    BSC: ['0xb19b36b1456E65E3A6D514D3F715f204BD59f431'],
+    Sui: ['0x000000000000000000000000000000000000000000000000000000000000b41d'],
+  },
+} as const;
+
 export const Settings = {
   /** Which environment's base URLs are in force. */
   envType: setting('ENV_TYPE', 'release') as EnvName,
@@ -186,16 +196,7 @@ export const Settings = {
    */
   bridgeContracts: jsonSetting<Readonly<Record<string, Readonly<Record<string, readonly string[]>>>>>(
     'BRIDGE_CONTRACTS',
-    isDevBuild
-      ? {
-          anySwap: { BSC: ['0x700b6A60ce7EaaEA56F065753d8dcB9653dbAD35'], ETH: ['0x700b6A60ce7EaaEA56F065753d8dcB9653dbAD35'] },
-          vqpBridge: { BSC: ['0xA15BB66138824a1c7167f5E85b957d04Dd34E468'] },
-          zizOzudiv: {
-            BSC: ['0xb19b36b1456E65E3A6D514D3F715f204BD59f431'],
-            Sui: ['0x000000000000000000000000000000000000000000000000000000000000b41d'],
-          },
-        }
-      : {},
+    isDevBuild ? DEVNET_BRIDGE_CONTRACTS : {},
   ),
 };
 
