@@ -196,9 +196,11 @@ export class HomeLogic extends Logic {
     this.updateEnableStatus();
   }
 
+  /** The round arrow: the route's terms afresh; the button follows them. */
   async onTapRefreshButtonHandle(): Promise<void> {
     PUtil.hideKeyBoard();
     await this.refreshBridgeInfo();
+    this.updateEnableStatus();
   }
 
   /** The route's terms for the choices on screen; null (with a notice) when there are none. */
