@@ -1,4 +1,4 @@
-import { PUtils } from '@talvo/p_chain_core';
+import { ChainType, PUtils } from '@talvo/p_chain_core';
 import { LoadingUtil } from '@talvo/p_common';
 import type { RxList } from '@talvo/p_platform';
 import type { AccountEntity, WalletEntity } from '@talvo/p_wallet_store';
@@ -37,6 +37,8 @@ export abstract class MService {
    * @throws NoElementError for a name outside the chain table
    */
   static async getBalance(address: string, chainName: string, contract: string): Promise<bigint> {
+    // The bridge reads no Tron balance: the backend's figure stands for it.
+    if (PUtils.getChainConfigWithChainName(chainName).chainType === ChainType.TRON) return 0n;
     const chain = PUtils.getChainByChainName(chainName);
     if (!chain) {
       LoadingUtil.showError(`No support ${chainName} Chain`);
