@@ -28,6 +28,7 @@ import { decodeTronAddress, encodeTronAddress } from '../../packages/p_chain_cor
 import type { Anvil } from '../anvil.ts';
 import type { SuiNode } from '../sui_node/sui_node.ts';
 import type { TronNode } from '../tron_node/tron_node.ts';
+import { installSuiBridgePackage, type SuiBridgeDeposit } from './sui_bridge_package.ts';
 import {
   BRIDGE_DEPLOYER_INDEX,
   type BridgeContracts,
@@ -103,7 +104,6 @@ export function payout(amount: bigint, fromDecimals: number, toDecimals: number,
 
 const SWAP_USDT_TOPIC = toEventSelector('SwapUsdt(address,address,uint256,uint256,uint256)');
 const TRANSFER_TOPIC = toEventSelector('Transfer(address,address,uint256)');
-const SUI_TARGET_MODULE = 'cross';
 
 const transferAbi = [
   {
@@ -134,7 +134,7 @@ export async function startBridgeBackend(options: BridgeBackendOptions): Promise
   if (JSON.stringify(contracts) !== JSON.stringify(ethContracts)) throw new Error('bridge backend: the contracts differ between the nodes');
   const evmNodes: Record<string, Anvil> = { BSC: options.bsc, ETH: options.eth };
   const released: BridgeBackend['released'] = new Map();
-  const suiDeposits: { digest: string; to: string; amount: bigint; coinType: string }[] = [];
+  const suiDeposits: SuiBridgeDeposit[] = [];
 
   const token = (chain: string, contract: string): TokenJson | undefined =>
     routes.tokens[chain]?.find((t) => (options.tokens[t.contract] ?? t.contract).toLowerCase() === contract.toLowerCase());
@@ -234,47 +234,9 @@ export async function startBridgeBackend(options: BridgeBackendOptions): Promise
     '/api/tb/info': (body) => info(body),
   };
 
-  // The Sui package's cross::swap<T>(&mut Config, &mut Coin<T>, u64, String): takes the amount out of the coin.
-  const { bcs } = await import('@mysten/sui/bcs');
-  const config = options.sui.addSharedObject(`${routes.suiPackage}::${SUI_TARGET_MODULE}::Config`, routes.suiConfig);
-  const pending = new Map<string, { digest: string; to: string; amount: bigint; coinType: string }>();
   const suiRoute = routes.routes.find((r) => r.type === 2 && r.from[0] === 'Sui')!;
   const suiToken = bySymbol('Sui', suiRoute.from[1]);
-  const ref = (inner: unknown) => ({ MutableReference: inner });
-  options.sui.addMoveFunction(`${routes.suiPackage}::${SUI_TARGET_MODULE}::swap`, {
-    normalized: {
-      visibility: 'Public',
-      isEntry: true,
-      typeParameters: [{ abilities: [] }],
-      parameters: [
-        ref({ Struct: { address: routes.suiPackage, module: SUI_TARGET_MODULE, name: 'Config', typeArguments: [] } }),
-        ref({ Struct: { address: '0x2', module: 'coin', name: 'Coin', typeArguments: [{ TypeParameter: 0 }] } }),
-        'U64',
-        { Struct: { address: '0x1', module: 'string', name: 'String', typeArguments: [] } },
-        ref({ Struct: { address: '0x2', module: 'tx_context', name: 'TxContext', typeArguments: [] } }),
-      ],
-      return: [],
-    },
-    run: (call) => {
-      if (call.shared(0).objectId !== config.objectId) call.abort(1);
-      const coin = call.coin(1);
-      const amount = BigInt(bcs.u64().parse(call.pure(2)));
-      const to = bcs.string().parse(call.pure(3));
-      if (coin.coinType !== call.typeArguments[0]) call.abort(2);
-      const min = toSmallestUnit(suiRoute.min, suiToken.decimals);
-      const max = toSmallestUnit(suiRoute.max, suiToken.decimals);
-      if (amount < min || amount > max) call.abort(3);
-      if (coin.balance < amount) call.abort(4);
-      coin.balance -= amount;
-      pending.set(call.digest, { digest: call.digest, to, amount, coinType: coin.coinType });
-      return undefined;
-    },
-    onCommit: ({ digest }) => {
-      const deposit = pending.get(digest);
-      pending.delete(digest);
-      if (deposit) suiDeposits.push(deposit);
-    },
-  });
+  await installSuiBridgePackage(options.sui, (deposit) => suiDeposits.push(deposit));
 
   const deployer = (chain: string) => evmNodes[chain]!.accounts[BRIDGE_DEPLOYER_INDEX]!.address;
   const payOnEvm = (chain: string, sourceHash: Hex, to: string, amount: bigint) =>
