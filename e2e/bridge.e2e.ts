@@ -44,7 +44,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** A screenshot once the last notice has gone and the page has settled. */
 async function shot(page: Page, name: string): Promise<void> {
+  await page.locator('[data-testid="notice"]').waitFor({ state: 'detached', timeout: 10_000 });
   await page.waitForTimeout(350);
   await page.screenshot({ path: screenshotPath(`bridge_${name}`) });
 }
@@ -119,6 +121,8 @@ describe('bridge', () => {
 
     // 2. BSC DUSD: its balance; ETH DUSD: the own ETH address, the fee, the minimum; "25" receives "24".
     await bridge(page).locator('[data-from-select]').click({ position: { x: 30, y: 20 } });
+    await page.locator(`${TOKEN_SHEET} [data-token-row="DUSD"]`).waitFor();
+    await shot(page, '2_token_sheet');
     await pickToken(page, 'BSC', 'DUSD');
     await expect.poll(() => text(page, '[data-from-card] [data-balance]')).toBe('balance: 2000');
     await bridge(page).locator('[data-to-select]').click();
@@ -169,7 +173,7 @@ describe('bridge', () => {
     await notice(page, 'Above the maximum exchange amount');
     expect(await page.locator('[data-keypad]').count()).toBe(0);
     expect(await nonceOf(ME)).toBe(nonce);
-    await shot(page, '4_limit');
+    await page.screenshot({ path: screenshotPath('bridge_4_limit') });
     await typeAmount(page, '20');
     await submit(page).click();
     await passPin(page, PIN);

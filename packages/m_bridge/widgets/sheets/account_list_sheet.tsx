@@ -39,6 +39,7 @@ export function AccountListSheet({
                 background: '#fff',
                 padding: w(14),
                 cursor: 'pointer',
+              fontFamily: 'inherit',
                 display: 'flex',
                 flexDirection: 'column',
                 gap: w(6),

@@ -46,6 +46,7 @@ export function SelectTokenSheet({
               padding: `${w(6)}px ${w(14)}px`,
               fontSize: sp(14),
               cursor: 'pointer',
+              fontFamily: 'inherit',
               background: argb(i === index ? 0xff9fd9ea : 0xffefefef),
               color: argb(i === index ? 0xff0a94be : 0xff000000),
             }}
@@ -71,6 +72,7 @@ export function SelectTokenSheet({
               borderBottom: '1px solid #F4F5F7',
               background: 'transparent',
               cursor: 'pointer',
+              fontFamily: 'inherit',
               textAlign: 'left',
             }}
           >

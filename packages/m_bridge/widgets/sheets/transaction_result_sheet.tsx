@@ -41,6 +41,7 @@ export function TransactionResultSheet({ close, onDetails }: { close: () => void
               fontSize: sp(16),
               fontWeight: 500,
               cursor: 'pointer',
+              fontFamily: 'inherit',
             }}
           >
             {translate('wozhidaole')}
