@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { DEFAULT_APP_CONFIG } from '../devnet/wallet_backend/wallet_backend.ts';
 import { zhCN } from '../packages/p_common/translations/locales/zh_cn.ts';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { devnetControl, launchBrowser, logIn, newPhonePage, openApp, passPin, screenshotPath } from './harness.ts';
@@ -174,14 +175,7 @@ describe('trade hub', () => {
     await page.locator(`${HOME} [data-home-watch-badge]`).waitFor({ state: 'detached' });
 
     // 4. The bridge switched off by the backend: after a reload two tabs, and Exchange lands on the swap at index 1.
-    await devnetControl(inject('devnetUrl'), 'app-config', {
-      showTradeModule: 1,
-      showMarketModule: 1,
-      showBridgeModule: 0,
-      showSwapModule: 1,
-      showDAppModule: 1,
-      showTipsDialog: 0,
-    });
+    await devnetControl(inject('devnetUrl'), 'app-config', { ...DEFAULT_APP_CONFIG, showBridgeModule: 0 });
     await reloadAndLogIn(page);
     await mainTab(page, 'trade').click();
     await page.locator(HUB).waitFor();
