@@ -1,4 +1,4 @@
-import { bscChain, EvmJsonRpcClient, MAX_UINT256 } from '@talvo/p_chain_core';
+import { bscChain, EvmJsonRpcClient, EvmTransactionTimeoutError, MAX_UINT256 } from '@talvo/p_chain_core';
 import { LogUtil, Settings } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { hex } from '@scure/base';
@@ -103,6 +103,22 @@ describe('the EVM legs on a local node', () => {
     expect(await AnySwap.buildBridgeSwap('20', 'BSC', contracts.anySwap, dusd, user.address, user.privateKey, user.address, context(false))).toBeNull();
     expect(await nonce()).toBe(before + 1);
     expect(await allowance(contracts.anySwap)).toBe(MAX_UINT256);
+  });
+
+  it('stops at an approval that is not mined in time, before the call is built or shown', async () => {
+    await anvil.rpc('evm_setAutomine', [false]);
+    const saved = evmLegTiming.attempts;
+    evmLegTiming.attempts = 3;
+    const ctx = context();
+    try {
+      await expect(AnySwap.buildBridgeSwap('20', 'BSC', contracts.anySwap, dusd, user.address, user.privateKey, user.address, ctx)).rejects.toBeInstanceOf(
+        EvmTransactionTimeoutError,
+      );
+    } finally {
+      evmLegTiming.attempts = saved;
+      await anvil.rpc('evm_setAutomine', [true]);
+    }
+    expect(ctx.shown).toHaveLength(0);
   });
 
   it.each([

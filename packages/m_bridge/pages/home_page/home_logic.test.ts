@@ -63,7 +63,7 @@ function deps(picks: string[], gate: () => Promise<boolean> = async () => true) 
     showResult: vi.fn(async () => undefined),
     payPasswordOn: () => true,
     passGate: vi.fn(gate),
-    privateKey: vi.fn(async () => {
+    privateKey: vi.fn(async (_chain: unknown, _account: unknown, _secrets: string[]): Promise<string> => {
       throw new Error('no key in this test');
     }),
   };
@@ -171,6 +171,19 @@ describe('HomeLogic', () => {
     open(false);
     await first;
     expect(d.privateKey).not.toHaveBeenCalled();
+  });
+
+  it('shows a failure after the gate without the secret it was handed', async () => {
+    const d = deps(['BSC', 'ETH']);
+    d.privateKey.mockImplementation(async (_chain, _account, secrets) => {
+      secrets.push('0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318');
+      throw new Error('cannot use 4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318');
+    });
+    const logic = await ready(d);
+    const errors = vi.spyOn(LoadingUtil, 'showError');
+    await logic.onTapSubmitButtonHandle();
+    expect(d.passGate).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveBeenLastCalledWith('Error');
   });
 
   it('refuses a Tron receiver whose checksum is wrong with the address text', async () => {
