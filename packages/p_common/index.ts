@@ -136,7 +136,7 @@ export { QR_QUIET_ZONE, type QrImage, type QrMatrix, qrImage, qrMatrix } from '.
 export { BAvatar, Blockies } from './widgets/logos/b_avatar.tsx';
 export { createColor, createImageData, createRandSeed, hslToArgb, type Identicon, identicon, rand, walletSeed } from './widgets/logos/blockies.ts';
 export { BCopyText, type BCopyTextProps, SheetContainer, SheetTopBar } from './widgets/sheet/sheet_container.tsx';
-export { closeBottomSheet, showBottomSheet } from './widgets/sheet/bottom_sheet.tsx';
+export { closeBottomSheet, SHEET_TAP_GUARD_MS, SheetTapShield, showBottomSheet, useSheetTapGuard } from './widgets/sheet/bottom_sheet.tsx';
 export { buildItem } from './widgets/basic/confirm_item.tsx';
 export { tr, trArgs } from './widgets/tr.ts';
 export { type PullInfo, PullRefreshController, type PullState } from './widgets/refresh/pull_refresh_controller.ts';

@@ -42,6 +42,8 @@ export {
   TransportError,
   type TransportErrorKind,
   type WorkerHost,
+  type DAppDialog,
+  type DAppDialogAnswer,
   type DAppNavigation,
   type DAppWebView,
   type DAppWebViewEvents,
@@ -51,6 +53,7 @@ export {
 } from './services/types.ts';
 export { MemoryWebView, MemoryWebViewHost } from './services/web_view/memory_web_view.ts';
 export { browserWebViewHost, WebViewUnavailableError } from './services/web_view/browser_web_view.ts';
+export { isAppAddress, isLoopbackHost } from './services/web_view/app_address.ts';
 export {
   HOST_BINDING,
   HOST_EVENT_HANDLER,

@@ -223,17 +223,20 @@ const pageKeys = [
   'yingyongqidongshibai',
   'dangqianbanbenzanbuzhichi',
   'xiazaidizhiwuxiao',
-  // The DApp browser: the origin on its sheets, the connect and open-link sheets, its panels.
+  // The DApp browser: the origin on its sheets, the connect, open-link and page-dialog sheets, its panels.
   'laiyuan',
   'lianjieqingqiu',
   'qingqiufangwennidezhanghudizhi',
   'zaiyingyongwaidakaicilianjie',
+  'wangyexiaoxi',
   'dappliulanqibukeyongtishi',
   'dappyizaidandudechuangkouzhongdakai',
   'xianshichuangkou',
   // The operator right of a batch NFT send, on its own confirmation sheet.
   'shouquanneirong',
   'zhuanyigaihejiquanbucangpin',
+  // A user network whose node reports the chain id of a built-in network.
+  'gaiwangluoyineizhi',
 ] as const;
 // Every language shows them: a page is never half in English.
 export const extraKeys: Readonly<Partial<Record<LocaleName, readonly string[]>>> = {

@@ -287,6 +287,22 @@ export interface DAppNavigation {
   origin: string;
 }
 
+/** A page's `alert`, `confirm` or `prompt`, which waits for the user's answer. */
+export interface DAppDialog {
+  type: 'alert' | 'confirm' | 'prompt';
+  message: string;
+  /** A prompt's preset text ("" for the others). */
+  defaultValue: string;
+  /** The origin of the document that shows it, as the browser attests it. */
+  origin: string;
+}
+
+/** The user's answer: OK (with a prompt's text) or dismissed. */
+export interface DAppDialogAnswer {
+  accept: boolean;
+  text?: string;
+}
+
 export interface DAppWebViewInit {
   /** The first request (http or https). */
   url: string;
@@ -305,6 +321,8 @@ export interface DAppWebViewEvents {
   /** Load progress, 0 to 100 as reported. */
   progress(percent: number): void;
   loadStop(url: string): void;
+  /** A dialog of the page; it stays open until the answer. A view without this handler dismisses them. */
+  dialog?(req: DAppDialog): Promise<DAppDialogAnswer>;
   closed(reason: 'user' | 'crash' | 'host'): void;
 }
 

@@ -124,6 +124,38 @@ describe('messages', () => {
     expect(runReply(view.replies[0]!.script).calls).toEqual([['ethereum.sendError', [6, 'reject']]]);
   });
 
+  it('when the user closes the DApp window, its shown and waiting requests end refused and their sheets close', async () => {
+    const { view, logic } = await open();
+    const shown = view.send(request(8, 'signPersonalMessage', { data: 'first' }));
+    const waiting = view.send(request(9, 'signPersonalMessage', { data: 'second' }));
+    await nextSheet(SheetRoutes.signMessage);
+    view.events.closed('user');
+    await Promise.all([shown, waiting]);
+    // Nothing is left on screen, and the window that asked gets no answer.
+    expect(navigator.stack.peek().some((e) => e.route.name === SheetRoutes.signMessage)).toBe(false);
+    expect(view.replies).toHaveLength(0);
+    expect(logic.webViewController).toBeNull();
+  });
+
+  it('an origin that never connected is refused a signature with 4100 and sees no sheet', async () => {
+    const { view } = await open();
+    view.navigate('https://other.example/');
+    await view.send(request(10, 'signPersonalMessage', { data: 'hello' }));
+    expect(runReply(view.replies[0]!.script).calls).toEqual([['ethereum.sendError', [10, 'Unauthorized', 4100]]]);
+  });
+
+  it.each([
+    ['confirm', { accept: true }],
+    ['prompt', { accept: true, text: 'typed' }],
+  ] as const)('shows the page\'s %s on a sheet naming its origin and answers the choice', async (type, answer) => {
+    const { logic } = await open();
+    const asked = logic.onDialog({ type, message: 'Proceed?', defaultValue: '', origin: ORIGIN });
+    const entry = await nextSheet(SheetRoutes.dialog);
+    expect((entry.arguments as { origin: string }).origin).toBe(ORIGIN);
+    navigator.removeEntry(entry, { accept: true, text: 'typed' });
+    expect(await asked).toEqual(answer);
+  });
+
   it('refuses a subframe sender', async () => {
     const { view } = await open();
     await expect(view.send(request(7, 'requestAccounts'), { ...view.sender(), isMainFrame: false })).rejects.toThrow('refused');
@@ -144,6 +176,10 @@ describe('navigation', () => {
     ['javascript:alert(1)', 'cancel'],
     ['file:///etc/passwd', 'cancel'],
     ['http://127.0.0.1:5180/', 'cancel'],
+    ['http://localhost:5180/', 'cancel'],
+    ['http://127.1.2.3:5180/x', 'cancel'],
+    ['http://[::1]:5180/', 'cancel'],
+    ['http://localhost:5181/', 'allow'],
   ])('%s: %s, asking nothing', async (url, answer) => {
     const { view } = await open();
     expect(view.navigate(url)).toBe(answer);
