@@ -20,6 +20,8 @@ import { type SolanaNode, startSolanaNode } from './solana_node/solana_node.ts';
 import { type SuiNode, startSuiNode } from './sui_node/sui_node.ts';
 import type { DevCollection, DevToken, EvmChainData } from './wallet_backend/chain_data.ts';
 import { startWalletBackend, type WalletBackend } from './wallet_backend/wallet_backend.ts';
+import { type BridgeDevnet, startBridgeDevnet } from './bridge_backend/bridge_backend.ts';
+import { Settings } from '../packages/p_common/configs/settings.ts';
 
 export interface DevnetOptions {
   /** Port of the devnet's origin, which the development build's settings name (0: the OS picks). */
@@ -54,6 +56,8 @@ export interface Devnet {
   nodes?: DevnetNodes;
   /** The DApp browser's test site (`http://dapp.devnet.test:<port>/`). */
   testDapp: TestDapp;
+  /** The bridge backend under "/bridge" and the fake Tron node under "/node/tron". */
+  bridge?: BridgeDevnet;
   /** Every running service with its address, in start order. */
   services: { name: string; url: string }[];
   stop(): Promise<void>;
@@ -129,9 +133,12 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
       tokens: nodes!.contracts.tokens,
       collections: nodes!.contracts.collections,
     });
+    const bridge = nodes && (await startBridgeDevnet({ ...nodes, tokens: nodes.contracts.tokens }, Settings.bridgeRequestSalt, stops));
     const walletBackend = await startWalletBackend({
       port: options.port,
+      mounts: bridge ? [bridge.backend] : [],
       nodes: nodes && {
+        tron: bridge!.tron.url,
         bsc: nodes.bsc.url,
         // Two more paths to the same BSC node, for choosing between nodes; "bsc-silent" never answers.
         'bsc-2': nodes.bsc.url,
@@ -159,7 +166,8 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
       for (const name of ['bsc', 'eth', 'local', 'btc', 'solana', 'sui']) services.push({ name: `${name} node`, url: `${walletBackend.url}/node/${name}` });
     }
     services.push({ name: 'test DApp site', url: testDapp.url });
-    return { url: walletBackend.url, walletBackend, nodes, testDapp, services, stop: stopAll };
+    if (bridge) services.push({ name: 'bridge backend', url: `${walletBackend.url}/bridge` });
+    return { url: walletBackend.url, walletBackend, nodes, testDapp, bridge, services, stop: stopAll };
   } catch (e) {
     await stopAll();
     throw e;

@@ -78,6 +78,8 @@ export interface WalletBackendOptions {
   funders?: Record<string, string>;
   /** The test DApp site's first page, which the catalogue's DApps point at. */
   dappSite?: string;
+  /** Further backends on this origin, each under its own path prefix; asked first, in order. */
+  mounts?: readonly { handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> }[];
 }
 
 /** How the DApp catalogue's paths fail while a test wants them to: a failing code in the envelope, or HTTP 500. */
@@ -311,6 +313,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     if (applyCors(req, res)) return;
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      for (const mount of options.mounts ?? []) if (await mount.handle(req, res, url)) return;
       const node = nodePath(url.pathname);
       if (node) {
         // Taken and never answered; the server's stop closes it.
