@@ -71,6 +71,13 @@ export interface WalletBackendOptions {
   funders?: Record<string, string>;
   /** The test DApp site's first page, which the catalogue's DApps point at. */
   dappSite?: string;
+  /** The swap service's "/base/" routes and test controls (swap_backend/), reset with the backend. */
+  swap?: {
+    routes: Record<string, (body: unknown) => Promise<unknown>>;
+    controls: Record<string, (body: unknown) => void>;
+    picture(path: string): string | null;
+    reset(): void;
+  };
 }
 
 /** How the DApp catalogue's paths fail while a test wants them to: a failing code in the envelope, or HTTP 500. */
@@ -214,6 +221,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     '/notice/getAppConfig': () => appConfig,
     '/notice/getAppVersion': () => appVersion,
     ...notices.routes,
+    ...options.swap?.routes,
   };
   const nodes = options.nodes ?? {};
   const silentNodes = new Set(options.silentNodes ?? []);
@@ -256,6 +264,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     catalogueOverride = null;
     dappFailure = null;
     notices.reset();
+    options.swap?.reset();
   };
 
   const control: Record<string, (body: unknown) => void> = {
@@ -276,6 +285,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
       failNext(body.path, body.status);
     },
     '/devnet/reset': () => reset(),
+    ...options.swap?.controls,
   };
 
   const server = createServer(async (req, res) => {
@@ -300,6 +310,11 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         const svg = nftImageSvg(image.contract, image.tokenId);
         res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': Buffer.byteLength(svg), 'cache-control': 'public, max-age=3600' });
         res.end(svg);
+        return;
+      }
+      const swapPicture = req.method === 'GET' ? (options.swap?.picture(url.pathname) ?? null) : null;
+      if (swapPicture !== null) {
+        res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' }).end(swapPicture);
         return;
       }
       if (req.method === 'GET' && url.pathname.startsWith('/static/')) {
@@ -391,7 +406,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         return;
       }
       try {
-        sendJson(res, 200, { code: 0, msg: 'success', data: route(body) });
+        sendJson(res, 200, { code: 0, msg: 'success', data: await route(body) });
       } catch (e) {
         if (!(e instanceof ChainRequestError)) throw e;
         console.warn(`wallet backend: ${url.pathname}: ${e.message}`);
