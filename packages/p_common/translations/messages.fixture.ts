@@ -234,6 +234,9 @@ const pageKeys = [
   // The operator right of a batch NFT send, on its own confirmation sheet.
   'shouquanneirong',
   'zhuanyigaihejiquanbucangpin',
+  // The swap: a quote that no longer fits the order, a sent swap the backend did not record.
+  'baojiayibianhua',
+  'duihuanyifasongweijilu',
 ] as const;
 // Every language shows them: a page is never half in English.
 export const extraKeys: Readonly<Partial<Record<LocaleName, readonly string[]>>> = {
@@ -252,6 +255,7 @@ export const selfNamedKeys = ['Discord', 'Facebook', 'NFT', 'Range', 'Telegram',
 
 /** The number of "%s" placeholders per key; every other text has none. */
 export const placeholders: Readonly<Record<string, number>> = {
+  duihuanyifasongweijilu: 1,
   dangqianwangluoweizhurutishi: 1,
   makecollectionlimit: 1,
   dappdangqianweishengchengqianbao: 1,

@@ -566,4 +566,6 @@ export const ar: Readonly<Record<string, string>> = {
   xianshichuangkou: 'إظهار النافذة',
   shouquanneirong: 'الإذن',
   zhuanyigaihejiquanbucangpin: 'نقل جميع عناصر هذه المجموعة',
+  baojiayibianhua: 'تغير عرض السعر. يرجى مراجعته والتأكيد مرة أخرى.',
+  duihuanyifasongweijilu: 'تم إرسال المبادلة لكن لم يتم تسجيلها كطلب. المعاملة: %s',
 };

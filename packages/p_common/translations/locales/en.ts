@@ -568,4 +568,6 @@ export const en: Readonly<Record<string, string>> = {
   xianshichuangkou: 'Show window',
   shouquanneirong: 'Permission',
   zhuanyigaihejiquanbucangpin: 'Move every item of this collection',
+  baojiayibianhua: 'The quote changed. Please check it and confirm again.',
+  duihuanyifasongweijilu: 'The swap was sent but not recorded as an order. Transaction: %s',
 };

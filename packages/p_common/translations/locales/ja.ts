@@ -566,4 +566,6 @@ export const ja: Readonly<Record<string, string>> = {
   xianshichuangkou: 'ウィンドウを表示',
   shouquanneirong: '承認内容',
   zhuanyigaihejiquanbucangpin: 'このコレクションのすべてのアイテムを移転',
+  baojiayibianhua: '見積もりが変わりました。確認してからもう一度確定してください。',
+  duihuanyifasongweijilu: 'スワップは送信されましたが、注文として記録されませんでした。取引: %s',
 };

@@ -565,4 +565,6 @@ export const tl: Readonly<Record<string, string>> = {
   xianshichuangkou: 'Ipakita ang window',
   shouquanneirong: 'Pahintulot',
   zhuanyigaihejiquanbucangpin: 'Ilipat ang lahat ng item ng koleksyong ito',
+  baojiayibianhua: 'Nagbago ang quote. Pakisuri ito at kumpirmahin muli.',
+  duihuanyifasongweijilu: 'Naipadala ang swap pero hindi naitala bilang order. Transaksyon: %s',
 };

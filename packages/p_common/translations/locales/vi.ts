@@ -566,4 +566,6 @@ export const vi: Readonly<Record<string, string>> = {
   xianshichuangkou: 'Hiện cửa sổ',
   shouquanneirong: 'Nội dung ủy quyền',
   zhuanyigaihejiquanbucangpin: 'Chuyển toàn bộ vật phẩm của bộ sưu tập này',
+  baojiayibianhua: 'Báo giá đã thay đổi. Vui lòng kiểm tra và xác nhận lại.',
+  duihuanyifasongweijilu: 'Giao dịch hoán đổi đã được gửi nhưng chưa được ghi thành lệnh. Giao dịch: %s',
 };

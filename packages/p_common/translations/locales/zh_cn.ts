@@ -578,4 +578,6 @@ export const zhCN: Readonly<Record<string, string>> = {
   xianshichuangkou: '显示窗口',
   shouquanneirong: '授权内容',
   zhuanyigaihejiquanbucangpin: '转移该合集全部藏品',
+  baojiayibianhua: '报价已变化，请核对后再次确认。',
+  duihuanyifasongweijilu: '兑换已发送，但订单未能记录。交易哈希：%s',
 };
