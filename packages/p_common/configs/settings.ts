@@ -58,6 +58,7 @@ export const DEVNET_SWAP_ROUTER = '0x5A9E000000000000000000000000000000005A9e';
 export const SUI_SWAP_PACKAGE = '0x2b0876f0b7034320ad6d2f378501fe92e41c8b4780bda7769094d2431170e532';
 
 const isDevBuild = setting('ENV_TYPE', 'release') === 'dev';
+const REQUEST_SALT = setting('REQUEST_SALT', '5e0d7c2a91b84f36a0c3d9e1f7b2648a');
 
 export const Settings = {
   /** Which environment's base URLs are in force. */
@@ -112,7 +113,10 @@ export const Settings = {
   swapImageHost: setting('SWAP_IMAGE_HOST', isDevBuild ? DEVNET_ORIGIN : ''),
 
   /** Request-signing salt shared with the backends: 32 lower-case hex digits. */
-  requestSalt: setting('REQUEST_SALT', '5e0d7c2a91b84f36a0c3d9e1f7b2648a'),
+  requestSalt: REQUEST_SALT,
+
+  /** The bridge backend's request-signing salt; the wallet backends' unless set apart. */
+  bridgeRequestSalt: setting('BRIDGE_REQUEST_SALT', REQUEST_SALT),
 
   /** Stored-key cipher: AES-256 key (32 ASCII letters and digits) and IV (16). */
   storedKeyCipherKey: setting('STORED_KEY_CIPHER_KEY', 'Tv7qK2mX9pL4wR8sZ3nB6yH1cF5gJ0dA'),
