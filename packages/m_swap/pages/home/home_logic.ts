@@ -71,6 +71,16 @@ export const defaultHomeLogicOptions = (): HomeLogicOptions => ({
 /** Wallets of type 2 (watched) and 4 (an address brought in by migration) hold no key. */
 export const isKeylessWallet = (type: number): boolean => type === WalletType.address || type === 4;
 
+/** The confirm button's rule: a wallet that holds keys, a quote, and no tip. */
+export function canConfirm(wallet: { type: number } | null, quote: QuoteEntity, tip: string): boolean {
+  return wallet !== null && wallet.type !== WalletType.address && quote.isNotEmpty && tip === '';
+}
+
+/** The page shows its own "Swap" bar only on a route of its own, not inside the trade hub's tab. */
+export function showsSwapBar(routeName: string | undefined): boolean {
+  return routeName?.includes('/m_swap') ?? false;
+}
+
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** What the shown quote was asked for: a confirm must match it. */

@@ -1,12 +1,11 @@
 import { Amount, BAppBar, BButton, doubleToDecimalText, hideKeyBoard, PUtil, tr } from '@talvo/p_common';
 import { sp, useLogic, useOptionalRouteEntry, useRx, w } from '@talvo/p_platform';
-import { WalletType } from '@talvo/p_wallet_store';
 import { ArrowDown, ArrowLeftRight, ChevronDown, Coins, PencilLine } from 'lucide-react';
 import { type CSSProperties, memo, type ReactNode } from 'react';
 import { SwapRoutes } from '../../configs/swap_routes.ts';
 import { CoinLogo } from '../../widgets/coin_logo.tsx';
 import { QuoteRow } from '../../widgets/confirmation_sheet.tsx';
-import type { HomeLogic } from './home_logic.ts';
+import { canConfirm, type HomeLogic, showsSwapBar } from './home_logic.ts';
 
 const BLUE = '#3A96BF';
 const DARK = '#313A44';
@@ -148,7 +147,7 @@ function ConfirmButton({ logic }: { logic: HomeLogic }) {
   const wallet = useRx(logic.state.wallet);
   const quote = useRx(logic.state.quote);
   const tip = useRx(logic.state.tip);
-  const enabled = wallet !== null && wallet.type !== WalletType.address && quote.isNotEmpty && tip === '';
+  const enabled = canConfirm(wallet, quote, tip);
   return (
     <div data-swap-confirm style={{ display: 'flex', justifyContent: 'center', marginTop: w(24) }} onClick={stop} role="presentation">
       <BButton text={tr('queren')} width={w(340)} height={w(56)} radius={w(28)} backgroundColor={0xff3a96bf} enabled={enabled} onTap={() => logic.onTapConfirmHandle()} />
@@ -204,7 +203,7 @@ function QuoteBlock({ logic }: { logic: HomeLogic }) {
 export function HomePage() {
   const logic = useLogic<HomeLogic>(SwapRoutes.home);
   const entry = useOptionalRouteEntry();
-  const ownRoute = entry?.route.name.includes('/m_swap') ?? false;
+  const ownRoute = showsSwapBar(entry?.route.name);
   return (
     <div
       data-swap-page
