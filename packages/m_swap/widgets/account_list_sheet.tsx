@@ -34,12 +34,12 @@ export function AccountListSheet({
     setAccounts([...logic.state.accounts.peek()]);
   };
   return (
-    <div data-account-list style={{ display: 'flex', flexDirection: 'column', paddingBottom: w(24) }}>
+    <div data-swap-account-list style={{ display: 'flex', flexDirection: 'column', paddingBottom: w(24) }}>
       <SheetTopBar title={tr('swap_select_chain')} />
       {wallet ? (
         <button
           type="button"
-          data-wallet-line
+          data-swap-wallet-line
           onClick={() => void switchWallet()}
           style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${w(8)}px 0 ${w(12)}px`, border: 'none', background: 'transparent', cursor: 'pointer', fontSize: sp(15), fontWeight: 600, color: '#313A44' }}
         >
@@ -66,7 +66,7 @@ export function AccountListSheet({
               <button
                 type="button"
                 key={account.id}
-                data-account-row={account.chainName}
+                data-swap-account-row={account.chainName}
                 onClick={tap}
                 style={{
                   display: 'flex',
@@ -100,7 +100,7 @@ export function WalletListSheet({ logic, close }: { logic: HomeLogic; close: (wa
   const current = useRx(logic.state.wallet);
   const [wallets] = useState(() => MConfig.mService.getWallets());
   return (
-    <div data-wallet-list style={{ display: 'flex', flexDirection: 'column', paddingBottom: w(24) }}>
+    <div data-swap-wallet-list style={{ display: 'flex', flexDirection: 'column', paddingBottom: w(24) }}>
       <SheetTopBar title={tr('swap_select_wallet')} />
       {wallets.map((wallet) => {
         const watch = wallet.type === WalletType.address;
@@ -108,7 +108,7 @@ export function WalletListSheet({ logic, close }: { logic: HomeLogic; close: (wa
           <button
             type="button"
             key={wallet.id}
-            data-wallet-row={wallet.id}
+            data-swap-wallet-row={wallet.id}
             onClick={watch ? undefined : () => close(wallet)}
             style={{
               display: 'flex',

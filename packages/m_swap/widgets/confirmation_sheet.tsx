@@ -12,7 +12,7 @@ function TokenRow({ amount, coinCode, mainNetwork, logoName, address }: { amount
     <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${w(8)}px 0` }}>
       <CoinLogo coinCode={coinCode} logoName={logoName} mainNetwork={mainNetwork} size={36} />
       <div style={{ minWidth: 0 }}>
-        <div data-confirm-amount style={{ fontSize: sp(16), fontWeight: 700, color: DARK, overflowWrap: 'anywhere' }}>{`${amount} ${coinCode}`}</div>
+        <div data-swap-confirm-amount style={{ fontSize: sp(16), fontWeight: 700, color: DARK, overflowWrap: 'anywhere' }}>{`${amount} ${coinCode}`}</div>
         <div style={{ fontSize: sp(12), color: GREY }}>{Amount.addressFormat(address)}</div>
       </div>
     </div>
@@ -21,7 +21,7 @@ function TokenRow({ amount, coinCode, mainNetwork, logoName, address }: { amount
 
 export function QuoteRow({ label, value, testId, wrap }: { label: string; value: string; testId?: string; wrap?: boolean }) {
   return (
-    <div data-quote-row={testId} style={{ display: 'flex', justifyContent: 'space-between', gap: w(12), padding: `${w(8)}px 0`, fontSize: sp(13) }}>
+    <div data-swap-quote-row={testId} style={{ display: 'flex', justifyContent: 'space-between', gap: w(12), padding: `${w(8)}px 0`, fontSize: sp(13) }}>
       <span style={{ color: GREY, flexShrink: 0 }}>{label}</span>
       <span style={{ color: DARK, textAlign: 'right', overflowWrap: 'anywhere', wordBreak: wrap ? 'break-all' : undefined, fontFamily: wrap ? 'monospace' : undefined }}>{value}</span>
     </div>

@@ -18,7 +18,7 @@ function Chip({ chain, selected, onTap }: { chain: ChainConfigEntity; selected: 
   return (
     <button
       type="button"
-      data-chain-chip={chain.name}
+      data-swap-chain-chip={chain.name}
       onClick={onTap}
       style={{
         display: 'inline-flex',
@@ -63,8 +63,8 @@ function TokenListItem({ coin, selected, onPick, logic }: { coin: CoinEntity; se
     <div
       role="button"
       tabIndex={0}
-      data-coin-row={coin.coinCode}
-      data-selected={selected}
+      data-swap-coin-row={coin.coinCode}
+      data-swap-selected={selected}
       onClick={selected ? undefined : onPick}
       onKeyDown={(e) => e.key === 'Enter' && !selected && onPick()}
       style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${w(10)}px 0`, opacity: selected ? 0.5 : 1, cursor: selected ? 'default' : 'pointer' }}
@@ -78,7 +78,7 @@ function TokenListItem({ coin, selected, onPick, logic }: { coin: CoinEntity; se
           </div>
         ) : null}
       </div>
-      <button type="button" aria-label="More" data-coin-menu onClick={openMenu} style={{ border: 'none', background: 'transparent', padding: w(4), cursor: 'pointer', display: 'flex' }}>
+      <button type="button" aria-label="More" data-swap-coin-menu onClick={openMenu} style={{ border: 'none', background: 'transparent', padding: w(4), cursor: 'pointer', display: 'flex' }}>
         <Ellipsis size={w(20)} color="#8A939D" />
       </button>
     </div>
@@ -123,12 +123,12 @@ export function TokenListSheet({
   };
   const { shown, more } = foldedChips(chains);
   return (
-    <div data-token-list style={{ display: 'flex', flexDirection: 'column', height: size.height * 0.8 }}>
+    <div data-swap-token-list style={{ display: 'flex', flexDirection: 'column', height: size.height * 0.8 }}>
       <SheetTopBar title={tr('swap_token')} />
       <label style={{ display: 'flex', alignItems: 'center', gap: w(8), height: w(40), padding: `0 ${w(14)}px`, borderRadius: w(20), background: '#F3F4F6' }}>
         <Search size={w(18)} color="#8A939D" />
         <input
-          data-token-search
+          data-swap-token-search
           value={keyword}
           placeholder={tr('tokenSearchHintText')}
           onChange={(e) => setKeyword(e.target.value)}
@@ -144,7 +144,7 @@ export function TokenListSheet({
           {more > 0 ? (
             <button
               type="button"
-              data-chain-more
+              data-swap-chain-more
               onClick={() => setFolded(false)}
               style={{ display: 'inline-flex', alignItems: 'center', gap: w(2), flexShrink: 0, height: w(32), padding: `0 ${w(10)}px`, border: '1px solid #E1E4E8', borderRadius: w(16), background: '#fff', fontSize: sp(13), color: '#313A44', cursor: 'pointer' }}
             >
@@ -162,7 +162,7 @@ export function TokenListSheet({
       )}
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {coins.length === 0 ? (
-          <button type="button" data-token-reload onClick={() => void reload()} style={{ width: '100%', border: 'none', background: 'transparent', padding: `${w(40)}px 0`, cursor: 'pointer', color: '#8A939D', fontSize: sp(14) }}>
+          <button type="button" data-swap-token-reload onClick={() => void reload()} style={{ width: '100%', border: 'none', background: 'transparent', padding: `${w(40)}px 0`, cursor: 'pointer', color: '#8A939D', fontSize: sp(14) }}>
             <div>{tr('zanwushuju')}</div>
             <div style={{ color: BLUE, marginTop: w(8) }}>{tr('swap_reload')}</div>
           </button>

@@ -29,7 +29,7 @@ function CoinChip({ logic, side }: { logic: HomeLogic; side: 'from' | 'to' }) {
   return (
     <button
       type="button"
-      data-coin-chip={side}
+      data-swap-coin-chip={side}
       onClick={(e) => {
         stop(e);
         tap();
@@ -52,7 +52,7 @@ function AccountChip({ logic }: { logic: HomeLogic }) {
   return (
     <button
       type="button"
-      data-account-chip
+      data-swap-account-chip
       onClick={(e) => {
         stop(e);
         void logic.onTapFromAccountHandle();
@@ -69,7 +69,7 @@ function FromBalance({ logic }: { logic: HomeLogic }) {
   const balance = useRx(logic.state.fromBalance);
   const loading = useRx(logic.state.balanceLoading);
   return (
-    <span data-from-balance style={{ display: 'flex', alignItems: 'center', gap: w(4), fontSize: sp(12), color: GREY, whiteSpace: 'nowrap' }}>
+    <span data-swap-from-balance style={{ display: 'flex', alignItems: 'center', gap: w(4), fontSize: sp(12), color: GREY, whiteSpace: 'nowrap' }}>
       {loading ? <span aria-hidden style={{ width: w(10), height: w(10), borderRadius: '50%', border: `2px solid ${BLUE}`, borderTopColor: 'transparent', display: 'inline-block' }} /> : null}
       {balance === '' ? '0.00' : PUtil.trimLastZeroFromString(balance)}
     </span>
@@ -80,7 +80,7 @@ const AmountField = memo(function AmountField({ logic }: { logic: HomeLogic }) {
   const amount = useRx(logic.state.amount);
   return (
     <input
-      data-amount-field
+      data-swap-amount-field
       type="text"
       inputMode="decimal"
       autoComplete="off"
@@ -99,8 +99,8 @@ function FromValues({ logic }: { logic: HomeLogic }) {
   const quote = useRx(logic.state.quote);
   return (
     <>
-      <span data-from-usd style={{ fontSize: sp(12), color: GREY }}>{`$${PUtil.convertToUsd(info.instantRateOriginal, amount)}`}</span>
-      <span data-range style={{ fontSize: sp(11), color: GREY, textAlign: 'right' }}>
+      <span data-swap-from-usd style={{ fontSize: sp(12), color: GREY }}>{`$${PUtil.convertToUsd(info.instantRateOriginal, amount)}`}</span>
+      <span data-swap-range style={{ fontSize: sp(11), color: GREY, textAlign: 'right' }}>
         {quote.isNotEmpty ? `${tr('swap_range')}:${quote.depositMin} ~ ${quote.depositMax}` : ''}
       </span>
     </>
@@ -113,8 +113,8 @@ function ToValues({ logic }: { logic: HomeLogic }) {
   const amount = quote.getToTokenAmount;
   return (
     <>
-      <span data-to-amount style={{ fontSize: sp(20), color: DARK, overflowWrap: 'anywhere', textAlign: 'right' }}>{amount}</span>
-      <span data-to-usd style={{ fontSize: sp(12), color: GREY }}>{`$${PUtil.convertToUsd(amount, info.instantRate)}`}</span>
+      <span data-swap-to-amount style={{ fontSize: sp(20), color: DARK, overflowWrap: 'anywhere', textAlign: 'right' }}>{amount}</span>
+      <span data-swap-to-usd style={{ fontSize: sp(12), color: GREY }}>{`$${PUtil.convertToUsd(amount, info.instantRate)}`}</span>
     </>
   );
 }
@@ -168,10 +168,10 @@ function QuoteBlock({ logic }: { logic: HomeLogic }) {
     : `1 ${fromCode} = ${Amount.price(doubleToDecimalText(quote.exchangeRate))} ${toCode}`;
   const toAccount = to.account;
   return (
-    <div data-quote-block style={{ marginTop: w(24), padding: `0 ${w(16)}px` }} onClick={stop} role="presentation">
+    <div data-swap-quote-block style={{ marginTop: w(24), padding: `0 ${w(16)}px` }} onClick={stop} role="presentation">
       <button
         type="button"
-        data-rate-line
+        data-swap-rate-line
         onClick={() => logic.toggleRate()}
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(6), width: '100%', border: 'none', background: 'transparent', fontSize: sp(13), fontWeight: 700, color: DARK, cursor: 'pointer', padding: `${w(8)}px 0` }}
       >
@@ -180,7 +180,7 @@ function QuoteBlock({ logic }: { logic: HomeLogic }) {
       </button>
       <button
         type="button"
-        data-receive-address
+        data-swap-receive-address
         onClick={() => void logic.onTapReceiveAddressHandle()}
         style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%', border: 'none', background: 'transparent', padding: `${w(8)}px 0`, fontSize: sp(13), cursor: 'pointer' }}
       >
