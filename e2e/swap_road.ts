@@ -73,6 +73,7 @@ export async function importWalletWithEth(page: Page): Promise<void> {
   await page.locator(`${NETWORKS} [data-chain="ETH"][data-held="true"]`).waitFor();
   await page.locator(`${NETWORKS} header [aria-label="Back"]`).click();
   await page.waitForSelector(NETWORKS, { state: 'detached' });
+  await page.getByText('Operation successful').waitFor({ state: 'detached' });
 }
 
 async function pickNetwork(page: Page, chainName: string): Promise<void> {

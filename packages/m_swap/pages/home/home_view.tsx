@@ -68,10 +68,11 @@ function AccountChip({ logic }: { logic: HomeLogic }) {
 function FromBalance({ logic }: { logic: HomeLogic }) {
   const balance = useRx(logic.state.fromBalance);
   const loading = useRx(logic.state.balanceLoading);
+  const { coin } = useRx(logic.state.from);
   return (
     <span data-swap-from-balance style={{ display: 'flex', alignItems: 'center', gap: w(4), fontSize: sp(12), color: GREY, whiteSpace: 'nowrap' }}>
       {loading ? <span aria-hidden style={{ width: w(10), height: w(10), borderRadius: '50%', border: `2px solid ${BLUE}`, borderTopColor: 'transparent', display: 'inline-block' }} /> : null}
-      {balance === '' ? '0.00' : PUtil.trimLastZeroFromString(balance)}
+      {coin === null || balance === '' ? '0.00' : PUtil.trimLastZeroFromString(balance)}
     </span>
   );
 }
