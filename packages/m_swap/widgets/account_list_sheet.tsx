@@ -3,13 +3,28 @@ import { Amount, BAvatar, BTokenLogo, LoadingUtil, LogUtil, SheetTopBar, tr } fr
 import { sp, useRx, w } from '@talvo/p_platform';
 import { AccountBox, type AccountEntity, type WalletEntity, WalletType } from '@talvo/p_wallet_store';
 import { ChevronsUpDown } from 'lucide-react';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { MConfig } from '../configs/m_config.ts';
 import type { HomeLogic } from '../pages/home/home_logic.ts';
 import { MService } from '../services/m_service.ts';
 
 const HIGHLIGHT = 'rgba(58, 150, 191, 0.15)';
 const PLAIN = '#F6F7F9';
+
+/** A row of either list: highlighted when it is the page's choice, faint when it cannot be picked. */
+const rowStyle = (chosen: boolean, usable: boolean, cursor = 'pointer'): CSSProperties => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(12),
+  marginBottom: w(8),
+  padding: w(12),
+  border: 'none',
+  borderRadius: w(12),
+  background: chosen ? HIGHLIGHT : PLAIN,
+  opacity: usable ? 1 : 0.5,
+  cursor,
+  textAlign: 'left',
+});
 
 /** The paying account: the accounts of the page's wallet, which this sheet can switch first. */
 export function AccountListSheet({
@@ -68,19 +83,7 @@ export function AccountListSheet({
                 key={account.id}
                 data-swap-account-row={account.chainName}
                 onClick={tap}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: w(12),
-                  marginBottom: w(8),
-                  padding: w(12),
-                  border: 'none',
-                  borderRadius: w(12),
-                  background: from.account?.id === account.id ? HIGHLIGHT : PLAIN,
-                  opacity: supported ? 1 : 0.5,
-                  cursor: 'pointer',
-                  textAlign: 'left',
-                }}
+                style={rowStyle(from.account?.id === account.id, supported)}
               >
                 <BTokenLogo logo={row.logo} symbol={row.shortName} size={w(32)} />
                 <span style={{ minWidth: 0 }}>
@@ -110,19 +113,7 @@ export function WalletListSheet({ logic, close }: { logic: HomeLogic; close: (wa
             key={wallet.id}
             data-swap-wallet-row={wallet.id}
             onClick={watch ? undefined : () => close(wallet)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(12),
-              marginBottom: w(8),
-              padding: w(12),
-              border: 'none',
-              borderRadius: w(12),
-              background: current?.id === wallet.id ? HIGHLIGHT : PLAIN,
-              opacity: watch ? 0.5 : 1,
-              cursor: watch ? 'default' : 'pointer',
-              textAlign: 'left',
-            }}
+            style={rowStyle(current?.id === wallet.id, !watch, watch ? 'default' : 'pointer')}
           >
             <BAvatar walletId={wallet.id} size={w(32)} />
             <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: sp(15), fontWeight: 700, color: '#313A44' }}>
