@@ -3,6 +3,7 @@
  * route tag and resolves with what the sheet closed with (undefined for a tap
  * beside it, the close icon or back).
  */
+import { LogUtil } from '@talvo/p_common';
 import { navigator, registry } from '@talvo/p_platform';
 import type { AccountEntity, WalletEntity } from '@talvo/p_wallet_store';
 import { SwapRoutes } from '../configs/swap_routes.ts';
@@ -34,7 +35,9 @@ export class SheetUtil {
   /** Resolves when it closes; "Check My Orders" closes it first, then opens the order history. */
   static async showSubmittedSheet(): Promise<void> {
     const checked = await openSwapSheet<boolean>(SwapSheetRoutes.submitted, (handle) => <SubmittedSheet close={() => handle.close()} checkOrders={() => handle.close(true)} />, 500);
-    if (checked === true) void navigator.push(SwapRoutes.historyPage);
+    if (checked !== true) return;
+    if (navigator.hasRoute(SwapRoutes.historyPage)) void navigator.push(SwapRoutes.historyPage);
+    else LogUtil.e(`swap: no route ${SwapRoutes.historyPage} in this build`);
   }
 
   static showTokenListSheet(chainName: string, options: { coinContact?: string; noSupportCoin?: readonly string[] } = {}): Promise<CoinEntity | undefined> {

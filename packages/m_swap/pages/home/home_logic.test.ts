@@ -195,6 +195,8 @@ describe('start', () => {
     const { logic, wallet, accounts } = await started();
     expect(logic.state.chains.peek().map((c) => c.myChain)).toEqual(['BSC', 'ETH', 'TRON', 'Sui']);
     expect(logic.state.coinsByChain.get('BSC')!.map((c) => c.coinCode)).toEqual(['BNB(BSC)', 'DUSD(BSC)']);
+    // The service lists Tron as "TRX", its coins' network too.
+    expect(logic.state.coinsByChain.get('TRX')!.map((c) => c.coinCode)).toEqual(['TRX', 'USDT(TRC20)']);
     expect(logic.state.coinsByChain.get('All')).toHaveLength(swap.coins.length);
     expect(logic.state.from.peek().account).toBe(accounts[0]);
     expect([logic.state.wallet.peek(), logic.state.accounts.peek().length]).toEqual([wallet, 2]);

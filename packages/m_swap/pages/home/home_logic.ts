@@ -147,7 +147,8 @@ export class HomeLogic extends Logic {
     const coins = await HttpService.getCoinList({ supportType: 'advanced' });
     const byChain = new Map<string, CoinEntity[]>();
     for (const chain of this.state.chains.peek()) {
-      const code = chain.chain.toUpperCase();
+      // Both sides in the app's naming: a chain listed as "TRX" keeps its "TRX" coins.
+      const code = MUtil.convertChainName(chain.chain).toUpperCase();
       byChain.set(
         chain.chain,
         coins.filter((c) => MUtil.convertChainName(c.mainNetwork).toUpperCase() === code),
