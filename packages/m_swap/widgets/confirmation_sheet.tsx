@@ -21,7 +21,7 @@ function TokenRow({ amount, coinCode, mainNetwork, logoName, address }: { amount
 
 export function QuoteRow({ label, value, testId, wrap }: { label: string; value: string; testId?: string; wrap?: boolean }) {
   return (
-    <div data-swap-quote-row={testId} style={{ display: 'flex', justifyContent: 'space-between', gap: w(12), padding: `${w(8)}px 0`, fontSize: sp(13) }}>
+    <div data-swap-quote-row={testId} style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: w(12), padding: `${w(8)}px 0`, fontSize: sp(13) }}>
       <span style={{ color: GREY, flexShrink: 0 }}>{label}</span>
       <span style={{ color: DARK, textAlign: 'right', overflowWrap: 'anywhere', wordBreak: wrap ? 'break-all' : undefined, fontFamily: wrap ? 'monospace' : undefined }}>{value}</span>
     </div>
