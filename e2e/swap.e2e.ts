@@ -113,7 +113,7 @@ describe('swap', () => {
     const sheet = page.locator('[data-swap-confirmation]');
     await sheet.waitFor();
     expect(await sheet.locator('[data-swap-confirm-amount]').first().textContent()).toBe('20 DUSD(BSC)');
-    expect(await sheet.locator('[data-swap-quote-row="router"]').textContent()).toContain(DEVNET_SWAP_ROUTER);
+    expect(await sheet.locator('[data-item="Contract address"]').textContent()).toContain(DEVNET_SWAP_ROUTER);
     await shot(page, '4_confirmation');
     await button(sheet, 'Confirm').click();
     await passPin(page, '135790');
