@@ -320,6 +320,13 @@ export class CoinLedger {
     // The budget is held back while the commands run; what is not charged comes back.
     gasCoin.balance -= budget;
     const touched = new Set<LedgerCoin>([gasCoin]);
+    /** A coin the block makes: in the state and touched, so it gets its version and digest at the end. */
+    const mint = (owner: string, balance: bigint, coinType: string): LedgerCoin => {
+      const coin: LedgerCoin = { coinObjectId: newObjectId(), coinType, owner, balance, version: 0n, digest: '', previousTransaction: block.digest };
+      state.set(coin.coinObjectId, coin);
+      touched.add(coin);
+      return coin;
+    };
     const results: LedgerCoin[][] = [];
     let error: string | null = dryRun ? this.dryRunError : this.executionError;
     const snapshot = new Map([...state].map(([id, c]) => [id, { ...c }]));
@@ -371,20 +378,7 @@ export class CoinLedger {
               if (source.balance < total) throw new CommandFailure(`InsufficientCoinBalance in command ${index}`);
               source.balance -= total;
               touched.add(source);
-              results[index] = amounts.map((balance) => {
-                const coin: LedgerCoin = {
-                  coinObjectId: newObjectId(),
-                  coinType: source.coinType,
-                  owner: sender,
-                  balance,
-                  version: 0n,
-                  digest: '',
-                  previousTransaction: block.digest,
-                };
-                state.set(coin.coinObjectId, coin);
-                touched.add(coin);
-                return coin;
-              });
+              results[index] = amounts.map((balance) => mint(sender, balance, source.coinType));
               break;
             }
             case 'MergeCoins': {
@@ -442,20 +436,7 @@ export class CoinLedger {
                   if (!shared) throw new CommandFailure(`InvalidArgument in command ${index}`);
                   return shared;
                 },
-                newCoin: (owner, balance, coinType) => {
-                  const coin: LedgerCoin = {
-                    coinObjectId: newObjectId(),
-                    coinType,
-                    owner: normalize(owner),
-                    balance,
-                    version: 0n,
-                    digest: '',
-                    previousTransaction: block.digest,
-                  };
-                  state.set(coin.coinObjectId, coin);
-                  touched.add(coin);
-                  return coin;
-                },
+                newCoin: (owner, balance, coinType) => mint(normalize(owner), balance, coinType),
                 abort: (code) => {
                   throw new CommandFailure(`MoveAbort(${command.target}, ${code}) in command ${index}`);
                 },

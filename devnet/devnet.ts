@@ -12,6 +12,7 @@
  * "/node/bsc-silent" takes a request and never answers.
  */
 import { EvmConfigs } from '../packages/p_chain_core/configs/chain_list.ts';
+import { DEVNET_SWAP_ROUTER } from '../packages/p_common/configs/settings.ts';
 import { type Anvil, defineAnvil } from './anvil.ts';
 import { startTestDapp, type TestDapp } from './test_dapp/test_dapp.ts';
 import { type BtcExplorer, startBtcExplorer } from './btc_explorer/btc_explorer.ts';
@@ -22,6 +23,7 @@ import type { DevCollection, DevToken, EvmChainData } from './wallet_backend/cha
 import { startWalletBackend, type WalletBackend } from './wallet_backend/wallet_backend.ts';
 import { type BridgeDevnet, startBridgeDevnet } from './bridge_backend/bridge_backend.ts';
 import { Settings } from '../packages/p_common/configs/settings.ts';
+import { type SwapBackend, startSwapBackend } from './swap_backend/swap_backend.ts';
 
 export interface DevnetOptions {
   /** Port of the devnet's origin, which the development build's settings name (0: the OS picks). */
@@ -47,6 +49,8 @@ export interface DevnetNodes {
   solana: SolanaNode;
   sui: SuiNode;
   contracts: DevContracts;
+  /** The swap service behind "/base/" (swap_backend/). */
+  swap: SwapBackend;
 }
 
 export interface Devnet {
@@ -82,6 +86,7 @@ async function deployContracts(anvil: Anvil): Promise<DevContracts> {
   const multi = await deployTestContract(anvil, 'TestMulti1155', [MULTI_IDS, MULTI_AMOUNT]);
   const multiTransfer721 = EvmConfigs.supportNFT721TransferChains.BSC!;
   await placeTestContract(anvil, 'MultiTransfer721', multiTransfer721);
+  await placeTestContract(anvil, 'TestSwapRouter', DEVNET_SWAP_ROUTER);
   return {
     tokens,
     collections: [
@@ -110,7 +115,10 @@ async function startNodes(stops: (() => Promise<void>)[]): Promise<DevnetNodes> 
     () => solana.stop(),
     () => sui.stop(),
   );
-  return { bsc, eth, local, btc, solana, sui, contracts };
+  // Last: it stocks its payer accounts from account 0, after every deployment.
+  const swap = await startSwapBackend({ bsc, eth, sui, tokens: contracts.tokens });
+  stops.push(() => swap.stop());
+  return { bsc, eth, local, btc, solana, sui, contracts, swap };
 }
 
 /** Starts the devnet on 127.0.0.1; on a failure, whatever started is stopped again. */
@@ -159,6 +167,7 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
       silentNodes: ['bsc-silent'],
       funders: nodes && { BSC: nodes.bsc.accounts[1]!.address, ETH: nodes.eth.accounts[1]!.address },
       dappSite: testDapp.url,
+      swap: nodes?.swap,
     });
     stops.push(() => walletBackend.stop());
     const services = [{ name: 'wallet backend', url: walletBackend.url }];

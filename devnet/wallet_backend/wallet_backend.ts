@@ -80,6 +80,13 @@ export interface WalletBackendOptions {
   dappSite?: string;
   /** Further backends on this origin, each under its own path prefix; asked first, in order. */
   mounts?: readonly { handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> }[];
+  /** The swap service's "/base/" routes and test controls (swap_backend/), reset with the backend. */
+  swap?: {
+    routes: Record<string, (body: unknown) => Promise<unknown>>;
+    controls: Record<string, (body: unknown) => void>;
+    picture(path: string): string | null;
+    reset(): void;
+  };
 }
 
 /** How the DApp catalogue's paths fail while a test wants them to: a failing code in the envelope, or HTTP 500. */
@@ -225,6 +232,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     '/notice/getAppConfig': () => appConfig,
     '/notice/getAppVersion': () => appVersion,
     ...notices.routes,
+    ...options.swap?.routes,
   };
   const nodes = options.nodes ?? {};
   const silentNodes = new Set(options.silentNodes ?? []);
@@ -280,6 +288,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     dappFailure = null;
     userNetworks = new Map();
     notices.reset();
+    options.swap?.reset();
   };
   const setUserNetworks = (networks: unknown) => {
     if (!isRecord(networks) || Object.values(networks).some((v) => typeof v !== 'string')) {
@@ -307,6 +316,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     },
     '/devnet/user-networks': (body) => setUserNetworks(body),
     '/devnet/reset': () => reset(),
+    ...options.swap?.controls,
   };
 
   const server = createServer(async (req, res) => {
@@ -333,6 +343,11 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         const svg = nftImageSvg(image.contract, image.tokenId);
         res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': Buffer.byteLength(svg), 'cache-control': 'public, max-age=3600' });
         res.end(svg);
+        return;
+      }
+      const swapPicture = req.method === 'GET' ? (options.swap?.picture(url.pathname) ?? null) : null;
+      if (swapPicture !== null) {
+        res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' }).end(swapPicture);
         return;
       }
       if (req.method === 'GET' && url.pathname.startsWith('/static/')) {
@@ -429,7 +444,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         return;
       }
       try {
-        sendJson(res, 200, { code: 0, msg: 'success', data: route(body) });
+        sendJson(res, 200, { code: 0, msg: 'success', data: await route(body) });
       } catch (e) {
         if (!(e instanceof ChainRequestError)) throw e;
         console.warn(`wallet backend: ${url.pathname}: ${e.message}`);

@@ -237,6 +237,9 @@ const pageKeys = [
   'zhuanyigaihejiquanbucangpin',
   // A user network whose node reports the chain id of a built-in network.
   'gaiwangluoyineizhi',
+  // The swap: a quote that no longer fits the order, a sent swap the backend did not record.
+  'baojiayibianhua',
+  'duihuanyifasongweijilu',
 ] as const;
 // Every language shows them: a page is never half in English.
 export const extraKeys: Readonly<Partial<Record<LocaleName, readonly string[]>>> = {
@@ -255,6 +258,7 @@ export const selfNamedKeys = ['Discord', 'Facebook', 'NFT', 'Range', 'Telegram',
 
 /** The number of "%s" placeholders per key; every other text has none. */
 export const placeholders: Readonly<Record<string, number>> = {
+  duihuanyifasongweijilu: 1,
   dangqianwangluoweizhurutishi: 1,
   makecollectionlimit: 1,
   dappdangqianweishengchengqianbao: 1,

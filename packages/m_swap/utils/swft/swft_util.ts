@@ -42,25 +42,21 @@ export class SWFTUtil {
     return chain;
   }
 
-  static async isApproved(amount: string, chainName: string, fromCoin: CoinEntity, spender: string, owner: string): Promise<boolean> {
-    const chain = MUtil.getChainByChainName(chainName);
-    switch (chain.chainType) {
-      case ChainType.EVM:
-        return EvmSwft.isApproved(EvmSwft.chainOf(fromCoin.mainNetwork), BigInt(amount), fromCoin, spender, owner);
-      case ChainType.TRON:
-        throw new SwapNonsupportError('TRON');
-      case ChainType.SUI:
-        return true;
-      default:
-        return false;
-    }
+  /** Whether the router may already move the amount: the EVM allowance; Sui needs none; other kinds cannot pay. */
+  static isApproved(amount: string, chainName: string, fromCoin: CoinEntity, spender: string, owner: string): Promise<boolean> {
+    return SWFTUtil._approval(chainName, (chain) => EvmSwft.isApproved(chain, BigInt(amount), fromCoin, spender, owner), fromCoin.mainNetwork);
   }
 
-  static async approved(fromCoin: CoinEntity, spender: string, privateKey: string): Promise<boolean> {
-    const chain = MUtil.getChainByChainName(fromCoin.mainNetwork);
-    switch (chain.chainType) {
+  /** Grants the router the maximum allowance on EVM (mined before it answers); true on Sui; false on other kinds. */
+  static approved(fromCoin: CoinEntity, spender: string, privateKey: string): Promise<boolean> {
+    return SWFTUtil._approval(fromCoin.mainNetwork, (chain) => EvmSwft.approved(chain, fromCoin, spender, privateKey), fromCoin.mainNetwork);
+  }
+
+  /** The approval step by the chain's kind: the EVM leg on the row of the coin's chain code. */
+  private static async _approval(chainName: string, evm: (chain: ChainConfig) => Promise<boolean>, code: string): Promise<boolean> {
+    switch (MUtil.getChainByChainName(chainName).chainType) {
       case ChainType.EVM:
-        return EvmSwft.approved(EvmSwft.chainOf(fromCoin.mainNetwork), fromCoin, spender, privateKey);
+        return evm(EvmSwft.chainOf(code));
       case ChainType.TRON:
         throw new SwapNonsupportError('TRON');
       case ChainType.SUI:
