@@ -30,6 +30,16 @@ const DUSD = () => new CoinEntity({ coinCode: 'DUSD(BSC)', mainNetwork: 'BSC', c
 const BNB = new CoinEntity({ coinCode: 'BNB(BSC)', mainNetwork: 'BSC', contact: '', coinDecimal: '18' });
 const ETH = new CoinEntity({ coinCode: 'ETH', mainNetwork: 'ETH', contact: '', coinDecimal: '18' });
 
+/** Waits for the node to mine a sent transaction: the node answers a send before its block is made. */
+async function mined(raw: Hex): Promise<void> {
+  const hash = keccak256(raw);
+  for (let i = 0; i < 250; i++) {
+    if (await anvil.rpc<unknown>('eth_getTransactionReceipt', [hash])) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error(`${hash} was not mined`);
+}
+
 const order = (coin: CoinEntity, amount: bigint, router = DEVNET_SWAP_ROUTER): SwapOrder => ({
   amount: amount.toString(),
   amountOutMin: '1',
@@ -133,6 +143,7 @@ describe('EVM leg on a local node (chain id 56)', () => {
     await SWFTUtil.swap(order(BNB, amount));
     expect(broadcast).toHaveLength(1);
     expect(parseTransaction(broadcast[0] as Hex).value).toBe(amount);
+    await mined(broadcast[0] as Hex);
     expect(BigInt(await anvil.rpc<string>('eth_getBalance', [DEVNET_SWAP_ROUTER, 'latest']))).toBeGreaterThanOrEqual(amount);
   });
 

@@ -285,6 +285,8 @@ describe('NFT send against the node', () => {
     const before = await nonce();
     const logic = openSend(held(collection, '1'));
     await Promise.all([logic.onTapConfirmHandle(), logic.onTapConfirmHandle()]);
+    // The node answers a send before it mines it: wait for the block.
+    for (let i = 0; i < 250 && (await nonce()) === before; i++) await new Promise((r) => setTimeout(r, 20));
     expect([asked.confirms.length, asked.results.length, await nonce()]).toEqual([1, 1, before + 1]);
   });
 });
