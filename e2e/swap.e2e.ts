@@ -7,6 +7,7 @@ import { devnetControl, launchBrowser, newPhonePage, nodeRpc, openApp, passPin, 
 import {
   approvals,
   button,
+  drainToken,
   erc20Read,
   fund,
   HISTORY,
@@ -67,6 +68,9 @@ describe('swap', () => {
   it('swaps DUSD on BSC for ETH from the wallet home, approving once, and again after a reload', { timeout: 180_000 }, async () => {
     // 1. Gas and 100 DUSD on BSC for the mnemonic's account; the wallet imported on BSC, ETH added.
     await fund(devnet(), 'BSC', ME, '1');
+    // Other roads use this account on the same devnet: start from no DUSD, and count the router's holdings from here.
+    await drainToken(devnet(), 'bsc', dusd(), ME);
+    const routerBefore = await erc20Read(devnet(), 'bsc', dusd(), 'balanceOf', [DEVNET_SWAP_ROUTER]);
     await sendToken(devnet(), 'bsc', dusd(), ME, parseEther('100'));
     const ethBefore = await ethOf(ME);
     const { page } = await newPhonePage(browser, { touch: true });
@@ -120,8 +124,8 @@ describe('swap', () => {
     await page.locator('[data-swap-submitted]').waitFor({ timeout: 30_000 });
     await shot(page, '4_submitted');
     expect(await erc20Read(devnet(), 'bsc', dusd(), 'allowance', [ME, DEVNET_SWAP_ROUTER])).toBe((1n << 256n) - 1n);
-    expect(await approvals(devnet(), 'bsc', dusd(), ME)).toBe(1);
-    expect(await erc20Read(devnet(), 'bsc', dusd(), 'balanceOf', [DEVNET_SWAP_ROUTER])).toBe(parseEther('20'));
+    expect(await approvals(devnet(), 'bsc', dusd(), ME, DEVNET_SWAP_ROUTER)).toBe(1);
+    expect(await erc20Read(devnet(), 'bsc', dusd(), 'balanceOf', [DEVNET_SWAP_ROUTER])).toBe(routerBefore + parseEther('20'));
     await expect.poll(async () => formatEther((await ethOf(ME)) - ethBefore), { timeout: 15_000 }).toBe('0.00987');
 
     // 5. "Check My Orders": the history route; back: the swap tab, the balance read again.
@@ -144,8 +148,8 @@ describe('swap', () => {
     await expect.poll(() => text(page, `${SWAP} [data-swap-to-amount]`)).toBe('0.00987');
     await shot(page, '6_after_reload');
     await confirmOrder(page);
-    expect(await approvals(devnet(), 'bsc', dusd(), ME)).toBe(1);
-    expect(await erc20Read(devnet(), 'bsc', dusd(), 'balanceOf', [DEVNET_SWAP_ROUTER])).toBe(parseEther('40'));
+    expect(await approvals(devnet(), 'bsc', dusd(), ME, DEVNET_SWAP_ROUTER)).toBe(1);
+    expect(await erc20Read(devnet(), 'bsc', dusd(), 'balanceOf', [DEVNET_SWAP_ROUTER])).toBe(routerBefore + parseEther('40'));
     expect(await erc20Read(devnet(), 'bsc', dusd(), 'balanceOf', [ME])).toBe(parseEther('60'));
     await expect.poll(async () => formatEther((await ethOf(ME)) - ethBefore), { timeout: 15_000 }).toBe('0.01974');
     await button(page.locator('[data-swap-submitted]'), 'Confirm').click();

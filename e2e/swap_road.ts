@@ -40,16 +40,33 @@ export async function sendToken(devnet: string, node: string, token: string, to:
   await nodeRpc(devnet, node, 'eth_sendTransaction', [{ from: NODE_ACCOUNT_0, to: token, data }]);
 }
 
+/**
+ * Sends away all the owner holds of the token (to account 0, the node signing for the owner), so a
+ * road starts from what it funds whatever the roads before it left there.
+ */
+export async function drainToken(devnet: string, node: string, token: string, owner: string): Promise<void> {
+  const held = await erc20Read(devnet, node, token, 'balanceOf', [owner]);
+  if (held === 0n) return;
+  const data = encodeFunctionData({ abi: ERC20, functionName: 'transfer', args: [NODE_ACCOUNT_0 as Hex, held] });
+  await nodeRpc(devnet, node, 'anvil_impersonateAccount', [owner]);
+  try {
+    await nodeRpc(devnet, node, 'eth_sendTransaction', [{ from: owner, to: token, data }]);
+  } finally {
+    await nodeRpc(devnet, node, 'anvil_stopImpersonatingAccount', [owner]);
+  }
+}
+
 /** BNB for gas from the devnet's funder. */
 export async function fund(devnet: string, chain: string, address: string, amount: string): Promise<void> {
   const answer = await fetch(`${devnet}/devnet/fund`, { method: 'POST', body: JSON.stringify({ chain, address, amount }) });
   if (answer.status !== 200) throw new Error(`fund: ${answer.status}`);
 }
 
-/** The `Approval` logs of the token from the owner. */
-export async function approvals(devnet: string, node: string, token: string, owner: string): Promise<number> {
+/** The `Approval` logs of the token from the owner to the spender. */
+export async function approvals(devnet: string, node: string, token: string, owner: string, spender: string): Promise<number> {
   const topic = '0x8c5be1e5ebec7d5bd14f71427d1e84f3dd0314c0f7b2291e5b200ac8c7c3b925';
-  const logs = await nodeRpc<unknown[]>(devnet, node, 'eth_getLogs', [{ address: token, fromBlock: '0x0', topics: [topic, `0x${owner.slice(2).toLowerCase().padStart(64, '0')}`] }]);
+  const word = (address: string) => `0x${address.slice(2).toLowerCase().padStart(64, '0')}`;
+  const logs = await nodeRpc<unknown[]>(devnet, node, 'eth_getLogs', [{ address: token, fromBlock: '0x0', topics: [topic, word(owner), word(spender)] }]);
   return logs.length;
 }
 
