@@ -197,7 +197,7 @@ async function walk(page: Page, ttt: string, tokenBalance: () => Promise<string>
     await noticeGone(page);
     await shot(page, '4_book');
     await book.locator('[data-address-entry="Alice"] [data-action="address-menu"]').click();
-    const menu = page.locator('[data-address-menu]');
+    const menu = page.locator('[data-item-menu]');
     expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Copy Address', 'Delete Address', 'Edit Address']);
     await shot(page, '4_menu');
     await menu.getByRole('menuitem', { name: 'Edit Address' }).click();

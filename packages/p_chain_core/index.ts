@@ -218,6 +218,7 @@ export { type TronTransactionJson, TronTransferMismatchError } from './chains/tr
 export { StrChain } from './extensions/str_chain.ts';
 export { ChainUtils } from './utils/chain_utils.ts';
 export { ChainNotSupportedError, EncodingError, NoElementError, PUtils } from './utils/p_utils.ts';
+export { explorerPageUrl, transactionExplorerUrl } from './utils/explorer_link.ts';
 export { BaseChain, BTransaction, type BuildTransactionOptions } from './chains/base_chain.ts';
 export {
   BtcAddressType,

@@ -35,3 +35,4 @@ export { DAppBox } from './boxes/dapp_box.ts';
 export { NodeBox } from './boxes/node_box.ts';
 export { NFT_CONTRACT_TYPE, TokenBox } from './boxes/token_box.ts';
 export { WalletBox } from './boxes/wallet_box.ts';
+export { AccountKeyError, accountPrivateKey } from './account_key.ts';

@@ -1,6 +1,6 @@
 import { isJsonObject } from '@talvo/p_common';
-import { asList, asString, asStrings, pickStrings } from '../utils/safe_convert.ts';
-import { BackendFormatError } from '../utils/strict_json.ts';
+import { asList, asString, asStrings, pickStrings } from '@talvo/p_common';
+import { BackendFormatError } from '@talvo/p_common';
 
 const KEYS = [
   'collectionName',

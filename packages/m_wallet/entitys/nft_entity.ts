@@ -1,4 +1,4 @@
-import { asStrings, pickStrings } from '../utils/safe_convert.ts';
+import { asStrings, pickStrings } from '@talvo/p_common';
 
 const KEYS = [
   'tokenId',

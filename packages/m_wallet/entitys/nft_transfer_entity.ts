@@ -1,4 +1,4 @@
-import { objectOf, text } from '../utils/strict_json.ts';
+import { objectOf, text } from '@talvo/p_common';
 
 const R = 'NftTransferEntity';
 

@@ -1,5 +1,5 @@
 import { TokenEntity } from '@talvo/p_wallet_store';
-import { type JsonObject, objectOf, optInt, optText, text } from '../utils/strict_json.ts';
+import { type JsonObject, objectOf, optInt, optText, text } from '@talvo/p_common';
 
 const R = 'TokenEntity';
 

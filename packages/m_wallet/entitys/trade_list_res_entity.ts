@@ -1,4 +1,4 @@
-import { bool, type JsonObject, listOf, objectOf, text } from '../utils/strict_json.ts';
+import { bool, type JsonObject, listOf, objectOf, text } from '@talvo/p_common';
 
 const ROW = 'TransactionRecordEntity';
 const LIST = 'TradeListResEntity';

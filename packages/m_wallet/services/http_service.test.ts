@@ -5,7 +5,7 @@ import { AccountBox, AccountEntity, AssetBox, StoreBox } from '@talvo/p_wallet_s
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeAnswer, type FakeHttpServer, type RecordedRequest, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
 import { MConfig } from '../configs/m_config.ts';
-import { BackendFormatError } from '../utils/strict_json.ts';
+import { BackendFormatError } from '@talvo/p_common';
 import { HttpService, RpcProbeError } from './http_service.ts';
 
 /** What the fake answers next, by path; a text is sent as the raw envelope body. */

@@ -8,7 +8,7 @@ import { NftEntity } from '../entitys/nft_entity.ts';
 import { NftTransferEntity } from '../entitys/nft_transfer_entity.ts';
 import { readTokenRow } from '../entitys/token_row.ts';
 import { TradeListResEntity } from '../entitys/trade_list_res_entity.ts';
-import { BackendFormatError, type JsonObject, listOf, objectOf } from '../utils/strict_json.ts';
+import { BackendFormatError, type JsonObject, listOf, objectOf } from '@talvo/p_common';
 
 /** How long the chain-id probe waits for a node, per request. */
 export const RPC_PROBE_TIMEOUT_MS = 10_000;

@@ -4,7 +4,8 @@ import { LogUtil } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { CUSTOM_CHAIN_NAME_MARKER, CustomChainBox, CustomChainEntity, StoreBox } from '@talvo/p_wallet_store';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { explorerPageUrl, transactionExplorerUrl, transactionExplorerUrlByChainName } from './explorer_link.ts';
+import { explorerPageUrl, transactionExplorerUrl } from '@talvo/p_chain_core';
+import { transactionExplorerUrlByChainName } from './explorer_link.ts';
 
 const HASH = '0xabc123';
 

@@ -1,10 +1,9 @@
-import { AutomaticKeepAliveWidget, BIndicator, CoordinatorRefreshTabLayout, type PageController, plainButton, tr } from '@talvo/p_common';
+import { AutomaticKeepAliveWidget, BannerStrip, CoordinatorRefreshTabLayout, plainButton, tr } from '@talvo/p_common';
 import { sp, useLogic, useRx, w } from '@talvo/p_platform';
 import type { DAppEntity } from '@talvo/p_wallet_store';
 import { ChevronRight, Flame, ScanLine, Search } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { DAppRoutes } from '../../configs/route_names.ts';
-import type { BannerEntity } from '../../entitys/banner_entity.ts';
 import { pictureSource } from '../../utils/dapp_url.ts';
 import { DAppGridItem } from '../../widgets/dapp_grid_item.tsx';
 import { DAppListItem } from '../../widgets/dapp_list_item.tsx';
@@ -12,46 +11,6 @@ import { CollectStar } from '../../widgets/dapp_logo.tsx';
 import type { HomeLogic } from './home_logic.ts';
 
 const TEXT = '#313A44';
-
-/** The banners, swiped one at a time; a tap does nothing. Without banners, an empty strip of the same shape. */
-function BannerStrip({ banners, controller }: { banners: readonly BannerEntity[]; controller: PageController }) {
-  return (
-    <div data-banners={banners.length} style={{ position: 'relative', aspectRatio: '3.43', borderRadius: 8, overflow: 'hidden' }}>
-      {banners.length > 0 ? (
-        <>
-          <div
-            onScroll={(e) => {
-              const el = e.currentTarget;
-              if (el.clientWidth > 0) controller.page.value = el.scrollLeft / el.clientWidth;
-            }}
-            style={{
-              display: 'flex',
-              height: '100%',
-              overflowX: 'auto',
-              overflowY: 'hidden',
-              scrollSnapType: 'x mandatory',
-              scrollbarWidth: 'none',
-              overscrollBehaviorX: 'contain',
-            }}
-          >
-            {banners.map((banner, i) => {
-              const src = pictureSource(banner.image);
-              return (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a banner is its position
-                <div key={i} data-banner={i} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', background: '#EEF1F5' }}>
-                  {src ? <img src={src} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
-                </div>
-              );
-            })}
-          </div>
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 8, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-            <BIndicator count={banners.length} controller={controller} />
-          </div>
-        </>
-      ) : null}
-    </div>
-  );
-}
 
 function SectionTitle({ children }: { children: ReactNode }) {
   return <span style={{ fontSize: sp(14), fontWeight: 700, color: TEXT }}>{children}</span>;
@@ -75,7 +34,7 @@ function HeaderView({ logic }: { logic: HomeLogic }) {
   const open = (d: DAppEntity) => void logic.onTapDAppHandle(d);
   return (
     <div style={{ padding: `${w(4)}px ${w(16)}px ${w(8)}px` }}>
-      <BannerStrip banners={index?.banner ?? []} controller={logic.pageController} />
+      <BannerStrip images={(index?.banner ?? []).map((b) => pictureSource(b.image))} controller={logic.pageController} />
       {collects.length > 0 ? (
         <div style={{ marginTop: w(18) }}>
           <button

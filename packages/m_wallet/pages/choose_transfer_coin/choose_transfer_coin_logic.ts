@@ -4,7 +4,7 @@ import { AccountEntity, type AssetEntity } from '@talvo/p_wallet_store';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { argumentMap } from '../../utils/route_arguments.ts';
-import { ScrollController } from '../../utils/scroll_tween.ts';
+import { ScrollController } from '@talvo/p_common';
 import { WalletUtils } from '../../utils/wallet_utils.ts';
 import { ChooseTransferCoinState } from './choose_transfer_coin_state.ts';
 

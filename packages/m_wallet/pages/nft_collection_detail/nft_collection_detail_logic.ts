@@ -6,7 +6,7 @@ import { Routers } from '../../configs/routers.ts';
 import type { NftEntity } from '../../entitys/nft_entity.ts';
 import { HttpService } from '../../services/http_service.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
-import { explorerPageUrl } from '../../utils/explorer_link.ts';
+import { explorerPageUrl } from '@talvo/p_chain_core';
 import { openPage } from '../../utils/open_page.ts';
 import { argumentMap } from '../../utils/route_arguments.ts';
 import { NFTCollectionDetailState } from './nft_collection_detail_state.ts';

@@ -5,7 +5,7 @@ import { Routers } from '../../configs/routers.ts';
 import { NftEntity } from '../../entitys/nft_entity.ts';
 import { HttpService } from '../../services/http_service.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
-import { explorerPageUrl } from '../../utils/explorer_link.ts';
+import { explorerPageUrl } from '@talvo/p_chain_core';
 import { argumentMap } from '../../utils/route_arguments.ts';
 import { NFTDetailState } from './nft_detail_state.ts';
 

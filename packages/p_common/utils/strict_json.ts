@@ -4,7 +4,7 @@
  * named error that says which key and what was expected (never the value).
  * Numbers are expected as read with their source text kept (`keepNumberText`).
  */
-import { isJsonObject } from '@talvo/p_common';
+import { isJsonObject } from '../http/backend_json.ts';
 import { isInteger, LosslessNumber } from 'lossless-json';
 
 /** An answer that does not have the shape of its record. */

@@ -5,7 +5,8 @@
  * prints as its digits and any other number as the platform prints a double
  * ("1.0", "0.5", "1e+21").
  */
-import { doubleToString, isJsonObject } from '@talvo/p_common';
+import { isJsonObject } from '../http/backend_json.ts';
+import { doubleToString } from './num_text.ts';
 import { isInteger, LosslessNumber } from 'lossless-json';
 
 /** A number's text: digits for an integer literal, the double's text for any other. */

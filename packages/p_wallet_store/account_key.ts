@@ -1,8 +1,7 @@
 import { type BaseChain, ComputerWrap } from '@talvo/p_chain_core';
 import { EncryptUtil, LogUtil, StrExtension } from '@talvo/p_common';
 import { translate } from '@talvo/p_platform';
-import type { AccountEntity } from '@talvo/p_wallet_store';
-import { errorClass } from '../services/wallet_manage_errors.ts';
+import type { AccountEntity } from './entitys/account_entity.ts';
 
 /** The account's key could not be read or derived; its own text may concern the secret, so it is not shown. */
 export class AccountKeyError extends Error {
@@ -27,7 +26,7 @@ export async function accountPrivateKey(page: string, chain: BaseChain, account:
     secrets.push(privateKey);
     return privateKey;
   } catch (e) {
-    LogUtil.e(`${page}: the account key could not be read (${errorClass(e)})`);
+    LogUtil.e(`${page}: the account key could not be read (${e instanceof Error ? e.name : typeof e})`);
     throw new AccountKeyError();
   }
 }
