@@ -82,7 +82,7 @@ describe('TabPageView', () => {
     expect(controller.index.peek()).toBe(0);
   });
 
-  it('a swipe that starts inside a horizontally scrolling child stays with it; one beside it switches', () => {
+  it('a swipe that starts inside a horizontal scroller, a slider or a panning surface stays with it; one in a vertical list switches', () => {
     const { controller, view } = withView({
       child: () => (
         <>
@@ -90,7 +90,10 @@ describe('TabPageView', () => {
             <span data-testid="chip">chip</span>
           </div>
           <input data-testid="slider" type="range" />
-          <p data-testid="plain">text</p>
+          <div data-testid="chart" style={{ touchAction: 'pan-y' }} />
+          <div style={{ touchAction: 'pan-y', overflowY: 'auto' }}>
+            <p data-testid="plain">text in a vertical list</p>
+          </div>
         </>
       ),
     });
@@ -99,6 +102,7 @@ describe('TabPageView', () => {
     Object.defineProperty(scroller, 'clientWidth', { value: 300 });
     act(() => swipe(view.getByTestId('chip'), -80));
     act(() => swipe(view.getByTestId('slider'), -80));
+    act(() => swipe(view.getByTestId('chart'), -80));
     expect(controller.index.peek()).toBe(0);
     act(() => swipe(view.getByTestId('plain'), -80));
     expect(controller.index.peek()).toBe(1);

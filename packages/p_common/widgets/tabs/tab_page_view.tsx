@@ -51,15 +51,19 @@ const TabPanel = memo(function TabPanel({
 
 /**
  * Whether a gesture that starts at `target` belongs to something inside `root`
- * that moves sideways itself: a horizontally scrolling box, a slider, or a
- * swipeable page view nested inside.
+ * that moves sideways itself: a horizontally scrolling box, a slider, a
+ * swipeable page view nested inside, or a surface that keeps horizontal moves
+ * for its own gestures (`touch-action` "none" or "pan-y" on an element that is
+ * not a vertical list, such as a chart that pans).
  */
 export function startsInHorizontalScroller(target: EventTarget | null, root: Element): boolean {
   for (let el = target instanceof Element ? target : null; el && el !== root; el = el.parentElement) {
     if (el instanceof HTMLInputElement && el.type === 'range') return true;
     if (el.hasAttribute('data-swipe-pages')) return true;
-    const overflowX = getComputedStyle(el).overflowX;
-    if ((overflowX === 'auto' || overflowX === 'scroll') && el.scrollWidth > el.clientWidth) return true;
+    const style = getComputedStyle(el);
+    if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && el.scrollWidth > el.clientWidth) return true;
+    const scrollsVertically = style.overflowY === 'auto' || style.overflowY === 'scroll';
+    if ((style.touchAction === 'none' || style.touchAction === 'pan-y') && !scrollsVertically) return true;
   }
   return false;
 }
@@ -109,35 +113,27 @@ function useSwipe(root: RefObject<HTMLDivElement | null>, enabled: boolean, onSw
       if (t && e.touches.length === 1) last = { x: t.clientX, y: t.clientY };
       else start = null;
     };
-    const onTouchCancel = () => {
+    const cancel = () => {
       start = null;
     };
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') begin(e.target, e.clientX, e.clientY);
+    // A touch's pointer events end in a pointercancel once the browser pans, while its touch events go on: a finger is
+    // followed through the touch events alone.
+    const notTouch = (handle: (e: PointerEvent) => void) => (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') handle(e);
     };
-    const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') last = { x: e.clientX, y: e.clientY };
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') finish();
-    };
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: true });
-    el.addEventListener('touchend', finish);
-    el.addEventListener('touchcancel', onTouchCancel);
-    el.addEventListener('pointerdown', onPointerDown);
-    el.addEventListener('pointermove', onPointerMove);
-    el.addEventListener('pointerup', onPointerUp);
-    el.addEventListener('pointercancel', onTouchCancel);
+    const listeners: [string, (e: never) => void, AddEventListenerOptions?][] = [
+      ['touchstart', onTouchStart, { passive: true }],
+      ['touchmove', onTouchMove, { passive: true }],
+      ['touchend', finish],
+      ['touchcancel', cancel],
+      ['pointerdown', notTouch((e) => begin(e.target, e.clientX, e.clientY))],
+      ['pointermove', notTouch((e) => (last = { x: e.clientX, y: e.clientY }))],
+      ['pointerup', notTouch(finish)],
+      ['pointercancel', notTouch(cancel)],
+    ];
+    for (const [type, listener, options] of listeners) el.addEventListener(type, listener as EventListener, options);
     return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', finish);
-      el.removeEventListener('touchcancel', onTouchCancel);
-      el.removeEventListener('pointerdown', onPointerDown);
-      el.removeEventListener('pointermove', onPointerMove);
-      el.removeEventListener('pointerup', onPointerUp);
-      el.removeEventListener('pointercancel', onTouchCancel);
+      for (const [type, listener] of listeners) el.removeEventListener(type, listener as EventListener);
     };
   }, [root, enabled]);
 }
