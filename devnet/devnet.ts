@@ -36,6 +36,8 @@ export interface DevContracts {
   collections: DevCollection[];
   /** The chain table's multi-transfer contract address, where its code is placed. */
   multiTransfer721: string;
+  /** The BSC node's pool-market router (Uniswap V2 Router02), unless the markets were skipped. */
+  poolRouter?: string;
 }
 
 export interface DevnetNodes {
@@ -104,7 +106,10 @@ async function startNodes(stops: (() => Promise<void>)[], markets: boolean): Pro
   // The markets' history on the BSC node, played in time order up to the wall clock.
   const timeline = createSeedTimeline();
   const poolMarket = markets ? await startPoolMarket(bsc, timeline) : undefined;
-  if (poolMarket) contracts.tokens.push(...poolMarket.tokens);
+  if (poolMarket) {
+    contracts.tokens.push(...poolMarket.tokens);
+    contracts.poolRouter = poolMarket.deployment.router;
+  }
   await timeline.run(bsc);
   const [btc, solana, sui] = await Promise.all([startBtcExplorer(), startSolanaNode(), startSuiNode()]);
   stops.push(

@@ -47,7 +47,7 @@ function Figure({ label, text }: { label: string; text: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: w(2), minWidth: 0 }}>
       <span style={{ ...small, whiteSpace: 'nowrap' }}>{label}</span>
-      <span style={{ fontSize: sp(12), color: DARK, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+      <span style={{ fontSize: sp(12), color: DARK, wordBreak: 'break-all' }}>{text}</span>
     </div>
   );
 }
@@ -250,7 +250,7 @@ function PoolPage({ logic }: { logic: CoinMarketPageLogic }) {
 function TransactionItem({ tx, onTap }: { tx: CoinTransactionEntity; onTap: () => void }) {
   const buy = tx.swapType === 1;
   return (
-    <button type="button" data-tx-row={buy ? 'buy' : 'sell'} onClick={onTap} style={{ ...row, width: '100%', border: 'none', background: 'transparent', borderBottom: '1px solid #F2F4F6', cursor: 'pointer', fontFamily: 'inherit', textAlign: 'left' }}>
+    <button type="button" data-tx-row={buy ? 'buy' : 'sell'} data-tx-hash={tx.hash} onClick={onTap} style={{ ...row, width: '100%', border: 'none', background: 'transparent', borderBottom: '1px solid #F2F4F6', cursor: 'pointer', fontFamily: 'inherit', textAlign: 'left' }}>
       <span style={{ ...cell(3), display: 'flex', alignItems: 'center', gap: w(6) }}>
         <SwapSideIcon buy={buy} width={30} />
         <span style={{ minWidth: 0 }}>
