@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type Abi, decodeFunctionResult, encodeFunctionData, formatUnits, type Hex, maxUint256, parseAbi } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { zhCN } from '../packages/p_common/translations/locales/zh_cn.ts';
-import { devnetControl, launchBrowser, logIn, newPhonePage, nodeRpc, openApp, passPin, pullDown, screenshotPath } from './harness.ts';
+import { devnetControl, launchBrowser, logIn, newPhonePage, nodeRpc, openApp, passPin, pickNetwork, pullDown, screenshotPath } from './harness.ts';
 
 // An anvil development key kept for this road (account 9, which the seeded market leaves alone);
 // an anvil account to watch; a trader of the seeded market (account 6) who swaps beside the app.
@@ -15,7 +15,6 @@ const HOME = '[data-route="/pages/home_page"]';
 const CREATE = '[data-route="/m_wallet/pages/create_index"]';
 const IMPORT = '[data-route="/m_wallet/pages/import_wallet"]';
 const WATCH = '[data-route="/m_wallet/pages/watch_wallet_page"]';
-const NETWORKS = '[data-route="/m_wallet/pages/add_block_chain"]';
 const MARKET = `${HOME} [data-dex-home]`;
 const COIN = '[data-route="/m_dex/pages/coinMarket"]';
 const SWAP = '[data-route="/m_swap/pages/home"]';
@@ -76,15 +75,6 @@ async function traderBuysTvc(): Promise<string> {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: screenshotPath(`dex_market_${name}`) });
-}
-
-async function pickNetwork(page: Page, chainName: string): Promise<void> {
-  await page.waitForSelector(NETWORKS);
-  const row = page.locator(`${NETWORKS} [data-chain="${chainName}"]`);
-  await row.click();
-  await row.locator('[data-selected]').waitFor();
-  await page.locator(NETWORKS).getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.waitForSelector(`${HOME}:not([inert])`);
 }
 
 const mainTab = (page: Page, name: 'wallet' | 'trade' | 'dapp' | 'mine') => page.locator(`${HOME} [data-tab="${name}"]`);

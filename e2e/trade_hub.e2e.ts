@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DEFAULT_APP_CONFIG } from '../devnet/wallet_backend/wallet_backend.ts';
 import { zhCN } from '../packages/p_common/translations/locales/zh_cn.ts';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { devnetControl, launchBrowser, logIn, newPhonePage, openApp, passPin, screenshotPath } from './harness.ts';
+import { devnetControl, launchBrowser, logIn, newPhonePage, openApp, passPin, pickNetwork, screenshotPath } from './harness.ts';
 
 // The BIP-39 test mnemonic; an anvil development account to watch.
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -13,7 +13,6 @@ const HOME = '[data-route="/pages/home_page"]';
 const CREATE = '[data-route="/m_wallet/pages/create_index"]';
 const IMPORT = '[data-route="/m_wallet/pages/import_wallet"]';
 const WATCH = '[data-route="/m_wallet/pages/watch_wallet_page"]';
-const NETWORKS = '[data-route="/m_wallet/pages/add_block_chain"]';
 const HISTORY = '[data-route="/m_swap/pages/history_page"]';
 const HUB = `${HOME} [data-page="trade_home"]`;
 const NOT_IN_BUILD = 'Not available in this build yet';
@@ -62,16 +61,6 @@ async function swipe(page: Page, dx: number): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** Picks the network on the network page and confirms. */
-async function pickNetwork(page: Page, chainName: string): Promise<void> {
-  await page.waitForSelector(NETWORKS);
-  const row = page.locator(`${NETWORKS} [data-chain="${chainName}"]`);
-  await row.click();
-  await row.locator('[data-selected]').waitFor();
-  await page.locator(NETWORKS).getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.waitForSelector(`${HOME}:not([inert])`);
 }
 
 /** The wallet tab's "Exchange". */

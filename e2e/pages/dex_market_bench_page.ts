@@ -88,7 +88,10 @@ function polyline(ctx: CanvasRenderingContext2D, values: readonly number[]): voi
   const sy = (HEIGHT * ratio) / (max - min || 1);
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   ctx.beginPath();
-  values.forEach((v, i) => (i === 0 ? ctx.moveTo(0, (max - v) * sy) : ctx.lineTo(i * sx, (max - v) * sy)));
+  values.forEach((v, i) => {
+    if (i === 0) ctx.moveTo(0, (max - v) * sy);
+    else ctx.lineTo(i * sx, (max - v) * sy);
+  });
   ctx.strokeStyle = '#00C2B7';
   ctx.lineWidth = ratio;
   ctx.stroke();
@@ -118,7 +121,11 @@ const api = {
     for (let r = 0; r < rounds; r++) {
       out.push(
         await paintCost(
-          () => bare.forEach((ctx, i) => polyline(ctx, closes(r * CARDS + i))),
+          () => {
+            bare.forEach((ctx, i) => {
+              polyline(ctx, closes(r * CARDS + i));
+            });
+          },
           () => bare.map((ctx) => ctx.canvas),
         ),
       );

@@ -1,30 +1,12 @@
-import { asInt, asString } from './safe_convert.ts';
+import { fieldSchema, readFields, writeFields } from './record_fields.ts';
 
 /** Marks an element of the market home's list as a pool-market coin (beside the order-book pairs). */
 export abstract class CoinPairEntity {}
 
-const TEXTS = [
-  'CreatedAt',
-  'UpdatedAt',
-  'address',
-  'name',
-  'symbol',
-  'logoUrl',
-  'chain',
-  'price',
-  'totalSupply',
-  'lastPrice',
-  'increase',
-  'publicTime',
-  'about',
-  'high24h',
-  'low24h',
-  'coinCirc24h',
-  'usdtCirc24h',
-  'symbolB',
-  'coinB',
-  'logoUrlB',
-] as const;
+const SCHEMA = fieldSchema(
+  ['ID', 'CreatedAt', 'UpdatedAt', 'address', 'name', 'symbol', 'decimals', 'logoUrl', 'chain', 'price', 'priceBlockNumber', 'totalSupply', 'lastPrice', 'increase', 'publicTime', 'about', 'syncStatus', 'high24h', 'low24h', 'coinCirc24h', 'usdtCirc24h', 'symbolB', 'coinB', 'logoUrlB'] as const,
+  ['ID', 'decimals', 'priceBlockNumber', 'syncStatus'],
+);
 
 /** One coin of the pool market, quoted against a second coin; prices and amounts are decimal texts as sent. */
 export class CoinInfoEntity extends CoinPairEntity {
@@ -54,41 +36,10 @@ export class CoinInfoEntity extends CoinPairEntity {
   logoUrlB = '';
 
   static fromJson(json: unknown): CoinInfoEntity {
-    const e = new CoinInfoEntity();
-    for (const key of TEXTS) e[key] = asString(json, key);
-    e.ID = asInt(json, 'ID');
-    e.decimals = asInt(json, 'decimals');
-    e.priceBlockNumber = asInt(json, 'priceBlockNumber');
-    e.syncStatus = asInt(json, 'syncStatus');
-    return e;
+    return readFields(new CoinInfoEntity(), json, SCHEMA);
   }
 
   toJson(): Record<string, string | number> {
-    return {
-      ID: this.ID,
-      CreatedAt: this.CreatedAt,
-      UpdatedAt: this.UpdatedAt,
-      address: this.address,
-      name: this.name,
-      symbol: this.symbol,
-      decimals: this.decimals,
-      logoUrl: this.logoUrl,
-      chain: this.chain,
-      price: this.price,
-      priceBlockNumber: this.priceBlockNumber,
-      totalSupply: this.totalSupply,
-      lastPrice: this.lastPrice,
-      increase: this.increase,
-      publicTime: this.publicTime,
-      about: this.about,
-      syncStatus: this.syncStatus,
-      high24h: this.high24h,
-      low24h: this.low24h,
-      coinCirc24h: this.coinCirc24h,
-      usdtCirc24h: this.usdtCirc24h,
-      symbolB: this.symbolB,
-      coinB: this.coinB,
-      logoUrlB: this.logoUrlB,
-    };
+    return writeFields(this, SCHEMA);
   }
 }

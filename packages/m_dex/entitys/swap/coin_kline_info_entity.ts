@@ -1,6 +1,7 @@
+import { fieldSchema, readFields, writeFields } from './record_fields.ts';
 import { asInt, asList, asString } from './safe_convert.ts';
 
-const KLINE_TEXTS = ['open', 'high', 'low', 'close', 'vol', 'amount', 'change', 'ratio'] as const;
+const KLINE_SCHEMA = fieldSchema(['open', 'high', 'low', 'close', 'vol', 'amount', 'change', 'ratio', 'timestamp'] as const, ['timestamp']);
 
 /** One candle of a price card, prices and amounts as texts. */
 export class Klines {
@@ -15,24 +16,11 @@ export class Klines {
   timestamp = 0;
 
   static fromJson(json: unknown): Klines {
-    const k = new Klines();
-    for (const key of KLINE_TEXTS) k[key] = asString(json, key);
-    k.timestamp = asInt(json, 'timestamp');
-    return k;
+    return readFields(new Klines(), json, KLINE_SCHEMA);
   }
 
   toJson(): Record<string, string | number> {
-    return {
-      open: this.open,
-      high: this.high,
-      low: this.low,
-      close: this.close,
-      vol: this.vol,
-      amount: this.amount,
-      change: this.change,
-      ratio: this.ratio,
-      timestamp: this.timestamp,
-    };
+    return writeFields(this, KLINE_SCHEMA);
   }
 }
 

@@ -1,6 +1,9 @@
-import { asInt, asString } from './safe_convert.ts';
+import { fieldSchema, readFields, writeFields } from './record_fields.ts';
 
-const TEXTS = ['amountA', 'amountB', 'symbolA', 'symbolB', 'address', 'hash'] as const;
+const SCHEMA = fieldSchema(
+  ['id', 'amountA', 'amountB', 'symbolA', 'symbolB', 'address', 'hash', 'liquidityType', 'timestamp'] as const,
+  ['id', 'liquidityType', 'timestamp'],
+);
 
 /** One adding (`liquidityType` 1) or removal (any other value) of liquidity. */
 export class CoinLiquidityEntity {
@@ -15,25 +18,10 @@ export class CoinLiquidityEntity {
   timestamp = 0;
 
   static fromJson(json: unknown): CoinLiquidityEntity {
-    const e = new CoinLiquidityEntity();
-    e.id = asInt(json, 'id');
-    for (const key of TEXTS) e[key] = asString(json, key);
-    e.liquidityType = asInt(json, 'liquidityType');
-    e.timestamp = asInt(json, 'timestamp');
-    return e;
+    return readFields(new CoinLiquidityEntity(), json, SCHEMA);
   }
 
   toJson(): Record<string, string | number> {
-    return {
-      id: this.id,
-      amountA: this.amountA,
-      amountB: this.amountB,
-      symbolA: this.symbolA,
-      symbolB: this.symbolB,
-      address: this.address,
-      hash: this.hash,
-      liquidityType: this.liquidityType,
-      timestamp: this.timestamp,
-    };
+    return writeFields(this, SCHEMA);
   }
 }

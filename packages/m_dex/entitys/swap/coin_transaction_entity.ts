@@ -1,6 +1,9 @@
-import { asInt, asString } from './safe_convert.ts';
+import { fieldSchema, readFields, writeFields } from './record_fields.ts';
 
-const TEXTS = ['CreatedAt', 'UpdatedAt', 'symbol', 'amount', 'amountUsd', 'amountOut', 'amountOutUsd', 'price', 'hash', 'address', 'pool', 'coinIn', 'coinOut'] as const;
+const SCHEMA = fieldSchema(
+  ['ID', 'CreatedAt', 'UpdatedAt', 'symbol', 'amount', 'amountUsd', 'amountOut', 'amountOutUsd', 'price', 'hash', 'blockNumber', 'address', 'pool', 'timestamp', 'coinIn', 'coinOut', 'swapType'] as const,
+  ['ID', 'blockNumber', 'timestamp', 'swapType'],
+);
 
 /** One swap of a coin; `swapType` 1 is a buy, any other value a sell. */
 export class CoinTransactionEntity {
@@ -23,34 +26,10 @@ export class CoinTransactionEntity {
   swapType = 0;
 
   static fromJson(json: unknown): CoinTransactionEntity {
-    const e = new CoinTransactionEntity();
-    for (const key of TEXTS) e[key] = asString(json, key);
-    e.ID = asInt(json, 'ID');
-    e.blockNumber = asInt(json, 'blockNumber');
-    e.timestamp = asInt(json, 'timestamp');
-    e.swapType = asInt(json, 'swapType');
-    return e;
+    return readFields(new CoinTransactionEntity(), json, SCHEMA);
   }
 
   toJson(): Record<string, string | number> {
-    return {
-      ID: this.ID,
-      CreatedAt: this.CreatedAt,
-      UpdatedAt: this.UpdatedAt,
-      symbol: this.symbol,
-      amount: this.amount,
-      amountUsd: this.amountUsd,
-      amountOut: this.amountOut,
-      amountOutUsd: this.amountOutUsd,
-      price: this.price,
-      hash: this.hash,
-      blockNumber: this.blockNumber,
-      address: this.address,
-      pool: this.pool,
-      timestamp: this.timestamp,
-      coinIn: this.coinIn,
-      coinOut: this.coinOut,
-      swapType: this.swapType,
-    };
+    return writeFields(this, SCHEMA);
   }
 }

@@ -1,6 +1,7 @@
-import { asStrings, pickStrings } from '@talvo/p_common';
+import { fieldSchema, readFields, writeFields } from './record_fields.ts';
 
 const KEYS = ['coinABalance', 'coinBBalance', 'coinRatio', 'totalLiquidityUsd', 'coinALogo', 'coinBLogo', 'symbolA', 'symbolB', 'dataSourceLogo'] as const;
+const SCHEMA = fieldSchema(KEYS, []);
 type PoolFields = Record<(typeof KEYS)[number], string>;
 
 /** One liquidity pool of a coin; every member is a text. */
@@ -16,10 +17,10 @@ export class PoolEntity implements PoolFields {
   dataSourceLogo = '';
 
   static fromJson(json: unknown): PoolEntity {
-    return Object.assign(new PoolEntity(), asStrings(json, KEYS));
+    return readFields(new PoolEntity(), json, SCHEMA);
   }
 
   toJson(): PoolFields {
-    return pickStrings(this, KEYS);
+    return writeFields(this, SCHEMA) as PoolFields;
   }
 }

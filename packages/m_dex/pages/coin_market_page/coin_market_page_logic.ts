@@ -1,45 +1,39 @@
 import { DataUtil } from '@talvo/candle_chart';
 import { ChainType, PUtils, transactionExplorerUrl } from '@talvo/p_chain_core';
-import { fastLinearToSlowEaseIn, jumpToWebPage, LoadingOverlay, LoadingUtil, LogUtil, ScrollController, TabController, trArgs } from '@talvo/p_common';
-import { Logic, navigator } from '@talvo/p_platform';
+import { fastLinearToSlowEaseIn, jumpToWebPage, LoadingOverlay, LoadingUtil, LogUtil, ScrollController, trArgs } from '@talvo/p_common';
+import { navigator } from '@talvo/p_platform';
 import { MConfig } from '../../configs/m_config.ts';
 import { CoinInfoEntity } from '../../entitys/swap/coin_info_entity.ts';
 import { SwapHttpService } from '../../services/swap_http_service.ts';
 import { MState } from '../../states/m_state.ts';
+import { MarketPagerLogic, TAB_MOVE_MS } from '../../states/market_pager.ts';
 import { failureText } from '../../utils/dex_util.ts';
 import type { CoinMarketPageState } from './coin_market_page_state.ts';
 
-/** How a tap on a tab moves the pages (and the tab bar). */
-export const TAB_MOVE_MS = 250;
 /** A transaction hash of an EVM chain, the only kind joined into an explorer link. */
 const EVM_TX_HASH = /^0x[0-9a-fA-F]{64}$/;
 
 /** One coin of the pool market: its price, candles, pools, liquidity changes and swaps; Buy and Sell open the swap. */
-export class CoinMarketPageLogic extends Logic {
-  /** Drives the three tab pages. */
-  pageController = new TabController(3);
-  private _offPages: () => void = () => {};
+export class CoinMarketPageLogic extends MarketPagerLogic<CoinMarketPageState> {
   /** Scrolls the tab bar along with a tap. */
   readonly tabBarScroll = new ScrollController('horizontal');
   private _klineRun = 0;
 
   constructor(
-    readonly state: CoinMarketPageState,
+    state: CoinMarketPageState,
     private readonly _args: unknown = navigator.current?.arguments,
   ) {
-    super();
+    super(state);
   }
 
   override onInit(): void {
-    this.pageController = new TabController(3);
-    // A swipe of the pages makes the page it lands on the tab.
-    this._offPages = this.pageController.index.listen((i) => this.onPageChanged(i));
+    this.startPages();
     if (this._args instanceof CoinInfoEntity) this.state.coinInfo.value = this._args;
     void this.refreshHandle();
   }
 
   override onClose(): void {
-    this._offPages();
+    super.onClose();
     this.tabBarScroll.dispose();
   }
 
@@ -98,17 +92,6 @@ export class CoinMarketPageLogic extends Logic {
     this.state.liquidityList.assignAll(await SwapHttpService.fetchPoolLiquiditys(address, this.state.liquidityTypeIndex.peek()));
   }
 
-  onTapTabItemHandle(index: number): void {
-    if (index === this.state.tabIndex.peek()) return;
-    this.state.tabIndex.value = index;
-    this.pageController.animateTo(index, TAB_MOVE_MS);
-  }
-
-  /** A swipe of the pages: the new page becomes the tab at once. */
-  onPageChanged(index: number): void {
-    this.state.tabIndex.value = index;
-  }
-
   async onTapKLineTypeIndex(index: number): Promise<void> {
     if (index === this.state.kLineTypeIndex.peek()) return;
     this.state.kLineTypeIndex.value = index;
@@ -136,14 +119,6 @@ export class CoinMarketPageLogic extends Logic {
     } finally {
       LoadingOverlay.dismissLoading();
     }
-  }
-
-  async onTapMainState(name: string): Promise<void> {
-    this.state.mainStateIndex.value = this.state.mainStateList.findIndex((e) => e.name === name);
-  }
-
-  async onTapSecondaryState(name: string): Promise<void> {
-    this.state.secondaryStateIndex.value = this.state.secondaryStateList.findIndex((e) => e.name === name);
   }
 
   onTapTransactionItem(index: number): void {

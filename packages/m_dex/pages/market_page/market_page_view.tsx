@@ -38,8 +38,8 @@ function KlinePanel({ logic }: { logic: MarketPageLogic }) {
             mainNames={s.mainStateList.map((e) => e.name)}
             secondaryNames={s.secondaryStateList.map((e) => e.name)}
             isSelected={(name) => s.mainStateSelected(name) || s.secondaryStateSelected(name)}
-            onMain={(name) => logic.onTapMainState(name)}
-            onSecondary={(name) => logic.onTapSecondaryState(name)}
+            onMain={(name) => void logic.onTapMainState(name)}
+            onSecondary={(name) => void logic.onTapSecondaryState(name)}
           />
         )}
       </div>
