@@ -1,5 +1,5 @@
 import { AConfig } from '@talvo/p_common';
-import type { MService } from '../services/m_service.ts';
+import type { MService, OrderBookMarket } from '../services/m_service.ts';
 import { SWAP_ROUTE } from './route_names.ts';
 
 /** The DEX market read before the trade hub configured it. */
@@ -28,6 +28,16 @@ export class MConfig {
   static get mService(): MService {
     if (!MConfig._mService) throw new MConfigNotInitialisedError();
     return MConfig._mService;
+  }
+
+  /** Whether the trade hub has configured the module. */
+  static get isConfigured(): boolean {
+    return MConfig._mService !== undefined;
+  }
+
+  /** The order-book DEX's banners and pairs, once the host hands them over; none before `init`. */
+  static get orderBook(): OrderBookMarket | undefined {
+    return MConfig._mService?.orderBook;
   }
 
   /** Keeps the service; the DEX service URL the hub hands over is not used: the pool market is at the wallet backend. */

@@ -20,6 +20,12 @@ export class HomeLogic extends Logic {
 
   override onInit(): void {
     LogUtil.d('m_dex: market home starts');
+    if (!MConfig.isConfigured) {
+      // Only a page shown without the trade hub's launch gets here: it stays empty rather than failing the frame.
+      LogUtil.e('m_dex: the market home started before MConfig.init; nothing is loaded');
+      this.state.loading.value = false;
+      return;
+    }
     void MState.initState();
     this.initListens();
     this.pageController = new PageController();
@@ -48,7 +54,7 @@ export class HomeLogic extends Logic {
    * log line and keeps its list, and the others still load.
    */
   async requestPairListData(): Promise<void> {
-    const orderBook = MConfig.mService.orderBook;
+    const orderBook = MConfig.orderBook;
     const s = this.state;
     const composeItems = () => s.items.assignAll([...s.pairs.peek(), ...s.coins.peek()]);
     await Promise.all([
@@ -88,6 +94,6 @@ export class HomeLogic extends Logic {
 
   /** An order-book pair row: its market page, no check. */
   onTapOrderBookPair(pair: unknown): void {
-    MConfig.mService.orderBook?.goMarketPage(pair);
+    MConfig.orderBook?.goMarketPage(pair);
   }
 }

@@ -80,7 +80,7 @@ function Header({ logic }: { logic: HomeLogic }) {
 
 function Rows({ logic }: { logic: HomeLogic }) {
   const items = useRx(logic.state.items);
-  const PairRow = MConfig.mService.orderBook?.PairRow;
+  const PairRow = MConfig.orderBook?.PairRow;
   return (
     <div data-market-rows={items.length}>
       {items.map((item, i) =>
