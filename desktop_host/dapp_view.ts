@@ -8,13 +8,22 @@
  * A message's sender is the execution context the binding was called from:
  * its origin, its frame and its unique id. Replies and acknowledgements run
  * in that context only; once its document is gone they are dropped.
+ *
+ * Every main-frame navigation reaches the app: network loads through the
+ * paused request, other schemes (a script's `location = "tel:…"`) through
+ * the renderer's navigation request. The app's own server, under any of its
+ * loopback names, never loads in the view nor in one of its frames. The
+ * page's alert, confirm and prompt wait for the app's answer.
  */
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Dialog, Page } from 'playwright-core';
 import {
   DAPP_BRIDGE_BINDING,
+  type DAppDialog,
+  type DAppDialogAnswer,
   type DAppNavigation,
   type HostEvent,
   injectedSource,
+  isAppAddress,
   type MessageOutcome,
   type MessageSender,
 } from '../packages/p_platform/index.ts';
@@ -36,6 +45,14 @@ interface Context {
   origin: string;
   frameId: string;
   isDefault: boolean;
+}
+
+/** Schemes that load in the view, or run in it (a script link), without the app being asked here. */
+const IN_VIEW_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'javascript:', 'blob:']);
+
+function schemeOf(url: string): string {
+  const colon = url.indexOf(':');
+  return colon < 0 ? '' : url.slice(0, colon + 1).toLowerCase();
 }
 
 /** Lifecycle stages of the main frame as load progress. */
@@ -61,6 +78,8 @@ export class DAppView {
   /** Addresses the app already allowed (a link it was asked about), let through once. */
   private readonly _allowed = new Set<string>();
   private _closedBy: 'user' | 'crash' | 'host' | null = null;
+  /** The address of the frame that opened the latest dialog (the protocol says it; Playwright's dialog does not). */
+  private _dialogUrl = '';
 
   private constructor(
     readonly id: number,
@@ -120,6 +139,16 @@ export class DAppView {
       void this._owner.emit({ viewId: this.id, type: 'progress', percent });
       if (e.name === 'load') void this._owner.emit({ viewId: this.id, type: 'loadStop', url: this._url });
     });
+    s.on('Page.frameRequestedNavigation', (e) => {
+      // Network loads are asked about when their request pauses; other schemes never make one.
+      if (e.frameId !== this._mainFrameId || IN_VIEW_SCHEMES.has(schemeOf(e.url))) return;
+      const newWindow = e.disposition === 'newWindow' || e.disposition === 'newTab';
+      void this._onLink(e.url, newWindow, this._mainOrigin(), e.reason === 'anchorClick' || e.reason === 'formSubmissionGet');
+    });
+    s.on('Page.javascriptDialogOpening', (e) => {
+      this._dialogUrl = e.url;
+    });
+    this.page.on('dialog', (dialog) => void this._onDialog(dialog));
     s.on('Page.frameNavigated', (e) => {
       if (e.frame.parentId !== undefined || e.frame.id !== this._mainFrameId) return;
       this._url = e.frame.url + (e.frame.urlFragment ?? '');
@@ -162,6 +191,33 @@ export class DAppView {
     return undefined;
   }
 
+  /** The origin of the main frame's document, as the browser attests it. */
+  private _mainOrigin(): string {
+    for (const c of this._contexts.values()) if (c.isDefault && c.frameId === this._mainFrameId) return attestedOrigin(c.origin);
+    return 'null';
+  }
+
+  /** A page's dialog waits for the app's answer; a view that closes meanwhile takes the dialog with it. */
+  private async _onDialog(dialog: Dialog): Promise<void> {
+    const type = dialog.type();
+    if (type === 'beforeunload') {
+      // Leaving is the user's own act (back, close, another address): the page does not hold it up.
+      await dialog.accept().catch(() => {});
+      return;
+    }
+    // The protocol's event comes on the same pipe; let it land first.
+    await new Promise((r) => setImmediate(r));
+    const origin = this._dialogUrl ? attestedOrigin(originOf(this._dialogUrl)) : this._mainOrigin();
+    const req: DAppDialog = { type: type as DAppDialog['type'], message: dialog.message(), defaultValue: dialog.defaultValue(), origin };
+    const answer = (await this._owner.emit({ viewId: this.id, type: 'dialog', dialog: req })) as DAppDialogAnswer | undefined;
+    try {
+      if (answer?.accept === true) await dialog.accept(type === 'prompt' ? String(answer.text ?? '') : undefined);
+      else await dialog.dismiss();
+    } catch {
+      // the page went away with its dialog
+    }
+  }
+
   private async _onBinding(payload: string, contextId: number): Promise<void> {
     const ctx = this._contexts.get(contextId);
     if (!ctx?.isDefault || ctx.frameId !== this._mainFrameId) {
@@ -191,9 +247,9 @@ export class DAppView {
    * A link the prelude held back, or a popup's address, with the origin of the
    * document it came from: the app decides, the view loads it on "allow".
    */
-  private async _onLink(url: string, newWindow: boolean, origin: string): Promise<void> {
-    const req: DAppNavigation = { url, isRedirect: false, hasGesture: true, newWindow, origin };
-    if (originOf(url) === this._owner.appOrigin) return;
+  private async _onLink(url: string, newWindow: boolean, origin: string, hasGesture = true): Promise<void> {
+    const req: DAppNavigation = { url, isRedirect: false, hasGesture, newWindow, origin };
+    if (isAppAddress(url, this._owner.appOrigin)) return;
     const answer = await this._owner.emit({ viewId: this.id, type: 'navigate', req });
     if (answer !== 'allow') return;
     this._allowed.add(url);
@@ -211,14 +267,14 @@ export class DAppView {
     // A refused navigation keeps the old document: "Aborted" shows no error page.
     const refuse = () => s.send('Fetch.failRequest', { requestId: e.requestId, errorReason: 'Aborted' });
     try {
-      if (e.frameId !== this._mainFrameId) {
-        await proceed();
+      const url = e.request.url + (e.request.urlFragment ?? '');
+      if (isAppAddress(url, this._owner.appOrigin)) {
+        this._owner.log(`view ${this.id}: refused the app's own server${e.frameId === this._mainFrameId ? '' : ' in a frame'}`);
+        await refuse();
         return;
       }
-      const url = e.request.url + (e.request.urlFragment ?? '');
-      if (originOf(url) === this._owner.appOrigin) {
-        this._owner.log(`view ${this.id}: refused the app's own origin`);
-        await refuse();
+      if (e.frameId !== this._mainFrameId) {
+        await proceed();
         return;
       }
       if (this._allowed.delete(url)) {

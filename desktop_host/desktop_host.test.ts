@@ -67,6 +67,7 @@ type StandInState = {
   progress: number[];
   loadStops: string[];
   closed: string[];
+  dialogs: { type: string; message: string; defaultValue: string; origin: string }[];
 };
 
 const standIn = <T>(fn: string, ...args: unknown[]) =>
@@ -215,16 +216,59 @@ describe('desktop host', () => {
   });
 
   it.each([
+    ['location.href', (u: string) => void (window.location.href = u)],
+    ['location.assign', (u: string) => window.location.assign(u)],
+  ])('asks about a script navigation to tel: by %s, naming the page', async (_case, go) => {
+    await page.evaluate(go, 'tel:+15550199');
+    const s = await until(state, (x) => x.navigations.some((n) => n.url === 'tel:+15550199'), 'the script navigation');
+    expect(s.navigations.find((n) => n.url === 'tel:+15550199')).toMatchObject({ origin: new URL(dapp.url).origin, newWindow: false });
+    expect(page.url()).toBe(dapp.url);
+  });
+
+  it('runs a javascript: link in the page itself', async () => {
+    await page.click('#js');
+    await page.waitForFunction(() => document.title === 'ran');
+    expect(page.url()).toBe(dapp.url);
+  });
+
+  it.each([
+    ['confirm', 'window.confirm("Go on?")', true],
+    ['prompt', 'window.prompt("Your name?", "preset")', 'typed'],
+    ['alert', 'window.alert("Hello")', undefined],
+  ])('holds %s for the app and returns its answer', async (type, open, value) => {
+    expect(await page.evaluate(open)).toBe(value);
+    const s = await state();
+    expect(s.dialogs.at(-1)).toMatchObject({ type, origin: new URL(dapp.url).origin });
+  });
+
+  it.each([
     ['a data: link', async () => page.click('#data')],
-    ['a javascript: link', async () => page.click('#js')],
     ['a link to the app', async () => page.evaluate((u) => void ((document.getElementById('same') as HTMLAnchorElement).href = u), appUrl).then(() => page.click('#same'))],
     ['a script that loads the app', async () => page.evaluate((u) => void (window.location.href = u), appUrl)],
+    ['a script that loads the app under "localhost"', async () => page.evaluate((u) => void (window.location.href = u), appUrl.replace('127.0.0.1', 'localhost'))],
   ])('cancels %s; the old document stays', async (_case, move) => {
     await page.evaluate(() => void ((window as never as { marker: number }).marker = 42));
     await move();
     await new Promise((r) => setTimeout(r, 300));
     expect(page.url()).toBe(dapp.url);
     expect(await page.evaluate(() => [(window as never as { marker: number }).marker, document.title])).toEqual([42, 'Test DApp']);
+  });
+
+  it.each([
+    ['its own name', (u: string) => u],
+    ['"localhost"', (u: string) => u.replace('127.0.0.1', 'localhost')],
+    ['127.0.0.2', (u: string) => u.replace('127.0.0.1', '127.0.0.2')],
+  ])('refuses the app in a frame under %s', async (_case, name) => {
+    const url = name(appUrl);
+    hostLog.length = 0;
+    await page.evaluate((u) => {
+      const f = document.createElement('iframe');
+      f.src = u;
+      document.body.appendChild(f);
+    }, url);
+    await until(async () => hostLog.join('\n'), (l) => l.includes("refused the app's own server in a frame"), 'the refusal');
+    const frame = page.frames().find((f) => f.parentFrame() !== null && f.url().startsWith(url));
+    expect(await frame?.evaluate(() => typeof (window as never as Record<string, unknown>).standIn).catch(() => 'gone')).not.toBe('object');
   });
 
   it('closes a popup and offers its address to the view', async () => {

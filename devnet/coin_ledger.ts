@@ -43,13 +43,61 @@ export type LedgerArgument =
   | { kind: 'Result'; index: number }
   | { kind: 'NestedResult'; index: number; resultIndex: number };
 
-export type LedgerInput = { kind: 'Pure'; bytes: Uint8Array } | { kind: 'Owned'; ref: LedgerObjectRef } | { kind: 'Other' };
+export type LedgerInput =
+  | { kind: 'Pure'; bytes: Uint8Array }
+  | { kind: 'Owned'; ref: LedgerObjectRef }
+  | { kind: 'Shared'; objectId: string; initialSharedVersion: bigint; mutable: boolean }
+  | { kind: 'Other' };
 
 export type LedgerCommand =
   | { kind: 'SplitCoins'; coin: LedgerArgument; amounts: LedgerArgument[] }
   | { kind: 'MergeCoins'; destination: LedgerArgument; sources: LedgerArgument[] }
   | { kind: 'TransferObjects'; objects: LedgerArgument[]; address: LedgerArgument }
+  /** `target` is "<package>::<module>::<function>", the package in the node's address form. */
+  | { kind: 'MoveCall'; target: string; typeArguments: string[]; arguments: LedgerArgument[] }
   | { kind: 'Other'; name: string };
+
+/** A shared object the node knows: what a client reads to put it into a block. */
+export interface LedgerSharedObject {
+  objectId: string;
+  type: string;
+  initialSharedVersion: bigint;
+  version: bigint;
+  digest: string;
+}
+
+/**
+ * What a registered Move function sees of one call: its type arguments and
+ * arguments, read as coins, pure bytes or shared objects. Coins it takes stay
+ * in the block's state, so a change of owner or balance lands with the block.
+ */
+export interface MoveCallContext {
+  sender: string;
+  digest: string;
+  typeArguments: string[];
+  argumentCount: number;
+  /** The coin of argument `i` (an owned input, the gas coin or an earlier result). */
+  coin(i: number): LedgerCoin;
+  pure(i: number): Uint8Array;
+  /** The shared object of argument `i`. */
+  shared(i: number): LedgerSharedObject;
+  /** A new coin the call makes (returned to the block as a result when the function returns it). */
+  newCoin(owner: string, balance: bigint, coinType: string): LedgerCoin;
+  /** Aborts the call as a Move abort would: the block fails, gas is charged. */
+  abort(code: number): never;
+}
+
+/**
+ * A Move function the node runs: the normalized signature the node answers
+ * for it ("sui_getNormalizedMoveFunction") and what a call does to the
+ * ledger. `run` returns the call's results (coins), if it returns any.
+ */
+export interface LedgerMoveFunction {
+  normalized: { visibility: string; isEntry: boolean; typeParameters: { abilities: string[] }[]; parameters: unknown[]; return: unknown[] };
+  run(call: MoveCallContext): LedgerCoin[] | undefined;
+  /** Called once the block that ran the call is committed (executed, not dry-run). */
+  onCommit?(call: { digest: string; sender: string }): void;
+}
 
 /** A decoded block, in the shape both nodes turn their own decoding into. */
 export interface LedgerBlock {
@@ -67,6 +115,10 @@ export interface LedgerOutcome {
   error: string | null;
   gasCoin: LedgerCoin;
   gasUsed: GasFigures;
+  /** The Move functions a successful block called, for their commit hooks. */
+  calls?: LedgerMoveFunction[];
+  digest?: string;
+  sender?: string;
 }
 
 /** The block is refused before it runs; `message` is the validator's user-input error. */
@@ -90,6 +142,13 @@ export interface CoinLedgerOptions {
   maxBudget?: bigint;
 }
 
+/** The trailing `&mut TxContext` a Move entry function takes, which a call does not pass. */
+function isTxContext(param: unknown): boolean {
+  const inner = (param as { MutableReference?: unknown; Reference?: unknown }) ?? {};
+  const struct = ((inner.MutableReference ?? inner.Reference) as { Struct?: { address: string; module: string; name: string } } | undefined)?.Struct;
+  return struct !== undefined && /^0x0*2$/.test(struct.address) && struct.module === 'tx_context' && struct.name === 'TxContext';
+}
+
 /** Balance of the stand-in gas coin of a dry run without payment, as the real node lends one. */
 const DRY_RUN_GAS_BALANCE = 10n ** 19n;
 const MOCK_GAS_ID_HEX = '0'.repeat(64);
@@ -99,6 +158,10 @@ export const newDigest = (): string => base58.encode(randomBytes(32));
 
 export class CoinLedger {
   coins = new Map<string, LedgerCoin>();
+  /** Move functions by "<package>::<module>::<function>"; set up by the node's owner, kept over `reset`. */
+  readonly moveFunctions = new Map<string, LedgerMoveFunction>();
+  /** Shared objects by id; kept over `reset`. */
+  readonly sharedObjects = new Map<string, LedgerSharedObject>();
   gasUsed: GasFigures;
   dryRunError: string | null = null;
   executionError: string | null = null;
@@ -161,6 +224,7 @@ export class CoinLedger {
 
   commit(outcome: LedgerOutcome): void {
     this.coins = outcome.state;
+    for (const fn of outcome.calls ?? []) fn.onCommit?.({ digest: outcome.digest ?? '', sender: outcome.sender ?? '' });
   }
 
   reset(): void {
@@ -243,10 +307,26 @@ export class CoinLedger {
     const isMock = payment.length === 0;
     // Owned inputs are checked before anything runs, as the validator does.
     const owned = block.inputs.map((input) => (input.kind === 'Owned' ? current(input.ref, sender) : null));
+    for (const input of block.inputs) {
+      if (input.kind !== 'Shared') continue;
+      const shared = this.sharedObjects.get(normalize(input.objectId));
+      if (!shared) throw new LedgerRefusal(`Could not find the referenced object ${normalize(input.objectId)}`);
+      if (shared.initialSharedVersion !== input.initialSharedVersion) {
+        throw new LedgerRefusal(`Object ${shared.objectId} initial shared version ${input.initialSharedVersion} does not match ${shared.initialSharedVersion}`);
+      }
+    }
+    const calls: { fn: LedgerMoveFunction }[] = [];
 
     // The budget is held back while the commands run; what is not charged comes back.
     gasCoin.balance -= budget;
     const touched = new Set<LedgerCoin>([gasCoin]);
+    /** A coin the block makes: in the state and touched, so it gets its version and digest at the end. */
+    const mint = (owner: string, balance: bigint, coinType: string): LedgerCoin => {
+      const coin: LedgerCoin = { coinObjectId: newObjectId(), coinType, owner, balance, version: 0n, digest: '', previousTransaction: block.digest };
+      state.set(coin.coinObjectId, coin);
+      touched.add(coin);
+      return coin;
+    };
     const results: LedgerCoin[][] = [];
     let error: string | null = dryRun ? this.dryRunError : this.executionError;
     const snapshot = new Map([...state].map(([id, c]) => [id, { ...c }]));
@@ -298,20 +378,7 @@ export class CoinLedger {
               if (source.balance < total) throw new CommandFailure(`InsufficientCoinBalance in command ${index}`);
               source.balance -= total;
               touched.add(source);
-              results[index] = amounts.map((balance) => {
-                const coin: LedgerCoin = {
-                  coinObjectId: newObjectId(),
-                  coinType: source.coinType,
-                  owner: sender,
-                  balance,
-                  version: 0n,
-                  digest: '',
-                  previousTransaction: block.digest,
-                };
-                state.set(coin.coinObjectId, coin);
-                touched.add(coin);
-                return coin;
-              });
+              results[index] = amounts.map((balance) => mint(sender, balance, source.coinType));
               break;
             }
             case 'MergeCoins': {
@@ -339,8 +406,47 @@ export class CoinLedger {
               results[index] = [];
               break;
             }
+            case 'MoveCall': {
+              const fn = this.moveFunctions.get(command.target);
+              if (!fn) throw new CommandFailure(`FunctionNotFound in command ${index}`);
+              const expected = fn.normalized.parameters.filter((p) => !isTxContext(p)).length;
+              if (command.arguments.length !== expected || command.typeArguments.length !== fn.normalized.typeParameters.length) {
+                throw new CommandFailure(`ArityMismatch in command ${index}`);
+              }
+              const arg = (i: number): LedgerArgument => {
+                const a = command.arguments[i];
+                if (!a) throw new CommandFailure(`InvalidArgument in command ${index}`);
+                return a;
+              };
+              const out = fn.run({
+                sender,
+                digest: block.digest,
+                typeArguments: command.typeArguments,
+                argumentCount: command.arguments.length,
+                coin: (i) => {
+                  const coin = coinOf(arg(i), index);
+                  touched.add(coin);
+                  return coin;
+                },
+                pure: (i) => pure(arg(i), index),
+                shared: (i) => {
+                  const a = arg(i);
+                  const input = a.kind === 'Input' ? block.inputs[a.index] : undefined;
+                  const shared = input?.kind === 'Shared' ? this.sharedObjects.get(normalize(input.objectId)) : undefined;
+                  if (!shared) throw new CommandFailure(`InvalidArgument in command ${index}`);
+                  return shared;
+                },
+                newCoin: (owner, balance, coinType) => mint(normalize(owner), balance, coinType),
+                abort: (code) => {
+                  throw new CommandFailure(`MoveAbort(${command.target}, ${code}) in command ${index}`);
+                },
+              });
+              results[index] = out ?? [];
+              calls.push({ fn });
+              break;
+            }
             default:
-              // Only coin commands are modelled; anything else is refused, not guessed.
+              // Only coin commands and registered Move functions are modelled; anything else is refused, not guessed.
               throw new CommandFailure(`Unsupported command ${command.name} in command ${index}`);
           }
         });
@@ -364,7 +470,8 @@ export class CoinLedger {
       coin.previousTransaction = block.digest;
     }
     if (!state.has(gasCoin.coinObjectId) && !isMock) state.set(gasCoin.coinObjectId, gasCoin);
-    return { state, error, gasCoin, gasUsed: { ...this.gasUsed } };
+    const committed = error === null ? calls.map((c) => c.fn) : [];
+    return { state, error, gasCoin, gasUsed: { ...this.gasUsed }, calls: committed, digest: block.digest, sender };
   }
 }
 

@@ -23,6 +23,8 @@ describe('devnet CORS', () => {
     ['a test DApp site, the backend', 'http://dapp.devnet.test:8080', '/chain/index', false],
     ['another site, a node', 'https://evil.example', '/node/bsc', false],
     ['a look-alike name, a node', 'http://dapp.devnet.test.evil.example', '/node/bsc', false],
+    ['the app on loopback, the test control', 'http://127.0.0.1:5180', '/devnet/fail-next', false],
+    ['a page on localhost, the test control', 'http://localhost:8080', '/devnet/reset', false],
   ])('%s: admitted %s', async (_case, origin, path, admitted) => {
     const r = await fetch(base + path, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
     expect(r.headers.get('access-control-allow-origin')).toBe(admitted ? origin : null);

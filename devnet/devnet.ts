@@ -3,13 +3,16 @@
  * local chain nodes the development build's default chains point at: two
  * anvil nodes with the chain table's ids of BSC (56) and ETH (1), each with
  * the test contracts deployed from account 0 (so at the same addresses) and
- * the multi-transfer contract placed at the chain table's address, and the
- * fake Bitcoin explorer, Solana and Sui nodes. The nodes are reached as
- * "<origin>/node/bsc", "/node/eth", "/node/btc", "/node/solana", "/node/sui";
+ * the multi-transfer contract placed at the chain table's address, a third
+ * anvil node with a chain id no built-in network has (31337, "/node/local":
+ * the node for a user network, which the wallet refuses on a built-in id),
+ * and the fake Bitcoin explorer, Solana and Sui nodes. The nodes are reached as
+ * "<origin>/node/bsc", "/node/eth", "/node/local", "/node/btc", "/node/solana", "/node/sui";
  * "/node/bsc-2" and "/node/bsc-3" reach the same BSC node, and
  * "/node/bsc-silent" takes a request and never answers.
  */
 import { EvmConfigs } from '../packages/p_chain_core/configs/chain_list.ts';
+import { DEVNET_SWAP_ROUTER } from '../packages/p_common/configs/settings.ts';
 import { type Anvil, defineAnvil } from './anvil.ts';
 import { type PoolMarket, startPoolMarket } from './pool_market/pool_market.ts';
 import { createSeedTimeline, wallClockSeconds } from './seed_timeline.ts';
@@ -20,6 +23,9 @@ import { type SolanaNode, startSolanaNode } from './solana_node/solana_node.ts';
 import { type SuiNode, startSuiNode } from './sui_node/sui_node.ts';
 import type { DevCollection, DevToken, EvmChainData } from './wallet_backend/chain_data.ts';
 import { startWalletBackend, type WalletBackend } from './wallet_backend/wallet_backend.ts';
+import { type BridgeDevnet, startBridgeDevnet } from './bridge_backend/bridge_backend.ts';
+import { Settings } from '../packages/p_common/configs/settings.ts';
+import { type SwapBackend, startSwapBackend } from './swap_backend/swap_backend.ts';
 
 export interface DevnetOptions {
   /** Port of the devnet's origin, which the development build's settings name (0: the OS picks). */
@@ -30,7 +36,7 @@ export interface DevnetOptions {
   markets?: boolean;
 }
 
-/** The test contracts, at the same addresses on both EVM nodes; a token with a `chain` is only on that node. */
+/** The test contracts, at the same addresses on every EVM node; a token with a `chain` is only on that node. */
 export interface DevContracts {
   tokens: DevToken[];
   collections: DevCollection[];
@@ -43,12 +49,16 @@ export interface DevContracts {
 export interface DevnetNodes {
   bsc: Anvil;
   eth: Anvil;
+  /** Chain id 31337: a network the chain table does not have, for user networks. */
+  local: Anvil;
   btc: BtcExplorer;
   solana: SolanaNode;
   sui: SuiNode;
   contracts: DevContracts;
   /** The BSC node's pool market, unless the markets were skipped. */
   poolMarket?: PoolMarket;
+  /** The swap service behind "/base/" (swap_backend/). */
+  swap: SwapBackend;
 }
 
 /** How far back the BSC node's genesis lies: the markets' seeded history fills the time since. */
@@ -61,6 +71,8 @@ export interface Devnet {
   nodes?: DevnetNodes;
   /** The DApp browser's test site (`http://dapp.devnet.test:<port>/`). */
   testDapp: TestDapp;
+  /** The bridge backend under "/bridge" and the fake Tron node under "/node/tron". */
+  bridge?: BridgeDevnet;
   /** Every running service with its address, in start order. */
   services: { name: string; url: string }[];
   stop(): Promise<void>;
@@ -71,6 +83,8 @@ const TOKENS: readonly Omit<DevToken, 'address'>[] = [
   { name: 'Devnet Dollar', symbol: 'DUSD', decimals: 18 },
 ];
 const TOKEN_SUPPLY = 10n ** 24n;
+/** The local node's chain id: anvil's own default, which no built-in network uses. */
+export const USER_NETWORK_CHAIN_ID = 31337;
 const NFT_ITEMS = 5n;
 const MULTI_IDS = 3n;
 const MULTI_AMOUNT = 10n;
@@ -83,6 +97,7 @@ async function deployContracts(anvil: Anvil): Promise<DevContracts> {
   const multi = await deployTestContract(anvil, 'TestMulti1155', [MULTI_IDS, MULTI_AMOUNT]);
   const multiTransfer721 = EvmConfigs.supportNFT721TransferChains.BSC!;
   await placeTestContract(anvil, 'MultiTransfer721', multiTransfer721);
+  await placeTestContract(anvil, 'TestSwapRouter', DEVNET_SWAP_ROUTER);
   return {
     tokens,
     collections: [
@@ -96,20 +111,18 @@ async function deployContracts(anvil: Anvil): Promise<DevContracts> {
 async function startNodes(stops: (() => Promise<void>)[], markets: boolean): Promise<DevnetNodes> {
   const bsc = defineAnvil({ chainId: 56, genesisTimestamp: wallClockSeconds() - BSC_HISTORY_SECONDS });
   const eth = defineAnvil({ chainId: 1 });
+  const local = defineAnvil({ chainId: USER_NETWORK_CHAIN_ID });
   stops.push(
     () => bsc.stop(),
     () => eth.stop(),
+    () => local.stop(),
   );
-  await Promise.all([bsc.start(), eth.start()]);
-  const [contracts, ethContracts] = await Promise.all([deployContracts(bsc), deployContracts(eth)]);
-  if (JSON.stringify(contracts) !== JSON.stringify(ethContracts)) throw new Error('devnet: the test contracts differ between the nodes');
+  await Promise.all([bsc.start(), eth.start(), local.start()]);
+  const [contracts, ...others] = await Promise.all([deployContracts(bsc), deployContracts(eth), deployContracts(local)]);
+  if (others.some((c) => JSON.stringify(c) !== JSON.stringify(contracts))) throw new Error('devnet: the test contracts differ between the nodes');
   // The markets' history on the BSC node, played in time order up to the wall clock.
   const timeline = createSeedTimeline();
   const poolMarket = markets ? await startPoolMarket(bsc, timeline) : undefined;
-  if (poolMarket) {
-    contracts.tokens.push(...poolMarket.tokens);
-    contracts.poolRouter = poolMarket.deployment.router;
-  }
   await timeline.run(bsc);
   const [btc, solana, sui] = await Promise.all([startBtcExplorer(), startSolanaNode(), startSuiNode()]);
   stops.push(
@@ -117,7 +130,15 @@ async function startNodes(stops: (() => Promise<void>)[], markets: boolean): Pro
     () => solana.stop(),
     () => sui.stop(),
   );
-  return { bsc, eth, btc, solana, sui, contracts, poolMarket };
+  // Last: it stocks its payer accounts from account 0, after every deployment (the tokens on every EVM node).
+  const swap = await startSwapBackend({ bsc, eth, sui, tokens: contracts.tokens });
+  stops.push(() => swap.stop());
+  // The pool market's tokens are on the BSC node only.
+  if (poolMarket) {
+    contracts.tokens.push(...poolMarket.tokens);
+    contracts.poolRouter = poolMarket.deployment.router;
+  }
+  return { bsc, eth, local, btc, solana, sui, contracts, swap, poolMarket };
 }
 
 /** Starts the devnet on 127.0.0.1; on a failure, whatever started is stopped again. */
@@ -140,14 +161,18 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
       tokens: nodes!.contracts.tokens.filter((t) => t.chain === undefined || t.chain === shortName),
       collections: nodes!.contracts.collections,
     });
+    const bridge = nodes && (await startBridgeDevnet({ ...nodes, tokens: nodes.contracts.tokens.filter((t) => t.chain === undefined) }, Settings.bridgeRequestSalt, stops));
     const walletBackend = await startWalletBackend({
       port: options.port,
+      mounts: bridge ? [bridge.backend] : [],
       nodes: nodes && {
+        tron: bridge!.tron.url,
         bsc: nodes.bsc.url,
         // Two more paths to the same BSC node, for choosing between nodes; "bsc-silent" never answers.
         'bsc-2': nodes.bsc.url,
         'bsc-3': nodes.bsc.url,
         eth: nodes.eth.url,
+        local: nodes.local.url,
         btc: new URL(nodes.btc.url).origin,
         solana: nodes.solana.url,
         sui: nodes.sui.url,
@@ -157,22 +182,22 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
         btc: { shortName: 'BTC', url: nodes.btc.url },
         solana: { shortName: 'Solana', url: nodes.solana.url },
         sui: { shortName: 'Sui', url: nodes.sui.url },
-        // User networks are answered from the ETH node: the one to point a user network at.
-        userNetworkRpcUrl: nodes.eth.url,
       },
       // Account 0 deployed the contracts and holds them; funds come from account 1.
       silentNodes: ['bsc-silent'],
       funders: nodes && { BSC: nodes.bsc.accounts[1]!.address, ETH: nodes.eth.accounts[1]!.address },
       dappSite: testDapp.url,
       getRoutes: nodes?.poolMarket?.routes,
+      swap: nodes?.swap,
     });
     stops.push(() => walletBackend.stop());
     const services = [{ name: 'wallet backend', url: walletBackend.url }];
     if (nodes) {
-      for (const name of ['bsc', 'eth', 'btc', 'solana', 'sui']) services.push({ name: `${name} node`, url: `${walletBackend.url}/node/${name}` });
+      for (const name of ['bsc', 'eth', 'local', 'btc', 'solana', 'sui']) services.push({ name: `${name} node`, url: `${walletBackend.url}/node/${name}` });
     }
     services.push({ name: 'test DApp site', url: testDapp.url });
-    return { url: walletBackend.url, walletBackend, nodes, testDapp, services, stop: stopAll };
+    if (bridge) services.push({ name: 'bridge backend', url: `${walletBackend.url}/bridge` });
+    return { url: walletBackend.url, walletBackend, nodes, testDapp, bridge, services, stop: stopAll };
   } catch (e) {
     await stopAll();
     throw e;

@@ -36,16 +36,17 @@ describe('static server', () => {
     ['/%E0%A4%A', 400, ''],
   ])('%s answers %i', async (path, status, body) => {
     // Sent as written: a client would tidy a ".." away itself.
-    const answer = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const answer = await new Promise<{ status: number; text: string; headers: Record<string, unknown> }>((resolve, reject) => {
       get({ host: '127.0.0.1', port: new URL(server.url).port, path }, (res) => {
         let text = '';
         res.on('data', (c) => {
           text += c;
         });
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
       }).on('error', reject);
     });
     expect(answer.status).toBe(status);
     if (status === 200) expect(answer.text).toBe(body);
+    if (status === 200) expect(answer.headers['content-security-policy']).toBe("frame-ancestors 'none'");
   });
 });

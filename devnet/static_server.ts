@@ -15,6 +15,15 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/**
+ * No page of another origin may frame the app: a DApp page would get it under
+ * its own hand (taps and keys through an overlay).
+ */
+export const NO_FRAMING_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+};
+
 export interface StaticServer {
   url: string;
   stop(): Promise<void>;
@@ -64,7 +73,7 @@ export async function startStaticServer(dir: string, port = 0, options: StaticSe
       }
       file = join(root, 'index.html');
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store', ...NO_FRAMING_HEADERS });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));

@@ -11,28 +11,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { getAddress, type Hex, recoverMessageAddress } from 'viem';
+import { type Hex, recoverMessageAddress } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { ANVIL_MNEMONIC, defineAnvil } from '../devnet/anvil.ts';
 import { type DesktopHost, startDesktopHost } from '../desktop_host/desktop_host.ts';
-import { enterPin, launchBrowser, newPhonePage, openApp, screenshotPath } from './harness.ts';
+import { ACCOUNT, BROWSER, bscRpc, DAPP, DAPP_HOME, importWallet, login, openTestDApp, tapTestDApp } from './dapp_support.ts';
+import { launchBrowser, newPhonePage, openApp, screenshotPath } from './harness.ts';
 
-/** Account 0 of the anvil mnemonic, which the devnet's nodes fund, as the import stores it. */
-const ACCOUNT = getAddress('0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266');
 /** The test DApp's token (the first contract the devnet deploys) and the spender it approves. */
 const TOKEN = '0x5fbdb2315678afecb367f032d93f642f64180aa3';
 const SPENDER = '0x70997970c51812dc3a010c7d01b50e0d17dc79c8';
-const PIN = '135790';
-const DAPP = 'Devnet Test DApp';
-
-const HOME = '[data-route="/pages/home_page"]';
-const CREATE = '[data-route="/m_wallet/pages/create_index"]';
-const IMPORT = '[data-route="/m_wallet/pages/import_wallet"]';
-const NETWORKS = '[data-route="/m_wallet/pages/add_block_chain"]';
-const LOGIN = '[data-route="/pages/login_page"]';
-const BROWSER = '[data-route="/m_dapp/pages/browser_page"]';
 const SELECT_ACCOUNT = '[data-route="/m_dapp/pages/select_account_page"]';
-const DAPP_HOME = `${HOME} [data-page="dapp-home"]`;
 
 let host: DesktopHost;
 let profile: string;
@@ -43,53 +32,6 @@ let origin: string;
 const consoleLines: string[] = [];
 
 const shot = (name: string, page: Page = wallet) => page.screenshot({ path: screenshotPath(`dapp_browser_${name}`) });
-
-async function rpc<T>(method: string, params: unknown[]): Promise<T> {
-  const r = await fetch(`${inject('devnetUrl')}/node/bsc`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-  });
-  return ((await r.json()) as { result: T }).result;
-}
-
-/** Create page → import page → PIN → BSC: the wallet of `mnemonic` on the home page. */
-async function importWallet(page: Page, mnemonic: string): Promise<void> {
-  await page.locator(CREATE).getByRole('button', { name: 'Import wallet' }).click();
-  await page.locator(`${IMPORT} textarea`).fill(mnemonic);
-  await page.locator(IMPORT).getByRole('button', { name: 'Confirm Import' }).click();
-  await page.locator('[data-keypad]').waitFor();
-  await enterPin(page, PIN);
-  await page.locator(`${NETWORKS} [data-chain="BSC"]`).click();
-  await page.locator(NETWORKS).getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.waitForSelector(`${HOME}:not([inert])`);
-}
-
-/** The login page after a reload: the PIN, then `button`. */
-async function login(page: Page, button: string): Promise<void> {
-  await page.waitForSelector('#launch', { state: 'detached' });
-  await page.waitForSelector(LOGIN);
-  await page.locator('[data-pwd-field]').click();
-  await enterPin(page, PIN);
-  await page.getByRole('button', { name: button }).click();
-  await page.waitForSelector(`${HOME} [role="tablist"]`);
-}
-
-/** The DApp tab, then the test DApp's tile in the hot row. */
-async function tapTestDApp(page: Page): Promise<void> {
-  await page.locator(`${HOME} [data-tab="dapp"]`).click();
-  await page.locator(`${DAPP_HOME} [data-row="hot"] [data-dapp-tile="${DAPP}"]`).click();
-}
-
-/** Opens the test DApp from the DApp tab; its own window. */
-async function openTestDApp(): Promise<Page> {
-  const opened = host.context.waitForEvent('page');
-  await tapTestDApp(wallet);
-  const page = await opened;
-  await page.waitForLoadState('load');
-  await wallet.locator(`${BROWSER} [data-webview="open"]`).waitFor();
-  return page;
-}
 
 /** The n-th outcome the test DApp wrote. */
 async function outcome(n: number): Promise<{ action: string; ok: boolean; value?: unknown; code?: number }> {
@@ -124,7 +66,7 @@ afterAll(async () => {
 describe('DApp browser through the desktop host', () => {
   it('1. after importing the anvil wallet, the test DApp opens from the DApp tab in its own window; the bar shows its name and one avatar', async () => {
     await importWallet(wallet, ANVIL_MNEMONIC);
-    site = await openTestDApp();
+    site = await openTestDApp(host);
     expect(new URL(site.url()).origin).toBe(origin);
     expect(await wallet.locator(`${BROWSER} [data-title]`).textContent()).toBe(DAPP);
     expect(await wallet.locator(`${BROWSER} [data-avatars]`).getAttribute('data-avatars')).toBe('1');
@@ -167,7 +109,7 @@ describe('DApp browser through the desktop host', () => {
     const approved = await outcome(2);
     expect(approved.ok).toBe(true);
     await expect
-      .poll(() => rpc<{ status: string; from: string; to: string } | null>('eth_getTransactionReceipt', [approved.value]), { timeout: 10_000 })
+      .poll(() => bscRpc<{ status: string; from: string; to: string } | null>('eth_getTransactionReceipt', [approved.value]), { timeout: 10_000 })
       .toMatchObject({ status: '0x1', from: ACCOUNT.toLowerCase(), to: TOKEN });
   });
 
@@ -247,9 +189,9 @@ describe('DApp browser through the desktop host', () => {
     await wallet.reload();
     await closed;
     await login(wallet, 'Login');
-    const allowance = await rpc<string>('eth_call', [{ to: TOKEN, data: `0xdd62ed3e${ACCOUNT.slice(2).toLowerCase().padStart(64, '0')}${SPENDER.slice(2).padStart(64, '0')}` }, 'latest']);
+    const allowance = await bscRpc<string>('eth_call', [{ to: TOKEN, data: `0xdd62ed3e${ACCOUNT.slice(2).toLowerCase().padStart(64, '0')}${SPENDER.slice(2).padStart(64, '0')}` }, 'latest']);
     expect(BigInt(allowance)).toBe(1000n);
-    site = await openTestDApp();
+    site = await openTestDApp(host);
     expect(await wallet.locator(`${BROWSER} [data-avatars]`).getAttribute('data-avatars')).toBe('1');
     const accounts = () => (window as never as { ethereum: { request: (a: unknown) => Promise<unknown> } }).ethereum.request({ method: 'eth_accounts' });
     expect(await site.evaluate(accounts)).toEqual([ACCOUNT]);

@@ -4,9 +4,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { zhCN } from '../packages/p_common/translations/locales/zh_cn.ts';
 import { devnetControl, launchBrowser, logIn, newPhonePage, nodeRpc, openApp, passPin, pickNetwork, pullDown, screenshotPath } from './harness.ts';
 
-// An anvil development key kept for this road (account 9, which the seeded market leaves alone);
+// A key kept for this road, of no node account (the devnet's services spend from those);
 // an anvil account to watch; a trader of the seeded market (account 6) who swaps beside the app.
-const KEY = '0x2a871d0798f97d79848a013d4936a73bf4cc922c825d33c1cf7073dff6d409c6';
+const KEY = `0x${'37'.repeat(32)}`;
 const WATCHED = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const TRADER = '0x976EA74026E726554dB657fA54763abd0C3a0aa9';
 const PIN = '246802';

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import jsQR from 'jsqr';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../desktop_host/chromium.ts';
+import { DEVNET_CONTROL_HEADER } from '../devnet/cors.ts';
 
 /** Headless Chromium with the flags this closed network needs, and any further ones (a fake camera). */
 export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
@@ -124,6 +125,10 @@ export async function nodeRpc<T>(devnetUrl: string, node: string, method: string
 
 /** The devnet's test control ("reset", "app-config", "notices"...): POSTs the body; fails unless the devnet took it. */
 export async function devnetControl(devnetUrl: string, path: string, body?: unknown): Promise<void> {
-  const answer = await fetch(`${devnetUrl}/devnet/${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  const answer = await fetch(`${devnetUrl}/devnet/${path}`, {
+    method: 'POST',
+    headers: { [DEVNET_CONTROL_HEADER]: '1' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   if (answer.status !== 200) throw new Error(`devnet control ${path}: status ${answer.status}`);
 }

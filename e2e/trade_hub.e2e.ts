@@ -104,7 +104,7 @@ describe('trade hub', () => {
     // 2. A swipe to the left: the bridge. A tap on "Swap": the history button, which opens the history; back: still the swap.
     await swipe(page, -240);
     await expect.poll(() => selectedHubTab(page)).toBe('Bridge');
-    await page.locator(`${HUB} [data-tab-panel="bridge"]`).getByText(NOT_IN_BUILD).waitFor();
+    await page.locator(`${HUB} [data-tab-panel="bridge"] [data-bridge-home]`).waitFor();
     expect(await history(page).count()).toBe(0);
     await hubTabs(page).filter({ hasText: 'Swap' }).click();
     await history(page).waitFor();

@@ -5,7 +5,7 @@
  * replies until the test releases them.
  */
 import { browserWebViewHost } from '../../packages/p_platform/services/web_view/browser_web_view.ts';
-import type { DAppNavigation, DAppWebView, MessageSender } from '../../packages/p_platform/services/types.ts';
+import type { DAppDialog, DAppNavigation, DAppWebView, MessageSender } from '../../packages/p_platform/services/types.ts';
 
 const ACCOUNT = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
 const host = browserWebViewHost(window as never);
@@ -19,6 +19,7 @@ const state = {
   loadStops: [] as string[],
   closed: [] as string[],
   replies: [] as string[],
+  dialogs: [] as DAppDialog[],
   hold: false,
 };
 
@@ -52,6 +53,11 @@ function decide(url: string): 'allow' | 'cancel' {
         navigate(req) {
           state.navigations.push(req);
           return decide(req.url);
+        },
+        // Every dialog is answered OK; a prompt with "typed".
+        async dialog(req) {
+          state.dialogs.push(req);
+          return { accept: true, text: 'typed' };
         },
         progress: (p) => void state.progress.push(p),
         loadStop: (url) => void state.loadStops.push(url),

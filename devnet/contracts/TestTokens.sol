@@ -252,3 +252,27 @@ contract MultiTransfer721 {
         }
     }
 }
+
+interface IERC20Pull {
+    function transferFrom(address from, address to, uint256 amount) external returns (bool);
+}
+
+/// The swap router the devnet's swap backend names: it takes a deposit and keeps it. Stateless,
+/// so its runtime code is placed at one address on every node. The native coin is the token
+/// address 0xeeee...eeee, paid as exactly `amount` of value.
+contract TestSwapRouter {
+    address public constant NATIVE = 0xEeeeeEeeeEeEeeEeEeEeeEEEeeeeEeeeeeeeEEeE;
+
+    event Deposited(address indexed from, address indexed token, uint256 amount);
+
+    function deposit(address token, uint256 amount) external payable {
+        require(amount > 0, "amount");
+        if (token == NATIVE) {
+            require(msg.value == amount, "value");
+        } else {
+            require(msg.value == 0, "value");
+            require(IERC20Pull(token).transferFrom(msg.sender, address(this), amount), "transfer");
+        }
+        emit Deposited(msg.sender, token, amount);
+    }
+}

@@ -70,3 +70,70 @@ describe('fake Sui node', () => {
     expect(node.executed).toHaveLength(0);
   });
 });
+
+describe('fake Sui node: Move calls', () => {
+  const TARGET = `0x${'ab'.repeat(32)}::vault::deposit`;
+  const COIN = { Struct: { address: '0x2', module: 'coin', name: 'Coin', typeArguments: [{ TypeParameter: 0 }] } };
+  const STRING = { Struct: { address: '0x1', module: 'string', name: 'String', typeArguments: [] } };
+  const CONTEXT = { MutableReference: { Struct: { address: '0x2', module: 'tx_context', name: 'TxContext', typeArguments: [] } } };
+  const VAULT = `0x${'77'.repeat(32)}`;
+
+  async function depositBlock(opts: { vaultId: string; amount: bigint; note: string }) {
+    const { Ed25519Keypair } = await import('@mysten/sui/keypairs/ed25519');
+    const { Transaction } = await import('@mysten/sui/transactions');
+    const { SuiClient } = await import('@mysten/sui/client');
+    const signer = Ed25519Keypair.fromSecretKey(new Uint8Array(32).fill(9));
+    node.addCoin(signer.toSuiAddress(), 10_000_000_000n);
+    const tx = new Transaction();
+    tx.setSender(signer.toSuiAddress());
+    const [split] = tx.splitCoins(tx.gas, [tx.pure.u64(opts.amount)]);
+    // A bare object id: the library reads the function's signature and the object's owner.
+    tx.moveCall({ target: TARGET, typeArguments: ['0x2::sui::SUI'], arguments: [tx.object(opts.vaultId), split, tx.pure.string(opts.note)] });
+    const client = new SuiClient({ url: node.url });
+    return { signer, client, tx };
+  }
+
+  beforeEach(() => {
+    const deposits: { owner: string; amount: bigint }[] = [];
+    node.addMoveFunction(TARGET, {
+      normalized: {
+        visibility: 'Public',
+        isEntry: true,
+        typeParameters: [{ abilities: [] }],
+        parameters: [{ MutableReference: { Struct: { address: `0x${'ab'.repeat(32)}`, module: 'vault', name: 'Vault', typeArguments: [] } } }, COIN, STRING, CONTEXT],
+        return: [],
+      },
+      run: (call) => {
+        call.shared(0);
+        const coin = call.coin(1);
+        if (coin.coinType !== call.typeArguments[0]) call.abort(1);
+        deposits.push({ owner: call.sender, amount: coin.balance });
+        coin.owner = VAULT;
+        return undefined;
+      },
+    });
+  });
+
+  it('answers what Transaction.build reads of a shared object and a Move function, and runs the call', async () => {
+    const vault = node.addSharedObject(`0x${'ab'.repeat(32)}::vault::Vault`);
+    const { signer, client, tx } = await depositBlock({ vaultId: vault.objectId, amount: 1_234n, note: 'hello' });
+    const result = await client.signAndExecuteTransaction({ transaction: tx, signer, options: { showEffects: true } });
+    expect(result.effects?.status).toEqual({ status: 'success' });
+    expect(node.methods()).toEqual(expect.arrayContaining(['sui_getNormalizedMoveFunction', 'sui_multiGetObjects']));
+    expect(node.balanceOf(VAULT)).toBe(1_234n);
+    const shared = (await import('@mysten/sui/transactions')).Transaction.from(node.executed[0]!.txBytes).getData().inputs.find((i) => i.Object);
+    expect(shared?.Object?.SharedObject).toMatchObject({ initialSharedVersion: String(vault.initialSharedVersion), mutable: true });
+  });
+
+  it('fails the build for an object the node does not hold, and the dry run of an unknown function', async () => {
+    const missing = await depositBlock({ vaultId: `0x${'99'.repeat(32)}`, amount: 5n, note: 'x' });
+    await expect(missing.tx.build({ client: missing.client })).rejects.toThrow(/notExists/);
+    const { Transaction } = await import('@mysten/sui/transactions');
+    const vault = node.addSharedObject('0x2::vault::Vault');
+    const other = await depositBlock({ vaultId: vault.objectId, amount: 5n, note: 'x' });
+    const data = other.tx.getData();
+    const unknown = Transaction.from(JSON.stringify({ ...data }));
+    unknown.moveCall({ target: `0x${'ab'.repeat(32)}::vault::withdraw`, arguments: [] });
+    await expect(unknown.build({ client: other.client })).rejects.toThrow(/FunctionNotFound/);
+  });
+});

@@ -20,9 +20,13 @@ import {
   type LedgerCommand,
   type LedgerControls,
   type LedgerInput,
+  type LedgerMoveFunction,
   type LedgerOutcome,
+  type LedgerSharedObject,
   LedgerRefusal,
   ledgerControls,
+  newDigest,
+  newObjectId,
 } from '../coin_ledger.ts';
 import { type RecordedRequest, startFakeHttpServer } from '../fake_http_server.ts';
 
@@ -58,6 +62,14 @@ export interface SuiNode extends LedgerControls {
   /** The next call of `method` is answered with this `result`, whatever its shape (a broken or foreign node). */
   answerNext(method: string, result: unknown): void;
   executed: ExecutedBlock[];
+  /**
+   * Makes the node run a Move function ("<package>::<module>::<function>"):
+   * it answers "sui_getNormalizedMoveFunction" with `fn.normalized` and runs
+   * `fn.run` for every call in a block. Kept over `reset`.
+   */
+  addMoveFunction(target: string, fn: LedgerMoveFunction): void;
+  /** A shared object of the Move type, answered by "sui_multiGetObjects" and "sui_getObject"; kept over `reset`. */
+  addSharedObject(type: string, objectId?: string): LedgerSharedObject;
   reset(): void;
   stop(): Promise<void>;
 }
@@ -77,6 +89,46 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
     address: (bytes) => bcs.Address.parse(bytes),
   });
   const executed: ExecutedBlock[] = [];
+  const moveTarget = (pkg: string, module: string, fn: string) => `${normalizeSuiAddress(pkg)}::${module}::${fn}`;
+  const splitTarget = (target: string): string => {
+    const [pkg = '', module = '', fn = ''] = target.split('::');
+    return moveTarget(pkg, module, fn);
+  };
+  // Type arguments in the node's own form: framework packages short ("0x2::sui::SUI"), others in 64 digits.
+  const normalizeType = (type: string): string =>
+    type.replace(/0x[0-9a-fA-F]+(?=::)/g, (a) => {
+      const full = normalizeSuiAddress(a);
+      return /^0x0{63}[1-3]$/.test(full) ? `0x${full.slice(-1)}` : full;
+    });
+  /** "sui_multiGetObjects" / "sui_getObject" answer of one id: a shared object or an owned coin of the ledger. */
+  const objectRead = (id: string) => {
+    const objectId = normalizeSuiAddress(id);
+    const shared = ledger.sharedObjects.get(objectId);
+    if (shared) {
+      return {
+        data: {
+          objectId,
+          version: shared.version.toString(),
+          digest: shared.digest,
+          type: shared.type,
+          owner: { Shared: { initial_shared_version: Number(shared.initialSharedVersion) } },
+        },
+      };
+    }
+    const coin = ledger.coins.get(objectId);
+    if (coin) {
+      return {
+        data: {
+          objectId,
+          version: coin.version.toString(),
+          digest: coin.digest,
+          type: `0x2::coin::Coin<${coin.coinType}>`,
+          owner: { AddressOwner: coin.owner },
+        },
+      };
+    }
+    return { error: { code: 'notExists', object_id: objectId } };
+  };
   const nextResults = new Map<string, unknown>();
 
   /** The library's decoding of the bytes in the ledger's block shape. */
@@ -112,6 +164,15 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
       inputs: data.inputs.map((input): LedgerInput => {
         if (input.$kind === 'Pure') return { kind: 'Pure', bytes: Uint8Array.from(Buffer.from(input.Pure.bytes, 'base64')) };
         if (input.$kind === 'Object' && input.Object.$kind === 'ImmOrOwnedObject') return { kind: 'Owned', ref: ref(input.Object.ImmOrOwnedObject) };
+        if (input.$kind === 'Object' && input.Object.$kind === 'SharedObject') {
+          const shared = input.Object.SharedObject;
+          return {
+            kind: 'Shared',
+            objectId: normalizeSuiAddress(shared.objectId),
+            initialSharedVersion: BigInt(shared.initialSharedVersion),
+            mutable: shared.mutable,
+          };
+        }
         return { kind: 'Other' };
       }),
       commands: data.commands.map((command): LedgerCommand => {
@@ -130,6 +191,15 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
               objects: command.TransferObjects.objects.map(argument),
               address: argument(command.TransferObjects.address),
             };
+          case 'MoveCall': {
+            const call = command.MoveCall;
+            return {
+              kind: 'MoveCall',
+              target: moveTarget(call.package, call.module, call.function),
+              typeArguments: call.typeArguments.map(normalizeType),
+              arguments: call.arguments.map(argument),
+            };
+          }
           default:
             return { kind: 'Other', name: command.$kind };
         }
@@ -249,6 +319,30 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
         a.result = ledger.referenceGasPrice.toString();
         return { body: a };
       }
+      case 'sui_getNormalizedMoveFunction': {
+        const [pkg, module, fn] = params as [string, string, string];
+        const found = ledger.moveFunctions.get(moveTarget(String(pkg), String(module), String(fn)));
+        if (!found) {
+          const a = answer('moveFunctionNotFound', id);
+          a.error.message = (a.error.message as string).replace('{function}', `${String(module)}::${String(fn)}`);
+          return { body: a };
+        }
+        const a = answer('sui_getNormalizedMoveFunction', id);
+        a.result = structuredClone(found.normalized);
+        return { body: a };
+      }
+      case 'sui_multiGetObjects': {
+        const [ids] = params as [unknown];
+        if (!Array.isArray(ids)) return { body: answer('invalidParams', id) };
+        const a = answer('sui_multiGetObjects', id);
+        a.result = ids.map((objectId) => objectRead(String(objectId)));
+        return { body: a };
+      }
+      case 'sui_getObject': {
+        const a = answer('sui_getObject', id);
+        a.result = objectRead(String(params[0]));
+        return { body: a };
+      }
       case 'sui_dryRunTransactionBlock':
         return { body: dryRun(id, params) };
       case 'sui_executeTransactionBlock':
@@ -270,6 +364,21 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
       nextResults.set(method, result);
     },
     executed,
+    addMoveFunction: (target, fn) => {
+      ledger.moveFunctions.set(splitTarget(target), fn);
+    },
+    addSharedObject: (type, objectId = newObjectId()) => {
+      const shared: LedgerSharedObject = {
+        objectId: normalizeSuiAddress(objectId),
+        type,
+        initialSharedVersion: BigInt(1 + Math.floor(Math.random() * 1000)),
+        version: 0n,
+        digest: newDigest(),
+      };
+      shared.version = shared.initialSharedVersion;
+      ledger.sharedObjects.set(shared.objectId, shared);
+      return { ...shared };
+    },
     reset: () => {
       ledger.reset();
       executed.length = 0;

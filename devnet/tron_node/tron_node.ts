@@ -6,6 +6,8 @@
  * broadcast is decoded, its id recomputed and its signature recovered; only a
  * well-formed transfer signed by its owner, within the owner's balance, that
  * expires after the head block time and at most a day later, is accepted.
+ * A TRC-20 ledger (`creditToken`, `tokenBalanceOf`) answers the constant call
+ * "balanceOf(address)" of "wallet/triggerconstantcontract".
  */
 import { readFileSync } from 'node:fs';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
@@ -32,6 +34,9 @@ export interface TronNode {
   accepted: Map<string, { from: string; to: string; amount: bigint }>;
   setBalance(address: string, sun: bigint): void;
   balanceOf(address: string): bigint;
+  /** Adds `amount` (smallest unit) of the TRC-20 contract to the holder (Base58 addresses). */
+  creditToken(contract: string, holder: string, amount: bigint): void;
+  tokenBalanceOf(contract: string, holder: string): bigint;
   /** Makes the next broadcast fail with this code and message, whatever it holds. */
   refuseNextBroadcast(code: string, message: string): void;
   reset(): void;
@@ -50,6 +55,9 @@ export async function startTronNode(opts: TronNodeOptions = {}): Promise<TronNod
   let balances = new Map<string, bigint>(Object.entries(opts.balances ?? {}));
   const accepted = new Map<string, { from: string; to: string; amount: bigint }>();
   let refusal: { code: string; message: string } | null = null;
+  // TRC-20 balances by contract, then holder (Base58 addresses).
+  const tokens = new Map<string, Map<string, bigint>>();
+  const tokenBalanceOf = (contract: string, holder: string) => tokens.get(contract)?.get(holder) ?? 0n;
 
   const refused = (code: string, message: string, txid = '') => ({
     body: { ...fixture('broadcasthex_refused.json'), code, txid, message: toHexText(message) },
@@ -99,6 +107,24 @@ export async function startTronNode(opts: TronNodeOptions = {}): Promise<TronNod
         tx.raw_data_hex = utils.transaction.txPbToRawDataHex(pb).toLowerCase();
         tx.txID = utils.transaction.txPbToTxID(pb).replace(/^0x/, '');
         return { body: tx };
+      }
+      case 'wallet/triggerconstantcontract': {
+        // Only balanceOf(address) of a TRC-20 contract; the parameter is the holder's 21 bytes, left-padded to 32.
+        const contract = String(body.contract_address ?? '');
+        const parameter = String(body.parameter ?? '');
+        if (body.function_selector !== 'balanceOf(address)' || !/^[0-9a-fA-F]{64}$/.test(parameter)) {
+          return { body: { result: { code: 'CONTRACT_VALIDATE_ERROR', message: toHexText('only balanceOf(address) is answered') } } };
+        }
+        let holder: string;
+        try {
+          decodeTronAddress(contract);
+          const bytes = hex.decode(parameter.slice(-40).toLowerCase());
+          holder = encodeTronAddress(Uint8Array.of(0x41, ...bytes));
+        } catch {
+          return { body: { result: { code: 'CONTRACT_VALIDATE_ERROR', message: toHexText('invalid address') } } };
+        }
+        const value = tokenBalanceOf(contract, holder).toString(16).padStart(64, '0');
+        return { body: { result: { result: true }, energy_used: 935, constant_result: [value], transaction: {} } };
       }
       case 'wallet/broadcasthex': {
         const hexText = String(body.transaction ?? '');
@@ -175,12 +201,19 @@ export async function startTronNode(opts: TronNodeOptions = {}): Promise<TronNod
     accepted,
     setBalance: (address, sun) => void balances.set(address, sun),
     balanceOf: (address) => balances.get(address) ?? 0n,
+    creditToken: (contract, holder, amount) => {
+      const book = tokens.get(contract) ?? new Map<string, bigint>();
+      book.set(holder, (book.get(holder) ?? 0n) + amount);
+      tokens.set(contract, book);
+    },
+    tokenBalanceOf,
     refuseNextBroadcast: (code, message) => {
       refusal = { code, message };
     },
     reset: () => {
       balances = new Map(Object.entries(opts.balances ?? {}));
       accepted.clear();
+      tokens.clear();
       refusal = null;
       server.requests.length = 0;
     },

@@ -3,6 +3,7 @@ import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '@tal
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClientConfig } from '../../packages/p_common/http/http_client_config.ts';
 import { LogUtil } from '../../packages/p_common/utils/log_util.ts';
+import { DEVNET_CONTROL_HEADER } from '../cors.ts';
 import { DEFAULT_APP_CONFIG, DEFAULT_APP_VERSION, startWalletBackend, type WalletBackend } from './wallet_backend.ts';
 
 const SALT = 'fedcba9876543210fedcba9876543210';
@@ -72,7 +73,13 @@ describe('wallet backend stand-in', () => {
 
 describe('wallet backend test control', () => {
   const control = (path: string, body?: unknown) =>
-    fetch(`${backend.url}${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+    fetch(`${backend.url}${path}`, { method: 'POST', headers: { [DEVNET_CONTROL_HEADER]: '1' }, body: body === undefined ? undefined : JSON.stringify(body) });
+
+  it('takes a control request only with its header, which a page cannot send without a preflight', async () => {
+    const bare = await fetch(`${backend.url}/devnet/fail-next`, { method: 'POST', body: JSON.stringify({ path: '/notice/getAppConfig', status: 500 }) });
+    expect(bare.status).toBe(403);
+    expect((await control('/devnet/reset')).status).toBe(200);
+  });
 
   it('sets the configuration and version answers, unrecorded, until reset', async () => {
     expect(await (await control('/devnet/app-config', { showTradeModule: 0, showTipsDialog: 1 })).json()).toEqual({ ok: true });

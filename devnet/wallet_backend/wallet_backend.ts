@@ -23,8 +23,15 @@
  * "/devnet/app-version" with the version record (or null for no data), POST
  * "/devnet/notices" with the notices to answer (notices.ts), POST
  * "/devnet/fail-next" {path, status} to answer that path's next request (any
- * method, recorded) with that HTTP status, POST "/devnet/reset" for the
- * default answers. Each answers {"ok": true}.
+ * method, recorded) with that HTTP status, POST "/devnet/user-networks" with
+ * the user networks a wallet holds ({stored chain name: its RPC URL}), POST
+ * "/devnet/reset" for the default answers. Each answers {"ok": true}.
+ *
+ * The backend cannot see a wallet's store, so it knows a user network only
+ * when told: it answers one from the devnet node its RPC URL names
+ * ("<origin>/node/<name>" or the node's own address), and one it was not told
+ * of, or on any other node, with the empty answer of a backend that does not
+ * index it.
  *
  * The notices (POST "/notice/noticeData", "/notice/noticeInfo",
  * "/notice/unreadNotice", "/notice/allRead") answer from notices.ts.
@@ -34,8 +41,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { Settings } from '../../packages/p_common/configs/settings.ts';
 import { parseEther } from 'viem';
-import { applyCors } from '../cors.ts';
-import { forward, nodePath } from '../node_proxy.ts';
+import { applyCors, DEVNET_CONTROL_HEADER } from '../cors.ts';
+import { forward, forwardPageCall, nodePath } from '../node_proxy.ts';
 import { type ChainDataOptions, ChainRequestError, chainRoutes, type EvmChainData } from './chain_data.ts';
 import { nftImagePath, nftImageSvg, parseNftImagePath } from './nft_image.ts';
 import { type CatalogueJson, fixtureCatalogue, placeCatalogue, searchCatalogue, staticPicture } from './dapp_catalogue.ts';
@@ -73,6 +80,15 @@ export interface WalletBackendOptions {
   dappSite?: string;
   /** More signed GET paths, answered in the envelope like "/chain/..." (the BSC node's markets), given the origin once it listens. */
   getRoutes?: (links: { origin(): string }) => Record<string, (query: Record<string, string>) => unknown>;
+  /** Further backends on this origin, each under its own path prefix; asked first, in order. */
+  mounts?: readonly { handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> }[];
+  /** The swap service's "/base/" routes and test controls (swap_backend/), reset with the backend. */
+  swap?: {
+    routes: Record<string, (body: unknown) => Promise<unknown>>;
+    controls: Record<string, (body: unknown) => void>;
+    picture(path: string): string | null;
+    reset(): void;
+  };
 }
 
 /** How the DApp catalogue's paths fail while a test wants them to: a failing code in the envelope, or HTTP 500. */
@@ -104,6 +120,8 @@ export interface WalletBackend {
    * envelope {code: status, msg: "devnet failure"}); called twice, the next two.
    */
   failNext(path: string, status: number): void;
+  /** The user networks answered from now on: each stored chain name with the RPC URL the wallet stored for it. */
+  setUserNetworks(networks: Record<string, string>): void;
 }
 
 /** Switches this backend serves: trade and bridge on, so a loaded configuration differs from the app's offline fallback. */
@@ -216,6 +234,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     '/notice/getAppConfig': () => appConfig,
     '/notice/getAppVersion': () => appVersion,
     ...notices.routes,
+    ...options.swap?.routes,
   };
   const nodes = options.nodes ?? {};
   const silentNodes = new Set(options.silentNodes ?? []);
@@ -230,9 +249,21 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     if (dappFailure === 'code') throw new ChainRequestError('the DApp catalogue is unavailable');
     return catalogueOverride ? placeCatalogue(catalogueOverride, places) : fixtureCatalogue(places);
   };
+  let userNetworks = new Map<string, string>();
+  /** The devnet node a user network's stored RPC URL names, or null when it names none. */
+  const userNetworkNode = (chainName: string): string | null => {
+    const rpc = userNetworks.get(chainName);
+    if (rpc === undefined || !URL.canParse(rpc)) return null;
+    const url = new URL(rpc);
+    if (url.origin === origin) {
+      const node = nodePath(url.pathname);
+      return node && !silentNodes.has(node.name) && node.rest === '/' ? (nodes[node.name] ?? null) : null;
+    }
+    return Object.values(nodes).find((target) => new URL(target).href === url.href) ?? null;
+  };
   const getRoutes: Record<string, (query: Record<string, string>) => unknown> = {
     // Pictures are linked on the origin, known once the server listens.
-    ...chainRoutes(options.chains ?? {}, { nftImageUrl: (contract, id) => `${origin}${nftImagePath(contract, id)}` }),
+    ...chainRoutes({ ...options.chains, userNetworkNode }, { nftImageUrl: (contract, id) => `${origin}${nftImagePath(contract, id)}` }),
     '/chain/index': () => catalogue(),
     '/chain/searchDapp': (query) => searchCatalogue(catalogue(), query.keywords ?? ''),
     ...options.getRoutes?.({ origin: () => origin }),
@@ -258,7 +289,15 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     appVersion = { ...DEFAULT_APP_VERSION };
     catalogueOverride = null;
     dappFailure = null;
+    userNetworks = new Map();
     notices.reset();
+    options.swap?.reset();
+  };
+  const setUserNetworks = (networks: unknown) => {
+    if (!isRecord(networks) || Object.values(networks).some((v) => typeof v !== 'string')) {
+      throw new ControlBodyError('a JSON object of chain names and RPC URLs');
+    }
+    userNetworks = new Map(Object.entries(networks as Record<string, string>));
   };
 
   const control: Record<string, (body: unknown) => void> = {
@@ -278,13 +317,16 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
       if (!isRecord(body) || typeof body.path !== 'string' || typeof body.status !== 'number') throw new ControlBodyError('{path, status}');
       failNext(body.path, body.status);
     },
+    '/devnet/user-networks': (body) => setUserNetworks(body),
     '/devnet/reset': () => reset(),
+    ...options.swap?.controls,
   };
 
   const server = createServer(async (req, res) => {
     if (applyCors(req, res)) return;
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      for (const mount of options.mounts ?? []) if (await mount.handle(req, res, url)) return;
       const node = nodePath(url.pathname);
       if (node) {
         // Taken and never answered; the server's stop closes it.
@@ -295,7 +337,8 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
           sendJson(res, 404, { code: 404, msg: 'no such node' });
           return;
         }
-        forward(req, res, target, node.rest, url.search);
+        if (req.headers.origin !== undefined) await forwardPageCall(req, res, target, node.rest, url.search);
+        else forward(req, res, target, node.rest, url.search);
         return;
       }
       const image = req.method === 'GET' ? parseNftImagePath(url.pathname) : null;
@@ -303,6 +346,11 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         const svg = nftImageSvg(image.contract, image.tokenId);
         res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': Buffer.byteLength(svg), 'cache-control': 'public, max-age=3600' });
         res.end(svg);
+        return;
+      }
+      const swapPicture = req.method === 'GET' ? (options.swap?.picture(url.pathname) ?? null) : null;
+      if (swapPicture !== null) {
+        res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' }).end(swapPicture);
         return;
       }
       if (req.method === 'GET' && url.pathname.startsWith('/static/')) {
@@ -319,6 +367,11 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
       if (controlStep) {
         if (!isLoopback(req.socket.remoteAddress)) {
           sendJson(res, 403, { ok: false, error: 'loopback only' });
+          return;
+        }
+        // A page cannot send this header without a preflight, which the devnet refuses for these paths.
+        if (req.headers[DEVNET_CONTROL_HEADER] !== '1') {
+          sendJson(res, 403, { ok: false, error: `${DEVNET_CONTROL_HEADER}: 1 required` });
           return;
         }
         try {
@@ -394,7 +447,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         return;
       }
       try {
-        sendJson(res, 200, { code: 0, msg: 'success', data: route(body) });
+        sendJson(res, 200, { code: 0, msg: 'success', data: await route(body) });
       } catch (e) {
         if (!(e instanceof ChainRequestError)) throw e;
         console.warn(`wallet backend: ${url.pathname}: ${e.message}`);
@@ -437,5 +490,6 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     },
     setNotices: notices.setNotices,
     failNext,
+    setUserNetworks,
   };
 }

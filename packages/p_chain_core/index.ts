@@ -103,7 +103,15 @@ export {
 export { EvmJsonRpcClient, EvmRpcAnswerError, EvmRpcError } from './chains/evm/evm_rpc.ts';
 export { evmViemTransport } from './chains/evm/evm_viem_transport.ts';
 export { loadViem, type ViemSdk } from './chains/evm/viem_sdk.ts';
-export { EvmSenderMismatchError, type EvmTransaction, sendLegacyTransaction, signLegacyTransaction } from './chains/evm/evm_transaction.ts';
+export {
+  EvmSenderMismatchError,
+  type EvmTransaction,
+  type FilledEvmTransaction,
+  fillEvmTransaction,
+  sendLegacyTransaction,
+  signLegacyTransaction,
+} from './chains/evm/evm_transaction.ts';
+export { encodeFunctionCall } from './chains/evm/abi_call_data.ts';
 export { Transaction } from './chains/evm/transaction_methods.ts';
 export { Erc20, Erc721, Erc1155, MAX_UINT256, multiTransferData, type TokenContractOptions } from './chains/evm/token_contracts.ts';
 export { MANGO_COIN_TYPE, MangoChain } from './chains/mango/mango_chain.ts';
@@ -204,11 +212,13 @@ export {
   SUI_DERIVATION_PATH,
   SUI_PRIVATE_KEY_PREFIX,
 } from './chains/sui/sui_keys.ts';
-export { loadSuiSdk } from './chains/sui/sui_sdk.ts';
+export { loadSuiSdk, type SuiSdk, suiKeypairFromText } from './chains/sui/sui_sdk.ts';
 export { PlatformSuiTransport, SuiRpcError, suiRpc } from './chains/sui/sui_transport.ts';
 export { TronBroadcastError, TronBuildError, TronChain } from './chains/tron/tron_chain.ts';
 export { TronHTTPProvider, TronNodeError } from './chains/tron/tron_http_provider.ts';
 export {
+  decodeTronAddress,
+  encodeTronAddress,
   isValidHexPrivateKey,
   isValidTronAddress,
   tronAddressFromPrivateKey,

@@ -73,6 +73,7 @@ export {
 } from './widgets/loading/loading_util.ts';
 export { LoadingDialog } from './widgets/loading/loading_dialog.tsx';
 export { NoticeLayer } from './widgets/loading/notice_layer.tsx';
+export { NoticeHtml, sanitizeNoticeHtml } from './widgets/notice_html.tsx';
 export { type OverlayHandle, type OverlayOptions, showOverlay } from './widgets/overlay/overlay.tsx';
 export {
   AppDio,
@@ -114,13 +115,14 @@ export { ChannelType, EnvType } from './configs/env_type.ts';
 export { AppConfigAnswerError, AppVersionAnswerError, HttpService } from './configs/http_service.ts';
 export { AppVersionEntity, AppVersionFormatError } from './entitys/app_version_entity.ts';
 export { PSPStore } from './configs/psp_store.ts';
-export { LocalAuthenUtil } from './utils/local_authen_util.ts';
+export { biometricFailureText, LocalAuthenUtil } from './utils/local_authen_util.ts';
 export { loadingOverlayStyle, ToastUtil } from './utils/toast_util.ts';
-export { DEVNET_ORIGIN, type EnvName, type EnvUrls, envUrls, Settings } from './configs/settings.ts';
+export { DEVNET_ORIGIN, DEVNET_SWAP_ROUTER, type EnvName, type EnvUrls, envUrls, SUI_SWAP_PACKAGE, Settings } from './configs/settings.ts';
 export { Messages } from './translations/messages.ts';
 export { registerMessages, TranslationConfig } from './translations/translation_config.ts';
 export { assetUri, registerAssets, resolveLogo } from './assets/shared_assets.ts';
 export { BColors, ColorFormatError } from './widgets/basic/b_colors.ts';
+export { APP_FONT_FAMILY } from './widgets/basic/b_fonts.ts';
 export { BRadius } from './widgets/basic/b_radius.ts';
 export { BAppBar } from './widgets/basic/b_app_bar.tsx';
 export { BButton, type BButtonProps, BIconButton, type BIconButtonProps, DISABLED_BUTTON_COLOR } from './widgets/basic/b_button.tsx';
@@ -136,7 +138,7 @@ export { QR_QUIET_ZONE, type QrImage, type QrMatrix, qrImage, qrMatrix } from '.
 export { BAvatar, Blockies } from './widgets/logos/b_avatar.tsx';
 export { createColor, createImageData, createRandSeed, hslToArgb, type Identicon, identicon, rand, walletSeed } from './widgets/logos/blockies.ts';
 export { BCopyText, type BCopyTextProps, SheetContainer, SheetTopBar } from './widgets/sheet/sheet_container.tsx';
-export { closeBottomSheet, showBottomSheet } from './widgets/sheet/bottom_sheet.tsx';
+export { closeBottomSheet, SHEET_TAP_GUARD_MS, SheetTapShield, showBottomSheet, useSheetTapGuard } from './widgets/sheet/bottom_sheet.tsx';
 export { buildItem } from './widgets/basic/confirm_item.tsx';
 export { tr, trArgs } from './widgets/tr.ts';
 export { type PullInfo, PullRefreshController, type PullState } from './widgets/refresh/pull_refresh_controller.ts';

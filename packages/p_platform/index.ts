@@ -1,5 +1,6 @@
 export { installPlatform, isPlatformInstalled, overridePlatform, platform } from './platform.ts';
 export { FetchTransport, type FetchFn, type FetchTransportOptions } from './services/fetch_transport.ts';
+export { cutNodeText, NODE_ANSWER_MAX_BYTES, NODE_TEXT_MAX_CHARS, nodeRequest } from './services/node_request.ts';
 export {
   createMemoryPlatform,
   FakeClock,
@@ -35,6 +36,7 @@ export {
   type PackageInfo,
   type Preferences,
   type Scanner,
+  type ShareOutcome,
   type ShareSheet,
   type StatusBar,
   type ToastHost,
@@ -42,6 +44,8 @@ export {
   TransportError,
   type TransportErrorKind,
   type WorkerHost,
+  type DAppDialog,
+  type DAppDialogAnswer,
   type DAppNavigation,
   type DAppWebView,
   type DAppWebViewEvents,
@@ -51,6 +55,7 @@ export {
 } from './services/types.ts';
 export { MemoryWebView, MemoryWebViewHost } from './services/web_view/memory_web_view.ts';
 export { browserWebViewHost, WebViewUnavailableError } from './services/web_view/browser_web_view.ts';
+export { isAppAddress, isLoopbackHost } from './services/web_view/app_address.ts';
 export {
   HOST_BINDING,
   HOST_EVENT_HANDLER,

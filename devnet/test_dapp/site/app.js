@@ -76,6 +76,6 @@
   const port = location.port ? `:${location.port}` : '';
   document.getElementById('cross').href = `http://localhost${port}/page2`;
   document.getElementById('frame').src = `http://other.devnet.test${port}/frame`;
-  // A link of the script scheme, which the wallet must refuse to follow.
-  document.getElementById('js').href = ['javascript', ":document.title='ran'"].join('');
+  // A link of the script scheme: it runs in this page.
+  document.getElementById('js').href = ['javascript', ":void (document.title='ran')"].join('');
 })();

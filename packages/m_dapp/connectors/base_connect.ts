@@ -17,7 +17,21 @@ export interface ConnectContext {
    * connect sheet.
    */
   ensureConnected(account: AccountEntity): Promise<boolean>;
+  /**
+   * Whether the origin is connected already, without a question: every call
+   * that depends on the account (a balance, a signature, a send, a check of
+   * the sender) needs it; an unconnected origin is refused as unauthorized.
+   */
+  isConnected(): boolean;
+  /** Ends when the page's view closes: its sheets close and its requests are refused. */
+  readonly signal?: AbortSignal;
 }
+
+/** EIP-1193's "Unauthorized": the origin has not been connected to the account. */
+export const UNAUTHORIZED_CODE = 4100;
+export const UNAUTHORIZED_TEXT = 'Unauthorized';
+/** JSON-RPC's "Invalid params". */
+export const INVALID_PARAMS_CODE = -32602;
 
 export type ConnectHandler = (message: DAppMessage, account: AccountEntity, ctx: ConnectContext) => Promise<string | null>;
 

@@ -138,6 +138,16 @@ describe('signatures and payments', () => {
     expect(await send({ id: 9, name: 'signMessage', object: { message: 'x' } }, account(2))).toEqual(callback('9', '', 'error'));
   });
 
+  it.each([
+    ['getBalance', {}],
+    ['signMessage', { message: 'hello' }],
+    ['sendBitcoin', { address: ADDRESS, amount: 1000 }],
+  ])('%s from an origin that never connected answers "unauthorized", with no sheet and no explorer call', async (name, object) => {
+    const asked = explorer.requests.length;
+    expect(await send({ id: 9, name, object }, account(), context(undefined, false))).toEqual(callback('9', '', 'unauthorized'));
+    expect(explorer.requests.length).toBe(asked);
+  });
+
   it('sendBitcoin without an id is not answered', async () => {
     expect(await send({ name: 'sendBitcoin', object: { address: ADDRESS, amount: 1000 } })).toBeNull();
   });

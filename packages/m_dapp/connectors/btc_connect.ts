@@ -23,7 +23,7 @@ import { TransferInfoEntity } from '../entitys/transfer_info_entity.ts';
 import { SheetUtils } from '../utils/sheet_utils.ts';
 import { accountKey, BaseConnect, type ConnectContext, type ConnectHandler, failureText, keyRefusal } from './base_connect.ts';
 import { type DAppMessage, DAppMessageError, integerId, isNumber, objectField, optionalText, requiredText } from './dapp_message.ts';
-import { btcAccounts, btcFailure, btcRejection, btcResult, btcSwitched } from './reply_scripts.ts';
+import { btcAccounts, btcFailure, btcRejection, btcResult, btcSwitched, btcUnauthorized } from './reply_scripts.ts';
 import { btcConfigScript } from './init_scripts.ts';
 
 const isMainnet = (row: ChainConfig) => row.networkType === NetworkType.mainnet;
@@ -68,7 +68,7 @@ export class BtcConnect extends BaseConnect {
     ['getNetwork', (m, a) => this.getNetwork(m, a)],
     ['requestAccounts', (m, a, c) => this.requestAccounts(m, a, c)],
     ['getAccounts', (m, a, c) => this.requestAccounts(m, a, c)],
-    ['getBalance', (m, a) => this.getBalance(m, a)],
+    ['getBalance', (m, a, c) => this.getBalance(m, a, c)],
     ['getPublicKey', (m, a, c) => this.getPublicKey(m, a, c)],
     ['switchNetwork', (m, a) => this.switchNetwork(m, a)],
     ['signMessage', (m, a, c) => this.signMessage(m, a, c)],
@@ -94,8 +94,9 @@ export class BtcConnect extends BaseConnect {
     return btcAccounts(id, account.address);
   }
 
-  async getBalance(message: DAppMessage, account: AccountEntity): Promise<string | null> {
+  async getBalance(message: DAppMessage, account: AccountEntity, ctx: ConnectContext): Promise<string | null> {
     const id = anyId(message);
+    if (!ctx.isConnected()) return btcUnauthorized(id);
     const row = this._row(account);
     // The account's own network, whatever the page's stamp says.
     outputScriptOf(account.address, btcNetwork(isMainnet(row)));
@@ -133,9 +134,10 @@ export class BtcConnect extends BaseConnect {
 
   async signMessage(message: DAppMessage, account: AccountEntity, ctx: ConnectContext): Promise<string | null> {
     const id = requiredIntegerId(message);
+    if (!ctx.isConnected()) return btcUnauthorized(id);
     const text = requiredText(objectField(message, 'object'), 'message');
     if (keyRefusal(account) !== null) return btcFailure(id);
-    const confirmed = await SheetUtils.showSignMessageSheet(text, 'signMessage', ctx.origin);
+    const confirmed = await SheetUtils.showSignMessageSheet(text, 'signMessage', ctx);
     if (confirmed !== true) return btcRejection(id);
     const signature = BitcoinSign.signMessageOfDeterministicECDSA(text, accountKey(account), isMainnet(this._row(account)));
     return btcResult(id, signature);
@@ -144,6 +146,7 @@ export class BtcConnect extends BaseConnect {
   async sendBitcoin(message: DAppMessage, account: AccountEntity, ctx: ConnectContext): Promise<string | null> {
     const id = integerId(message);
     if (id === null) return null;
+    if (!ctx.isConnected()) return btcUnauthorized(id);
     const object = objectField(message, 'object');
     const to = requiredText(object, 'address');
     const amount = object.amount;
@@ -158,8 +161,8 @@ export class BtcConnect extends BaseConnect {
     const chain = new BtcChain(row);
     const transaction = await LoadingUtil.generateLoadingFuture(() => chain.buildTransaction(coins, account.address, key, to));
     const transfer = new TransferInfoEntity({ from: account.address, to, value: coins });
-    const confirmed = await SheetUtils.showSignTransactionSheet(transaction, row, { origin: ctx.origin, transfer });
-    if (confirmed !== true) return btcFailure(id);
+    const confirmed = await SheetUtils.showSignTransactionSheet(transaction, row, ctx, transfer);
+    if (confirmed !== true || ctx.signal?.aborted) return btcFailure(id);
     try {
       const txid = await LoadingUtil.generateLoadingFuture(() => chain.sendTransaction(key, transaction.tx));
       return btcResult(id, txid ?? '');

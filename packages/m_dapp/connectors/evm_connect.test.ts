@@ -154,7 +154,20 @@ describe('transactions', () => {
       message({ id: 5, name: 'signTransaction', network: 'ethereum', object: { from: anvil.accounts[1]!.address, to: token, data: approve() } }),
       context(ORIGIN),
     );
-    expect(runReply(reply!).calls).toEqual([['ethereum.sendError', [5, FROM_MISMATCH_TEXT]]]);
+    expect(runReply(reply!).calls).toEqual([['ethereum.sendError', [5, FROM_MISMATCH_TEXT, 4100]]]);
+  });
+
+  it.each([
+    ['a right "from" guess', 'signTransaction', () => ({ from: owner.address, to: token, data: approve() })],
+    ['a wrong "from" guess', 'signTransaction', () => ({ from: anvil.accounts[1]!.address, to: token, data: approve() })],
+    ['a personal message', 'signPersonalMessage', () => ({ data: 'hello' })],
+    ['typed data', 'signTypedMessage', () => ({ raw: '{}' })],
+    ['a request without its parameters', 'signTransaction', () => undefined],
+  ])('an origin that never connected gets 4100 for %s, with no sheet', async (_case, name, object) => {
+    const m = message({ id: 5, network: 'ethereum', name, object: object() });
+    const reply = await new EvmConnect().handleMessage(evmAccount(), m, context(ORIGIN, false));
+    expect(runReply(reply!).calls).toEqual([['ethereum.sendError', [5, 'Unauthorized', 4100]]]);
+    expect((await import('@talvo/p_platform')).navigator.stack.peek().filter((e) => e.route.overlay)).toEqual([]);
   });
 });
 
@@ -184,9 +197,17 @@ describe('requests without a sheet', () => {
   it.each([
     ['a text id', { id: '5', name: 'requestAccounts' }],
     ['a fraction id', { id: 1.5, name: 'requestAccounts' }],
-    ['a missing "to"', { id: 5, name: 'signTransaction', object: { from: '0x1' } }],
   ])('%s fails the handler call', async (_case, m) => {
     await expect(new EvmConnect().handleMessage(evmAccount(), message(m), context(ORIGIN))).rejects.toThrow();
+  });
+
+  it.each([
+    ['a missing "to"', { object: { from: '0x1' } }, 'to: missing'],
+    ['no parameters', {}, 'from: missing'],
+    ['a "from" of the wrong type', { object: { from: 5, to: '0x1' } }, 'from: expected a text'],
+  ])('%s answers -32602', async (_case, m, text) => {
+    const reply = await new EvmConnect().handleMessage(evmAccount(), message({ id: 5, name: 'signTransaction', ...m }), context(ORIGIN));
+    expect(runReply(reply!).calls).toEqual([['ethereum.sendError', [5, text, -32602]]]);
   });
 });
 

@@ -11,12 +11,27 @@ import type { AccountEntity } from '@talvo/p_wallet_store';
 import { isLosslessNumber, stringify } from 'lossless-json';
 import { type Hex, parseTypedData } from './evm_typed_data.ts';
 import { SheetUtils } from '../utils/sheet_utils.ts';
-import { accountKey, BaseConnect, type ConnectContext, type ConnectHandler, failureText, keyRefusal } from './base_connect.ts';
+import {
+  accountKey,
+  BaseConnect,
+  type ConnectContext,
+  type ConnectHandler,
+  failureText,
+  INVALID_PARAMS_CODE,
+  keyRefusal,
+  UNAUTHORIZED_CODE,
+  UNAUTHORIZED_TEXT,
+} from './base_connect.ts';
 import { type DAppMessage, DAppMessageError, integerId, objectField, optionalText, requiredText } from './dapp_message.ts';
 import { evmAccounts, evmError, evmResult } from './reply_scripts.ts';
 
-/** The answer to a "from" that is not the page's account: nothing is built for it. */
+/** The answer to a "from" that is not the page's account (code 4100): nothing is built for it. */
 export const FROM_MISMATCH_TEXT = 'from address is not the connected account';
+
+/** The page's origin may use the account only once it is connected; it learns nothing before. */
+function unauthorized(id: string, ctx: ConnectContext): string | null {
+  return ctx.isConnected() ? null : evmError(id, UNAUTHORIZED_TEXT, UNAUTHORIZED_CODE);
+}
 
 const HEX_BODY = /^[0-9a-fA-F]*$/;
 
@@ -67,7 +82,8 @@ export class EvmConnect extends BaseConnect {
     ['signTransaction', (m, a, c) => this.signTransaction(m, a, c)],
     ['signPersonalMessage', (m, a, c) => this.signPersonalMessage(m, a, c)],
     ['signTypedMessage', (m, a, c) => this.signTypedMessage(m, a, c)],
-    // Chain switching, recovery, assets and networks are not offered; the page gets no reply.
+    // Chain switching, recovery, assets and networks are not offered: no reply
+    // comes, and the provider settles the call itself.
     ['switchEthereumChain', async () => null],
     ['ecRecover', async () => null],
     ['watchAsset', async () => null],
@@ -79,7 +95,13 @@ export class EvmConnect extends BaseConnect {
     const name = optionalText(message, 'name');
     LogUtil.d(`evm message from ${ctx.origin}: ${stringify(message)}`);
     if (id === null) return null;
-    return this.dispatch(name, account, message, ctx);
+    try {
+      return await this.dispatch(name, account, message, ctx);
+    } catch (e) {
+      // Missing or malformed parameters are the page's error, answered as such.
+      if (e instanceof DAppMessageError) return evmError(id, e.message, INVALID_PARAMS_CODE);
+      throw e;
+    }
   }
 
   async requestAccounts(message: DAppMessage, account: AccountEntity, ctx: ConnectContext): Promise<string | null> {
@@ -90,6 +112,8 @@ export class EvmConnect extends BaseConnect {
 
   async signTransaction(message: DAppMessage, account: AccountEntity, ctx: ConnectContext): Promise<string | null> {
     const id = integerId(message)!;
+    const denied = unauthorized(id, ctx);
+    if (denied !== null) return denied;
     const object = objectField(message, 'object');
     const from = requiredText(object, 'from');
     const to = requiredText(object, 'to');
@@ -100,7 +124,7 @@ export class EvmConnect extends BaseConnect {
     const nonce = nonceField(object);
     const refusal = keyRefusal(account);
     if (refusal !== null) return evmError(id, refusal);
-    if (!PUtil.equalAddress(from, account.address)) return evmError(id, FROM_MISMATCH_TEXT);
+    if (!PUtil.equalAddress(from, account.address)) return evmError(id, FROM_MISMATCH_TEXT, UNAUTHORIZED_CODE);
 
     const key = accountKey(account);
     const row = PUtils.getChainConfigWithChainName(account.chainName);
@@ -109,8 +133,9 @@ export class EvmConnect extends BaseConnect {
       extendedParameters: { data, gas, gasPrice, nonce },
     });
     try {
-      const confirmed = await SheetUtils.showSignTransactionSheet(transaction, row, { origin: ctx.origin });
-      if (confirmed !== true) return evmError(id, 'reject');
+      const confirmed = await SheetUtils.showSignTransactionSheet(transaction, row, ctx);
+      // A view that closed while its sheet was up sends nothing.
+      if (confirmed !== true || ctx.signal?.aborted) return evmError(id, 'reject');
       const hash = await LoadingUtil.generateLoadingFuture(() => chain.sendTransaction(key, transaction.tx));
       return evmResult(id, hash ?? '');
     } catch (e) {
@@ -121,12 +146,14 @@ export class EvmConnect extends BaseConnect {
 
   async signPersonalMessage(message: DAppMessage, account: AccountEntity, ctx: ConnectContext): Promise<string | null> {
     const id = integerId(message)!;
+    const denied = unauthorized(id, ctx);
+    if (denied !== null) return denied;
     const data = requiredText(objectField(message, 'object'), 'data');
     const name = optionalText(message, 'name') ?? '';
     const { shown, bytes } = personalMessage(data);
     const refusal = keyRefusal(account);
     if (refusal !== null) return evmError(id, refusal);
-    const confirmed = await SheetUtils.showSignMessageSheet(shown, name, ctx.origin);
+    const confirmed = await SheetUtils.showSignMessageSheet(shown, name, ctx);
     if (confirmed !== true) return evmError(id, 'error');
     LoadingUtil.show();
     try {
@@ -141,11 +168,13 @@ export class EvmConnect extends BaseConnect {
 
   async signTypedMessage(message: DAppMessage, account: AccountEntity, ctx: ConnectContext): Promise<string | null> {
     const id = integerId(message)!;
+    const denied = unauthorized(id, ctx);
+    if (denied !== null) return denied;
     const raw = requiredText(objectField(message, 'object'), 'raw');
     const name = optionalText(message, 'name') ?? '';
     const refusal = keyRefusal(account);
     if (refusal !== null) return evmError(id, refusal);
-    const confirmed = await SheetUtils.showSignMessageSheet(raw, name, ctx.origin);
+    const confirmed = await SheetUtils.showSignMessageSheet(raw, name, ctx);
     if (confirmed !== true) return evmError(id, 'error');
     LoadingUtil.show();
     try {

@@ -75,6 +75,14 @@ describe('Mango connector', () => {
     expect(verifyIntent(result.signature, 3, signed)).toBe(true);
   });
 
+  it.each([
+    ['signPersonal', { message: { 0: 104, 1: 105 } }],
+    ['mgoSignTransactionBlock', { transactionBlock: '{}' }],
+  ])('%s from an origin that never connected answers "unauthorized", with no sheet', async (name, data) => {
+    const reply = await new MangoConnect().handleMessage(account(), message({ id: 4, network: 'mgo:testnet', name, data }), context(undefined, false));
+    expect(runReply(reply!).calls).toEqual([['TalvodexMgoWallet.talvodexCallback', ['4', null, 'unauthorized']]]);
+  });
+
   it('a refused personal message answers null', async () => {
     const run = send({ id: 1, name: 'signPersonal', data: { message: { 0: 104 } } });
     await answerSheet(undefined);

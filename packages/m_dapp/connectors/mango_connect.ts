@@ -11,7 +11,7 @@ import { SheetUtils } from '../utils/sheet_utils.ts';
 import { accountKey, BaseConnect, type ConnectContext, type ConnectHandler, failureText, keyRefusal } from './base_connect.ts';
 import { anyIdText, type DAppMessage, optionalText } from './dapp_message.ts';
 import { connectAnswer, personalMessageBytes, transactionBlockText } from './move_connect.ts';
-import { mgoFailure, mgoResult } from './reply_scripts.ts';
+import { mgoFailure, mgoResult, mgoUnauthorized } from './reply_scripts.ts';
 
 export class MangoConnect extends BaseConnect {
   get chainType(): ChainType {
@@ -31,31 +31,37 @@ export class MangoConnect extends BaseConnect {
   }
 
   async mgoConnect(message: DAppMessage, account: AccountEntity, ctx: ConnectContext): Promise<string | null> {
-    const answer = connectAnswer(message, account);
+    const answer = connectAnswer(message, account, (key) => MangoAccount.fromPrivateKey(key).keypair.getPublicKey().toBase64());
     if (!(await ctx.ensureConnected(account))) return mgoFailure(anyIdText(message));
     return mgoResult(anyIdText(message), answer);
   }
 
   async mgoSignPersonal(message: DAppMessage, account: AccountEntity, ctx: ConnectContext): Promise<string | null> {
     const id = anyIdText(message);
+    if (!ctx.isConnected()) return mgoUnauthorized(id);
     const { bytes, text } = personalMessageBytes(message);
     LogUtil.d(`sign:${text}`);
     if (keyRefusal(account) !== null) return mgoFailure(id);
-    const confirmed = await SheetUtils.showSignMessageSheet(text, 'signPersonal', ctx.origin);
+    const confirmed = await SheetUtils.showSignMessageSheet(text, 'signPersonal', ctx);
     if (confirmed !== true) return mgoResult(id, null);
     const signed = MangoAccount.fromPrivateKey(accountKey(account)).keypair.signPersonalMessage(bytes);
     return mgoResult(id, { bytes: signed.bytes, signature: signed.signature });
   }
 
   /** The block of the message, once the user confirmed it; null for a refusal or no id. */
-  private async _confirmBlock(message: DAppMessage, account: AccountEntity, ctx: ConnectContext): Promise<TransactionBlock | 'refused' | null> {
+  private async _confirmBlock(
+    message: DAppMessage,
+    account: AccountEntity,
+    ctx: ConnectContext,
+  ): Promise<TransactionBlock | 'refused' | 'unauthorized' | null> {
     if (message.id === undefined || message.id === null) return null;
+    if (!ctx.isConnected()) return 'unauthorized';
     const text = transactionBlockText(message);
     JSON.parse(text);
     const block = TransactionBlock.from(text);
     if (keyRefusal(account) !== null) return 'refused';
-    const confirmed = await SheetUtils.showSignMessageSheet(text, optionalText(message, 'method') ?? '', ctx.origin);
-    return confirmed === true ? block : 'refused';
+    const confirmed = await SheetUtils.showSignMessageSheet(text, optionalText(message, 'method') ?? '', ctx);
+    return confirmed === true && !ctx.signal?.aborted ? block : 'refused';
   }
 
   /** Signs only: nothing reaches the chain; the page gets the signature and the bytes. */
@@ -63,6 +69,7 @@ export class MangoConnect extends BaseConnect {
     const block = await this._confirmBlock(message, account, ctx);
     const id = anyIdText(message);
     if (block === null) return null;
+    if (block === 'unauthorized') return mgoUnauthorized(id);
     if (block === 'refused') return mgoFailure(id);
     try {
       const signed = await LoadingUtil.generateLoadingFuture(async () => {
@@ -83,6 +90,7 @@ export class MangoConnect extends BaseConnect {
     const block = await this._confirmBlock(message, account, ctx);
     const id = anyIdText(message);
     if (block === null) return null;
+    if (block === 'unauthorized') return mgoUnauthorized(id);
     if (block === 'refused') return mgoFailure(id);
     try {
       const chain = new MangoChain(PUtils.getChainConfigWithChainName(account.chainName));

@@ -3,14 +3,26 @@
  * a personal message as the page serialises them (an object "0", "1", …).
  */
 import type { AccountEntity } from '@talvo/p_wallet_store';
+import { accountKey } from './base_connect.ts';
 import { type DAppMessage, DAppMessageError, isNumber, isObject, objectField } from './dapp_message.ts';
 
-/** The connect answer: a copy of "data" with "address" set, or only the address. */
-export function connectAnswer(message: DAppMessage, account: AccountEntity): Record<string, unknown> {
+/**
+ * The connect answer: a copy of "data" with "address" set, or only the
+ * address; with "publicKey" (Base64 of the raw key) when the account has its
+ * key, so the page's account carries it.
+ */
+export function connectAnswer(message: DAppMessage, account: AccountEntity, publicKey: (key: string) => string): Record<string, unknown> {
   const data = message.data;
   if (Array.isArray(data)) throw new DAppMessageError('data: expected an object or a text');
-  if (isObject(data)) return { ...data, address: account.address };
-  return { address: account.address };
+  const answer: Record<string, unknown> = isObject(data) ? { ...data, address: account.address } : { address: account.address };
+  if (account.key !== '') {
+    try {
+      answer.publicKey = publicKey(accountKey(account));
+    } catch {
+      // A key that gives no key pair: the page's account goes without it.
+    }
+  }
+  return answer;
 }
 
 /**

@@ -28,9 +28,13 @@ export function evmResult(id: string, result: string): string {
   return `window.ethereum.sendResponse(${bareInteger(id)}, ${lit(result)});`;
 }
 
-/** EVM: "reject" (a refused transaction), "error" (a refused signature) or a failure's text. */
-export function evmError(id: string, text: string): string {
-  return `window.ethereum.sendError(${bareInteger(id)}, ${lit(text)});`;
+/**
+ * EVM: "reject" (a refused transaction), "error" (a refused signature) or a
+ * failure's text; with `code`, the provider fails the call with that code.
+ */
+export function evmError(id: string, text: string, code?: number): string {
+  const withCode = code === undefined ? '' : `, ${Math.trunc(code)}`;
+  return `window.ethereum.sendError(${bareInteger(id)}, ${lit(text)}${withCode});`;
 }
 
 export function tronAccounts(id: string, address: string): string {
@@ -63,6 +67,11 @@ export function btcRejection(id: string): string {
   return btc(id, `'', 'reject'`);
 }
 
+/** Bitcoin: the origin is not connected. */
+export function btcUnauthorized(id: string): string {
+  return btc(id, `'', 'unauthorized'`);
+}
+
 /** The network switch: the configuration script again, then the answer 0. */
 export function btcSwitched(id: string, configScript: string): string {
   return `${configScript}\n${btc(id, '0')}`;
@@ -77,10 +86,18 @@ export function suiFailure(id: string): string {
   return `window.TalvodexSuiWallet.talvodexCallback(${lit(id)}, '', 'error');`;
 }
 
+export function suiUnauthorized(id: string): string {
+  return `window.TalvodexSuiWallet.talvodexCallback(${lit(id)}, '', 'unauthorized');`;
+}
+
 export function mgoResult(id: string, json: unknown): string {
   return `window.TalvodexMgoWallet.talvodexCallback(${lit(id)}, ${lit(jsonText(json))});`;
 }
 
 export function mgoFailure(id: string): string {
   return `window.TalvodexMgoWallet.talvodexCallback(${lit(id)}, null, 'error');`;
+}
+
+export function mgoUnauthorized(id: string): string {
+  return `window.TalvodexMgoWallet.talvodexCallback(${lit(id)}, null, 'unauthorized');`;
 }

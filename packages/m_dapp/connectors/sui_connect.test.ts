@@ -59,7 +59,23 @@ describe('connect', () => {
     ['a text', 'hello', { address: 'ours' }],
   ])('with %s in "data" answers it with the account address', async (_case, data, expected) => {
     const answer = await send({ id: 1, name: 'suiConnect', data });
-    expect(answer).toEqual({ id: '1', result: JSON.parse(JSON.stringify(expected).replace('"ours"', JSON.stringify(address))), status: undefined });
+    expect(answer).toEqual({
+      id: '1',
+      result: { ...JSON.parse(JSON.stringify(expected).replace('"ours"', JSON.stringify(address))), publicKey: expect.any(String) },
+      status: undefined,
+    });
+    // The account's own key: its address is derived from it.
+    const { Ed25519PublicKey } = await import('@mysten/sui/keypairs/ed25519');
+    expect(new Ed25519PublicKey((answer!.result as { publicKey: string }).publicKey).toSuiAddress()).toBe(address);
+  });
+
+  it.each([
+    ['signPersonal', { message: { 0: 104, 1: 105 } }],
+    ['suiSignTransactionBlock', { transactionBlock: '{}' }],
+    ['signAndExecuteTransactionBlock', { transactionBlock: '{}' }],
+  ])('%s from an origin that never connected answers "unauthorized", with no sheet', async (name, data) => {
+    const reply = await new SuiConnect().handleMessage(account(), message({ id: 4, network: 'sui:mainnet', name, data }), context(undefined, false));
+    expect(runReply(reply!).calls).toEqual([['TalvodexSuiWallet.talvodexCallback', ['4', '', 'unauthorized']]]);
   });
 
   it('with a list in "data" fails the handler call', async () => {

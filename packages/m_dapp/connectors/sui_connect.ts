@@ -11,7 +11,7 @@ import { SheetUtils } from '../utils/sheet_utils.ts';
 import { accountKey, BaseConnect, type ConnectContext, type ConnectHandler, keyRefusal } from './base_connect.ts';
 import { anyIdText, type DAppMessage, isObject, objectField, optionalText } from './dapp_message.ts';
 import { connectAnswer, personalMessageBytes, transactionBlockText } from './move_connect.ts';
-import { suiFailure, suiResult } from './reply_scripts.ts';
+import { suiFailure, suiResult, suiUnauthorized } from './reply_scripts.ts';
 
 /** The display options a page may ask the node for when a block is executed. */
 const RESPONSE_OPTIONS = ['showInput', 'showRawInput', 'showEffects', 'showEvents', 'showObjectChanges', 'showBalanceChanges', 'showRawEffects'];
@@ -27,6 +27,10 @@ function responseOptions(message: DAppMessage): Record<string, boolean> {
   const options: Record<string, boolean> = { showEffects: true };
   if (isObject(asked)) for (const k of RESPONSE_OPTIONS) if (typeof asked[k] === 'boolean') options[k] = asked[k] as boolean;
   return options;
+}
+
+function refusedBlock(b: { id: string; unauthorized?: boolean }): string {
+  return b.unauthorized ? suiUnauthorized(b.id) : suiFailure(b.id);
 }
 
 export class SuiConnect extends BaseConnect {
@@ -47,17 +51,19 @@ export class SuiConnect extends BaseConnect {
   }
 
   async suiConnect(message: DAppMessage, account: AccountEntity, ctx: ConnectContext): Promise<string | null> {
-    const answer = connectAnswer(message, account);
+    const sdk = await loadSuiSdk();
+    const answer = connectAnswer(message, account, (key) => suiKeypair(sdk, key).getPublicKey().toBase64());
     if (!(await ctx.ensureConnected(account))) return suiFailure(anyIdText(message));
     return suiResult(anyIdText(message), answer);
   }
 
   async suiSignPersonal(message: DAppMessage, account: AccountEntity, ctx: ConnectContext): Promise<string | null> {
     const id = anyIdText(message);
+    if (!ctx.isConnected()) return suiUnauthorized(id);
     const { bytes, text } = personalMessageBytes(message);
     LogUtil.d(`sign:${text}`);
     if (keyRefusal(account) !== null) return suiFailure(id);
-    const confirmed = await SheetUtils.showSignMessageSheet(text, 'signPersonal', ctx.origin);
+    const confirmed = await SheetUtils.showSignMessageSheet(text, 'signPersonal', ctx);
     if (confirmed !== true) return suiResult(id, null);
     const sdk = await loadSuiSdk();
     const { bytes: signed, signature } = await suiKeypair(sdk, accountKey(account)).signPersonalMessage(bytes);
@@ -66,12 +72,13 @@ export class SuiConnect extends BaseConnect {
 
   private async _confirmBlock(message: DAppMessage, account: AccountEntity, ctx: ConnectContext) {
     const id = anyIdText(message);
+    if (!ctx.isConnected()) return { id, refused: true as const, unauthorized: true };
     const text = transactionBlockText(message);
     const sdk = await loadSuiSdk();
     const tx = sdk.Transaction.from(text);
     if (keyRefusal(account) !== null) return { id, refused: true as const };
-    const confirmed = await SheetUtils.showSignMessageSheet(text, optionalText(message, 'method') ?? '', ctx.origin);
-    if (confirmed !== true) return { id, refused: true as const };
+    const confirmed = await SheetUtils.showSignMessageSheet(text, optionalText(message, 'method') ?? '', ctx);
+    if (confirmed !== true || ctx.signal?.aborted) return { id, refused: true as const };
     const row = PUtils.getChainConfigWithChainName(account.chainName);
     const client = new sdk.SuiClient({ transport: new PlatformSuiTransport(row.rpcUrl) });
     return { id, refused: false as const, sdk, tx, client, url: row.rpcUrl, signer: suiKeypair(sdk, accountKey(account)) };
@@ -80,7 +87,7 @@ export class SuiConnect extends BaseConnect {
   /** Signs only: nothing reaches the chain; the page gets the signature and the bytes. */
   async suiSignTransactionBlock(message: DAppMessage, account: AccountEntity, ctx: ConnectContext): Promise<string | null> {
     const b = await this._confirmBlock(message, account, ctx);
-    if (b.refused) return suiFailure(b.id);
+    if (b.refused) return refusedBlock(b);
     const signed = await LoadingUtil.generateLoadingFuture(async () => {
       b.tx.setSender(account.address);
       return b.signer.signTransaction(await b.tx.build({ client: b.client }));
@@ -90,7 +97,7 @@ export class SuiConnect extends BaseConnect {
 
   async signAndExecuteTransactionBlock(message: DAppMessage, account: AccountEntity, ctx: ConnectContext): Promise<string | null> {
     const b = await this._confirmBlock(message, account, ctx);
-    if (b.refused) return suiFailure(b.id);
+    if (b.refused) return refusedBlock(b);
     const options = responseOptions(message);
     const result = await LoadingUtil.generateLoadingFuture(async () => {
       b.tx.setSenderIfNotSet(account.address);

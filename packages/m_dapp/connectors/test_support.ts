@@ -71,6 +71,7 @@ export function context(origin = 'http://dapp.devnet.test:8080', connected = tru
       ctx.asked++;
       return connected;
     },
+    isConnected: () => connected,
   };
   return ctx;
 }

@@ -9,7 +9,7 @@ import { ChainType, PUtils } from '@talvo/p_chain_core';
 import { hexPrivateKeyBytes } from '@talvo/p_chain_core/chains/tron/tron_keys.ts';
 import type { AccountEntity } from '@talvo/p_wallet_store';
 import { SheetUtils } from '../utils/sheet_utils.ts';
-import { accountKey, BaseConnect, type ConnectContext, type ConnectHandler, keyRefusal } from './base_connect.ts';
+import { accountKey, BaseConnect, type ConnectContext, type ConnectHandler, keyRefusal, UNAUTHORIZED_TEXT } from './base_connect.ts';
 import { type DAppMessage, integerId, objectField, optionalText, requiredText } from './dapp_message.ts';
 import { tronAccounts, tronError, tronResult } from './reply_scripts.ts';
 
@@ -65,11 +65,12 @@ export class TronConnect extends BaseConnect {
 
   async signMessage(message: DAppMessage, account: AccountEntity, ctx: ConnectContext): Promise<string | null> {
     const id = integerId(message)!;
+    if (!ctx.isConnected()) return tronError(id, UNAUTHORIZED_TEXT);
     const data = requiredText(objectField(message, 'object'), 'data');
     const bytes = PUtils.hexDecode(data);
     const refusal = keyRefusal(account);
     if (refusal !== null) return tronError(id, refusal);
-    const confirmed = await SheetUtils.showSignMessageSheet(data, optionalText(message, 'name') ?? '', ctx.origin);
+    const confirmed = await SheetUtils.showSignMessageSheet(data, optionalText(message, 'name') ?? '', ctx);
     // A refused signature is not answered.
     if (confirmed !== true) return null;
     const secret = hexPrivateKeyBytes(accountKey(account));

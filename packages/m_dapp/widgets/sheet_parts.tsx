@@ -52,12 +52,15 @@ export function SheetHeader({ title, entry }: { title: string; entry: RouteEntry
   );
 }
 
-/** "Cancel" closes without a result, "Confirm" with true. */
-export function SheetButtons({ entry }: { entry: RouteEntry }) {
-  const button = (label: string, background: string, result: true | undefined) => (
+/**
+ * "Cancel" closes without a result, "Confirm" with true (or with what
+ * `confirmResult` gives). Without `cancel`, "Confirm" stands alone.
+ */
+export function SheetButtons({ entry, confirmResult, cancel = true }: { entry: RouteEntry; confirmResult?: () => unknown; cancel?: boolean }) {
+  const button = (label: string, background: string, result: () => unknown) => (
     <button
       type="button"
-      onClick={() => closeBottomSheet(entry, result)}
+      onClick={() => closeBottomSheet(entry, result())}
       style={{
         flex: 1,
         height: w(56),
@@ -75,8 +78,8 @@ export function SheetButtons({ entry }: { entry: RouteEntry }) {
   );
   return (
     <div style={{ display: 'flex', gap: w(14), padding: `${w(10)}px ${w(14)}px ${w(20)}px`, flexShrink: 0 }}>
-      {button(tr('quxiao'), '#B0B7BD', undefined)}
-      {button(tr('queren'), '#226AD1', true)}
+      {cancel && button(tr('quxiao'), '#B0B7BD', () => undefined)}
+      {button(tr('queren'), '#226AD1', confirmResult ?? (() => true))}
     </div>
   );
 }

@@ -27,6 +27,18 @@ function listSetting(name: string, fallback: readonly string[]): readonly string
     .filter((s) => s !== '');
 }
 
+/** A JSON setting; a text that does not parse falls back, with a log line naming the setting only. */
+function jsonSetting<T>(name: string, fallback: T): T {
+  const v = env[`VITE_${name}`];
+  if (v === undefined || v.trim() === '') return fallback;
+  try {
+    return JSON.parse(v) as T;
+  } catch {
+    console.error(`settings: VITE_${name} is not JSON; the built-in value is used`);
+    return fallback;
+  }
+}
+
 export type EnvName = 'dev' | 'release';
 
 /** The four backend base URLs of one environment. */
@@ -41,6 +53,22 @@ export interface EnvUrls {
 export const DEVNET_ORIGIN = setting('DEVNET_ORIGIN', 'http://127.0.0.1:8787');
 
 const REQUEST_SALT = setting('REQUEST_SALT', '5e0d7c2a91b84f36a0c3d9e1f7b2648a');
+/** The devnet's swap router: its code is placed at this address on both EVM nodes. */
+export const DEVNET_SWAP_ROUTER = '0x5A9E000000000000000000000000000000005A9e';
+/** The swap service's Sui package, whose `Bridgers::swap` the Sui leg of a swap calls. */
+export const SUI_SWAP_PACKAGE = '0x2b0876f0b7034320ad6d2f378501fe92e41c8b4780bda7769094d2431170e532';
+
+const isDevBuild = setting('ENV_TYPE', 'release') === 'dev';
+
+/** The devnet's bridge contracts: deployed from its account 9 at nonces 0 to 2 on both EVM nodes, and its Sui package. */
+export const DEVNET_BRIDGE_CONTRACTS = {
+  anySwap: { BSC: ['0x700b6A60ce7EaaEA56F065753d8dcB9653dbAD35'], ETH: ['0x700b6A60ce7EaaEA56F065753d8dcB9653dbAD35'] },
+  vqpBridge: { BSC: ['0xA15BB66138824a1c7167f5E85b957d04Dd34E468'] },
+  zizOzudiv: {
+    BSC: ['0xb19b36b1456E65E3A6D514D3F715f204BD59f431'],
+    Sui: ['0x000000000000000000000000000000000000000000000000000000000000b41d'],
+  },
+} as const;
 
 export const Settings = {
   /** Which environment's base URLs are in force. */
@@ -79,6 +107,20 @@ export const Settings = {
 
   /** Access token of the hosted Cosmos Tendermint provider (32 lower-case hex digits); part of the node URL's path. */
   cosmosRpcToken: setting('COSMOS_RPC_TOKEN', '7c3e9a51d2f84b06a1e5c8d937b40f62'),
+
+  /**
+   * The swap routers a swap may approve and pay into, by the paying chain's
+   * short name: a quote naming any other contract is refused before anything is
+   * signed. A development build lists the devnet's router (and the Sui swap
+   * package); a release build lists none until the routers are configured.
+   */
+  swapRouters: jsonSetting<Readonly<Record<string, readonly string[]>>>(
+    'SWAP_ROUTERS',
+    isDevBuild ? { BSC: [DEVNET_SWAP_ROUTER], ETH: [DEVNET_SWAP_ROUTER], Sui: [SUI_SWAP_PACKAGE] } : {},
+  ),
+
+  /** Where the swap's coin and chain pictures are read; empty: coins show letter logos. The devnet draws its own. */
+  swapImageHost: setting('SWAP_IMAGE_HOST', isDevBuild ? DEVNET_ORIGIN : ''),
 
   /** Request-signing salt shared with the backends: 32 lower-case hex digits. */
   requestSalt: REQUEST_SALT,
@@ -144,6 +186,18 @@ export const Settings = {
     projectId: setting('FIREBASE_PROJECT_ID', 'talvo-wallet'),
     storageBucket: setting('FIREBASE_STORAGE_BUCKET', 'talvo-wallet.appspot.com'),
   },
+
+  /**
+   * The bridge contracts the wallet signs for (JSON): contract family
+   * ("anySwap", "vqpBridge", "zizOzudiv") -> chain short name -> the contract
+   * addresses (on Sui the Move package ids). A contract the bridge backend
+   * names outside this list is refused. A development build lists the
+   * devnet's; a release build lists none until the maker's are known.
+   */
+  bridgeContracts: jsonSetting<Readonly<Record<string, Readonly<Record<string, readonly string[]>>>>>(
+    'BRIDGE_CONTRACTS',
+    isDevBuild ? DEVNET_BRIDGE_CONTRACTS : {},
+  ),
 };
 
 /** The environment in force: the development one only for "dev", as `EnvType.fromName` reads the setting. */

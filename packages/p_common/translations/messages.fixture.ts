@@ -223,17 +223,23 @@ const pageKeys = [
   'yingyongqidongshibai',
   'dangqianbanbenzanbuzhichi',
   'xiazaidizhiwuxiao',
-  // The DApp browser: the origin on its sheets, the connect and open-link sheets, its panels.
+  // The DApp browser: the origin on its sheets, the connect, open-link and page-dialog sheets, its panels.
   'laiyuan',
   'lianjieqingqiu',
   'qingqiufangwennidezhanghudizhi',
   'zaiyingyongwaidakaicilianjie',
+  'wangyexiaoxi',
   'dappliulanqibukeyongtishi',
   'dappyizaidandudechuangkouzhongdakai',
   'xianshichuangkou',
   // The operator right of a batch NFT send, on its own confirmation sheet.
   'shouquanneirong',
   'zhuanyigaihejiquanbucangpin',
+  // A user network whose node reports the chain id of a built-in network.
+  'gaiwangluoyineizhi',
+  // The swap: a quote that no longer fits the order, a sent swap the backend did not record.
+  'baojiayibianhua',
+  'duihuanyifasongweijilu',
 ] as const;
 // Every language shows them: a page is never half in English.
 export const extraKeys: Readonly<Partial<Record<LocaleName, readonly string[]>>> = {
@@ -252,6 +258,7 @@ export const selfNamedKeys = ['Discord', 'Facebook', 'NFT', 'Range', 'Telegram',
 
 /** The number of "%s" placeholders per key; every other text has none. */
 export const placeholders: Readonly<Record<string, number>> = {
+  duihuanyifasongweijilu: 1,
   dangqianwangluoweizhurutishi: 1,
   makecollectionlimit: 1,
   dappdangqianweishengchengqianbao: 1,

@@ -4,7 +4,8 @@
  * out through `window.TalvoDexBtc.postMessage` (set by the configuration
  * script, which stamps the network) as {id, name, object}; the wallet answers
  * with `TalvodexBtcWallet.talvodexCallback(id, result, status)`, where the
- * status "reject" means the user refused (code 4001) and "error" a failure.
+ * status "reject" means the user refused (code 4001), "unauthorized" that the
+ * page has not connected (4100) and "error" a failure.
  * It runs after wallet_calls.js.
  */
 (() => {
@@ -19,6 +20,7 @@
       const p = calls.take(id);
       if (!p) return;
       if (status === 'reject') p.reject(walletFailure(4001, 'User rejected the request.'));
+      else if (status === 'unauthorized') p.reject(walletFailure(4100, 'Unauthorized: connect first.'));
       else if (status === 'error') p.reject(walletFailure(-32603, 'The wallet could not complete the request.'));
       else {
         try {

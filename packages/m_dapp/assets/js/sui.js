@@ -25,6 +25,10 @@ var TALVO_STANDARD_WALLET = { kind: 'sui', bridge: 'TalvoDexSui', wallet: 'Talvo
     talvodexCallback(id, result, status) {
       const p = calls.take(id);
       if (!p) return;
+      if (status === 'unauthorized') {
+        p.reject(walletFailure(4100, 'Unauthorized: connect first.'));
+        return;
+      }
       if (status === 'error' || status === 'reject') {
         p.reject(walletFailure(status === 'reject' ? 4001 : -32603, 'The wallet could not complete the request.'));
         return;
@@ -56,8 +60,17 @@ var TALVO_STANDARD_WALLET = { kind: 'sui', bridge: 'TalvoDexSui', wallet: 'Talvo
     return typeof chain === 'string' ? chain : chains[0];
   };
 
-  const account = (address) =>
-    Object.freeze({ address, publicKey: new Uint8Array(0), chains: [currentChain()], features: features.slice(), label: undefined, icon: undefined });
+  const fromBase64 = (text) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+  const account = (address, publicKey) =>
+    Object.freeze({
+      address,
+      publicKey: typeof publicKey === 'string' ? fromBase64(publicKey) : new Uint8Array(0),
+      chains: [currentChain()],
+      features: features.slice(),
+      label: undefined,
+      icon: undefined,
+    });
 
   const bytesObject = (bytes) => Object.fromEntries(Array.from(bytes, (b, i) => [i, b]));
 
@@ -81,7 +94,7 @@ var TALVO_STANDARD_WALLET = { kind: 'sui', bridge: 'TalvoDexSui', wallet: 'Talvo
         version: '1.0.0',
         connect: async () => {
           const answer = await request(`${kind}Connect`, {});
-          accounts = [account(answer.address)];
+          accounts = [account(answer.address, answer.publicKey)];
           emit({ accounts: accounts.slice() });
           return { accounts: accounts.slice() };
         },

@@ -7,8 +7,11 @@
  * The chain id and the accounts are answered here, other reads go to the
  * node the wallet configured, and everything that needs the wallet (accounts,
  * signatures, transactions) is posted as {id, name, object, network}. The
- * wallet answers with `sendResponse(id, result)` or `sendError(id, text)`;
- * its "reject" and "error" mean the user refused (code 4001).
+ * wallet answers with `sendResponse(id, result)` or `sendError(id, text,
+ * code?)`; its "reject" and "error" mean the user refused (code 4001). Every
+ * request settles: one the wallet leaves unanswered (its handler call ended
+ * without a reply) fails with 4902 for a chain switch, else 4200. The
+ * provider announces `connect` with its chain id once the page has loaded.
  */
 (() => {
   if (window.trustwallet?.Provider) return;
@@ -24,6 +27,8 @@
   };
 
   const isAddress = (text) => typeof text === 'string' && /^0x[0-9a-fA-F]{40}$/.test(text);
+  const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+  const invalidParams = (what) => Promise.reject(rpcError(-32602, `Invalid params: expected ${what}.`));
 
   class Provider {
     constructor(config) {
@@ -36,15 +41,23 @@
       this._nextId = 1;
       this._pending = {};
       this._listeners = {};
+      const announce = () => this.emit('connect', { chainId: this.chainId });
+      if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', announce, { once: true });
+      else setTimeout(announce, 0);
     }
 
     isConnected() {
       return true;
     }
 
-    /** Posts one request to the wallet; settles on its reply, or fails when the wallet's handler fails. */
-    _post(name, object) {
+    /**
+     * Posts one request to the wallet; settles on its reply, fails when the
+     * wallet's handler fails, and fails with `unanswered` (code, text) when the
+     * handler ended without a reply (the reply runs before the handler call ends).
+     */
+    _post(name, object, unanswered) {
       const id = this._nextId++;
+      const left = unanswered ?? [4200, `The wallet does not support "${name}".`];
       return new Promise((resolve, reject) => {
         this._pending[id] = { resolve, reject };
         let sent;
@@ -53,11 +66,15 @@
         } catch (e) {
           sent = Promise.reject(e);
         }
-        sent?.then?.(null, (e) => {
+        const settle = (error) => {
           if (!this._pending[id]) return;
           delete this._pending[id];
-          reject(rpcError(-32603, e?.message || 'Internal error'));
-        });
+          reject(error);
+        };
+        sent?.then?.(
+          () => settle(rpcError(left[0], left[1])),
+          (e) => settle(rpcError(-32603, e?.message || 'Internal error')),
+        );
       });
     }
 
@@ -86,25 +103,31 @@
         case 'eth_requestAccounts':
           return this._post('requestAccounts', {});
         case 'eth_sendTransaction':
+          if (!isObject(params[0])) return invalidParams('a transaction object');
           return this._post('signTransaction', params[0]);
         case 'personal_sign': {
           // [message, address]; some pages swap them.
           const data = isAddress(params[0]) && params[1] !== undefined && !isAddress(params[1]) ? params[1] : params[0];
+          if (typeof data !== 'string') return invalidParams('a message text');
           return this._post('signPersonalMessage', { data });
         }
         case 'eth_signTypedData_v3':
         case 'eth_signTypedData_v4': {
+          if (typeof params[1] !== 'string' && !isObject(params[1])) return invalidParams('typed data');
           const raw = typeof params[1] === 'string' ? params[1] : stringify(params[1]);
           return this._post('signTypedMessage', { raw });
         }
         case 'wallet_switchEthereumChain': {
           const wanted = params[0]?.chainId;
-          if (typeof wanted === 'string' && wanted.toLowerCase() === this.chainId) return Promise.resolve(null);
-          return this._post('switchEthereumChain', params[0]);
+          if (typeof wanted !== 'string' || !/^0x[0-9a-fA-F]+$/.test(wanted)) return invalidParams('a chainId');
+          if (Number(wanted) === Number(this.chainId)) return Promise.resolve(null);
+          return this._post('switchEthereumChain', params[0], [4902, `Unrecognized chain ID "${wanted}".`]);
         }
         case 'wallet_addEthereumChain':
+          if (!isObject(params[0])) return invalidParams('a chain object');
           return this._post('addEthereumChain', params[0]);
         case 'wallet_watchAsset':
+          if (!isObject(params[0])) return invalidParams('an asset object');
           return this._post('watchAsset', params[0]);
         case 'personal_ecRecover':
           return this._post('ecRecover', { data: params[0], signature: params[1] });
@@ -212,12 +235,13 @@
       call.resolve(result);
     }
 
-    sendError(id, message) {
+    sendError(id, message, code) {
       const call = this._pending[id];
       if (!call) return;
       delete this._pending[id];
       const text = String(message);
-      call.reject(text === 'reject' || text === 'error' ? rpcError(4001, 'User rejected the request.') : rpcError(-32603, text));
+      if (Number.isInteger(code)) call.reject(rpcError(code, text));
+      else call.reject(text === 'reject' || text === 'error' ? rpcError(4001, 'User rejected the request.') : rpcError(-32603, text));
     }
   }
 

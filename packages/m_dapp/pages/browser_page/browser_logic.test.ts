@@ -124,6 +124,38 @@ describe('messages', () => {
     expect(runReply(view.replies[0]!.script).calls).toEqual([['ethereum.sendError', [6, 'reject']]]);
   });
 
+  it('when the user closes the DApp window, its shown and waiting requests end refused and their sheets close', async () => {
+    const { view, logic } = await open();
+    const shown = view.send(request(8, 'signPersonalMessage', { data: 'first' }));
+    const waiting = view.send(request(9, 'signPersonalMessage', { data: 'second' }));
+    await nextSheet(SheetRoutes.signMessage);
+    view.events.closed('user');
+    await Promise.all([shown, waiting]);
+    // Nothing is left on screen, and the window that asked gets no answer.
+    expect(navigator.stack.peek().some((e) => e.route.name === SheetRoutes.signMessage)).toBe(false);
+    expect(view.replies).toHaveLength(0);
+    expect(logic.webViewController).toBeNull();
+  });
+
+  it('an origin that never connected is refused a signature with 4100 and sees no sheet', async () => {
+    const { view } = await open();
+    view.navigate('https://other.example/');
+    await view.send(request(10, 'signPersonalMessage', { data: 'hello' }));
+    expect(runReply(view.replies[0]!.script).calls).toEqual([['ethereum.sendError', [10, 'Unauthorized', 4100]]]);
+  });
+
+  it.each([
+    ['confirm', { accept: true }],
+    ['prompt', { accept: true, text: 'typed' }],
+  ] as const)('shows the page\'s %s on a sheet naming its origin and answers the choice', async (type, answer) => {
+    const { logic } = await open();
+    const asked = logic.onDialog({ type, message: 'Proceed?', defaultValue: '', origin: ORIGIN });
+    const entry = await nextSheet(SheetRoutes.dialog);
+    expect((entry.arguments as { origin: string }).origin).toBe(ORIGIN);
+    navigator.removeEntry(entry, { accept: true, text: 'typed' });
+    expect(await asked).toEqual(answer);
+  });
+
   it('refuses a subframe sender', async () => {
     const { view } = await open();
     await expect(view.send(request(7, 'requestAccounts'), { ...view.sender(), isMainFrame: false })).rejects.toThrow('refused');
@@ -144,6 +176,10 @@ describe('navigation', () => {
     ['javascript:alert(1)', 'cancel'],
     ['file:///etc/passwd', 'cancel'],
     ['http://127.0.0.1:5180/', 'cancel'],
+    ['http://localhost:5180/', 'cancel'],
+    ['http://127.1.2.3:5180/x', 'cancel'],
+    ['http://[::1]:5180/', 'cancel'],
+    ['http://localhost:5181/', 'allow'],
   ])('%s: %s, asking nothing', async (url, answer) => {
     const { view } = await open();
     expect(view.navigate(url)).toBe(answer);
@@ -209,20 +245,28 @@ describe('history row and favourites', () => {
     expect(stored.updateTime === time).toBe(expected.title === 'Kept');
   });
 
-  it('offers collecting by the favourites state, renaming the DApp but not the bar', async () => {
+  it('offers collecting by the favourites state, collecting a renamed copy: the DApp the page was opened with keeps its name', async () => {
     const stored = new Set<string>();
+    const collected: DAppEntity[] = [];
     const collects: DAppCollects = {
       isCollect: (d) => stored.has(d.url),
-      collect: async (d) => void stored.add(d.url),
+      collect: async (d) => {
+        collected.push(d);
+        stored.add(d.url);
+      },
       cancelCollect: async (d) => void stored.delete(d.url),
       showCollectDAppSheet: async (_d, onConfirm) => onConfirm('Renamed'),
     };
     const { logic } = await open(['BSC'], { collects });
+    const opened = logic.state.dapp.peek()!;
+    const before = opened.toJson();
     logic.onReady();
     expect(logic.state.menus.peek()[0]).toBe('Collect DApp');
     await logic.onTapMenuHandle(0);
     expect(logic.state.menus.peek()[0]).toBe('Cancel collect DApp');
-    expect(logic.state.dapp.peek()!.name).toBe('Renamed');
+    // The home's tile holds the same object: neither its name nor its row changes.
+    expect(opened.toJson()).toEqual(before);
+    expect(collected.map((d) => [d === opened, d.name, d.url])).toEqual([[false, 'Renamed', opened.url]]);
     expect(logic.title).toBe('Test DApp');
     await logic.onTapMenuHandle(0);
     expect(logic.state.menus.peek()[0]).toBe('Collect DApp');

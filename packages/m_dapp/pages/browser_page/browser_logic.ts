@@ -6,16 +6,19 @@
 import { ChainType } from '@talvo/p_chain_core';
 import { decideUrl, LoadingUtil, LogUtil, nextProgress, PUtil, tr, trArgs } from '@talvo/p_common';
 import {
+  type DAppDialog,
+  type DAppDialogAnswer,
   type DAppWebView,
   type DAppWebViewEvents,
   type DAppWebViewHost,
+  isAppAddress,
   Logic,
   type MessageSender,
   navigator,
   platform,
   type RouteEntry,
 } from '@talvo/p_platform';
-import { AccountBox, type AccountEntity } from '@talvo/p_wallet_store';
+import { AccountBox, type AccountEntity, DAppEntity } from '@talvo/p_wallet_store';
 import { ObjectBox } from '@talvo/p_wallet_store_old';
 import { builtInChainOf, type ConnectContext, failureText } from '../../connectors/base_connect.ts';
 import { ConnectService } from '../../connectors/connect_service.ts';
@@ -38,13 +41,9 @@ export interface BrowserLogicOptions {
 export function dappUrlDecision(url: string, appOrigin: string): 'load' | 'external' | 'refuse' {
   const decision = decideUrl(url);
   if (decision !== 'load') return decision;
-  try {
-    // The app's own pages never load in a DApp view: they would run with the DApp's providers.
-    if (new URL(url).origin === appOrigin) return 'refuse';
-  } catch {
-    return 'refuse';
-  }
-  return 'load';
+  // The app's own pages never load in a DApp view, under any of its names:
+  // they would run with the DApp's providers.
+  return isAppAddress(url, appOrigin) ? 'refuse' : 'load';
 }
 
 function originOf(url: string): string {
@@ -69,6 +68,8 @@ export class BrowserLogic extends Logic {
   private readonly _connected = new Set<string>();
   private readonly _connecting = new Map<string, Promise<boolean>>();
   private _openedOrigin = 'null';
+  /** Ends when the DApp's view closes: its waiting requests are refused and their sheets close. */
+  private readonly _viewLife = new AbortController();
   /** Resolves when the start-up has finished (tests wait for it). */
   ready: Promise<void> = Promise.resolve();
 
@@ -99,6 +100,7 @@ export class BrowserLogic extends Logic {
   /** The web view closes with its page. */
   override onClose(): void {
     this._closed = true;
+    this._viewLife.abort();
     const view = this.webViewController;
     this.webViewController = null;
     void view?.close().catch((e: unknown) => LogUtil.e(`web view close failed: ${failureText(e)}`));
@@ -150,8 +152,10 @@ export class BrowserLogic extends Logic {
       navigate: (req) => this.shouldOverrideUrlLoading(req.url, req.origin),
       progress: (percent) => this.onWebViewProgressChanged(percent),
       loadStop: () => void this.onWebViewLoadStop(),
+      dialog: (req) => this.onDialog(req),
       closed: (reason) => {
         this.webViewController = null;
+        this._viewLife.abort();
         if (reason !== 'host') this.onTapCloseHandle();
       },
     };
@@ -172,7 +176,22 @@ export class BrowserLogic extends Logic {
   }
 
   private _context(origin: string): ConnectContext {
-    return { origin, ensureConnected: (account) => this._ensureConnected(origin, account) };
+    return {
+      origin,
+      signal: this._viewLife.signal,
+      ensureConnected: (account) => this._ensureConnected(origin, account),
+      isConnected: () => this._connected.has(origin),
+    };
+  }
+
+  /** The page's alert, confirm or prompt, answered on a sheet that names its origin; dismissed when the view closes. */
+  async onDialog(req: DAppDialog): Promise<DAppDialogAnswer> {
+    const answer = await SheetUtils.showDialogSheet(
+      { type: req.type, message: req.message, defaultValue: req.defaultValue },
+      { origin: req.origin, signal: this._viewLife.signal },
+    );
+    if (!answer || this._viewLife.signal.aborted) return { accept: false };
+    return req.type === 'prompt' ? { accept: true, text: answer.text } : { accept: true };
   }
 
   private _ensureConnected(origin: string, account: AccountEntity): Promise<boolean> {
@@ -181,10 +200,11 @@ export class BrowserLogic extends Logic {
     if (origin === 'null') return Promise.resolve(false);
     let asking = this._connecting.get(origin);
     if (!asking) {
-      asking = SheetUtils.showConnectSheet(origin, account)
+      asking = SheetUtils.showConnectSheet({ origin, signal: this._viewLife.signal }, account)
         .then((ok) => {
-          if (ok === true) this._connected.add(origin);
-          return ok === true;
+          const agreed = ok === true && !this._viewLife.signal.aborted;
+          if (agreed) this._connected.add(origin);
+          return agreed;
         })
         .finally(() => this._connecting.delete(origin));
       this._connecting.set(origin, asking);
@@ -205,7 +225,7 @@ export class BrowserLogic extends Logic {
   }
 
   private async _openOutside(url: string, origin: string): Promise<void> {
-    if ((await SheetUtils.showOpenLinkSheet(url, origin)) !== true) return;
+    if ((await SheetUtils.showOpenLinkSheet(url, { origin, signal: this._viewLife.signal })) !== true) return;
     void platform()
       .links.open(url)
       .catch((e: unknown) => LogUtil.e(`link opener failed: ${failureText(e)}`));
@@ -262,8 +282,9 @@ export class BrowserLogic extends Logic {
     }
     await collects.showCollectDAppSheet(dapp, async (name) => {
       LogUtil.e(`name:${name}`);
-      if (name !== dapp.name) dapp.name = name;
-      await collects.collect(dapp);
+      // A copy under the confirmed name is collected: the DApp this page was opened with is the
+      // very object the DApp home's tile shows, and keeps its name and row.
+      await collects.collect(DAppEntity.fromJson({ ...dapp.toJson(), name }));
       this.collectStatusChange();
     });
   }
@@ -306,7 +327,10 @@ export class BrowserLogic extends Logic {
   /** Changes the injected account of one chain kind and opens the DApp again with the new set. */
   async selectInjectAccount(): Promise<void> {
     const entries = this.state.injectAccounts.peek();
-    const kind = await SheetUtils.showSelectInjectNetworkSheet(entries.map((e) => e.account));
+    const kind = await SheetUtils.showSelectInjectNetworkSheet(
+      entries.map((e) => e.account),
+      this._viewLife.signal,
+    );
     if (kind === undefined) return;
     LogUtil.d(`chainType:${ChainType[kind]}`);
     let entry = entries.find((e) => builtInChainOf(e.account)?.chainType === kind);

@@ -2,8 +2,8 @@
  * Call data of contract functions in the Solidity ABI layout: the four-byte
  * selector of the function's canonical signature, then one head word per
  * argument and the tails of the dynamic ones. It covers the argument types of
- * the token calls the wallet makes (address, bool, uintN, bytes, and arrays of
- * address, bool or uintN) and answers synchronously without the EVM library;
+ * the token and bridge calls the wallet makes (address, bool, uintN, bytes,
+ * string, and arrays of address, bool or uintN) and answers synchronously without the EVM library;
  * call results are decoded with viem (viem_sdk.ts) once they arrive.
  */
 import { keccak_256 } from '@noble/hashes/sha3.js';
@@ -43,6 +43,11 @@ function dynamicTail(type: string, value: unknown): string {
   if (type === 'bytes') {
     if (typeof value !== 'string' || !HEX_BYTES.test(value)) throw new TypeError(`bytes: expected "0x" and hex bytes, got ${String(value)}`);
     const body = value.slice(2).toLowerCase();
+    return wordOf(body.length / 2) + body.padEnd(Math.ceil(body.length / 64) * 64, '0');
+  }
+  if (type === 'string') {
+    if (typeof value !== 'string') throw new TypeError(`string: expected a text, got ${String(value)}`);
+    const body = bytesToHex(utf8ToBytes(value));
     return wordOf(body.length / 2) + body.padEnd(Math.ceil(body.length / 64) * 64, '0');
   }
   const element = type.endsWith('[]') ? type.slice(0, -2) : null;

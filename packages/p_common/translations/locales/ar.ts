@@ -561,9 +561,13 @@ export const ar: Readonly<Record<string, string>> = {
   lianjieqingqiu: 'طلب اتصال',
   qingqiufangwennidezhanghudizhi: 'يطلب الاطلاع على عنوان حسابك',
   zaiyingyongwaidakaicilianjie: 'هل تريد فتح هذا الرابط خارج التطبيق؟',
+  wangyexiaoxi: 'رسالة من الصفحة',
   dappliulanqibukeyongtishi: 'متصفح DApp غير متاح هنا. يحتاج إلى تطبيق سطح المكتب: شغّل npm start على حاسوب متصل بشاشة.',
   dappyizaidandudechuangkouzhongdakai: 'تطبيق DApp مفتوح في نافذته الخاصة.',
   xianshichuangkou: 'إظهار النافذة',
   shouquanneirong: 'الإذن',
   zhuanyigaihejiquanbucangpin: 'نقل جميع عناصر هذه المجموعة',
+  gaiwangluoyineizhi: 'هذه الشبكة مدمجة: أضف عقدة لها في إعدادات العقدة',
+  baojiayibianhua: 'تغير عرض السعر. يرجى مراجعته والتأكيد مرة أخرى.',
+  duihuanyifasongweijilu: 'تم إرسال المبادلة لكن لم يتم تسجيلها كطلب. المعاملة: %s',
 };

@@ -563,9 +563,13 @@ export const en: Readonly<Record<string, string>> = {
   lianjieqingqiu: 'Connection request',
   qingqiufangwennidezhanghudizhi: 'asks to see your account address',
   zaiyingyongwaidakaicilianjie: 'Open this link outside the app?',
+  wangyexiaoxi: 'Message from the page',
   dappliulanqibukeyongtishi: 'The DApp browser is not available here. It needs the desktop app: run npm start on a computer with a display.',
   dappyizaidandudechuangkouzhongdakai: 'The DApp is open in its own window.',
   xianshichuangkou: 'Show window',
   shouquanneirong: 'Permission',
   zhuanyigaihejiquanbucangpin: 'Move every item of this collection',
+  gaiwangluoyineizhi: 'This network is built in: add a node for it in Node Settings',
+  baojiayibianhua: 'The quote changed. Please check it and confirm again.',
+  duihuanyifasongweijilu: 'The swap was sent but not recorded as an order. Transaction: %s',
 };

@@ -561,9 +561,13 @@ export const ko: Readonly<Record<string, string>> = {
   lianjieqingqiu: '연결 요청',
   qingqiufangwennidezhanghudizhi: '계정 주소에 대한 접근을 요청합니다',
   zaiyingyongwaidakaicilianjie: '이 링크를 앱 밖에서 여시겠습니까?',
+  wangyexiaoxi: '페이지 메시지',
   dappliulanqibukeyongtishi: '여기에서는 DApp 브라우저를 사용할 수 없습니다. 데스크톱 앱이 필요합니다. 디스플레이가 있는 컴퓨터에서 npm start를 실행하세요.',
   dappyizaidandudechuangkouzhongdakai: 'DApp이 별도의 창에서 열려 있습니다.',
   xianshichuangkou: '창 표시',
   shouquanneirong: '승인 내용',
   zhuanyigaihejiquanbucangpin: '이 컬렉션의 모든 항목 이전',
+  gaiwangluoyineizhi: '이 네트워크는 기본 제공됩니다. 노드 설정에서 노드를 추가하세요',
+  baojiayibianhua: '견적이 변경되었습니다. 확인 후 다시 확정해 주세요.',
+  duihuanyifasongweijilu: '스왑은 전송되었지만 주문으로 기록되지 않았습니다. 거래: %s',
 };

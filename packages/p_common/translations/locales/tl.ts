@@ -560,9 +560,13 @@ export const tl: Readonly<Record<string, string>> = {
   lianjieqingqiu: 'Kahilingang kumonekta',
   qingqiufangwennidezhanghudizhi: 'humihiling na makita ang address ng iyong account',
   zaiyingyongwaidakaicilianjie: 'Buksan ang link na ito sa labas ng app?',
+  wangyexiaoxi: 'Mensahe mula sa pahina',
   dappliulanqibukeyongtishi: 'Hindi magagamit dito ang DApp browser. Kailangan nito ang desktop app: patakbuhin ang npm start sa computer na may display.',
   dappyizaidandudechuangkouzhongdakai: 'Nakabukas ang DApp sa sarili nitong window.',
   xianshichuangkou: 'Ipakita ang window',
   shouquanneirong: 'Pahintulot',
   zhuanyigaihejiquanbucangpin: 'Ilipat ang lahat ng item ng koleksyong ito',
+  gaiwangluoyineizhi: 'Nakapaloob na ang network na ito: magdagdag ng node para rito sa Mga setting ng node',
+  baojiayibianhua: 'Nagbago ang quote. Pakisuri ito at kumpirmahin muli.',
+  duihuanyifasongweijilu: 'Naipadala ang swap pero hindi naitala bilang order. Transaksyon: %s',
 };

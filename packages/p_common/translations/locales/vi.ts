@@ -561,9 +561,13 @@ export const vi: Readonly<Record<string, string>> = {
   lianjieqingqiu: 'Yêu cầu kết nối',
   qingqiufangwennidezhanghudizhi: 'yêu cầu xem địa chỉ tài khoản của bạn',
   zaiyingyongwaidakaicilianjie: 'Mở liên kết này bên ngoài ứng dụng?',
+  wangyexiaoxi: 'Thông báo từ trang web',
   dappliulanqibukeyongtishi: 'Trình duyệt DApp không khả dụng ở đây. Cần có ứng dụng máy tính: hãy chạy npm start trên máy tính có màn hình.',
   dappyizaidandudechuangkouzhongdakai: 'DApp đang mở trong cửa sổ riêng.',
   xianshichuangkou: 'Hiện cửa sổ',
   shouquanneirong: 'Nội dung ủy quyền',
   zhuanyigaihejiquanbucangpin: 'Chuyển toàn bộ vật phẩm của bộ sưu tập này',
+  gaiwangluoyineizhi: 'Mạng này đã có sẵn: hãy thêm nút cho mạng trong Cài đặt nút',
+  baojiayibianhua: 'Báo giá đã thay đổi. Vui lòng kiểm tra và xác nhận lại.',
+  duihuanyifasongweijilu: 'Giao dịch hoán đổi đã được gửi nhưng chưa được ghi thành lệnh. Giao dịch: %s',
 };

@@ -573,9 +573,13 @@ export const zhCN: Readonly<Record<string, string>> = {
   lianjieqingqiu: '连接请求',
   qingqiufangwennidezhanghudizhi: '请求访问你的账户地址',
   zaiyingyongwaidakaicilianjie: '在应用外打开此链接？',
+  wangyexiaoxi: '网页消息',
   dappliulanqibukeyongtishi: '此处无法使用 DApp 浏览器。它需要桌面应用：请在有显示器的电脑上运行 npm start。',
   dappyizaidandudechuangkouzhongdakai: 'DApp 已在单独的窗口中打开。',
   xianshichuangkou: '显示窗口',
   shouquanneirong: '授权内容',
   zhuanyigaihejiquanbucangpin: '转移该合集全部藏品',
+  gaiwangluoyineizhi: '该网络已内置：请在节点设置中为其添加节点',
+  baojiayibianhua: '报价已变化，请核对后再次确认。',
+  duihuanyifasongweijilu: '兑换已发送，但订单未能记录。交易哈希：%s',
 };

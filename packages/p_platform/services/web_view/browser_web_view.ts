@@ -3,7 +3,7 @@
  * through the function it exposes to this page. A plain browser has no such
  * function; the DApp browser then reports itself unavailable.
  */
-import type { DAppWebView, DAppWebViewEvents, DAppWebViewHost, DAppWebViewInit, MessageSender } from '../types.ts';
+import type { DAppDialogAnswer, DAppWebView, DAppWebViewEvents, DAppWebViewHost, DAppWebViewInit, MessageSender } from '../types.ts';
 import { HOST_BINDING, HOST_EVENT_HANDLER, type HostEvent, type HostRequest, type MessageOutcome } from './host_protocol.ts';
 
 type HostCall = (request: HostRequest) => Promise<unknown>;
@@ -100,6 +100,14 @@ export function browserWebViewHost(win: Window & Record<string, unknown> = windo
       case 'loadStop':
         events?.loadStop(event.url);
         return null;
+      case 'dialog': {
+        if (!events?.dialog) return { accept: false } satisfies DAppDialogAnswer;
+        try {
+          return await events.dialog(event.dialog);
+        } catch {
+          return { accept: false } satisfies DAppDialogAnswer;
+        }
+      }
       case 'closed':
         views.delete(event.viewId);
         events?.closed(event.reason);

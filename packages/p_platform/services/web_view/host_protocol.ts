@@ -4,7 +4,7 @@
  * answers each request; it sends view events to `window.__talvoHostEvent(event)`,
  * whose answer (the message's outcome, the navigation's decision) it awaits.
  */
-import type { DAppNavigation, MessageSender } from '../types.ts';
+import type { DAppDialog, DAppNavigation, MessageSender } from '../types.ts';
 
 /**
  * Opening takes two requests: "open" makes the view and answers its id, and
@@ -29,6 +29,8 @@ export type HostEvent =
   | { viewId: number; type: 'navigate'; req: DAppNavigation }
   | { viewId: number; type: 'progress'; percent: number }
   | { viewId: number; type: 'loadStop'; url: string }
+  /** Answered with a `DAppDialogAnswer`. */
+  | { viewId: number; type: 'dialog'; dialog: DAppDialog }
   | { viewId: number; type: 'closed'; reason: 'user' | 'crash' | 'host' };
 
 /** The app page's answer to a message event. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DAPP_BRIDGE_BINDING, injectedSource, webViewPrelude } from './prelude.ts';
 
 /** A DApp page in jsdom with the host's raw binding installed, as the host installs it. */
-function page(html = '<a id="tel" href="tel:+123">call</a><a id="web" href="https://other.example/">web</a>') {
+function page(html = '<a id="tel" href="tel:+123">call</a><a id="web" href="https://other.example/">web</a><a id="script" href="javascript:void 0">run</a>') {
   // jsdom reports the followed web link as a navigation it cannot do: not this test's concern.
   const dom = new JSDOM(`<!doctype html><body>${html}</body>`, {
     url: 'https://dapp.example/',
@@ -56,6 +56,7 @@ describe('prelude', () => {
   it.each([
     ['tel', 'tel:+123', true],
     ['web', null, false],
+    ['script', null, false],
   ])('a tap on the %s link is reported: %s', (id, reported, prevented) => {
     const { win, sent, run } = page();
     run(webViewPrelude());

@@ -10,8 +10,9 @@
  *
  * Each call goes to the host as {"c": call id, "t": text}; the host settles
  * it with `window.__dappBridgeSettle(id, errorText | null)` in the same
- * document. It also cancels taps on links whose scheme is not http(s) and
- * reports them to the host as navigations ({"k": "navigate", "u", "w"}):
+ * document. It also cancels taps on links whose scheme is not http(s) (a
+ * script link runs as it would) and reports them to the host as navigations
+ * ({"k": "navigate", "u", "w"}):
  * a headless browser's own handling of such links (tel:, mailto:) can leave
  * the tab stuck, and the wallet decides what they open.
  *
@@ -67,7 +68,8 @@ export function webViewPrelude(binding: string = DAPP_BRIDGE_BINDING): string {
       var href = el.href;
       if (typeof href !== 'string' || href === '') return;
       var scheme = href.slice(0, href.indexOf(':') + 1).toLowerCase();
-      if (scheme === 'http:' || scheme === 'https:') return;
+      // Web links load through the host's request pause; a script link runs in this document.
+      if (scheme === 'http:' || scheme === 'https:' || scheme === 'javascript:') return;
       event.preventDefault();
       raw(stringify({ k: 'navigate', u: href, w: el.target === '_blank' }));
       return;

@@ -1,0 +1,174 @@
+import { bscChain, EvmJsonRpcClient } from '@talvo/p_chain_core';
+import { DEVNET_SWAP_ROUTER, Settings } from '@talvo/p_common';
+import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
+import { encodeFunctionData, type Hex, keccak256, parseAbi, parseTransaction, toBytes } from 'viem';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Anvil, startAnvil } from '../../../../devnet/anvil.ts';
+import { deployTestContract, placeTestContract } from '../../../../devnet/contracts/test_tokens.ts';
+import { type FakeHttpServer, startFakeHttpServer } from '../../../../devnet/fake_http_server.ts';
+import { MConfig } from '../../configs/m_config.ts';
+import { CoinEntity } from '../../entitys/coin_entity.ts';
+import { SwapNonsupportError } from '../m_util.ts';
+import { SwapRouterRefusedError } from './swap_router_guard.ts';
+import { type SwapOrder, SWFTUtil } from './swft_util.ts';
+
+const ROUTER_ABI = parseAbi(['function deposit(address token, uint256 amount) payable']);
+const ERC20_ABI = parseAbi(['function transfer(address to, uint256 amount) returns (bool)', 'function approve(address spender, uint256 amount) returns (bool)']);
+const NATIVE = '0xEeeeeEeeeEeEeeEeEeEeeEEEeeeeEeeeeeeeEEeE';
+const APPROVAL_TOPIC = keccak256(toBytes('Approval(address,address,uint256)'));
+
+let anvil: Anvil;
+let backend: FakeHttpServer;
+let token: string;
+let user: { address: string; privateKey: string };
+/** What "/base/swap" answers next: the call data, or a data part without it. */
+let swapAnswer: (body: Record<string, string>) => unknown;
+const broadcast: string[] = [];
+let oldRpc: string;
+
+const DUSD = () => new CoinEntity({ coinCode: 'DUSD(BSC)', mainNetwork: 'BSC', contact: token, coinDecimal: '18' });
+const BNB = new CoinEntity({ coinCode: 'BNB(BSC)', mainNetwork: 'BSC', contact: '', coinDecimal: '18' });
+const ETH = new CoinEntity({ coinCode: 'ETH', mainNetwork: 'ETH', contact: '', coinDecimal: '18' });
+
+const order = (coin: CoinEntity, amount: bigint, router = DEVNET_SWAP_ROUTER): SwapOrder => ({
+  amount: amount.toString(),
+  amountOutMin: '1',
+  toAddress: user.address,
+  fromCoin: coin,
+  fromAddress: user.address,
+  privateKey: user.privateKey,
+  toCoin: ETH,
+  router,
+});
+
+const depositData = (tokenAddress: string, amount: bigint): Hex => encodeFunctionData({ abi: ROUTER_ABI, functionName: 'deposit', args: [tokenAddress as Hex, amount] });
+const rpc = () => new EvmJsonRpcClient(anvil.url);
+const allowance = async () =>
+  BigInt(await anvil.rpc<string>('eth_call', [{ to: token, data: `0xdd62ed3e${user.address.slice(2).padStart(64, '0')}${DEVNET_SWAP_ROUTER.slice(2).padStart(64, '0')}` }, 'latest']));
+const approvalLogs = async () => (await anvil.rpc<unknown[]>('eth_getLogs', [{ address: token, fromBlock: '0x0', topics: [APPROVAL_TOPIC] }])).length;
+
+beforeAll(async () => {
+  const platform = createMemoryPlatform();
+  // Every raw transaction the leg sends passes here, so a test can read back what was signed.
+  const http = platform.http;
+  platform.http = {
+    request: async (req) => {
+      const body = typeof req.body === 'string' ? JSON.parse(req.body) : null;
+      if (body?.method === 'eth_sendRawTransaction') broadcast.push(body.params[0]);
+      return http.request(req);
+    },
+  };
+  installPlatform(platform);
+  anvil = await startAnvil({ chainId: 56 });
+  user = anvil.accounts[2]!;
+  token = await deployTestContract(anvil, 'TestToken', ['Devnet Dollar', 'DUSD', 10n ** 24n]);
+  await placeTestContract(anvil, 'TestSwapRouter', DEVNET_SWAP_ROUTER);
+  await anvil.rpc('eth_sendTransaction', [{ from: anvil.accounts[0]!.address, to: token, data: encodeFunctionData({ abi: ERC20_ABI, functionName: 'transfer', args: [user.address as Hex, 100n * 10n ** 18n] }) }]);
+  backend = await startFakeHttpServer('swap backend', (req) => ({ body: { code: 0, msg: 'success', data: swapAnswer(JSON.parse(req.text)) } }));
+  await MConfig.init({} as never);
+  MConfig.baseUrl = backend.url;
+  oldRpc = bscChain.rpcUrl;
+  bscChain.rpcUrl = anvil.url;
+  Object.assign(Settings, { swapRouters: { BSC: [DEVNET_SWAP_ROUTER] } });
+});
+
+afterAll(async () => {
+  bscChain.rpcUrl = oldRpc;
+  await Promise.all([anvil?.stop(), backend?.stop()]);
+});
+
+beforeEach(() => {
+  broadcast.length = 0;
+  backend.requests.length = 0;
+  swapAnswer = (body) => ({
+    txData: {
+      to: DEVNET_SWAP_ROUTER,
+      data: depositData(body.fromTokenAddress === '0xeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee' ? NATIVE : body.fromTokenAddress!, BigInt(body.fromTokenAmount!)),
+      value: body.fromTokenAddress === '0xeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee' ? body.fromTokenAmount : '0',
+    },
+  });
+});
+
+/** The page's order of calls: allowance, approval when needed, swap. */
+async function pay(coin: CoinEntity, amount: bigint): Promise<string> {
+  const o = order(coin, amount);
+  if (!(await SWFTUtil.isApproved(o.amount, 'BSC', coin, o.router, user.address))) {
+    expect(await SWFTUtil.approved(coin, o.router, user.privateKey)).toBe(true);
+  }
+  return SWFTUtil.swap(o);
+}
+
+describe('EVM leg on a local node (chain id 56)', () => {
+  it('approves 2^256 - 1 once, mined before the swap, when the allowance equals the amount', async () => {
+    const approve = encodeFunctionData({ abi: ERC20_ABI, functionName: 'approve', args: [DEVNET_SWAP_ROUTER, 20n * 10n ** 18n] });
+    const h = await anvil.rpc<string>('eth_sendTransaction', [{ from: user.address, to: token, data: approve }]);
+    expect((await anvil.rpc<{ status: string }>('eth_getTransactionReceipt', [h])).status).toBe('0x1');
+    expect(await allowance()).toBe(20n * 10n ** 18n);
+    const before = await approvalLogs();
+    const hash = await pay(DUSD(), 20n * 10n ** 18n);
+    expect(await allowance()).toBe(SWFTUtil.approvedMaxValue);
+    expect(await approvalLogs()).toBe(before + 1);
+    const receipt = await anvil.rpc<{ status: string }>('eth_getTransactionReceipt', [hash]);
+    expect(receipt.status).toBe('0x1');
+    // Approval first, then the swap; both signed for chain id 56.
+    expect(broadcast.map((raw) => parseTransaction(raw as Hex).chainId)).toEqual([56, 56]);
+    expect(parseTransaction(broadcast[1] as Hex).to?.toLowerCase()).toBe(DEVNET_SWAP_ROUTER.toLowerCase());
+  });
+
+  it('sends only the swap once the allowance is above the amount, with the node estimate as gas', async () => {
+    const amount = 5n * 10n ** 18n;
+    const before = await approvalLogs();
+    await pay(DUSD(), amount);
+    expect(await approvalLogs()).toBe(before);
+    expect(broadcast).toHaveLength(1);
+    const sent = parseTransaction(broadcast[0] as Hex);
+    const estimate = await rpc().quantity('eth_estimateGas', [{ from: user.address.toLowerCase(), to: DEVNET_SWAP_ROUTER.toLowerCase(), value: '0x0', data: depositData(token, amount) }]);
+    expect(sent.gas).toBe(estimate);
+    expect(sent.value ?? 0n).toBe(0n);
+  });
+
+  it('pays the native coin by value, without an approval', async () => {
+    const amount = 10n ** 17n;
+    expect(await SWFTUtil.isApproved(amount.toString(), 'BSC', BNB, DEVNET_SWAP_ROUTER, user.address)).toBe(true);
+    await SWFTUtil.swap(order(BNB, amount));
+    expect(broadcast).toHaveLength(1);
+    expect(parseTransaction(broadcast[0] as Hex).value).toBe(amount);
+    expect(BigInt(await anvil.rpc<string>('eth_getBalance', [DEVNET_SWAP_ROUTER, 'latest']))).toBeGreaterThanOrEqual(amount);
+  });
+
+  const answer = (txData: unknown) => () => {
+    swapAnswer = () => txData;
+  };
+  const keep = () => {};
+  it.each([
+    ['a balance below the amount', keep, () => SWFTUtil.swap(order(DUSD(), 10n ** 30n)), 'Insufficient balance'],
+    ['an answer without call data', answer({ msg: 'no route' }), () => SWFTUtil.swap(order(DUSD(), 1n)), 'Description Failed to obtain the callData'],
+  ])('refuses %s before anything is signed', async (_, setUp, run, message) => {
+    setUp();
+    await expect(run()).rejects.toThrow(message);
+    expect(broadcast).toHaveLength(0);
+  });
+
+  const OTHER = '0x1111111111111111111111111111111111111111';
+  const call = (to: string, value: string, data: Hex = '0x') => answer({ txData: { to, data, value } });
+  it.each([
+    ['an unlisted router', keep, () => SWFTUtil.swap(order(DUSD(), 1n, OTHER))],
+    ['an approval to an unlisted router', keep, () => SWFTUtil.approved(DUSD(), OTHER, user.privateKey)],
+    ['call data to another contract', call(OTHER, '0'), () => SWFTUtil.swap(order(DUSD(), 1n))],
+    ['a token order that carries value', call(DEVNET_SWAP_ROUTER, '1'), () => SWFTUtil.swap(order(DUSD(), 1n))],
+    ['a native order paying another value', call(DEVNET_SWAP_ROUTER, '0x2'), () => SWFTUtil.swap(order(BNB, 1n))],
+    ['a value that is no integer', call(DEVNET_SWAP_ROUTER, '1.5'), () => SWFTUtil.swap(order(BNB, 1n))],
+    ['call data that is no hex', call(DEVNET_SWAP_ROUTER, '1', '0xzz' as Hex), () => SWFTUtil.swap(order(BNB, 1n))],
+  ])('refuses %s with "Operation failed" and sends nothing', async (_, setUp, run) => {
+    setUp();
+    await expect(run()).rejects.toBeInstanceOf(SwapRouterRefusedError);
+    expect(broadcast).toHaveLength(0);
+  });
+
+  it('refuses a Tron coin before any read', async () => {
+    const trx = new CoinEntity({ coinCode: 'TRX', mainNetwork: 'TRX', contact: '', coinDecimal: '6' });
+    await expect(SWFTUtil.isApproved('1', 'TRON', trx, DEVNET_SWAP_ROUTER, user.address)).rejects.toBeInstanceOf(SwapNonsupportError);
+    await expect(SWFTUtil.swap(order(trx, 1n))).rejects.toThrow('swap_nonsupport TRON');
+    expect(backend.requests).toHaveLength(0);
+  });
+});
