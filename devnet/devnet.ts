@@ -130,14 +130,14 @@ async function startNodes(stops: (() => Promise<void>)[], markets: boolean): Pro
     () => solana.stop(),
     () => sui.stop(),
   );
-  // Last: it stocks its payer accounts from account 0, after every deployment (the tokens on every EVM node).
-  const swap = await startSwapBackend({ bsc, eth, sui, tokens: contracts.tokens });
-  stops.push(() => swap.stop());
   // The pool market's tokens are on the BSC node only.
   if (poolMarket) {
     contracts.tokens.push(...poolMarket.tokens);
     contracts.poolRouter = poolMarket.deployment.router;
   }
+  // Last: it stocks its payer accounts from the tokens' holders, after every deployment.
+  const swap = await startSwapBackend({ bsc, eth, sui, tokens: contracts.tokens });
+  stops.push(() => swap.stop());
   return { bsc, eth, local, btc, solana, sui, contracts, swap, poolMarket };
 }
 

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type Abi, decodeFunctionResult, encodeFunctionData, formatUnits, type Hex, maxUint256, parseAbi } from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { zhCN } from '../packages/p_common/translations/locales/zh_cn.ts';
 import { devnetControl, launchBrowser, logIn, newPhonePage, nodeRpc, openApp, passPin, pickNetwork, pullDown, screenshotPath } from './harness.ts';
@@ -206,10 +207,16 @@ describe('DEX market', () => {
     expect((await page.evaluate(() => navigator.clipboard.readText())).toLowerCase()).toBe(token('TVC').address.toLowerCase());
     await shot(page, '3_info');
 
-    // 4. Buy: the swap page for TUSD to TVC on the BSC account; back: the market refreshed without the skeleton.
+    // 4. Buy: the swap page for TUSD to TVC on the BSC account; back twice: the market refreshed without the skeleton.
     graphRequests.length = 0;
     await page.locator(`${COIN} [data-trade-buttons]`).getByRole('button', { name: 'Buy' }).click();
     await page.waitForSelector(SWAP);
+    // The swap set for buying: TUSD paid from the wallet's BSC account, TVC received.
+    const me = privateKeyToAccount(KEY as Hex).address;
+    await page.locator(SWAP).getByText(`BSC: ${me.slice(0, 6)}...${me.slice(-6)}`).waitFor();
+    const from = await page.locator(SWAP).getByText('TUSD', { exact: true }).boundingBox();
+    const to = await page.locator(SWAP).getByText('TVC', { exact: true }).boundingBox();
+    expect(from!.y).toBeLessThan(to!.y);
     await shot(page, '4_swap');
     await page.locator(`${SWAP} header [aria-label="Back"]`).click();
     await page.locator(SWAP).waitFor({ state: 'detached' });

@@ -39,7 +39,7 @@ export async function deployPoolTokens(anvil: Anvil, chain = 'BSC'): Promise<Poo
   for (const t of POOL_TOKENS) {
     const supply = t.supply * 10n ** BigInt(t.decimals);
     const address = await deployTestContract(anvil, 'TestDecimalsToken', [t.name, t.symbol, supply, t.decimals], from);
-    all.push({ address, name: t.name, symbol: t.symbol, decimals: t.decimals, chain });
+    all.push({ address, name: t.name, symbol: t.symbol, decimals: t.decimals, chain, holder: from });
   }
   return { usd: all[0]!, coins: all.slice(1), all };
 }
