@@ -14,6 +14,8 @@
 import { EvmConfigs } from '../packages/p_chain_core/configs/chain_list.ts';
 import { DEVNET_SWAP_ROUTER } from '../packages/p_common/configs/settings.ts';
 import { type Anvil, defineAnvil } from './anvil.ts';
+import { type PoolMarket, startPoolMarket } from './pool_market/pool_market.ts';
+import { createSeedTimeline, wallClockSeconds } from './seed_timeline.ts';
 import { startTestDapp, type TestDapp } from './test_dapp/test_dapp.ts';
 import { type BtcExplorer, startBtcExplorer } from './btc_explorer/btc_explorer.ts';
 import { deployTestContract, placeTestContract } from './contracts/test_tokens.ts';
@@ -30,14 +32,18 @@ export interface DevnetOptions {
   port: number;
   /** Start the chain nodes (the default); without them only the backend's own paths answer. */
   nodes?: boolean;
+  /** Deploy and seed the BSC node's markets (the default); false skips them. */
+  markets?: boolean;
 }
 
-/** The test contracts, at the same addresses on every EVM node. */
+/** The test contracts, at the same addresses on every EVM node; a token with a `chain` is only on that node. */
 export interface DevContracts {
   tokens: DevToken[];
   collections: DevCollection[];
   /** The chain table's multi-transfer contract address, where its code is placed. */
   multiTransfer721: string;
+  /** The BSC node's pool-market router (Uniswap V2 Router02), unless the markets were skipped. */
+  poolRouter?: string;
 }
 
 export interface DevnetNodes {
@@ -49,9 +55,14 @@ export interface DevnetNodes {
   solana: SolanaNode;
   sui: SuiNode;
   contracts: DevContracts;
+  /** The BSC node's pool market, unless the markets were skipped. */
+  poolMarket?: PoolMarket;
   /** The swap service behind "/base/" (swap_backend/). */
   swap: SwapBackend;
 }
+
+/** How far back the BSC node's genesis lies: the markets' seeded history fills the time since. */
+export const BSC_HISTORY_SECONDS = 8 * 86_400 + 3_600;
 
 export interface Devnet {
   /** The devnet's origin: the wallet backend, with the nodes under "/node/<name>". */
@@ -97,8 +108,8 @@ async function deployContracts(anvil: Anvil): Promise<DevContracts> {
   };
 }
 
-async function startNodes(stops: (() => Promise<void>)[]): Promise<DevnetNodes> {
-  const bsc = defineAnvil({ chainId: 56 });
+async function startNodes(stops: (() => Promise<void>)[], markets: boolean): Promise<DevnetNodes> {
+  const bsc = defineAnvil({ chainId: 56, genesisTimestamp: wallClockSeconds() - BSC_HISTORY_SECONDS });
   const eth = defineAnvil({ chainId: 1 });
   const local = defineAnvil({ chainId: USER_NETWORK_CHAIN_ID });
   stops.push(
@@ -109,16 +120,25 @@ async function startNodes(stops: (() => Promise<void>)[]): Promise<DevnetNodes> 
   await Promise.all([bsc.start(), eth.start(), local.start()]);
   const [contracts, ...others] = await Promise.all([deployContracts(bsc), deployContracts(eth), deployContracts(local)]);
   if (others.some((c) => JSON.stringify(c) !== JSON.stringify(contracts))) throw new Error('devnet: the test contracts differ between the nodes');
+  // The markets' history on the BSC node, played in time order up to the wall clock.
+  const timeline = createSeedTimeline();
+  const poolMarket = markets ? await startPoolMarket(bsc, timeline) : undefined;
+  await timeline.run(bsc);
   const [btc, solana, sui] = await Promise.all([startBtcExplorer(), startSolanaNode(), startSuiNode()]);
   stops.push(
     () => btc.stop(),
     () => solana.stop(),
     () => sui.stop(),
   );
-  // Last: it stocks its payer accounts from account 0, after every deployment.
+  // The pool market's tokens are on the BSC node only.
+  if (poolMarket) {
+    contracts.tokens.push(...poolMarket.tokens);
+    contracts.poolRouter = poolMarket.deployment.router;
+  }
+  // Last: it stocks its payer accounts from the tokens' holders, after every deployment.
   const swap = await startSwapBackend({ bsc, eth, sui, tokens: contracts.tokens });
   stops.push(() => swap.stop());
-  return { bsc, eth, local, btc, solana, sui, contracts, swap };
+  return { bsc, eth, local, btc, solana, sui, contracts, swap, poolMarket };
 }
 
 /** Starts the devnet on 127.0.0.1; on a failure, whatever started is stopped again. */
@@ -129,7 +149,7 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
     stops.length = 0;
   };
   try {
-    const nodes = options.nodes === false ? undefined : await startNodes(stops);
+    const nodes = options.nodes === false ? undefined : await startNodes(stops, options.markets !== false);
     // First: the backend's DApp catalogue points at it.
     const testDapp = await startTestDapp();
     stops.push(() => testDapp.stop());
@@ -138,10 +158,10 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
       fullName,
       symbol,
       rpcUrl: anvil.url,
-      tokens: nodes!.contracts.tokens,
+      tokens: nodes!.contracts.tokens.filter((t) => t.chain === undefined || t.chain === shortName),
       collections: nodes!.contracts.collections,
     });
-    const bridge = nodes && (await startBridgeDevnet({ ...nodes, tokens: nodes.contracts.tokens }, Settings.bridgeRequestSalt, stops));
+    const bridge = nodes && (await startBridgeDevnet({ ...nodes, tokens: nodes.contracts.tokens.filter((t) => t.chain === undefined) }, Settings.bridgeRequestSalt, stops));
     const walletBackend = await startWalletBackend({
       port: options.port,
       mounts: bridge ? [bridge.backend] : [],
@@ -167,6 +187,7 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
       silentNodes: ['bsc-silent'],
       funders: nodes && { BSC: nodes.bsc.accounts[1]!.address, ETH: nodes.eth.accounts[1]!.address },
       dappSite: testDapp.url,
+      getRoutes: nodes?.poolMarket?.routes,
       swap: nodes?.swap,
     });
     stops.push(() => walletBackend.stop());

@@ -65,6 +65,17 @@ export async function logIn(page: Page, digits: string, button = 'Login'): Promi
   await page.waitForSelector('[data-route="/pages/home_page"]');
 }
 
+/** The network page after a wallet is made: picks the chain and confirms, then waits for the main page. */
+export async function pickNetwork(page: Page, chainName: string): Promise<void> {
+  const networks = '[data-route="/m_wallet/pages/add_block_chain"]';
+  await page.waitForSelector(networks);
+  const row = page.locator(`${networks} [data-chain="${chainName}"]`);
+  await row.click();
+  await row.locator('[data-selected]').waitFor();
+  await page.locator(networks).getByRole('button', { name: 'Confirm', exact: true }).click();
+  await page.waitForSelector('[data-route="/pages/home_page"]:not([inert])');
+}
+
 /** A finger pulling a list down from (180, y), then letting go (a touch page's pull-to-refresh). */
 export async function pullDown(page: Page, y = 330): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DEFAULT_APP_CONFIG } from '../devnet/wallet_backend/wallet_backend.ts';
 import { zhCN } from '../packages/p_common/translations/locales/zh_cn.ts';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { devnetControl, launchBrowser, logIn, newPhonePage, openApp, passPin, screenshotPath } from './harness.ts';
+import { devnetControl, launchBrowser, logIn, newPhonePage, openApp, passPin, pickNetwork, screenshotPath } from './harness.ts';
 
 // The BIP-39 test mnemonic; an anvil development account to watch.
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -13,7 +13,6 @@ const HOME = '[data-route="/pages/home_page"]';
 const CREATE = '[data-route="/m_wallet/pages/create_index"]';
 const IMPORT = '[data-route="/m_wallet/pages/import_wallet"]';
 const WATCH = '[data-route="/m_wallet/pages/watch_wallet_page"]';
-const NETWORKS = '[data-route="/m_wallet/pages/add_block_chain"]';
 const HISTORY = '[data-route="/m_swap/pages/history_page"]';
 const HUB = `${HOME} [data-page="trade_home"]`;
 const NOT_IN_BUILD = 'Not available in this build yet';
@@ -64,16 +63,6 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await cdp.detach();
 }
 
-/** Picks the network on the network page and confirms. */
-async function pickNetwork(page: Page, chainName: string): Promise<void> {
-  await page.waitForSelector(NETWORKS);
-  const row = page.locator(`${NETWORKS} [data-chain="${chainName}"]`);
-  await row.click();
-  await row.locator('[data-selected]').waitFor();
-  await page.locator(NETWORKS).getByRole('button', { name: 'Confirm', exact: true }).click();
-  await page.waitForSelector(`${HOME}:not([inert])`);
-}
-
 /** The wallet tab's "Exchange". */
 const exchange = (page: Page) => page.locator(`${HOME} [data-home-action="home_exchange"]`).click();
 
@@ -108,7 +97,8 @@ describe('trade hub', () => {
       ['Swap', 'false'],
     ]);
     expect(await history(page).count()).toBe(0);
-    await page.locator(`${HUB} [data-tab-panel="market"]`).getByText(NOT_IN_BUILD).waitFor();
+    // The DEX market's home fills the market tab.
+    await page.locator(`${HUB} [data-tab-panel="market"] [data-dex-home]`).waitFor();
     await shot(page, '1_market');
 
     // 2. A swipe to the left: the bridge. A tap on "Swap": the history button, which opens the history; back: still the swap.
@@ -205,7 +195,7 @@ describe('trade hub', () => {
     await mainTab(page, 'trade').click();
     await page.locator(HUB).waitFor();
     expect((await hubTabState(page)).map(([title]) => title)).toEqual([zhCN.hangqing, 'Bridge', 'Swap']);
-    await page.locator(`${HUB} [data-tab-panel="market"]`).getByText(zhCN.dangqianbanbenzanbuzhichi!).waitFor();
+    await page.locator(`${HUB} [data-tab-panel="market"]`).getByText(zhCN.jiaoyidui!).waitFor();
     await shot(page, '5_chinese');
     // Back to English while the hub is shown: its market title follows.
     await mainTab(page, 'mine').click();

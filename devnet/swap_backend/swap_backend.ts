@@ -134,8 +134,10 @@ function coin(coinCode: string, mainNetwork: string, contact: string, decimals: 
 /** The swap service's coins on the devnet: natives, the devnet tokens on both EVM nodes, Tron, Sui and Dogecoin. */
 export function devSwapCoins(tokens: readonly DevToken[]): DevSwapCoin[] {
   const list = [coin('BNB(BSC)', 'BSC', '', 18), coin('ETH', 'ETH', '', 18)];
-  for (const t of tokens) list.push(coin(`${t.symbol}(BSC)`, 'BSC', t.address, t.decimals, t.symbol === 'TTT' ? 'USDT(TRC20),DOGE' : null));
-  for (const t of tokens) list.push(coin(`${t.symbol}(ERC20)`, 'ETH', t.address, t.decimals));
+  // A token with a `chain` (the BSC node's pool market) is only on that node.
+  const on = (chain: string) => tokens.filter((t) => t.chain === undefined || t.chain === chain);
+  for (const t of on('BSC')) list.push(coin(`${t.symbol}(BSC)`, 'BSC', t.address, t.decimals, t.symbol === 'TTT' ? 'USDT(TRC20),DOGE' : null));
+  for (const t of on('ETH')) list.push(coin(`${t.symbol}(ERC20)`, 'ETH', t.address, t.decimals));
   list.push(coin('TRX', 'TRX', '', 6), coin('USDT(TRC20)', 'TRX', TRON_USDT, 6), coin('SUI', 'SUI', SUI_TYPE, 9), coin('DOGE', 'DOGE', '', 8));
   return list;
 }
@@ -206,10 +208,14 @@ export async function startSwapBackend(options: SwapBackendOptions): Promise<Swa
   const payer = (node: Anvil) => node.accounts[9]!.address;
 
   // Account 9 of each EVM node pays out tokens: it gets a stock of each from account 0, which holds them.
-  for (const node of [bsc, eth]) {
+  for (const [chain, node] of [
+    ['BSC', bsc],
+    ['ETH', eth],
+  ] as const) {
     for (const t of options.tokens) {
-      const data = encodeFunctionData({ abi: ERC20_ABI, functionName: 'transfer', args: [payer(node) as Hex, 10n ** 23n] });
-      await rpc(node.url, 'eth_sendTransaction', [{ from: node.accounts[0]!.address, to: t.address, data }]);
+      if (t.chain !== undefined && t.chain !== chain) continue;
+      const data = encodeFunctionData({ abi: ERC20_ABI, functionName: 'transfer', args: [payer(node) as Hex, 10n ** BigInt(5 + t.decimals)] });
+      await rpc(node.url, 'eth_sendTransaction', [{ from: t.holder ?? node.accounts[0]!.address, to: t.address, data }]);
     }
   }
 

@@ -41,6 +41,10 @@ export interface DevToken {
   name: string;
   symbol: string;
   decimals: number;
+  /** The one chain's short name whose node has it (the BSC node's market tokens); absent: every EVM node. */
+  chain?: string;
+  /** The node account that holds its supply; account 0 when absent. */
+  holder?: string;
 }
 
 export interface DevCollection {

@@ -78,6 +78,8 @@ export interface WalletBackendOptions {
   funders?: Record<string, string>;
   /** The test DApp site's first page, which the catalogue's DApps point at. */
   dappSite?: string;
+  /** More signed GET paths, answered in the envelope like "/chain/..." (the BSC node's markets), given the origin once it listens. */
+  getRoutes?: (links: { origin(): string }) => Record<string, (query: Record<string, string>) => unknown>;
   /** Further backends on this origin, each under its own path prefix; asked first, in order. */
   mounts?: readonly { handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> }[];
   /** The swap service's "/base/" routes and test controls (swap_backend/), reset with the backend. */
@@ -264,6 +266,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     ...chainRoutes({ ...options.chains, userNetworkNode }, { nftImageUrl: (contract, id) => `${origin}${nftImagePath(contract, id)}` }),
     '/chain/index': () => catalogue(),
     '/chain/searchDapp': (query) => searchCatalogue(catalogue(), query.keywords ?? ''),
+    ...options.getRoutes?.({ origin: () => origin }),
   };
 
   // Per path, the statuses its next requests are answered with, in order.

@@ -166,7 +166,7 @@ export {
   type PasswordKeyboardSheetProps,
   PIN_LENGTH,
 } from './widgets/password/password_keyboard_sheet.tsx';
-export { LoadingOverlay, LoadingOverlayView, type OverlayDisplay, overlaySuccessMs } from './widgets/loading/loading_overlay.tsx';
+export { LoadingOverlay, LoadingOverlayView, type OverlayDisplay, overlayErrorMs, overlaySuccessMs } from './widgets/loading/loading_overlay.tsx';
 export { TabController } from './widgets/tabs/tab_controller.ts';
 export {
   SWIPE_MIN_DISTANCE,
@@ -179,7 +179,7 @@ export { exportOf, type ModuleConfigOf, type ModuleHome, moduleConfig, moduleHom
 export { NotInBuildPanel } from './widgets/basic/not_in_build_panel.tsx';
 export { OneAtATime } from './utils/one_at_a_time.ts';
 export { secretFreeMessage } from './utils/secret_text.ts';
-export { asList, asString, asStrings, pickStrings, toList, toString } from './utils/safe_convert.ts';
+export { asInt, asList, asString, asStrings, pickStrings, toInt, toList, toString } from './utils/safe_convert.ts';
 export {
   BackendFormatError,
   bool,
@@ -191,6 +191,6 @@ export {
   optText,
   text,
 } from './utils/strict_json.ts';
-export { easeOut, ScrollController } from './utils/scroll_tween.ts';
+export { cubicBezier, type Curve, easeOut, fastLinearToSlowEaseIn, ScrollController } from './utils/scroll_tween.ts';
 export { type MenuEntry, showItemMenu } from './widgets/popup_menu.tsx';
 export { BannerStrip } from './widgets/basic/banner_strip.tsx';
