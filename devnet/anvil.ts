@@ -24,6 +24,11 @@ export interface AnvilOptions {
   accounts?: number;
   /** Seconds between blocks; absent means a block per transaction. */
   blockTime?: number;
+  /**
+   * Unix seconds of the genesis block (anvil's `--timestamp`); later blocks
+   * keep that distance from the wall clock until a block's time is set.
+   */
+  genesisTimestamp?: number;
 }
 
 export interface AnvilAccount {
@@ -107,6 +112,7 @@ export function defineAnvil(options: AnvilOptions = {}): Anvil {
       const args = ['--host', '127.0.0.1', '--port', String(options.port ?? 0), '--chain-id', String(chainId)];
       args.push('--mnemonic', mnemonic, '--accounts', String(count));
       if (options.blockTime) args.push('--block-time', String(options.blockTime));
+      if (options.genesisTimestamp !== undefined) args.push('--timestamp', String(Math.floor(options.genesisTimestamp)));
       const proc = spawn(anvilBinary(), args, { stdio: ['ignore', 'pipe', 'pipe'] });
       child = proc;
       url = await new Promise<string>((resolve, reject) => {

@@ -77,11 +77,29 @@ describe('devnet nodes', () => {
   it('places the test contracts at one address on both nodes, and the multi-transfer contract at its table address', async () => {
     const { contracts } = devnet.nodes!;
     for (const name of ['bsc', 'eth']) {
-      for (const address of [...contracts.tokens, ...contracts.collections].map((c) => c.address)) {
+      const tokens = contracts.tokens.filter((t) => t.chain === undefined || t.chain.toLowerCase() === name);
+      for (const address of [...tokens, ...contracts.collections].map((c) => c.address)) {
         expect(await nodeCall<string>(name, 'eth_getCode', [address, 'latest'])).not.toBe('0x');
       }
       expect(await nodeCall<string>(name, 'eth_getCode', [contracts.multiTransfer721, 'latest'])).not.toBe('0x');
     }
+  });
+});
+
+describe('devnet markets', () => {
+  it('deploys TUSD (6 decimals), TVC and TMX from account 2 on the BSC node only, and ends its history at the wall clock', async () => {
+    const pool = devnet.nodes!.contracts.tokens.filter((t) => t.chain === 'BSC');
+    expect(pool.map((t) => [t.symbol, t.decimals])).toEqual([
+      ['TUSD', 6],
+      ['TVC', 18],
+      ['TMX', 18],
+    ]);
+    const decimals = encodeFunctionData({ abi: parseAbi(['function decimals() view returns (uint8)']), functionName: 'decimals' });
+    expect(BigInt(await nodeCall<string>('bsc', 'eth_call', [{ to: pool[0]!.address, data: decimals }, 'latest']))).toBe(6n);
+    expect(await nodeCall<string>('eth', 'eth_getCode', [pool[0]!.address, 'latest'])).toBe('0x');
+    const block = async (tag: string) => Number(BigInt((await nodeCall<{ timestamp: string }>('bsc', 'eth_getBlockByNumber', [tag, false])).timestamp));
+    expect(Date.now() / 1000 - (await block('0x0'))).toBeGreaterThan(8 * 86_400);
+    expect(Math.abs(Date.now() / 1000 - (await block('latest')))).toBeLessThan(120);
   });
 });
 

@@ -11,6 +11,8 @@
  */
 import { EvmConfigs } from '../packages/p_chain_core/configs/chain_list.ts';
 import { type Anvil, defineAnvil } from './anvil.ts';
+import { type PoolMarket, startPoolMarket } from './pool_market/pool_market.ts';
+import { createSeedTimeline, wallClockSeconds } from './seed_timeline.ts';
 import { startTestDapp, type TestDapp } from './test_dapp/test_dapp.ts';
 import { type BtcExplorer, startBtcExplorer } from './btc_explorer/btc_explorer.ts';
 import { deployTestContract, placeTestContract } from './contracts/test_tokens.ts';
@@ -24,9 +26,11 @@ export interface DevnetOptions {
   port: number;
   /** Start the chain nodes (the default); without them only the backend's own paths answer. */
   nodes?: boolean;
+  /** Deploy and seed the BSC node's markets (the default); false skips them. */
+  markets?: boolean;
 }
 
-/** The test contracts, at the same addresses on both EVM nodes. */
+/** The test contracts, at the same addresses on both EVM nodes; a token with a `chain` is only on that node. */
 export interface DevContracts {
   tokens: DevToken[];
   collections: DevCollection[];
@@ -41,7 +45,12 @@ export interface DevnetNodes {
   solana: SolanaNode;
   sui: SuiNode;
   contracts: DevContracts;
+  /** The BSC node's pool market, unless the markets were skipped. */
+  poolMarket?: PoolMarket;
 }
+
+/** How far back the BSC node's genesis lies: the markets' seeded history fills the time since. */
+export const BSC_HISTORY_SECONDS = 8 * 86_400 + 3_600;
 
 export interface Devnet {
   /** The devnet's origin: the wallet backend, with the nodes under "/node/<name>". */
@@ -82,8 +91,8 @@ async function deployContracts(anvil: Anvil): Promise<DevContracts> {
   };
 }
 
-async function startNodes(stops: (() => Promise<void>)[]): Promise<DevnetNodes> {
-  const bsc = defineAnvil({ chainId: 56 });
+async function startNodes(stops: (() => Promise<void>)[], markets: boolean): Promise<DevnetNodes> {
+  const bsc = defineAnvil({ chainId: 56, genesisTimestamp: wallClockSeconds() - BSC_HISTORY_SECONDS });
   const eth = defineAnvil({ chainId: 1 });
   stops.push(
     () => bsc.stop(),
@@ -92,13 +101,18 @@ async function startNodes(stops: (() => Promise<void>)[]): Promise<DevnetNodes> 
   await Promise.all([bsc.start(), eth.start()]);
   const [contracts, ethContracts] = await Promise.all([deployContracts(bsc), deployContracts(eth)]);
   if (JSON.stringify(contracts) !== JSON.stringify(ethContracts)) throw new Error('devnet: the test contracts differ between the nodes');
+  // The markets' history on the BSC node, played in time order up to the wall clock.
+  const timeline = createSeedTimeline();
+  const poolMarket = markets ? await startPoolMarket(bsc, timeline) : undefined;
+  if (poolMarket) contracts.tokens.push(...poolMarket.tokens);
+  await timeline.run(bsc);
   const [btc, solana, sui] = await Promise.all([startBtcExplorer(), startSolanaNode(), startSuiNode()]);
   stops.push(
     () => btc.stop(),
     () => solana.stop(),
     () => sui.stop(),
   );
-  return { bsc, eth, btc, solana, sui, contracts };
+  return { bsc, eth, btc, solana, sui, contracts, poolMarket };
 }
 
 /** Starts the devnet on 127.0.0.1; on a failure, whatever started is stopped again. */
@@ -109,7 +123,7 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
     stops.length = 0;
   };
   try {
-    const nodes = options.nodes === false ? undefined : await startNodes(stops);
+    const nodes = options.nodes === false ? undefined : await startNodes(stops, options.markets !== false);
     // First: the backend's DApp catalogue points at it.
     const testDapp = await startTestDapp();
     stops.push(() => testDapp.stop());
@@ -118,7 +132,7 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
       fullName,
       symbol,
       rpcUrl: anvil.url,
-      tokens: nodes!.contracts.tokens,
+      tokens: nodes!.contracts.tokens.filter((t) => t.chain === undefined || t.chain === shortName),
       collections: nodes!.contracts.collections,
     });
     const walletBackend = await startWalletBackend({
@@ -145,6 +159,7 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
       silentNodes: ['bsc-silent'],
       funders: nodes && { BSC: nodes.bsc.accounts[1]!.address, ETH: nodes.eth.accounts[1]!.address },
       dappSite: testDapp.url,
+      getRoutes: nodes?.poolMarket?.routes,
     });
     stops.push(() => walletBackend.stop());
     const services = [{ name: 'wallet backend', url: walletBackend.url }];

@@ -13,11 +13,10 @@ interface IERC1155Receiver {
     function onERC1155BatchReceived(address operator, address from, uint256[] calldata ids, uint256[] calldata values, bytes calldata data) external returns (bytes4);
 }
 
-/// ERC-20 with 18 decimals; the deployer receives the whole supply.
-contract TestToken {
+/// ERC-20 whose deployer receives the whole supply; the token contracts below set the decimals.
+abstract contract TestErc20 {
     string public name;
     string public symbol;
-    uint8 public constant decimals = 18;
     uint256 public totalSupply;
     mapping(address => uint256) public balanceOf;
     mapping(address => mapping(address => uint256)) public allowance;
@@ -32,6 +31,8 @@ contract TestToken {
         balanceOf[msg.sender] = supply;
         emit Transfer(address(0), msg.sender, supply);
     }
+
+    function decimals() public view virtual returns (uint8);
 
     function transfer(address to, uint256 amount) external returns (bool) {
         _move(msg.sender, to, amount);
@@ -58,6 +59,28 @@ contract TestToken {
         balanceOf[from] -= amount;
         balanceOf[to] += amount;
         emit Transfer(from, to, amount);
+    }
+}
+
+/// ERC-20 with 18 decimals.
+contract TestToken is TestErc20 {
+    constructor(string memory name_, string memory symbol_, uint256 supply) TestErc20(name_, symbol_, supply) {}
+
+    function decimals() public pure override returns (uint8) {
+        return 18;
+    }
+}
+
+/// ERC-20 with the decimals it is deployed with (a dollar token of 6, say).
+contract TestDecimalsToken is TestErc20 {
+    uint8 private immutable _decimals;
+
+    constructor(string memory name_, string memory symbol_, uint256 supply, uint8 decimals_) TestErc20(name_, symbol_, supply) {
+        _decimals = decimals_;
+    }
+
+    function decimals() public view override returns (uint8) {
+        return _decimals;
     }
 }
 

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { type Abi, encodeDeployData, type Hex } from 'viem';
 import type { Anvil } from '../anvil.ts';
 
-export type TestContractName = 'TestToken' | 'TestNft721' | 'TestMulti1155' | 'MultiTransfer721';
+export type TestContractName = 'TestToken' | 'TestDecimalsToken' | 'TestNft721' | 'TestMulti1155' | 'MultiTransfer721';
 
 interface Compiled {
   abi: Abi;

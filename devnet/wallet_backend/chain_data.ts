@@ -40,6 +40,8 @@ export interface DevToken {
   name: string;
   symbol: string;
   decimals: number;
+  /** The one chain's short name whose node has it (the BSC node's market tokens); absent: every EVM node. */
+  chain?: string;
 }
 
 export interface DevCollection {
