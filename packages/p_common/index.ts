@@ -182,3 +182,13 @@ export {
 export { easeOut, ScrollController } from './utils/scroll_tween.ts';
 export { type MenuEntry, showItemMenu } from './widgets/popup_menu.tsx';
 export { BannerStrip } from './widgets/basic/banner_strip.tsx';
+export { TabController } from './widgets/tabs/tab_controller.ts';
+export {
+  SWIPE_MIN_DISTANCE,
+  startsInHorizontalScroller,
+  swipeTarget,
+  TabPageView,
+  type TabPageViewProps,
+} from './widgets/tabs/tab_page_view.tsx';
+export { exportOf, type ModuleConfigOf, type ModuleHome, moduleConfig, moduleHome } from './configs/module_lookup.ts';
+export { NotInBuildPanel } from './widgets/basic/not_in_build_panel.tsx';

@@ -1,12 +1,12 @@
 import { AppConfig, commonRoutes } from '@talvo/p_common';
 import { Routers as DAppRouters } from '@talvo/m_dapp';
 import { Routers as MineRouters } from '@talvo/m_mine';
-import { tradeRoutePages } from '@talvo/m_trade';
+import { Routers as TradeRouters, SWAP_HISTORY_ROUTE, SWAP_HOME_ROUTE } from '@talvo/m_trade';
 import { MWalletApi, Routers as WalletRouters } from '@talvo/m_wallet';
 import type { Binding, RouteDef } from '@talvo/p_platform';
 import { homePageRoute, loginPageRoute, walletUpgradePageRoute } from '../configs/app_routes.ts';
 import { moduleEntries } from '../configs/module_entries.ts';
-import { buildRoutePages } from '../configs/routers.ts';
+import { buildRoutePages, isOn } from '../configs/routers.ts';
 import { HomePageBinding } from '../pages/home_page/home_page_binding.ts';
 import { HomePage } from '../pages/home_page/home_page_view.tsx';
 import { LoginBinding } from '../pages/login_page/login_binding.ts';
@@ -20,6 +20,8 @@ import { WalletUpgradePage } from '../pages/wallet_upgrade_page/wallet_upgrade_v
 
 /** The routes the launch may open: each needs a page, if only a stand-in while its own is not built. */
 const launchTargets = [loginPageRoute, homePageRoute, walletUpgradePageRoute, WalletRouters.createIndex];
+/** The swap's pages the trade hub opens (jump to the swap, the history button), while the swap is not built. */
+const tradeTargets = [SWAP_HOME_ROUTE, SWAP_HISTORY_ROUTE];
 
 /** The app's own pages: main, splash, login and wallet upgrade, then the shared ones. */
 function appPages(): RouteDef[] {
@@ -50,13 +52,13 @@ export function appRoutePages(): RouteDef[] {
       appPages(),
       {
         wallet: MWalletApi.pages,
-        trade: tradeRoutePages(config.showBridgeModule),
+        trade: TradeRouters.pages,
         dapp: DAppRouters.pages,
         mine: MineRouters.pages,
       },
       config,
     );
-    for (const name of launchTargets) {
+    for (const name of [...launchTargets, ...(isOn(config.showTradeModule) ? tradeTargets : [])]) {
       if (!pages.some((r) => r.name === name)) pages.push({ name, page: NotInBuildPage });
     }
   }

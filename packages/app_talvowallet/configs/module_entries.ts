@@ -2,13 +2,12 @@ import * as mDapp from '@talvo/m_dapp';
 import * as mMine from '@talvo/m_mine';
 import * as mTrade from '@talvo/m_trade';
 import * as mWallet from '@talvo/m_wallet';
-import { AConfig, type AppConfig } from '@talvo/p_common';
+import { AConfig, type AppConfig, type ModuleHome, moduleConfig, moduleHome } from '@talvo/p_common';
 import { ChartCandlestick, CircleUser, Compass, type LucideIcon, Wallet } from 'lucide-react';
 import { DAppService } from '../services/app_services/dapp_service.ts';
 import { MineServices } from '../services/app_services/mine_services.ts';
 import { TradeService } from '../services/app_services/trade_service.ts';
 import { WalletService } from '../services/app_services/wallet_service.ts';
-import { type ModuleHome, moduleConfig, moduleHome } from './module_lookup.ts';
 import { isOn } from './routers.ts';
 
 /** What a module's configuration receives at launch. */

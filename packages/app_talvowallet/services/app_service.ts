@@ -3,11 +3,10 @@ import { Routers as WalletRouters, supportChains } from '@talvo/m_wallet';
 // Deep imports: the chain table only, not the chain classes the index brings.
 import { bscChain } from '@talvo/p_chain_core/configs/chain_list.ts';
 import type { ChainConfig } from '@talvo/p_chain_core/configs/chain_types.ts';
-import { AConfig, HttpService, LoadingUtil, LogUtil, Settings, TranslationConfig } from '@talvo/p_common';
+import { AConfig, HttpService, LoadingUtil, LogUtil, moduleConfig, Settings, TranslationConfig } from '@talvo/p_common';
 import { navigator, platform, translate } from '@talvo/p_platform';
 import { NodeBox, RpcNodeEntity, RpcNodeEntity_, StoreBox } from '@talvo/p_wallet_store';
 import { homePageRoute, loginPageRoute, walletUpgradePageRoute } from '../configs/app_routes.ts';
-import { moduleConfig } from '../configs/module_lookup.ts';
 import { AState } from '../states/a_state.ts';
 import { isDownloadUrl, compareVersions } from '../utils/version_util.ts';
 import { DialogUtil } from '../widgets/dialog_util.tsx';

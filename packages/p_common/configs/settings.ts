@@ -67,6 +67,8 @@ export interface EnvUrls {
 /** Where the devnet listens; the development environment points here. */
 export const DEVNET_ORIGIN = setting('DEVNET_ORIGIN', 'http://127.0.0.1:8787');
 
+const REQUEST_SALT = setting('REQUEST_SALT', '5e0d7c2a91b84f36a0c3d9e1f7b2648a');
+
 export const Settings = {
   /** Which environment's base URLs are in force. */
   envType: setting('ENV_TYPE', 'release') as EnvName,
@@ -121,7 +123,10 @@ export const Settings = {
   cosmosRpcToken: setting('COSMOS_RPC_TOKEN', '7c3e9a51d2f84b06a1e5c8d937b40f62'),
 
   /** Request-signing salt shared with the backends: 32 lower-case hex digits. */
-  requestSalt: setting('REQUEST_SALT', '5e0d7c2a91b84f36a0c3d9e1f7b2648a'),
+  requestSalt: REQUEST_SALT,
+
+  /** The bridge backend's request-signing salt; the wallet backends' unless set apart. */
+  bridgeRequestSalt: setting('BRIDGE_REQUEST_SALT', REQUEST_SALT),
 
   /** Stored-key cipher: AES-256 key (32 ASCII letters and digits) and IV (16). */
   storedKeyCipherKey: setting('STORED_KEY_CIPHER_KEY', 'Tv7qK2mX9pL4wR8sZ3nB6yH1cF5gJ0dA'),

@@ -120,7 +120,10 @@ async function openHome() {
 // The main page's own bar and panels (a module's home has tabs of its own).
 const tabs = () => [...document.querySelectorAll('[data-tab]')].map((t) => [t.textContent, t.getAttribute('aria-selected')]);
 const barTab = (label: string) => [...document.querySelectorAll('[data-tab]')].find((t) => t.textContent === label)!;
-const visiblePanel = () => document.querySelector('[data-tab-panel]:not([aria-hidden])')?.getAttribute('data-tab-panel');
+// The main page's own panels (the trade hub has panels of its own inside).
+const mainPanels = '[data-page="home"] > [data-tab-pages] > [data-tab-panel]';
+const builtPanels = () => [...document.querySelectorAll(mainPanels)].map((p) => p.hasAttribute('data-built'));
+const visiblePanel = () => document.querySelector(`${mainPanels}:not([aria-hidden])`)?.getAttribute('data-tab-panel');
 
 describe('main page tabs', () => {
   it.each([
@@ -136,8 +139,10 @@ describe('main page tabs', () => {
     act(() => fireEvent.click(document.querySelectorAll('[data-tab]')[1]!));
     expect(tabs()[1]).toEqual([labels[1], 'true']);
     expect(visiblePanel()).toBe(labels[1] === 'DApp' ? 'dapp' : 'trade');
-    // Hidden tabs stay mounted.
-    expect(document.querySelectorAll('[data-tab-panel]')).toHaveLength(labels.length);
+    // A tab's page is built when the tab is first selected, then stays mounted while hidden.
+    expect(builtPanels()).toEqual(labels.map((_, i) => i < 2));
+    act(() => fireEvent.click(barTab(labels[0]!)));
+    expect(builtPanels()).toEqual(labels.map((_, i) => i < 2));
   });
 
   it.each([0, 1])('jump-to-swap (bridge %i) selects main tab 1', async (bridge) => {
@@ -166,6 +171,7 @@ describe('main page tabs', () => {
 describe('main page languages', () => {
   it('a new locale rebuilds the pages inside the tabs, which keep their state', async () => {
     await openHome();
+    act(() => fireEvent.click(barTab('Mine')));
     const mine = () => document.querySelector('[data-tab-panel="mine"] [data-page="mine_home"] h1')?.textContent;
     expect(mine()).toBe('Mine');
     const page = document.querySelector('[data-tab-panel="mine"] [data-page="mine_home"]');

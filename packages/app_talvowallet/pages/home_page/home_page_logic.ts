@@ -1,15 +1,15 @@
 import { MService, MState } from '@talvo/m_mine';
+import { MState as TradeState } from '@talvo/m_trade';
 import { WalletManageServices, WalletManageState } from '@talvo/m_wallet';
-import { AppConfig, busUtil, hideKeyBoard, kJumpToSwapPage, LogUtil } from '@talvo/p_common';
+import { AppConfig, busUtil, hideKeyBoard, kJumpToSwapPage, LogUtil, TabController } from '@talvo/p_common';
 import { ever, Logic } from '@talvo/p_platform';
 import { moduleEntries } from '../../configs/module_entries.ts';
-import { tradeHubTabIndex } from '../../configs/module_lookup.ts';
 import { isOn } from '../../configs/routers.ts';
 import { AppService } from '../../services/app_service.ts';
 import { WalletEventService } from '../../services/app_services/wallet_event_service.ts';
 import { DialogUtil } from '../../widgets/dialog_util.tsx';
 import type { HomePageState } from './home_page_state.ts';
-import { TabController } from './tab_controller.ts';
+
 
 const failure = (what: string) => (e: unknown) => LogUtil.e(`home page: ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -56,8 +56,7 @@ export class HomePageLogic extends Logic {
         this.tabC.animateTo(1);
         this.state.selectedIndex.value = 1;
         // The trade hub's swap tab follows its market tab and, when present, its bridge tab.
-        const hubTab = tradeHubTabIndex();
-        if (hubTab) hubTab.value = isOn(AppConfig.instance.showBridgeModule) ? 2 : 1;
+        TradeState.tabIndex.value = isOn(AppConfig.instance.showBridgeModule) ? 2 : 1;
       }),
     );
   }

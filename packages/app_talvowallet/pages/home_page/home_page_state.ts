@@ -1,6 +1,6 @@
 import { Rx } from '@talvo/p_platform';
 import type { ModuleEntry } from '../../configs/module_entries.ts';
-import type { ModuleHome } from '../../configs/module_lookup.ts';
+import type { ModuleHome } from '@talvo/p_common';
 
 /** One tab of the main page: its module and the module's home, when the module exports one. */
 export interface HomeTab {

@@ -1,56 +1,26 @@
-import { argb, sp, translate, translations, useLogic, useRx, w } from '@talvo/p_platform';
-import { memo, type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { NotInBuildPanel, TabPageView } from '@talvo/p_common';
+import { argb, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
+import { useMemo } from 'react';
 import { homePageRoute } from '../../configs/app_routes.ts';
-import { NotInBuildPanel } from '../not_in_build/not_in_build_page.tsx';
 import type { HomePageLogic } from './home_page_logic.ts';
 import type { HomeTab } from './home_page_state.ts';
 
 const SELECTED = 0xff226ad1;
 const UNSELECTED = 0xff000000;
-const fadeIn = '@keyframes talvo-tab-in { from { opacity: 0; } to { opacity: 1; } }';
 
-/** One tab page; hidden pages stay mounted and are not drawn. */
-const TabPanel = memo(function TabPanel({ name, active, durationMs, page }: { name: string; active: boolean; durationMs: number; page: ReactNode }) {
-  return (
-    <div
-      role="tabpanel"
-      data-tab-panel={name}
-      aria-hidden={!active || undefined}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: active ? 'block' : 'none',
-        overflow: 'hidden',
-        animation: active && durationMs > 0 ? `talvo-tab-in ${durationMs}ms ease-out` : undefined,
-      }}
-    >
-      {page}
-    </div>
-  );
-});
-
-const subscribeLocale = (onChange: () => void) => translations.onLocaleChange(onChange);
-const localeVersion = () => translations.localeVersion;
-
-/** The tab view over the state's pages, driven by the tab controller; no swiping. */
+/**
+ * The tab view over the state's pages, driven by the tab controller; no
+ * swiping. A tab's page is built when the tab is first selected, so a module's
+ * home does not start behind the wallet tab; a new locale renders the built
+ * ones again in it.
+ */
 function TabView({ logic, pages }: { logic: HomePageLogic; pages: readonly HomeTab[] }) {
-  const index = useRx(logic.tabC.index);
-  // A new locale rebuilds the pages inside, so they show their texts in it.
-  const locale = useSyncExternalStore(subscribeLocale, localeVersion);
-  // Made once per locale: a tab switch does not rebuild the pages inside.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new locale is what makes new elements
-  const elements = useMemo(
-    () => pages.map((p) => (p.home ? <p.home.page key={p.entry.name} /> : <NotInBuildPanel key={p.entry.name} name={p.entry.tab.tag} />)),
-    [pages, locale],
+  const builders = useMemo(
+    () => pages.map((p) => () => (p.home ? <p.home.page key={p.entry.name} /> : <NotInBuildPanel key={p.entry.name} name={p.entry.tab.tag} />)),
+    [pages],
   );
-  return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <style>{fadeIn}</style>
-      {pages.map((p, i) => (
-        <TabPanel key={p.entry.name} name={p.entry.name} active={i === index} durationMs={logic.tabC.durationMs} page={elements[i]} />
-      ))}
-    </div>
-  );
+  const names = useMemo(() => pages.map((p) => p.entry.name), [pages]);
+  return <TabPageView controller={logic.tabC} pages={builders} names={names} swipe={false} />;
 }
 
 /** The fixed bottom bar; rebuilt when the selected index changes. */

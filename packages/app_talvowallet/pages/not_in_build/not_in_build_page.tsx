@@ -1,29 +1,15 @@
-import { argb, sp, translate, useRouteEntry, w } from '@talvo/p_platform';
+import { BAppBar, NotInBuildPanel } from '@talvo/p_common';
+import { useRouteEntry } from '@talvo/p_platform';
 
-/** The text of a page or tab this build does not have yet. */
-export function NotInBuildPanel({ name }: { name: string }) {
+/** Stands under a route the app can open until its real page exists; a back arrow when a page lies below. */
+export function NotInBuildPage() {
+  const name = useRouteEntry().route.name;
   return (
-    <div
-      data-not-in-build={name}
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: w(24),
-        boxSizing: 'border-box',
-        color: argb(0xff889298),
-        fontSize: sp(14),
-        textAlign: 'center',
-        background: '#fff',
-      }}
-    >
-      {translate('dangqianbanbenzanbuzhichi')}
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {BAppBar.bAppBar()}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <NotInBuildPanel name={name} />
+      </div>
     </div>
   );
-}
-
-/** Stands under a route the launch can open until its real page exists. */
-export function NotInBuildPage() {
-  return <NotInBuildPanel name={useRouteEntry().route.name} />;
 }

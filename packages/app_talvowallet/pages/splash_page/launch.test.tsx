@@ -12,12 +12,13 @@ async function loadModules() {
   const old = await import('@talvo/p_wallet_store_old');
   const mine = await import('@talvo/m_mine');
   const dapp = await import('@talvo/m_dapp');
+  const trade = await import('@talvo/m_trade');
   const rtl = await import('@testing-library/react');
   const { appRoutePages } = await import('../../app/routes.ts');
   const { Splash } = await import('../../app/splash.ts');
   const { AppService } = await import('../../services/app_service.ts');
   const { SPLASH_ROUTE } = await import('./splash_logic.ts');
-  return { plat, common, wallet, store, old, mine, dapp, rtl, appRoutePages, Splash, AppService, SPLASH_ROUTE };
+  return { plat, common, wallet, store, old, mine, dapp, trade, rtl, appRoutePages, Splash, AppService, SPLASH_ROUTE };
 }
 
 // The first load of the app's module graph (several hundred source files,
@@ -32,7 +33,7 @@ await loadModules();
 async function freshApp(options: { trade?: number; failingStore?: string } = {}) {
   vi.resetModules();
   (globalThis as { indexedDB: IDBFactory }).indexedDB = new IDBFactory();
-  const { plat, common, wallet, store, old, mine, dapp, rtl, appRoutePages, Splash, AppService, SPLASH_ROUTE } = await loadModules();
+  const { plat, common, wallet, store, old, mine, dapp, trade, rtl, appRoutePages, Splash, AppService, SPLASH_ROUTE } = await loadModules();
 
   const host = plat.createMemoryPlatform();
   if (options.failingStore) {
@@ -61,7 +62,7 @@ async function freshApp(options: { trade?: number; failingStore?: string } = {})
     rtl.render(<plat.NavigatorView />);
     await vi.waitFor(() => expect(host.launchScreen.held).toBe(false), { timeout: 10_000 });
   }
-  return { plat, common, wallet, store, old, mine, dapp, rtl, host, log, launch, AppService, SPLASH_ROUTE };
+  return { plat, common, wallet, store, old, mine, dapp, trade, rtl, host, log, launch, AppService, SPLASH_ROUTE };
 }
 
 type App = Awaited<ReturnType<typeof freshApp>>;
@@ -78,6 +79,7 @@ function recordSteps(app: App): string[] {
   };
   record(app.old.ObjectBox.instance, 'create', 'old store');
   record(app.wallet.MConfig, 'init', 'wallet');
+  record(app.trade.MConfig, 'init', (args) => `trade ${String(args[0])}`);
   record(app.mine.MConfig, 'init', 'mine');
   record(app.dapp.MConfig, 'init', (args) => `dapp ${String(args[0])} ${String(args[2])}`);
   record(app.AppService, 'initChainNodes', 'nodes');
@@ -108,7 +110,7 @@ afterEach(async () => {
 
 describe('launch sequence', () => {
   it.each([
-    [1, ['old store', 'wallet', 'trade skipped', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
+    [1, ['old store', 'wallet', 'trade https://dex.vazev.io', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
     [0, ['old store', 'wallet', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
     [2, ['old store', 'wallet', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
   ])('with trade %i runs its steps in order, then the move, then releases the first frame', async (trade, configure) => {

@@ -1,3 +1,4 @@
+import { BridgeUrlNotSecureError } from '@talvo/m_trade';
 import { Obx, platform, useLogic } from '@talvo/p_platform';
 import { LaunchErrorPage } from '../../app/launch_error_page.tsx';
 import { isOpenInAnotherWindow, OpenElsewherePage } from '../../app/open_elsewhere_page.tsx';
@@ -13,7 +14,9 @@ export function SplashPage() {
         if (error !== null) {
           const retry = () => platform().relaunch();
           // A store held by another tab or window of the app: say so, as the entry does.
-          return isOpenInAnotherWindow(error) ? <OpenElsewherePage onRetry={retry} /> : <LaunchErrorPage onRetry={retry} />;
+          if (isOpenInAnotherWindow(error)) return <OpenElsewherePage onRetry={retry} />;
+          // A refusal with a fixed text of its own says why; any other failure only that the start failed.
+          return <LaunchErrorPage onRetry={retry} detail={error instanceof BridgeUrlNotSecureError ? error.message : undefined} />;
         }
         return logic.state.show.value ? <div data-page="splash" style={{ width: '100%', height: '100%', background: '#fff' }} /> : null;
       }}

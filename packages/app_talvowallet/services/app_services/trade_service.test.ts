@@ -116,16 +116,16 @@ describe('TradeService', () => {
   });
 
   describe('getAccountsByChainName', () => {
-    it('gives every account of the chain (any letter case) as JSON with its wallet name, in store order', () => {
+    it('gives every account of the chain (any letter case) as JSON without its key and with its wallet name, in store order', () => {
       const { main, spare, mainBsc, spareBsc } = fillStore();
       const maps = TradeService.instance.getAccountsByChainName('BSC');
       expect(maps.map((m) => m.id)).toEqual([mainBsc.id, spareBsc.id]);
-      expect(maps[0]).toEqual({ ...mainBsc.toJson(), walletName: 'Main' });
+      const { key: _key, ...json } = mainBsc.toJson();
+      expect(maps[0]).toEqual({ ...json, walletName: 'Main' });
       expect(Object.keys(maps[0])).toEqual([
         'id',
         'walletId',
         'createTime',
-        'key',
         'chainName',
         'address',
         'balance',
@@ -135,8 +135,8 @@ describe('TradeService', () => {
         'walletName',
       ]);
       expect(maps[1].walletName).toBe(`${translate('wodeqianbao')}${spare.id}`);
-      // The encrypted key travels with the account: the modules decrypt it to sign.
-      expect(EncryptUtil.decryptKey(maps[0].key as string)).toBe('k');
+      // The encrypted key stays in the store: the modules only list names and addresses.
+      expect(JSON.stringify(maps)).not.toContain(mainBsc.key);
       expect(main.id).toBe(maps[0].walletId);
     });
 

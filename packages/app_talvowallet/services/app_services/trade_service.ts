@@ -1,17 +1,11 @@
+import type { AccountWithWalletName, MService } from '@talvo/m_trade';
 import { type BusUnsubscribe, walletNameDesc } from '@talvo/p_common';
 import { type AccountEntity, AccountBox, WalletBox, type WalletEntity } from '@talvo/p_wallet_store';
 import { CommonServices } from './common_services.ts';
 import { type WalletChangeArg, WalletEventService } from './wallet_event_service.ts';
 
-/**
- * An account as the trade modules receive it: its JSON form, encrypted key
- * included (the modules decrypt it just before they sign), plus the wallet's
- * display name. These maps must never be logged.
- */
-export type AccountJsonWithWalletName = Record<string, unknown> & { walletName: string };
-
 /** The app's service for the trade hub, which passes it on to its four modules. */
-export class TradeService extends CommonServices {
+export class TradeService extends CommonServices implements MService {
   private static _instance: TradeService | undefined;
 
   static get instance(): TradeService {
@@ -41,16 +35,18 @@ export class TradeService extends CommonServices {
 
   /**
    * Every stored account of the chain (the chain name compared ignoring case)
-   * whose wallet still exists, in store order, as its JSON form with
-   * "walletName" added.
+   * whose wallet still exists, in store order, as its JSON form without the
+   * encrypted key (the modules only list names and addresses; one that signs
+   * takes the current account) and with "walletName" added.
    */
-  getAccountsByChainName(chainName: string): AccountJsonWithWalletName[] {
-    const result: AccountJsonWithWalletName[] = [];
+  getAccountsByChainName(chainName: string): AccountWithWalletName[] {
+    const result: AccountWithWalletName[] = [];
     for (const account of AccountBox.getManyByChainName(chainName)) {
       const wallet = WalletBox.find(account.walletId);
       // An account whose wallet is gone is left out.
       if (!wallet) continue;
-      result.push({ ...account.toJson(), walletName: walletNameDesc(wallet) });
+      const { key: _key, ...json } = account.toJson();
+      result.push({ ...json, walletName: walletNameDesc(wallet) });
     }
     return result;
   }

@@ -1,20 +1,24 @@
-import * as mTrade from '@talvo/m_trade';
 import type { Binding, Rx } from '@talvo/p_platform';
 import type { ComponentType } from 'react';
 
 /**
- * A module's configuration as the app reads it from the module's package: the
- * package's own `MConfig` (type-checked against the app's calls) once the
- * package exports one, else nothing.
+ * The packages of feature modules grow their exports as the modules are
+ * built, so the app and the trade hub read a module's configuration, routes
+ * and home by name at run time, typed against the package's own exports once
+ * it has them.
  */
+
+/** A module's configuration while its package exports none. */
 interface AbsentConfig {
   init(...args: unknown[]): Promise<void>;
   mAppVersion?: Rx<string>;
 }
+
+/** A package's own `MConfig` (so calls are checked against it) once it exports one, else nothing. */
 export type ModuleConfigOf<P> = P extends { MConfig: infer C } ? C : AbsentConfig | undefined;
 
-/** A package's export by name, read at run time: the packages grow their exports as their modules are built. */
-function exportOf(pkg: object, name: string): unknown {
+/** A package's export by name, read at run time. */
+export function exportOf(pkg: object, name: string): unknown {
   return (pkg as Record<string, unknown>)[name];
 }
 
@@ -28,15 +32,10 @@ export interface ModuleHome {
   binding: Binding;
 }
 
+/** The package's `HomePage` and a new `HomeBinding`, or undefined while it lacks either. */
 export function moduleHome(pkg: object): ModuleHome | undefined {
   const HomePage = exportOf(pkg, 'HomePage');
   const HomeBinding = exportOf(pkg, 'HomeBinding');
   if (typeof HomePage !== 'function' || typeof HomeBinding !== 'function') return undefined;
   return { page: HomePage as ComponentType, binding: new (HomeBinding as new () => Binding)() };
-}
-
-/** The trade hub's selected tab, once the hub exports its state. */
-export function tradeHubTabIndex(): Rx<number> | undefined {
-  const state = exportOf(mTrade, 'MState') as { tabIndex?: Rx<number> } | undefined;
-  return state?.tabIndex;
 }

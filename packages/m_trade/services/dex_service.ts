@@ -1,0 +1,60 @@
+import { type BusUnsubscribe, LogUtil } from '@talvo/p_common';
+import { navigator, registry } from '@talvo/p_platform';
+import type { AccountEntity } from '@talvo/p_wallet_store';
+import { SWAP_HOME_ROUTE } from '../configs/route_names.ts';
+import { type SwapHomeLogic, TradeModules } from '../configs/trade_modules.ts';
+import { CommonServices } from './common_services.ts';
+import type { WalletChange } from './m_services.ts';
+
+/** The listener registrations the swap's configured service offers. */
+interface ListenerService {
+  listenWalletChange(listener: (change: WalletChange) => void): BusUnsubscribe;
+  listenAccountChange(listener: (account: AccountEntity) => void): BusUnsubscribe;
+}
+
+/** The DEX market's service, handed to it at configuration. */
+export class DexService extends CommonServices {
+  private static _instance: DexService | undefined;
+
+  static get instance(): DexService {
+    return (DexService._instance ??= new DexService());
+  }
+
+  /**
+   * The DEX market registers its listeners through the swap's configured
+   * service (the same registration on the bus); before the swap is configured
+   * they go to the app's service directly.
+   */
+  private _listeners(): ListenerService {
+    const swap = TradeModules.swapService() as Partial<ListenerService> | undefined;
+    return typeof swap?.listenWalletChange === 'function' && typeof swap.listenAccountChange === 'function'
+      ? (swap as ListenerService)
+      : { listenWalletChange: (l) => super.listenWalletChange(l), listenAccountChange: (l) => super.listenAccountChange(l) };
+  }
+
+  override listenWalletChange(listener: (change: WalletChange) => void): BusUnsubscribe {
+    return this._listeners().listenWalletChange(listener);
+  }
+
+  override listenAccountChange(listener: (account: AccountEntity) => void): BusUnsubscribe {
+    return this._listeners().listenAccountChange(listener);
+  }
+
+  /**
+   * Opens the swap page set to a pair: the swap's home logic registered under
+   * its route (else a new one, registered for good), given the chain, the
+   * coin's address, whether the user buys it and the other coin's address.
+   */
+  jumpToSwapPage(chain: string, coinAddress: string, isBuy: boolean, otherCoinAddress: string): void {
+    let logic: SwapHomeLogic | undefined;
+    if (registry.isRegistered(SWAP_HOME_ROUTE)) {
+      logic = registry.find<SwapHomeLogic>(SWAP_HOME_ROUTE);
+    } else {
+      const HomeLogic = TradeModules.swapHomeLogic();
+      if (HomeLogic) logic = registry.put(SWAP_HOME_ROUTE, new HomeLogic(), { permanent: true });
+    }
+    if (logic) logic.initCoinPairs(chain, coinAddress, isBuy, otherCoinAddress);
+    else LogUtil.d('m_trade: no swap home logic in this build; the swap page opens without a pair');
+    void navigator.push(SWAP_HOME_ROUTE);
+  }
+}

@@ -1,0 +1,28 @@
+import type { WalletEntity } from '@talvo/p_wallet_store';
+import { MConfig } from '../configs/m_config.ts';
+import { CommonServices } from './common_services.ts';
+import type { AccountWithWalletName } from './m_services.ts';
+
+/** The swap's service, handed to it at configuration. */
+export class SwapService extends CommonServices {
+  private static _instance: SwapService | undefined;
+
+  static get instance(): SwapService {
+    return (SwapService._instance ??= new SwapService());
+  }
+
+  /** All stored wallets, by sort index. */
+  getWallets(): WalletEntity[] {
+    return MConfig.mService.getWallets();
+  }
+
+  /** The wallet's name, or "My wallet" and its id when it has none. */
+  getWalletNameByWallet(wallet: WalletEntity): string {
+    return MConfig.mService.getWalletNameByWallet(wallet);
+  }
+
+  /** The chain's accounts whose wallet exists, without their keys, each with its wallet's name. */
+  getAccountsByChainName(chainName: string): AccountWithWalletName[] {
+    return MConfig.mService.getAccountsByChainName(chainName);
+  }
+}
