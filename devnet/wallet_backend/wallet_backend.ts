@@ -71,8 +71,8 @@ export interface WalletBackendOptions {
   funders?: Record<string, string>;
   /** The test DApp site's first page, which the catalogue's DApps point at. */
   dappSite?: string;
-  /** More signed GET paths, answered in the envelope like "/chain/..." (the BSC node's markets). */
-  getRoutes?: Record<string, (query: Record<string, string>) => unknown>;
+  /** More signed GET paths, answered in the envelope like "/chain/..." (the BSC node's markets), given the origin once it listens. */
+  getRoutes?: (links: { origin(): string }) => Record<string, (query: Record<string, string>) => unknown>;
 }
 
 /** How the DApp catalogue's paths fail while a test wants them to: a failing code in the envelope, or HTTP 500. */
@@ -235,7 +235,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     ...chainRoutes(options.chains ?? {}, { nftImageUrl: (contract, id) => `${origin}${nftImagePath(contract, id)}` }),
     '/chain/index': () => catalogue(),
     '/chain/searchDapp': (query) => searchCatalogue(catalogue(), query.keywords ?? ''),
-    ...options.getRoutes,
+    ...options.getRoutes?.({ origin: () => origin }),
   };
 
   // Per path, the statuses its next requests are answered with, in order.
