@@ -34,6 +34,6 @@ export { HomeLogic } from './pages/home_page/home_logic.ts';
 export { HomeState } from './pages/home_page/home_state.ts';
 export { HomePage } from './pages/home_page/home_view.tsx';
 export { HttpService } from './services/http_service.ts';
-export type { MService, Web3DexWalletStates } from './services/m_service.ts';
+export type { MService, WalletChangePayload, Web3DexWalletStates } from './services/m_service.ts';
 export { LateInitializationError, MState } from './states/m_state.ts';
 export { pairRowTexts, TokenPairItemWidget } from './widgets/token_pair_item_widget.tsx';

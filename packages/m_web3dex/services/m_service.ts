@@ -8,11 +8,17 @@ export interface Web3DexWalletStates {
   account: AccountEntity | null;
 }
 
+/** What "k_wallet_change_event" carries: the new current wallet and its accounts. */
+export interface WalletChangePayload {
+  wallet?: WalletEntity | null;
+  accounts?: AccountEntity[];
+}
+
 /** What the order-book DEX needs of the app; the trade hub's `Web3DexService` implements it. */
 export interface MService {
   getCurrentWalletStates(): Web3DexWalletStates;
   /** The handler hears {"wallet", "accounts"} at every change of the current wallet; returns the unsubscribe. */
-  listenWalletChange(handler: (payload: never) => void): () => void;
+  listenWalletChange(handler: (payload: WalletChangePayload) => void): () => void;
   /** The handler hears the new current account; returns the unsubscribe. */
-  listenAccountChange(handler: (payload: never) => void): () => void;
+  listenAccountChange(handler: (payload: AccountEntity) => void): () => void;
 }
