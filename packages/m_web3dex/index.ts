@@ -37,3 +37,13 @@ export { HttpService } from './services/http_service.ts';
 export type { MService, WalletChangePayload, Web3DexWalletStates } from './services/m_service.ts';
 export { LateInitializationError, MState } from './states/m_state.ts';
 export { pairRowTexts, TokenPairItemWidget } from './widgets/token_pair_item_widget.tsx';
+export {
+  approvalSpender,
+  DEX_TRANSACTION_CONFIRM_ROUTE,
+  type DexTransactionConfirmDialog,
+  type DexTransactionResult,
+  feeText,
+  type KeySource,
+  showDexTransactionConfirmDialog,
+  walletKeySource,
+} from './widgets/web3dex_dialog.tsx';
