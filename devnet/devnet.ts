@@ -11,6 +11,8 @@
  */
 import { EvmConfigs } from '../packages/p_chain_core/configs/chain_list.ts';
 import { type Anvil, defineAnvil } from './anvil.ts';
+import { orderBookRoutes } from './order_book/order_book_backend.ts';
+import { deployOrderBook, type OrderBookDeployment, planOrderBook } from './order_book/seed.ts';
 import { type PoolMarket, startPoolMarket } from './pool_market/pool_market.ts';
 import { createSeedTimeline, wallClockSeconds } from './seed_timeline.ts';
 import { startTestDapp, type TestDapp } from './test_dapp/test_dapp.ts';
@@ -47,6 +49,8 @@ export interface DevnetNodes {
   contracts: DevContracts;
   /** The BSC node's pool market, unless the markets were skipped. */
   poolMarket?: PoolMarket;
+  /** The BSC node's order book (pair 1 TVC/TUSD), unless the markets were skipped. */
+  orderBook?: OrderBookDeployment;
 }
 
 /** How far back the BSC node's genesis lies: the markets' seeded history fills the time since. */
@@ -92,7 +96,8 @@ async function deployContracts(anvil: Anvil): Promise<DevContracts> {
 }
 
 async function startNodes(stops: (() => Promise<void>)[], markets: boolean): Promise<DevnetNodes> {
-  const bsc = defineAnvil({ chainId: 56, genesisTimestamp: wallClockSeconds() - BSC_HISTORY_SECONDS });
+  // Mixed mining: a block per transaction and one a second, so a sent order's receipt soon has a later block.
+  const bsc = defineAnvil({ chainId: 56, genesisTimestamp: wallClockSeconds() - BSC_HISTORY_SECONDS, mixedMining: true });
   const eth = defineAnvil({ chainId: 1 });
   stops.push(
     () => bsc.stop(),
@@ -105,6 +110,12 @@ async function startNodes(stops: (() => Promise<void>)[], markets: boolean): Pro
   const timeline = createSeedTimeline();
   const poolMarket = markets ? await startPoolMarket(bsc, timeline) : undefined;
   if (poolMarket) contracts.tokens.push(...poolMarket.tokens);
+  let orderBook: OrderBookDeployment | undefined;
+  if (poolMarket) {
+    const { usd, coins } = poolMarket.deployment.tokens;
+    orderBook = await deployOrderBook(bsc, { base: coins.find((c) => c.symbol === 'TVC')!, quote: usd });
+    planOrderBook(bsc, orderBook, timeline, { start: poolMarket.deployment.deployedAt.time + 2 * 3_600, end: wallClockSeconds() });
+  }
   await timeline.run(bsc);
   const [btc, solana, sui] = await Promise.all([startBtcExplorer(), startSolanaNode(), startSuiNode()]);
   stops.push(
@@ -112,7 +123,7 @@ async function startNodes(stops: (() => Promise<void>)[], markets: boolean): Pro
     () => solana.stop(),
     () => sui.stop(),
   );
-  return { bsc, eth, btc, solana, sui, contracts, poolMarket };
+  return { bsc, eth, btc, solana, sui, contracts, poolMarket, orderBook };
 }
 
 /** Starts the devnet on 127.0.0.1; on a failure, whatever started is stopped again. */
@@ -160,6 +171,7 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
       funders: nodes && { BSC: nodes.bsc.accounts[1]!.address, ETH: nodes.eth.accounts[1]!.address },
       dappSite: testDapp.url,
       getRoutes: nodes?.poolMarket?.routes,
+      postRoutes: nodes?.orderBook && ((links) => orderBookRoutes(nodes.bsc, nodes.orderBook!, links)),
     });
     stops.push(() => walletBackend.stop());
     const services = [{ name: 'wallet backend', url: walletBackend.url }];

@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Abi, decodeFunctionResult, encodeFunctionData, type Hex } from 'viem';
 import type { Anvil } from '../anvil.ts';
+import { deployContract, sendTransaction } from '../contracts/test_tokens.ts';
 
 /** Where Multicall3 stands on every public chain. */
 export const MULTICALL3_ADDRESS = '0xcA11bde05977b3631167028862bE2a173976CA11';
@@ -26,24 +27,9 @@ const read = (file: string) => JSON.parse(readFileSync(join(here, file), 'utf8')
 export const dexBuild: Compiled = read('order_book_dex.json').contracts.Dex!;
 export const multicall3Build: Compiled = read('multicall3.json').contracts.Multicall3!;
 
-/** Polls for a receipt; a reverted transaction fails with its hash. */
-export async function minedReceipt(anvil: Anvil, hash: string): Promise<{ contractAddress: string | null; status: string; blockNumber: string; logs: unknown[] }> {
-  for (let i = 0; i < 400; i++) {
-    const receipt = await anvil.rpc<{ contractAddress: string | null; status: string; blockNumber: string; logs: unknown[] } | null>('eth_getTransactionReceipt', [hash]);
-    if (receipt) {
-      if (receipt.status !== '0x1') throw new Error(`${hash}: reverted`);
-      return receipt;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(`${hash}: no receipt`);
-}
-
 /** Deploys the exchange from `from` (an unlocked node account), which becomes its owner. */
-export async function deployDex(anvil: Anvil, from = anvil.accounts[DEX_DEPLOYER_INDEX]!.address): Promise<string> {
-  const hash = await anvil.rpc<string>('eth_sendTransaction', [{ from, data: dexBuild.bytecode }]);
-  const receipt = await minedReceipt(anvil, hash);
-  return receipt.contractAddress!;
+export function deployDex(anvil: Anvil, from = anvil.accounts[DEX_DEPLOYER_INDEX]!.address): Promise<string> {
+  return deployContract(anvil, 'Dex', dexBuild.abi, dexBuild.bytecode, [], from);
 }
 
 /** Puts Multicall3's runtime code at its standard address. */
@@ -59,10 +45,8 @@ const ERC20_ABI = [
 ] as const;
 
 /** Sends a call from an unlocked node account and waits for it; a revert fails. */
-export async function sendCall(anvil: Anvil, from: string, to: string, data: Hex): Promise<string> {
-  const hash = await anvil.rpc<string>('eth_sendTransaction', [{ from, to, data }]);
-  await minedReceipt(anvil, hash);
-  return hash;
+async function sendCall(anvil: Anvil, from: string, to: string, data: Hex): Promise<string> {
+  return (await sendTransaction(anvil, { from, to, data }, `call ${data.slice(0, 10)}`)).transactionHash;
 }
 
 /** What a node account does on the exchange: one transaction each, waited for. */
@@ -82,8 +66,8 @@ export class DexDriver {
     p: { price: bigint; decimals: number; token0: string; token1: string; feeReceiver: string; token0FeeRate: bigint; token1FeeRate: bigint },
   ): Promise<number> {
     const hash = await sendCall(this.anvil, owner, this.dex, this._data('createDexPair', [p.price, p.decimals, p.token0, p.token1, p.feeReceiver, p.token0FeeRate, p.token1FeeRate]));
-    const receipt = await minedReceipt(this.anvil, hash);
-    const log = receipt.logs[receipt.logs.length - 1] as { topics: string[] };
+    const receipt = await this.anvil.rpc<{ logs: { topics: string[] }[] }>('eth_getTransactionReceipt', [hash]);
+    const log = receipt.logs[receipt.logs.length - 1]!;
     return Number(BigInt(log.topics[1]!));
   }
 

@@ -73,6 +73,8 @@ export interface WalletBackendOptions {
   dappSite?: string;
   /** More signed GET paths, answered in the envelope like "/chain/..." (the BSC node's markets), given the origin once it listens. */
   getRoutes?: (links: { origin(): string }) => Record<string, (query: Record<string, string>) => unknown>;
+  /** More signed POST paths (the BSC node's order book), given the origin once it listens; an answer may be awaited. */
+  postRoutes?: (links: { origin(): string }) => Record<string, (body: unknown) => unknown>;
 }
 
 /** How the DApp catalogue's paths fail while a test wants them to: a failing code in the envelope, or HTTP 500. */
@@ -213,6 +215,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
 
   const notices = createNoticeStore();
   const routes: Record<string, (body: unknown) => unknown> = {
+    ...options.postRoutes?.({ origin: () => origin }),
     '/notice/getAppConfig': () => appConfig,
     '/notice/getAppVersion': () => appVersion,
     ...notices.routes,
@@ -394,7 +397,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         return;
       }
       try {
-        sendJson(res, 200, { code: 0, msg: 'success', data: route(body) });
+        sendJson(res, 200, { code: 0, msg: 'success', data: await route(body) });
       } catch (e) {
         if (!(e instanceof ChainRequestError)) throw e;
         console.warn(`wallet backend: ${url.pathname}: ${e.message}`);
