@@ -91,6 +91,15 @@ describe('Routers.goTradePage', () => {
   });
 });
 
+describe('Routers', () => {
+  it('opens the market page with the pair, and nothing for a page this build lacks', async () => {
+    void Routers.goMarketPage(PAIR);
+    expect(navigator.stack.peek().at(-1)!.arguments).toEqual({ pair: PAIR, fromDex: null });
+    expect(() => Routers.goOrderListPage(PAIR, null)).not.toThrow();
+    expect(stack()).toEqual(['/list', '/m_web3dex/pages/market']);
+  });
+});
+
 describe('MState', () => {
   it('follows a wallet change, not an account change', () => {
     MState.walletChangeHandle({ wallet: new WalletEntity({ id: 7 }), accounts: [account('BSC', 4)] });
