@@ -19,6 +19,7 @@ import {
   LocalAuthenUtil,
   LogUtil,
   SheetContainer,
+  secretFreeMessage,
   SheetTopBar,
   showBottomSheet,
   tr,
@@ -137,13 +138,20 @@ function DexTransactionConfirmSheet() {
     const keys = dialog.keySource ?? walletKeySource;
     if (!(await keys.pass())) return;
     let result: string | TransactionReceipt | null;
+    // Only so that a failure's log line cannot carry the key; emptied when the send ends.
+    const secrets: string[] = [];
     try {
-      result = await LoadingUtil.generateLoadingFuture(async () =>
-        web3dex.sendTransaction({ callback, credentials: await keys.key(), transaction: working, wait }),
-      );
-    } catch {
+      result = await LoadingUtil.generateLoadingFuture(async () => {
+        const credentials = await keys.key();
+        secrets.push(credentials);
+        return web3dex.sendTransaction({ callback, credentials, transaction: working, wait });
+      });
+    } catch (e) {
       // The wrapper showed the failure; the sheet stays for another try.
+      LogUtil.e(`web3dex dialog: send failed: ${secretFreeMessage(e, secrets)}`);
       return;
+    } finally {
+      secrets.length = 0;
     }
     if (wait && result !== null && typeof result === 'object' && result.status === 'reverted') {
       LoadingUtil.showError(tr('caozuoshibai'));
