@@ -180,6 +180,16 @@ describe('DexTransactionConfirmDialog', () => {
     expect(logged.join('\n')).not.toContain(KEY.slice(2));
   });
 
+  it('sends once for two quick taps on Confirm', async () => {
+    const { result, source } = await open();
+    await act(async () => {
+      fireEvent.click(screen.getByText('Confirm'));
+      fireEvent.click(screen.getByText('Confirm'));
+    });
+    await result;
+    expect([sent.length, source.asked]).toEqual([1, 1]);
+  });
+
   it('signs nothing and stays open when the gate refuses', async () => {
     const source = keys(false);
     await open({ keySource: source });

@@ -18,6 +18,7 @@ import {
   LoadingUtil,
   LocalAuthenUtil,
   LogUtil,
+  OneAtATime,
   SheetContainer,
   secretFreeMessage,
   SheetTopBar,
@@ -121,6 +122,8 @@ function DexTransactionConfirmSheet() {
   const dialog = entry.arguments as DexTransactionConfirmDialog;
   const { web3dex, wait, callback, asset, amount, title } = dialog;
   const [working, setWorking] = useState<EvmTransaction>(dialog.transaction);
+  // A second tap while the gate or the send runs does nothing.
+  const [confirming] = useState(() => new OneAtATime());
 
   useEffect(() => {
     const tx = dialog.transaction;
@@ -191,7 +194,7 @@ function DexTransactionConfirmSheet() {
           </div>
           <div style={{ display: 'flex', gap: w(12), padding: `${w(12)}px 0 ${w(20)}px` }}>
             <BButton text={tr('quxiao')} backgroundColor={0xffb8c0c8} height={w(48)} onTap={() => closeBottomSheet(entry)} />
-            <BButton text={tr('queren')} height={w(48)} onTap={confirm} />
+            <BButton text={tr('queren')} height={w(48)} onTap={() => confirming.run(confirm)} />
           </div>
         </div>
       }
