@@ -29,6 +29,13 @@ export interface AnvilOptions {
    * keep that distance from the wall clock until a block's time is set.
    */
   genesisTimestamp?: number;
+  /**
+   * A block every second besides a block per transaction (`--block-time 1
+   * --mixed-mining`): receipts stay instant, and a mined transaction soon has
+   * a later block, which a confirmation waits for. Set at start only: the
+   * node's mining RPCs would replace the mixed mode.
+   */
+  mixedMining?: boolean;
 }
 
 export interface AnvilAccount {
@@ -111,7 +118,8 @@ export function defineAnvil(options: AnvilOptions = {}): Anvil {
       if (child) return;
       const args = ['--host', '127.0.0.1', '--port', String(options.port ?? 0), '--chain-id', String(chainId)];
       args.push('--mnemonic', mnemonic, '--accounts', String(count));
-      if (options.blockTime) args.push('--block-time', String(options.blockTime));
+      if (options.mixedMining) args.push('--block-time', '1', '--mixed-mining');
+      else if (options.blockTime) args.push('--block-time', String(options.blockTime));
       if (options.genesisTimestamp !== undefined) args.push('--timestamp', String(Math.floor(options.genesisTimestamp)));
       const proc = spawn(anvilBinary(), args, { stdio: ['ignore', 'pipe', 'pipe'] });
       child = proc;

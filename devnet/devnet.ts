@@ -14,6 +14,8 @@
 import { EvmConfigs } from '../packages/p_chain_core/configs/chain_list.ts';
 import { DEVNET_SWAP_ROUTER } from '../packages/p_common/configs/settings.ts';
 import { type Anvil, defineAnvil } from './anvil.ts';
+import { orderBookRoutes } from './order_book/order_book_backend.ts';
+import { deployOrderBook, type OrderBookDeployment, planOrderBook } from './order_book/seed.ts';
 import { type PoolMarket, startPoolMarket } from './pool_market/pool_market.ts';
 import { createSeedTimeline, wallClockSeconds } from './seed_timeline.ts';
 import { startTestDapp, type TestDapp } from './test_dapp/test_dapp.ts';
@@ -59,6 +61,8 @@ export interface DevnetNodes {
   poolMarket?: PoolMarket;
   /** The swap service behind "/base/" (swap_backend/). */
   swap: SwapBackend;
+  /** The BSC node's order book (pair 1 TVC/TUSD), unless the markets were skipped. */
+  orderBook?: OrderBookDeployment;
 }
 
 /** How far back the BSC node's genesis lies: the markets' seeded history fills the time since. */
@@ -109,7 +113,8 @@ async function deployContracts(anvil: Anvil): Promise<DevContracts> {
 }
 
 async function startNodes(stops: (() => Promise<void>)[], markets: boolean): Promise<DevnetNodes> {
-  const bsc = defineAnvil({ chainId: 56, genesisTimestamp: wallClockSeconds() - BSC_HISTORY_SECONDS });
+  // Mixed mining: a block per transaction and one a second, so a sent order's receipt soon has a later block.
+  const bsc = defineAnvil({ chainId: 56, genesisTimestamp: wallClockSeconds() - BSC_HISTORY_SECONDS, mixedMining: true });
   const eth = defineAnvil({ chainId: 1 });
   const local = defineAnvil({ chainId: USER_NETWORK_CHAIN_ID });
   stops.push(
@@ -123,6 +128,14 @@ async function startNodes(stops: (() => Promise<void>)[], markets: boolean): Pro
   // The markets' history on the BSC node, played in time order up to the wall clock.
   const timeline = createSeedTimeline();
   const poolMarket = markets ? await startPoolMarket(bsc, timeline) : undefined;
+  let orderBook: OrderBookDeployment | undefined;
+  if (poolMarket) {
+    contracts.tokens.push(...poolMarket.tokens);
+    contracts.poolRouter = poolMarket.deployment.router;
+    const { usd, coins } = poolMarket.deployment.tokens;
+    orderBook = await deployOrderBook(bsc, { base: coins.find((c) => c.symbol === 'TVC')!, quote: usd });
+    planOrderBook(bsc, orderBook, timeline, { start: poolMarket.deployment.deployedAt.time + 2 * 3_600, end: wallClockSeconds() });
+  }
   await timeline.run(bsc);
   const [btc, solana, sui] = await Promise.all([startBtcExplorer(), startSolanaNode(), startSuiNode()]);
   stops.push(
@@ -130,15 +143,10 @@ async function startNodes(stops: (() => Promise<void>)[], markets: boolean): Pro
     () => solana.stop(),
     () => sui.stop(),
   );
-  // The pool market's tokens are on the BSC node only.
-  if (poolMarket) {
-    contracts.tokens.push(...poolMarket.tokens);
-    contracts.poolRouter = poolMarket.deployment.router;
-  }
   // Last: it stocks its payer accounts from the tokens' holders, after every deployment.
   const swap = await startSwapBackend({ bsc, eth, sui, tokens: contracts.tokens });
   stops.push(() => swap.stop());
-  return { bsc, eth, local, btc, solana, sui, contracts, swap, poolMarket };
+  return { bsc, eth, local, btc, solana, sui, contracts, swap, poolMarket, orderBook };
 }
 
 /** Starts the devnet on 127.0.0.1; on a failure, whatever started is stopped again. */
@@ -189,6 +197,7 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
       dappSite: testDapp.url,
       getRoutes: nodes?.poolMarket?.routes,
       swap: nodes?.swap,
+      postRoutes: nodes?.orderBook && ((links) => orderBookRoutes(nodes.bsc, nodes.orderBook!, links)),
     });
     stops.push(() => walletBackend.stop());
     const services = [{ name: 'wallet backend', url: walletBackend.url }];

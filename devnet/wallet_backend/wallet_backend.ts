@@ -89,6 +89,8 @@ export interface WalletBackendOptions {
     picture(path: string): string | null;
     reset(): void;
   };
+  /** More signed POST paths (the BSC node's order book), given the origin once it listens; an answer may be awaited. */
+  postRoutes?: (links: { origin(): string }) => Record<string, (body: unknown) => unknown>;
 }
 
 /** How the DApp catalogue's paths fail while a test wants them to: a failing code in the envelope, or HTTP 500. */
@@ -231,6 +233,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
 
   const notices = createNoticeStore();
   const routes: Record<string, (body: unknown) => unknown> = {
+    ...options.postRoutes?.({ origin: () => origin }),
     '/notice/getAppConfig': () => appConfig,
     '/notice/getAppVersion': () => appVersion,
     ...notices.routes,

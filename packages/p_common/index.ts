@@ -117,7 +117,17 @@ export { AppVersionEntity, AppVersionFormatError } from './entitys/app_version_e
 export { PSPStore } from './configs/psp_store.ts';
 export { biometricFailureText, LocalAuthenUtil } from './utils/local_authen_util.ts';
 export { loadingOverlayStyle, ToastUtil } from './utils/toast_util.ts';
-export { DEVNET_ORIGIN, DEVNET_SWAP_ROUTER, type EnvName, type EnvUrls, envUrls, SUI_SWAP_PACKAGE, Settings } from './configs/settings.ts';
+export {
+  DEV_ORDER_BOOK_CONTRACTS,
+  DEVNET_ORIGIN,
+  DEVNET_SWAP_ROUTER,
+  type EnvName,
+  type EnvUrls,
+  envUrls,
+  type OrderBookContracts,
+  SUI_SWAP_PACKAGE,
+  Settings,
+} from './configs/settings.ts';
 export { Messages } from './translations/messages.ts';
 export { registerMessages, TranslationConfig } from './translations/translation_config.ts';
 export { assetUri, registerAssets, resolveLogo } from './assets/shared_assets.ts';

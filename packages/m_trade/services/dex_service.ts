@@ -1,6 +1,8 @@
+import { HttpService as OrderBookHttp, MState as OrderBookState, type PairEntity, Routers as OrderBookRouters, TokenPairItemWidget } from '@talvo/m_web3dex';
 import { type BusUnsubscribe, LogUtil } from '@talvo/p_common';
 import { navigator, registry } from '@talvo/p_platform';
 import type { AccountEntity } from '@talvo/p_wallet_store';
+import type { ComponentType } from 'react';
 import { SWAP_HOME_ROUTE } from '../configs/route_names.ts';
 import { type SwapHomeLogic, TradeModules } from '../configs/trade_modules.ts';
 import { CommonServices } from './common_services.ts';
@@ -19,6 +21,18 @@ export class DexService extends CommonServices {
   static get instance(): DexService {
     return (DexService._instance ??= new DexService());
   }
+
+  /**
+   * What the DEX market's home shows of the order-book DEX: its banners and
+   * pairs, a pair's row, and the pair's market page on a tap.
+   */
+  readonly orderBook = {
+    chainId: (): number => OrderBookState.chain.chainId,
+    fetchBannerList: (lang: string) => OrderBookHttp.fetchBannerList(lang),
+    fetchPairList: (chainId: number) => OrderBookHttp.fetchPairList({ chainId }),
+    PairRow: TokenPairItemWidget as ComponentType<{ pair: unknown; onTap: () => void }>,
+    goMarketPage: (pair: unknown): void => void OrderBookRouters.goMarketPage(pair as PairEntity),
+  };
 
   /**
    * The DEX market registers its listeners through the swap's configured

@@ -41,6 +41,33 @@ function jsonSetting<T>(name: string, fallback: T): T {
 
 export type EnvName = 'dev' | 'release';
 
+/** An order-book exchange contract and the Multicall3 contract its book is read through. */
+export interface OrderBookContracts {
+  dex: string;
+  multicall3: string;
+}
+
+/** The devnet's order-book contracts on its BSC node (chain id 56). */
+export const DEV_ORDER_BOOK_CONTRACTS: Readonly<Record<number, readonly OrderBookContracts[]>> = {
+  56: [{ dex: '0x057ef64E23666F000b34aE31332854aCBd1c8544', multicall3: '0xcA11bde05977b3631167028862bE2a173976CA11' }],
+};
+
+/**
+ * By chain id, the order-book contracts the wallet may read and sign for.
+ * Set as "chainId:dex:multicall3" entries joined by commas.
+ */
+function orderBookContractsSetting(fallback: Readonly<Record<number, readonly OrderBookContracts[]>>): Readonly<Record<number, readonly OrderBookContracts[]>> {
+  const v = env.VITE_ORDER_BOOK_CONTRACTS;
+  if (v === undefined || v.trim() === '') return fallback;
+  const table: Record<number, OrderBookContracts[]> = {};
+  for (const entry of v.split(',')) {
+    const [chainId, dex, multicall3] = entry.trim().split(':');
+    if (!chainId || !dex || !multicall3 || !/^\d+$/.test(chainId)) continue;
+    (table[Number(chainId)] ??= []).push({ dex, multicall3 });
+  }
+  return table;
+}
+
 /** The four backend base URLs of one environment. */
 export interface EnvUrls {
   swapService: string;
@@ -100,6 +127,21 @@ export const Settings = {
     Solana: setting('DEV_NODE_SOLANA', `${DEVNET_ORIGIN}/node/solana`),
     Sui: setting('DEV_NODE_SUI', `${DEVNET_ORIGIN}/node/sui`),
   } as Readonly<Record<string, string>>,
+
+  /**
+   * A text that marks the development DEX-market backend's base URL; the
+   * order-book DEX trades on BSC Testnet when its base URL contains it. The
+   * empty default matches nothing.
+   */
+  devDexDomain: setting('DEV_DEX_DOMAIN', ''),
+
+  /**
+   * The order-book contracts a pair may name, by chain id: a development
+   * build's are the devnet's (the exchange account 3 deploys first on the BSC
+   * node, and Multicall3 at its standard address); a release build lists
+   * none unless the build sets them.
+   */
+  orderBookContracts: orderBookContractsSetting(setting('ENV_TYPE', 'release') === 'dev' ? DEV_ORDER_BOOK_CONTRACTS : {}),
 
   /** Bitcoin explorer API bases (mempool-style REST) for chain objects without a chain-table row. */
   btcExplorerMainnet: setting('BTC_EXPLORER_MAINNET', 'https://mempool.space/api'),

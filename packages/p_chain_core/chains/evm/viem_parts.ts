@@ -1,7 +1,8 @@
 /**
- * What the EVM chain signs and decodes with from viem. Reached only through
- * `loadViem()` (viem_sdk.ts), so viem loads on first use, never with the
- * first screen.
+ * What the EVM chain signs, encodes and decodes with from viem. Reached only
+ * through `loadViem()` (viem_sdk.ts), so viem loads on first use, never with
+ * the first screen. `encodeFunctionData` is for calls whose arguments hold
+ * tuples, which abi_call_data.ts does not encode.
  */
-export { decodeFunctionResult, serializeTransaction } from 'viem';
+export { decodeFunctionResult, encodeFunctionData, serializeTransaction } from 'viem';
 export { privateKeyToAccount } from 'viem/accounts';
