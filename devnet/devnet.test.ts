@@ -54,6 +54,7 @@ describe('devnet nodes', () => {
   it.each([
     ['bsc', '0x38'],
     ['eth', '0x1'],
+    ['local', '0x7a69'],
   ])('"/node/%s" is the local EVM node with chain id %s', async (name, id) => {
     expect(await nodeCall(name, 'eth_chainId')).toBe(id);
   });
@@ -74,9 +75,9 @@ describe('devnet nodes', () => {
     expect(await nodeCall('sui', 'suix_getReferenceGasPrice')).toBeDefined();
   });
 
-  it('places the test contracts at one address on both nodes, and the multi-transfer contract at its table address', async () => {
+  it('places the test contracts at one address on every EVM node, and the multi-transfer contract at its table address', async () => {
     const { contracts } = devnet.nodes!;
-    for (const name of ['bsc', 'eth']) {
+    for (const name of ['bsc', 'eth', 'local']) {
       for (const address of [...contracts.tokens, ...contracts.collections].map((c) => c.address)) {
         expect(await nodeCall<string>(name, 'eth_getCode', [address, 'latest'])).not.toBe('0x');
       }
@@ -196,13 +197,18 @@ describe('wallet backend chain data', () => {
     expect((await fetch(`${devnet.url}/devnet/nft-image/${nft}/x.svg`)).status).toBe(404);
   });
 
-  it("answers a user network from the ETH node, as a backend that does not index it: the native coin and the listed ERC-20s only", async () => {
+  it('answers a user network from the devnet node its RPC names, as a backend that does not index it: the native coin and the listed ERC-20s only', async () => {
     const [ttt, dusd] = devnet.nodes!.contracts.tokens;
     const [nft] = devnet.nodes!.contracts.collections;
     const local = 'custom_w51CFZm8GGD4h2lc_Local';
-    await nodeCall('eth', 'anvil_setBalance', [me, `0x${(25n * 10n ** 17n).toString(16)}`]);
-    const owner = devnet.nodes!.eth.accounts[0]!.address;
-    await nodeCall('eth', 'eth_sendTransaction', [{ from: owner, to: ttt!.address, data: encodeFunctionData({ abi, functionName: 'transfer', args: [me as `0x${string}`, 100n * 10n ** 18n] }) }]);
+    const onEth = 'custom_w51CFZm8GGD4h2lc_OnEth';
+    const ether = (n: bigint) => `0x${(n * 10n ** 17n).toString(16)}`;
+    // The ETH node holds 10 for the address, the network's own node 2.5.
+    await nodeCall('eth', 'anvil_setBalance', [me, ether(100n)]);
+    await nodeCall('local', 'anvil_setBalance', [me, ether(25n)]);
+    const owner = devnet.nodes!.local.accounts[0]!.address;
+    await nodeCall('local', 'eth_sendTransaction', [{ from: owner, to: ttt!.address, data: encodeFunctionData({ abi, functionName: 'transfer', args: [me as `0x${string}`, 100n * 10n ** 18n] }) }]);
+    devnet.walletBackend.setUserNetworks({ [local]: `${devnet.url}/node/local`, [onEth]: devnet.nodes!.eth.url });
 
     const unlisted = await get('/chain/getCoinAndTokenBalances', { chainShortName: local, address: me });
     expect(unlisted.map((r: any) => [r.contractType, r.holdingAmount, r.decimal, r.priceUsd])).toEqual([['native_token', '2.5', '18', '0']]);
@@ -212,6 +218,8 @@ describe('wallet backend chain data', () => {
       [local, 'TTT', '100', ttt!.address.toLowerCase()],
       [local, 'DUSD', '0', dusd!.address.toLowerCase()],
     ]);
+    // A network on the ETH node's own address is answered from that node.
+    expect((await get('/chain/getCoinAndTokenBalances', { chainShortName: onEth, address: me })).map((r: any) => r.holdingAmount)).toEqual(['10']);
 
     const page = { chainShortName: local, protocolType: 'token_20', page: '1', limit: '20' };
     expect((await get('/chain/getTokenInfoList', page)).list).toEqual([]);
@@ -220,6 +228,29 @@ describe('wallet backend chain data', () => {
       ['Talvo Test Token', 'TTT', '18', 'token_20', ttt!.address.toLowerCase()],
     ]);
     expect((await get('/chain/getTokenInfoList', { ...page, protocolType: 'token_721', tokenContractAddressList: nft!.address })).list).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['it was never told of', {}],
+    ['on a node outside the devnet', { 'custom_w51CFZm8GGD4h2lc_Far': 'https://rpc.example.test/' }],
+    ['on a devnet path that is no node', { 'custom_w51CFZm8GGD4h2lc_Far': 'DEVNET/node/nowhere' }],
+    ['on the silent node', { 'custom_w51CFZm8GGD4h2lc_Far': 'DEVNET/node/bsc-silent' }],
+  ])('gives the empty answer for a user network %s', async (_name, networks) => {
+    await nodeCall('eth', 'anvil_setBalance', [me, '0x1']);
+    devnet.walletBackend.setUserNetworks(Object.fromEntries(Object.entries(networks).map(([k, v]) => [k, v.replace('DEVNET', devnet.url)])));
+    const far = 'custom_w51CFZm8GGD4h2lc_Far';
+    expect(await get('/chain/getCoinAndTokenBalances', { chainShortName: far, address: me })).toEqual([]);
+    expect((await get('/chain/getTokenInfoList', { chainShortName: far, protocolType: 'token_20', tokenContractAddressList: devnet.nodes!.contracts.tokens[0]!.address })).list).toEqual([]);
+  });
+
+  it('takes the user networks through its loopback control path, and forgets them on reset', async () => {
+    const local = 'custom_w51CFZm8GGD4h2lc_Local';
+    const control = (body: unknown) => fetch(`${devnet.url}/devnet/user-networks`, { method: 'POST', body: JSON.stringify(body) });
+    expect((await control(['x'])).status).toBe(400);
+    expect((await control({ [local]: `${devnet.url}/node/local` })).status).toBe(200);
+    expect(await get('/chain/getCoinAndTokenBalances', { chainShortName: local, address: me })).toHaveLength(1);
+    devnet.walletBackend.reset();
+    expect(await get('/chain/getCoinAndTokenBalances', { chainShortName: local, address: me })).toEqual([]);
   });
 
   it.each<[string, string, Record<string, string>]>([

@@ -3,9 +3,11 @@
  * local chain nodes the development build's default chains point at: two
  * anvil nodes with the chain table's ids of BSC (56) and ETH (1), each with
  * the test contracts deployed from account 0 (so at the same addresses) and
- * the multi-transfer contract placed at the chain table's address, and the
- * fake Bitcoin explorer, Solana and Sui nodes. The nodes are reached as
- * "<origin>/node/bsc", "/node/eth", "/node/btc", "/node/solana", "/node/sui";
+ * the multi-transfer contract placed at the chain table's address, a third
+ * anvil node with a chain id no built-in network has (31337, "/node/local":
+ * the node for a user network, which the wallet refuses on a built-in id),
+ * and the fake Bitcoin explorer, Solana and Sui nodes. The nodes are reached as
+ * "<origin>/node/bsc", "/node/eth", "/node/local", "/node/btc", "/node/solana", "/node/sui";
  * "/node/bsc-2" and "/node/bsc-3" reach the same BSC node, and
  * "/node/bsc-silent" takes a request and never answers.
  */
@@ -28,7 +30,7 @@ export interface DevnetOptions {
   nodes?: boolean;
 }
 
-/** The test contracts, at the same addresses on both EVM nodes. */
+/** The test contracts, at the same addresses on every EVM node. */
 export interface DevContracts {
   tokens: DevToken[];
   collections: DevCollection[];
@@ -39,6 +41,8 @@ export interface DevContracts {
 export interface DevnetNodes {
   bsc: Anvil;
   eth: Anvil;
+  /** Chain id 31337: a network the chain table does not have, for user networks. */
+  local: Anvil;
   btc: BtcExplorer;
   solana: SolanaNode;
   sui: SuiNode;
@@ -64,6 +68,8 @@ const TOKENS: readonly Omit<DevToken, 'address'>[] = [
   { name: 'Devnet Dollar', symbol: 'DUSD', decimals: 18 },
 ];
 const TOKEN_SUPPLY = 10n ** 24n;
+/** The local node's chain id: anvil's own default, which no built-in network uses. */
+export const USER_NETWORK_CHAIN_ID = 31337;
 const NFT_ITEMS = 5n;
 const MULTI_IDS = 3n;
 const MULTI_AMOUNT = 10n;
@@ -90,13 +96,15 @@ async function deployContracts(anvil: Anvil): Promise<DevContracts> {
 async function startNodes(stops: (() => Promise<void>)[]): Promise<DevnetNodes> {
   const bsc = defineAnvil({ chainId: 56 });
   const eth = defineAnvil({ chainId: 1 });
+  const local = defineAnvil({ chainId: USER_NETWORK_CHAIN_ID });
   stops.push(
     () => bsc.stop(),
     () => eth.stop(),
+    () => local.stop(),
   );
-  await Promise.all([bsc.start(), eth.start()]);
-  const [contracts, ethContracts] = await Promise.all([deployContracts(bsc), deployContracts(eth)]);
-  if (JSON.stringify(contracts) !== JSON.stringify(ethContracts)) throw new Error('devnet: the test contracts differ between the nodes');
+  await Promise.all([bsc.start(), eth.start(), local.start()]);
+  const [contracts, ...others] = await Promise.all([deployContracts(bsc), deployContracts(eth), deployContracts(local)]);
+  if (others.some((c) => JSON.stringify(c) !== JSON.stringify(contracts))) throw new Error('devnet: the test contracts differ between the nodes');
   const [btc, solana, sui] = await Promise.all([startBtcExplorer(), startSolanaNode(), startSuiNode()]);
   stops.push(
     () => btc.stop(),
@@ -106,7 +114,7 @@ async function startNodes(stops: (() => Promise<void>)[]): Promise<DevnetNodes> 
   // Last: it stocks its payer accounts from account 0, after every deployment.
   const swap = await startSwapBackend({ bsc, eth, sui, tokens: contracts.tokens });
   stops.push(() => swap.stop());
-  return { bsc, eth, btc, solana, sui, contracts, swap };
+  return { bsc, eth, local, btc, solana, sui, contracts, swap };
 }
 
 /** Starts the devnet on 127.0.0.1; on a failure, whatever started is stopped again. */
@@ -137,6 +145,7 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
         'bsc-2': nodes.bsc.url,
         'bsc-3': nodes.bsc.url,
         eth: nodes.eth.url,
+        local: nodes.local.url,
         btc: new URL(nodes.btc.url).origin,
         solana: nodes.solana.url,
         sui: nodes.sui.url,
@@ -146,8 +155,6 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
         btc: { shortName: 'BTC', url: nodes.btc.url },
         solana: { shortName: 'Solana', url: nodes.solana.url },
         sui: { shortName: 'Sui', url: nodes.sui.url },
-        // User networks are answered from the ETH node: the one to point a user network at.
-        userNetworkRpcUrl: nodes.eth.url,
       },
       // Account 0 deployed the contracts and holds them; funds come from account 1.
       silentNodes: ['bsc-silent'],
@@ -158,7 +165,7 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
     stops.push(() => walletBackend.stop());
     const services = [{ name: 'wallet backend', url: walletBackend.url }];
     if (nodes) {
-      for (const name of ['bsc', 'eth', 'btc', 'solana', 'sui']) services.push({ name: `${name} node`, url: `${walletBackend.url}/node/${name}` });
+      for (const name of ['bsc', 'eth', 'local', 'btc', 'solana', 'sui']) services.push({ name: `${name} node`, url: `${walletBackend.url}/node/${name}` });
     }
     services.push({ name: 'test DApp site', url: testDapp.url });
     return { url: walletBackend.url, walletBackend, nodes, testDapp, services, stop: stopAll };

@@ -1,9 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { encodeFunctionData, formatUnits, parseAbi } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { enterPin, launchBrowser, newPhonePage, nodeRpc, openApp, screenshotPath } from './harness.ts';
+import { devnetControl, enterPin, launchBrowser, newPhonePage, nodeRpc, openApp, screenshotPath } from './harness.ts';
 
-// The BIP-39 test mnemonic and its BIP-44 m/44'/60'/0'/0/0 address; the node's account 0, which
+// The BIP-39 test mnemonic and its BIP-44 m/44'/60'/0'/0/0 address; the local node's account 0, which
 // deployed the test tokens and holds them; a friend's address for the address book.
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const ME = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -32,7 +32,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const ethNode = <T>(method: string, params: unknown[]) => nodeRpc<T>(inject('devnetUrl'), 'eth', method, params);
+// The devnet's node with a chain id no built-in network has: the one a user network may stand on.
+const localNode = <T>(method: string, params: unknown[]) => nodeRpc<T>(inject('devnetUrl'), 'local', method, params);
 
 const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`custom_network_${name}`) });
 /** Waits until the notice on screen has faded, so a screenshot shows the page. */
@@ -56,14 +57,14 @@ async function openCustomNetworks(page: Page) {
 }
 
 describe('custom network, tokens and the address book', () => {
-  it('adds a network on the ETH node, its token and an address, and finds them all after a reload', async () => {
-    // 1. On the ETH node: 2.5 ETH for the account, and 100 of the test token from account 0.
+  it('refuses a network on a built-in chain id, adds one on the local node, its token and an address, and finds them all after a reload', async () => {
+    // 1. On the local node: 2.5 ETH for the account, and 100 of the test token from account 0.
     const ttt = inject('devnetContracts').tokens.find((t) => t.symbol === 'TTT')!.address;
-    await ethNode('anvil_setBalance', [ME, `0x${(25n * 10n ** 17n).toString(16)}`]);
-    await ethNode('eth_sendTransaction', [{ from: NODE_ACCOUNT_0, to: ttt, data: encodeFunctionData({ abi: erc20, functionName: 'transfer', args: [ME, 100n * 10n ** 18n] }) }]);
+    await localNode('anvil_setBalance', [ME, `0x${(25n * 10n ** 17n).toString(16)}`]);
+    await localNode('eth_sendTransaction', [{ from: NODE_ACCOUNT_0, to: ttt, data: encodeFunctionData({ abi: erc20, functionName: 'transfer', args: [ME, 100n * 10n ** 18n] }) }]);
     const tokenBalance = async () =>
       formatUnits(
-        BigInt(await ethNode<string>('eth_call', [{ to: ttt, data: encodeFunctionData({ abi: erc20, functionName: 'balanceOf', args: [ME] }) }, 'latest'])),
+        BigInt(await localNode<string>('eth_call', [{ to: ttt, data: encodeFunctionData({ abi: erc20, functionName: 'balanceOf', args: [ME] }) }, 'latest'])),
         18,
       );
 
@@ -71,7 +72,7 @@ describe('custom network, tokens and the address book', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const nodeCalls: string[] = [];
     page.on('request', (r) => {
-      if (r.url().startsWith(`${inject('devnetUrl')}/node/eth`)) nodeCalls.push(r.postData() ?? '');
+      if (r.url().startsWith(`${inject('devnetUrl')}/node/local`)) nodeCalls.push(r.postData() ?? '');
     });
     await openApp(page, inject('appUrl'));
     try {
@@ -97,6 +98,18 @@ async function walk(page: Page, ttt: string, tokenBalance: () => Promise<string>
     await button(page.locator(NETWORKS), 'Confirm').click();
     await chip(page).getByText('BSC').waitFor();
 
+    // The hot networks: Morph Holesky and Merline show their own logos, not the lettered badge.
+    await chip(page).click();
+    await button(page.locator('[data-chain-list-sheet]'), 'Add primary network').click();
+    await page.locator(NETWORKS).getByRole('tab', { name: 'Hot' }).click();
+    for (const name of ['Morph Holesky', 'Merline']) {
+      const row = page.locator(`${NETWORKS} [data-chain="${name}"]`);
+      await row.scrollIntoViewIfNeeded();
+      expect(await row.locator('[data-logo]').first().getAttribute('data-logo')).toBe('asset');
+    }
+    await shot(page, '0_drawn_logos');
+    await page.locator(`${NETWORKS} header [aria-label="Back"]`).click();
+
     // The chain chip, "Add primary network", "Custom Network", "Add manually": the form.
     await openCustomNetworks(page);
     await shot(page, '1_custom_tab');
@@ -112,17 +125,31 @@ async function walk(page: Page, ttt: string, tokenBalance: () => Promise<string>
     ]);
     expect(await button(form, 'Delete').count()).toBe(0);
     await shot(page, '1_form_empty');
-    await form.locator('[name="rpc"]').fill(`${inject('devnetUrl')}/node/eth`);
+    // A node answering 56 is the BSC network's: refused, nothing stored, the form kept.
+    await form.locator('[name="rpc"]').fill(`${inject('devnetUrl')}/node/bsc`);
+    await form.locator('[name="name"]').fill('Free Test Net');
+    await form.locator('[name="symbol"]').fill('TEST');
+    await form.locator('[name="explorer"]').fill('https://explorer.local.test/');
+    await button(form, 'Confirm').click();
+    await notice(page, 'This network is built in: add a node for it in Node Settings').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, '1_built_in_refused');
+    await noticeGone(page);
+    expect(await form.locator('[name="name"]').inputValue()).toBe('Free Test Net');
+    expect(await page.locator(`${NETWORKS} [data-chain^="custom_w51CFZm8GGD4h2lc_"]`).count()).toBe(0);
+
+    // The backend knows the network the user adds only when told (it cannot read the wallet's store).
+    await devnetControl(inject('devnetUrl'), 'user-networks', { [LOCAL]: `${inject('devnetUrl')}/node/local` });
+    await form.locator('[name="rpc"]').fill(`${inject('devnetUrl')}/node/local`);
     await form.locator('[name="name"]').fill('Local');
     await form.locator('[name="symbol"]').fill('ETH');
-    await form.locator('[name="explorer"]').fill('https://explorer.local.test/');
     await shot(page, '1_form_filled');
     await button(form, 'Confirm').click();
     const local = page.locator(`${NETWORKS} [data-chain="${LOCAL}"]`);
     await local.waitFor();
     await page.locator(CUSTOM_NET).waitFor({ state: 'detached' });
     expect(await local.textContent()).toContain('Local');
-    expect(await local.textContent()).toContain('Chain ID 1');
+    expect(await local.textContent()).toContain('Chain ID 31337');
     expect(await local.getAttribute('data-held')).toBe('false');
     await shot(page, '1_listed');
     await local.click();
@@ -133,7 +160,7 @@ async function walk(page: Page, ttt: string, tokenBalance: () => Promise<string>
     await noticeGone(page);
     await page.locator(`${NETWORKS} header [aria-label="Back"]`).click();
 
-    // 2. The home on Local: 2.5 ETH from the node, no token yet; the transfer page reads the same from "/node/eth".
+    // 2. The home on Local: 2.5 ETH from its own node (the ETH node holds none), no token yet; the transfer page reads the same from "/node/local".
     await chip(page).getByText('Local').waitFor();
     await expect.poll(() => page.locator(`${HOME} [data-token-row="ETH"] [data-token-amount]`).textContent()).toBe('2.5');
     expect(await page.locator(`${HOME} [data-token-row]`).count()).toBe(1);

@@ -5,7 +5,7 @@ import { enterPin, launchBrowser, newPhonePage, openApp as openAppAt, screenshot
 // The page's window.gateFixture (e2e/pages/gate_fixture_page.ts), on the app's origin.
 type Fixture = {
   seedLogin(request: { address: string; digest: string; biometric: boolean }): Promise<number>;
-  seedOld(request: { wallets: { name: string; secret?: string; raw?: string }[]; digest: string | null }): Promise<void>;
+  seedOld(request: { wallets: { name: string; type?: number; secret?: string; raw?: string }[]; digest: string | null }): Promise<void>;
   read(): Promise<{ wallets: { id: number; name: string; type: number; secret: string }[]; profile: Record<string, unknown> | undefined }>;
 };
 
@@ -180,8 +180,8 @@ describe('wallet upgrade from the previous app', () => {
     await fixture(page, 'ip', 'seedOld', {
       wallets: [
         { name: 'Old mnemonic', secret: MNEMONIC },
-        { name: 'Old key', secret: EVM_KEY },
-        { name: 'Old watch', secret: EVM_ADDRESS },
+        { name: 'Old key', type: 1, secret: EVM_KEY },
+        { name: 'Old watch', type: 2, secret: EVM_ADDRESS },
       ],
       digest: DIGEST_123456,
     });

@@ -86,6 +86,16 @@ async function restartIn(page: Page, languageCode: string, countryCode: string, 
   await page.waitForSelector(HOME);
 }
 
+/** A dollar text ("$918.51") in cents. */
+const cents = (text: string | null) => Math.round(Number((text ?? '').replace('$', '')) * 100);
+
+/** The home's total and the sum of its rows' values, in cents: they must agree. */
+async function totalAndRows(page: Page): Promise<[number, number]> {
+  const total = cents(await page.locator(`${HOME} [data-home-total]`).textContent());
+  const rows = await page.locator(`${HOME} [data-token-value]`).allTextContents();
+  return [total, rows.reduce((sum, t) => sum + cents(t), 0)];
+}
+
 /** A finger pulling the page down from near its top, then letting go. */
 async function pullDown(cdp: CDPSession): Promise<void> {
   const x = 180;
@@ -178,9 +188,11 @@ describe('send and receive', () => {
     expect(await page.locator(TRANSFER).count()).toBe(0);
     expect(await tttOf(RECEIVER)).toBe((25n * WEI) / 2n);
 
-    // 4. Back on the token's page, its Activity shows -12.5 in red from the devnet backend, and its detail.
+    // 4. Back on the token's page: its header reads the balance left, its Activity shows -12.5 in red from the devnet backend, and its detail.
     await page.locator(`${WEB_PAGE} [aria-label="Back"]`).click();
     await page.waitForSelector(WEB_PAGE, { state: 'detached' });
+    await expect.poll(() => page.locator(`${TOKEN_DETAIL} [data-token-balance]`).textContent()).toBe('87.5');
+    await shot(page, '4_token_header');
     const sent = page.locator(`${TOKEN_DETAIL} [data-history-row="${hash}"]`);
     await sent.waitFor();
     expect(await sent.locator('[data-history-amount]').textContent()).toBe('-12.5');
@@ -209,25 +221,53 @@ describe('send and receive', () => {
     await page.locator(`${TRANSFER_DETAIL} [aria-label="Back"]`).click();
     await page.locator(`${TOKEN_DETAIL} [aria-label="Back"]`).first().click();
     await page.waitForSelector(`${HOME}:not([inert])`);
+    // The home followed the send without a pull: the token's row, and a total equal to its rows.
+    await expect.poll(() => page.locator(`${HOME} [data-token-row="TTT"] [data-token-amount]`).textContent()).toBe('87.5');
+    const [total, rows] = await totalAndRows(page);
+    expect(total).toBe(rows);
+    await shot(page, '4_home_after_send');
 
-    // 5. A pull on the home: ETH as the node reports it, the token 87.5; the same after a reload and the PIN.
+    // 5. A pull on the home: ETH as the node reports it, the token 87.5; fresh again after a reload and the PIN.
     await pullDown(cdp);
     await expect.poll(() => page.locator(`${HOME} [data-token-row="ETH"] [data-token-amount]`).textContent()).toBe(shownAmount(await ethOf(ME)));
     await expect.poll(() => page.locator(`${HOME} [data-token-row="TTT"] [data-token-amount]`).textContent()).toBe('87.5');
     await page.locator('[data-pull-header][data-state]').waitFor({ state: 'detached' });
     await shot(page, '5_home');
+    // While the app is closed the account receives 1 ETH: the restarted home asks at once, no pull.
+    const more = await fetch(`${inject('devnetUrl')}/devnet/fund`, { method: 'POST', body: JSON.stringify({ chain: 'ETH', address: ME, amount: '1' }) });
+    expect(((await more.json()) as { code: number }).code).toBe(0);
     await page.reload();
     await page.waitForSelector('#launch', { state: 'detached' });
     await page.locator('[data-pwd-field]').click();
     await enterPin(page, PIN);
     await button(page, 'Login').click();
     await page.waitForSelector(HOME);
+    await expect.poll(() => page.locator(`${HOME} [data-token-row="ETH"] [data-token-amount]`).textContent()).toBe(shownAmount(await ethOf(ME)));
     expect(await page.locator(`${HOME} [data-token-row="TTT"] [data-token-amount]`).textContent()).toBe('87.5');
-    expect(await page.locator(`${HOME} [data-token-row="ETH"] [data-token-amount]`).textContent()).toBe(shownAmount(await ethOf(ME)));
+    await expect.poll(async () => (await totalAndRows(page))[0]).toBeGreaterThan(0);
+    const [restartTotal, restartRows] = await totalAndRows(page);
+    expect(restartTotal).toBe(restartRows);
+    await shot(page, '5_home_after_restart');
 
-    // 6. "0" is refused; a double tap opens one sheet; the whole ETH balance ends in the node's refusal.
+    // 6. A pasted "0,5" changes nothing; "0" is refused; a double tap opens one sheet; the whole ETH
+    // balance, which leaves nothing for the fee, is refused on the sheet before the PIN.
     await page.locator(`${HOME} [data-home-action="home_transfer"]`).click();
     await page.waitForSelector(TRANSFER);
+    const amountField = page.locator(`${TRANSFER} [name="transfer-amount"]`);
+    const paste = async (text: string) => {
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await amountField.focus();
+      await page.keyboard.press('Control+V');
+    };
+    // A paste that fits goes in; one that does not leaves the field as it was.
+    await paste('0.5');
+    expect(await amountField.inputValue()).toBe('0.5');
+    await amountField.fill('');
+    await paste('0,5');
+    expect(await amountField.inputValue()).toBe('');
+    await amountField.pressSequentially('1-');
+    expect(await amountField.inputValue()).toBe('1');
+    await shot(page, '6_paste_refused');
     await fillTransfer(page, RECEIVER, '0');
     await notice(page, 'Input format error').waitFor();
     await page.waitForTimeout(400);
@@ -245,15 +285,15 @@ describe('send and receive', () => {
     await button(page.locator(TRANSFER), 'Confirm').click();
     await page.waitForSelector(INFO_SHEET);
     await button(page.locator(INFO_SHEET), 'Confirm').click();
-    await passPin(page, PIN);
-    await page.getByText(/insufficient funds/i).waitFor();
+    await notice(page, 'balance not enough').waitFor();
+    expect(await page.locator('[data-keypad]').count()).toBe(0);
     await page.waitForTimeout(400);
-    await shot(page, '6_node_refusal');
+    await shot(page, '6_whole_refused');
     expect(await page.locator(RESULT_SHEET).count()).toBe(0);
     expect(await rpc<string>('eth_getTransactionCount', [ME, 'latest'])).toBe(nonce);
     await page.locator(`${TRANSFER} [aria-label="Back"]`).click();
     await page.waitForSelector(`${HOME}:not([inert])`);
-    await page.getByText(/insufficient funds/i).waitFor({ state: 'detached' });
+    await notice(page, 'balance not enough').waitFor({ state: 'detached' });
 
     // 7. Payment: the dialog names ETH Chain; its code, logo and all, reads as the whole address; Copy copies it.
     await page.locator(`${HOME} [data-token-row="ETH"]`).click();

@@ -11,10 +11,11 @@
  * Prices are not on chain: they come from prices.json beside this file.
  *
  * A user network (a chain name with the wallet's user-network marker) is
- * answered from one node, as by a backend that does not index such networks:
- * the balances of the native coin and of the contracts the request lists, and
- * the catalogue only for listed contracts, read from each ERC-20 contract
- * itself; nothing else.
+ * answered from the devnet node its RPC names (`userNetworkNode`), as by a
+ * backend that does not index such networks: the balances of the native coin
+ * and of the contracts the request lists, and the catalogue only for listed
+ * contracts, read from each ERC-20 contract itself; nothing else. A user
+ * network on no devnet node gets the backend's empty answer.
  *
  * Amounts are texts in whole units. A request for an unknown chain or without
  * a parameter it needs fails with `ChainRequestError`, which the backend
@@ -67,8 +68,8 @@ export interface ChainDataOptions {
   btc?: { shortName: string; url: string };
   solana?: { shortName: string; url: string };
   sui?: { shortName: string; url: string };
-  /** The node every user network's answers are read from (the ETH node). */
-  userNetworkRpcUrl?: string;
+  /** The devnet node a user network's RPC names, by its stored chain name; null: none, answered empty. */
+  userNetworkNode?: (chainName: string) => string | null;
 }
 
 /** What the NFT answers link to: the devnet's picture of an item. */
@@ -229,7 +230,7 @@ export function chainRoutes(options: ChainDataOptions, links: ChainRouteLinks = 
 
   function chainOf(query: Query): EvmChainData | 'btc' | 'solana' | 'sui' | 'user' {
     const name = need(query, 'chainShortName');
-    if (name.startsWith(USER_NETWORK_MARKER) && options.userNetworkRpcUrl !== undefined) return 'user';
+    if (name.startsWith(USER_NETWORK_MARKER)) return 'user';
     const e = evmChain(name);
     if (e) return e;
     if (isChain(options.btc, name)) return 'btc';
@@ -452,9 +453,12 @@ export function chainRoutes(options: ChainDataOptions, links: ChainRouteLinks = 
 
   const listedContracts = (query: Query) => [...new Set((query.tokenContractAddressList ?? '').split(',').filter((a) => a !== '').map(lower))];
 
-  /** A user network's balances: its native coin, then each listed ERC-20 contract; no prices. */
+  const userNode = (chainName: string): string | null => options.userNetworkNode?.(chainName) ?? null;
+
+  /** A user network's balances: its native coin, then each listed ERC-20 contract; no prices. Empty off the devnet's nodes. */
   async function userNetworkBalances(chainName: string, address: string, query: Query): Promise<Json[]> {
-    const url = options.userNetworkRpcUrl!;
+    const url = userNode(chainName);
+    if (url === null) return [];
     const wei = BigInt(await rpc<string>(url, 'eth_getBalance', [address, 'latest']));
     const rows: Json[] = [{ ...coinRow(chainName, '', 18, formatUnits(wei, 18)), ...NO_PRICE, totalTokenValue: '0' }];
     for (const contract of listedContracts(query)) {
@@ -494,10 +498,11 @@ export function chainRoutes(options: ChainDataOptions, links: ChainRouteLinks = 
       const limit = count(query, 'limit', 20);
       const only = query.tokenContractAddressList === undefined ? null : new Set(query.tokenContractAddressList.split(',').map(lower));
       let rows: Json[] = [];
-      if (named === 'user' && type === 'token_20') {
+      const userUrl = named === 'user' ? userNode(need(query, 'chainShortName')) : null;
+      if (userUrl !== null && type === 'token_20') {
         const chainName = need(query, 'chainShortName');
         for (const contract of listedContracts(query)) {
-          const token = await erc20Of(options.userNetworkRpcUrl!, contract);
+          const token = await erc20Of(userUrl, contract);
           if (token) rows.push({ ...tokenRow(chainName, token, token.decimals, 'token_20', '0'), ...NO_PRICE });
         }
       }

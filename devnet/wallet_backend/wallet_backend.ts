@@ -23,8 +23,15 @@
  * "/devnet/app-version" with the version record (or null for no data), POST
  * "/devnet/notices" with the notices to answer (notices.ts), POST
  * "/devnet/fail-next" {path, status} to answer that path's next request (any
- * method, recorded) with that HTTP status, POST "/devnet/reset" for the
- * default answers. Each answers {"ok": true}.
+ * method, recorded) with that HTTP status, POST "/devnet/user-networks" with
+ * the user networks a wallet holds ({stored chain name: its RPC URL}), POST
+ * "/devnet/reset" for the default answers. Each answers {"ok": true}.
+ *
+ * The backend cannot see a wallet's store, so it knows a user network only
+ * when told: it answers one from the devnet node its RPC URL names
+ * ("<origin>/node/<name>" or the node's own address), and one it was not told
+ * of, or on any other node, with the empty answer of a backend that does not
+ * index it.
  *
  * The notices (POST "/notice/noticeData", "/notice/noticeInfo",
  * "/notice/unreadNotice", "/notice/allRead") answer from notices.ts.
@@ -109,6 +116,8 @@ export interface WalletBackend {
    * envelope {code: status, msg: "devnet failure"}); called twice, the next two.
    */
   failNext(path: string, status: number): void;
+  /** The user networks answered from now on: each stored chain name with the RPC URL the wallet stored for it. */
+  setUserNetworks(networks: Record<string, string>): void;
 }
 
 /** Switches this backend serves: trade and bridge on, so a loaded configuration differs from the app's offline fallback. */
@@ -236,9 +245,21 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     if (dappFailure === 'code') throw new ChainRequestError('the DApp catalogue is unavailable');
     return catalogueOverride ? placeCatalogue(catalogueOverride, places) : fixtureCatalogue(places);
   };
+  let userNetworks = new Map<string, string>();
+  /** The devnet node a user network's stored RPC URL names, or null when it names none. */
+  const userNetworkNode = (chainName: string): string | null => {
+    const rpc = userNetworks.get(chainName);
+    if (rpc === undefined || !URL.canParse(rpc)) return null;
+    const url = new URL(rpc);
+    if (url.origin === origin) {
+      const node = nodePath(url.pathname);
+      return node && !silentNodes.has(node.name) && node.rest === '/' ? (nodes[node.name] ?? null) : null;
+    }
+    return Object.values(nodes).find((target) => new URL(target).href === url.href) ?? null;
+  };
   const getRoutes: Record<string, (query: Record<string, string>) => unknown> = {
     // Pictures are linked on the origin, known once the server listens.
-    ...chainRoutes(options.chains ?? {}, { nftImageUrl: (contract, id) => `${origin}${nftImagePath(contract, id)}` }),
+    ...chainRoutes({ ...options.chains, userNetworkNode }, { nftImageUrl: (contract, id) => `${origin}${nftImagePath(contract, id)}` }),
     '/chain/index': () => catalogue(),
     '/chain/searchDapp': (query) => searchCatalogue(catalogue(), query.keywords ?? ''),
   };
@@ -263,8 +284,15 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     appVersion = { ...DEFAULT_APP_VERSION };
     catalogueOverride = null;
     dappFailure = null;
+    userNetworks = new Map();
     notices.reset();
     options.swap?.reset();
+  };
+  const setUserNetworks = (networks: unknown) => {
+    if (!isRecord(networks) || Object.values(networks).some((v) => typeof v !== 'string')) {
+      throw new ControlBodyError('a JSON object of chain names and RPC URLs');
+    }
+    userNetworks = new Map(Object.entries(networks as Record<string, string>));
   };
 
   const control: Record<string, (body: unknown) => void> = {
@@ -284,6 +312,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
       if (!isRecord(body) || typeof body.path !== 'string' || typeof body.status !== 'number') throw new ControlBodyError('{path, status}');
       failNext(body.path, body.status);
     },
+    '/devnet/user-networks': (body) => setUserNetworks(body),
     '/devnet/reset': () => reset(),
     ...options.swap?.controls,
   };
@@ -449,5 +478,6 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
     },
     setNotices: notices.setNotices,
     failNext,
+    setUserNetworks,
   };
 }

@@ -42,10 +42,10 @@ const gateFixture = {
     return wallet.id;
   },
 
-  /** The previous app's wallets (name and secret, kept under the stored-key cipher, or a raw stored text) and its password digest. */
-  async seedOld({ wallets, digest }: { wallets: { name: string; secret?: string; raw?: string }[]; digest: string | null }): Promise<void> {
+  /** The previous app's wallets (name, type and secret, kept under the stored-key cipher, or a raw stored text) and its password digest. */
+  async seedOld({ wallets, digest }: { wallets: { name: string; type?: number; secret?: string; raw?: string }[]; digest: string | null }): Promise<void> {
     await ObjectBox.instance.create();
-    for (const w of wallets) ObjectBox.instance.walletBox.put(new Wallet({ name: w.name, key: w.raw ?? EncryptUtil.encryptKey(w.secret!) }));
+    for (const w of wallets) ObjectBox.instance.walletBox.put(new Wallet({ name: w.name, type: w.type ?? 0, key: w.raw ?? EncryptUtil.encryptKey(w.secret!) }));
     ObjectBox.instance.store.box(UserSettings).put(new UserSettings({ password: digest, biometrics: false }));
     await ObjectBox.instance.store.flush();
   },

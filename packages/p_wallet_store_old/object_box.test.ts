@@ -65,10 +65,11 @@ describe('ObjectBox', () => {
     const { bytes, json } = decryptExport(text);
     expect(bytes % 16).toBe(0);
     expect(json).toEqual([
-      { name: 'First', key: 'a2V5MQ==' },
-      { name: null, key: 'a2V5Mg==' },
+      { name: 'First', key: 'a2V5MQ==', type: 0 },
+      { name: null, key: 'a2V5Mg==', type: 0 },
     ]);
-    expect(Object.keys((json as object[])[1])).toEqual(['name', 'key']);
+    // The type says which records are addresses only, so an import never takes one for a key.
+    expect(Object.keys((json as object[])[1])).toEqual(['name', 'key', 'type']);
   });
 
   describe('user settings', () => {

@@ -95,7 +95,7 @@ export class ObjectBox {
   exportWalletList(): string | null {
     const wallets = this.getWalletList();
     if (wallets.length === 0) return null;
-    const json = JSON.stringify(wallets.map((w) => ({ name: w.name ?? null, key: w.key })));
+    const json = JSON.stringify(wallets.map((w) => ({ name: w.name ?? null, key: w.key, type: w.type })));
     // The migration text's own cipher, so the migration decoder reads it.
     return migrationCipher.encrypt(json);
   }

@@ -64,6 +64,32 @@ const ADDRESS_BOOK = svg(
   24,
 );
 
+/**
+ * Chain logos the icon set lacks, drawn here: a round badge in the network's
+ * colour with a plain glyph (a test network's ring is dashed).
+ */
+const MORPH_HOLESKY_LOGO = svg(
+  [
+    '<circle cx="24" cy="24" r="24" fill="#14A800"/>',
+    '<circle cx="24" cy="24" r="20.5" stroke="#fff" stroke-opacity=".55" stroke-width="1.5" stroke-dasharray="3 3"/>',
+    '<path d="M13 32V17l7 9 4-5 4 5 7-9v15" stroke="#fff" stroke-width="3.6"/>',
+  ].join(''),
+);
+const MERLINE_LOGO = svg(
+  [
+    '<circle cx="24" cy="24" r="24" fill="#6A3CE0"/>',
+    '<path d="M14 34h20L26 12l-5 9-3-3z" fill="#fff"/>',
+    '<circle cx="33" cy="15" r="2.4" fill="#FFD66B"/>',
+    '<path d="M12 36h24" stroke="#FFD66B" stroke-width="2.4"/>',
+  ].join(''),
+);
+
+/** The chain table's logo paths of those two networks. */
+export const DRAWN_CHAIN_LOGOS: Readonly<Record<string, string>> = {
+  'assets/images/logos/MorphHolesky.png': MORPH_HOLESKY_LOGO,
+  'assets/images/logos/MERLIN.png': MERLINE_LOGO,
+};
+
 export const WALLET_ASSETS: Readonly<Record<string, string>> = {
   'assets/images/icons/home_scan.png': action(
     '<path d="M14 20v-4a2 2 0 0 1 2-2h4M28 14h4a2 2 0 0 1 2 2v4M34 28v4a2 2 0 0 1-2 2h-4M20 34h-4a2 2 0 0 1-2-2v-4M13 24h22"/>',
@@ -85,3 +111,4 @@ export const WALLET_ASSETS: Readonly<Record<string, string>> = {
 };
 
 registerAssets(WALLET_ASSETS);
+registerAssets(DRAWN_CHAIN_LOGOS);

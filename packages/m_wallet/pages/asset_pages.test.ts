@@ -73,7 +73,9 @@ describe('wallet home against the devnet backend', () => {
     // 1.5 x 612.34 = 918.51, and 2 TTT at 0.00123456 are worth 0.00.
     expect(home.state.totalBalance.peek()).toBe('918.51');
     expect(AccountBox.find(account.id)?.balance).toBe('918.51');
+    // The home's own start-up refresh for the account current when it was made, then this one.
     expect(devnet.walletBackend.requests.map((r) => [r.path, r.query.address, r.signatureValid])).toEqual([
+      ['/chain/getCoinAndTokenBalances', ME, true],
       ['/chain/getCoinAndTokenBalances', ME, true],
     ]);
   });

@@ -81,20 +81,23 @@ describe('getTokenAndBalances', () => {
     expect(await HttpService.getTokenAndBalances(1, '0xme', 'BSC', '')).toBeNull();
   });
 
-  it("stores every reported token and collection once as the account's asset, never the native coin", async () => {
+  it("stores every reported token and collection once as the account's asset, never the native coin nor a row without decimals", async () => {
     const account = storedAccount();
     answers['/chain/getCoinAndTokenBalances'] = () =>
       envelope([
         tokenRow({ contractType: 'native_token', tokenContractAddress: null, symbol: 'BNB' }),
         tokenRow(),
         tokenRow({ tokenContractAddress: '0xabc0000000000000000000000000000000000001' }),
-        tokenRow({ contractType: 'token_721', decimal: 'abc', tokenContractAddress: '0xnft' }),
+        tokenRow({ contractType: 'token_721', decimal: '0', tokenContractAddress: '0xnft' }),
+        // Stored with 0 decimals, its amounts would read 10^18 times too large.
+        tokenRow({ decimal: 'abc', tokenContractAddress: '0xabc0000000000000000000000000000000000002' }),
       ]);
     const rows = (await HttpService.getTokenAndBalances(account.id, '0xme', 'BSC', ''))!;
     expect(rows.map((r) => [r.id, r.accountId, r.accountAddress, r.chainName, r.symbol, r.decimal])).toEqual([
       [3, account.id, '0xme', 'BSC', 'BNB', 18],
       [3, account.id, '0xme', 'BSC', 'TT', 18],
       [3, account.id, '0xme', 'BSC', 'TT', 18],
+      [3, account.id, '0xme', 'BSC', 'TT', 0],
       [3, account.id, '0xme', 'BSC', 'TT', null],
     ]);
     const assets = AssetBox.findByAccountId(account.id);

@@ -85,7 +85,8 @@ export class HttpService {
       return token;
     });
     for (const row of rows) {
-      if (row.contractType === NATIVE_TOKEN) continue;
+      // A token whose decimals cannot be read is not stored: as 0 decimals its amounts would be wrong by far.
+      if (row.contractType === NATIVE_TOKEN || row.decimal === null) continue;
       AssetBox.put(
         new AssetEntity({
           accountId: row.accountId,
@@ -93,7 +94,7 @@ export class HttpService {
           chainName: row.chainName,
           token: row.token,
           logo: row.logo,
-          decimal: row.decimal ?? 0,
+          decimal: row.decimal,
           symbol: row.symbol,
           contractType: row.contractType,
           tokenContractAddress: row.tokenContractAddress,

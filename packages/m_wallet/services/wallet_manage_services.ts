@@ -45,6 +45,8 @@ export interface CreateWalletOptions {
   backed?: boolean;
   /** Make the new wallet current (the default), or only list it. */
   switchWallet?: boolean;
+  /** The key is an address to watch, even where it also reads as a private key. */
+  watchOnly?: boolean;
 }
 
 function store() {
@@ -91,7 +93,11 @@ export class WalletManageServices {
     if (chains.length === 0) throw new EmptyChainListError();
     let key = options.key ?? (await MnemonicUtil.generateMnemonicAsync());
     let type: number;
-    if (StrExtension.isMnemonic(key)) {
+    if (options.watchOnly) {
+      key = WalletManageServices.formatHexKey(key);
+      if (!PUtils.isValidAddress(key)) throw new WalletTypeError();
+      type = WalletType.address;
+    } else if (StrExtension.isMnemonic(key)) {
       key = StrExtension.mnemonicFormatting(key);
       type = WalletType.mnemonic;
     } else {
@@ -285,7 +291,30 @@ export class WalletManageServices {
     const balance = await chain.getBalance(account.address, asset.isNative ? null : asset.tokenContractAddress);
     asset.holdingAmount = decimalPlainText(AmountUtil.wrapDecimal(balance, asset.decimal));
     AssetBox.update(asset);
+    WalletManageServices.assetBalanceRead(asset);
     return asset;
+  }
+
+  private static readonly _balanceListeners = new Set<(asset: AssetEntity) => void>();
+
+  /**
+   * Calls `listener` with every asset whose balance was read again from its
+   * chain and stored, so each page showing it follows; returns its removal.
+   */
+  static onAssetBalanceRead(listener: (asset: AssetEntity) => void): () => void {
+    WalletManageServices._balanceListeners.add(listener);
+    return () => WalletManageServices._balanceListeners.delete(listener);
+  }
+
+  /** Tells the listeners that the asset's stored balance is new; one failing listener stops no other. */
+  static assetBalanceRead(asset: AssetEntity): void {
+    for (const listener of [...WalletManageServices._balanceListeners]) {
+      try {
+        listener(asset);
+      } catch (e) {
+        LogUtil.e(`a page did not take the new ${asset.symbol ?? ''} balance: ${errorClass(e)}`);
+      }
+    }
   }
 
   /** Stores the account's total value text, when the account exists. */

@@ -79,7 +79,7 @@ describe('MUtils.importWalletForJson', () => {
   it.each([
     // An exported "type" is not read: the secret shows the kind.
     ['a mnemonic', record(`  ${MNEMONIC.replace(/ /g, '   ')} `, 'Old', { type: 1 }), 0, ['BSC'], 'Old', MNEMONIC],
-    ['an EVM private key without 0x', record(EVM_KEY, null), 1, ['ETH'], '', `0x${EVM_KEY}`],
+    ['an EVM private key without 0x', record(EVM_KEY, null, { type: 1 }), 1, ['ETH'], '', `0x${EVM_KEY}`],
     ['an EVM address', record(EVM_ADDRESS, 'Watch'), 2, ['ETH'], 'Watch', EVM_ADDRESS],
     ['a Bitcoin address, without a name', record(BTC_ADDRESS), 2, ['BTC'], '', BTC_ADDRESS],
   ])('imports %s as a backed-up wallet that is not made current', async (_label, json, type, chains, name, secret) => {
@@ -90,6 +90,34 @@ describe('MUtils.importWalletForJson', () => {
     expect(accountsOf(wallet.id)).toEqual(chains);
     expect(S.wallet.peek()).toBeNull();
     expect(S.wallets.peek().map((w) => w.id)).toEqual([wallet.id]);
+  });
+
+  // A Sui-form address ("0x" and 64 hex digits) is also an EVM key, a Solana address also a Solana key.
+  const HEX_ADDRESS = `0x${'ab'.repeat(32)}`;
+  const SOLANA_ADDRESS = '9WzDXwBbmkg8ZTbNMqUxvQRAyrZzDsGYdLVL9zYtAWWM';
+  it.each([
+    ['a Sui-form address of type 2', record(HEX_ADDRESS, 'Sui', { type: 2 }), 'Sui'],
+    ['a Solana address of type 4', record(SOLANA_ADDRESS, 'Sol', { type: 4 }), 'Solana'],
+    ['a Solana address without a type', record(SOLANA_ADDRESS, 'Sol'), 'Solana'],
+    ['a Sui-form address of type 0', record(HEX_ADDRESS, 'Sui', { type: 0 }), 'Sui'],
+  ])('keeps %s a watch wallet without a key', async (_label, json, chain) => {
+    await MUtils.importWalletForJson(json);
+    const [wallet] = WalletBox.getAll();
+    expect(wallet).toMatchObject({ type: WalletType.address, backed: true });
+    expect(EncryptUtil.decryptKey(wallet.key)).toBe(EncryptUtil.decryptKey(json.key));
+    const accounts = AccountBox.getAllByWalletId(wallet.id);
+    expect(accounts.map((a) => [a.chainName, a.address, a.key])).toEqual([[chain, EncryptUtil.decryptKey(json.key), '']]);
+  });
+
+  it('takes "0x" and 64 hex digits as a key only when the record says type 1', async () => {
+    await MUtils.importWalletForJson(record(`0x${EVM_KEY}`, 'Key', { type: 1 }));
+    const [wallet] = WalletBox.getAll();
+    expect([wallet.type, accountsOf(wallet.id)]).toEqual([WalletType.privateKey, ['ETH']]);
+  });
+
+  it('refuses a watch record whose text is no address', async () => {
+    await expect(MUtils.importWalletForJson(record(MNEMONIC, 'W', { type: 2 }))).rejects.toThrow();
+    expect(WalletBox.getAll()).toHaveLength(0);
   });
 
   it('makes the wallet current with switchWallet', async () => {

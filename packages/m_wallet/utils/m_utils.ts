@@ -3,7 +3,7 @@ import { EncryptUtil, LogUtil, StrExtension, showChainName, walletNameDesc } fro
 import { translate } from '@talvo/p_platform';
 import { type WalletEntity, WalletType } from '@talvo/p_wallet_store';
 import { supportChains } from '../configs/chains_config.ts';
-import { errorClass, RepeatAddError } from '../services/wallet_manage_errors.ts';
+import { errorClass, RepeatAddError, WalletTypeError } from '../services/wallet_manage_errors.ts';
 import { WalletManageServices } from '../services/wallet_manage_services.ts';
 
 /** A migration list, or one of its elements, that is not of the form a migration text holds. */
@@ -38,6 +38,9 @@ function firstOfKind(kind: ChainType): ChainConfig {
   if (!chain) throw new NonsupportError();
   return chain;
 }
+
+/** Record types that stand for an address only: watched (2), or brought in by an earlier migration (4). */
+const WATCHED_TYPES: ReadonlySet<unknown> = new Set([WalletType.address, 4]);
 
 const isRecord = (value: unknown): value is MigratedWallet => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -82,13 +85,17 @@ export class MUtils {
   /**
    * Imports one wallet brought over from the previous app or another
    * installation. "key" is the secret as the stored-key cipher keeps it,
-   * "name" the wallet's name; any other member (an exported "type") is not
-   * read: the secret itself shows the kind. The wallet is marked backed up.
-   * A mnemonic gets an account on BSC; a private key or address one on the
-   * first supported chain of its kind.
+   * "name" the wallet's name, "type" the kind the exporter stored. A record of
+   * type 2 or 4 is always watched, and so is any secret that reads as an
+   * address unless the record says it is a private key (type 1): "0x" and 64
+   * hex digits is a Sui address and an EVM key, a Solana address a Solana key,
+   * and an address must never become a key that anyone who knows it holds.
+   * The wallet is marked backed up. A mnemonic gets an account on BSC; a
+   * private key or address one on the first supported chain of its kind.
    * @throws RepeatAddError when a wallet with exactly that stored key exists,
-   *   NonsupportError when no supported chain fits the key or address, and
-   *   the creation's and the decryption's own errors; nothing is stored then.
+   *   NonsupportError when no supported chain fits the key or address,
+   *   WalletTypeError for a watch record whose secret is no address, and the
+   *   creation's and the decryption's own errors; nothing is stored then.
    */
   static async importWalletForJson(json: MigratedWallet, { switchWallet = false }: { switchWallet?: boolean } = {}): Promise<void> {
     const key = json.key;
@@ -96,15 +103,23 @@ export class MUtils {
     const name = typeof json.name === 'string' ? json.name : '';
     if (WalletManageServices.walletRepeatCheck(key)) throw new RepeatAddError();
     let secret = EncryptUtil.decryptKey(key);
+    const watched = WATCHED_TYPES.has(json.type);
     let chains: ChainConfig[] = [];
-    if (StrExtension.isMnemonic(secret)) {
+    let watchOnly = false;
+    if (!watched && StrExtension.isMnemonic(secret)) {
       chains = [bscChain];
     } else {
       secret = WalletManageServices.formatHexKey(secret);
-      if (PUtils.isValidPrivateKey(secret)) chains = [firstOfKind(PUtils.getChainTypesByPrivateKey(secret)[0])];
-      else if (PUtils.isValidAddress(secret)) chains = [firstOfKind(PUtils.getChainTypeByAddress(secret))];
+      const isAddress = PUtils.isValidAddress(secret);
+      if (watched || (isAddress && json.type !== WalletType.privateKey)) {
+        if (!isAddress) throw new WalletTypeError();
+        chains = [firstOfKind(PUtils.getChainTypeByAddress(secret))];
+        watchOnly = true;
+      } else if (PUtils.isValidPrivateKey(secret)) {
+        chains = [firstOfKind(PUtils.getChainTypesByPrivateKey(secret)[0])];
+      }
     }
-    await WalletManageServices.createWalletByChainConfigs(chains, { key: secret, name, backed: true, switchWallet });
+    await WalletManageServices.createWalletByChainConfigs(chains, { key: secret, name, backed: true, switchWallet, watchOnly });
   }
 
   /**

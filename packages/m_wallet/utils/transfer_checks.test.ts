@@ -49,7 +49,10 @@ describe('checkTransferInput', () => {
     ['a trailing blank', { amount: '1 ' }, 'swap_format_error'],
     ['a comma', { amount: '1,5' }, 'swap_format_error'],
     ['the whole balance', { amount: '2.5' }, null],
-    ['more digits than the token has, above zero once cut', { amount: '0.1234567890123456789' }, null],
+    ['more digits than the token has', { amount: '0.1234567890123456789' }, 'swap_format_error'],
+    ['a fraction of a token without decimals', { amount: '1.9', token: { holdingAmount: '5', decimal: 0 } }, 'swap_format_error'],
+    ['trailing zeros past the decimals', { amount: '1.000', token: { holdingAmount: '5', decimal: 0 } }, null],
+    ['exactly the token\'s 6 decimals', { amount: '0.000001', token: { holdingAmount: '1', decimal: 6 } }, null],
     ['a leading point', { amount: '.5' }, null],
   ])('%s', (_, fields, want) => {
     expect(checkTransferInput(input(fields))).toBe(want);
@@ -88,6 +91,12 @@ describe('isTransferAddress', () => {
     const address = await own();
     expect(isTransferAddress(address, chainName)).toBe(true);
     expect(isTransferAddress(other, chainName)).toBe(false);
+  });
+
+  it('refuses a mixed-case EVM address whose EIP-55 checksum is wrong, and takes it in one letter case', () => {
+    const flipped = EVM.replace('EfFD', 'efFD');
+    expect([isTransferAddress(flipped, 'ETH'), isTransferAddress(flipped, USER_NET)]).toEqual([false, false]);
+    expect([isTransferAddress(EVM.toLowerCase(), 'ETH'), isTransferAddress(EVM, 'ETH')]).toEqual([true, true]);
   });
 
   it('takes the hex form on Harmony too, and nothing on a chain the wallet does not know', () => {

@@ -33,11 +33,24 @@ export interface TransferInput {
 // Digits with an optional fraction, nothing else: no sign, exponent or blank.
 const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 
+/** Whether the text is digits with an optional fraction and nothing else: no sign, exponent, blank or comma. */
+export function isPlainDecimal(text: string): boolean {
+  return PLAIN_DECIMAL.test(text);
+}
+
+/** Fraction digits beyond the token's decimals, trailing zeros not counted: they would be cut when signed. */
+function hasMoreDigitsThan(amount: string, decimals: number): boolean {
+  const point = amount.indexOf('.');
+  if (point < 0) return false;
+  return amount.slice(point + 1).replace(/0+$/, '').length > decimals;
+}
+
 /**
  * The message key of the first check the input fails, or null when it passes
  * all six. A balance below the amount is found before an empty or wrong
  * address; an amount equal to the balance passes. The amount must be a plain
- * decimal that is still above zero once cut to the token's decimals.
+ * decimal above zero with no more fraction digits than the token has, so the
+ * amount signed is the amount confirmed.
  */
 export function checkTransferInput({ token, address, amount, isValidAddress }: TransferInput): TransferCheckKey | null {
   if (token === null) return 'xuanzezhuanzhangbizhong';
@@ -45,7 +58,7 @@ export function checkTransferInput({ token, address, amount, isValidAddress }: T
   if (address === '') return 'qingshurushoukuandizhi';
   if (amount === '') return 'zhuanzhangshuliang';
   if (!isValidAddress(address)) return 'dizhigeshibuzhengque';
-  if (!PLAIN_DECIMAL.test(amount) || smallestUnits(amount, token.decimal) <= 0n) return 'swap_format_error';
+  if (!PLAIN_DECIMAL.test(amount) || hasMoreDigitsThan(amount, token.decimal) || smallestUnits(amount, token.decimal) <= 0n) return 'swap_format_error';
   return null;
 }
 

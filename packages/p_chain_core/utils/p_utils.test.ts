@@ -101,9 +101,12 @@ describe('PUtils chain lookups', () => {
 });
 
 describe('PUtils.isValidAddressByChainName', () => {
-  it('takes only "0x" and 40 hex digits on ETH, in any letter case', () => {
+  it('takes only "0x" and 40 hex digits on ETH, in one letter case or with their EIP-55 checksum', () => {
     expect(PUtils.isValidAddressByChainName(EVM_ADDRESS.toLowerCase(), 'ETH')).toBe(true);
-    expect(PUtils.isValidAddressByChainName(EVM_ADDRESS.replace('9858', '9859'), 'ETH')).toBe(true);
+    expect(PUtils.isValidAddressByChainName(EVM_ADDRESS, 'ETH')).toBe(true);
+    expect(PUtils.isValidAddressByChainName(EVM_ADDRESS.replace('9858', '9859').toLowerCase(), 'ETH')).toBe(true);
+    // A changed digit in mixed case no longer matches its checksum: a mistyped address.
+    expect(PUtils.isValidAddressByChainName(EVM_ADDRESS.replace('9858', '9859'), 'ETH')).toBe(false);
     expect(PUtils.isValidAddressByChainName(TRON_ADDRESS, 'ETH')).toBe(false);
     expect(PUtils.isValidAddressByChainName('one1ffffffffffffffffffffffffffffffffffffff', 'ETH')).toBe(false);
   });

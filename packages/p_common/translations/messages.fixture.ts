@@ -237,6 +237,8 @@ const pageKeys = [
   // The swap: a quote that no longer fits the order, a sent swap the backend did not record.
   'baojiayibianhua',
   'duihuanyifasongweijilu',
+  // A user network whose node reports the chain id of a built-in network.
+  'gaiwangluoyineizhi',
 ] as const;
 // Every language shows them: a page is never half in English.
 export const extraKeys: Readonly<Partial<Record<LocaleName, readonly string[]>>> = {

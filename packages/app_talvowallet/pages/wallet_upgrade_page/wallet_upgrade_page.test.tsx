@@ -49,10 +49,11 @@ beforeEach(() => {
 
 afterEach(() => cleanup());
 
-/** The previous app's wallets, as its store keeps them. */
+/** The previous app's wallets, as its store keeps them, each with its type. */
 function oldWallets(...secrets: string[]) {
   for (const [i, secret] of secrets.entries()) {
-    ObjectBox.instance.walletBox.put(new Wallet({ name: `Old ${i + 1}`, key: secret === 'broken' ? 'AAAA' : EncryptUtil.encryptKey(secret) }));
+    const type = secret === EVM_KEY ? 1 : secret === EVM_ADDRESS ? 2 : 0;
+    ObjectBox.instance.walletBox.put(new Wallet({ name: `Old ${i + 1}`, key: secret === 'broken' ? 'AAAA' : EncryptUtil.encryptKey(secret), type }));
   }
 }
 

@@ -195,10 +195,10 @@ describe('decodeMigrationData', () => {
   it("reads the previous app's export list", () => {
     const key = EncryptUtil.encryptKey(MNEMONIC);
     ObjectBox.instance.walletBox.put(new Wallet({ name: 'Old', key }));
-    ObjectBox.instance.walletBox.put(new Wallet({ name: null, key: EncryptUtil.encryptKey(EVM_ADDRESS) }));
+    ObjectBox.instance.walletBox.put(new Wallet({ name: null, key: EncryptUtil.encryptKey(EVM_ADDRESS), type: 2 }));
     expect(service.decodeMigrationData(ObjectBox.instance.exportWalletList()!)).toEqual([
-      { name: 'Old', key },
-      { name: null, key: EncryptUtil.encryptKey(EVM_ADDRESS) },
+      { name: 'Old', key, type: 0 },
+      { name: null, key: EncryptUtil.encryptKey(EVM_ADDRESS), type: 2 },
     ]);
   });
 

@@ -80,7 +80,7 @@ const isOpen = () => navigator.currentRoute === Routers.addCustomNet;
 const filled = (fields: Fields = {}): Fields => ({ rpc: nodeUrl(), name: 'Local', symbol: 'ETH', explorer: 'https://explorer.test/', ...fields });
 
 /** A stored user network with its selected node, as an earlier add left it. */
-function storeNetwork(name = 'Local', url = nodeUrl()): CustomChainEntity {
+function storeNetwork(name = 'Local', url = nodeUrl(), chainId = 31337): CustomChainEntity {
   const chain = new CustomChainEntity({
     rpc: url,
     name: `${CUSTOM_CHAIN_NAME_MARKER}${name}`,
@@ -88,7 +88,7 @@ function storeNetwork(name = 'Local', url = nodeUrl()): CustomChainEntity {
     explorer: 'https://explorer.test/',
     explorerApi: '',
     chainType: 1,
-    chainId: 1,
+    chainId,
   });
   CustomChainBox.put(chain);
   NodeBox.put(new RpcNodeEntity({ chainName: chain.name, node: url, selected: true }));
@@ -117,30 +117,48 @@ describe('adding a network', () => {
     expect([networks(), NodeBox.findByChainName(LOCAL), isOpen()]).toEqual([before, [], true]);
   });
 
-  it("stores the devnet's ETH node with its chain id and a selected node, shown without the marker, and closes with true", async () => {
-    const url = `${devnet.url}/node/eth`;
+  it("stores the devnet's local node with its chain id and a selected node, shown without the marker, and closes with true", async () => {
+    const url = `${devnet.url}/node/local`;
     const { logic, result } = openPage(filled({ rpc: url, api: '' }));
     await logic.onTapConfirmHandle();
     expect(await result).toBe(true);
     expect(CustomChainBox.getAll().map(({ id: _, ...fields }) => fields)).toEqual([
-      { rpc: url, name: LOCAL, symbol: 'ETH', explorer: 'https://explorer.test/', explorerApi: '', chainType: 1, chainId: 1 },
+      { rpc: url, name: LOCAL, symbol: 'ETH', explorer: 'https://explorer.test/', explorerApi: '', chainType: 1, chainId: 31337 },
     ]);
     expect(NodeBox.findByChainName(LOCAL).map((n) => [n.node, n.selected])).toEqual([[url, true]]);
     const row = customChains().at(-1)!;
-    expect([row.shortName, row.chainId, row.rpcUrl, row.decimal]).toEqual([LOCAL, 1, url, 18]);
+    expect([row.shortName, row.chainId, row.rpcUrl, row.decimal]).toEqual([LOCAL, 31337, url, 18]);
     // A second network on the same node: chain ids may repeat.
     const again = openPage(filled({ rpc: url, name: 'Other' }));
     await again.logic.onTapConfirmHandle();
-    expect(networks().map(([, id]) => id)).toEqual([1, 1]);
+    expect(networks().map(([, id]) => id)).toEqual([31337, 31337]);
+  });
+
+  it.each<[string, string]>([
+    ['BSC', 'bsc'],
+    ['ETH', 'eth'],
+  ])("refuses the devnet's %s node: its chain id is a built-in network's, whose transactions it would sign", async (_name, node) => {
+    const { logic } = openPage(filled({ rpc: `${devnet.url}/node/${node}`, name: 'Free Test Net', symbol: 'TEST' }));
+    await logic.onTapConfirmHandle();
+    expect(errors()).toEqual(['This network is built in: add a node for it in Node Settings']);
+    expect([networks(), NodeBox.findByChainName(`${CUSTOM_CHAIN_NAME_MARKER}Free Test Net`), isOpen()]).toEqual([[], [], true]);
   });
 
   it.each<[string, number]>([
-    ['0x38', 56],
-    ['38', 56],
+    ['0x7a69', 31337],
+    ['7a69', 31337],
   ])('reads the chain id "%s" as %i', async (result, want) => {
     answers['/rpc'] = () => rpc(result);
     await openPage(filled()).logic.onTapConfirmHandle();
     expect(networks()).toEqual([[LOCAL, want, 1]]);
+  });
+
+  // BSC Testnet, ETH Testnet (Sepolia), ARBITRUM: every row of the chain table counts.
+  it.each(['0x61', '0xaa36a7', '0xa4b1'])('refuses a node reporting the built-in chain id %s', async (result) => {
+    answers['/rpc'] = () => rpc(result);
+    await openPage(filled()).logic.onTapConfirmHandle();
+    expect(errors()).toEqual(['This network is built in: add a node for it in Node Settings']);
+    expect(networks()).toEqual([]);
   });
 
   it.each<[string, FakeAnswer, string[]]>([
@@ -221,6 +239,16 @@ describe('editing a network', () => {
     expect(CustomChainBox.getAll().map((c) => [c.rpc, c.symbol])).toEqual([['https://new.node.test/', 'LOC']]);
     expect(symbols()).toEqual(['LOC']);
     expect(convertCustomChainToChainConfig(CustomChainBox.getAll()[0]!).rpcUrl).toBe('https://new.node.test/');
+  });
+
+  it('refuses to edit a network stored with a built-in chain id, and changes nothing', async () => {
+    storeNetwork('Local', nodeUrl(), 56);
+    const before = CustomChainBox.getAll().map((c) => c.toJson());
+    const { logic } = openPage({}, { chainName: LOCAL });
+    logic.explorerController.text = 'https://other.explorer.test/';
+    await logic.onTapConfirmHandle();
+    expect(errors()).toEqual(['This network is built in: add a node for it in Node Settings']);
+    expect([CustomChainBox.getAll().map((c) => c.toJson()), isOpen()]).toEqual([before, true]);
   });
 
   it.each<[string, Fields, string]>([

@@ -78,6 +78,14 @@ describe('token management', () => {
     expect(logic.state.tokenList.peek().filter((t) => logic.isHeld(t)).map((t) => t.symbol)).toEqual(['T2']);
   });
 
+  it('refuses to add an entry whose decimals cannot be read, storing nothing', async () => {
+    const { logic, account } = await openPage();
+    logic.state.tokenList.assignAll([new TokenEntity({ token: 'Odd', symbol: 'ODD', decimal: null, contractType: 'token_20', tokenContractAddress: '0xodd' })]);
+    logic.onTapAddTokenHandle(0);
+    expect(errors()).toEqual(['Operation failed']);
+    expect(AssetBox.findByAccountId(account.id).map((a) => a.contractType)).toEqual(['native_token']);
+  });
+
   it('refuses an NFT add on a watch wallet, and removes a held collection', async () => {
     const { logic, account } = await openPage(true, WalletType.address, (a) => storeAsset(a, { tokenContractAddress: NFT.address, contractType: 'token_721' }));
     expect(symbols(logic)).toEqual(['TNFT']);

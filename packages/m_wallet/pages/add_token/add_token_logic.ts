@@ -177,6 +177,12 @@ export class AddTokenLogic extends Logic {
       LoadingUtil.showError(translate('guanchaqianbaobunnegjinxingcecaozuo'));
       return;
     }
+    // Without its decimals every amount of the token would read wrong: it is not stored.
+    if (entry.decimal === null) {
+      LogUtil.e(`token not added: the ${entry.symbol ?? ''} entry has no decimals`);
+      LoadingUtil.showError(translate('caozuoshibai'));
+      return;
+    }
     AssetBox.put(
       new AssetEntity({
         accountId: account.id,
@@ -184,7 +190,7 @@ export class AddTokenLogic extends Logic {
         chainName: account.chainName,
         token: entry.token,
         logo: entry.logo,
-        decimal: entry.decimal ?? 0,
+        decimal: entry.decimal,
         symbol: entry.symbol,
         contractType: entry.contractType,
         tokenContractAddress: entry.tokenContractAddress,

@@ -44,7 +44,7 @@ function TokenRow({ logic, entry, index, isNFT }: { logic: AddTokenLogic; entry:
       data-held={held}
       style={{ display: 'flex', alignItems: 'center', minHeight: w(60), padding: `${w(8)}px ${w(16)}px`, borderBottom: '1px solid #F2F3F5' }}
     >
-      <BTokenLogo logo={entry.logo ?? ''} symbol={entry.token ?? entry.symbol ?? ''} size={w(32)} />
+      <BTokenLogo logo={entry.logo ?? ''} symbol={entry.symbol || entry.token || ''} size={w(32)} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(12) }}>
         <div style={{ fontSize: sp(13), fontWeight: 700, color: TEXT, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {isNFT ? (entry.token ?? '') : entry.showName}

@@ -67,7 +67,7 @@ export function CoinRow({ asset, onTap }: { asset: AssetEntity; onTap: () => voi
         textAlign: 'left',
       }}
     >
-      <BTokenLogo logo={asset.logo ?? ''} symbol={asset.chainName ?? ''} size={w(36)} />
+      <BTokenLogo logo={asset.logo ?? ''} symbol={asset.symbol || asset.token || ''} size={w(36)} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(10) }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(15), fontWeight: 700, color: '#313A44' }}>
           <span data-coin-name style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

@@ -10,6 +10,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type FakeAnswer, type FakeHttpServer, startFakeHttpServer } from '../../../../devnet/fake_http_server.ts';
 import { MConfig } from '../../configs/m_config.ts';
 import { Routers } from '../../configs/routers.ts';
+import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { errors, gate, MAIN_PAGE, makeCurrent, resetWorldOn, seen, setUpWorld, settle, stackNames, storeAsset, storeWallet } from '../wallet_home.fixture.ts';
 import type { AccountSeed } from '../wallet_home.fixture.ts';
@@ -64,24 +65,38 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-/** A BSC wallet made current, and the home drawn with its first frame passed. */
-async function showHome(fields: { type?: number; backed?: boolean; name?: string } = {}, seed: AccountSeed = { chain: bscChain, address: ME }) {
+/**
+ * A BSC wallet made current, and the home drawn with its first frame passed
+ * and its start-up refresh answered; `startAsked` is what that refresh asked,
+ * and the requests recorded afterwards are the test's own.
+ */
+async function showHome(
+  fields: { type?: number; backed?: boolean; name?: string } = {},
+  seed: AccountSeed = { chain: bscChain, address: ME },
+  before: (made: ReturnType<typeof storeWallet>) => void = () => {},
+) {
   const made = storeWallet({ name: 'Alpha', ...fields }, [seed]);
+  before(made);
   makeCurrent(made.wallet);
   render(<NavigatorView />);
-  await act(() => settle());
-  return { ...made, account: WalletManageState.account.peek()! };
+  await act(async () => {
+    await waitFor(() => expect(fake.requests).toHaveLength(1));
+    await settle(20);
+  });
+  const startAsked = addressesAsked();
+  fake.requests.length = 0;
+  return { ...made, account: WalletManageState.account.peek()!, startAsked };
 }
 
 const shownTotal = () => document.querySelector('[data-home-total]')?.textContent;
 const tokenRows = () => [...document.querySelectorAll('[data-token-row]')].map((r) => r.getAttribute('data-token-row'));
 
 describe('wallet home: assets and totals', () => {
-  it('shows the native coin from the store at once and asks the backend only when the account is set', async () => {
-    const { account } = await showHome();
+  it('shows the native coin from the store at once, asks the backend for the account current at start, and again whenever it is set', async () => {
+    const { account, startAsked } = await showHome();
     expect(tokenRows()).toEqual(['BNB']);
     expect(AssetBox.findByAccountId(account.id)).toHaveLength(1);
-    expect(fake.requests).toHaveLength(0);
+    expect(startAsked).toEqual([ME]);
     balances[ME] = () => rowsAnswer([coinRow('1.5', '612.34')]);
     await act(async () => {
       WalletManageState.account.refresh();
@@ -107,6 +122,38 @@ describe('wallet home: assets and totals', () => {
     expect(token?.holdingAmount).toBe(tokenAmount);
     // The stored asset was updated in place: no second row for the other letter case.
     expect(AssetBox.findByAccountId(account.id)).toHaveLength(2);
+  });
+
+  it('after a restart shows the stored rows with a total equal to them, then the fresh answer of its start-up refresh', async () => {
+    balances[ME] = () => rowsAnswer([coinRow('3', '2'), tokenRow(TOKEN, '5', '1.5')]);
+    const { account } = await showHome({}, { chain: bscChain, address: ME }, ({ accounts }) => {
+      // What the last run stored: 1 BNB at $2, 4 TT at $1.50.
+      storeAsset(accounts[0]!, { symbol: 'BNB', holdingAmount: '1', priceUsd: '2' });
+      storeAsset(accounts[0]!, { tokenContractAddress: TOKEN, symbol: 'TT', holdingAmount: '4', priceUsd: '1.5' });
+    });
+    expect(shownTotal()).toBe('$13.50');
+    expect(AccountBox.find(account.id)?.balance).toBe('13.50');
+    expect([...document.querySelectorAll('[data-token-amount]')].map((e) => e.textContent)).toEqual(['3.0', '5.0']);
+  });
+
+  it('keeps the total equal to the rows shown when the backend gives no data at start', async () => {
+    await showHome({}, { chain: bscChain, address: ME }, ({ accounts }) => {
+      storeAsset(accounts[0]!, { symbol: 'BNB', holdingAmount: '1.25', priceUsd: '4' });
+    });
+    expect(shownTotal()).toBe('$5.00');
+  });
+
+  it("updates a row and the total when a sent asset's balance is read again", async () => {
+    const { account } = await showHome({}, { chain: bscChain, address: ME }, ({ accounts }) => {
+      storeAsset(accounts[0]!, { symbol: 'BNB', holdingAmount: '2', priceUsd: '10' });
+    });
+    expect(shownTotal()).toBe('$20.00');
+    const read = AssetBox.findByAccountId(account.id)[0]!;
+    read.holdingAmount = '1.5';
+    AssetBox.update(read);
+    await act(async () => WalletManageServices.assetBalanceRead(read));
+    expect([shownTotal(), document.querySelector('[data-token-amount]')?.textContent]).toEqual(['$15.00', '1.5']);
+    expect(AccountBox.find(account.id)?.balance).toBe('15.00');
   });
 
   it('keeps the lists, the total and the stored balance when the backend gives no data', async () => {
@@ -146,6 +193,14 @@ describe('wallet home: assets and totals', () => {
     expect(AccountBox.find(beta.accounts[0]!.id)?.balance).toBe('2.00');
     expect(AccountBox.find(alpha.account.id)?.balance).toBe('0.00');
     expect(logic().state.tokenAssets.peek().map((a) => a.accountId)).toEqual([beta.accounts[0]!.id]);
+  });
+
+  it('shows the symbol in the logo of a token without one, as every other page does', async () => {
+    const { account } = await showHome();
+    storeAsset(account, { tokenContractAddress: TOKEN, token: 'Talvo Test Token', symbol: 'TTT', logo: '' });
+    await act(async () => logic().initAssetStates());
+    const logo = document.querySelector('[data-token-row="TTT"] [data-logo="symbol"]');
+    expect(logo?.textContent).toBe('TTT');
   });
 
   it('shows each change floored, "+" unless falling, red only when falling', async () => {

@@ -44,6 +44,7 @@ const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
  */
 export class HomeLogic extends Logic {
   private _offAccount: Unsubscribe | undefined;
+  private _offBalances: Unsubscribe | undefined;
   /** Counts backend refreshes; an answer is used only by the latest one. */
   private _refreshes = 0;
 
@@ -52,9 +53,11 @@ export class HomeLogic extends Logic {
   }
 
   override onInit(): void {
-    this._offAccount = WalletManageState.account.listen(() => {
-      this.loadAssetsDataFromLocal().catch((e) => LogUtil.e(`home: refreshing the assets failed: ${reason(e)}`));
-    });
+    const load = () => this.loadAssetsDataFromLocal().catch((e) => LogUtil.e(`home: refreshing the assets failed: ${reason(e)}`));
+    this._offAccount = WalletManageState.account.listen(load);
+    this._offBalances = WalletManageServices.onAssetBalanceRead((asset) => this._takeBalance(asset));
+    // At start the account was restored before the home was made: setting the same one again notifies nothing.
+    if (WalletManageState.account.peek()) void load();
   }
 
   /** The first display shows the stored assets only; the backend is asked when the account is set. */
@@ -65,6 +68,31 @@ export class HomeLogic extends Logic {
   override onClose(): void {
     this._offAccount?.();
     this._offAccount = undefined;
+    this._offBalances?.();
+    this._offBalances = undefined;
+  }
+
+  /** An asset of the lists whose balance was read again from its chain: its row and the total follow. */
+  private _takeBalance(read: AssetEntity): void {
+    for (const list of [this.state.tokenAssets, this.state.nftAssets]) {
+      const index = list.peek().findIndex((a) => a.id === read.id);
+      if (index < 0) continue;
+      const asset = list.peek()[index]!;
+      asset.holdingAmount = read.holdingAmount;
+      list.set(index, asset);
+      this._showTotal(asset.accountId);
+    }
+  }
+
+  /** The total of the rows shown, each floored to cents before it counts; stored as the account's balance. */
+  private _showTotal(accountId: number | null): void {
+    let total = new Decimal(0);
+    for (const asset of [...this.state.tokenAssets.peek(), ...this.state.nftAssets.peek()]) {
+      total = total.plus(AmountUtil.computeProduct(asset.holdingAmount, asset.priceUsd));
+    }
+    const text = AmountUtil.formatDecimalBalance(total, 2);
+    this.state.totalBalance.value = text;
+    if (accountId !== null) WalletManageServices.updateAccountBalance(accountId, text);
   }
 
   private get _wallet(): WalletEntity | null {
@@ -101,6 +129,8 @@ export class HomeLogic extends Logic {
     }
     this.state.tokenAssets.assignAll(assets.filter((a) => !WalletUtils.isNFT(a.contractType)));
     this.state.nftAssets.assignAll(assets.filter((a) => WalletUtils.isNFT(a.contractType)));
+    // The stored rows' own total, until an answer brings new figures: never "$0.00" beside them.
+    this._showTotal(null);
   }
 
   /**
@@ -128,7 +158,6 @@ export class HomeLogic extends Logic {
     // The answer stored the tokens the account did not have yet.
     this.initAssetStates();
     const { tokenAssets, nftAssets } = this.state;
-    let total = new Decimal(0);
     for (const row of rows) {
       const json = row.toJson();
       for (const list of [tokenAssets, nftAssets]) {
@@ -136,15 +165,12 @@ export class HomeLogic extends Logic {
         if (index < 0) continue;
         const asset = list.peek()[index]!;
         asset.copy(json);
-        // Each asset's value is floored to cents before it counts.
-        total = total.plus(AmountUtil.computeProduct(asset.holdingAmount, asset.priceUsd));
         list.set(index, asset);
       }
     }
-    const totalText = AmountUtil.formatDecimalBalance(total, 2);
-    this.state.totalBalance.value = totalText;
     AssetBox.updateMany([...tokenAssets.peek(), ...nftAssets.peek()]);
-    WalletManageServices.updateAccountBalance(accountId, totalText);
+    // The total of every row shown, so it always agrees with them.
+    this._showTotal(accountId);
     tokenAssets.refresh();
     nftAssets.refresh();
     return true;

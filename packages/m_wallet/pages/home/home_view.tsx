@@ -192,7 +192,7 @@ const rowStyle: CSSProperties = {
 function TokenRow({ asset, onTap }: { asset: AssetEntity; onTap: () => void }) {
   return (
     <button type="button" data-token-row={asset.symbol || asset.token || ''} onClick={onTap} style={rowStyle}>
-      <BTokenLogo logo={asset.logo ?? ''} symbol={asset.token ?? ''} size={w(36)} />
+      <BTokenLogo logo={asset.logo ?? ''} symbol={asset.symbol || asset.token || ''} size={w(36)} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(10) }}>
         <div style={{ fontSize: sp(15), fontWeight: 700, color: TEXT, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {asset.symbol || asset.token || ''}

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { type FakeAnswer, type FakeHttpServer, type RecordedRequest, startFakeHttpServer } from '../../../../devnet/fake_http_server.ts';
 import { MConfig } from '../../configs/m_config.ts';
 import { Routers } from '../../configs/routers.ts';
+import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { TokenDetailLogic } from './token_detail_logic.ts';
 
@@ -158,5 +159,25 @@ describe('token detail actions', () => {
     await tap(logic);
     expect(LoadingUtil.notice.peek()?.text).toBe('This operation cannot be performed by observing the wallet');
     expect(navigator.currentRoute).toBe('/root');
+  });
+});
+
+describe('token balance', () => {
+  it("shows the balance read again after a send, for its own asset only, and stops following once closed", async () => {
+    const asset = new AssetEntity({ ...token, holdingAmount: '10' });
+    asset.id = 7;
+    const logic = await withLogic(asset);
+    const shown = () => logic.state.token.peek()?.holdingAmount;
+    let notified = 0;
+    const off = logic.state.token.listen(() => notified++);
+    const read = (id: number, holdingAmount: string) => Object.assign(new AssetEntity({ ...token, holdingAmount }), { id });
+    WalletManageServices.assetBalanceRead(read(8, '1'));
+    expect([shown(), notified]).toEqual(['10', 0]);
+    WalletManageServices.assetBalanceRead(read(7, '7.5'));
+    expect([shown(), notified]).toEqual(['7.5', 1]);
+    logic.onClose();
+    WalletManageServices.assetBalanceRead(read(7, '1'));
+    expect(shown()).toBe('7.5');
+    off();
   });
 });

@@ -3,6 +3,7 @@ import { Logic, navigator, translate } from '@talvo/p_platform';
 import { AssetEntity } from '@talvo/p_wallet_store';
 import { Routers } from '../../configs/routers.ts';
 import { HttpService } from '../../services/http_service.ts';
+import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { DialogUtil } from '../../utils/dialog_util.tsx';
 import { openPage } from '../../utils/open_page.ts';
@@ -28,12 +29,23 @@ export class TokenDetailLogic extends Logic {
       this.state.token.value = token instanceof AssetEntity ? token : null;
       this.state.chainName.value = textArgument(args, 'chainName') ?? '';
     }
+    // A send from this page reads the balance again: the header follows it.
+    this._offBalance = WalletManageServices.onAssetBalanceRead((read) => {
+      const shown = this.state.token.peek();
+      if (!shown || shown.id === 0 || read.id !== shown.id) return;
+      shown.holdingAmount = read.holdingAmount;
+      this.state.token.refresh();
+    });
     void this.updateRecordsFromNet();
   }
 
   override onClose(): void {
+    this._offBalance?.();
+    this._offBalance = undefined;
     if (LoadingUtil.isShowing) LoadingUtil.dismiss();
   }
+
+  private _offBalance: (() => void) | undefined;
 
   /**
    * Loads history page `page` of the token for the current account (its

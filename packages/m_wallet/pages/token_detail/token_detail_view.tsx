@@ -3,7 +3,7 @@ import {
   AmountUtil,
   BButton,
   BCopyText,
-  BLogo,
+  BTokenLogo,
   CoordinatorRefreshTabLayout,
   EmptyWidget,
   LoadMoreFooter,
@@ -34,7 +34,7 @@ function Header({ token }: { token: AssetEntity | null }) {
   const address = account?.address ?? '';
   return (
     <div data-token-header style={{ padding: `${w(20)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(8) }}>
-      <BLogo logo={token?.logo ?? ''} size={w(50)} name={token?.token ?? token?.symbol ?? ''} />
+      <BTokenLogo logo={token?.logo ?? ''} size={w(50)} symbol={token?.symbol || token?.token || ''} />
       <span data-token-balance style={{ fontSize: sp(20), fontWeight: 700, color: TEXT }}>
         {Amount.amountFormat(token?.holdingAmount)}
       </span>

@@ -12,7 +12,7 @@ import {
   suiChain,
   tronChain,
 } from '@talvo/p_chain_core';
-import { EncryptUtil, LoadingUtil, LogUtil, registerMessages, webPageRoute } from '@talvo/p_common';
+import { EncryptUtil, LoadingUtil, LogUtil, PUtil, registerMessages, webPageRoute } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform, navigator } from '@talvo/p_platform';
 import { AccountBox, AccountEntity, AssetBox, AssetEntity, WalletEntity, WalletType } from '@talvo/p_wallet_store';
 import { encodeFunctionData, parseAbi } from 'viem';
@@ -29,7 +29,7 @@ import type { TransferInfoEntity } from '../../entitys/transfer_info_entity.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { ChainUtil } from '../../utils/chain_util.ts';
-import { type TransferDeps, TransferLogic } from './transfer_logic.ts';
+import { feeExceedsBalance, type TransferDeps, TransferLogic } from './transfer_logic.ts';
 import { TransferState } from './transfer_state.ts';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -223,26 +223,75 @@ describe('a transfer of each chain kind through its own chain object', () => {
   });
 });
 
+describe('feeExceedsBalance', () => {
+  const coin = (holdingAmount: string | null) => new AssetEntity({ accountId: 1, symbol: 'ETH', decimal: 18, contractType: 'native_token', holdingAmount });
+  const token = new AssetEntity({ accountId: 1, symbol: 'TTT', decimal: 6, contractType: 'token_20', tokenContractAddress: '0xt', holdingAmount: '5' });
+  it.each<[string, string, AssetEntity, string | null, boolean]>([
+    ['the whole coin balance and a fee', '1', coin('1'), '21000', true],
+    ['the coin balance less the fee', '0.999999999999979', coin('1'), '21000', false],
+    ['one wei of fee on the whole balance', '0.999999999999979', coin('0.999999999999979'), '1', true],
+    ['a token: paid from its own balance', '5', token, '21000', false],
+    ['an unknown coin balance', '1', coin(null), '21000', false],
+    ['no fee estimate', '1', coin('1'), null, false],
+  ])('%s', (_, amount, asset, fee, want) => {
+    expect(feeExceedsBalance(amount, asset, fee)).toBe(want);
+  });
+});
+
+describe('a token on a chain kind that moves only its coin', () => {
+  it('shows the refusal of a Bitcoin token and builds nothing', async () => {
+    const btc = mine.get('BTC')!;
+    const ordi = 'b61b0172d95e266c18aea0c624db987e971a5d6d4ebc2aaed85da4642d635735i0';
+    AssetBox.put(
+      new AssetEntity({ accountId: btc.id, accountAddress: btc.address, chainName: 'BTC', token: 'ordi', symbol: 'ORDI', decimal: 0, holdingAmount: '50000', contractType: 'token_20', tokenContractAddress: ordi }),
+    );
+    const broadcasts = devnet.nodes!.btc.broadcasts.length;
+    const { asked, notice } = await transfer('BTC', { amount: '20000', contract: ordi });
+    expect([notice(), asked.confirms.length]).toEqual(['token not supported', 0]);
+    expect(devnet.nodes!.btc.broadcasts.length).toBe(broadcasts);
+  });
+});
+
 describe('the commit on the local ETH node', () => {
-  const to = () => theirs.get('ETH')!.address;
   const me = () => mine.get('ETH')!.address;
 
-  it('moves an amount with more digits than the coin has, cut to its 18 places', async () => {
-    const before = await evmBalance('eth', to());
-    await transfer('ETH', { amount: '0.1234567890123456789' });
-    expect((await evmBalance('eth', to())) - before).toBe(123456789012345678n);
+  it('refuses an amount with more digits than the coin has, before any key is read', async () => {
+    const nonce = await nonceOf(me());
+    const { asked, notice } = await transfer('ETH', { amount: '0.1234567890123456789' });
+    expect([notice(), asked.confirms.length]).toEqual(['Input format error', 0]);
+    expect(await nonceOf(me())).toBe(nonce);
   });
 
-  it('lets the whole balance through the page and shows the node refusing it, with no result sheet', async () => {
+  it('refuses the whole balance on the sheet when nothing is left for the fee: no gate, nothing signed', async () => {
+    const nonce = await nonceOf(me());
     const run = await withLogic('ETH', { amount: '' });
     run.logic.onTapAllHandle();
     const whole = run.logic.state.token.peek()!.holdingAmount!;
     expect(wei(1n) * BigInt(whole.split('.')[0]!)).toBeLessThanOrEqual(await evmBalance('eth', me()));
     expect(run.logic.amountController.text).toBe(whole);
     await run.commit();
-    expect(run.notice()).toMatch(/insufficient funds/i);
-    expect(run.asked.confirms).toHaveLength(1);
-    expect(run.asked.results).toHaveLength(0);
+    expect(run.notice()).toBe('balance not enough');
+    expect([run.asked.confirms.length, run.asked.gates, run.asked.results.length]).toEqual([1, 0, 0]);
+    expect(await nonceOf(me())).toBe(nonce);
+  });
+
+  it.each<[string, string, string]>([
+    ['a pasted "0,5" on an empty field', '', '0,5'],
+    ['a pasted "-1"', '', '-1'],
+    ['a second point', '0.5', '0.5.1'],
+    ['an exponent', '1', '1e3'],
+    ['a blank', '1', '1 '],
+    ['a letter', '2.', '2.a'],
+  ])('keeps the amount field as it was after %s', async (_, before, edit) => {
+    const run = await withLogic('ETH', { amount: before });
+    run.logic.amountController.text = edit;
+    expect(run.logic.amountController.text).toBe(before);
+  });
+
+  it.each(['0', '0.', '.5', '12.034', ''])('takes the plain decimal "%s" as typed', async (text) => {
+    const run = await withLogic('ETH', { amount: '7' });
+    run.logic.amountController.text = text;
+    expect(run.logic.amountController.text).toBe(text);
   });
 
   it.each<[string, Options, number]>([
@@ -253,6 +302,24 @@ describe('the commit on the local ETH node', () => {
     const { asked, notice } = await transfer('ETH', options);
     expect([asked.confirms.length, asked.gates, asked.results.length, notice()]).toEqual([1, gates, 0, undefined]);
     expect(await nonceOf(me())).toBe(nonce);
+  });
+
+  it("reads the sent coin's balance again after the send, stores it and tells the pages that show it", async () => {
+    const heard: [number, string | null][] = [];
+    const off = WalletManageServices.onAssetBalanceRead((a) => heard.push([a.id, a.holdingAmount]));
+    try {
+      const { logic, asked } = await transfer('ETH', { amount: '0.25' });
+      expect(asked.results).toHaveLength(1);
+      const sent = logic.state.token.peek()!;
+      const onChain = async () => (await evmBalance('eth', me())).toString();
+      await expect.poll(() => heard.length).toBe(2);
+      // The first read is the page's own at start; the second follows the send.
+      const stored = AssetBox.findByAccountId(mine.get('ETH')!.id).find((a) => a.id === sent.id)!;
+      expect(heard.at(-1)).toEqual([sent.id, stored.holdingAmount]);
+      expect(PUtil.convertUnitToSmall(stored.holdingAmount!, 18).toString()).toBe(await onChain());
+    } finally {
+      off();
+    }
   });
 
   it('sends at once after the sheet with the payment password off', async () => {

@@ -54,8 +54,18 @@ export const defaultTransferDeps: TransferDeps = {
   showResult: (hash, canViewDetails) => SheetUtil.showTransferResultSheet(hash, { canViewDetails }),
 };
 
-// Any number: sign, digits, fraction, exponent. An edit that leaves anything else empties the field.
-const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// What the amount field holds while the user types: digits and at most one point (a lone "." included).
+const AMOUNT_TYPING = /^\d*\.?\d*$/;
+
+/**
+ * Whether a transfer of the chain's own coin leaves nothing for its fee: the
+ * amount and the fee (both in the coin's smallest unit) above the balance
+ * last read. A token is paid from its own balance, which the checks compare.
+ */
+export function feeExceedsBalance(amount: string, coin: AssetEntity, fee: string | null | undefined): boolean {
+  if (!coin.isNative || !coin.holdingAmount || fee == null || !/^\d+$/.test(fee)) return false;
+  return PUtil.convertUnitToSmall(amount, coin.decimal) + BigInt(fee) > PUtil.convertUnitToSmall(coin.holdingAmount, coin.decimal);
+}
 
 /** What a built transfer needs to be sent; the key lives only as long as one commit. */
 interface BuiltTransfer {
@@ -64,6 +74,8 @@ interface BuiltTransfer {
   /** The decrypted secret and the key: no error text holding them is logged or shown. */
   secrets: string[];
   tx: unknown;
+  /** The fee in the smallest unit of the chain's coin, as the build estimated it. */
+  fee: string | null;
   entity: TransferInfoEntity;
 }
 
@@ -123,9 +135,17 @@ export class TransferLogic extends Logic {
     }
   }
 
-  /** Every edit of the amount: a text that is no number empties the field. */
+  /** The amount as the field last held it: an edit that is no plain decimal goes back to it. */
+  private _amountText = '';
+
+  /**
+   * Every edit of the amount: a text that is no plain decimal is undone, so a
+   * typed character that does not fit is ignored and a paste that does not
+   * fit changes nothing; the field never holds a number the user did not type.
+   */
   amountOnChange(text: string): void {
-    if (!NUMBER_TEXT.test(text)) this.amountController.clear();
+    if (AMOUNT_TYPING.test(text)) this._amountText = text;
+    else this.amountController.text = this._amountText;
   }
 
   /** "quanbu": the whole stored balance, nothing held back for the fee. */
@@ -200,6 +220,11 @@ export class TransferLogic extends Logic {
     const built = await this._build(account, token, address, amount);
     if (!built) return;
     if ((await this._deps.confirm(built.entity)) !== true) return;
+    // "Whole" leaves nothing for the fee: refused here, before the gate, rather than by the node after it.
+    if (feeExceedsBalance(amount, token, built.fee)) {
+      LoadingUtil.showError(translate('yuebuzu'));
+      return;
+    }
     if (this._deps.payPasswordOn() && !(await this._deps.passGate())) return;
 
     let hash: string | null = null;
@@ -216,6 +241,8 @@ export class TransferLogic extends Logic {
     }
     if (!hash) return;
     LogUtil.d(`txId : ${hash}`);
+    // The sent coin's balance afresh, for this page's opener and the home, which follow the stored read.
+    void WalletManageServices.refreshAssetBalance(token).catch((e) => LogUtil.e(`transfer: the ${token.symbol ?? ''} balance after the send could not be read: ${reason(e)}`));
     const link = transactionExplorerUrlByChainName(account.chainName, hash);
     const result = await this._deps.showResult(hash, link !== null);
     if (navigator.currentRoute !== Routers.transferPage) return;
@@ -247,7 +274,7 @@ export class TransferLogic extends Logic {
         gasFeeText: transferFeeText(transaction.gasFee, ChainUtil.getChainWithChainName(account.chainName)),
         rawTransaction: transaction.rawTransaction,
       });
-      return { chain, privateKey, secrets, tx: transaction.tx, entity };
+      return { chain, privateKey, secrets, tx: transaction.tx, fee: transaction.gasFee, entity };
     } catch (e) {
       const text = secretFreeMessage(e, secrets);
       LogUtil.e(`transfer: building failed: ${text}`);

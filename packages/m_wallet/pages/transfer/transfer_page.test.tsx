@@ -42,13 +42,17 @@ describe('transfer page', () => {
     expect(document.querySelector('[data-transfer-coin]')?.textContent).toContain('BNB');
     expect(document.querySelector('[data-transfer-coin]')?.textContent).toContain('Transfer network BSC');
     expect(document.querySelector('[data-transfer-available]')?.textContent).toBe('available: 2.5 BNB');
+    // A long balance may wrap, never inside the symbol ("B / NB").
+    const symbol = document.querySelector<HTMLElement>('[data-transfer-available-symbol]');
+    expect([symbol?.textContent, symbol?.style.whiteSpace]).toEqual(['BNB', 'nowrap']);
   });
 
   it.each([
     ['1.5', '1.5'],
     ['1.', '1.'],
     ['.5', '.5'],
-    ['1e3', '1e3'],
+    ['1e3', ''],
+    ['-1', ''],
     ['1,5', ''],
     ['1.2.3', ''],
     ['abc', ''],

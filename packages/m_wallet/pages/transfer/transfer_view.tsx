@@ -97,8 +97,12 @@ function AmountBlock({ logic }: { logic: TransferLogic }) {
     <>
       <div style={{ marginTop: w(24), display: 'flex', alignItems: 'baseline', gap: w(8) }}>
         <span style={{ ...label, flexShrink: 0 }}>{translate('zhuanzhangshuliang')}</span>
-        <span data-transfer-available style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: sp(12), color: GREY, wordBreak: 'break-all' }}>
-          {`${translate('keyong')}: ${token?.holdingAmount || '0.00'} ${symbol}`}
+        {/* A long amount may wrap; the symbol never breaks ("B / NB"). */}
+        <span data-transfer-available style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: sp(12), color: GREY, overflowWrap: 'anywhere' }}>
+          {`${translate('keyong')}: ${token?.holdingAmount || '0.00'} `}
+          <span data-transfer-available-symbol style={{ whiteSpace: 'nowrap' }}>
+            {symbol}
+          </span>
         </span>
       </div>
       <div style={{ ...box, marginTop: w(10), padding: `0 ${w(12)}px`, height: w(52), display: 'flex', alignItems: 'center' }}>

@@ -3,7 +3,7 @@ import { createMemoryPlatform, installPlatform, TransportError } from '@talvo/p_
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type BtcExplorer, startBtcExplorer } from '../../../../devnet/btc_explorer/btc_explorer.ts';
 import { BtcAddressType, ChainConfig, ChainType, NetworkType } from '../../configs/chain_types.ts';
-import { AmountError } from '../chain_errors.ts';
+import { AmountError, TokenNotSupportedError } from '../chain_errors.ts';
 import { ApiProviderException } from './bitcoin_api_service.ts';
 import { BtcChain } from './btc_chain.ts';
 import {
@@ -122,7 +122,7 @@ describe('getBalance', () => {
   it('sums every unspent output, unconfirmed ones included', async () => {
     expect(await testChain().getBalance(TEST_LEGACY)).toBe(175_000n);
     expect(explorer.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET /testnet/api/address/${TEST_LEGACY}/utxo`]);
-    expect(await mainChain().getBalance(MAIN_LEGACY, 'ignored')).toBe(1_000_000n);
+    expect(await mainChain().getBalance(MAIN_LEGACY, null)).toBe(1_000_000n);
   });
 
   it('is 0 for an address with no unspent outputs', async () => {
@@ -204,6 +204,16 @@ describe('buildTransaction and sendTransaction', () => {
     expect(err).toBeInstanceOf(AmountError);
     expect(err.message).toBe('amount error');
     expect(explorer.requests).toHaveLength(0);
+  });
+
+  it('refuses a token contract instead of sending bitcoin, asking nothing', async () => {
+    const ordi = 'b61b0172d95e266c18aea0c624db987e971a5d6d4ebc2aaed85da4642d635735i0';
+    const err = await failure(testChain().buildTransaction('20000', TEST_LEGACY, TEST_WIF, OTHER_TEST, { decimal: 0, contractAddress: ordi }));
+    expect(err).toBeInstanceOf(TokenNotSupportedError);
+    await expect(testChain().getBalance(TEST_LEGACY, ordi)).rejects.toThrow('token not supported');
+    expect(explorer.requests).toHaveLength(0);
+    // No contract, or an empty one, is the coin itself.
+    await testChain().getBalance(TEST_LEGACY, '');
   });
 
   it('refuses an amount that the outputs cannot cover with the fee', async () => {

@@ -20,7 +20,8 @@ import {
   isValidMainnetWifPrivateKey,
   isValidTestnetWifPrivateKey,
 } from './wif.ts';
-import { transferAmount } from '../transfer_amount.ts';
+import { isTokenContract, transferAmount } from '../transfer_amount.ts';
+import { TokenNotSupportedError } from '../chain_errors.ts';
 
 /** Decimals of a Bitcoin amount when neither the call nor the row gives them. */
 const BTC_DECIMALS = 8;
@@ -80,8 +81,12 @@ export class BtcChain extends BaseChain {
     return paymentOf(publicKey, options?.addressType ?? BtcAddressType.legacy, network).address;
   }
 
-  /** Sum of every unspent output of the address, confirmed or not; the contract is ignored. */
-  async getBalance(address: string, _contractAddress?: string | null): Promise<bigint> {
+  /**
+   * Sum of every unspent output of the address, confirmed or not.
+   * @throws TokenNotSupportedError for a token contract: only bitcoin is held here.
+   */
+  async getBalance(address: string, contractAddress?: string | null): Promise<bigint> {
+    if (isTokenContract(contractAddress)) throw new TokenNotSupportedError();
     const network = this.network;
     outputScriptOf(address, network);
     const utxos = await this._explorer().getUtxos(address);
@@ -95,6 +100,8 @@ export class BtcChain extends BaseChain {
     to: string,
     options?: BuildTransactionOptions,
   ): Promise<BTransaction> {
+    // A token asset (an inscription, a BRC-20) would otherwise send its amount in satoshi.
+    if (isTokenContract(options?.contractAddress)) throw new TokenNotSupportedError();
     const decimals = options?.decimal ?? this.config?.decimal ?? BTC_DECIMALS;
     const value = BtcChain._satoshi(amount, decimals);
     const network = this.network;

@@ -161,13 +161,13 @@ describe('EvmChain against a local node', () => {
     await expect(chain.buildTransaction(amount, owner.address, owner.privateKey, friend.address)).rejects.toThrow('amount error');
   });
 
-  it('refuses a destination with a wrong EIP-55 checksum, and builds its lower-case form', async () => {
+  it('refuses a destination with a wrong EIP-55 checksum in its address check and its build, and builds its lower-case form', async () => {
     const good = toChecksumAddress(friend.address);
     // Flipping the case of one letter of a mixed-case address breaks its checksum.
     const at = good.slice(2).search(/[a-fA-F]/) + 2;
     const letter = good[at]!;
     const wrong = good.slice(0, at) + (letter === letter.toUpperCase() ? letter.toLowerCase() : letter.toUpperCase()) + good.slice(at + 1);
-    expect(chain.isValidAddress(wrong)).toBe(true);
+    expect(chain.isValidAddress(wrong)).toBe(false);
     await expect(chain.buildTransaction('1', owner.address, owner.privateKey, wrong)).rejects.toThrow(Eip55ChecksumError);
     await expect(chain.buildTransaction('1', owner.address, owner.privateKey, wrong.toLowerCase())).resolves.toBeTruthy();
   });

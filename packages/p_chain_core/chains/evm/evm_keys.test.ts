@@ -9,6 +9,7 @@ import {
   InvalidMnemonicError,
   InvalidPrivateKeyError,
   isValidBechAddress,
+  isValidEvmAddress,
   parseHexAddress,
   toBech32ByPrefix,
   toChecksumAddress,
@@ -91,6 +92,18 @@ describe('EIP-55', () => {
     expect(() => parseHexAddress(wrong)).toThrow(
       `Address has invalid case-characters and isthus not EIP-55 conformant, rejecting. Address was: ${wrong}`,
     );
+  });
+
+  it.each<[string, boolean]>([
+    ...EIP55_VECTORS.map((a): [string, boolean] => [a, true]),
+    ['0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed', true],
+    ['0x5AAEB6053F3E94C9B9A09F33669435E7EF1BEAED', true],
+    // One letter's case flipped: a mistyped or altered address.
+    ['0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD', false],
+    ['0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d35A', false],
+    ['5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', false],
+  ])('isValidEvmAddress(%s) is %s', (address, valid) => {
+    expect(isValidEvmAddress(address)).toBe(valid);
   });
 
   it.each(['', '0x', '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeA', 'one1xyz', `0x${'g'.repeat(40)}`])('refuses %j', (text) => {

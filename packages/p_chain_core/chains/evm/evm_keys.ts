@@ -57,9 +57,15 @@ export function isValidEvmPrivateKey(privateKey: string): boolean {
   return PRIVATE_KEY.test(privateKey);
 }
 
-/** "0x" and 40 hex digits in either letter case; no checksum test. */
+/**
+ * "0x" and 40 hex digits: all lower-case or all upper-case, or mixed case
+ * that carries its EIP-55 checksum (a flipped letter is a mistyped address).
+ */
 export function isValidEvmAddress(address: string): boolean {
-  return HEX_ADDRESS.test(address);
+  if (!HEX_ADDRESS.test(address)) return false;
+  const letters = address.slice(2).replace(/[0-9]/g, '');
+  if (letters === letters.toLowerCase() || letters === letters.toUpperCase()) return true;
+  return toChecksumAddress(address) === address;
 }
 
 /** The Harmony ("one1…") or PlatON ("lat1…") Bech32 address form. */

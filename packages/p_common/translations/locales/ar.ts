@@ -568,4 +568,5 @@ export const ar: Readonly<Record<string, string>> = {
   zhuanyigaihejiquanbucangpin: 'نقل جميع عناصر هذه المجموعة',
   baojiayibianhua: 'تغير عرض السعر. يرجى مراجعته والتأكيد مرة أخرى.',
   duihuanyifasongweijilu: 'تم إرسال المبادلة لكن لم يتم تسجيلها كطلب. المعاملة: %s',
+  gaiwangluoyineizhi: 'هذه الشبكة مدمجة: أضف عقدة لها في إعدادات العقدة',
 };

@@ -570,4 +570,5 @@ export const en: Readonly<Record<string, string>> = {
   zhuanyigaihejiquanbucangpin: 'Move every item of this collection',
   baojiayibianhua: 'The quote changed. Please check it and confirm again.',
   duihuanyifasongweijilu: 'The swap was sent but not recorded as an order. Transaction: %s',
+  gaiwangluoyineizhi: 'This network is built in: add a node for it in Node Settings',
 };

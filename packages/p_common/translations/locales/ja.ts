@@ -568,4 +568,5 @@ export const ja: Readonly<Record<string, string>> = {
   zhuanyigaihejiquanbucangpin: 'このコレクションのすべてのアイテムを移転',
   baojiayibianhua: '見積もりが変わりました。確認してからもう一度確定してください。',
   duihuanyifasongweijilu: 'スワップは送信されましたが、注文として記録されませんでした。取引: %s',
+  gaiwangluoyineizhi: 'このネットワークは組み込み済みです。ノード設定でノードを追加してください',
 };

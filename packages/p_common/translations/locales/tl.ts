@@ -567,4 +567,5 @@ export const tl: Readonly<Record<string, string>> = {
   zhuanyigaihejiquanbucangpin: 'Ilipat ang lahat ng item ng koleksyong ito',
   baojiayibianhua: 'Nagbago ang quote. Pakisuri ito at kumpirmahin muli.',
   duihuanyifasongweijilu: 'Naipadala ang swap pero hindi naitala bilang order. Transaksyon: %s',
+  gaiwangluoyineizhi: 'Nakapaloob na ang network na ito: magdagdag ng node para rito sa Mga setting ng node',
 };
