@@ -1,6 +1,6 @@
 import { encodeFunctionData, type Hex, parseAbi, parseEther } from 'viem';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEVNET_SWAP_ROUTER } from '../../packages/p_common/configs/settings.ts';
+import { DEVNET_SWAP_ROUTER, SUI_SWAP_PACKAGE } from '../../packages/p_common/configs/settings.ts';
 import { type Anvil, startAnvil } from '../anvil.ts';
 import { deployTestContract, placeTestContract } from '../contracts/test_tokens.ts';
 import { type SuiNode, startSuiNode } from '../sui_node/sui_node.ts';
@@ -95,6 +95,32 @@ describe('devnet swap service', () => {
     swap.setHold(false);
     await swap.tick();
     expect(o.status).toBe('wait_receive_confirm');
+  });
+
+  it('pays a Sui deposit into the package once its block is executed, and leaves a digest the node never ran waiting', async () => {
+    const { Ed25519Keypair } = await import('@mysten/sui/keypairs/ed25519');
+    const { Transaction } = await import('@mysten/sui/transactions');
+    const { SuiClient } = await import('@mysten/sui/client');
+    const signer = Ed25519Keypair.fromSecretKey(new Uint8Array(32).fill(4));
+    sui.addCoin(signer.toSuiAddress(), 50_000_000_000n);
+    const tx = new Transaction();
+    tx.setSender(signer.toSuiAddress());
+    const amount = tx.pure.u64(10_000_000_000n);
+    const [coin] = tx.splitCoins(tx.gas, [amount]);
+    const texts = ['0x2::sui::SUI', 'ETH', '0', receiver, 'Talvodex'].map((t) => tx.pure.string(t));
+    tx.moveCall({ target: `${SUI_SWAP_PACKAGE}::Bridgers::swap`, typeArguments: ['0x2::sui::SUI'], arguments: [coin!, amount, ...texts] });
+    const { digest } = await new SuiClient({ url: sui.url }).signAndExecuteTransaction({ transaction: tx, signer });
+    const base = { ...order(10_000_000_000n), fromTokenChain: 'SUI', fromTokenAddress: '0x2::sui::SUI', fromCoinCode: 'SUI', fromAddress: signer.toSuiAddress() };
+    const { orderId } = (await swap.routes['/base/updateDataAndStatus']!({ hash: digest, ...base })) as { orderId: string };
+    await swap.routes['/base/updateDataAndStatus']!({ hash: 'NotADigestTheNodeSaw', ...base });
+    const before = await ethBalance(receiver);
+    await swap.tick();
+    const [o, unseen] = swap.orders;
+    expect([o!.orderId, o!.status, unseen!.status]).toEqual([orderId, 'wait_receive_confirm', 'wait_deposit_send']);
+    // 10 SUI at 1.5 USD is 0.0075 ETH less 0.3 % and the 0.0001 ETH chain fee.
+    expect(o!.toTokenAmount).toBe('0.0073775');
+    await swap.tick();
+    expect((await ethBalance(receiver)) - before).toBe(parseEther('0.0073775'));
   });
 
   it('leaves an order without a receipt waiting', async () => {
