@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { formatEther, parseEther } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { DEVNET_SWAP_ROUTER } from '../packages/p_common/configs/settings.ts';
+import { zhCN } from '../packages/p_common/translations/locales/zh_cn.ts';
 import { devnetControl, launchBrowser, newPhonePage, nodeRpc, openApp, passPin, screenshotPath } from './harness.ts';
 import {
   approvals,
@@ -112,7 +113,7 @@ describe('swap', () => {
     const sheet = page.locator('[data-swap-confirmation]');
     await sheet.waitFor();
     expect(await sheet.locator('[data-swap-confirm-amount]').first().textContent()).toBe('20 DUSD(BSC)');
-    expect(await sheet.locator('[data-swap-quote-row="router"]').textContent()).toContain(DEVNET_SWAP_ROUTER);
+    expect(await sheet.locator('[data-item="Contract address"]').textContent()).toContain(DEVNET_SWAP_ROUTER);
     await shot(page, '4_confirmation');
     await button(sheet, 'Confirm').click();
     await passPin(page, '135790');
@@ -150,5 +151,14 @@ describe('swap', () => {
     await button(page.locator('[data-swap-submitted]'), 'Confirm').click();
     await expect.poll(() => text(page, `${SWAP} [data-swap-from-balance]`)).toBe('60');
     await shot(page, '6_second_order');
+
+    // 7. In Chinese, the page and its quote fit the phone's width.
+    await page.locator(`${HOME} [data-tab="mine"]`).click();
+    await page.locator('[data-row="language"]').click();
+    await page.getByRole('option', { name: '简体中文' }).click();
+    await page.locator(`${HOME} [data-tab="trade"]`).click();
+    await page.locator(SWAP).getByText(zhCN.swap_to!, { exact: true }).waitFor();
+    expect(await page.locator(SWAP).evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    await shot(page, '7_chinese');
   });
 });

@@ -1,8 +1,9 @@
-import { Amount, BButton, SheetTopBar, tr } from '@talvo/p_common';
+import { Amount, BButton, buildItem, SheetTopBar, tr } from '@talvo/p_common';
 import { sp, useRx, w } from '@talvo/p_platform';
 import { ArrowDown } from 'lucide-react';
 import type { HomeLogic } from '../pages/home/home_logic.ts';
 import { CoinLogo } from './coin_logo.tsx';
+import { feePercent } from './quote_row.tsx';
 
 const GREY = '#8A939D';
 const DARK = '#313A44';
@@ -15,15 +16,6 @@ function TokenRow({ amount, coinCode, mainNetwork, logoName, address }: { amount
         <div data-swap-confirm-amount style={{ fontSize: sp(16), fontWeight: 700, color: DARK, overflowWrap: 'anywhere' }}>{`${amount} ${coinCode}`}</div>
         <div style={{ fontSize: sp(12), color: GREY }}>{Amount.addressFormat(address)}</div>
       </div>
-    </div>
-  );
-}
-
-export function QuoteRow({ label, value, testId, wrap }: { label: string; value: string; testId?: string; wrap?: boolean }) {
-  return (
-    <div data-swap-quote-row={testId} style={{ display: 'flex', justifyContent: 'space-between', gap: w(12), padding: `${w(8)}px 0`, fontSize: sp(13) }}>
-      <span style={{ color: GREY, flexShrink: 0 }}>{label}</span>
-      <span style={{ color: DARK, textAlign: 'right', overflowWrap: 'anywhere', wordBreak: wrap ? 'break-all' : undefined, fontFamily: wrap ? 'monospace' : undefined }}>{value}</span>
     </div>
   );
 }
@@ -56,14 +48,14 @@ export function ConfirmationSheet({ logic, close }: { logic: HomeLogic; close: (
       />
       <div style={{ height: 1, background: '#EEF0F2', margin: `${w(8)}px 0` }} />
       {quote.isNotEmpty ? (
-        <>
-          <QuoteRow label={tr('heyuedizhi')} value={quote.contractAddress} testId="router" wrap />
-          <QuoteRow label={tr('swap_path')} value={quote.dex} />
-          <QuoteRow label={tr('swap_fee')} value={`${+(quote.fee * 100).toFixed(10)}%`} />
-          <QuoteRow label={tr('swap_gas_fee')} value={`${quote.chainFee} ${toSide.coin?.coinCode ?? ''}`} />
-          <QuoteRow label={tr('swap_to_amount')} value={`${quote.toTokenAmount} ${toSide.coin?.coinCode ?? ''}`} />
-          <QuoteRow label={tr('swap_estimated_time')} value={`${quote.estimatedTime} ${tr('swap_minutes')}`} />
-        </>
+        <div data-swap-confirm-rows>
+          {buildItem(tr('heyuedizhi'), quote.contractAddress, { copyText: quote.contractAddress })}
+          {buildItem(tr('swap_path'), quote.dex)}
+          {buildItem(tr('swap_fee'), feePercent(quote.fee))}
+          {buildItem(tr('swap_gas_fee'), `${quote.chainFee} ${toSide.coin?.coinCode ?? ''}`)}
+          {buildItem(tr('swap_to_amount'), `${quote.toTokenAmount} ${toSide.coin?.coinCode ?? ''}`)}
+          {buildItem(tr('swap_estimated_time'), `${quote.estimatedTime} ${tr('swap_minutes')}`)}
+        </div>
       ) : null}
       <div style={{ display: 'flex', gap: w(12), padding: `${w(16)}px 0 ${w(24)}px` }}>
         <div style={{ flex: 1 }}>

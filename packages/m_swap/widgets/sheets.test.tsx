@@ -159,12 +159,12 @@ describe('confirmation sheet', () => {
     const close = vi.fn();
     const { container } = render(<ConfirmationSheet logic={logic} close={close} />);
     expect([...container.querySelectorAll('[data-swap-confirm-amount]')].map((e) => e.textContent)).toEqual(['2 USDT(ERC20)', '0.01 BNB(BSC)']);
-    expect(container.querySelector('[data-swap-quote-row="router"]')!.textContent).toContain('0x5A9E000000000000000000000000000000005A9e');
+    expect(container.querySelector('[data-item="heyuedizhi"]')!.textContent).toContain('0x5A9E000000000000000000000000000000005A9e');
     expect(container.textContent).toContain('0.3%');
     act(() => {
       logic.state.quote.value = new QuoteEntity();
     });
-    expect(container.querySelectorAll('[data-swap-quote-row]')).toHaveLength(0);
+    expect(container.querySelectorAll('[data-item]')).toHaveLength(0);
     const button = (name: string) => [...container.querySelectorAll('button')].find((b) => b.textContent === name)!;
     fireEvent.click(button('swap_cancel'));
     fireEvent.click(button('swap_confirm'));

@@ -4,7 +4,7 @@ import { ArrowDown, ArrowLeftRight, ChevronDown, Coins, PencilLine } from 'lucid
 import { type CSSProperties, memo, type ReactNode } from 'react';
 import { SwapRoutes } from '../../configs/swap_routes.ts';
 import { CoinLogo } from '../../widgets/coin_logo.tsx';
-import { QuoteRow } from '../../widgets/confirmation_sheet.tsx';
+import { feePercent, QuoteRow } from '../../widgets/quote_row.tsx';
 import { canConfirm, type HomeLogic, showsSwapBar } from './home_logic.ts';
 
 const BLUE = '#3A96BF';
@@ -192,7 +192,7 @@ function QuoteBlock({ logic }: { logic: HomeLogic }) {
         </span>
       </button>
       <QuoteRow label={tr('swap_path')} value={quote.dex} testId="path" />
-      <QuoteRow label={tr('swap_fee')} value={`${+(quote.fee * 100).toFixed(10)}%`} testId="fee" />
+      <QuoteRow label={tr('swap_fee')} value={feePercent(quote.fee)} testId="fee" />
       <QuoteRow label={tr('swap_gas_fee')} value={`${quote.chainFee} ${toCode}`} testId="gas" />
       <QuoteRow label={tr('swap_to_amount')} value={`${quote.toTokenAmount} ${toCode}`} testId="to-amount" />
       <QuoteRow label={tr('swap_estimated_time')} value={`${quote.estimatedTime} ${tr('swap_minutes')}`} testId="time" />
