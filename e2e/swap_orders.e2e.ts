@@ -74,6 +74,17 @@ async function openReceiveSheet(page: Page): Promise<void> {
   await page.locator(SHEET).waitFor();
 }
 
+/** After a reload and the PIN: the swap tab, the pair and amount again, the receive sheet's address book. */
+async function bookAfterReload(page: Page): Promise<void> {
+  await reloadAndLogIn(page);
+  await page.locator(`${HOME} [data-tab="trade"]`).click();
+  await hubTab(page, 'Swap').click();
+  await chooseDusdToEth(page, '20');
+  await openReceiveSheet(page);
+  await page.locator(`${SHEET} [data-action="address-book"]`).click();
+  await page.locator(BOOK).waitFor();
+}
+
 const savedNames = (page: Page) => page.locator(`${BOOK} [data-tab-panel="address_book"] [data-address-entry]`).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-address-entry')));
 
 async function openMenu(page: Page, name: string, entry: string): Promise<void> {
@@ -198,13 +209,7 @@ describe('swap orders and the swap address book', () => {
     await page.locator(HISTORY).waitFor({ state: 'detached' });
 
     // 6. After a reload "Cold" is kept; edited in place, then deleted at once and for good.
-    await reloadAndLogIn(page);
-    await page.locator(`${HOME} [data-tab="trade"]`).click();
-    await hubTab(page, 'Swap').click();
-    await chooseDusdToEth(page, '20');
-    await openReceiveSheet(page);
-    await page.locator(`${SHEET} [data-action="address-book"]`).click();
-    await page.locator(BOOK).waitFor();
+    await bookAfterReload(page);
     await expect.poll(() => savedNames(page)).toEqual(['Cold']);
     await openMenu(page, 'Cold', 'Edit Address');
     await page.locator(ADD).waitFor();
@@ -216,13 +221,7 @@ describe('swap orders and the swap address book', () => {
     await openMenu(page, 'Cold 2', 'Delete Address');
     expect(await savedNames(page)).toEqual([]);
     await shot(page, '6_deleted');
-    await reloadAndLogIn(page);
-    await page.locator(`${HOME} [data-tab="trade"]`).click();
-    await hubTab(page, 'Swap').click();
-    await chooseDusdToEth(page, '20');
-    await openReceiveSheet(page);
-    await page.locator(`${SHEET} [data-action="address-book"]`).click();
-    await page.locator(BOOK).waitFor();
+    await bookAfterReload(page);
     expect(await page.locator(`${BOOK} [data-tab-panel="address_book"] [data-empty]`).count()).toBe(1);
   });
 });

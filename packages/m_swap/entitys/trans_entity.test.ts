@@ -1,5 +1,6 @@
 import { parse } from 'lossless-json';
-import { describe, expect, it } from 'vitest';
+import { Locale, translations } from '@talvo/p_platform';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MUtil } from '../utils/m_util.ts';
 import { STATUS_GREEN, STATUS_RED, statusLabel, statusLook, TransStatus } from '../utils/trans_status.ts';
 import { TransEntity } from './trans_entity.ts';
@@ -100,6 +101,18 @@ describe('order states', () => {
     ['ko', 'receive_complete', 'receive complete'],
   ])('labels in %s: %s -> %s', (lang, status, label) => {
     expect(statusLabel(status, lang)).toBe(label);
+  });
+
+  describe('in the app language', () => {
+    afterEach(() => translations.setLocale(new Locale('en')));
+    it.each([
+      [new Locale('zh', 'CN'), '请联系客服'],
+      [new Locale('zh', 'TW'), '请联系客服'],
+      [new Locale('en'), 'wait for information'],
+    ])('%s labels "wait_for_information" as %s', (locale, label) => {
+      translations.setLocale(locale);
+      expect(statusLabel('wait_for_information')).toBe(label);
+    });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { sp, translate, w } from '@talvo/p_platform';
+import { type Rx, sp, translate, useRx, w } from '@talvo/p_platform';
 import { ChevronRight, ClipboardPaste, ScanLine } from 'lucide-react';
 import type { MouseEvent, ReactNode } from 'react';
 import { hideKeyBoard } from '../../utils/common_actions.ts';
@@ -103,8 +103,24 @@ export function AddressFormFields({ mainNet, chainLogo, onTapMainNet, nameContro
   );
 }
 
-/** The page of an address-book entry: its title, the fields, and Confirm at the bottom; a tap beside a field closes the keyboard. */
-export function AddressFormPage({ page, title, onConfirm, ...fields }: AddressFormFieldsProps & { page: string; title: string; onConfirm: () => Promise<void> }) {
+/** What the page of an address-book entry needs of its logic. */
+export interface AddressFormLogic {
+  readonly state: { readonly title: Rx<string>; readonly mainNet: Rx<string> };
+  readonly nameController: TextEditingController;
+  readonly addressController: TextEditingController;
+  onTapMainNetHandle(): Promise<void>;
+  onTapPasteHandle(): Promise<void>;
+  onTapScanHandle(): Promise<void>;
+  onTapConfirmHandle(): Promise<void>;
+}
+
+/**
+ * The page of an address-book entry: its title, the fields, and Confirm at
+ * the bottom; a tap beside a field closes the keyboard.
+ */
+export function AddressFormPage({ page, logic, chainLogo }: { page: string; logic: AddressFormLogic; chainLogo: (mainNet: string) => string }) {
+  const title = useRx(logic.state.title);
+  const mainNet = useRx(logic.state.mainNet);
   const closeKeyboard = (e: MouseEvent<HTMLDivElement>) => {
     if (!(e.target instanceof HTMLInputElement)) hideKeyBoard(e.currentTarget);
   };
@@ -112,11 +128,19 @@ export function AddressFormPage({ page, title, onConfirm, ...fields }: AddressFo
     <div data-page={page} role="presentation" onClick={closeKeyboard} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {BAppBar.bAppBar({ title })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}px` }}>
-        <AddressFormFields {...fields} />
+        <AddressFormFields
+          mainNet={mainNet}
+          chainLogo={chainLogo(mainNet)}
+          onTapMainNet={() => void logic.onTapMainNetHandle()}
+          nameController={logic.nameController}
+          addressController={logic.addressController}
+          onPaste={() => void logic.onTapPasteHandle()}
+          onScan={() => void logic.onTapScanHandle()}
+        />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(12)}px ${w(16)}px ${w(28)}px`, flexShrink: 0 }}>
         <div data-action="confirm" style={{ width: w(340), maxWidth: '100%' }}>
-          <BButton text={translate('queren')} height={w(52)} onTap={onConfirm} />
+          <BButton text={translate('queren')} height={w(52)} onTap={() => logic.onTapConfirmHandle()} />
         </div>
       </div>
     </div>
