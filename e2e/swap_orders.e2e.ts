@@ -20,13 +20,18 @@ const short = (s: string) => `${s.slice(0, 6)}...${s.slice(-6)}`;
 const text = (page: Page, selector: string) => page.locator(selector).first().textContent();
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
+/** The nodes' state before this road, put back after it: later roads find the account as it was. */
+const snapshots: Record<string, string> = {};
+
 beforeAll(async () => {
   browser = await launchBrowser();
   await devnetControl(devnet(), 'reset');
+  for (const node of ['bsc', 'eth']) snapshots[node] = await nodeRpc<string>(devnet(), node, 'evm_snapshot');
 });
 afterAll(async () => {
-  await devnetControl(devnet(), 'reset');
   await browser?.close();
+  for (const [node, id] of Object.entries(snapshots)) await nodeRpc(devnet(), node, 'evm_revert', [id]);
+  await devnetControl(devnet(), 'reset');
 });
 
 async function shot(page: Page, name: string, options: { notice?: boolean } = {}): Promise<void> {

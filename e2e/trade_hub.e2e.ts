@@ -125,7 +125,7 @@ describe('trade hub', () => {
       .first()
       .screenshot({ path: screenshotPath('trade_hub_2_swap_bar'), style: 'div[style*="rotate(45deg)"] { display: none !important; }' });
     await history(page).click();
-    await page.locator(HISTORY).getByText(NOT_IN_BUILD).waitFor();
+    await page.locator(`${HISTORY} [data-page="swap_history"]`).waitFor();
     await shot(page, '2_history');
     await page.locator(`${HISTORY} header [aria-label="Back"]`).click();
     await page.locator(HISTORY).waitFor({ state: 'detached' });
