@@ -3,7 +3,7 @@ import { formatEther, parseEther } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { DEVNET_SWAP_ROUTER } from '../packages/p_common/configs/settings.ts';
 import { devnetControl, launchBrowser, newPhonePage, nodeRpc, openApp, passPin, pullDown, screenshotPath } from './harness.ts';
-import { button, fund, HISTORY, HOME, HUB, hubTab, importWalletWithEth, ME, pickCoin, reloadAndLogIn, SWAP, sendToken, typeAmount } from './swap_road.ts';
+import { approvals, button, fund, HISTORY, HOME, HUB, hubTab, importWalletWithEth, ME, pickCoin, reloadAndLogIn, SWAP, sendToken, typeAmount } from './swap_road.ts';
 
 const COLD = '0x90F79bf6EB2c4f870365E785982E1f101E93b906';
 const DETAIL = '[data-route="/m_swap/pages/order_detail_page"]';
@@ -204,6 +204,7 @@ describe('swap orders and the swap address book', () => {
     await expect.poll(() => text(page, `${SWAP} [data-swap-receive-address]`)).toContain('0x90F7...93b906');
     const coldBefore = await ethOf(COLD);
     await confirmOrder(page);
+    expect(await approvals(devnet(), 'bsc', dusd(), ME)).toBe(1);
     await expect.poll(async () => formatEther((await ethOf(COLD)) - coldBefore), { timeout: 30_000 }).toBe('0.00987');
     await button(page.locator('[data-swap-submitted]'), 'Check My Orders').click();
     await page.locator(HISTORY).waitFor();
