@@ -15,7 +15,6 @@ const IMPORT = '[data-route="/m_wallet/pages/import_wallet"]';
 const WATCH = '[data-route="/m_wallet/pages/watch_wallet_page"]';
 const HISTORY = '[data-route="/m_swap/pages/history_page"]';
 const HUB = `${HOME} [data-page="trade_home"]`;
-const NOT_IN_BUILD = 'Not available in this build yet';
 
 let browser: Browser;
 
@@ -115,7 +114,7 @@ describe('trade hub', () => {
       .first()
       .screenshot({ path: screenshotPath('trade_hub_2_swap_bar'), style: 'div[style*="rotate(45deg)"] { display: none !important; }' });
     await history(page).click();
-    await page.locator(HISTORY).getByText(NOT_IN_BUILD).waitFor();
+    await page.locator(`${HISTORY} [data-page="swap_history"]`).waitFor();
     await shot(page, '2_history');
     await page.locator(`${HISTORY} header [aria-label="Back"]`).click();
     await page.locator(HISTORY).waitFor({ state: 'detached' });

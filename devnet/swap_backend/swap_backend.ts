@@ -61,6 +61,41 @@ export interface DevSwapCoin {
   noSupportCoin: string | null;
 }
 
+// The devnet has no explorer: links name a host that never resolves.
+const explorerLink = (chain: string, hash: string): string => (hash === '' ? '' : `https://explorer.devnet.invalid/${chain.toLowerCase()}/tx/${hash}`);
+
+/** An order as the service's order reads write it: 26 keys, every value a text but `id`. */
+function orderRecord(o: DevSwapOrder): Record<string, unknown> {
+  return {
+    orderId: o.orderId,
+    depositHashExplore: explorerLink(o.fromTokenChain, o.hash),
+    fromChain: o.fromTokenChain,
+    dexName: 'DEVNET',
+    source: 'devnet',
+    toAddress: o.toAddress,
+    toTokenAddress: o.toTokenAddress,
+    fromCoinCode: o.fromCoinCode,
+    toHash: o.toHash,
+    fromAddress: o.fromAddress,
+    id: Number(o.orderId.slice(3)),
+    toChain: o.toTokenChain,
+    refundHash: '',
+    slippage: '1',
+    fromTokenAmount: o.fromAmount,
+    refundReason: '',
+    toCoinCode: o.toCoinCode,
+    equipmentNo: '',
+    toTokenAmount: o.toTokenAmount,
+    receiveHashExplore: explorerLink(o.toTokenChain, o.toHash),
+    createTime: new Date(o.createTime).toISOString().replace('T', ' ').slice(0, 19),
+    refundHashExplore: '',
+    fromTokenAddress: o.fromTokenAddress,
+    refundCoinAmt: '',
+    hash: o.hash,
+    status: o.status,
+  };
+}
+
 /** An order as reported, with what the watcher found. */
 export interface DevSwapOrder {
   orderId: string;
@@ -75,6 +110,8 @@ export interface DevSwapOrder {
   amountOutMin: string;
   fromCoinCode: string;
   toCoinCode: string;
+  /** The amount paid, whole units. */
+  fromAmount: string;
   /** The quoted amount to receive, whole units. */
   toTokenAmount: string;
   status: SwapOrderStatus;
@@ -365,6 +402,7 @@ export async function startSwapBackend(options: SwapBackendOptions): Promise<Swa
         amountOutMin: field('amountOutMin'),
         fromCoinCode: field('fromCoinCode'),
         toCoinCode: field('toCoinCode'),
+        fromAmount: plain(fromSmallestUnit(units, Number(from.coinDecimal))),
         toTokenAmount: plain(quotedAmount(from, to, units)),
         status: 'wait_deposit_send',
         toHash: '',
@@ -372,6 +410,22 @@ export async function startSwapBackend(options: SwapBackendOptions): Promise<Swa
       };
       orders.push(order);
       return { orderId: order.orderId };
+    },
+    '/base/getTransData': async (raw) => {
+      const body = record(raw);
+      const pageNo = body.pageNo;
+      const pageSize = body.pageSize;
+      if (typeof pageNo !== 'number' || !Number.isInteger(pageNo) || pageNo < 1) throw new ChainRequestError('pageNo: expected a positive integer');
+      if (typeof pageSize !== 'number' || !Number.isInteger(pageSize) || pageSize < 1) throw new ChainRequestError('pageSize: expected a positive integer');
+      const from = text(body, 'fromAddress').toLowerCase();
+      const mine = orders.filter((o) => o.fromAddress.toLowerCase() === from).reverse();
+      return { total: mine.length, list: mine.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(orderRecord) };
+    },
+    '/base/getTransDataById': async (raw) => {
+      const id = text(record(raw), 'orderId');
+      const order = orders.find((o) => o.orderId === id);
+      if (!order) throw new ChainRequestError(`no order ${id}`);
+      return orderRecord(order);
     },
   };
 

@@ -203,4 +203,7 @@ export {
 } from './utils/strict_json.ts';
 export { cubicBezier, type Curve, easeOut, fastLinearToSlowEaseIn, ScrollController } from './utils/scroll_tween.ts';
 export { type MenuEntry, showItemMenu } from './widgets/popup_menu.tsx';
+export { ADDRESS_SELECTED_COLOR, AddressBookRow, type AddressMenuEntry } from './widgets/address_book/address_book_row.tsx';
+export { AddressFormFields, type AddressFormFieldsProps, type AddressFormLogic, AddressFormPage } from './widgets/address_book/address_form_fields.tsx';
+export { AddressFormState, pasteAddressInto, scanAddressInto } from './widgets/address_book/address_form_state.ts';
 export { BannerStrip } from './widgets/basic/banner_strip.tsx';

@@ -11,6 +11,7 @@ import { CallDataEntity, TronCallDataEntity } from '../entitys/call_data_entity.
 import { ChainConfigEntity } from '../entitys/chain_config_entity.ts';
 import { CoinEntity } from '../entitys/coin_entity.ts';
 import { QuoteEntity } from '../entitys/quote_entity.ts';
+import { TransEntity } from '../entitys/trans_entity.ts';
 
 /** The token address that stands for a chain's native coin in every swap request. */
 export const NATIVE_COIN_ADDRESS = '0xeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee';
@@ -147,6 +148,21 @@ export class HttpService {
   static async swapTron(order: SwapOrderFields): Promise<TronCallDataEntity | null> {
     const txData = await swapTxData(order);
     return txData === null ? null : TronCallDataEntity.fromJson(txData);
+  }
+
+  /**
+   * One page of the orders paid from an address, ten to a page; [] for no data or data without a list.
+   * @throws on an order that does not convert
+   */
+  static async getHistoryList(fromAddress: string, pageNo: number): Promise<TransEntity[]> {
+    const data = await post('/base/getTransData', { fromAddress, pageNo, pageSize: 10 });
+    if (!isJsonObject(data) || !Array.isArray(data.list)) return [];
+    return data.list.map((item) => TransEntity.fromJson(item));
+  }
+
+  /** One order, read again by its number. @throws on no data or data that is no order */
+  static async getTransDataDetail(orderId: string): Promise<TransEntity> {
+    return TransEntity.fromJson(await required('/base/getTransDataById', { orderId }));
   }
 
   /** Reports a sent swap as an order; the order id. @throws on no data */

@@ -7,6 +7,7 @@ import { type ChainConfig, chainList } from '@talvo/p_chain_core';
 import { Decimal, decideUrl, jumpToWebPage, LogUtil, Settings, tryParseDecimal } from '@talvo/p_common';
 import { translate } from '@talvo/p_platform';
 import { type AccountEntity, AccountBox } from '@talvo/p_wallet_store';
+import { type TransStatus, transStatusRow } from './trans_status.ts';
 
 /** A chain the chain table has no row for; its text is "nonsupport" in the user's language and the name. */
 export class SwapNonsupportError extends Error {
@@ -116,6 +117,16 @@ export class MUtil {
   /** The wallet's stored account whose chain name equals the name exactly. */
   static findAccountByChainName(chainName: string, walletId: number): AccountEntity | null {
     return AccountBox.getAllByWalletId(walletId).find((a) => a.chainName === chainName) ?? null;
+  }
+
+  /** The state of an order's service state text (whole text, case included; any other text in progress). */
+  static coverStatusType(status: string): TransStatus {
+    return transStatusRow(status)[1];
+  }
+
+  /** The Chinese label of an order's service state text. */
+  static coverStatusMessage(status: string): string {
+    return transStatusRow(status)[2];
   }
 
   /** Opens a web page in the app, when it is one the in-app page loads; anything else gets a log line only. */

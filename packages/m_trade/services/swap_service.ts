@@ -21,8 +21,8 @@ export class SwapService extends CommonServices {
     return MConfig.mService.getWalletNameByWallet(wallet);
   }
 
-  /** The chain's accounts whose wallet exists, without their keys, each with its wallet's name. */
+  /** The chain's accounts whose wallet exists, without their keys (whatever the host sent), each with its wallet's name. */
   getAccountsByChainName(chainName: string): AccountWithWalletName[] {
-    return MConfig.mService.getAccountsByChainName(chainName);
+    return MConfig.mService.getAccountsByChainName(chainName).map(({ key: _key, ...account }) => account as AccountWithWalletName);
   }
 }

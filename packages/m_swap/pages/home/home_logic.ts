@@ -66,6 +66,7 @@ export const defaultHomeLogicOptions = (): HomeLogicOptions => ({
   },
   reportTries: 3,
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  receiveAddressSheet: (address, chainName) => SheetUtil.showReceiveAddressSheet(address, chainName),
 });
 
 /** Wallets of type 2 (watched) and 4 (an address brought in by migration) hold no key. */

@@ -1,6 +1,6 @@
 import { chainList, PUtils } from '@talvo/p_chain_core';
-import { LoadingUtil, LogUtil, PUtil, TextEditingController } from '@talvo/p_common';
-import { Logic, navigator, platform, type RouteEntry, translate } from '@talvo/p_platform';
+import { LoadingUtil, LogUtil, pasteAddressInto, scanAddressInto, TextEditingController } from '@talvo/p_common';
+import { Logic, navigator, type RouteEntry, translate } from '@talvo/p_platform';
 import { AddressBookEntity, StoreBox } from '@talvo/p_wallet_store';
 import { errorClass } from '../../services/wallet_manage_errors.ts';
 import { SheetUtil } from '../../utils/sheet_util.tsx';
@@ -62,21 +62,13 @@ export class AddAddressLogic extends Logic {
   }
 
   /** The clipboard's text in place of the address. */
-  async onTapPasteHandle(): Promise<void> {
-    let text: string | null = null;
-    try {
-      text = await platform().clipboard.getText();
-    } catch (e) {
-      LogUtil.e(`clipboard not read: ${errorClass(e)}`);
-    }
-    if (text) this.addressController.text = text;
-    else LoadingUtil.showError(translate('swap_copy_clipboard'));
+  onTapPasteHandle(): Promise<void> {
+    return pasteAddressInto(this.addressController);
   }
 
   /** The scanned text, unchanged, in place of the address; a scanner closed without one changes nothing. */
-  async onTapScanHandle(): Promise<void> {
-    const code = await PUtil.jumpToScannerPage();
-    if (code !== undefined) this.addressController.text = code;
+  onTapScanHandle(): Promise<void> {
+    return scanAddressInto(this.addressController);
   }
 
   /** Checks the name, the address and its validity on the chosen chain, in that order, then saves. */
