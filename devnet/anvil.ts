@@ -101,7 +101,20 @@ export function defineAnvil(options: AnvilOptions = {}): Anvil {
     });
     const body = (await res.json()) as { result?: T; error?: { message: string } };
     if (body.error) throw new Error(`anvil: ${method}: ${body.error.message}`);
+    if (method === 'eth_sendTransaction' || method === 'eth_sendRawTransaction') await mined(body.result as string);
     return body.result as T;
+  }
+
+  /**
+   * The node answers a send once the transaction is in its pool and mines it
+   * a moment later; a caller reading state right after would race the block.
+   * Waits (up to 5 s) for the receipt, which the node mines at once.
+   */
+  async function mined(hash: string): Promise<void> {
+    for (let i = 0; i < 250; i++) {
+      if (await rpc<unknown>('eth_getTransactionReceipt', [hash])) return;
+      await new Promise((r) => setTimeout(r, 20));
+    }
   }
 
   const anvil: Anvil = {
