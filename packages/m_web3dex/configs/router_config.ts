@@ -3,6 +3,8 @@ import { navigator, type RouteDef } from '@talvo/p_platform';
 import type { PairEntity } from '../entity/pair_entity.ts';
 import { HomeBinding } from '../pages/home_page/home_binding.ts';
 import { HomePage } from '../pages/home_page/home_view.tsx';
+import { TradeBinding } from '../pages/trade_page/trade_binding.ts';
+import { TradePage } from '../pages/trade_page/trade_view.tsx';
 import { MState } from '../states/m_state.ts';
 import { Web3DexRoutes } from './route_names.ts';
 
@@ -11,7 +13,10 @@ export const WATCH_WALLET_TYPE = 2;
 
 /** The module's route list and the only ways into its pages. */
 export class Routers {
-  static readonly pages: (RouteDef & { title: string })[] = [{ name: Web3DexRoutes.home, title: 'Home', page: HomePage, bindings: [new HomeBinding()] }];
+  static readonly pages: (RouteDef & { title: string })[] = [
+    { name: Web3DexRoutes.home, title: 'Home', page: HomePage, bindings: [new HomeBinding()] },
+    { name: Web3DexRoutes.trade, title: 'Trade Page', page: TradePage, bindings: [new TradeBinding()] },
+  ];
 
   /** Opens the pair's market page; resolves with the side it hands back when opened from the trade page. */
   static goMarketPage(pair: PairEntity, options: { fromDex?: boolean } = {}): Promise<boolean | undefined> {
