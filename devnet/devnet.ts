@@ -38,6 +38,8 @@ export interface DevContracts {
   collections: DevCollection[];
   /** The chain table's multi-transfer contract address, where its code is placed. */
   multiTransfer721: string;
+  /** The BSC node's pool-market router (Uniswap V2 Router02), unless the markets were skipped. */
+  poolRouter?: string;
 }
 
 export interface DevnetNodes {
@@ -109,9 +111,10 @@ async function startNodes(stops: (() => Promise<void>)[], markets: boolean): Pro
   // The markets' history on the BSC node, played in time order up to the wall clock.
   const timeline = createSeedTimeline();
   const poolMarket = markets ? await startPoolMarket(bsc, timeline) : undefined;
-  if (poolMarket) contracts.tokens.push(...poolMarket.tokens);
   let orderBook: OrderBookDeployment | undefined;
   if (poolMarket) {
+    contracts.tokens.push(...poolMarket.tokens);
+    contracts.poolRouter = poolMarket.deployment.router;
     const { usd, coins } = poolMarket.deployment.tokens;
     orderBook = await deployOrderBook(bsc, { base: coins.find((c) => c.symbol === 'TVC')!, quote: usd });
     planOrderBook(bsc, orderBook, timeline, { start: poolMarket.deployment.deployedAt.time + 2 * 3_600, end: wallClockSeconds() });

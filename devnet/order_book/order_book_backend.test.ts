@@ -77,8 +77,8 @@ describe('the devnet order book', () => {
   });
 
   it('confirms a sent approval with the node mining on its own', async () => {
-    // The fee receiver holds fees in TVC and has never approved the exchange.
-    const user = devnet.nodes!.bsc.accounts[9]!;
+    // The exchange's owner takes the fees in TVC and has never approved it.
+    const user = devnet.nodes!.bsc.accounts[3]!;
     const dex = checkPairContracts(PairEntity.fromJson((await post('/dex/pairs', pairBody))[0]), { chain: new ChainConfig({ ...bscChain, rpcUrl: devnet.nodes!.bsc.url }), allowed: DEV_ORDER_BOOK_CONTRACTS, wallet: user.address });
     const info = await dex.getDexInfo({ decimals: 4, maxLen: 5, pairId: 1, token0: ob().token0.address, token1: ob().token1.address });
     const tx = await dex.sell({ isLimit: true, pairInfo: info.pairInfo, pairId: 1, price: new Decimal(9), token0Num: new Decimal('0.01') });

@@ -26,7 +26,7 @@ export interface OrderBookDeployment {
 export const PRICE_DECIMALS = 4;
 /** Fee rates of both sides, in parts of 10,000. */
 export const FEE_RATE = 10n;
-const FEE_RECEIVER_INDEX = 9;
+const FEE_RECEIVER_INDEX = 3;
 const E18 = 10n ** 18n;
 
 /** price × 10^4 as the contract takes it. */

@@ -164,10 +164,20 @@ export {
   type PasswordKeyboardSheetProps,
   PIN_LENGTH,
 } from './widgets/password/password_keyboard_sheet.tsx';
-export { LoadingOverlay, LoadingOverlayView, type OverlayDisplay, overlaySuccessMs } from './widgets/loading/loading_overlay.tsx';
+export { LoadingOverlay, LoadingOverlayView, type OverlayDisplay, overlayErrorMs, overlaySuccessMs } from './widgets/loading/loading_overlay.tsx';
+export { TabController } from './widgets/tabs/tab_controller.ts';
+export {
+  SWIPE_MIN_DISTANCE,
+  startsInHorizontalScroller,
+  swipeTarget,
+  TabPageView,
+  type TabPageViewProps,
+} from './widgets/tabs/tab_page_view.tsx';
+export { exportOf, type ModuleConfigOf, type ModuleHome, moduleConfig, moduleHome } from './configs/module_lookup.ts';
+export { NotInBuildPanel } from './widgets/basic/not_in_build_panel.tsx';
 export { OneAtATime } from './utils/one_at_a_time.ts';
 export { secretFreeMessage } from './utils/secret_text.ts';
-export { asList, asString, asStrings, pickStrings, toList, toString } from './utils/safe_convert.ts';
+export { asInt, asList, asString, asStrings, pickStrings, toInt, toList, toString } from './utils/safe_convert.ts';
 export {
   BackendFormatError,
   bool,
@@ -179,16 +189,6 @@ export {
   optText,
   text,
 } from './utils/strict_json.ts';
-export { easeOut, ScrollController } from './utils/scroll_tween.ts';
+export { cubicBezier, type Curve, easeOut, fastLinearToSlowEaseIn, ScrollController } from './utils/scroll_tween.ts';
 export { type MenuEntry, showItemMenu } from './widgets/popup_menu.tsx';
 export { BannerStrip } from './widgets/basic/banner_strip.tsx';
-export { TabController } from './widgets/tabs/tab_controller.ts';
-export {
-  SWIPE_MIN_DISTANCE,
-  startsInHorizontalScroller,
-  swipeTarget,
-  TabPageView,
-  type TabPageViewProps,
-} from './widgets/tabs/tab_page_view.tsx';
-export { exportOf, type ModuleConfigOf, type ModuleHome, moduleConfig, moduleHome } from './configs/module_lookup.ts';
-export { NotInBuildPanel } from './widgets/basic/not_in_build_panel.tsx';

@@ -9,6 +9,8 @@ import { chunksOf, holds, upFront } from '../../../bench/bundle_walk.ts';
 // The chain libraries must load on first use only: a browser bundle of the
 // chain kinds keeps them out of the chunks its entry loads up front.
 const SDKS = ['tronweb', '@solana/web3.js', '@aptos-labs/ts-sdk', '@cosmjs/proto-signing', 'cosmjs-types', '@mysten/sui', 'viem', '@scure/btc-signer'];
+// The market cards' chart library loads on a card's first draw, never with the first screen.
+const APP_LAZY = [...SDKS, 'lightweight-charts'];
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 type OutputChunk = Rollup.OutputChunk;
@@ -67,6 +69,6 @@ describe('chain libraries in the browser bundle', () => {
   it("keeps them out of the app's first-screen chunks", { timeout: 180_000 }, async () => {
     const first = upFront(await bundleApp());
     expect(first.length).toBeGreaterThan(0);
-    for (const lib of SDKS) expect(first.filter((c) => holds(c, lib)).map((c) => c.fileName), lib).toEqual([]);
+    for (const lib of APP_LAZY) expect(first.filter((c) => holds(c, lib)).map((c) => c.fileName), lib).toEqual([]);
   });
 });

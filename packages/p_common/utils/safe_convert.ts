@@ -36,6 +36,40 @@ export function asString(json: unknown, key: string): string {
   return toString(json[key]);
 }
 
+const WHOLE = /^[+-]?\d+$/;
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A whole number's text as an integer; any other number's text cut toward zero; 0 for a text with no whole value. */
+function intOfText(text: string): number {
+  const t = text.trim();
+  if (WHOLE.test(t)) return Number.parseInt(t, 10);
+  // "NaN" and "Infinity" read as numbers elsewhere, but have no whole value.
+  if (!DECIMAL.test(t)) return 0;
+  const n = Math.trunc(Number(t));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The integer of one JSON value: an integer itself, any other number cut
+ * toward zero, true 1 and false 0, a text read as a whole or a decimal number
+ * (cut toward zero); 0 for anything else, and for a text or number with no
+ * whole value ("abc", "NaN", "Infinity").
+ */
+export function toInt(value: unknown): number {
+  if (value instanceof LosslessNumber) return intOfText(value.value);
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'string') return intOfText(value);
+  return 0;
+}
+
+/** `toInt` of the value under the key; 0 when the object is null or lacks the key. */
+export function asInt(json: unknown, key: string): number {
+  if (!isJsonObject(json) || !Object.hasOwn(json, key)) return 0;
+  return toInt(json[key]);
+}
+
 /** The value when it is a list, else an empty list. */
 export function toList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];

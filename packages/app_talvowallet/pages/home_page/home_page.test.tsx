@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MConfig as MineConfig } from '@talvo/m_mine';
+import { MState as TradeState } from '@talvo/m_trade';
 import { MConfig, WalletManageServices, WalletManageState } from '@talvo/m_wallet';
 import {
   AppConfig,
@@ -145,12 +146,17 @@ describe('main page tabs', () => {
     expect(builtPanels()).toEqual(labels.map((_, i) => i < 2));
   });
 
-  it.each([0, 1])('jump-to-swap (bridge %i) selects main tab 1', async (bridge) => {
+  it.each([0, 1])('jump-to-swap (bridge %i) selects main tab 1 and the trade hub\'s swap tab', async (bridge) => {
     Object.assign(AppConfig.instance, { showTradeModule: 1, showBridgeModule: bridge });
+    TradeState.tabIndex.value = 0;
     await openHome();
     act(() => busUtil.emit(kJumpToSwapPage));
     expect(tabs()[1]).toEqual(['Market', 'true']);
     expect(visiblePanel()).toBe('trade');
+    expect(TradeState.tabIndex.peek()).toBe(bridge ? 2 : 1);
+    // The hub, first built now, opens on its swap tab with the history button.
+    expect(document.querySelector('[data-page="trade_home"] [role="tab"][aria-selected="true"]')?.textContent).toBe('Swap');
+    expect(document.querySelector('[data-trade-history]')).not.toBeNull();
   });
 
   it('a bar tap takes the keyboard away, also on the tab already selected', async () => {

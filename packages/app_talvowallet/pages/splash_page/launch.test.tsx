@@ -155,6 +155,17 @@ describe('launch sequence', () => {
     app.rtl.fireEvent.click(app.rtl.screen.getByText('Retry'));
     expect(app.host.relaunchCount).toBe(1);
   });
+
+  it('a release build with the bridge on refuses an http bridge address: the error page says why', async () => {
+    const app = await freshApp({ trade: 1 });
+    app.common.AppConfig.instance.showBridgeModule = 1;
+    const urls = app.common.AConfig.evnConfig;
+    vi.spyOn(app.common.AConfig, 'evnConfig', 'get').mockReturnValue(new app.common.EvnConfig({ ...urls, bridgeService: 'http://bridge.example' }));
+    await app.launch();
+    const page = await app.rtl.screen.findByRole('alert');
+    expect(page.textContent).toContain('The app could not start.');
+    expect(page.textContent).toContain('The bridge service address must use https');
+  });
 });
 
 describe('first page', () => {

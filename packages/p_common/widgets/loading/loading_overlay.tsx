@@ -1,22 +1,24 @@
 /**
  * The platform loading overlay: a layer over every page (the app's page
  * builder mounts `LoadingOverlayView` once) with a loading display that may
- * carry a status text, and a success display with a check mark that goes by
- * itself. Its options come from `loadingOverlayStyle`, which the start-up sets:
+ * carry a status text, and a success display with a check mark and an error
+ * display with an error mark, each of which goes by itself. Its options come from `loadingOverlayStyle`, which the start-up sets:
  * while it shows, touches do not reach the page beneath, and a tap does not
  * close it.
  */
 import { argb, Rx, sp, useRx } from '@talvo/p_platform';
-import { CircleCheck, LoaderCircle } from 'lucide-react';
+import { CircleCheck, CircleX, LoaderCircle } from 'lucide-react';
 import type { CSSProperties, SyntheticEvent } from 'react';
 import { loadingOverlayStyle } from '../../utils/toast_util.ts';
 
 /** How long the success display stays, in ms. */
 export const overlaySuccessMs = 2000;
+/** How long the error display stays, in ms. */
+export const overlayErrorMs = 2000;
 
 export interface OverlayDisplay {
   readonly id: number;
-  readonly kind: 'loading' | 'success';
+  readonly kind: 'loading' | 'success' | 'error';
   readonly text: string;
 }
 
@@ -34,11 +36,25 @@ export class LoadingOverlay {
 
   /** The success display: a check mark and the text, gone after `durationMs`. */
   static showSuccess(text: string, durationMs = overlaySuccessMs): void {
-    const display = LoadingOverlay._set('success', text);
+    LoadingOverlay._showFor('success', text, durationMs);
+  }
+
+  /** The error display: an error mark and the text, gone after `durationMs`. */
+  static showError(text: string, durationMs = overlayErrorMs): void {
+    LoadingOverlay._showFor('error', text, durationMs);
+  }
+
+  private static _showFor(kind: 'success' | 'error', text: string, durationMs: number): void {
+    const display = LoadingOverlay._set(kind, text);
     LoadingOverlay._timer = setTimeout(() => {
       LoadingOverlay._timer = undefined;
       if (LoadingOverlay.display.peek() === display) LoadingOverlay.display.value = null;
     }, durationMs);
+  }
+
+  /** Takes the loading display off the screen; a success or error display stays until its time is up. */
+  static dismissLoading(): void {
+    if (LoadingOverlay.display.peek()?.kind === 'loading') LoadingOverlay.dismiss();
   }
 
   /** Takes whatever the overlay shows off the screen. */
@@ -115,6 +131,8 @@ export function LoadingOverlayView() {
       <div style={box}>
         {display.kind === 'loading' ? (
           <LoaderCircle size={36} color="#fff" style={{ animation: 'talvo-overlay-spin 0.9s linear infinite' }} />
+        ) : display.kind === 'error' ? (
+          <CircleX size={36} color="#fff" />
         ) : (
           <CircleCheck size={36} color="#fff" />
         )}

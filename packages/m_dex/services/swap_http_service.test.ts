@@ -1,0 +1,93 @@
+import { LogUtil } from '@talvo/p_common';
+import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type FakeAnswer, type FakeHttpServer, type RecordedRequest, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
+import { MConfig } from '../configs/m_config.ts';
+import { CoinInfoEntity } from '../entitys/swap/coin_info_entity.ts';
+import { SwapHttpService } from './swap_http_service.ts';
+
+let answer: (req: RecordedRequest) => FakeAnswer = () => ({ body: { code: 0, data: { data: [] } } });
+let fake: FakeHttpServer;
+/** The answer's body, its data member as raw JSON text (so number texts stay as written). */
+const data = (json: string): FakeAnswer => ({ body: `{"code":0,"msg":"success","data":${json}}` });
+
+beforeAll(async () => {
+  installPlatform(createMemoryPlatform());
+  LogUtil.init({ development: false });
+  fake = await startFakeHttpServer('pool market', (req) => answer(req));
+  MConfig.baseUrl = fake.url;
+});
+afterAll(() => fake.stop());
+beforeEach(() => {
+  fake.requests.length = 0;
+});
+
+const calls: [string, () => Promise<unknown>, string, Record<string, string>][] = [
+  ['fetchCoinList', () => SwapHttpService.fetchCoinList(), '/graph/getCoinList', {}],
+  ['fetchShowKline', () => SwapHttpService.fetchShowKline(), '/graph/getShowKline', {}],
+  ['fetchCoinData', () => SwapHttpService.fetchCoinData('0xc0'), '/graph/getCoinData', { address: '0xc0' }],
+  ['fetchKlineData', () => SwapHttpService.fetchKlineData('0xc0', '1h'), '/graph/getKlineData', { address: '0xc0', granularity: '1h' }],
+  ['fetchTransactions', () => SwapHttpService.fetchTransactions('0xc0', 2), '/graph/getTransactions', { address: '0xc0', state: '2', page: '1', pageSize: '50' }],
+  ['fetchCoinPoolData', () => SwapHttpService.fetchCoinPoolData('0xc0'), '/graph/getCoinPoolData', { address: '0xc0' }],
+  ['fetchPoolLiquiditys', () => SwapHttpService.fetchPoolLiquiditys('0xc0', 1), '/graph/getPoolLiquiditys', { address: '0xc0', state: '1', page: '1', pageSize: '50' }],
+];
+
+describe('SwapHttpService', () => {
+  it.each(calls)('%s sends a signed GET to its path with its query', async (_name, call, path, query) => {
+    answer = () => data('{"data": []}');
+    // The coin reader refuses a list where a coin belongs; the request is what counts here.
+    await call().catch(() => undefined);
+    const [req] = fake.requests;
+    const url = new URL(req!.url, 'http://x');
+    expect([req!.method, url.pathname, Object.fromEntries(url.searchParams)]).toEqual(['GET', path, query]);
+    expect(req!.headers.client).toBe('TalvoDex');
+    expect(req!.headers.sign).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it.each([
+    ['{"data": []}', '{"data": []}'],
+    ['{"data": {}}', '{"data": {}}'],
+    ['a bare list', '[{"symbol": "TVC"}]'],
+    ['no data', 'null'],
+  ])('reads %s as no coins', async (_name, json) => {
+    answer = () => data(json);
+    expect(await SwapHttpService.fetchCoinList()).toEqual([]);
+  });
+
+  it('keeps number texts as written, and reads a null element as a blank coin', async () => {
+    answer = () => data('{"data": [{"symbol": "TVC", "price": 2.0, "increase": 1.5, "decimals": "18.9", "syncStatus": true, "about": null}, null]}');
+    const [coin, blank] = await SwapHttpService.fetchCoinList();
+    expect([coin!.price, coin!.increase, coin!.decimals, coin!.syncStatus, coin!.about]).toEqual(['2.0', '1.5', 18, 1, '']);
+    expect(blank!.toJson()).toEqual(new CoinInfoEntity().toJson());
+    expect(Object.keys(coin!.toJson()).slice(0, 4)).toEqual(['ID', 'CreatedAt', 'UpdatedAt', 'address']);
+  });
+
+  it('fails on a text element of a list and a candle that is no map', async () => {
+    answer = () => data('{"data": ["TVC"]}');
+    await expect(SwapHttpService.fetchCoinList()).rejects.toThrow(TypeError);
+    answer = () => data('{"data": [null]}');
+    await expect(SwapHttpService.fetchKlineData('0xc0', '1h')).rejects.toThrow(TypeError);
+  });
+
+  it('reads candles with their millisecond times, and chart coins without "klines" as having none', async () => {
+    answer = () => data('{"data": [{"open": "1", "high": "2", "low": "0.5", "close": "1.5", "volume": "10", "amount": "15", "timestamp": 1798362000000}]}');
+    const [candle] = await SwapHttpService.fetchKlineData('0xc0', '1h');
+    expect([candle!.close, candle!.vol, candle!.amount, candle!.time]).toEqual([1.5, 10, 15, 1798362000000]);
+    answer = () => data('{"data": [{"symbol": "TVC"}, {"symbol": "TMX", "klines": "x"}]}');
+    expect((await SwapHttpService.fetchShowKline()).map((c) => c.klines.length)).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['{"data": null}', null],
+    ['null', null],
+  ])('fetchCoinData of %s gives none', async (json, want) => {
+    answer = () => data(json);
+    expect(await SwapHttpService.fetchCoinData('0xc0')).toBe(want);
+  });
+
+  it('gives an empty list after a failed call', async () => {
+    answer = () => ({ status: 500, body: { code: 500 } });
+    expect(await SwapHttpService.fetchTransactions('0xc0', 0)).toEqual([]);
+    expect(await SwapHttpService.fetchCoinData('0xc0')).toBeNull();
+  });
+});
