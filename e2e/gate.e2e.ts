@@ -107,10 +107,25 @@ async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenti
 }
 
 describe('login with biometrics', () => {
-  it('prompts at once and opens the main page, passes again with the kept credential, stays when not verified, and turns off', async () => {
+  it('turns on only after the PIN, then prompts at once, passes with the kept credential, stays when not verified, and turns off', async () => {
     const { context, page } = await newPhonePage(browser);
     const { cdp, authenticatorId } = await addAuthenticator(page);
-    await fixture(page, 'localhost', 'seedLogin', { address: EVM_ADDRESS, digest: DIGEST_123456, biometric: true });
+    await fixture(page, 'localhost', 'seedLogin', { address: EVM_ADDRESS, digest: DIGEST_123456, biometric: false });
+
+    await openApp(page, 'localhost');
+    await page.waitForSelector('[data-biometric-row]');
+    // On: the wallet PIN first; the device's credential is made only after it.
+    await page.getByRole('switch').click();
+    await page.locator('[data-keypad]').waitFor();
+    expect((await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials).toHaveLength(0);
+    await page.screenshot({ path: screenshotPath('gate_biometric_on_pin') });
+    await enterPin(page, '123456');
+    await expect.poll(() => page.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    expect((await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials).toHaveLength(1);
+    expect(await page.isVisible(LOGIN)).toBe(true);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.waitForSelector(`${HOME} [role="tablist"]`);
+    expect((await fixture(page, 'localhost', 'read')).profile?.biometric).toBe(true);
 
     await openApp(page, 'localhost');
     await page.waitForSelector(`${HOME} [role="tablist"]`);
@@ -141,6 +156,19 @@ describe('login with biometrics', () => {
 
     const stored = await fixture(page, 'localhost', 'read');
     expect(stored.profile?.biometric).toBe(false);
+    await context.close();
+  });
+
+  it('never lets a profile that says "on" in without a credential the PIN made', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const { cdp, authenticatorId } = await addAuthenticator(page);
+    await fixture(page, 'localhost', 'seedLogin', { address: EVM_ADDRESS, digest: DIGEST_123456, biometric: true });
+    await openApp(page, 'localhost');
+    await page.waitForSelector(LOGIN);
+    await notice(page, 'Required security features not enabled').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.isVisible(HOME)).toBe(false);
+    expect((await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials).toHaveLength(0);
     await context.close();
   });
 

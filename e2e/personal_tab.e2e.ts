@@ -128,8 +128,8 @@ describe('personal tab', () => {
     await expect.poll(() => page.locator(`${MINE} h1`).textContent()).toBe('Mine');
   });
 
-  it('times the BSC nodes, puts the chosen one in use for the transfer page and after a reload, and adds one', async () => {
-    const { page } = await newPhonePage(browser);
+  it('times the BSC nodes, puts the chosen one in use for the transfer page and after a reload, adds one and deletes it by a long press', async () => {
+    const { context, page } = await newPhonePage(browser, { touch: true });
     const { alpha } = await createWallets(page);
     await openMine(page);
 
@@ -211,6 +211,29 @@ describe('personal tab', () => {
       [closed, false],
       [custom, false],
     ]);
+
+    // A finger held on the new node: the question opens and stays open after the lift; Confirm deletes it.
+    await openMine(page);
+    await openBscNodes(page);
+    const finger = await context.newCDPSession(page);
+    const row = (await page.locator(`${NODE_LIST} [data-node="${custom}"]`).boundingBox())!;
+    const at = { x: row.x + row.width / 2, y: row.y + row.height / 2 };
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.locator('[data-dialog="DeleteNodeDialog"]').waitFor();
+    await page.waitForTimeout(200);
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-dialog="DeleteNodeDialog"]').isVisible()).toBe(true);
+    await shot(page, '4_delete_dialog');
+    await page.locator('[data-dialog="DeleteNodeDialog"]').getByRole('button', { name: 'Confirm' }).tap();
+    await expect.poll(async () => (await nodeRows(page)).map(([url]) => url)).toEqual([bsc, bsc2, silent, closed]);
+    expect((await readStored(page)).bscNodes).toEqual([
+      [bsc, false],
+      [bsc2, true],
+      [silent, false],
+      [closed, false],
+    ]);
+    await finger.detach();
   });
 
   it('shows the notices, marks them read, and keeps the backend read marks after a reload', async () => {
@@ -325,5 +348,14 @@ describe('personal tab', () => {
     await share.locator('[data-share-copy]').click();
     await expect.poll(() => page.locator('[data-toast="system"]').textContent()).toBe('Copy succeeded');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(WEBSITE);
+
+    // This browser has no share sheet: "More" copies the address, and says so.
+    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+    await page.locator('[data-toast="system"]').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await share.locator('[data-share]').last().click();
+    await page.locator('[data-toast="system"]').getByText('Copy succeeded').waitFor({ timeout: 5000 });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(WEBSITE);
+    await shot(page, '7_share_copied');
   });
 });

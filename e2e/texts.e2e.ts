@@ -141,8 +141,100 @@ function expectShown(shown: Shown, texts: unknown[], labels: string[]): void {
   expect(shown.mirrored).toEqual([]);
 }
 
+/** What went wrong on one screen: characters drawn as the missing-glyph box, texts cut short. */
+interface Faults {
+  missing: string[];
+  cut: string[];
+}
+
+/**
+ * Reads the visible texts under `root` (the whole page by default) and finds
+ * (1) characters no installed font has: each distinct character is drawn in
+ * its element's font and compared with a private-use character, which every
+ * font draws as the missing-glyph box; (2) texts the page cut short: an
+ * ellipsis or a line clamp that hides part of the text, or a clipping box
+ * that its line boxes pass.
+ */
+function readFaults(page: Page, root = 'body', appTexts: readonly string[] = []): Promise<Faults> {
+  return page.locator(root).first().evaluate((rootEl, own) => {
+    // A cut counts for the app's own texts (a table text, alone or followed by a number) and page titles;
+    // backend data drawn on one line by design (a DApp tile's name, a description) may end in an ellipsis.
+    const ownText = (text: string) => own.some((o) => text === o || (text.startsWith(o) && /^\d+$/.test(text.slice(o.length))));
+    const canvas = document.createElement('canvas');
+    canvas.width = 48;
+    canvas.height = 48;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+    const drawn = (ch: string, font: string) => {
+      ctx.clearRect(0, 0, 48, 48);
+      ctx.font = `32px ${font}`;
+      ctx.fillStyle = '#000';
+      ctx.textBaseline = 'top';
+      ctx.fillText(ch, 4, 4);
+      return ctx.getImageData(0, 0, 48, 48).data.join(',');
+    };
+    const boxes = new Map<string, string>();
+    const box = (font: string) => {
+      if (!boxes.has(font)) boxes.set(font, drawn('\uE000', font));
+      return boxes.get(font)!;
+    };
+    const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const out = { missing: [] as string[], cut: [] as string[] };
+    const checked = new Set<string>();
+    const cutEls = new Set<Element>();
+    const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const el = node.parentElement;
+      if (!text || !el || !shown(el) || el.closest('svg, script, style')) continue;
+      const font = getComputedStyle(el).fontFamily;
+      for (const ch of new Set(text.replace(/\s/g, ''))) {
+        const key = `${font}|${ch}`;
+        if (checked.has(key)) continue;
+        checked.add(key);
+        if (drawn(ch, font) === box(font)) out.missing.push(ch);
+      }
+      // Cut by the element itself: an ellipsis or a clamp with more text than room.
+      for (let a: Element | null = el; a && rootEl.contains(a); a = a.parentElement) {
+        const style = getComputedStyle(a);
+        const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '' && a.scrollHeight > a.clientHeight + 1;
+        const ellipsis = style.textOverflow === 'ellipsis' && a.scrollWidth > a.clientWidth + 1;
+        const whole = a.textContent?.trim() ?? '';
+        if ((clamped || ellipsis) && !cutEls.has(a) && (own.length === 0 || ownText(whole) || a.closest('h1'))) {
+          cutEls.add(a);
+          out.cut.push(whole);
+        }
+        if (style.display !== 'inline') break;
+      }
+    }
+    return out;
+  }, appTexts);
+}
+
+/** The screen shows every character it draws and cuts none of the app's texts or titles. */
+async function expectWhole(page: Page, where: string, root: string | undefined, t: Lookup): Promise<void> {
+  const own = [...new Set([...tableKeys].map(t).filter((text) => text.trim().length >= 2))];
+  const faults = await readFaults(page, root, own);
+  expect({ where, ...faults }).toEqual({ where, missing: [], cut: [] });
+}
+
 /** The language's name in screenshot names: its locale, "zh_CN", "en". */
 const localeName = (entry: LanguageEntry) => (entry.countryCode ? `${entry.languageCode}_${entry.countryCode}` : entry.languageCode);
+
+/** A fresh install stores its profile; the language goes into it, then the app starts again on its first page. */
+async function openInLanguage(page: Page, entry: LanguageEntry): Promise<void> {
+  await openApp(page, inject('appUrl'));
+  await page.waitForSelector(CREATE);
+  await page.evaluate(
+    ([languageCode, countryCode]) => {
+      const profile = JSON.parse(localStorage.getItem('k_store_app_profile_key') ?? '{}');
+      localStorage.setItem('k_store_app_profile_key', JSON.stringify({ ...profile, languageCode, countryCode }));
+    },
+    [entry.languageCode, entry.countryCode],
+  );
+  await page.reload();
+  await page.waitForSelector('#launch', { state: 'detached' });
+  await page.waitForSelector(CREATE);
+}
 
 let browser: Browser;
 beforeAll(async () => {
@@ -157,19 +249,7 @@ describe('texts', () => {
     const t = lookupIn(entry);
     const name = localeName(entry);
     const { context, page } = await newPhonePage(browser);
-    // A fresh install stores its profile; the language goes into it, then the app starts again.
-    await openApp(page, inject('appUrl'));
-    await page.waitForSelector(CREATE);
-    await page.evaluate(
-      ([languageCode, countryCode]) => {
-        const profile = JSON.parse(localStorage.getItem('k_store_app_profile_key') ?? '{}');
-        localStorage.setItem('k_store_app_profile_key', JSON.stringify({ ...profile, languageCode, countryCode }));
-      },
-      [entry.languageCode, entry.countryCode],
-    );
-    await page.reload();
-    await page.waitForSelector('#launch', { state: 'detached' });
-    await page.waitForSelector(CREATE);
+    await openInLanguage(page, entry);
     // Left to right in every language: nothing is mirrored.
     expect(await page.evaluate(() => [document.documentElement.dir, document.querySelectorAll('[dir="rtl"]').length])).toEqual(['', 0]);
     expectShown(await readShown(page, CREATE), createTexts(t), []);
@@ -189,6 +269,142 @@ describe('texts', () => {
     // The rows below the fold.
     await page.locator(MINE).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.screenshot({ path: screenshotPath(`texts_${name}_mine_end`) });
+    await context.close();
+  });
+  it('tells a missing glyph from a drawn one', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.setContent('<p style="font-family: sans-serif">中文 한국어 日本語 Tagalog</p><p style="font-family: sans-serif">\uE001</p>');
+    expect(await readFaults(page)).toEqual({ missing: ['\uE001'], cut: [] });
+    await page.setContent('<p style="width:40px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Mga mensahe ng system</p>');
+    expect((await readFaults(page)).cut).toEqual(['Mga mensahe ng system']);
+    await context.close();
+  });
+
+  it.each(LANGUAGE_LIST)('walks the wallet road, the personal tab and the DApp tab in $name, every text whole', async (entry) => {
+    const t = lookupIn(entry);
+    const name = localeName(entry);
+    const { context, page } = await newPhonePage(browser);
+    const shot = (screen: string) => page.screenshot({ path: screenshotPath(`texts_${name}_${screen}`) });
+    await openInLanguage(page, entry);
+    await expectWhole(page, 'create', undefined, t);
+    for (const [key, screen] of [
+      ['daoruqianbao', 'import_wallet'],
+      ['guanchaqianbao', 'watch_wallet'],
+    ] as const) {
+      await page.locator(CREATE).getByText(t(key), { exact: true }).click();
+      await page.locator(`[data-page="${screen}"]`).waitFor();
+      await expectWhole(page, screen, `[data-page="${screen}"]`, t);
+      await shot(screen);
+      await page.goBack();
+      await page.waitForSelector(CREATE);
+    }
+    await page.locator(CREATE).getByRole('button', { name: t('chuangjianxinqianbao') }).click();
+    await passPin(page, PIN);
+
+    // The wallet road: the home, its sheets, a coin's page, the transfer and receive screens.
+    const home = '[data-page="wallet_home"]';
+    await page.locator(`${home} [data-token-row]`).first().waitFor();
+    await expectWhole(page, 'wallet home', undefined, t);
+    await shot('wallet_home');
+    await page.locator('[data-home-wallet]').click();
+    await page.waitForSelector('[data-select-wallet-list-sheet]');
+    await expectWhole(page, 'wallet list', '[data-select-wallet-list-sheet]', t);
+    await page.locator('[data-manage-button]').click();
+    await expectWhole(page, 'wallet list, managing', '[data-select-wallet-list-sheet]', t);
+    await shot('wallet_list_manage');
+    await page.goBack();
+    await page.waitForSelector('[data-select-wallet-list-sheet]', { state: 'detached' });
+    await page.locator('[data-home-chain-chip]').click();
+    await page.waitForSelector('[data-chain-list-sheet]');
+    await expectWhole(page, 'chain list', '[data-chain-list-sheet]', t);
+    await page.goBack();
+    await page.waitForSelector('[data-chain-list-sheet]', { state: 'detached' });
+    await page.locator('[data-home-action="home_payment"]').click();
+    await page.waitForSelector('[data-collection-dialog]');
+    await expectWhole(page, 'receive', '[data-collection-dialog]', t);
+    await page.goBack();
+    await page.waitForSelector('[data-collection-dialog]', { state: 'detached' });
+    await page.locator(`${home} [aria-label="Add token"]`).click();
+    await page.locator('[data-page="add_token"]').waitFor();
+    await page.waitForTimeout(300);
+    await expectWhole(page, 'add token', '[data-page="add_token"]', t);
+    await shot('add_token');
+    await page.goBack();
+    await page.locator('[data-page="add_token"]').waitFor({ state: 'detached' });
+    await page.locator(`${home} [data-token-row]`).first().click();
+    await page.waitForSelector('[data-page="token_detail"]');
+    await page.waitForTimeout(300);
+    await expectWhole(page, 'token detail', '[data-page="token_detail"]', t);
+    await shot('token_detail');
+    await page.locator('[data-page="token_detail"]').getByRole('button', { name: t('zhuanzhang'), exact: true }).click();
+    await page.waitForSelector('[data-page="transfer"]');
+    await page.waitForTimeout(300);
+    await expectWhole(page, 'transfer', '[data-page="transfer"]', t);
+    await shot('transfer');
+    await page.goBack();
+    await page.goBack();
+    await page.waitForSelector('[data-page="token_detail"]', { state: 'detached' });
+
+    // The personal tab and the pages it opens.
+    await page.locator(TAB_BAR).getByRole('tab', { name: t('tab4'), exact: true }).click();
+    await page.locator(`${MINE}:visible`).waitFor();
+    await page.locator(`${MINE} [data-wallet-name]`).waitFor();
+    await expectWhole(page, 'personal tab', MINE, t);
+    await page.locator(`${MINE} [data-wallet-name]`).click();
+    await page.locator('[data-page="setting"]').waitFor();
+    await expectWhole(page, 'wallet settings', '[data-page="setting"]', t);
+    await shot('wallet_settings');
+    await page.goBack();
+    await page.locator(`${MINE}:visible`).waitFor();
+    await page.locator(`${MINE} [data-row="language"]`).click();
+    await page.locator('[data-sheet="language"]').waitFor();
+    await expectWhole(page, 'language sheet', '[data-sheet="language"]', t);
+    await page.goBack();
+    await page.locator('[data-sheet="language"]').waitFor({ state: 'detached' });
+    await page.locator(`${MINE} [data-row="node"]`).click();
+    await page.locator('[data-route="/m_mine/pages/node_setting_page"] [data-chain="BSC"]').click();
+    await page.locator('[data-route="/m_mine/pages/node_list_page"] [data-node]').first().waitFor();
+    await expectWhole(page, 'node list', '[data-route="/m_mine/pages/node_list_page"]', t);
+    await shot('node_list');
+    await page.goBack();
+    await page.goBack();
+    await page.locator(`${MINE}:visible`).waitFor();
+    for (const [row, screen] of [
+      ['node', 'node_settings'],
+      ['migration', 'migration'],
+      ['share', 'share'],
+    ] as const) {
+      await page.locator(`${MINE} [data-row="${row}"]`).click();
+      await page.waitForTimeout(400);
+      await expectWhole(page, screen, '[data-route]:last-child', t);
+      await shot(screen);
+      await page.goBack();
+      await page.locator(`${MINE}:visible`).waitFor();
+    }
+    await page.locator(`${MINE} [data-message-entry]`).click();
+    const list = page.locator('[data-page="message_list"]');
+    await list.locator('[data-notice]').first().waitFor();
+    await expectWhole(page, 'notices', '[data-page="message_list"]', t);
+    await shot('notices');
+    await list.locator('[data-notice]').first().click();
+    await page.locator('[data-page="message"]').waitFor();
+    await page.waitForTimeout(300);
+    await expectWhole(page, 'notice', '[data-page="message"]', t);
+    await page.goBack();
+    await page.goBack();
+    await page.locator(`${MINE}:visible`).waitFor();
+
+    // The DApp tab.
+    await page.locator(TAB_BAR).getByRole('tab', { name: t('tab3'), exact: true }).click();
+    await page.locator('[data-page="dapp-home"]:visible').waitFor();
+    await page.waitForTimeout(500);
+    await expectWhole(page, 'DApp tab', '[data-page="dapp-home"]', t);
+    await shot('dapp_home');
+    await page.locator('[data-search-entry]').click();
+    await page.locator('[data-page="dapp-search"]').waitFor();
+    await page.waitForTimeout(300);
+    await expectWhole(page, 'DApp search', '[data-page="dapp-search"]', t);
+    await shot('dapp_search');
     await context.close();
   });
 });

@@ -159,6 +159,26 @@ describe('wallet home', () => {
     await page.locator('[data-select-wallet-list-sheet] [aria-label="Close"]').click();
     await page.waitForSelector('[data-select-wallet-list-sheet]', { state: 'detached' });
 
+    // A finger holds Alpha, drags it above Beta and lets go; the very next tap on a row counts.
+    await openSheet(page);
+    await page.locator('[data-manage-button]').click();
+    const fingerDrag = await context.newCDPSession(page);
+    const from = (await page.locator(`[data-manage-row="${alpha.id}"]`).boundingBox())!;
+    const to = (await page.locator(`[data-manage-row="${beta.id}"]`).boundingBox())!;
+    const [fx, fy] = [from.x + from.width / 2, from.y + from.height / 2];
+    await fingerDrag.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fx, y: fy }] });
+    await page.waitForTimeout(400);
+    for (let i = 1; i <= 10; i++) {
+      await fingerDrag.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fx, y: fy + ((to.y - from.y) * i) / 10 }] });
+    }
+    await fingerDrag.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => page.locator('[data-manage-row] [data-wallet-name]').allTextContents()).toEqual(['Alpha', 'Beta']);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('wallet_home_manage_dragged') });
+    await page.locator(`[data-manage-row="${beta.id}"] [data-wallet-name]`).tap();
+    await page.waitForSelector('[data-select-wallet-list-sheet]', { state: 'detached' });
+    await fingerDrag.detach();
+
     // 5. New balance on the node: a pull shows it; after a reload the list shows the stored total.
     await expect.poll(() => bnbAmount(page)).toBe('0.25');
     await setBnb(beta.bsc, 2n * BNB);

@@ -73,6 +73,7 @@ export {
 } from './widgets/loading/loading_util.ts';
 export { LoadingDialog } from './widgets/loading/loading_dialog.tsx';
 export { NoticeLayer } from './widgets/loading/notice_layer.tsx';
+export { NoticeHtml, sanitizeNoticeHtml } from './widgets/notice_html.tsx';
 export { type OverlayHandle, type OverlayOptions, showOverlay } from './widgets/overlay/overlay.tsx';
 export {
   AppDio,
@@ -114,13 +115,14 @@ export { ChannelType, EnvType } from './configs/env_type.ts';
 export { AppConfigAnswerError, AppVersionAnswerError, HttpService } from './configs/http_service.ts';
 export { AppVersionEntity, AppVersionFormatError } from './entitys/app_version_entity.ts';
 export { PSPStore } from './configs/psp_store.ts';
-export { LocalAuthenUtil } from './utils/local_authen_util.ts';
+export { biometricFailureText, LocalAuthenUtil } from './utils/local_authen_util.ts';
 export { loadingOverlayStyle, ToastUtil } from './utils/toast_util.ts';
 export { DEV_ORDER_BOOK_CONTRACTS, DEVNET_ORIGIN, type EnvName, type EnvUrls, envUrls, type OrderBookContracts, Settings } from './configs/settings.ts';
 export { Messages } from './translations/messages.ts';
 export { registerMessages, TranslationConfig } from './translations/translation_config.ts';
 export { assetUri, registerAssets, resolveLogo } from './assets/shared_assets.ts';
 export { BColors, ColorFormatError } from './widgets/basic/b_colors.ts';
+export { APP_FONT_FAMILY } from './widgets/basic/b_fonts.ts';
 export { BRadius } from './widgets/basic/b_radius.ts';
 export { BAppBar } from './widgets/basic/b_app_bar.tsx';
 export { BButton, type BButtonProps, BIconButton, type BIconButtonProps, DISABLED_BUTTON_COLOR } from './widgets/basic/b_button.tsx';

@@ -1,5 +1,6 @@
 export { installPlatform, isPlatformInstalled, overridePlatform, platform } from './platform.ts';
 export { FetchTransport, type FetchFn, type FetchTransportOptions } from './services/fetch_transport.ts';
+export { cutNodeText, NODE_ANSWER_MAX_BYTES, NODE_TEXT_MAX_CHARS, nodeRequest } from './services/node_request.ts';
 export {
   createMemoryPlatform,
   FakeClock,
@@ -35,6 +36,7 @@ export {
   type PackageInfo,
   type Preferences,
   type Scanner,
+  type ShareOutcome,
   type ShareSheet,
   type StatusBar,
   type ToastHost,

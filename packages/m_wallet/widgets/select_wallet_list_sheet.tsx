@@ -127,7 +127,8 @@ function WalletRow({
               e.stopPropagation();
               onBackup();
             }}
-            style={{ ...plainButton, marginRight: w(10), color: '#FE5B78', fontSize: sp(12), whiteSpace: 'nowrap' }}
+            // A long translation takes a second line here rather than squeezing the wallet's name.
+            style={{ ...plainButton, marginRight: w(10), maxWidth: w(96), color: '#FE5B78', fontSize: sp(12), lineHeight: 1.2, textAlign: 'right' }}
           >
             <CircleAlert size={w(14)} color="#FE5B78" style={{ marginRight: w(3) }} />
             {translate('weibeifen')}
@@ -238,6 +239,9 @@ function ManageList({
 
   const onDown = (e: PointerEvent<HTMLDivElement>, index: number) => {
     if (e.button !== 0 || dragRef.current) return;
+    // A mouse drag ends in a click, which the drag swallows; a finger's drag ends in none, so a
+    // new press starts afresh and its own tap counts.
+    suppressClick.current = false;
     const target = e.currentTarget;
     const pointerId = e.pointerId;
     const pending: Drag = { index, pointerId, startY: e.clientY, dy: 0, active: false, timer: undefined };

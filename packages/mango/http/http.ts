@@ -2,7 +2,7 @@
  * The SDK's one HTTP client, over the platform transport. Its connect (5 s) and
  * receive (10 s) time-outs are given to the transport as one deadline per request.
  */
-import { type HttpAnswer, type HttpRequest, platform } from '@talvo/p_platform';
+import { type HttpAnswer, type HttpRequest, nodeRequest } from '@talvo/p_platform';
 import { parseJsonLossless, stringifyJson } from '../utils/json.ts';
 
 export const CONNECT_TIMEOUT_MS = 5_000;
@@ -61,7 +61,7 @@ export class Http {
     for (const i of this.interceptors) req = i.onRequest(req);
     let answer: HttpAnswer;
     try {
-      answer = await platform().http.request(req);
+      answer = await nodeRequest(req);
     } catch (e) {
       let error = e;
       for (const i of this.interceptors) error = i.onError(error);

@@ -93,7 +93,7 @@ describe('JsonRpcClient', () => {
     expect(error.status).toBe(503);
   });
 
-  it('sends one deadline per request and passes the transport time-out through unchanged', async () => {
+  it('sends one deadline per request and ends a time-out in the translated text, the transport error as its cause', async () => {
     const seen: HttpRequest[] = [];
     const timeout = new TransportError('receiveTimeout', 'no answer within 15000 ms', url);
     overridePlatform({
@@ -104,7 +104,7 @@ describe('JsonRpcClient', () => {
         },
       },
     });
-    await expect(new JsonRpcClient(url).request('m', [])).rejects.toBe(timeout);
+    await expect(new JsonRpcClient(url).request('m', [])).rejects.toMatchObject({ name: 'TransportError', kind: 'receiveTimeout', message: 'qingqiuchaoshi', cause: timeout });
     expect(seen[0]).toMatchObject({ method: 'POST', url, timeoutMs: REQUEST_DEADLINE_MS });
     expect(REQUEST_DEADLINE_MS).toBe(15_000);
   });

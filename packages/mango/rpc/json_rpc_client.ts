@@ -1,3 +1,4 @@
+import { cutNodeText } from '@talvo/p_platform';
 import { isMap } from '@talvo/mango_bcs';
 import { Http } from '../http/http.ts';
 
@@ -8,7 +9,7 @@ export class RPCError extends Error {
     message: string,
     readonly data?: unknown,
   ) {
-    super(message);
+    super(cutNodeText(message));
   }
 }
 

@@ -1,4 +1,4 @@
-import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
+import { createMemoryPlatform, cutNodeText, installPlatform } from '@talvo/p_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type MangoNode, RpcFault, startMangoNode } from '../../../devnet/mango_node/mango_node.ts';
 import { TransactionBlock } from '../builder/transaction_block.ts';
@@ -106,8 +106,11 @@ describe('signAndExecuteTransactionBlock', () => {
     tx.setSender(other);
     const error = await new MangoClient(node.url).signAndExecuteTransactionBlock(account, tx).catch((e) => e);
     expect(error).toBeInstanceOf(RPCError);
+    // The node's text, cut to the length a page shows.
     expect(error.message).toBe(
-      `Transaction validator signing failed due to issues with transaction inputs, please review the errors and try again:\n- Signature is not valid: Required Signature from ${other} is absent [${account.getAddress()}]`,
+      cutNodeText(
+        `Transaction validator signing failed due to issues with transaction inputs, please review the errors and try again:\n- Signature is not valid: Required Signature from ${other} is absent [${account.getAddress()}]`,
+      ),
     );
     expect(node.requests.find((r) => r.method === 'mgox_getCoins')!.params[0]).toBe(other);
   });
@@ -140,7 +143,7 @@ describe('what the node refuses', () => {
     ['a budget below the minimum', { budget: 1n }, 'Gas budget: 1 is lower than min: 1000000'],
     ['a budget above the maximum', { budget: 50_000_000_001n }, 'Gas budget: 50000000001 is higher than max: 50000000000'],
     ['a budget the payment cannot cover', { budget: 20n * MGO }, 'Balance of gas object 10000000000 is lower than the needed amount: 20000000000'],
-    ['a gas coin at a stale version', { stale: true }, /is not available for consumption, current version: \d+$/],
+    ['a gas coin at a stale version', { stale: true }, / is not available for consumption[^\n]*…$/],
     ['a gas coin that is also a split input', { splitGasCoin: true }, /^.*\n- Mutable object 0x[0-9a-f]{64} cannot appear more than one in one transaction$/],
   ])('refuses %s with the validator error', async (_name, gas, message) => {
     const account = MangoAccount.fromMnemonics(MNEMONIC);

@@ -50,6 +50,7 @@ const TRANSPORT_KIND: Record<TransportError['kind'], AppDioExceptionType> = {
   badCertificate: 'badCertificate',
   cancel: 'cancel',
   connectionError: 'connectionError',
+  tooLarge: 'unknown',
   unknown: 'unknown',
 };
 

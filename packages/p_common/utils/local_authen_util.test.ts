@@ -168,6 +168,15 @@ describe('LocalAuthenUtil.startAppPwdAuth', () => {
       expect(logLines.some((l) => l.includes('LockedOut') || l.includes('too many attempts'))).toBe(true);
     });
 
+    it('turning biometrics on again asks the PIN, never the prompt, before the device registers', async () => {
+      host.biometrics.script(true);
+      const on = LocalAuthenUtil.turnOnBiometric();
+      await enterPin('123456');
+      await expect(on).resolves.toBe(true);
+      expect(host.biometrics.reasons).toEqual([]);
+      expect(host.biometrics.registrations).toEqual(['yanzheng']);
+    });
+
     it('asks for the PIN when the profile wants biometrics but the device has none', async () => {
       host.biometrics.supported = false;
       const gate = LocalAuthenUtil.startAppPwdAuth();

@@ -1,4 +1,4 @@
-import { type BiometricKind, type Biometrics, platform, translate } from '@talvo/p_platform';
+import { BiometricError, type BiometricKind, type Biometrics, platform, translate } from '@talvo/p_platform';
 import { AppProfile } from '../configs/app_profile.ts';
 import { LoadingUtil } from '../widgets/loading/loading_util.ts';
 import { LogUtil } from './log_util.ts';
@@ -6,6 +6,15 @@ import { PSheetUtil } from './p_sheet_util.ts';
 import { passwordDigest } from './password_digest.ts';
 
 const errorText = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/** What a failed biometric prompt or registration shows: never anything of the PIN. */
+export function biometricFailureText(e: unknown): string {
+  if (e instanceof BiometricError) {
+    if (e.code === 'NotAvailable') return translate('weiqiyongsuoxudeanquangongneng');
+    return e.message || e.details || e.code;
+  }
+  return String(e);
+}
 
 /**
  * The wallet password (a 6-digit PIN, only its digest stored in the profile)
@@ -60,15 +69,16 @@ export class LocalAuthenUtil {
    * for a new PIN and stores its digest; with biometrics on it runs the prompt
    * (a host failure falls back to the PIN); otherwise it asks for the PIN.
    * One wrong or missing PIN ends the gate with the "mimacuowu" notice.
+   * `pinOnly` skips the biometric prompt.
    */
-  static async startAppPwdAuth(): Promise<boolean> {
+  static async startAppPwdAuth(options: { pinOnly?: boolean } = {}): Promise<boolean> {
     const profile = AppProfile.instance;
     if (profile.password === '') {
       const pin = await PSheetUtil.showPasswordKeyboardSheet({ title: translate('qingshezhiqianbaomima') });
       if (pin === undefined) return false;
       return profile.setPassword(pin);
     }
-    if (profile.biometric && (await LocalAuthenUtil.canAuthenticate())) {
+    if (!options.pinOnly && profile.biometric && (await LocalAuthenUtil.canAuthenticate())) {
       try {
         return await LocalAuthenUtil.startBiometricOnlyAuth();
       } catch (e) {
@@ -79,5 +89,28 @@ export class LocalAuthenUtil {
     if (pin !== undefined && LocalAuthenUtil.validPassword(pin)) return true;
     LoadingUtil.showError(translate('mimacuowu'));
     return false;
+  }
+
+  /**
+   * Turns biometrics on: the wallet PIN first (the device's own unlock is no
+   * stand-in for it), then the device sets itself up for later checks, then
+   * the profile stores the switch. False, with nothing stored, when any step
+   * does not pass; a host failure shows its text.
+   */
+  static async turnOnBiometric(): Promise<boolean> {
+    if (!(await LocalAuthenUtil.startAppPwdAuth({ pinOnly: true }))) return false;
+    try {
+      if (!(await LocalAuthenUtil.auth.register(translate('yanzheng')))) return false;
+    } catch (e) {
+      LogUtil.e(`biometric registration failed: ${errorText(e)}`);
+      LoadingUtil.showError(biometricFailureText(e));
+      return false;
+    }
+    return AppProfile.instance.setBiometric(true);
+  }
+
+  /** Turns biometrics off; nothing is asked. */
+  static turnOffBiometric(): Promise<boolean> {
+    return AppProfile.instance.setBiometric(false);
   }
 }

@@ -138,10 +138,10 @@ describe('browser biometrics: support', () => {
   });
 });
 
-describe('browser biometrics: authenticate', () => {
-  it('registers on the first pass, keeps the credential, and asserts with it afterwards', async () => {
+describe('browser biometrics: register and authenticate', () => {
+  it('registers only when asked, keeps the credential, and asserts with it afterwards', async () => {
     const biometrics = make();
-    expect(await biometrics.authenticate('Checking')).toBe(true);
+    expect(await biometrics.register('Checking')).toBe(true);
     expect(authenticator.creates).toBe(1);
     const kept = JSON.parse((await preferences.getString(kStoreBiometricCredentialKey))!);
     expect(kept.id).toBe(base64UrlEncode(authenticator.credentialId));
@@ -156,16 +156,35 @@ describe('browser biometrics: authenticate', () => {
   });
 
   it.each([
+    ['nothing kept', null],
+    ['an unreadable kept record', '{"id":"x","publicKey":"00"}'],
+  ])('never passes by registering: with %s the check is not available and nothing is created', async (_label, record) => {
+    if (record) await preferences.setString(kStoreBiometricCredentialKey, record);
+    await expect(make().authenticate('r')).rejects.toMatchObject({ name: 'BiometricError', code: 'NotAvailable' });
+    expect(authenticator.creates).toBe(0);
+    expect(authenticator.gets).toBe(0);
+  });
+
+  it('a second registration replaces the kept credential', async () => {
+    await make().register('r');
+    const first = await preferences.getString(kStoreBiometricCredentialKey);
+    authenticator.credentialId.set(crypto.getRandomValues(new Uint8Array(16)));
+    await make().register('r');
+    expect(await preferences.getString(kStoreBiometricCredentialKey)).not.toBe(first);
+    expect(await make().authenticate('r')).toBe(true);
+  });
+
+  it.each([
     ['NotAllowedError', false],
     ['AbortError', false],
     ['SecurityError', 'NotAvailable'],
     ['NotSupportedError', 'NotAvailable'],
     ['UnknownError', 'Unknown'],
   ])('maps %s from the authenticator', async (name, outcome) => {
-    for (const registered of [false, true]) {
-      if (registered) await make().authenticate('r');
+    for (const step of ['register', 'authenticate'] as const) {
+      if (step === 'authenticate') await make().register('r');
       authenticator.failWith = name;
-      const result = make().authenticate('r');
+      const result = make()[step]('r');
       if (outcome === false) await expect(result).resolves.toBe(false);
       else await expect(result).rejects.toMatchObject({ name: 'BiometricError', code: outcome });
       authenticator.failWith = null;
@@ -173,9 +192,11 @@ describe('browser biometrics: authenticate', () => {
   });
 
   it('is not available on a page without WebAuthn', async () => {
-    const failure = await make({ credentials: undefined }).authenticate('r').catch((e) => e);
-    expect(failure).toBeInstanceOf(BiometricError);
-    expect(failure.code).toBe('NotAvailable');
+    for (const step of ['register', 'authenticate'] as const) {
+      const failure = await make({ credentials: undefined })[step]('r').catch((e) => e);
+      expect(failure).toBeInstanceOf(BiometricError);
+      expect(failure.code).toBe('NotAvailable');
+    }
   });
 
   it.each<[string, Tamper]>([
@@ -188,7 +209,7 @@ describe('browser biometrics: authenticate', () => {
     ['a broken signature', { badSignature: true }],
     ['another credential', { otherCredential: true }],
   ])('refuses an assertion with %s', async (_label, tamper) => {
-    expect(await make().authenticate('r')).toBe(true);
+    expect(await make().register('r')).toBe(true);
     authenticator.tamper = tamper;
     await expect(make().authenticate('r')).rejects.toMatchObject({ code: 'Unknown' });
   });
@@ -198,13 +219,7 @@ describe('browser biometrics: authenticate', () => {
     ['the user not verified', { flags: 0x41 }],
   ])('keeps nothing from a registration with %s', async (_label, tamper) => {
     authenticator.tamper = tamper;
-    await expect(make().authenticate('r')).rejects.toMatchObject({ code: 'Unknown' });
+    await expect(make().register('r')).rejects.toMatchObject({ code: 'Unknown' });
     expect(await preferences.getString(kStoreBiometricCredentialKey)).toBeNull();
-  });
-
-  it('registers afresh over an unreadable kept record', async () => {
-    await preferences.setString(kStoreBiometricCredentialKey, '{"id":"x","publicKey":"00"}');
-    expect(await make().authenticate('r')).toBe(true);
-    expect(authenticator.creates).toBe(1);
   });
 });

@@ -2,13 +2,14 @@
  * The biometric check of the web app: the device's platform authenticator
  * through WebAuthn, always with user verification required.
  *
- * The first `authenticate` registers a credential for this origin (the
- * registration is itself user-verified and counts as a pass) and keeps its id
- * and public key in the host's preferences. Every later one asks the
- * authenticator to sign a fresh challenge with that credential and checks the
- * answer as a relying party would: the client data's type, challenge and
- * origin, the authenticator data's relying-party id hash and its user-present
- * and user-verified flags, and the ES256 signature over both.
+ * `register` creates a credential for this origin and keeps its id and
+ * public key in the host's preferences; the app calls it only once the wallet
+ * PIN has passed. `authenticate` asks the authenticator to sign a fresh
+ * challenge with that credential and checks the answer as a relying party
+ * would: the client data's type, challenge and origin, the authenticator
+ * data's relying-party id hash and its user-present and user-verified flags,
+ * and the ES256 signature over both. Without a kept credential it never
+ * passes: a registration is no proof of who holds the wallet.
  *
  * WebAuthn lets the authenticator choose how it verifies the user: a device
  * may accept its own screen-lock PIN or pattern instead of a fingerprint or a
@@ -232,26 +233,38 @@ export function browserBiometrics(options: BrowserBiometricsOptions): Biometrics
       }
     },
 
+    async register(_reason: string) {
+      return run(async (e) => register(e));
+    },
+
     async authenticate(_reason: string) {
-      // WebAuthn shows the authenticator's own prompt; a page cannot give it a reason text.
-      if (!(await biometrics.isDeviceSupported())) {
-        throw new BiometricError('NotAvailable', 'WebAuthn is not available on this page');
-      }
-      if ((await biometrics.getAvailableBiometrics()).length === 0) {
-        throw new BiometricError('NotEnrolled', 'no user-verifying platform authenticator');
-      }
-      const e = env();
-      try {
+      return run(async (e) => {
         const kept = await keptCredential();
-        return kept ? await assert(e, kept) : await register(e);
-      } catch (failure) {
-        // An answer that fails a check is no pass, and it is not the user's doing: report it.
-        if (failure instanceof RejectedAnswer) {
-          throw new BiometricError('Unknown', 'The authenticator answer did not pass verification', failure.message);
-        }
-        return mapFailure(failure);
-      }
+        if (!kept) throw new BiometricError('NotAvailable', 'no credential registered on this page');
+        return assert(e, kept);
+      });
     },
   };
+
+  /** Runs one WebAuthn step on a page that has a platform authenticator, with its failures mapped. */
+  async function run(step: (e: WebAuthnEnvironment) => Promise<boolean>): Promise<boolean> {
+    // WebAuthn shows the authenticator's own prompt; a page cannot give it a reason text.
+    if (!(await biometrics.isDeviceSupported())) {
+      throw new BiometricError('NotAvailable', 'WebAuthn is not available on this page');
+    }
+    if ((await biometrics.getAvailableBiometrics()).length === 0) {
+      throw new BiometricError('NotEnrolled', 'no user-verifying platform authenticator');
+    }
+    try {
+      return await step(env());
+    } catch (failure) {
+      if (failure instanceof BiometricError) throw failure;
+      // An answer that fails a check is no pass, and it is not the user's doing: report it.
+      if (failure instanceof RejectedAnswer) {
+        throw new BiometricError('Unknown', 'The authenticator answer did not pass verification', failure.message);
+      }
+      return mapFailure(failure);
+    }
+  }
   return biometrics;
 }

@@ -370,13 +370,13 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
         if (window.navigator.share) {
           try {
             await window.navigator.share(data);
-            return true;
+            return 'shared';
           } catch {
-            return false;
+            return 'cancelled';
           }
         }
         await copyText([data.text, data.url].filter(Boolean).join(' '));
-        return true;
+        return 'copied';
       },
     },
   };

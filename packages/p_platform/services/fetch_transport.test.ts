@@ -9,7 +9,24 @@ let base: string;
 beforeAll(async () => {
   // "/moved" sends a permanent redirect to "/here", which answers its method.
   server = createServer((req, res) => {
-    if (req.url === '/moved') res.writeHead(308, { location: '/here' }).end();
+    const big = /^\/big\/(\d+)(\/chunked)?$/.exec(req.url ?? '');
+    if (big) {
+      // A body of n bytes; "/chunked" sends it without a length, a slice at a time.
+      const n = Number(big[1]);
+      if (!big[2]) res.writeHead(200, { 'content-length': String(n) });
+      const slice = Buffer.alloc(64 * 1024, 'a');
+      let sent = 0;
+      const more = () => {
+        while (sent < n) {
+          const part = slice.subarray(0, Math.min(slice.length, n - sent));
+          sent += part.length;
+          if (!res.write(part)) return void res.once('drain', more);
+        }
+        res.end();
+      };
+      res.on('error', () => {});
+      more();
+    } else if (req.url === '/moved') res.writeHead(308, { location: '/here' }).end();
     else res.writeHead(200, { 'content-type': 'text/plain' }).end(`${req.method} ${req.url}`);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
@@ -46,5 +63,32 @@ describe('FetchTransport opaque requests', () => {
     };
     await new FetchTransport(fetchFn).request({ method: 'HEAD', url: `${base}/x`, opaque });
     expect(inits[0]?.mode).toBe(mode);
+  });
+});
+
+describe('FetchTransport body cap', () => {
+  const fetchFn = (url: string, init: RequestInit) => fetch(url, init);
+  const transport = new FetchTransport(fetchFn, 5000);
+
+  it.each([
+    ['with a length', ''],
+    ['without a length', '/chunked'],
+  ])('fails a body past the cap %s with a clear error', async (_label, chunked) => {
+    const failure = await transport.request({ method: 'GET', url: `${base}/big/${8 * 1024 * 1024}${chunked}`, maxBytes: 1024 * 1024 }).catch((e) => e);
+    expect(failure).toMatchObject({ name: 'TransportError', kind: 'tooLarge', message: 'answer larger than 1048576 bytes' });
+  });
+
+  it.each([
+    ['at the cap', 1024 * 1024],
+    ['below the cap', 1000],
+  ])('reads a body %s whole', async (_label, n) => {
+    const answer = await transport.request({ method: 'GET', url: `${base}/big/${n}/chunked`, maxBytes: 1024 * 1024 });
+    expect(answer.bytes.length).toBe(n);
+    expect(answer.text()).toBe('a'.repeat(n));
+  });
+
+  it('reads any size without a cap', async () => {
+    const answer = await transport.request({ method: 'GET', url: `${base}/big/${3 * 1024 * 1024}` });
+    expect(answer.bytes.length).toBe(3 * 1024 * 1024);
   });
 });

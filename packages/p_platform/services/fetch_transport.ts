@@ -15,6 +15,44 @@ export interface FetchTransportOptions {
 }
 
 /**
+ * The body, read as a stream so that one past `maxBytes` fails before it is
+ * held in memory; the deadline runs on while it is read.
+ */
+async function readBody(response: Response, maxBytes: number | undefined, url: string, abort: () => void): Promise<Uint8Array> {
+  if (maxBytes === undefined) return new Uint8Array(await response.arrayBuffer());
+  const tooLarge = () => {
+    abort();
+    return new TransportError('tooLarge', `answer larger than ${maxBytes} bytes`, url);
+  };
+  const length = Number(response.headers.get('content-length') ?? Number.NaN);
+  if (length > maxBytes) {
+    void response.body?.cancel().catch(() => {});
+    throw tooLarge();
+  }
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    parts.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.byteLength;
+  }
+  return out;
+}
+
+/**
  * HTTP transport over `fetch` with one deadline per request. Any status is an
  * answer; only a request that got no answer rejects, with a `TransportError`.
  */
@@ -45,7 +83,7 @@ export class FetchTransport implements HttpTransport {
         redirect: req.redirect === 'manual' && this._options.manualRedirects ? 'manual' : 'follow',
         ...(req.opaque ? { mode: 'no-cors' as const } : {}),
       });
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const bytes = await readBody(response, req.maxBytes, req.url, () => controller.abort());
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;

@@ -130,6 +130,8 @@ export class MemoryBiometrics implements Biometrics {
   kinds: BiometricKind[] = [];
   /** The reason text of every prompt, oldest first. */
   readonly reasons: string[] = [];
+  /** The reason text of every registration, oldest first. */
+  readonly registrations: string[] = [];
   private _answers: (boolean | Error)[] = [];
 
   /** A device that supports biometrics and has these kinds enrolled. */
@@ -151,6 +153,15 @@ export class MemoryBiometrics implements Biometrics {
 
   async getAvailableBiometrics(): Promise<BiometricKind[]> {
     return this.supported ? [...this.kinds] : [];
+  }
+
+  /** Answers from the same queue as the prompts; records its reason in `registrations`. */
+  async register(reason: string): Promise<boolean> {
+    this.registrations.push(reason);
+    if (!this.supported) throw new BiometricError('NotAvailable', 'no biometrics on this device');
+    const answer = this._answers.shift() ?? false;
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
 
   async authenticate(reason: string): Promise<boolean> {
@@ -272,7 +283,7 @@ export function createMemoryPlatform(overrides: Partial<HostServices> = {}): Mem
     biometrics: new MemoryBiometrics(),
     share: {
       async share() {
-        return false;
+        return 'cancelled';
       },
     },
     imageCache: {

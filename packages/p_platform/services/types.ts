@@ -52,6 +52,12 @@ export interface HttpRequest {
    * HEAD or POST without custom headers.
    */
   opaque?: boolean;
+  /**
+   * The most body bytes the caller takes: the body is read as a stream and a
+   * longer one fails with a `TransportError` of kind "tooLarge" as soon as it
+   * passes the cap. No cap when absent.
+   */
+  maxBytes?: number;
 }
 
 export interface HttpAnswer {
@@ -71,6 +77,8 @@ export type TransportErrorKind =
   | 'badCertificate'
   | 'cancel'
   | 'connectionError'
+  /** The body passed the request's `maxBytes`. */
+  | 'tooLarge'
   | 'unknown';
 
 /** A request that produced no HTTP answer (any status counts as an answer). */
@@ -240,9 +248,17 @@ export interface Biometrics {
   /** The enrolled kinds; empty when none is enrolled or the device has no support. */
   getAvailableBiometrics(): Promise<BiometricKind[]>;
   /**
+   * Sets this device up for later checks (on the web: registers a credential,
+   * replacing any earlier one), with the host's prompt. Called only after the
+   * wallet PIN has passed. True when set up, false when the user cancelled.
+   * @throws BiometricError when the host cannot run the check
+   */
+  register(reason: string): Promise<boolean>;
+  /**
    * Shows the host's prompt with `reason`. True when the user was recognised,
    * false when the user cancelled or was not recognised.
-   * @throws BiometricError when the host cannot run the check
+   * @throws BiometricError when the host cannot run the check (on the web also
+   * when nothing was registered)
    */
   authenticate(reason: string): Promise<boolean>;
 }
@@ -256,8 +272,12 @@ export interface ImageCache {
   clear(): Promise<void>;
 }
 
+/** How a share ended: handed to the system's sheet, copied where there is none, or left by the user. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
+
 export interface ShareSheet {
-  share(data: { text?: string; url?: string; title?: string }): Promise<boolean>;
+  /** Opens the system's share sheet; without one (a browser without the Web Share API) the text is copied. */
+  share(data: { text?: string; url?: string; title?: string }): Promise<ShareOutcome>;
 }
 
 /**

@@ -1,17 +1,8 @@
-import { AppProfile, LoadingUtil, LocalAuthenUtil, LogUtil, PSheetUtil } from '@talvo/p_common';
-import { BiometricError, Logic, navigator, translate } from '@talvo/p_platform';
+import { AppProfile, biometricFailureText, LoadingUtil, LocalAuthenUtil, LogUtil, PSheetUtil } from '@talvo/p_common';
+import { Logic, navigator, translate } from '@talvo/p_platform';
 import { loginPageRoute } from '../../configs/app_routes.ts';
 import { AppService } from '../../services/app_service.ts';
 import { LoginState } from './login_state.ts';
-
-/** What a failed biometric prompt shows: never anything of the PIN. */
-function biometricFailureText(e: unknown): string {
-  if (e instanceof BiometricError) {
-    if (e.code === 'NotAvailable') return translate('weiqiyongsuoxudeanquangongneng');
-    return e.message || e.details || e.code;
-  }
-  return e instanceof Error ? String(e) : String(e);
-}
 
 /** The screen lock: in with the PIN, or with the biometric prompt when the user chose it. */
 export class LoginLogic extends Logic {
@@ -55,10 +46,23 @@ export class LoginLogic extends Logic {
     if (pin !== undefined) this.state.pwd.value = pin;
   }
 
-  /** The switch: in force at once and stored in the profile. */
+  /**
+   * The switch. On: only once the wallet PIN has passed and the device is set
+   * up (`LocalAuthenUtil.turnOnBiometric`); off: at once, asking nothing.
+   */
   async onChangeSwitchHandle(value: boolean): Promise<void> {
-    this.state.biometricOn.value = value;
-    if (!(await AppProfile.instance.setBiometric(value))) LogUtil.e('login: the biometric switch was not stored');
+    if (value) {
+      if (this._prompting) return;
+      this._prompting = true;
+      try {
+        if (await LocalAuthenUtil.turnOnBiometric()) this.state.biometricOn.value = true;
+      } finally {
+        this._prompting = false;
+      }
+      return;
+    }
+    this.state.biometricOn.value = false;
+    if (!(await LocalAuthenUtil.turnOffBiometric())) LogUtil.e('login: the biometric switch was not stored');
   }
 
   private async _biometricLogin(): Promise<void> {

@@ -177,6 +177,57 @@ describe('login page with biometrics', () => {
   });
 });
 
+describe('turning biometrics on at the login page', () => {
+  beforeEach(() => {
+    host.biometrics.enroll();
+  });
+
+  it('asks the wallet PIN first and registers the device only then', async () => {
+    await openLogin();
+    expect(logic().state.biometricOn.peek()).toBe(false);
+    host.biometrics.script(true);
+    act(() => fireEvent.click($('[data-biometric-switch]')!));
+    await settle();
+    // The PIN sheet is up; nothing is registered or stored yet.
+    expect(host.biometrics.registrations).toEqual([]);
+    expect(logic().state.biometricOn.peek()).toBe(false);
+    for (const d of '123456') act(() => fireEvent.click($(`[data-key="${d}"]`)!));
+    await settle();
+    expect(host.biometrics.registrations).toEqual(['Checking']);
+    expect(host.biometrics.reasons).toEqual([]);
+    expect(logic().state.biometricOn.peek()).toBe(true);
+    expect(JSON.parse(host.preferences.values.get(kStoreAppProfileKey)!).biometric).toBe(true);
+    expect(navigator.currentRoute).toBe(loginPageRoute);
+  });
+
+  it.each([
+    ['a wrong PIN', '111111', [], 'Password error'],
+    ['a cancelled registration', '123456', ['Checking'], null],
+  ])('stays off after %s', async (_label, pin, registrations, shown) => {
+    await openLogin();
+    host.biometrics.script(false);
+    act(() => fireEvent.click($('[data-biometric-switch]')!));
+    await settle();
+    for (const d of pin) act(() => fireEvent.click($(`[data-key="${d}"]`)!));
+    await settle();
+    expect(host.biometrics.registrations).toEqual(registrations);
+    expect(logic().state.biometricOn.peek()).toBe(false);
+    expect(AppProfile.instance.biometric).toBe(false);
+    expect(notice()).toBe(shown);
+  });
+
+  it('switching off asks nothing', async () => {
+    AppProfile.instance.biometric = true;
+    host.biometrics.script(false);
+    await openLogin();
+    await tap('[data-biometric-switch]');
+    expect($('[data-sheet-barrier]')).toBeNull();
+    expect(host.biometrics.reasons).toHaveLength(1);
+    expect(host.biometrics.registrations).toEqual([]);
+    expect(AppProfile.instance.biometric).toBe(false);
+  });
+});
+
 it('leaves no PIN or digest in the log, a notice or the page', async () => {
   const seen: string[] = [];
   const stop = LoadingUtil.notice.subscribe(() => seen.push(notice() ?? ''));

@@ -209,20 +209,28 @@ describe('history row and favourites', () => {
     expect(stored.updateTime === time).toBe(expected.title === 'Kept');
   });
 
-  it('offers collecting by the favourites state, renaming the DApp but not the bar', async () => {
+  it('offers collecting by the favourites state, collecting a renamed copy: the DApp the page was opened with keeps its name', async () => {
     const stored = new Set<string>();
+    const collected: DAppEntity[] = [];
     const collects: DAppCollects = {
       isCollect: (d) => stored.has(d.url),
-      collect: async (d) => void stored.add(d.url),
+      collect: async (d) => {
+        collected.push(d);
+        stored.add(d.url);
+      },
       cancelCollect: async (d) => void stored.delete(d.url),
       showCollectDAppSheet: async (_d, onConfirm) => onConfirm('Renamed'),
     };
     const { logic } = await open(['BSC'], { collects });
+    const opened = logic.state.dapp.peek()!;
+    const before = opened.toJson();
     logic.onReady();
     expect(logic.state.menus.peek()[0]).toBe('Collect DApp');
     await logic.onTapMenuHandle(0);
     expect(logic.state.menus.peek()[0]).toBe('Cancel collect DApp');
-    expect(logic.state.dapp.peek()!.name).toBe('Renamed');
+    // The home's tile holds the same object: neither its name nor its row changes.
+    expect(opened.toJson()).toEqual(before);
+    expect(collected.map((d) => [d === opened, d.name, d.url])).toEqual([[false, 'Renamed', opened.url]]);
     expect(logic.title).toBe('Test DApp');
     await logic.onTapMenuHandle(0);
     expect(logic.state.menus.peek()[0]).toBe('Collect DApp');

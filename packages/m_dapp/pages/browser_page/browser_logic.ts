@@ -15,7 +15,7 @@ import {
   platform,
   type RouteEntry,
 } from '@talvo/p_platform';
-import { AccountBox, type AccountEntity } from '@talvo/p_wallet_store';
+import { AccountBox, type AccountEntity, DAppEntity } from '@talvo/p_wallet_store';
 import { ObjectBox } from '@talvo/p_wallet_store_old';
 import { builtInChainOf, type ConnectContext, failureText } from '../../connectors/base_connect.ts';
 import { ConnectService } from '../../connectors/connect_service.ts';
@@ -262,8 +262,9 @@ export class BrowserLogic extends Logic {
     }
     await collects.showCollectDAppSheet(dapp, async (name) => {
       LogUtil.e(`name:${name}`);
-      if (name !== dapp.name) dapp.name = name;
-      await collects.collect(dapp);
+      // A copy under the confirmed name is collected: the DApp this page was opened with is the
+      // very object the DApp home's tile shows, and keeps its name and row.
+      await collects.collect(DAppEntity.fromJson({ ...dapp.toJson(), name }));
       this.collectStatusChange();
     });
   }

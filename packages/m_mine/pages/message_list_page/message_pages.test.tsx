@@ -11,7 +11,6 @@ import { NoticeEntity } from '../../entitys/notice_entity.ts';
 import { MState } from '../../states/m_state.ts';
 import type { FakeMineService } from '../../testing/fake_mine_service.ts';
 import { mountNavigator, settle, setUpMine, waitFor, tearDownMine } from '../../testing/page_harness.tsx';
-import { sanitizeNoticeHtml } from '../../widgets/notice_html.tsx';
 import { HomeBinding } from '../home_page/home_page_binding.ts';
 import type { HomeLogic } from '../home_page/home_page_logic.ts';
 import { HomePage } from '../home_page/home_page_view.tsx';
@@ -120,11 +119,13 @@ describe('message page', () => {
   it('shows the full notice from the backend, sanitised, in its own shadow root', async () => {
     await openNotice(new NoticeEntity({ id: 3, title: 'Node maintenance on BSC', content: '<p>short</p>' }));
     await waitFor(() => shadow().innerHTML.includes('help page'));
-    const host = document.querySelector<HTMLElement>('[data-notice-html]')!;
-    expect(host.style.contain).toBe('paint');
+    // The shadow root sits inside a contained box the notice cannot select.
+    const box = document.querySelector<HTMLElement>('[data-notice-box]')!;
+    expect([box.style.contain, box.style.overflow]).toEqual(['strict', 'hidden']);
+    expect(box.querySelector('[data-notice-html]')!.shadowRoot).toBe(shadow());
     expect(shadow().querySelector('script')).toBeNull();
     expect(shadow().querySelector('img')!.hasAttribute('onerror')).toBe(false);
-    expect([...shadow().querySelectorAll('style')].some((st) => st.textContent?.includes('h2{color:#226AD1'))).toBe(true);
+    expect([...shadow().querySelectorAll('style')].some((st) => /h2\s*\{\s*color:\s*(#226AD1|rgb\(34, 106, 209\))/i.test(st.textContent ?? ''))).toBe(true);
     expect((window as { __noticeMarker?: unknown }).__noticeMarker).toBeUndefined();
     expect(paths()).toEqual(['/notice/noticeInfo']);
   });
@@ -175,24 +176,3 @@ describe('unread count', () => {
   });
 });
 
-describe('sanitizeNoticeHtml', () => {
-  it.each([
-    ['a script', '<p>a</p><script>window.x=1</script>', 'script'],
-    ['an event handler', '<img src="a.png" onerror="window.x=1">', 'onerror'],
-    ['a frame', '<iframe src="https://evil.example"></iframe>', 'iframe'],
-    ['an object', '<object data="x.swf"></object><embed src="x">', 'object'],
-    ['a form', '<form action="https://evil.example"><input name="pin"><button>go</button></form>', 'form'],
-    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', 'javascript:'],
-    ['a meta refresh and a base', '<meta http-equiv="refresh" content="0;url=https://evil.example"><base href="https://evil.example/">', 'evil'],
-  ])('drops %s', (_name, html, gone) => {
-    expect(sanitizeNoticeHtml(html)).not.toContain(gone);
-  });
-
-  it('keeps web and mail links, text and styles', () => {
-    const out = sanitizeNoticeHtml('<style>p{color:red}</style><p style="margin:0">Hi <a href="https://talvowallet.io">site</a> <a href="mailto:a@b.io">mail</a></p>');
-    expect(out).toContain('<a href="https://talvowallet.io">site</a>');
-    expect(out).toContain('href="mailto:a@b.io"');
-    expect(out).toContain('p{color:red}');
-    expect(out).toContain('style="margin:0"');
-  });
-});

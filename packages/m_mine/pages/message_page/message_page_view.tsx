@@ -1,8 +1,7 @@
-import { BAppBar } from '@talvo/p_common';
+import { BAppBar, NoticeHtml } from '@talvo/p_common';
 import { useLogic, useRx } from '@talvo/p_platform';
 import { useRef } from 'react';
 import { MineRoutes } from '../../configs/mine_routes.ts';
-import { NoticeHtml } from '../../widgets/notice_html.tsx';
 import type { MessageLogic } from './message_page_logic.ts';
 
 /** One notice: its title above its HTML. */

@@ -10,6 +10,25 @@ import type { NodeListLogic } from './node_list_page_logic.ts';
 const LONG_PRESS_MS = 500;
 const MOVE_SLOP = 10;
 
+/**
+ * Swallows the click that the lift of a long press brings (a finger's lift
+ * taps whatever lies under it, by then the dialog's barrier); the next press
+ * is a gesture of its own and is left alone.
+ */
+function swallowLiftClick(): void {
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    stop();
+  };
+  const stop = () => {
+    document.removeEventListener('click', swallow, true);
+    document.removeEventListener('pointerdown', stop, true);
+  };
+  document.addEventListener('click', swallow, true);
+  document.addEventListener('pointerdown', stop, true);
+}
+
 /** A tap or, held for half a second without moving, a long press; a long press is not also a tap. */
 function usePress(onTap: () => void, onLongPress: () => void) {
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; long: boolean } | null>(null);
@@ -22,6 +41,7 @@ function usePress(onTap: () => void, onLongPress: () => void) {
       const p = { x: e.clientX, y: e.clientY, long: false, timer: setTimeout(() => {}, 0) };
       p.timer = setTimeout(() => {
         p.long = true;
+        swallowLiftClick();
         onLongPress();
       }, LONG_PRESS_MS);
       press.current = p;

@@ -15,7 +15,7 @@ beforeEach(async () => {
   host.share = {
     async share(data) {
       shared.push(data);
-      return true;
+      return 'shared';
     },
   };
   mountNavigator();
@@ -38,5 +38,16 @@ describe('share page', () => {
     for (const b of document.querySelectorAll('[data-share]')) fireEvent.click(b);
     await settle();
     expect(shared).toEqual(Array(4).fill({ text: Settings.websiteUrl }));
+  });
+
+  it.each([
+    ['copied instead (no share sheet)', 'copied' as const, ['Copy succeeded']],
+    ['shared', 'shared' as const, []],
+    ['cancelled', 'cancelled' as const, []],
+  ])('shows the copy notice only when the host %s', async (_label, outcome, toasts) => {
+    host.share = { share: async () => outcome };
+    fireEvent.click(document.querySelector('[data-share]')!);
+    await settle();
+    expect(host.toasts.map((t) => t.text)).toEqual(toasts);
   });
 });

@@ -1,5 +1,5 @@
-import { copyClipboard, LogUtil } from '@talvo/p_common';
-import { Logic, platform } from '@talvo/p_platform';
+import { copyClipboard, LogUtil, ToastUtil } from '@talvo/p_common';
+import { Logic, platform, translate } from '@talvo/p_platform';
 import type { SharedState } from './shared_page_state.ts';
 
 /** The share page: the website address is all that is shown, copied and shared. */
@@ -12,10 +12,11 @@ export class SharedLogic extends Logic {
     await copyClipboard(this.state.downloadUrl);
   }
 
-  /** The system share sheet with the address as the text and no subject. */
+  /** The system share sheet with the address as the text and no subject; where there is none the address is copied, with the copy notice. */
   async onTapShareHandle(): Promise<void> {
     try {
-      await platform().share.share({ text: this.state.downloadUrl });
+      const outcome = await platform().share.share({ text: this.state.downloadUrl });
+      if (outcome === 'copied') await ToastUtil.instance.showMessage(translate('fuzhichenggong'));
     } catch (e) {
       LogUtil.e(`share sheet failed: ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -34,9 +34,9 @@ function SettingRow({ title, description, action, onTap }: { title: string; desc
           textAlign: 'right',
           fontSize: sp(16),
           color: '#889298',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'pre',
+          // Beside a long title the name takes more lines rather than being cut.
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
         }}
       >
         {description ?? ''}

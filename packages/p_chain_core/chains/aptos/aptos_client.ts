@@ -3,7 +3,7 @@
  * for balances and gas prices, and a `Client` for @aptos-labs/ts-sdk so that
  * the SDK's own requests (account, ledger, submission) take the same road.
  */
-import { platform } from '@talvo/p_platform';
+import { cutNodeText, nodeRequest } from '@talvo/p_platform';
 
 export const APTOS_TIMEOUT_MS = 30_000;
 
@@ -15,13 +15,13 @@ export class AptosNodeError extends Error {
     readonly status: number,
     readonly errorCode?: string,
   ) {
-    super(message);
+    super(cutNodeText(message));
   }
 }
 
 /** GETs `url` and returns its JSON body. @throws AptosNodeError on a status other than 2xx. */
 export async function aptosGetJson(url: string): Promise<Record<string, unknown>> {
-  const answer = await platform().http.request({
+  const answer = await nodeRequest({
     method: 'GET',
     url,
     headers: { Accept: 'application/json' },
@@ -57,7 +57,7 @@ export async function aptosSdkProvider(req: SdkClientRequest) {
   for (const [k, v] of Object.entries(req.params ?? {})) if (v !== undefined) query.append(k, String(v));
   const url = req.url + (query.size > 0 ? `?${query.toString()}` : '');
   const body = req.body instanceof Uint8Array ? req.body : req.body === undefined ? undefined : JSON.stringify(req.body);
-  const answer = await platform().http.request({ method: req.method, url, headers, body, timeoutMs: APTOS_TIMEOUT_MS });
+  const answer = await nodeRequest({ method: req.method, url, headers, body, timeoutMs: APTOS_TIMEOUT_MS });
   let data: unknown;
   if (headers.accept?.includes('application/x-bcs')) {
     data = answer.bytes.slice().buffer;

@@ -4,7 +4,7 @@
  * becomes an `ApiProviderException` carrying the body; transport failures
  * pass through as the platform's `TransportError`.
  */
-import { type HttpAnswer, type HttpTransport, platform } from '@talvo/p_platform';
+import { cutNodeText, type HttpAnswer, type HttpTransport, nodeRequest, platform } from '@talvo/p_platform';
 import { isLosslessNumber, parse, stringify } from 'lossless-json';
 import { LogUtil } from '@talvo/p_common';
 
@@ -20,7 +20,7 @@ export class ApiProviderException extends Error {
     /** The body decoded as a JSON object, when it is one; numbers stay lossless. */
     readonly responseData?: Record<string, unknown>,
   ) {
-    super(message);
+    super(cutNodeText(message));
   }
 
   /** "status: 400 <body> <decoded body>", the form the transfer page shows. */
@@ -46,7 +46,7 @@ export class BitcoinApiService {
 
   async get<T = unknown>(url: string, type: ApiResultType): Promise<T> {
     LogUtil.d('url : ---- ' + url);
-    const answer = await this._http.request({ method: 'GET', url });
+    const answer = await nodeRequest({ method: 'GET', url }, this._http);
     return BitcoinApiService._read<T>(answer, type);
   }
 
@@ -55,13 +55,13 @@ export class BitcoinApiService {
     options: { body?: string; headers?: Record<string, string> },
     type: ApiResultType,
   ): Promise<T> {
-    const answer = await this._http.request({ method: 'POST', url, body: options.body, headers: options.headers });
+    const answer = await nodeRequest({ method: 'POST', url, body: options.body, headers: options.headers }, this._http);
     return BitcoinApiService._read<T>(answer, type);
   }
 
   /** A POST whose success body is wanted as text together with its status (200 or 201). */
   async postText(url: string, options: { body?: string; headers?: Record<string, string> }): Promise<{ status: number; text: string }> {
-    const answer = await this._http.request({ method: 'POST', url, body: options.body, headers: options.headers });
+    const answer = await nodeRequest({ method: 'POST', url, body: options.body, headers: options.headers }, this._http);
     return { status: answer.status, text: BitcoinApiService._read<string>(answer, 'text') };
   }
 

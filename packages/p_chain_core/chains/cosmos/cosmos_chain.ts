@@ -1,4 +1,5 @@
 import { LogUtil } from '@talvo/p_common';
+import { cutNodeText } from '@talvo/p_platform';
 import type { TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { TokenNotSupportedError } from '../chain_errors.ts';
@@ -27,7 +28,7 @@ export class CosmosBroadcastError extends Error {
     readonly code: number,
     readonly hash?: string,
   ) {
-    super(message);
+    super(cutNodeText(message));
   }
 }
 

@@ -2,7 +2,7 @@
  * Tendermint (CometBFT) RPC over HTTP GET through the platform transport.
  * Every answer is a JSON-RPC envelope: "result" is returned, "error" raised.
  */
-import { platform } from '@talvo/p_platform';
+import { cutNodeText, nodeRequest } from '@talvo/p_platform';
 
 export const TENDERMINT_TIMEOUT_MS = 30_000;
 
@@ -13,7 +13,7 @@ export class CosmosNodeError extends Error {
     message: string,
     readonly code?: number,
   ) {
-    super(message);
+    super(cutNodeText(message));
   }
 }
 
@@ -35,7 +35,7 @@ export class TendermintHTTPProvider {
 
   /** GETs the path and returns the JSON-RPC "result". */
   async get(path: string, params: Record<string, string | undefined> = {}): Promise<Record<string, unknown>> {
-    const answer = await platform().http.request({
+    const answer = await nodeRequest({
       method: 'GET',
       url: this.url(path, params),
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },

@@ -56,6 +56,19 @@ describe('EvmJsonRpcClient', () => {
     await expect(new EvmJsonRpcClient(url).request('eth_chainId')).rejects.toThrow(EvmRpcAnswerError);
   });
 
+  it("cuts a node's long error text to 300 characters", async () => {
+    answers.set('eth_call', [200, `{"jsonrpc":"2.0","id":$ID,"error":{"code":3,"message":"execution reverted: ${'A'.repeat(5000)}"}}`]);
+    const failure = (await new EvmJsonRpcClient(url).request('eth_call', [{}]).catch((e) => e)) as Error;
+    expect(failure).toBeInstanceOf(EvmRpcError);
+    expect(failure.message).toHaveLength(300);
+    expect(failure.message.startsWith('execution reverted: AAA')).toBe(true);
+  });
+
+  it('fails an answer past 4 MB with the transport error, before parsing it', async () => {
+    answers.set('eth_getLogs', [500, `{"jsonrpc":"2.0","id":$ID,"error":{"code":-32000,"message":"${'B'.repeat(5 * 1024 * 1024)}"}}`]);
+    await expect(new EvmJsonRpcClient(url).request('eth_getLogs', [{}])).rejects.toMatchObject({ name: 'TransportError', kind: 'tooLarge' });
+  });
+
   it('refuses a quantity that is not hex', async () => {
     answers.set('eth_blockNumber', [200, '{"jsonrpc":"2.0","id":1,"result":12}']);
     await expect(new EvmJsonRpcClient(url).quantity('eth_blockNumber')).rejects.toThrow(EvmRpcAnswerError);

@@ -1,9 +1,9 @@
 /**
  * Ethereum JSON-RPC 2.0 over the platform's HTTP transport. Every EVM call of
  * the chain layer goes through here, so tests and the browser share one road
- * and a node's own error text reaches the caller unchanged.
+ * and a node's own error text reaches the caller (cut to a page's length).
  */
-import { platform } from '@talvo/p_platform';
+import { cutNodeText, nodeRequest } from '@talvo/p_platform';
 import { parse as parseLossless } from 'lossless-json';
 
 /** The JSON-RPC error object a node answered with; the message is the node's own. */
@@ -14,7 +14,7 @@ export class EvmRpcError extends Error {
     readonly code: number | null,
     readonly data: unknown = undefined,
   ) {
-    super(message);
+    super(cutNodeText(message));
   }
 }
 
@@ -55,7 +55,7 @@ export class EvmJsonRpcClient {
    */
   async request<T = unknown>(method: string, params: unknown[] = []): Promise<T> {
     const id = this._nextId++;
-    const answer = await platform().http.request({
+    const answer = await nodeRequest({
       method: 'POST',
       url: this.url,
       headers: { 'content-type': 'application/json' },

@@ -3,7 +3,7 @@
  * @solana/web3.js's Connection, and a small lossless call for answers whose
  * integers can exceed 2^53 (lamport balances).
  */
-import { platform } from '@talvo/p_platform';
+import { cutNodeText, nodeRequest } from '@talvo/p_platform';
 import { isInteger, parse } from 'lossless-json';
 
 export const SOLANA_TIMEOUT_MS = 30_000;
@@ -15,7 +15,7 @@ export class SolanaRpcError extends Error {
     readonly code: number,
     message: string,
   ) {
-    super(message);
+    super(cutNodeText(message));
   }
 }
 
@@ -26,7 +26,7 @@ export async function platformFetch(input: unknown, init?: RequestInit): Promise
   new Headers(init?.headers).forEach((value, name) => {
     headers[name] = value;
   });
-  const answer = await platform().http.request({
+  const answer = await nodeRequest({
     method: (init?.method ?? 'GET').toUpperCase() as 'GET' | 'POST',
     url,
     headers,
@@ -40,7 +40,7 @@ let _nextId = 1;
 
 /** One JSON-RPC call; integers beyond 2^53 come back as bigint. */
 export async function solanaRpc(url: string, method: string, params: unknown[]): Promise<unknown> {
-  const answer = await platform().http.request({
+  const answer = await nodeRequest({
     method: 'POST',
     url,
     headers: { 'Content-Type': 'application/json' },

@@ -4,7 +4,7 @@
  * values as strings, but an integer beyond 2^53 that slips through anyway
  * comes back as its decimal text instead of a rounded number.
  */
-import { platform } from '@talvo/p_platform';
+import { cutNodeText, nodeRequest } from '@talvo/p_platform';
 import { isInteger, parse } from 'lossless-json';
 import { LogUtil } from '@talvo/p_common';
 
@@ -17,7 +17,7 @@ export class SuiRpcError extends Error {
     readonly code: number,
     message: string,
   ) {
-    super(message);
+    super(cutNodeText(message));
   }
 }
 
@@ -37,7 +37,7 @@ let nextId = 1;
 
 /** One JSON-RPC 2.0 call over HTTP POST to `url`; resolves with the `result`. */
 export async function suiRpc(url: string, method: string, params: unknown[], signal?: AbortSignal): Promise<unknown> {
-  const answer = await platform().http.request({
+  const answer = await nodeRequest({
     method: 'POST',
     url,
     headers: { 'Content-Type': 'application/json' },

@@ -2,7 +2,7 @@
  * JSON over HTTP to a TRON full node's HTTP API, through the platform
  * transport. Answers are parsed losslessly: sun balances can exceed 2^53.
  */
-import { platform } from '@talvo/p_platform';
+import { cutNodeText, nodeRequest } from '@talvo/p_platform';
 import { isInteger, parse } from 'lossless-json';
 
 export const TRON_TIMEOUT_MS = 30_000;
@@ -14,7 +14,7 @@ export class TronNodeError extends Error {
     message: string,
     readonly status?: number,
   ) {
-    super(message);
+    super(cutNodeText(message));
   }
 }
 
@@ -41,7 +41,7 @@ export class TronHTTPProvider {
 
   /** POSTs a JSON body text to `path` and returns the answer's JSON object. */
   async post(path: string, body: string): Promise<Record<string, unknown>> {
-    const answer = await platform().http.request({
+    const answer = await nodeRequest({
       method: 'POST',
       url: joinUrl(this.baseUrl, path),
       headers: { 'Content-Type': 'application/json' },

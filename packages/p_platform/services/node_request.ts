@@ -1,0 +1,40 @@
+/**
+ * What every chain node client sends through: the platform's transport with
+ * a cap on the answer, and failures in words a page can show. A node is
+ * outside input: its answer may be of any size and its error texts of any
+ * length, and neither may stall or flood the page that asked.
+ */
+import { platform } from '../platform.ts';
+import { translate } from '../translations/translation_registry.ts';
+import { type HttpAnswer, type HttpRequest, type HttpTransport, TransportError } from './types.ts';
+
+/** The most a node's answer may hold (4 MB); a longer one fails the call. */
+export const NODE_ANSWER_MAX_BYTES = 4 * 1024 * 1024;
+
+/** The longest node text (an error message, an error body) handed on toward a page. */
+export const NODE_TEXT_MAX_CHARS = 300;
+
+/** A node's text cut to `NODE_TEXT_MAX_CHARS`, an ellipsis marking the cut. */
+export function cutNodeText(text: string): string {
+  return text.length <= NODE_TEXT_MAX_CHARS ? text : `${text.slice(0, NODE_TEXT_MAX_CHARS - 1)}…`;
+}
+
+const TIMEOUTS = new Set(['connectTimeout', 'sendTimeout', 'receiveTimeout']);
+
+/**
+ * Sends a node call with `NODE_ANSWER_MAX_BYTES` as its cap (unless the
+ * request names its own). A request that got no answer fails with a
+ * `TransportError` of the same kind whose message is the translated failure
+ * text ("qingqiuchaoshi" for a time-out, else "caozuoshibai"); the transport's
+ * own English text stays on as its cause.
+ * @throws TransportError
+ */
+export async function nodeRequest(req: HttpRequest, http: HttpTransport = platform().http): Promise<HttpAnswer> {
+  try {
+    return await http.request({ maxBytes: NODE_ANSWER_MAX_BYTES, ...req });
+  } catch (e) {
+    if (!(e instanceof TransportError) || e.kind === 'cancel') throw e;
+    const text = translate(TIMEOUTS.has(e.kind) ? 'qingqiuchaoshi' : 'caozuoshibai');
+    throw new TransportError(e.kind, text, e.url, { cause: e });
+  }
+}
