@@ -1,6 +1,4 @@
-import { copyText as copyToClipboard } from '@talvo/p_common';
-import { sp, w } from '@talvo/p_platform';
-import { Copy } from 'lucide-react';
+import { BCopyText, copyText as copyWithNotice } from '@talvo/p_common';
 import type { CSSProperties } from 'react';
 
 /** A line of text with a copy icon; a tap copies `copyText` (the whole value) and shows the copy toast. */
@@ -13,19 +11,9 @@ export function CopyTextView({
 }: {
   text: string;
   copyText: string;
-  color: string;
+  color: number;
   textAlign: CSSProperties['textAlign'];
   fontSize: number;
 }) {
-  return (
-    <button
-      type="button"
-      data-copy-text
-      onClick={() => copyToClipboard(copyText)}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 2, border: 'none', background: 'transparent', padding: 0, color, textAlign, fontSize: sp(fontSize), cursor: 'pointer' }}
-    >
-      <span>{text}</span>
-      <Copy size={w(12)} />
-    </button>
-  );
+  return <BCopyText text={text} color={color} textAlign={textAlign} fontSize={fontSize} onTap={() => copyWithNotice(copyText)} />;
 }
