@@ -213,7 +213,7 @@ function ChartLoading() {
   );
 }
 
-function ChartSection({ logic }: { logic: MarketLogic }) {
+export function ChartSection({ logic }: { logic: MarketLogic }) {
   const s = logic.state;
   const periodIndex = useRx(s.periodIndex);
   const loading = useRx(s.kLineLoading);
@@ -314,7 +314,7 @@ const cell = (i: number, content: ReactNode, style: object = {}) => (
   </span>
 );
 
-function TradeRow({ trade, pair, onTap }: { trade: DealOrderSyncEntity; pair: PairEntity | null; onTap: () => void }) {
+export function TradeRow({ trade, pair, onTap }: { trade: DealOrderSyncEntity; pair: PairEntity | null; onTap: () => void }) {
   const address = trade.isBuy ? trade.buyAddress : trade.sellAddress;
   let time = '--';
   try {
@@ -372,7 +372,7 @@ function TradesTab({ logic }: { logic: MarketLogic }) {
   );
 }
 
-function InfoTab({ logic }: { logic: MarketLogic }) {
+export function InfoTab({ logic }: { logic: MarketLogic }) {
   const info = useRx(logic.state.tokenInfo);
   const row = (key: string, value: ReactNode) => (
     <div key={key} style={{ display: 'flex', justifyContent: 'space-between', gap: w(12), padding: `${w(8)}px 0`, fontSize: sp(13) }}>
