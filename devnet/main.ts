@@ -28,6 +28,8 @@ async function main(): Promise<void> {
     for (const t of contracts.tokens) console.log(`  ${t.symbol} (ERC-20): ${t.address}`);
     for (const c of contracts.collections) console.log(`  ${c.symbol} (${c.standard === 'token_721' ? 'ERC-721' : 'ERC-1155'}): ${c.address}`);
     console.log(`  multi-transfer (ERC-721): ${contracts.multiTransfer721}`);
+    const orderBook = devnet.nodes?.orderBook;
+    if (orderBook) console.log(`order book (BSC node): exchange ${orderBook.dex}, Multicall3 ${orderBook.multicall3}, pair ${orderBook.pairId} TVC/TUSD`);
     console.log(`fund a wallet: curl -X POST ${devnet.url}/devnet/fund -d '{"chain":"BSC","address":"0x…","amount":"1.5"}'`);
   }
   let app: StaticServer | undefined;

@@ -281,3 +281,39 @@ describe('DEX market', () => {
     await shot(page, '5_after_reload');
   });
 });
+
+describe('DEX market periphery', () => {
+  it.each([
+    ['market', '[data-market-page]', async (page: Page) => {
+      expect(await page.locator('header h1').textContent()).toBe('/');
+      await page.locator('[data-pill-tabs] [role="tab"]').filter({ hasText: 'Info' }).click();
+      expect(await page.locator('[data-info-row]').evaluateAll((rows) => rows.map((r) => r.textContent?.endsWith('--')))).toEqual([true, true, true, true, true]);
+      await page.locator('[data-depth-switch]').click();
+      expect(await page.locator('[data-period][data-selected]').count()).toBe(0);
+    }],
+    ['trade', '[data-trade-page]', async (page: Page) => {
+      expect(await page.locator('[data-pair-title]').textContent()).toBe('/');
+      expect(await page.locator('[data-book-price]').textContent()).toBe('0.00');
+      expect(await page.locator('[data-book-row]').count()).toBe(10);
+      await page.locator('[data-scale="25"]').click();
+      expect(await page.locator('input[type="range"]').inputValue()).toBe('0.25');
+    }],
+    ['delegatedRecordPage', '[data-delegated-record-page]', async (page: Page) => {
+      await page.locator('[data-tab-panel="entrusted"] [data-empty]').waitFor();
+      await page.getByRole('tab', { name: 'completed' }).click();
+      await page.locator('[data-tab-panel="completed"] [data-empty]').waitFor();
+    }],
+    ['orderDetailPage', '[data-order-detail-page]', async (page: Page) => {
+      expect(await page.locator('header h1').textContent()).toBe('/');
+      await page.locator('[data-empty]').waitFor();
+      expect(await page.locator('[data-loading-overlay]').count()).toBe(0);
+    }],
+  ] as const)('shows the %s page in its empty state', async (route, marker, check) => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(`${inject('pagesUrl')}/dex_periphery.html?route=${route}`);
+    await page.locator(marker).waitFor();
+    await check(page);
+    await shot(page, `periphery_${route}`);
+    await context.close();
+  });
+});

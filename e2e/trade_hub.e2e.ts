@@ -108,7 +108,8 @@ describe('trade hub', () => {
       ['Swap', 'false'],
     ]);
     expect(await history(page).count()).toBe(0);
-    await page.locator(`${HUB} [data-tab-panel="market"]`).getByText(NOT_IN_BUILD).waitFor();
+    // The DEX market's home fills the market tab.
+    await page.locator(`${HUB} [data-tab-panel="market"] [data-dex-home]`).waitFor();
     await shot(page, '1_market');
 
     // 2. A swipe to the left: the bridge. A tap on "Swap": the history button, which opens the history; back: still the swap.
@@ -205,7 +206,7 @@ describe('trade hub', () => {
     await mainTab(page, 'trade').click();
     await page.locator(HUB).waitFor();
     expect((await hubTabState(page)).map(([title]) => title)).toEqual([zhCN.hangqing, 'Bridge', 'Swap']);
-    await page.locator(`${HUB} [data-tab-panel="market"]`).getByText(zhCN.dangqianbanbenzanbuzhichi!).waitFor();
+    await page.locator(`${HUB} [data-tab-panel="market"]`).getByText(zhCN.jiaoyidui!).waitFor();
     await shot(page, '5_chinese');
     // Back to English while the hub is shown: its market title follows.
     await mainTab(page, 'mine').click();

@@ -100,3 +100,13 @@ export class DexDriver {
   }
 }
 
+
+/** Keeps the node's state as it is now: each call of the answer goes back to it, for the next test. */
+export async function keepState(anvil: Anvil): Promise<() => Promise<void>> {
+  let snapshot = await anvil.rpc<string>('evm_snapshot');
+  return async () => {
+    // A snapshot is used once; take it again right after reverting to it.
+    await anvil.rpc('evm_revert', [snapshot]);
+    snapshot = await anvil.rpc<string>('evm_snapshot');
+  };
+}

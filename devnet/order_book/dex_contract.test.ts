@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Anvil, startAnvil } from '../anvil.ts';
 import { deployTestContract } from '../contracts/test_tokens.ts';
-import { DexDriver, deployDex } from './contracts.ts';
+import { DexDriver, deployDex, keepState } from './contracts.ts';
 
 // Pair: TVC-like base (18 decimals) quoted in a dollar token (6), prices at 4 digits; fees 0.1 % / 0.2 %.
 const E18 = 10n ** 18n;
@@ -18,7 +18,7 @@ let maker: string;
 let taker: string;
 let fees: string;
 let stranger: string;
-let snapshot: string;
+let restore: () => Promise<void>;
 
 type Order = { id: bigint; price: bigint; amount: bigint; remainAmount: bigint; isBuy: boolean; user: string };
 const active = (user: string) => d.read<readonly Order[]>('getActiveOrders', [user, BigInt(pairId), 50n]);
@@ -41,14 +41,13 @@ beforeAll(async () => {
     await d.approve(base, who);
     await d.approve(usd, who);
   }
-  snapshot = await anvil.rpc<string>('evm_snapshot');
+  restore = await keepState(anvil);
 }, 120_000);
 
 afterAll(() => anvil?.stop());
 // Each test starts from the listed pair and the funded accounts.
 beforeEach(async () => {
-  await anvil.rpc('evm_revert', [snapshot]);
-  snapshot = await anvil.rpc<string>('evm_snapshot');
+  await restore();
 });
 
 describe('Dex', () => {

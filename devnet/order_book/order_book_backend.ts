@@ -205,6 +205,19 @@ export function orderBookRoutes(anvil: Anvil, d: OrderBookDeployment, links: { o
     };
   }
 
+  /** What the fills moved of each token, in whole units, under the two names given. */
+  const volumes = <A extends string, B extends string>(p: PairInfo, of: Fill[], token0Key: A, token1Key: B) =>
+    ({
+      [token0Key]: units(
+        of.reduce((s, f) => s + f.token0, 0n),
+        p.token0Decimals,
+      ),
+      [token1Key]: units(
+        of.reduce((s, f) => s + f.token1, 0n),
+        p.token1Decimals,
+      ),
+    }) as Record<A | B, string>;
+
   /** The last fill's price at or before `time`; the listing price before the first fill. */
   const priceAt = (all: Fill[], time: number, listing: bigint): bigint => {
     let price = listing;
@@ -239,14 +252,7 @@ export function orderBookRoutes(anvil: Anvil, d: OrderBookDeployment, links: { o
       info24H: {
         maxPrice: priceText(p, max),
         minPrice: priceText(p, min),
-        vol: units(
-          day.reduce((s, f) => s + f.token0, 0n),
-          p.token0Decimals,
-        ),
-        volValue: units(
-          day.reduce((s, f) => s + f.token1, 0n),
-          p.token1Decimals,
-        ),
+        ...volumes(p, day, 'vol', 'volValue'),
       },
       extra: { dexContract: d.dex, multiCallContract: d.multicall3 },
     };
@@ -361,14 +367,7 @@ export function orderBookRoutes(anvil: Anvil, d: OrderBookDeployment, links: { o
             price: priceText(p, order.price),
             // A market buy states the token1 it spends.
             amount: units(order.amount, order.isBuy && !order.isLimit ? p.token1Decimals : p.token0Decimals),
-            token0DealAmount: units(
-              mine.reduce((s, f) => s + f.token0, 0n),
-              p.token0Decimals,
-            ),
-            token1DealAmount: units(
-              mine.reduce((s, f) => s + f.token1, 0n),
-              p.token1Decimals,
-            ),
+            ...volumes(p, mine, 'token0DealAmount', 'token1DealAmount'),
             timestamp: order.time,
             isBuy: order.isBuy,
             isLimit: order.isLimit,

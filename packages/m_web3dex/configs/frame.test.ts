@@ -3,24 +3,13 @@ import { AConfig, LoadingUtil, registerMessages, Settings } from '@talvo/p_commo
 import { createMemoryPlatform, installPlatform, navigator, RxList } from '@talvo/p_platform';
 import { AccountEntity, WalletEntity } from '@talvo/p_wallet_store';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PairEntity } from '../entity/pair_entity.ts';
 import type { MService } from '../services/m_service.ts';
 import { MState } from '../states/m_state.ts';
+import { testPair } from '../testing/pairs.ts';
 import { MConfig } from './m_config.ts';
 import { Routers } from './router_config.ts';
 
-const PAIR = PairEntity.fromJson({
-  chainId: 56,
-  pairId: 1,
-  priceDecimals: 4,
-  token0: '0x1',
-  token1: '0x2',
-  token0Name: 'TVC',
-  token1Name: 'TUSD',
-  token0Logo: '',
-  token1Logo: '',
-  price: '2',
-});
+const PAIR = testPair();
 
 let states: { wallet: WalletEntity | null; accounts: AccountEntity[] };
 const service: MService = {
@@ -99,6 +88,15 @@ describe('Routers.goTradePage', () => {
     expect(MState.account.value?.id).toBe(2);
     expect(stack()).toEqual(['/list', '/m_web3dex/pages/trade']);
     expect(navigator.stack.peek().at(-1)!.arguments).toEqual({ pair: PAIR, buy: false });
+  });
+});
+
+describe('Routers', () => {
+  it('opens the market page with the pair, and nothing for a page this build lacks', async () => {
+    void Routers.goMarketPage(PAIR);
+    expect(navigator.stack.peek().at(-1)!.arguments).toEqual({ pair: PAIR, fromDex: null });
+    expect(() => Routers.goOrderListPage(PAIR, null)).not.toThrow();
+    expect(stack()).toEqual(['/list', '/m_web3dex/pages/market']);
   });
 });
 

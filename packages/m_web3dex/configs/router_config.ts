@@ -1,4 +1,4 @@
-import { LoadingUtil, tr, trArgs } from '@talvo/p_common';
+import { LoadingUtil, LogUtil, tr, trArgs } from '@talvo/p_common';
 import { navigator, type RouteDef } from '@talvo/p_platform';
 import type { PairEntity } from '../entity/pair_entity.ts';
 import { HomeBinding } from '../pages/home_page/home_binding.ts';
@@ -17,6 +17,15 @@ import { Web3DexRoutes } from './route_names.ts';
 /** The wallet type of a watch-only address, which may not trade. */
 export const WATCH_WALLET_TYPE = 2;
 
+/** Opens a page of the module; a page this build lacks opens nothing (a debug line) instead of failing the tap. */
+function open<T>(route: string, args: Record<string, unknown>, move: 'push' | 'replace' = 'push'): Promise<T | undefined> {
+  if (!navigator.hasRoute(route)) {
+    LogUtil.d(`m_web3dex: no page ${route} in this build`);
+    return Promise.resolve(undefined);
+  }
+  return move === 'push' ? navigator.push<T>(route, args) : navigator.replace<T>(route, args);
+}
+
 /** The module's route list and the only ways into its pages. */
 export class Routers {
   static readonly pages: (RouteDef & { title: string })[] = [
@@ -29,7 +38,7 @@ export class Routers {
 
   /** Opens the pair's market page; resolves with the side it hands back when opened from the trade page. */
   static goMarketPage(pair: PairEntity, options: { fromDex?: boolean } = {}): Promise<boolean | undefined> {
-    return navigator.push<boolean>(Web3DexRoutes.market, { pair, fromDex: options.fromDex ?? null });
+    return open<boolean>(Web3DexRoutes.market, { pair, fromDex: options.fromDex ?? null });
   }
 
   /**
@@ -47,14 +56,14 @@ export class Routers {
       LoadingUtil.showError(trArgs('nowallettip', [MState.chainName]));
       return;
     }
-    void navigator.replace(Web3DexRoutes.trade, { pair, buy });
+    void open(Web3DexRoutes.trade, { pair, buy }, 'replace');
   }
 
   static goOrderListPage(pair: PairEntity, tradeLogic: unknown): void {
-    void navigator.push(Web3DexRoutes.orderListPage, { pair, tradeLogic });
+    void open(Web3DexRoutes.orderListPage, { pair, tradeLogic });
   }
 
   static goOrderDetailsPage(pair: PairEntity, orderId: number, isBuy: boolean): void {
-    void navigator.push(Web3DexRoutes.orderDetailPage, { pair, orderId, isBuy });
+    void open(Web3DexRoutes.orderDetailPage, { pair, orderId, isBuy });
   }
 }

@@ -5,9 +5,9 @@ import { decodeFunctionData, type Hex, parseTransaction, recoverTransactionAddre
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Anvil, startAnvil } from '../../../devnet/anvil.ts';
 import { deployTestContract } from '../../../devnet/contracts/test_tokens.ts';
-import { DexDriver, deployDex, MULTICALL3_ADDRESS, placeMulticall3 } from '../../../devnet/order_book/contracts.ts';
+import { DexDriver, deployDex, keepState, MULTICALL3_ADDRESS, placeMulticall3 } from '../../../devnet/order_book/contracts.ts';
 import { DexInfoEntity, OrderEntity } from '../entity/dex_info_entity.ts';
-import { PairEntity } from '../entity/pair_entity.ts';
+import { testPair } from '../testing/pairs.ts';
 import { dexAbi } from './dex.g.ts';
 import { checkPairContracts, PairContractsNotAllowedError } from './pair_contracts.ts';
 import { _wrap, DexReadError, GetPairInfo, PairTokenMismatchError, Web3Dex, Web3DexOrder, Web3DexRefusal } from './web3dex.ts';
@@ -26,7 +26,7 @@ let mainPair: number;
 let smallPair: number;
 let user: { address: string; privateKey: string };
 let maker: string;
-let snapshot: string;
+let restore: () => Promise<void>;
 /** JSON-RPC methods the client sent, in order. */
 const called: string[] = [];
 
@@ -81,13 +81,12 @@ beforeAll(async () => {
   await d.transfer(hundredths, deployer, user.address, 25n);
   await d.transfer(coin, deployer, maker, 1000n * E18);
   await d.approve(coin, maker);
-  snapshot = await anvil.rpc<string>('evm_snapshot');
+  restore = await keepState(anvil);
 }, 120_000);
 
 afterAll(() => anvil?.stop());
 beforeEach(async () => {
-  await anvil.rpc('evm_revert', [snapshot]);
-  snapshot = await anvil.rpc<string>('evm_snapshot');
+  await restore();
   called.length = 0;
 });
 
@@ -129,20 +128,8 @@ describe('getDexInfo', () => {
 });
 
 describe('checkPairContracts', () => {
-  const pair = (dexContract: string, multiCallContract = MULTICALL3_ADDRESS) =>
-    PairEntity.fromJson({
-      chainId: 56,
-      pairId: 1,
-      priceDecimals: 4,
-      token0: coin,
-      token1: usd,
-      token0Name: 'COIN',
-      token1Name: 'USD',
-      token0Logo: '',
-      token1Logo: '',
-      price: '2',
-      extra: { dexContract, multiCallContract },
-    });
+  const pair = (dexContract: string, multiCallContract = MULTICALL3_ADDRESS) => testPair({ token0: coin, token1: usd, extra: { dexContract, multiCallContract } });
+
 
   it('builds a client only for a listed exchange and Multicall3', () => {
     const allowed = { 56: [{ dex: d.dex.toUpperCase().replace('0X', '0x'), multicall3: MULTICALL3_ADDRESS }] };

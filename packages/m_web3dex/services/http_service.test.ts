@@ -72,6 +72,23 @@ describe('HttpService', () => {
     await expect(read).rejects.toThrow(message);
   });
 
+  // One required member of each record, missing, null or of another type: the whole answer fails.
+  const firstIn = (path: string) => (answers[path] as { list: Record<string, unknown>[] }).list[0]!;
+  it.each([
+    ['Info24hEntity', () => delete (first('/dex/pairs').info24H as Record<string, unknown>).vol, () => HttpService.fetchPairList()],
+    ['PairExtraEntity', () => ((first('/dex/pairs').extra as Record<string, unknown>).dexContract = 7), () => HttpService.fetchPairList()],
+    ['BannerEntity', () => (first('/dex/carouselList').id = null), () => HttpService.fetchBannerList('en')],
+    ['MoreIncreaseEntity', () => delete (answers['/dex/moreIncrease'] as Record<string, unknown>).week_increase, () => HttpService.fetchMoreIncrease(56, 1)],
+    ['TokenInfoEntity', () => ((answers['/dex/getDexPairDetail'] as Record<string, unknown>).intro = null), () => HttpService.fetchTokenInfo(56, 1)],
+    ['DealOrderSyncEntity', () => (firstIn('/dex/latestTransaction').isBuy = 'true'), () => HttpService.fetchMarketLatestTransaction(56, 1, 1)],
+    ['DepthEntity', () => (((answers['/dex/depth'] as Record<string, unknown>).buyDepth as Record<string, unknown>[])[0]!.amount = 'ten'), () => HttpService.fetchDepthGroup(56, 1, 4, 20)],
+    ['OrderSyncEntity', () => delete firstIn('/dex/completed').address, () => HttpService.fetchCompletedOrderList(56, 1, '0xabc', 1)],
+    ['DealOrderSyncEntity', () => (first('/dex/filled').dealTime = '1'), () => HttpService.fetchFilledDexOrderList(56, 1, 7)],
+  ])('fails the answer for a malformed %s', async (record, change, fetch) => {
+    change();
+    await expect(fetch()).rejects.toThrow(new RegExp(`^${record}: `));
+  });
+
   it('reads "change24h" as no change, a missing "extra" as empty addresses, and the pair text without its contracts', async () => {
     const pair = first('/dex/pairs');
     pair.change24h = pair.change24H;

@@ -5,24 +5,12 @@ import { createMemoryPlatform, installPlatform, setScreenSize } from '@talvo/p_p
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MConfig } from '../configs/m_config.ts';
-import { PairEntity } from '../entity/pair_entity.ts';
 import { MState } from '../states/m_state.ts';
+import { testPair } from '../testing/pairs.ts';
 import { pairRowTexts, TokenPairItemWidget } from './token_pair_item_widget.tsx';
 
-const pair = (fields: Record<string, unknown>) =>
-  PairEntity.fromJson({
-    chainId: 97,
-    pairId: 1,
-    priceDecimals: 4,
-    token0: '0x1',
-    token1: '0x2',
-    token0Name: 'TVC',
-    token1Name: 'TUSD',
-    token0Logo: 'https://img.devnet.test/tvc.svg',
-    token1Logo: '',
-    price: '2',
-    ...fields,
-  });
+const pair = (fields: Record<string, unknown>) => testPair({ chainId: 97, token0Logo: 'https://img.devnet.test/tvc.svg', ...fields });
+
 
 beforeAll(async () => {
   installPlatform(createMemoryPlatform());

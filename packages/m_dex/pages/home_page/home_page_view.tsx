@@ -23,6 +23,9 @@ export function cardCloses(coin: CoinKlineInfoEntity): number[] {
   return out;
 }
 
+/** A card's price: "$" and the price cut to two places. */
+export const cardPriceText = (price: string) => `$${AmountUtil.formatStringBalance(price, { fractionDigits: 2 })}`;
+
 function PriceCard({ coin }: { coin: CoinKlineInfoEntity }) {
   const color = argb(marketColor(coin.increase));
   return (
@@ -42,7 +45,7 @@ function PriceCard({ coin }: { coin: CoinKlineInfoEntity }) {
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0, flexShrink: 0, maxWidth: w(72) }}>
         <span style={{ fontSize: sp(14), fontWeight: 700, color: '#313A44', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{coin.symbol}</span>
         <span data-card-price style={{ fontSize: sp(12), fontWeight: 500, color, whiteSpace: 'nowrap' }}>
-          ${AmountUtil.formatStringBalance(coin.price, { fractionDigits: 2 })}
+          {cardPriceText(coin.price)}
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: w(2), fontSize: sp(12), color, whiteSpace: 'nowrap' }}>
           <PriceArrow falling={isFalling(coin.increase)} width={w(10)} />

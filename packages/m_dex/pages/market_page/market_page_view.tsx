@@ -25,7 +25,7 @@ function KlinePanel({ logic }: { logic: MarketPageLogic }) {
               data-depth-switch
               data-selected={depth || undefined}
               onClick={() => logic.onTapDepthButtonHandle()}
-              style={{ width: w(44), marginLeft: w(8), border: 'none', background: 'transparent', fontSize: sp(13), fontWeight: depth ? 700 : 400, color: depth ? DARK : LABEL, cursor: 'pointer', fontFamily: 'inherit', flexShrink: 0 }}
+              style={{ minWidth: w(44), padding: `0 ${w(8)}px`, whiteSpace: 'nowrap', marginLeft: w(8), border: 'none', background: 'transparent', fontSize: sp(13), fontWeight: depth ? 700 : 400, color: depth ? DARK : LABEL, cursor: 'pointer', fontFamily: 'inherit', flexShrink: 0 }}
             >
               {tr('market_depth_graph')}
             </button>

@@ -6,6 +6,7 @@ import { type FakeHttpServer, startFakeHttpServer } from '../../../../devnet/fak
 import { MConfig } from '../../configs/m_config.ts';
 import type { MService } from '../../services/m_service.ts';
 import { MState } from '../../states/m_state.ts';
+import { PAIR_JSON } from '../../testing/pairs.ts';
 import { HomeLogic } from './home_logic.ts';
 import { HomeState } from './home_state.ts';
 
@@ -24,7 +25,7 @@ const service: MService = {
     return () => listening.splice(listening.indexOf('account'), 1);
   },
 };
-const PAIR = { chainId: 56, pairId: 1, priceDecimals: 4, token0: '0x1', token1: '0x2', token0Name: 'TVC', token1Name: 'TUSD', token0Logo: '', token1Logo: '', price: '2.4' };
+const PAIR = PAIR_JSON;
 
 beforeAll(async () => {
   installPlatform(createMemoryPlatform());

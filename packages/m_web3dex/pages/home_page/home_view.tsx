@@ -1,12 +1,12 @@
 import { AutomaticKeepAliveWidget } from '@talvo/p_common';
-import { registry, useRx } from '@talvo/p_platform';
+import { useLogic, useRx } from '@talvo/p_platform';
 import { Web3DexRoutes } from '../../configs/route_names.ts';
 import { TokenPairItemWidget } from '../../widgets/token_pair_item_widget.tsx';
 import type { HomeLogic } from './home_logic.ts';
 
 /** Every pair in a row each; no route opens this page. */
 export function HomePage() {
-  const logic = registry.find<HomeLogic>(Web3DexRoutes.home);
+  const logic = useLogic<HomeLogic>(Web3DexRoutes.home);
   const pairs = useRx(logic.state.pairs);
   return (
     <AutomaticKeepAliveWidget
