@@ -30,7 +30,6 @@ const SHEET = '[data-sheet-name="dex-transaction-confirm"]';
 const WEB = '[data-route="/pages/web_page"]';
 
 let browser: Browser;
-let tokens: { tvc: `0x${string}`; tusd: `0x${string}` };
 
 const rpc = <T>(method: string, params: unknown[]) => nodeRpc<T>(inject('devnetUrl'), 'bsc', method, params);
 
@@ -82,7 +81,7 @@ describe('the order-book road', () => {
   it('market page, a limit buy with approval, its cancel, a market buy, the records and a reload', async () => {
     await devnetControl(inject('devnetUrl'), 'reset');
     const [tvc, tusd] = await call<readonly [`0x${string}`, `0x${string}`]>(DEX, dexAbi, 'getPairInfo', [1n]);
-    tokens = { tvc, tusd };
+
 
     // 1. The key gets BNB and 500 TUSD; a trader rests a sell of 5 TVC at 2.5.
     const funded = await fetch(`${inject('devnetUrl')}/devnet/fund`, { method: 'POST', body: JSON.stringify({ chain: 'BSC', address: ME, amount: '1' }) });
