@@ -162,10 +162,32 @@ describe('DexTransactionConfirmDialog', () => {
     await settle();
     expect(sheetOpen()).toBe(true);
     expect(LoadingUtil.notice.value?.text).toBe('nonce too low');
+    expect(logged.some((l) => l.includes('web3dex dialog: send failed: nonce too low'))).toBe(true);
     sendResult = async () => 'hash-2';
     await act(async () => fireEvent.click(screen.getByText('Confirm')));
     expect(await result).toBe('hash-2');
     expect(sent).toHaveLength(2);
+  });
+
+  it('logs a failure that quotes the key by its class only', async () => {
+    sendResult = async () => {
+      throw new TypeError(`bad key ${KEY}`);
+    };
+    await open();
+    await act(async () => fireEvent.click(screen.getByText('Confirm')));
+    await settle();
+    expect(logged.some((l) => l.includes('web3dex dialog: send failed: TypeError'))).toBe(true);
+    expect(logged.join('\n')).not.toContain(KEY.slice(2));
+  });
+
+  it('sends once for two quick taps on Confirm', async () => {
+    const { result, source } = await open();
+    await act(async () => {
+      fireEvent.click(screen.getByText('Confirm'));
+      fireEvent.click(screen.getByText('Confirm'));
+    });
+    await result;
+    expect([sent.length, source.asked]).toEqual([1, 1]);
   });
 
   it('signs nothing and stays open when the gate refuses', async () => {

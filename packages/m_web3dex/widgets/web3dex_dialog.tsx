@@ -18,7 +18,9 @@ import {
   LoadingUtil,
   LocalAuthenUtil,
   LogUtil,
+  OneAtATime,
   SheetContainer,
+  secretFreeMessage,
   SheetTopBar,
   showBottomSheet,
   tr,
@@ -120,6 +122,8 @@ function DexTransactionConfirmSheet() {
   const dialog = entry.arguments as DexTransactionConfirmDialog;
   const { web3dex, wait, callback, asset, amount, title } = dialog;
   const [working, setWorking] = useState<EvmTransaction>(dialog.transaction);
+  // A second tap while the gate or the send runs does nothing.
+  const [confirming] = useState(() => new OneAtATime());
 
   useEffect(() => {
     const tx = dialog.transaction;
@@ -137,13 +141,20 @@ function DexTransactionConfirmSheet() {
     const keys = dialog.keySource ?? walletKeySource;
     if (!(await keys.pass())) return;
     let result: string | TransactionReceipt | null;
+    // Only so that a failure's log line cannot carry the key; emptied when the send ends.
+    const secrets: string[] = [];
     try {
-      result = await LoadingUtil.generateLoadingFuture(async () =>
-        web3dex.sendTransaction({ callback, credentials: await keys.key(), transaction: working, wait }),
-      );
-    } catch {
+      result = await LoadingUtil.generateLoadingFuture(async () => {
+        const credentials = await keys.key();
+        secrets.push(credentials);
+        return web3dex.sendTransaction({ callback, credentials, transaction: working, wait });
+      });
+    } catch (e) {
       // The wrapper showed the failure; the sheet stays for another try.
+      LogUtil.e(`web3dex dialog: send failed: ${secretFreeMessage(e, secrets)}`);
       return;
+    } finally {
+      secrets.length = 0;
     }
     if (wait && result !== null && typeof result === 'object' && result.status === 'reverted') {
       LoadingUtil.showError(tr('caozuoshibai'));
@@ -183,7 +194,7 @@ function DexTransactionConfirmSheet() {
           </div>
           <div style={{ display: 'flex', gap: w(12), padding: `${w(12)}px 0 ${w(20)}px` }}>
             <BButton text={tr('quxiao')} backgroundColor={0xffb8c0c8} height={w(48)} onTap={() => closeBottomSheet(entry)} />
-            <BButton text={tr('queren')} height={w(48)} onTap={confirm} />
+            <BButton text={tr('queren')} height={w(48)} onTap={() => confirming.run(confirm)} />
           </div>
         </div>
       }

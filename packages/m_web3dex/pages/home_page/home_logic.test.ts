@@ -1,7 +1,7 @@
 import { LoadingUtil, LogUtil, registerMessages } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { AccountEntity, WalletEntity } from '@talvo/p_wallet_store';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHttpServer, startFakeHttpServer } from '../../../../devnet/fake_http_server.ts';
 import { MConfig } from '../../configs/m_config.ts';
 import type { MService } from '../../services/m_service.ts';
@@ -43,17 +43,18 @@ beforeEach(() => {
   LoadingUtil.notice.value = null;
 });
 
-const started = async () => {
+/** A started logic, once its first read has been answered and taken in. */
+const started = async (expected: number) => {
   const logic = new HomeLogic(new HomeState());
   logic.onInit();
-  await new Promise((r) => setTimeout(r, 50));
+  await vi.waitFor(() => expect(logic.state.pairs.peek()).toHaveLength(expected));
   return logic;
 };
 
 describe('HomeLogic', () => {
   it('lists every pair and drops its listeners when the page closes', async () => {
     pairs = [PAIR];
-    const logic = await started();
+    const logic = await started(1);
     expect(logic.state.pairs.peek().map((p) => p.token0Symbol)).toEqual(['TVC']);
     expect(JSON.parse(server.requests.at(-1)!.text)).toEqual({ chainId: null, pairId: null });
     expect(listening).toEqual(['wallet', 'account']);
@@ -63,7 +64,7 @@ describe('HomeLogic', () => {
 
   it('keeps the list and shows the failure when the backend gives nothing', async () => {
     pairs = [PAIR];
-    const logic = await started();
+    const logic = await started(1);
     pairs = undefined;
     expect(await logic.onRefreshHandle()).toBe(true);
     expect(logic.state.pairs.peek()).toHaveLength(1);
@@ -76,7 +77,7 @@ describe('HomeLogic', () => {
   ])('answers a row tap of %s with its toast and opens nothing', async (_, type, toast) => {
     pairs = [];
     wallet = new WalletEntity({ id: 1, type });
-    await started();
+    await started(0);
     await new HomeLogic(new HomeState()).onTapPairItemHandle();
     expect(LoadingUtil.notice.value?.text).toBe(toast);
     expect(MState.hasAccount).toBe(false);
