@@ -6,13 +6,9 @@
  */
 import { startStaticServer } from '../devnet/static_server.ts';
 import { launchBrowser, newPhonePage } from '../e2e/harness.ts';
+import { median } from './timing.ts';
 
 const ROUNDS = 15;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
 
 const { build } = await import('vite');
 await build({ configFile: 'e2e/vite.config.ts', logLevel: 'warn' });
