@@ -3,6 +3,14 @@ import { navigator, type RouteDef } from '@talvo/p_platform';
 import type { PairEntity } from '../entity/pair_entity.ts';
 import { HomeBinding } from '../pages/home_page/home_binding.ts';
 import { HomePage } from '../pages/home_page/home_view.tsx';
+import { MarketBinding } from '../pages/market_page/market_binding.ts';
+import { MarketPage } from '../pages/market_page/market_view.tsx';
+import { OrderDetailsBinding } from '../pages/order_details_page/order_details_binding.ts';
+import { OrderDetailsPage } from '../pages/order_details_page/order_details_view.tsx';
+import { OrderListBinding } from '../pages/order_list_page/order_list_binding.ts';
+import { OrderListPage } from '../pages/order_list_page/order_list_view.tsx';
+import { TradeBinding } from '../pages/trade_page/trade_binding.ts';
+import { TradePage } from '../pages/trade_page/trade_view.tsx';
 import { MState } from '../states/m_state.ts';
 import { Web3DexRoutes } from './route_names.ts';
 
@@ -20,7 +28,13 @@ function open<T>(route: string, args: Record<string, unknown>, move: 'push' | 'r
 
 /** The module's route list and the only ways into its pages. */
 export class Routers {
-  static readonly pages: (RouteDef & { title: string })[] = [{ name: Web3DexRoutes.home, title: 'Home', page: HomePage, bindings: [new HomeBinding()] }];
+  static readonly pages: (RouteDef & { title: string })[] = [
+    { name: Web3DexRoutes.home, title: 'Home', page: HomePage, bindings: [new HomeBinding()] },
+    { name: Web3DexRoutes.market, title: 'Market Page', page: MarketPage, bindings: [new MarketBinding()] },
+    { name: Web3DexRoutes.trade, title: 'Trade Page', page: TradePage, bindings: [new TradeBinding()] },
+    { name: Web3DexRoutes.orderListPage, title: 'Delegated Record Page', page: OrderListPage, bindings: [new OrderListBinding()] },
+    { name: Web3DexRoutes.orderDetailPage, title: 'Order Detail Page', page: OrderDetailsPage, bindings: [new OrderDetailsBinding()] },
+  ];
 
   /** Opens the pair's market page; resolves with the side it hands back when opened from the trade page. */
   static goMarketPage(pair: PairEntity, options: { fromDex?: boolean } = {}): Promise<boolean | undefined> {
