@@ -1,7 +1,7 @@
 // Benchmark-only page: the order-book market page on 800 candles, from its
 // render to its first chart frame, against the candlestick chart alone on the
 // same candles. Not part of the app.
-import { ChartColors, DataUtil, KChartWidget, type KLineEntity, MainState, SecondaryState } from '@talvo/candle_chart';
+import { ChartColors, DataUtil, KChartWidget, type KLineEntity, MainState, MARKET_CHART_STYLE, SecondaryState } from '@talvo/candle_chart';
 import { walkCandles } from '@talvo/candle_chart/testing/fixtures.ts';
 import { registerMessages } from '@talvo/p_common';
 import { createBrowserPlatform, installPlatform, registry, RxList } from '@talvo/p_platform';
@@ -10,7 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { Web3DexRoutes } from '../../packages/m_web3dex/configs/route_names.ts';
 import { MarketLogic } from '../../packages/m_web3dex/pages/market_page/market_logic.ts';
 import { MarketState } from '../../packages/m_web3dex/pages/market_page/market_state.ts';
-import { MARKET_CHART_STYLE, MarketPage } from '../../packages/m_web3dex/pages/market_page/market_view.tsx';
+import { MarketPage } from '../../packages/m_web3dex/pages/market_page/market_view.tsx';
 
 installPlatform(createBrowserPlatform({ appName: 'TalvoDex', packageName: 'com.talvo.wallet', version: '1.0.0', buildNumber: '1' }));
 registerMessages();

@@ -117,3 +117,22 @@ export class ChartColors {
     this.minValueColor = 0xff000000;
   }
 }
+
+/** The chart's measures, the same on every market page of the app. */
+export const MARKET_CHART_STYLE = new ChartStyle({
+  topPadding: 30,
+  bottomPadding: 20,
+  paneGap: 12,
+  pointWidth: 11,
+  candleWidth: 8.5,
+  candleLineWidth: 1.5,
+  volWidth: 8.5,
+  macdWidth: 3,
+  verticalCrossWidth: 1,
+  horizontalCrossWidth: 1,
+  nowPriceDashLength: 1,
+  nowPriceDashGap: 1,
+  nowPriceLineWidth: 1,
+  gridRows: 4,
+  gridColumns: 4,
+});

@@ -1,6 +1,6 @@
 export { KChartWidget, type KChartWidgetProps } from './candle_chart_widget.tsx';
 export { MainState, SecondaryState } from './chart_state.ts';
-export { ChartColors, ChartStyle, type ChartStyleFields } from './chart_style.ts';
+export { ChartColors, ChartStyle, type ChartStyleFields, MARKET_CHART_STYLE } from './chart_style.ts';
 export { ChartTranslations, UnsupportedOperationError } from './chart_translations.ts';
 export { DepthChart, type DepthChartProps } from './depth_chart.tsx';
 export { DepthEntity } from './entity/depth_entity.ts';

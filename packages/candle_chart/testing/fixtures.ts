@@ -1,25 +1,9 @@
 /** Candles and the chart measures for tests, the test page and the benchmark. */
-import { ChartStyle } from '../chart_style.ts';
+import { MARKET_CHART_STYLE } from '../chart_style.ts';
 import { KLineEntity } from '../entity/k_line_entity.ts';
 
 /** The measures every page of the app passes. */
-export const STYLE = new ChartStyle({
-  topPadding: 30,
-  bottomPadding: 20,
-  paneGap: 12,
-  pointWidth: 11,
-  candleWidth: 8.5,
-  candleLineWidth: 1.5,
-  volWidth: 8.5,
-  macdWidth: 3,
-  verticalCrossWidth: 1,
-  horizontalCrossWidth: 1,
-  nowPriceDashLength: 1,
-  nowPriceDashGap: 1,
-  nowPriceLineWidth: 1,
-  gridRows: 4,
-  gridColumns: 4,
-});
+export const STYLE = MARKET_CHART_STYLE;
 
 /** A candle read as the backend sends it, prices as texts. */
 export function candle(open: number, high: number, low: number, close: number, vol = 100, time?: number): KLineEntity {

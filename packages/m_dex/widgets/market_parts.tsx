@@ -3,7 +3,7 @@
  * measures and labels, the loading square, the period bar, the indicator bar,
  * the pill tab bar, the information rows and the Buy and Sell buttons.
  */
-import { ChartTranslations, ChartStyle } from '@talvo/candle_chart';
+import { ChartTranslations } from '@talvo/candle_chart';
 import { BButton, MARKET_FALL_COLOR, MARKET_RISE_COLOR, type ScrollController, tr } from '@talvo/p_common';
 import { sp, w } from '@talvo/p_platform';
 import type { CSSProperties, ReactNode } from 'react';
@@ -14,25 +14,6 @@ export const GREY = '#889298';
 /** Height of the page's app bar and of the button row under the pages. */
 export const APP_BAR = 56;
 export const BOTTOM_BAR = 52 + 2 * 10;
-
-/** The chart's measures, the same on every market page. */
-export const MARKET_CHART_STYLE = new ChartStyle({
-  topPadding: 30,
-  bottomPadding: 20,
-  paneGap: 12,
-  pointWidth: 11,
-  candleWidth: 8.5,
-  candleLineWidth: 1.5,
-  volWidth: 8.5,
-  macdWidth: 3,
-  verticalCrossWidth: 1,
-  horizontalCrossWidth: 1,
-  nowPriceDashLength: 1,
-  nowPriceDashGap: 1,
-  nowPriceLineWidth: 1,
-  gridRows: 4,
-  gridColumns: 4,
-});
 
 /** The information window's labels, shown in Chinese only. */
 export function chartTranslations(): Record<string, ChartTranslations> {

@@ -1,4 +1,4 @@
-import { ChartColors, KChartWidget, StringExt } from '@talvo/candle_chart';
+import { ChartColors, KChartWidget, MARKET_CHART_STYLE, StringExt } from '@talvo/candle_chart';
 import {
   Amount,
   BAppBar,
@@ -21,7 +21,7 @@ import type { CoinLiquidityEntity } from '../../entitys/swap/coin_liquidity_enti
 import type { CoinTransactionEntity } from '../../entitys/swap/coin_transaction_entity.ts';
 import type { PoolEntity } from '../../entitys/swap/pool_entity.ts';
 import { marketColor, safeImageUrl } from '../../utils/dex_util.ts';
-import { APP_BAR, BOTTOM_BAR, chartTranslations, DARK, GREY, IndicatorBar, InfoRow, LoadingIndicator, MARKET_CHART_STYLE, PeriodBar, PillTabBar, TradeButtons } from '../../widgets/market_parts.tsx';
+import { APP_BAR, BOTTOM_BAR, chartTranslations, DARK, GREY, IndicatorBar, InfoRow, LoadingIndicator, PeriodBar, PillTabBar, TradeButtons } from '../../widgets/market_parts.tsx';
 import { AddressLinkIcon, PoolChangeIcon, SwapSideIcon } from '../../widgets/dex_icons.tsx';
 import type { CoinMarketPageLogic } from './coin_market_page_logic.ts';
 

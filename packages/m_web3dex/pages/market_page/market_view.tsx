@@ -1,4 +1,4 @@
-import { ChartColors, ChartStyle, ChartTranslations, DepthChart, KChartWidget, MainState, SecondaryState, StringExt } from '@talvo/candle_chart';
+import { ChartColors, ChartTranslations, DepthChart, KChartWidget, MainState, MARKET_CHART_STYLE, SecondaryState, StringExt } from '@talvo/candle_chart';
 import {
   Amount,
   AmountUtil,
@@ -27,24 +27,6 @@ import type { PairEntity } from '../../entity/pair_entity.ts';
 import { DelegateOrderListWidget } from '../../widgets/delegate_order_list_widget.tsx';
 import type { MarketLogic } from './market_logic.ts';
 import { DEPTH_PERIOD_INDEX, type MarketState } from './market_state.ts';
-
-export const MARKET_CHART_STYLE = new ChartStyle({
-  topPadding: 30,
-  bottomPadding: 20,
-  paneGap: 12,
-  pointWidth: 11,
-  candleWidth: 8.5,
-  candleLineWidth: 1.5,
-  volWidth: 8.5,
-  macdWidth: 3,
-  verticalCrossWidth: 1,
-  horizontalCrossWidth: 1,
-  nowPriceDashLength: 1,
-  nowPriceDashGap: 1,
-  nowPriceLineWidth: 1,
-  gridRows: 4,
-  gridColumns: 4,
-});
 
 const DARK = '#323232';
 const GREY = '#889298';
