@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { encodeFunctionData, getContractAddress, type Hex, parseAbi } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { decodeTronAddress } from '../packages/p_chain_core/chains/tron/tron_keys.ts';
-import { devnetControl, launchBrowser, logIn, newPhonePage, nodeRpc, openApp, passPin, screenshotPath } from './harness.ts';
+import { devnetControl, launchBrowser, logIn, newPhonePage, nodeRpc, openApp, passPin, screenshotPath, importSecret } from './harness.ts';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const ME = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -17,8 +17,6 @@ const TRON_RECEIVER = 'TLsV52sRDL79HXGGm9yzwKibb6BeruhUzy';
 const WEI = 10n ** 18n;
 
 const HOME = '[data-route="/pages/home_page"]';
-const CREATE = '[data-route="/m_wallet/pages/create_index"]';
-const IMPORT = '[data-route="/m_wallet/pages/import_wallet"]';
 const NETWORKS = '[data-route="/m_wallet/pages/add_block_chain"]';
 const WEB_PAGE = '[data-route="/pages/web_page"]';
 const HUB = `${HOME} [data-page="trade_home"]`;
@@ -89,11 +87,7 @@ describe('bridge', () => {
 
     const { page } = await newPhonePage(browser, { touch: true });
     await openApp(page, inject('appUrl'));
-    await page.waitForSelector(CREATE);
-    await page.locator(CREATE).getByRole('button', { name: 'Import wallet' }).click();
-    await page.locator(`${IMPORT} textarea`).fill(MNEMONIC);
-    await page.locator(IMPORT).getByRole('button', { name: 'Confirm Import' }).click();
-    await passPin(page, PIN);
+    await importSecret(page, MNEMONIC, PIN);
     await page.locator(`${NETWORKS} [data-chain="BSC"]`).click();
     await page.locator(NETWORKS).getByRole('button', { name: 'Confirm', exact: true }).click();
     await page.locator(`${HOME} [data-home-chain-chip]`).getByText('BSC').waitFor();

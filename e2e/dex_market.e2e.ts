@@ -3,7 +3,7 @@ import { type Abi, decodeFunctionResult, encodeFunctionData, formatUnits, type H
 import { privateKeyToAccount } from 'viem/accounts';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { zhCN } from '../packages/p_common/translations/locales/zh_cn.ts';
-import { devnetControl, launchBrowser, logIn, newPhonePage, nodeRpc, openApp, passPin, pickNetwork, pullDown, screenshotPath } from './harness.ts';
+import { devnetControl, launchBrowser, logIn, newPhonePage, nodeRpc, openApp, passPin, pickNetwork, pullDown, screenshotPath, importSecret } from './harness.ts';
 
 // A key kept for this road, of no node account (the devnet's services spend from those);
 // an anvil account to watch; a trader of the seeded market (account 6) who swaps beside the app.
@@ -14,7 +14,6 @@ const PIN = '246802';
 
 const HOME = '[data-route="/pages/home_page"]';
 const CREATE = '[data-route="/m_wallet/pages/create_index"]';
-const IMPORT = '[data-route="/m_wallet/pages/import_wallet"]';
 const WATCH = '[data-route="/m_wallet/pages/watch_wallet_page"]';
 const MARKET = `${HOME} [data-dex-home]`;
 const COIN = '[data-route="/m_dex/pages/coinMarket"]';
@@ -115,12 +114,7 @@ describe('DEX market', () => {
     await openApp(page, inject('appUrl'));
 
     // 1. Import the key on BSC with a PIN; the Market tab: the skeleton, then banners, cards, "trading pair" and the rows.
-    await page.waitForSelector(CREATE);
-    await page.locator(CREATE).getByRole('button', { name: 'Import wallet' }).click();
-    await page.waitForSelector(IMPORT);
-    await page.locator(`${IMPORT} textarea`).fill(KEY);
-    await page.locator(IMPORT).getByRole('button', { name: 'Confirm Import' }).click();
-    await passPin(page, PIN);
+    await importSecret(page, KEY, PIN);
     await pickNetwork(page, 'BSC');
     await mainTab(page, 'trade').click();
     await page.locator(`${HOME} [data-dex-skeleton]`).waitFor();

@@ -65,6 +65,18 @@ export async function logIn(page: Page, digits: string, button = 'Login'): Promi
   await page.waitForSelector('[data-route="/pages/home_page"]');
 }
 
+/** The first page's "Import wallet" road: the secret (a mnemonic or a key) pasted and confirmed, then the new PIN twice. */
+export async function importSecret(page: Page, secret: string, pin: string): Promise<void> {
+  const create = '[data-route="/m_wallet/pages/create_index"]';
+  const importPage = '[data-route="/m_wallet/pages/import_wallet"]';
+  await page.waitForSelector(create);
+  await page.locator(create).getByRole('button', { name: 'Import wallet' }).click();
+  await page.waitForSelector(importPage);
+  await page.locator(`${importPage} textarea`).fill(secret);
+  await page.locator(importPage).getByRole('button', { name: 'Confirm Import' }).click();
+  await passPin(page, pin);
+}
+
 /** The network page after a wallet is made: picks the chain and confirms, then waits for the main page. */
 export async function pickNetwork(page: Page, chainName: string): Promise<void> {
   const networks = '[data-route="/m_wallet/pages/add_block_chain"]';

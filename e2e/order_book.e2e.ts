@@ -5,7 +5,7 @@ import { privateKeyToAccount } from 'viem/accounts';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { dexAbi } from '../packages/m_web3dex/contract/dex.g.ts';
 import { DEV_ORDER_BOOK_CONTRACTS } from '../packages/p_common/configs/settings.ts';
-import { devnetControl, launchBrowser, logIn, newPhonePage, nodeRpc, openApp, passPin, screenshotPath } from './harness.ts';
+import { devnetControl, launchBrowser, logIn, newPhonePage, nodeRpc, openApp, passPin, screenshotPath, importSecret } from './harness.ts';
 
 // A development key kept for this road only: no node account, so the seeded markets never touch it.
 const KEY = '0x3f1c9a6be7d24058b1e9c3a7d5f08e2641b7c9d3a5e1f7092b4d6c8e0a1f3b57';
@@ -18,8 +18,6 @@ const E18 = 10n ** 18n;
 const E6 = 10n ** 6n;
 
 const HOME = '[data-route="/pages/home_page"]';
-const CREATE = '[data-route="/m_wallet/pages/create_index"]';
-const IMPORT = '[data-route="/m_wallet/pages/import_wallet"]';
 const NETWORKS = '[data-route="/m_wallet/pages/add_block_chain"]';
 const ROW = `${HOME} [data-dex-home] [data-pair-row="1"]`;
 const MARKET = '[data-route="/m_web3dex/pages/market"]';
@@ -93,11 +91,7 @@ describe('the order-book road', () => {
     const { page, context } = await newPhonePage(browser, { touch: true });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openApp(page, inject('appUrl'));
-    await page.waitForSelector(CREATE);
-    await page.locator(CREATE).getByRole('button', { name: 'Import wallet' }).click();
-    await page.locator(`${IMPORT} textarea`).fill(KEY);
-    await page.locator(IMPORT).getByRole('button', { name: 'Confirm Import' }).click();
-    await passPin(page, PIN);
+    await importSecret(page, KEY, PIN);
     const bsc = page.locator(`${NETWORKS} [data-chain="BSC"]`);
     await bsc.click();
     await bsc.locator('[data-selected]').waitFor();

@@ -6,7 +6,7 @@ import { dexAbi } from '../packages/m_web3dex/contract/dex.g.ts';
 import { DEV_ORDER_BOOK_CONTRACTS, Settings } from '../packages/p_common/configs/settings.ts';
 import { HttpClientConfig } from '../packages/p_common/http/http_client_config.ts';
 import { AmountUtil } from '../packages/p_common/utils/amount_util.ts';
-import { devnetControl, launchBrowser, logIn, newPhonePage, nodeRpc, openApp, passPin, pullDown, screenshotPath } from './harness.ts';
+import { devnetControl, launchBrowser, logIn, newPhonePage, nodeRpc, openApp, pullDown, screenshotPath, importSecret } from './harness.ts';
 
 // A development key kept for this road: no node account, so the seeded markets never touch it.
 const KEY = '0x8b3a350cf5c34c9194ca85829a2df0ec3153be0318b5e2d3348e872092edffba';
@@ -17,8 +17,6 @@ const TAKER = '0x9965507D1a55bcC2695C58ba16FB37d819B0A4dc';
 const DEX = DEV_ORDER_BOOK_CONTRACTS[56]![0]!.dex;
 
 const HOME = '[data-route="/pages/home_page"]';
-const CREATE = '[data-route="/m_wallet/pages/create_index"]';
-const IMPORT = '[data-route="/m_wallet/pages/import_wallet"]';
 const NETWORKS = '[data-route="/m_wallet/pages/add_block_chain"]';
 const MARKET = `${HOME} [data-dex-home]`;
 const ROW = `${MARKET} [data-pair-row="1"]`;
@@ -79,12 +77,7 @@ describe('order-book pair rows', () => {
     await devnetControl(inject('devnetUrl'), 'reset');
     await openApp(page, inject('appUrl'));
 
-    await page.waitForSelector(CREATE);
-    await page.locator(CREATE).getByRole('button', { name: 'Import wallet' }).click();
-    await page.waitForSelector(IMPORT);
-    await page.locator(`${IMPORT} textarea`).fill(KEY);
-    await page.locator(IMPORT).getByRole('button', { name: 'Confirm Import' }).click();
-    await passPin(page, PIN);
+    await importSecret(page, KEY, PIN);
     await page.waitForSelector(NETWORKS);
     const bsc = page.locator(`${NETWORKS} [data-chain="BSC"]`);
     await bsc.click();

@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { encodeFunctionData, type Hex, parseAbi } from 'viem';
-import { logIn, nodeRpc, passPin } from './harness.ts';
+import { logIn, nodeRpc, importSecret } from './harness.ts';
 
 export const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 /** The mnemonic's first EVM account. */
@@ -18,8 +18,6 @@ export const HOME = '[data-route="/pages/home_page"]';
 export const HUB = `${HOME} [data-page="trade_home"]`;
 export const SWAP = `${HUB} [data-tab-panel="swap"] [data-swap-page]`;
 export const HISTORY = '[data-route="/m_swap/pages/history_page"]';
-const CREATE = '[data-route="/m_wallet/pages/create_index"]';
-const IMPORT = '[data-route="/m_wallet/pages/import_wallet"]';
 const NETWORKS = '[data-route="/m_wallet/pages/add_block_chain"]';
 
 const ERC20 = parseAbi([
@@ -74,12 +72,7 @@ const button = (scope: Locator, name: string) => scope.getByRole('button', { nam
 
 /** Imports the mnemonic on BSC with the PIN, then adds ETH from the home's network chip. */
 export async function importWalletWithEth(page: Page): Promise<void> {
-  await page.waitForSelector(CREATE);
-  await page.locator(CREATE).getByRole('button', { name: 'Import wallet' }).click();
-  await page.waitForSelector(IMPORT);
-  await page.locator(`${IMPORT} textarea`).fill(MNEMONIC);
-  await button(page.locator(IMPORT), 'Confirm Import').click();
-  await passPin(page, PIN);
+  await importSecret(page, MNEMONIC, PIN);
   await pickNetwork(page, 'BSC');
   await page.locator(`${HOME} [data-home-chain-chip]`).click();
   await page.locator('[data-chain-list-sheet]').waitFor();

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DEFAULT_APP_CONFIG } from '../devnet/wallet_backend/wallet_backend.ts';
 import { zhCN } from '../packages/p_common/translations/locales/zh_cn.ts';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { devnetControl, launchBrowser, logIn, newPhonePage, openApp, passPin, pickNetwork, screenshotPath } from './harness.ts';
+import { devnetControl, launchBrowser, logIn, newPhonePage, openApp, passPin, pickNetwork, screenshotPath, importSecret } from './harness.ts';
 
 // The BIP-39 test mnemonic; an anvil development account to watch.
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -11,7 +11,6 @@ const PIN = '135790';
 
 const HOME = '[data-route="/pages/home_page"]';
 const CREATE = '[data-route="/m_wallet/pages/create_index"]';
-const IMPORT = '[data-route="/m_wallet/pages/import_wallet"]';
 const WATCH = '[data-route="/m_wallet/pages/watch_wallet_page"]';
 const HISTORY = '[data-route="/m_swap/pages/history_page"]';
 const HUB = `${HOME} [data-page="trade_home"]`;
@@ -78,12 +77,7 @@ describe('trade hub', () => {
     await openApp(page, inject('appUrl'));
 
     // 1. Import the test mnemonic on BSC with a PIN; the trade tab's hub on its market tab.
-    await page.waitForSelector(CREATE);
-    await page.locator(CREATE).getByRole('button', { name: 'Import wallet' }).click();
-    await page.waitForSelector(IMPORT);
-    await page.locator(`${IMPORT} textarea`).fill(MNEMONIC);
-    await page.locator(IMPORT).getByRole('button', { name: 'Confirm Import' }).click();
-    await passPin(page, PIN);
+    await importSecret(page, MNEMONIC, PIN);
     await pickNetwork(page, 'BSC');
     expect(await mainTabs(page).allTextContents()).toEqual(['Wallet', 'Market', 'DApp', 'Mine']);
     // Not built before its tab is first shown.
