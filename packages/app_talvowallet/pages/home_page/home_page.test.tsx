@@ -30,7 +30,6 @@ import {
 import { AccountBox, AccountEntity, WalletBox, WalletEntity } from '@talvo/p_wallet_store';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { homePageRoute } from '../../configs/app_routes.ts';
-import { moduleEntries } from '../../configs/module_entries.ts';
 import { MineServices } from '../../services/app_services/mine_services.ts';
 import { WalletService } from '../../services/app_services/wallet_service.ts';
 import { HomePageBinding } from './home_page_binding.ts';
