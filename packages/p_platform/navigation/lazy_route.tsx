@@ -66,6 +66,10 @@ function LazyRoutePage() {
  * A route whose page and bindings load when it is first opened: `load`
  * imports the page's module (`() => import('./x_view.tsx')`) and names them.
  */
-export function lazyRoute(name: string, load: () => Promise<RoutePage>, options: { title?: string; overlay?: boolean } = {}): RouteDef {
-  return { name, ...options, page: LazyRoutePage as ComponentType, load };
+export function lazyRoute<O extends { title?: string; overlay?: boolean } = Record<never, never>>(
+  name: string,
+  load: () => Promise<RoutePage>,
+  options?: O,
+): RouteDef & O {
+  return { name, ...(options as O), page: LazyRoutePage as ComponentType, load };
 }
