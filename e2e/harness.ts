@@ -82,6 +82,8 @@ export async function pullDown(page: Page, y = 330): Promise<void> {
  * code, a logo included), drawn on a canvas in the page for its pixels, read by jsQR.
  */
 export async function readQrCode(page: Page, code: Locator, screenshot?: string): Promise<string | undefined> {
+  // The encoder loads with the first code shown: read it once drawn.
+  await code.and(page.locator('[data-qr-code="drawn"]')).waitFor();
   const png = await code.screenshot(screenshot ? { path: screenshot } : {});
   const pixels = await page.evaluate(async (data) => {
     const image = new Image();

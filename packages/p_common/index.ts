@@ -132,7 +132,8 @@ export { BIndicator, PageController } from './widgets/basic/b_indicator.tsx';
 export { BChainListItemWidget, BSheetHeader } from './widgets/basic/b_sheet_header.tsx';
 export { BLogo, BTokenChainLogo, BTokenLogo, registerLogoIcons } from './widgets/logos/b_logo.tsx';
 export { QrCodeView } from './widgets/basic/qr_code_view.tsx';
-export { QR_QUIET_ZONE, type QrImage, type QrMatrix, qrImage, qrMatrix } from './utils/qr_code.ts';
+// The encoder itself loads with the first code shown (see QrCodeView).
+export type { QrImage, QrMatrix } from './utils/qr_code.ts';
 export { BAvatar, Blockies } from './widgets/logos/b_avatar.tsx';
 export { createColor, createImageData, createRandSeed, hslToArgb, type Identicon, identicon, rand, walletSeed } from './widgets/logos/blockies.ts';
 export { BCopyText, type BCopyTextProps, SheetContainer, SheetTopBar } from './widgets/sheet/sheet_container.tsx';

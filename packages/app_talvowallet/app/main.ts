@@ -38,6 +38,18 @@ function installBrowserHost(): void {
   installPlatform(host);
 }
 
+/** Settles after the next two frames and an idle moment: the page shown now has painted. */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+        else setTimeout(resolve, 0);
+      }),
+    );
+  });
+}
+
 /** Mirrors the switches in force on the document, for styles and the browser tests. */
 function markSwitches(): void {
   const c = AppConfig.instance;
@@ -96,8 +108,11 @@ export async function main(): Promise<void> {
   // 8: the app object.
   // A change of the device's languages while the app runs applies the device's primary locale.
   followDeviceLocale(translations, window, window.navigator, (locale) => loadMessagesFor(locale));
-  // The chain and token icons are a large set: they load after the first screen.
-  void import('@talvo/p_common/assets/chain_logo_icons.ts')
+  // The chain and token icons are a large set: they load once the first page
+  // has painted its rows (logos drawn before then swap in).
+  void Splash.removed
+    .then(afterFirstPaint)
+    .then(() => import('@talvo/p_common/assets/chain_logo_icons.ts'))
     .then((m) => registerLogoIcons(m.chainLogoIcons))
     .catch((e: unknown) => LogUtil.e(`chain icons failed to load: ${String(e)}`));
   root.render(
