@@ -148,3 +148,4 @@ export {
   translateWithArgs,
   translations,
 } from './translations/translation_registry.ts';
+export { loadOnce } from './load_once.ts';

@@ -1,3 +1,4 @@
+import { loadOnce } from '@talvo/p_platform';
 import { en } from './locales/en.ts';
 
 /** The locale names of the text table, in table order. */
@@ -22,7 +23,9 @@ const loaders: Record<MessageLocale, () => Promise<Table>> = {
 };
 
 const loaded = new Map<MessageLocale, Table>([['en', en]]);
-const pending = new Map<MessageLocale, Promise<Table>>();
+const loads = Object.fromEntries(
+  messageLocales.map((name) => [name, loadOnce(() => loaders[name]().then((table) => void loaded.set(name, table)))]),
+) as Record<MessageLocale, () => Promise<void>>;
 
 /** The app's text table: one table per locale, by locale name. */
 export class Messages {
@@ -47,28 +50,7 @@ export class Messages {
 
   /** Loads the named tables (each fetched once, also when asked for twice at a time). */
   static async load(names: readonly MessageLocale[]): Promise<void> {
-    await Promise.all(
-      names.map((name) => {
-        if (loaded.has(name)) return undefined;
-        let p = pending.get(name);
-        if (!p) {
-          p = loaders[name]().then(
-            (table) => {
-              loaded.set(name, table);
-              pending.delete(name);
-              return table;
-            },
-            (e: unknown) => {
-              // A failed fetch may be retried by the next request for this table.
-              pending.delete(name);
-              throw e;
-            },
-          );
-          pending.set(name, p);
-        }
-        return p;
-      }),
-    );
+    await Promise.all(names.map((name) => (loaded.has(name) ? undefined : loads[name]())));
   }
 
   /** Loads every table. */

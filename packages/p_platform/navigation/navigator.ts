@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { loadOnce } from '../load_once.ts';
 import { platform } from '../platform.ts';
 import { RxList } from '../rx/rx.ts';
 import { type DependencyRegistry, registry as defaultRegistry } from './registry.ts';
@@ -32,7 +33,7 @@ export interface RouteDef {
 }
 
 const loadedRoutes = new WeakMap<RouteDef, RoutePage>();
-const loadingRoutes = new WeakMap<RouteDef, Promise<RoutePage>>();
+const routeLoads = new WeakMap<RouteDef, () => Promise<RoutePage>>();
 
 /** The route's page and bindings once loaded (at once for a route without `load`). */
 export function loadedRoute(route: RouteDef): RoutePage | undefined {
@@ -43,22 +44,17 @@ export function loadedRoute(route: RouteDef): RoutePage | undefined {
 export function loadRoute(route: RouteDef): Promise<RoutePage> {
   const done = loadedRoute(route);
   if (done) return Promise.resolve(done);
-  let p = loadingRoutes.get(route);
-  if (!p) {
-    p = route.load!().then(
-      (page) => {
-        loadedRoutes.set(route, page);
-        loadingRoutes.delete(route);
-        return page;
-      },
-      (e: unknown) => {
-        loadingRoutes.delete(route);
-        throw e;
-      },
-    );
-    loadingRoutes.set(route, p);
+  let load = routeLoads.get(route);
+  if (!load) {
+    const from = route.load!;
+    load = loadOnce(async () => {
+      const page = await from();
+      loadedRoutes.set(route, page);
+      return page;
+    });
+    routeLoads.set(route, load);
   }
-  return p;
+  return load();
 }
 
 /** Entries whose route is still loading: settles once the page is loaded and its bindings ran. */

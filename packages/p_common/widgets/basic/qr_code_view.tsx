@@ -1,21 +1,11 @@
 import { BLogo } from '../logos/b_logo.tsx';
-import { pixelRatio, useRx, w } from '@talvo/p_platform';
+import { loadOnce, pixelRatio, useRx, w } from '@talvo/p_platform';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 type QrEncoder = typeof import('../../utils/qr_code.ts');
 /** The encoder loads with the first code shown, not with the app. */
 let encoder: QrEncoder | undefined;
-let loading: Promise<QrEncoder> | undefined;
-function loadEncoder(): Promise<QrEncoder> {
-  loading ??= import('../../utils/qr_code.ts').then(
-    (m) => (encoder = m),
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
+const loadEncoder = loadOnce(() => import('../../utils/qr_code.ts').then((m) => (encoder = m)));
 
 /**
  * A text's QR code on a canvas, `size` design units wide, drawn at the
