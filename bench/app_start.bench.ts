@@ -78,21 +78,34 @@ async function buildBarePage(outDir: string): Promise<void> {
   }
 }
 
-/** Loads `url` in a new page without the HTTP cache; resolves with ms from navigation start until `ready` holds. */
-async function coldLoad(newPage: () => Promise<Page>, url: string, ready: string): Promise<number> {
+interface ColdLoad {
+  /** ms from navigation start until `ready` holds. */
+  ms: number;
+  /** The script files fetched until then, by file name. */
+  scripts: string[];
+}
+
+/** Loads `url` in a new page without the HTTP cache, until `ready` holds. */
+async function coldLoad(newPage: () => Promise<Page>, url: string, ready: string): Promise<ColdLoad> {
   const page = await newPage();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const scripts: string[] = [];
+  let done = false;
+  page.on('request', (r) => {
+    if (!done && r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop()!);
+  });
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     (selector) => (document.querySelector(selector) && !document.getElementById('launch') ? performance.now() : false),
     ready,
     { polling: 'raf', timeout: 30_000 },
   );
+  done = true;
   const ms = (await handle.jsonValue()) as number;
   await cdp.detach();
   await page.close();
-  return ms;
+  return { ms, scripts };
 }
 
 async function main(): Promise<void> {
@@ -127,15 +140,19 @@ async function main(): Promise<void> {
     await seedPage.close();
 
     const newPage = () => context.newPage();
-    const walletTab = '[data-tab-panel="wallet"]:not([aria-hidden])';
+    // The first balance row of the wallet tab, painted.
+    const walletTab = '[data-tab-panel="wallet"]:not([aria-hidden]) [data-token-row]';
     // One warm-up of each, then the measured rounds, interleaved.
     await coldLoad(newPage, server.url, walletTab);
     await coldLoad(newPage, `${server.url}bare/`, '#ready');
     const app: number[] = [];
     const bare: number[] = [];
+    let fetched: string[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      app.push(await coldLoad(newPage, server.url, walletTab));
-      bare.push(await coldLoad(newPage, `${server.url}bare/`, '#ready'));
+      const load = await coldLoad(newPage, server.url, walletTab);
+      app.push(load.ms);
+      fetched = load.scripts;
+      bare.push((await coldLoad(newPage, `${server.url}bare/`, '#ready')).ms);
     }
     await context.close();
 
@@ -143,11 +160,18 @@ async function main(): Promise<void> {
     const gzip = first.reduce((sum, c) => sum + gzipSync(c.code).length, 0);
     const sdks = CHAIN_SDKS.filter((lib) => first.some((c) => holds(c, lib)));
     console.log(`\n${WALLETS} wallets x ${ACCOUNTS} accounts, ${ROUNDS} cold loads each (HTTP cache off)`);
-    console.log(`app to the wallet tab:   median ${median(app).toFixed(1)} ms  (${app.map((x) => x.toFixed(0)).join(', ')})`);
+    console.log(`app to the first balance row: median ${median(app).toFixed(1)} ms  (${app.map((x) => x.toFixed(0)).join(', ')})`);
     console.log(`bare React 19 page:      median ${median(bare).toFixed(1)} ms  (${bare.map((x) => x.toFixed(0)).join(', ')})`);
     console.log(`ratio app / bare:        ${(median(app) / median(bare)).toFixed(2)}`);
     console.log(`scripts before the wallet tab: ${first.length} chunks, ${(gzip / 1024).toFixed(1)} KiB gzip`);
     for (const c of first.sort((a, b) => b.code.length - a.code.length)) {
+      console.log(`  ${c.fileName}  ${(gzipSync(c.code).length / 1024).toFixed(1)} KiB gzip`);
+    }
+    const byFile = new Map(chunks.map((c) => [c.fileName.split('/').pop()!, c]));
+    const got = fetched.map((f) => byFile.get(f)).filter((c): c is Chunk => c !== undefined);
+    const gotGzip = got.reduce((sum, c) => sum + gzipSync(c.code).length, 0);
+    console.log(`scripts fetched before the first balance row: ${got.length} chunks, ${(gotGzip / 1024).toFixed(1)} KiB gzip`);
+    for (const c of got.sort((a, b) => b.code.length - a.code.length)) {
       console.log(`  ${c.fileName}  ${(gzipSync(c.code).length / 1024).toFixed(1)} KiB gzip`);
     }
     console.log(`chain SDKs among them: ${sdks.length === 0 ? 'none' : sdks.join(', ')}`);

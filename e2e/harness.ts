@@ -105,6 +105,9 @@ export async function pullDown(page: Page, y = 330): Promise<void> {
  * code, a logo included), drawn on a canvas in the page for its pixels, read by jsQR.
  */
 export async function readQrCode(page: Page, code: Locator, screenshot?: string): Promise<string | undefined> {
+  // The encoder loads with the first code shown: read it once drawn.
+  // (`code` may be the code itself or hold it.)
+  await code.locator('xpath=self::*[@data-qr-code="drawn"] | .//*[@data-qr-code="drawn"]').first().waitFor();
   const png = await code.screenshot(screenshot ? { path: screenshot } : {});
   const pixels = await page.evaluate(async (data) => {
     const image = new Image();

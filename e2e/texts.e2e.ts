@@ -13,6 +13,7 @@ const MINE = '[data-page="mine_home"]';
 
 /** The app's own tables and registration, looked up here as the app looks them up. */
 const registry = new TranslationRegistry();
+await Messages.loadAll();
 registerMessages(registry);
 const tableKeys = new Set(Object.values(new Messages().keys).flatMap((table) => Object.keys(table)));
 type Lookup = (key: string) => string;

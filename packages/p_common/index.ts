@@ -128,8 +128,8 @@ export {
   SUI_SWAP_PACKAGE,
   Settings,
 } from './configs/settings.ts';
-export { Messages } from './translations/messages.ts';
-export { registerMessages, TranslationConfig } from './translations/translation_config.ts';
+export { Messages, messageLocales } from './translations/messages.ts';
+export { applyLocale, loadMessagesFor, registerMessages, TranslationConfig } from './translations/translation_config.ts';
 export { assetUri, registerAssets, resolveLogo } from './assets/shared_assets.ts';
 export { BColors, ColorFormatError } from './widgets/basic/b_colors.ts';
 export { APP_FONT_FAMILY } from './widgets/basic/b_fonts.ts';
@@ -144,7 +144,8 @@ export { BIndicator, PageController } from './widgets/basic/b_indicator.tsx';
 export { BChainListItemWidget, BSheetHeader } from './widgets/basic/b_sheet_header.tsx';
 export { BLogo, BTokenChainLogo, BTokenLogo, registerLogoIcons } from './widgets/logos/b_logo.tsx';
 export { QrCodeView } from './widgets/basic/qr_code_view.tsx';
-export { QR_QUIET_ZONE, type QrImage, type QrMatrix, qrImage, qrMatrix } from './utils/qr_code.ts';
+// The encoder itself loads with the first code shown (see QrCodeView).
+export type { QrImage, QrMatrix } from './utils/qr_code.ts';
 export { BAvatar, Blockies } from './widgets/logos/b_avatar.tsx';
 export { createColor, createImageData, createRandSeed, hslToArgb, type Identicon, identicon, rand, walletSeed } from './widgets/logos/blockies.ts';
 export { BCopyText, type BCopyTextProps, SheetContainer, SheetTopBar } from './widgets/sheet/sheet_container.tsx';

@@ -82,7 +82,19 @@ export { ever, type Listener, type Observable, Rx, RxList, track, type Unsubscri
 export { Obx, useRx } from './rx/rx_react.tsx';
 export { Logic } from './navigation/logic.ts';
 export { DependencyRegistry, registry } from './navigation/registry.ts';
-export { AppNavigator, type Binding, type MoveOptions, navigator, type RouteDef, type RouteEntry } from './navigation/navigator.ts';
+export {
+  AppNavigator,
+  type Binding,
+  entryLoading,
+  loadRoute,
+  loadedRoute,
+  type MoveOptions,
+  navigator,
+  type RouteDef,
+  type RouteEntry,
+  type RoutePage,
+} from './navigation/navigator.ts';
+export { lazyRoute, RouteSpinner, useSettled } from './navigation/lazy_route.tsx';
 export { MessagePanel, type MessagePanelProps } from './navigation/message_panel.tsx';
 export { NavigatorView, useLogic, useOptionalRouteEntry, useRouteEntry } from './navigation/navigator_view.tsx';
 export { DESIGN_SIZE, h, pixelRatio, screenSize, setPixelRatio, setScreenSize, sp, w } from './screen/screen_util.ts';
@@ -138,3 +150,4 @@ export {
   translateWithArgs,
   translations,
 } from './translations/translation_registry.ts';
+export { loadOnce } from './load_once.ts';

@@ -5,6 +5,7 @@ import {
   AppConfig,
   EnvType,
   LogUtil,
+  loadMessagesFor,
   registerLogoIcons,
   registerMessages,
   Settings,
@@ -37,6 +38,18 @@ function installBrowserHost(): void {
   installPlatform(host);
 }
 
+/** Settles after the next two frames and an idle moment: the page shown now has painted. */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+        else setTimeout(resolve, 0);
+      }),
+    );
+  });
+}
+
 /** Mirrors the switches in force on the document, for styles and the browser tests. */
 function markSwitches(): void {
   const c = AppConfig.instance;
@@ -56,8 +69,8 @@ export async function main(): Promise<void> {
   installBrowserHost();
   const container = document.getElementById('root')!;
   const root: Root = createRoot(container);
-  // The texts: every table registered, English until the launch sequence
-  // applies the stored language (the start-up's own error pages need them too).
+  // The texts: English now (the start-up's own error pages need them too); the
+  // stored language's tables load before the launch sequence applies it.
   registerMessages();
   try {
     // 1-2: the log facility, then the loading overlay's options.
@@ -68,6 +81,9 @@ export async function main(): Promise<void> {
     // 4: the profile, as the personal tab's service restores it. The page holds
     // it from here on; another tab or window that holds it stops the start-up.
     await MService.initAppProfile();
+    // The stored language's texts start loading now, beside the switches; the
+    // launch sequence applies the language once they are in.
+    void MService.prefetchLocale();
     // 5: the cached switches, then the backend's (with its fallback).
     await LaunchServices.initAppConfig();
     markSwitches();
@@ -91,9 +107,12 @@ export async function main(): Promise<void> {
   }
   // 8: the app object.
   // A change of the device's languages while the app runs applies the device's primary locale.
-  followDeviceLocale(translations, window, window.navigator);
-  // The chain and token icons are a large set: they load after the first screen.
-  void import('@talvo/p_common/assets/chain_logo_icons.ts')
+  followDeviceLocale(translations, window, window.navigator, (locale) => loadMessagesFor(locale));
+  // The chain and token icons are a large set: they load once the first page
+  // has painted its rows (logos drawn before then swap in).
+  void Splash.removed
+    .then(afterFirstPaint)
+    .then(() => import('@talvo/p_common/assets/chain_logo_icons.ts'))
     .then((m) => registerLogoIcons(m.chainLogoIcons))
     .catch((e: unknown) => LogUtil.e(`chain icons failed to load: ${String(e)}`));
   root.render(

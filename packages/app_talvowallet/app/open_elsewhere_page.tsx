@@ -1,5 +1,5 @@
-import { AppProfile, AppProfileInUseError, kStoreAppProfileKey, PSPStore } from '@talvo/p_common';
-import { Locale, MessagePanel, StoreAlreadyOpenError, translate, translations, w } from '@talvo/p_platform';
+import { AppProfile, AppProfileInUseError, applyLocale, kStoreAppProfileKey, PSPStore } from '@talvo/p_common';
+import { Locale, MessagePanel, StoreAlreadyOpenError, translate, w } from '@talvo/p_platform';
 
 /**
  * True for a start-up failure that means another tab or window of the app has
@@ -26,7 +26,7 @@ export async function storedLocale(): Promise<Locale> {
 
 /** Applies the stored language for a page shown before the launch sequence would. */
 export async function applyStoredLocale(): Promise<void> {
-  translations.setLocale(await storedLocale());
+  await applyLocale(await storedLocale());
 }
 
 /** Two overlapping windows, the front one marked as in use. */

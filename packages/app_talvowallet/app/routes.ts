@@ -2,10 +2,9 @@ import { AppConfig, commonRoutes } from '@talvo/p_common';
 import { Routers as DAppRouters } from '@talvo/m_dapp';
 import { Routers as MineRouters } from '@talvo/m_mine';
 import { Routers as TradeRouters, SWAP_HISTORY_ROUTE, SWAP_HOME_ROUTE } from '@talvo/m_trade';
-import { MWalletApi, Routers as WalletRouters } from '@talvo/m_wallet';
+import { MWalletApi, HomeBinding as WalletHomeBinding, Routers as WalletRouters } from '@talvo/m_wallet';
 import type { Binding, RouteDef } from '@talvo/p_platform';
 import { homePageRoute, loginPageRoute, walletUpgradePageRoute } from '../configs/app_routes.ts';
-import { moduleEntries } from '../configs/module_entries.ts';
 import { buildRoutePages, isOn } from '../configs/routers.ts';
 import { HomePageBinding } from '../pages/home_page/home_page_binding.ts';
 import { HomePage } from '../pages/home_page/home_page_view.tsx';
@@ -25,12 +24,9 @@ const tradeTargets = [SWAP_HOME_ROUTE, SWAP_HISTORY_ROUTE];
 
 /** The app's own pages: main, splash, login and wallet upgrade, then the shared ones. */
 function appPages(): RouteDef[] {
-  // The main page's bindings: its own, then every module's home binding, whatever its switch.
-  const homeBindings: Binding[] = [new HomePageBinding()];
-  for (const entry of moduleEntries) {
-    const home = entry.home();
-    if (home) homeBindings.push(home.binding);
-  }
+  // The main page's bindings: its own and the wallet home's; the other tabs
+  // register their home's binding when the tab first loads it.
+  const homeBindings: Binding[] = [new HomePageBinding(), new WalletHomeBinding()];
   return [
     { name: homePageRoute, page: HomePage, bindings: homeBindings },
     // The splash logic is the app object's initial binding: registered with the

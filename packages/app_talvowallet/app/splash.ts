@@ -6,6 +6,11 @@ import { platform } from '@talvo/p_platform';
  */
 export class Splash {
   private static _binding: object | null = null;
+  private static _release: () => void = () => {};
+  /** Settles when the first frame is allowed. */
+  static readonly removed = new Promise<void>((resolve) => {
+    Splash._release = resolve;
+  });
 
   /** Keeps the binding and asks the host to defer the first frame. */
   static preserve(binding: object): void {
@@ -18,5 +23,6 @@ export class Splash {
     if (!Splash._binding) return;
     platform().launchScreen.release();
     Splash._binding = null;
+    Splash._release();
   }
 }

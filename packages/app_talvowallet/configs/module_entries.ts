@@ -1,8 +1,8 @@
-import * as mDapp from '@talvo/m_dapp';
-import * as mMine from '@talvo/m_mine';
-import * as mTrade from '@talvo/m_trade';
-import * as mWallet from '@talvo/m_wallet';
-import { AConfig, type AppConfig, type ModuleHome, moduleConfig, moduleHome } from '@talvo/p_common';
+import { MConfig as DAppConfig } from '@talvo/m_dapp';
+import { MConfig as MineConfig } from '@talvo/m_mine';
+import { MConfig as TradeConfig } from '@talvo/m_trade';
+import { HomeBinding as WalletHomeBinding, HomePage as WalletHomePage, MConfig as WalletConfig } from '@talvo/m_wallet';
+import { AConfig, type AppConfig, type ModuleHome } from '@talvo/p_common';
 import { ChartCandlestick, CircleUser, Compass, type LucideIcon, Wallet } from 'lucide-react';
 import { DAppService } from '../services/app_services/dapp_service.ts';
 import { MineServices } from '../services/app_services/mine_services.ts';
@@ -34,8 +34,12 @@ export interface ModuleEntry {
   /** Configures the module; undefined when its package exports no configuration yet. */
   configure(ctx: LaunchContext): Promise<void> | undefined;
   readonly tab: ModuleTab;
-  /** Its home view and binding, or undefined while its package exports none. */
-  home(): ModuleHome | undefined;
+  /**
+   * Its home view and a new binding, or undefined while its package exports
+   * none. Only the wallet's home comes with the first screen; the others'
+   * code loads when their tab is first selected.
+   */
+  loadHome(): ModuleHome | undefined | Promise<ModuleHome | undefined>;
 }
 
 const always = () => true;
@@ -50,29 +54,44 @@ export const moduleEntries: readonly ModuleEntry[] = [
   {
     name: 'wallet',
     isOn: always,
-    configure: (ctx) => moduleConfig(mWallet)?.init(ctx.appName, WalletService.instance),
+    configure: (ctx) => WalletConfig.init(ctx.appName, WalletService.instance),
     tab: { tag: '/m_wallet/pages/home', labelKey: 'tab1', icon: Wallet },
-    home: () => moduleHome(mWallet),
+    loadHome: () => ({ page: WalletHomePage, binding: new WalletHomeBinding() }),
   },
   {
     name: 'trade',
     isOn: (config) => isOn(config.showTradeModule),
-    configure: () => moduleConfig(mTrade)?.init(AConfig.evnConfig.dexService, TradeService.instance),
+    configure: () => TradeConfig.init(AConfig.evnConfig.dexService, TradeService.instance),
     tab: { tag: '/m_trade/pages/home', labelKey: 'hangqing', icon: ChartCandlestick },
-    home: () => moduleHome(mTrade),
+    loadHome: async () => {
+      const [view, binding] = await Promise.all([
+        import('@talvo/m_trade/pages/home_page/home_page_view.tsx'),
+        import('@talvo/m_trade/pages/home_page/home_page_binding.ts'),
+      ]);
+      return { page: view.HomePage, binding: new binding.HomeBinding() };
+    },
   },
   {
     name: 'dapp',
     isOn: (config) => isOn(config.showDAppModule),
-    configure: (ctx) => moduleConfig(mDapp)?.init(AConfig.kChannelType.name, new DAppService(), ctx.version),
+    configure: (ctx) => DAppConfig.init(AConfig.kChannelType.name, new DAppService(), ctx.version),
     tab: { tag: '/m_dapp/pages/home', labelKey: 'tab3', icon: Compass },
-    home: () => moduleHome(mDapp),
+    loadHome: async () => {
+      const [view, binding] = await Promise.all([import('@talvo/m_dapp/pages/home/home_view.tsx'), import('@talvo/m_dapp/pages/home/home_binding.ts')]);
+      return { page: view.HomePage, binding: new binding.HomeBinding() };
+    },
   },
   {
     name: 'mine',
     isOn: always,
-    configure: (ctx) => moduleConfig(mMine)?.init(ctx.appName, MineServices.instance, ctx.version),
+    configure: (ctx) => MineConfig.init(ctx.appName, MineServices.instance, ctx.version),
     tab: { tag: '/m_mine/pages/home_page', labelKey: 'tab4', icon: CircleUser },
-    home: () => moduleHome(mMine),
+    loadHome: async () => {
+      const [view, binding] = await Promise.all([
+        import('@talvo/m_mine/pages/home_page/home_page_view.tsx'),
+        import('@talvo/m_mine/pages/home_page/home_page_binding.ts'),
+      ]);
+      return { page: view.HomePage, binding: new binding.HomeBinding() };
+    },
   },
 ];

@@ -1,16 +1,4 @@
-import type { RouteDef } from '@talvo/p_platform';
-import { BrowserBinding } from '../pages/browser_page/browser_binding.ts';
-import { BrowserPage } from '../pages/browser_page/browser_view.tsx';
-import { CollectBinding } from '../pages/collect_page/collect_binding.ts';
-import { CollectPage } from '../pages/collect_page/collect_view.tsx';
-import { CollectsBinding } from '../pages/collects_page/collects_binding.ts';
-import { CollectsPage } from '../pages/collects_page/collects_view.tsx';
-import { HomeBinding } from '../pages/home/home_binding.ts';
-import { HomePage } from '../pages/home/home_view.tsx';
-import { SearchBinding } from '../pages/search_page/search_binding.ts';
-import { SearchPage } from '../pages/search_page/search_view.tsx';
-import { SelectAccountBinding } from '../pages/select_account_page/select_account_binding.ts';
-import { SelectAccountPage } from '../pages/select_account_page/select_account_view.tsx';
+import { lazyRoute, type RouteDef } from '@talvo/p_platform';
 import { DAppRoutes } from './route_names.ts';
 
 /** A route of the module with the title its list gives it. */
@@ -19,11 +7,47 @@ export type DAppRouteDef = RouteDef & { title: string };
 /** The module's route list; the app appends it to its route table when the DApp area is on. */
 export class Routers {
   static readonly pages: DAppRouteDef[] = [
-    { name: DAppRoutes.home, title: 'Home', page: HomePage, bindings: [new HomeBinding()] },
-    { name: DAppRoutes.collectsPage, title: 'Collects', page: CollectsPage, bindings: [new CollectsBinding()] },
-    { name: DAppRoutes.collectPage, title: 'Collect', page: CollectPage, bindings: [new CollectBinding()] },
-    { name: DAppRoutes.searchPage, title: 'Search', page: SearchPage, bindings: [new SearchBinding()] },
-    { name: DAppRoutes.browserPage, title: 'Browser', page: BrowserPage, bindings: [new BrowserBinding()] },
-    { name: DAppRoutes.selectAccountPage, title: 'Select Account', page: SelectAccountPage, bindings: [new SelectAccountBinding()] },
+    lazyRoute(
+      DAppRoutes.home,
+      async () => {
+        const [m0, m1] = await Promise.all([import('../pages/home/home_view.tsx'), import('../pages/home/home_binding.ts')]);
+        return { page: m0.HomePage, bindings: [new m1.HomeBinding()] };
+      }, { title: 'Home' },
+    ),
+    lazyRoute(
+      DAppRoutes.collectsPage,
+      async () => {
+        const [m0, m1] = await Promise.all([import('../pages/collects_page/collects_view.tsx'), import('../pages/collects_page/collects_binding.ts')]);
+        return { page: m0.CollectsPage, bindings: [new m1.CollectsBinding()] };
+      }, { title: 'Collects' },
+    ),
+    lazyRoute(
+      DAppRoutes.collectPage,
+      async () => {
+        const [m0, m1] = await Promise.all([import('../pages/collect_page/collect_view.tsx'), import('../pages/collect_page/collect_binding.ts')]);
+        return { page: m0.CollectPage, bindings: [new m1.CollectBinding()] };
+      }, { title: 'Collect' },
+    ),
+    lazyRoute(
+      DAppRoutes.searchPage,
+      async () => {
+        const [m0, m1] = await Promise.all([import('../pages/search_page/search_view.tsx'), import('../pages/search_page/search_binding.ts')]);
+        return { page: m0.SearchPage, bindings: [new m1.SearchBinding()] };
+      }, { title: 'Search' },
+    ),
+    lazyRoute(
+      DAppRoutes.browserPage,
+      async () => {
+        const [m0, m1] = await Promise.all([import('../pages/browser_page/browser_view.tsx'), import('../pages/browser_page/browser_binding.ts')]);
+        return { page: m0.BrowserPage, bindings: [new m1.BrowserBinding()] };
+      }, { title: 'Browser' },
+    ),
+    lazyRoute(
+      DAppRoutes.selectAccountPage,
+      async () => {
+        const [m0, m1] = await Promise.all([import('../pages/select_account_page/select_account_view.tsx'), import('../pages/select_account_page/select_account_binding.ts')]);
+        return { page: m0.SelectAccountPage, bindings: [new m1.SelectAccountBinding()] };
+      }, { title: 'Select Account' },
+    ),
   ];
 }

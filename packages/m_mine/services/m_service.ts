@@ -1,5 +1,5 @@
-import { AppProfile } from '@talvo/p_common';
-import { Locale, translations } from '@talvo/p_platform';
+import { AppProfile, applyLocale, loadMessagesFor } from '@talvo/p_common';
+import { Locale } from '@talvo/p_platform';
 import type { AccountEntity, WalletEntity } from '@talvo/p_wallet_store';
 import { MState } from '../states/m_state.ts';
 
@@ -52,10 +52,16 @@ export abstract class MService {
     await AppProfile.instance.initLocal();
   }
 
-  /** Makes the profile's language and country the app locale; writes nothing. */
+  /** Starts loading the texts of the profile's language, without applying it. */
+  static prefetchLocale(): Promise<void> {
+    const profile = MState.appProfile.peek();
+    return loadMessagesFor(new Locale(profile.languageCode, profile.countryCode));
+  }
+
+  /** Makes the profile's language and country the app locale, once its texts are loaded; writes nothing. */
   static async updateLocale(): Promise<void> {
     const profile = MState.appProfile.peek();
-    translations.setLocale(new Locale(profile.languageCode, profile.countryCode));
+    await applyLocale(new Locale(profile.languageCode, profile.countryCode));
   }
 
   /**

@@ -1,28 +1,60 @@
-import { ar } from './locales/ar.ts';
+import { loadOnce } from '@talvo/p_platform';
 import { en } from './locales/en.ts';
-import { ja } from './locales/ja.ts';
-import { ko } from './locales/ko.ts';
-import { tl } from './locales/tl.ts';
-import { vi } from './locales/vi.ts';
-import { zhCN } from './locales/zh_cn.ts';
-import { zhTW } from './locales/zh_tw.ts';
+
+/** The locale names of the text table, in table order. */
+export const messageLocales = ['zh_CN', 'zh_TW', 'ar', 'en', 'ja', 'ko', 'tl', 'vi'] as const;
+export type MessageLocale = (typeof messageLocales)[number];
+
+type Table = Readonly<Record<string, string>>;
+
+/**
+ * Each table but English is its own chunk, fetched when its language is first
+ * needed; English, the fallback of every other table, comes with the app.
+ */
+const loaders: Record<MessageLocale, () => Promise<Table>> = {
+  zh_CN: () => import('./locales/zh_cn.ts').then((m) => m.zhCN),
+  zh_TW: () => import('./locales/zh_tw.ts').then((m) => m.zhTW),
+  ar: () => import('./locales/ar.ts').then((m) => m.ar),
+  en: () => Promise.resolve(en),
+  ja: () => import('./locales/ja.ts').then((m) => m.ja),
+  ko: () => import('./locales/ko.ts').then((m) => m.ko),
+  tl: () => import('./locales/tl.ts').then((m) => m.tl),
+  vi: () => import('./locales/vi.ts').then((m) => m.vi),
+};
+
+const loaded = new Map<MessageLocale, Table>([['en', en]]);
+const loads = Object.fromEntries(
+  messageLocales.map((name) => [name, loadOnce(() => loaders[name]().then((table) => void loaded.set(name, table)))]),
+) as Record<MessageLocale, () => Promise<void>>;
 
 /** The app's text table: one table per locale, by locale name. */
 export class Messages {
   /**
-   * The eight tables, newly built on each call. The order matters: the lookup
-   * gives a language to the last of its tables, so "zh" means "zh_TW".
+   * The tables loaded so far (all eight once `loadAll` has run), in table
+   * order, newly built on each call. The order matters: the lookup gives a
+   * language to the last of its tables, so "zh" means "zh_TW".
    */
   get keys(): Record<string, Record<string, string>> {
-    return {
-      zh_CN: { ...zhCN },
-      zh_TW: { ...zhTW },
-      ar: { ...ar },
-      en: { ...en },
-      ja: { ...ja },
-      ko: { ...ko },
-      tl: { ...tl },
-      vi: { ...vi },
-    };
+    const out: Record<string, Record<string, string>> = {};
+    for (const name of messageLocales) {
+      const table = loaded.get(name);
+      if (table) out[name] = { ...table };
+    }
+    return out;
+  }
+
+  /** Whether the table is here (English always is). */
+  static isLoaded(name: MessageLocale): boolean {
+    return loaded.has(name);
+  }
+
+  /** Loads the named tables (each fetched once, also when asked for twice at a time). */
+  static async load(names: readonly MessageLocale[]): Promise<void> {
+    await Promise.all(names.map((name) => (loaded.has(name) ? undefined : loads[name]())));
+  }
+
+  /** Loads every table. */
+  static loadAll(): Promise<void> {
+    return Messages.load(messageLocales);
   }
 }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { loadOnce } from '../load_once.ts';
 import { platform } from '../platform.ts';
 import { RxList } from '../rx/rx.ts';
 import { type DependencyRegistry, registry as defaultRegistry } from './registry.ts';
@@ -8,16 +9,60 @@ export interface Binding {
   dependencies(): void;
 }
 
+/** A route's page and the bindings that register its logic. */
+export interface RoutePage {
+  page: ComponentType;
+  bindings?: Binding[];
+}
+
 export interface RouteDef {
   /** "/<module>/pages/<page>" or "/pages/<page>". */
   name: string;
   /** The route's own title (not shown: pages draw their translated titles). */
   title?: string;
-  /** The page's view. */
+  /** The page's view (for a route with `load`, the stand-in that shows the loaded page). */
   page: ComponentType;
   bindings?: Binding[];
+  /**
+   * Loads the page and its bindings when the route is first opened (its code
+   * in a chunk of its own); the bindings then run for every entry of the route.
+   */
+  load?: () => Promise<RoutePage>;
   /** Sheets and dialogs: drawn over the page below, which stays visible. */
   overlay?: boolean;
+}
+
+const loadedRoutes = new WeakMap<RouteDef, RoutePage>();
+const routeLoads = new WeakMap<RouteDef, () => Promise<RoutePage>>();
+
+/** The route's page and bindings once loaded (at once for a route without `load`). */
+export function loadedRoute(route: RouteDef): RoutePage | undefined {
+  return route.load ? loadedRoutes.get(route) : route;
+}
+
+/** Loads the route's page and bindings, once; a failed load is tried again at the next call. */
+export function loadRoute(route: RouteDef): Promise<RoutePage> {
+  const done = loadedRoute(route);
+  if (done) return Promise.resolve(done);
+  let load = routeLoads.get(route);
+  if (!load) {
+    const from = route.load!;
+    load = loadOnce(async () => {
+      const page = await from();
+      loadedRoutes.set(route, page);
+      return page;
+    });
+    routeLoads.set(route, load);
+  }
+  return load();
+}
+
+/** Entries whose route is still loading: settles once the page is loaded and its bindings ran. */
+const entriesLoading = new WeakMap<RouteEntry, Promise<void>>();
+
+/** The entry's wait for its page, while its route loads; undefined once the page can show. */
+export function entryLoading(entry: RouteEntry): Promise<void> | undefined {
+  return entriesLoading.get(entry);
 }
 
 export interface RouteEntry {
@@ -49,6 +94,8 @@ export class AppNavigator {
   readonly stack = new RxList<RouteEntry>();
   private _routes = new Map<string, RouteDef>();
   private _nextId = 1;
+  /** Ids of the entries made and not yet released. */
+  private readonly _open = new Set<number>();
   private _unhookBack?: () => void;
 
   constructor(private readonly _registry: DependencyRegistry = defaultRegistry) {}
@@ -92,14 +139,28 @@ export class AppNavigator {
       resolve = r;
     });
     const entry: MutableEntry = { id: this._nextId++, route, arguments: args, result, _resolve: resolve };
+    this._open.add(entry.id);
     this._bind(entry);
     return entry;
   }
 
   private _bind(entry: RouteEntry): void {
-    this._registry.withOwner(entry.id, () => {
-      for (const b of entry.route.bindings ?? []) b.dependencies();
+    const page = loadedRoute(entry.route);
+    if (page) {
+      this._registry.withOwner(entry.id, () => {
+        for (const b of page.bindings ?? []) b.dependencies();
+      });
+      return;
+    }
+    // Bound once loaded, unless the entry was closed meanwhile.
+    if (entriesLoading.has(entry)) return;
+    const ready = loadRoute(entry.route).then(() => {
+      entriesLoading.delete(entry);
+      if (this._open.has(entry.id)) this._bind(entry);
     });
+    entriesLoading.set(entry, ready);
+    // A failure shows on the entry's page; nothing else waits on it.
+    ready.catch(() => {});
   }
 
   /**
@@ -114,6 +175,7 @@ export class AppNavigator {
   }
 
   private _release(entry: RouteEntry, result?: unknown): void {
+    this._open.delete(entry.id);
     this._registry.releaseOwner(entry.id);
     (entry as MutableEntry)._resolve(result);
   }

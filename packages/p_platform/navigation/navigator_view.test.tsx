@@ -5,7 +5,8 @@ import { installPlatform } from '../platform.ts';
 import { Rx } from '../rx/rx.ts';
 import { useRx } from '../rx/rx_react.tsx';
 import { createMemoryPlatform } from '../services/memory_platform.ts';
-import { AppNavigator } from './navigator.ts';
+import { lazyRoute } from './lazy_route.tsx';
+import { AppNavigator, type RoutePage } from './navigator.ts';
 import { NavigatorView } from './navigator_view.tsx';
 import { DependencyRegistry } from './registry.ts';
 
@@ -72,5 +73,59 @@ describe('NavigatorView', () => {
     expect(layer('/home').querySelector('[data-page="page_failed"]')).not.toBeNull();
     expect(layer('/top').contains(screen.getByTestId('top-button'))).toBe(true);
     expect(String(logged.mock.calls.flat())).toContain('home cannot draw');
+  });
+});
+
+describe('routes that load their page', () => {
+  function deferred() {
+    let resolve!: (v: RoutePage) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<RoutePage>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+  const bound: number[] = [];
+  const binding = { dependencies: () => bound.push(bound.length) };
+  beforeEach(() => {
+    bound.length = 0;
+  });
+
+  it('shows the spinner, then the page once loaded, its bindings run first; a later opening shows it at once', async () => {
+    const load = deferred();
+    const calls = vi.fn(() => load.promise);
+    nav.addRoutes([lazyRoute('/lazy', calls)]);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push('/home'));
+    act(() => void nav.push('/lazy'));
+    expect(layer('/lazy').querySelector('[data-page="route_loading"]')).not.toBeNull();
+    expect(bound).toEqual([]);
+    await act(async () => load.resolve({ page: () => <CounterPage name="lazy" />, bindings: [binding] }));
+    expect(screen.getByTestId('lazy-button')).toBeTruthy();
+    expect(bound).toHaveLength(1);
+    act(() => nav.back());
+    act(() => void nav.push('/lazy'));
+    expect(screen.getByTestId('lazy-button')).toBeTruthy();
+    expect(bound).toHaveLength(2);
+    expect(calls).toHaveBeenCalledTimes(1);
+  });
+
+  it('binds nothing for an entry closed before its page came, and a failed load shows the failure and loads again next time', async () => {
+    const first = deferred();
+    const second = deferred();
+    const loads = [first, second];
+    nav.addRoutes([lazyRoute('/lazy', () => loads.shift()!.promise)]);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push('/home'));
+    act(() => void nav.push('/lazy'));
+    await act(async () => first.reject(new Error('offline')));
+    expect(layer('/lazy').querySelector('[data-page="page_failed"]')).not.toBeNull();
+    act(() => nav.back());
+    act(() => void nav.push('/lazy'));
+    act(() => nav.back());
+    await act(async () => second.resolve({ page: () => <CounterPage name="lazy" />, bindings: [binding] }));
+    expect(bound).toEqual([]);
+    expect(routes()).toEqual(['/home']);
   });
 });

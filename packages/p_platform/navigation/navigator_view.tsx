@@ -5,7 +5,7 @@ import {
   type FocusEvent,
   type ReactNode,
   useContext,
-  useLayoutEffect,
+  useEffect,
   useRef,
 } from 'react';
 import { useRx } from '../rx/rx_react.tsx';
@@ -90,7 +90,8 @@ function EntryLayer({
 }) {
   const layer = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
-  useLayoutEffect(() => {
+  // After the paint: moving the focus makes the browser lay the page out, which must not hold up its first frame.
+  useEffect(() => {
     const el = layer.current;
     if (!top || !el || el.contains(document.activeElement)) return;
     const previous = lastFocused.current;

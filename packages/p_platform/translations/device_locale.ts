@@ -22,16 +22,23 @@ export interface DeviceLanguages {
 /**
  * From now on, when the device's language list changes, the current locale
  * becomes the device's primary locale (the profile keeps its own codes).
+ * `prepare`, when given, runs first (such as loading that locale's texts); the
+ * locale is set when it settles, whether it succeeded or not.
  * Returns the unsubscribe.
  */
 export function followDeviceLocale(
   registry: TranslationRegistry,
   target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>,
   device: DeviceLanguages,
+  prepare?: (locale: Locale) => Promise<void>,
 ): () => void {
   const onChange = () => {
     const primary = device.languages[0] ?? device.language;
-    if (primary) registry.setLocale(localeFromLanguageTag(primary));
+    if (!primary) return;
+    const locale = localeFromLanguageTag(primary);
+    if (!prepare) return registry.setLocale(locale);
+    const set = () => registry.setLocale(locale);
+    void prepare(locale).then(set, set);
   };
   target.addEventListener('languagechange', onChange);
   return () => target.removeEventListener('languagechange', onChange);

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MConfig as MineConfig } from '@talvo/m_mine';
 import { MState as TradeState } from '@talvo/m_trade';
-import { MConfig, WalletManageServices, WalletManageState } from '@talvo/m_wallet';
+import { HomeBinding, MConfig, WalletManageServices, WalletManageState } from '@talvo/m_wallet';
 import {
   AppConfig,
   AppProfile,
@@ -17,6 +17,7 @@ import {
 } from '@talvo/p_common';
 import {
   createMemoryPlatform,
+  ever,
   type HttpAnswer,
   type HttpRequest,
   installPlatform,
@@ -29,7 +30,6 @@ import {
 import { AccountBox, AccountEntity, WalletBox, WalletEntity } from '@talvo/p_wallet_store';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { homePageRoute } from '../../configs/app_routes.ts';
-import { moduleEntries } from '../../configs/module_entries.ts';
 import { MineServices } from '../../services/app_services/mine_services.ts';
 import { WalletService } from '../../services/app_services/wallet_service.ts';
 import { HomePageBinding } from './home_page_binding.ts';
@@ -92,8 +92,8 @@ beforeEach(async () => {
   events.length = 0;
   navigator.reset();
   navigator.addRoutes([
-    // As the app's route table has it: the main page's binding, then the modules' home bindings.
-    { name: homePageRoute, page: HomePage, bindings: [new HomePageBinding(), ...moduleEntries.flatMap((e) => e.home()?.binding ?? [])] },
+    // As the app's route table has it: the main page's binding and the wallet home's; the other tabs bind on first load.
+    { name: homePageRoute, page: HomePage, bindings: [new HomePageBinding(), new HomeBinding()] },
     { name: '/pages/other', page: Blank },
   ]);
 });
@@ -107,6 +107,11 @@ function storeProfile(currentWalletId: number) {
   host.preferences.values.set(kStoreAppProfileKey, JSON.stringify({ ...new AppProfile().toJson(), currentWalletId }));
 }
 const storedWalletId = () => JSON.parse(host.preferences.values.get(kStoreAppProfileKey)!).currentWalletId;
+/** Waits until the selector matches: a tab's home shows once its code has loaded. */
+async function shown(selector: string): Promise<void> {
+  for (let i = 0; i < 600 && !document.querySelector(selector); i++) await act(() => new Promise((r) => setTimeout(r, 25)));
+  expect(document.querySelector(selector), selector).not.toBeNull();
+}
 const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 /** Opens the main page as the launch does, and lets its ready hook run. */
@@ -150,11 +155,16 @@ describe('main page tabs', () => {
     Object.assign(AppConfig.instance, { showTradeModule: 1, showBridgeModule: bridge });
     TradeState.tabIndex.value = 0;
     await openHome();
+    // What the main page selects in the hub; the hub, built after it, keeps it to the tabs it has.
+    const selected: number[] = [];
+    const off = ever(TradeState.tabIndex, (v) => selected.push(v));
     act(() => busUtil.emit(kJumpToSwapPage));
+    off();
+    expect(selected[0]).toBe(bridge ? 2 : 1);
     expect(tabs()[1]).toEqual(['Market', 'true']);
     expect(visiblePanel()).toBe('trade');
-    expect(TradeState.tabIndex.peek()).toBe(bridge ? 2 : 1);
-    // The hub, first built now, opens on its swap tab with the history button.
+    // The hub, first built now (its code loads first), opens on its swap tab with the history button.
+    await shown('[data-page="trade_home"]');
     expect(document.querySelector('[data-page="trade_home"] [role="tab"][aria-selected="true"]')?.textContent).toBe('Swap');
     expect(document.querySelector('[data-trade-history]')).not.toBeNull();
   });
@@ -178,6 +188,7 @@ describe('main page languages', () => {
   it('a new locale rebuilds the pages inside the tabs, which keep their state', async () => {
     await openHome();
     act(() => fireEvent.click(barTab('Mine')));
+    await shown('[data-page="mine_home"] h1');
     const mine = () => document.querySelector('[data-tab-panel="mine"] [data-page="mine_home"] h1')?.textContent;
     expect(mine()).toBe('Mine');
     const page = document.querySelector('[data-tab-panel="mine"] [data-page="mine_home"]');

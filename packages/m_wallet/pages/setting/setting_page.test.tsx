@@ -143,6 +143,8 @@ describe('private keys', () => {
     await tap('[data-account="ETH"] button');
     await tap('[data-private-key-sheet] button:last-of-type');
     expect(stackNames()).toEqual([MConfig.rootPage, Routers.setting, 'PrivateKeyQrCodeDialog']);
+    // The encoder loads with the first code shown.
+    for (let i = 0; i < 300 && !$('[data-qr-code="drawn"]'); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(create.mock.calls.map((call) => call[0])).toEqual([EVM_KEY]);
     expect($('[data-private-key-qr-dialog]')!.textContent).toContain('Do not screenshot');
 

@@ -1,4 +1,4 @@
-import type { BaseChain } from '@talvo/p_chain_core';
+import { type BaseChain, ChainType, loadViem } from '@talvo/p_chain_core';
 import {
   AppProfile,
   equalAddress,
@@ -117,6 +117,8 @@ export class TransferLogic extends Logic {
     // The scanned or typed text goes into the field as it is, nothing more.
     this.addressController.text = textArgument(args, 'toAddress') ?? '';
     if (!account) return;
+    // The signing library of EVM chains starts loading now, so the send after the PIN does not wait for it.
+    if (account.chainType === ChainType.EVM) loadViem().catch((e: unknown) => LogUtil.e(`transfer: the EVM library failed to load: ${reason(e)}`));
     let candidates: AssetEntity[];
     try {
       candidates = WalletManageServices.loadLocalAssets({ accountEntity: account }).filter((a) => !WalletUtils.isNFT(a.contractType));

@@ -1,7 +1,11 @@
 import { BLogo } from '../logos/b_logo.tsx';
-import { pixelRatio, useRx, w } from '@talvo/p_platform';
-import { useEffect, useMemo, useRef } from 'react';
-import { qrImage, qrMatrix } from '../../utils/qr_code.ts';
+import { loadOnce, pixelRatio, useRx, w } from '@talvo/p_platform';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+type QrEncoder = typeof import('../../utils/qr_code.ts');
+/** The encoder loads with the first code shown, not with the app. */
+let encoder: QrEncoder | undefined;
+const loadEncoder = loadOnce(() => import('../../utils/qr_code.ts').then((m) => (encoder = m)));
 
 /**
  * A text's QR code on a canvas, `size` design units wide, drawn at the
@@ -12,18 +16,32 @@ export function QrCodeView({ text, size, logo = '', logoSize = 36 }: { text: str
   const ratio = useRx(pixelRatio);
   const canvas = useRef<HTMLCanvasElement>(null);
   const side = w(size);
-  const matrix = useMemo(() => qrMatrix(text), [text]);
+  const [qr, setQr] = useState(encoder);
+  const [failure, setFailure] = useState<unknown>();
+  useEffect(() => {
+    if (qr) return;
+    let live = true;
+    loadEncoder().then(
+      (m) => live && setQr(m),
+      (e: unknown) => live && setFailure(e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [qr]);
+  const matrix = useMemo(() => qr?.qrMatrix(text), [qr, text]);
   useEffect(() => {
     const context = canvas.current?.getContext('2d');
-    if (!context) return;
-    const image = qrImage(matrix, side * ratio);
+    if (!context || !qr || !matrix) return;
+    const image = qr.qrImage(matrix, side * ratio);
     context.canvas.width = image.width;
     context.canvas.height = image.height;
     context.putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
-  }, [matrix, side, ratio]);
+  }, [qr, matrix, side, ratio]);
+  if (failure) throw failure;
   const tile = w(logoSize + 8);
   return (
-    <div data-qr-code style={{ position: 'relative', width: side, height: side, flexShrink: 0 }}>
+    <div data-qr-code={matrix ? 'drawn' : 'loading'} style={{ position: 'relative', width: side, height: side, flexShrink: 0 }}>
       <canvas ref={canvas} style={{ display: 'block', width: side, height: side }} />
       {logo !== '' && (
         <div
