@@ -116,7 +116,6 @@ const knownCircles = [
   'm_web3dex/configs/m_config.ts → m_web3dex/states/m_state.ts → m_web3dex/configs/m_config.ts',
   'm_web3dex/configs/router_config.ts → m_web3dex/pages/trade_page/trade_view.tsx → m_web3dex/configs/router_config.ts',
   'm_swap/pages/add_address/add_address_logic.ts → m_swap/utils/sheet_util.tsx → m_swap/widgets/receive_address_sheet.tsx → m_swap/pages/add_address/add_address_logic.ts',
-  'm_trade/configs/m_config.ts → m_trade/services/bridge_service.ts → m_trade/configs/m_config.ts',
 ];
 
 describe('package imports', () => {
