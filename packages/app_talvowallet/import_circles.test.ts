@@ -113,7 +113,6 @@ function importCircles(files: string[]): string[][] {
 const knownCircles = [
   'm_dapp/configs/m_config.ts → m_dapp/states/m_state.ts → m_dapp/configs/m_config.ts',
   'm_dapp/connectors/btc_connect.ts → m_dapp/utils/sheet_utils.ts → m_dapp/widgets/select_inject_network_sheet.tsx → m_dapp/services/m_services.ts → m_dapp/connectors/connect_service.ts → m_dapp/connectors/btc_connect.ts',
-  'm_swap/pages/add_address/add_address_logic.ts → m_swap/utils/sheet_util.tsx → m_swap/widgets/receive_address_sheet.tsx → m_swap/pages/add_address/add_address_logic.ts',
 ];
 
 describe('package imports', () => {
