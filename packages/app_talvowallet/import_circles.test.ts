@@ -111,7 +111,6 @@ function importCircles(files: string[]): string[][] {
 // Circles still to dissolve: each is a module-wide service or config read back
 // by the files it imports. The list may only shrink.
 const knownCircles = [
-  'm_dapp/configs/m_config.ts → m_dapp/states/m_state.ts → m_dapp/configs/m_config.ts',
   'm_dapp/connectors/btc_connect.ts → m_dapp/utils/sheet_utils.ts → m_dapp/widgets/select_inject_network_sheet.tsx → m_dapp/services/m_services.ts → m_dapp/connectors/connect_service.ts → m_dapp/connectors/btc_connect.ts',
 ];
 
