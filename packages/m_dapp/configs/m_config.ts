@@ -1,11 +1,11 @@
 import { AConfig } from '@talvo/p_common';
 import type { MServices } from '../services/m_services.ts';
 import { MState } from '../states/m_state.ts';
+import { moduleServices, setModuleServices } from './module_services.ts';
 import { SPUtil } from '../utils/sp_util.ts';
 
 /** The module's configuration, set once by the app at launch. */
 export class MConfig {
-  private static _mServices: MServices | undefined;
   /** The wallet backend's base URL. */
   static baseUrl = '';
   static channel = '';
@@ -13,8 +13,7 @@ export class MConfig {
 
   /** The app's implementation of the module's service interface. @throws Error before `init` */
   static get mServices(): MServices {
-    if (!MConfig._mServices) throw new Error('m_dapp: MConfig.init has not run');
-    return MConfig._mServices;
+    return moduleServices();
   }
 
   /**
@@ -22,7 +21,7 @@ export class MConfig {
    * loads the wallet state and the favourites.
    */
   static async init(channel: string, mServices: MServices, version: string): Promise<void> {
-    MConfig._mServices = mServices;
+    setModuleServices(mServices);
     MConfig.baseUrl = AConfig.evnConfig.swapService;
     MConfig.channel = channel;
     MConfig.version = version;

@@ -1,6 +1,6 @@
 import { Rx, RxList } from '@talvo/p_platform';
 import type { AccountEntity, WalletEntity } from '@talvo/p_wallet_store';
-import { MConfig } from '../configs/m_config.ts';
+import { moduleServices } from '../configs/module_services.ts';
 
 /**
  * The module's copy of the current wallet state, refreshed only by
@@ -12,7 +12,7 @@ export class MState {
   static readonly account = new Rx<AccountEntity | null>(null);
 
   static initState(): void {
-    const states = MConfig.mServices.getCurrentWalletStates();
+    const states = moduleServices().getCurrentWalletStates();
     MState.wallet.value = states.wallet;
     MState.accounts.assignAll(states.accounts.peek());
     MState.account.value = states.account;

@@ -5,7 +5,7 @@ import { BookUser, ScanLine, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { SwapRoutes } from '../configs/swap_routes.ts';
 import { AddressBookItemEntity } from '../pages/address_book/address_book_state.ts';
-import { isValidSwapAddress } from '../pages/add_address/add_address_logic.ts';
+import { isValidSwapAddress } from '../utils/swap_address.ts';
 import { MUtil } from '../utils/m_util.ts';
 import { scanAddressInto } from '@talvo/p_common';
 

@@ -4,6 +4,7 @@ import { DexService } from '../services/dex_service.ts';
 import type { MService } from '../services/m_services.ts';
 import { SwapService } from '../services/swap_service.ts';
 import { Web3DexService } from '../services/web3dex_service.ts';
+import { setTradeService, tradeService } from './trade_service.ts';
 import { TradeModules } from './trade_modules.ts';
 
 /** A release build refuses to talk to the bridge backend over anything but https. */
@@ -29,12 +30,9 @@ export function bridgeUrlAllowed(url: string, envType: EnvType): boolean {
 
 /** The hub's configuration, set once by the app at launch. */
 export class MConfig {
-  private static _mService: MService | undefined;
-
   /** The app's `TradeService`. @throws Error before `init` */
   static get mService(): MService {
-    if (!MConfig._mService) throw new Error('m_trade: MConfig.init has not run');
-    return MConfig._mService;
+    return tradeService();
   }
 
   /**
@@ -49,7 +47,7 @@ export class MConfig {
     const bridgeUrl = AConfig.evnConfig.bridgeService;
     // Checked before anything is configured, so a refused launch leaves no module half set up.
     if (withBridge && !bridgeUrlAllowed(bridgeUrl, AConfig.kEnvType)) throw new BridgeUrlNotSecureError();
-    MConfig._mService = service;
+    setTradeService(service);
     await TradeModules.config('dex')?.init(baseUrl, DexService.instance);
     await TradeModules.config('web3dex')?.init(Web3DexService.instance);
     if (withBridge) {

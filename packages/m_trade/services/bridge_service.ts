@@ -1,4 +1,4 @@
-import { MConfig } from '../configs/m_config.ts';
+import { tradeService } from '../configs/trade_service.ts';
 import { CommonServices } from './common_services.ts';
 import type { AccountWithWalletName } from './m_services.ts';
 
@@ -12,6 +12,6 @@ export class BridgeService extends CommonServices {
 
   /** The chain's accounts whose wallet exists, without their keys, each with its wallet's name. */
   getAccountsByChainName(chainName: string): AccountWithWalletName[] {
-    return MConfig.mService.getAccountsByChainName(chainName);
+    return tradeService().getAccountsByChainName(chainName);
   }
 }

@@ -1,5 +1,5 @@
 import type { WalletEntity } from '@talvo/p_wallet_store';
-import { MConfig } from '../configs/m_config.ts';
+import { tradeService } from '../configs/trade_service.ts';
 import { CommonServices } from './common_services.ts';
 import type { AccountWithWalletName } from './m_services.ts';
 
@@ -13,16 +13,16 @@ export class SwapService extends CommonServices {
 
   /** All stored wallets, by sort index. */
   getWallets(): WalletEntity[] {
-    return MConfig.mService.getWallets();
+    return tradeService().getWallets();
   }
 
   /** The wallet's name, or "My wallet" and its id when it has none. */
   getWalletNameByWallet(wallet: WalletEntity): string {
-    return MConfig.mService.getWalletNameByWallet(wallet);
+    return tradeService().getWalletNameByWallet(wallet);
   }
 
   /** The chain's accounts whose wallet exists, without their keys (whatever the host sent), each with its wallet's name. */
   getAccountsByChainName(chainName: string): AccountWithWalletName[] {
-    return MConfig.mService.getAccountsByChainName(chainName).map(({ key: _key, ...account }) => account as AccountWithWalletName);
+    return tradeService().getAccountsByChainName(chainName).map(({ key: _key, ...account }) => account as AccountWithWalletName);
   }
 }

@@ -88,8 +88,8 @@ describe('MConfig.init', () => {
 
 describe('Routers', () => {
   it('names the 22 pages under the module', async () => {
-    const { Routers } = await import('./routers.ts');
-    const routes = Object.values(Routers).filter((v): v is string => typeof v === 'string');
+    const { RouteNames } = await import('./route_names.ts');
+    const routes = Object.values(RouteNames).filter((v): v is string => typeof v === 'string');
     expect(routes).toHaveLength(22);
     expect(new Set(routes).size).toBe(22);
     expect(routes.every((r) => /^\/m_wallet\/pages\/[a-z_]+$/.test(r))).toBe(true);

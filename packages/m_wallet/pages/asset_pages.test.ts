@@ -5,7 +5,7 @@ import { encodeFunctionData, parseAbi } from 'viem';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Devnet, startDevnet } from '../../../devnet/devnet.ts';
 import { MConfig } from '../configs/m_config.ts';
-import { Routers } from '../configs/routers.ts';
+import { RouteNames } from '../configs/route_names.ts';
 import { TransactionRecordEntity } from '../entitys/trade_list_res_entity.ts';
 import { WalletManageState } from '../states/wallet_manage_state.ts';
 import { HomeBinding } from './home/home_binding.ts';
@@ -64,7 +64,7 @@ function currentBscWallet() {
 describe('wallet home against the devnet backend', () => {
   it("reads the node's balance and the backend's price, and stores both with the total", async () => {
     const account = currentBscWallet();
-    const home = registry.find<HomeLogic>(Routers.home);
+    const home = registry.find<HomeLogic>(RouteNames.home);
     await expect(home.loadAssetsDataFromLocal()).resolves.toBe(true);
     const bnb = home.state.tokenAssets.peek().find((a) => a.symbol === 'BNB')!;
     expect([bnb.holdingAmount, bnb.priceUsd]).toEqual(['1.5', '612.34']);

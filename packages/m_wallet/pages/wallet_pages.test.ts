@@ -5,7 +5,7 @@ import { WalletBox, WalletEntity } from '@talvo/p_wallet_store';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MConfig } from '../configs/m_config.ts';
 import { MWalletApi } from '../configs/m_wallet_api.ts';
-import { Routers } from '../configs/routers.ts';
+import { RouteNames } from '../configs/route_names.ts';
 import { WalletManageServices as M } from '../services/wallet_manage_services.ts';
 import { WalletManageState as S } from '../states/wallet_manage_state.ts';
 import { EVM_KEY, MNEMONIC, open, resetWorld, seen, setUpWorld, Stand, stackNames, t } from './add_wallet.fixture.ts';
@@ -26,9 +26,9 @@ beforeEach(() => {
   resetWorld();
   // These pages' views come later; their logics are reached through their bindings.
   navigator.addRoutes([
-    { name: Routers.setting, page: Stand, bindings: [new SettingBinding()] },
-    { name: Routers.mnemonic, page: Stand, bindings: [new MnemonicBinding()] },
-    { name: Routers.modifyWalletName, page: Stand, bindings: [new ModifyWalletNameBinding()] },
+    { name: RouteNames.setting, page: Stand, bindings: [new SettingBinding()] },
+    { name: RouteNames.mnemonic, page: Stand, bindings: [new MnemonicBinding()] },
+    { name: RouteNames.modifyWalletName, page: Stand, bindings: [new ModifyWalletNameBinding()] },
   ]);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -36,21 +36,21 @@ afterEach(() => vi.restoreAllMocks());
 describe('registrations', () => {
   // Route, title, and the page's start state as its first opening shows it.
   const fresh: [string, string, (logic: never) => unknown, unknown][] = [
-    [Routers.createIndex, 'Add Wallet', (l: CreateIndexPageLogic) => [l.state.isRoot, l.state.popAllowed.peek()], [false, true]],
-    [Routers.importWallet, 'Import Wallet', (l: ImportWalletLogic) => [l.state.inputText.peek(), l.state.hasOldWallets.peek(), l.teC.text], ['', false, '']],
-    [Routers.watchWalletPage, 'Watch Wallet', (l: WatchWalletLogic) => [l.state.inputText.peek(), l.teC.text], ['', '']],
+    [RouteNames.createIndex, 'Add Wallet', (l: CreateIndexPageLogic) => [l.state.isRoot, l.state.popAllowed.peek()], [false, true]],
+    [RouteNames.importWallet, 'Import Wallet', (l: ImportWalletLogic) => [l.state.inputText.peek(), l.state.hasOldWallets.peek(), l.teC.text], ['', false, '']],
+    [RouteNames.watchWalletPage, 'Watch Wallet', (l: WatchWalletLogic) => [l.state.inputText.peek(), l.teC.text], ['', '']],
     [
-      Routers.addBlockChain,
+      RouteNames.addBlockChain,
       'Add Chain',
       (l: AddChainLogic) => [l.state.tabTitles.peek(), l.state.key.peek(), l.state.type, l.state.selectedChain.peek(), l.state.popAllowed.peek(), l.state.confirmEnabled.peek()],
       [['remen', 'EVM', 'zidingyiwangluo'], '', undefined, null, true, true],
     ],
-    [Routers.chooseBlockChain, 'Add Account', (l: ChooseBlockChainLogic) => Object.keys(l), []],
+    [RouteNames.chooseBlockChain, 'Add Account', (l: ChooseBlockChainLogic) => Object.keys(l), []],
   ];
 
   it('lists the pages in route order, each registering its logic under its route', () => {
     const pages: RouteDef[] = MWalletApi.pages;
-    const order = Object.values(Routers).filter((v): v is string => typeof v === 'string');
+    const order = Object.values(RouteNames).filter((v): v is string => typeof v === 'string');
     expect(pages.map((p) => p.name)).toEqual(order.filter((r) => pages.some((p) => p.name === r)));
     for (const [route, title] of fresh) expect(pages.find((p) => p.name === route)?.title).toBe(title);
   });
@@ -68,34 +68,34 @@ describe('registrations', () => {
 
 describe('start hooks of the wallet settings, mnemonic and rename pages', () => {
   it('shows the current wallet on the settings page opened without argument, else the given one', async () => {
-    expect(open<SettingLogic>(Routers.setting).state.wallet.peek()).toEqual(new WalletEntity());
+    expect(open<SettingLogic>(RouteNames.setting).state.wallet.peek()).toEqual(new WalletEntity());
     navigator.back();
     await M.createWalletByChainConfigs([bscChain], { key: MNEMONIC });
     const current = S.wallet.peek()!;
-    expect(open<SettingLogic>(Routers.setting).state.wallet.peek()).toBe(current);
+    expect(open<SettingLogic>(RouteNames.setting).state.wallet.peek()).toBe(current);
     navigator.back();
     const other = new WalletEntity({ id: 99, name: 'other' });
-    expect(open<SettingLogic>(Routers.setting, other).state.wallet.peek()).toBe(other);
+    expect(open<SettingLogic>(RouteNames.setting, other).state.wallet.peek()).toBe(other);
   });
 
   it('gives the mnemonic page the twelve words in order, and forgets them when it closes', async () => {
     const wallet = await M.createWalletByChainConfigs([bscChain], { key: MNEMONIC });
-    const logic = open<MnemonicLogic>(Routers.mnemonic, wallet);
+    const logic = open<MnemonicLogic>(RouteNames.mnemonic, wallet);
     expect(logic.state.wallet.peek()).toBe(wallet);
     expect(logic.state.words.peek()).toEqual(MNEMONIC.split(' '));
     navigator.back();
     expect(logic.state.words.peek()).toEqual([]);
     const key = await M.createWalletByChainConfigs([bscChain], { key: EVM_KEY });
-    expect(open<MnemonicLogic>(Routers.mnemonic, key).state.words.peek()).toEqual([EVM_KEY]);
+    expect(open<MnemonicLogic>(RouteNames.mnemonic, key).state.words.peek()).toEqual([EVM_KEY]);
     navigator.back();
-    expect(open<MnemonicLogic>(Routers.mnemonic, 'no wallet').state.words.peek()).toEqual([]);
+    expect(open<MnemonicLogic>(RouteNames.mnemonic, 'no wallet').state.words.peek()).toEqual([]);
   });
 
   it.each([
     ['the current name', 'Savings', 'Savings'],
     ['no argument', undefined, ''],
   ])('puts %s in the rename field', (_, arg, name) => {
-    const logic = open<ModifyWalletNameLogic>(Routers.modifyWalletName, arg);
+    const logic = open<ModifyWalletNameLogic>(RouteNames.modifyWalletName, arg);
     expect([logic.state.initialName.peek(), logic.teC.text]).toEqual([name, name]);
     logic.teC.text = 'edited';
     expect(logic.state.initialName.peek()).toBe(name);
@@ -107,20 +107,20 @@ describe('chain choice', () => {
     const wallet = await M.createWalletByChainConfigs([bscChain, ethChain], { key: MNEMONIC });
     const [bsc, eth] = S.accounts.peek();
     expect(S.account.peek()).toBe(bsc);
-    open<ChooseBlockChainLogic>(Routers.chooseBlockChain).onTapItemHandle(1);
+    open<ChooseBlockChainLogic>(RouteNames.chooseBlockChain).onTapItemHandle(1);
     expect(S.account.peek()).toBe(eth);
     expect(WalletBox.find(wallet.id)?.accountId).toBe(eth!.id);
     expect(stackNames()).toEqual([MConfig.rootPage]);
     // The current account again: stored again, closed.
-    open<ChooseBlockChainLogic>(Routers.chooseBlockChain).onTapItemHandle(1);
+    open<ChooseBlockChainLogic>(RouteNames.chooseBlockChain).onTapItemHandle(1);
     expect([S.account.peek(), stackNames()]).toEqual([eth, [MConfig.rootPage]]);
   });
 
   it('closes, then opens the network page for the current wallet', async () => {
     await M.createWalletByChainConfigs([bscChain], { key: MNEMONIC });
-    const done = open<ChooseBlockChainLogic>(Routers.chooseBlockChain).onAddChainHandle();
-    expect(stackNames()).toEqual([MConfig.rootPage, Routers.addBlockChain]);
-    const network = registry.find<AddChainLogic>(Routers.addBlockChain);
+    const done = open<ChooseBlockChainLogic>(RouteNames.chooseBlockChain).onAddChainHandle();
+    expect(stackNames()).toEqual([MConfig.rootPage, RouteNames.addBlockChain]);
+    const network = registry.find<AddChainLogic>(RouteNames.addBlockChain);
     expect(network.state.type).toBeUndefined();
     await network.onTapItemHandle(tronChain);
     expect(S.account.peek()?.chainName).toBe('TRON');
@@ -146,11 +146,11 @@ describe('secrets', () => {
       showError(text);
     });
     const road = async (text: string, chain = bscChain) => {
-      const page = open<ImportWalletLogic>(Routers.importWallet);
+      const page = open<ImportWalletLogic>(RouteNames.importWallet);
       page.teC.text = text;
       await page.onConfirmHandle();
-      if (navigator.currentRoute === Routers.addBlockChain) {
-        const network = registry.find<AddChainLogic>(Routers.addBlockChain);
+      if (navigator.currentRoute === RouteNames.addBlockChain) {
+        const network = registry.find<AddChainLogic>(RouteNames.addBlockChain);
         network.onTapChoiceHandle(chain);
         await network.onTapSubmitHandle();
       }
@@ -161,7 +161,7 @@ describe('secrets', () => {
     await road(BARE, solanaChain);
     await road(BARE);
     await road(`${MNEMONIC.slice(0, -5)}zebra`);
-    await open<AddChainLogic>(Routers.addBlockChain).onTapItemHandle(solanaChain);
+    await open<AddChainLogic>(RouteNames.addBlockChain).onTapItemHandle(solanaChain);
     expect(WalletBox.getAll()).toHaveLength(2);
     const texts = [...seen.logs, ...printed, ...seen.notices.map((n) => n.text), ...errorsSeen];
     expect(errorsSeen).toEqual([t('qianbaoyicunzai'), t('siyaoshuruyouwu'), 'create wallet fail', t('caozuoshibai')]);

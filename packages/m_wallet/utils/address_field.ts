@@ -4,12 +4,12 @@
  */
 import { PUtil, type TextEditingController } from '@talvo/p_common';
 import { navigator } from '@talvo/p_platform';
-import { Routers } from '../configs/routers.ts';
+import { RouteNames } from '../configs/route_names.ts';
 import { openPage } from './open_page.ts';
 
 /** Whether the address book can be opened: the page is in the app's route table. */
 export function hasAddressBook(): boolean {
-  return navigator.hasRoute(Routers.addressBook);
+  return navigator.hasRoute(RouteNames.addressBook);
 }
 
 /** The address book of the chain and wallet; a chosen address replaces the field. */
@@ -19,7 +19,7 @@ export async function fillFromAddressBook(
   chainName: string,
   walletId: number | undefined,
 ): Promise<void> {
-  const result = await openPage(page, Routers.addressBook, { chainName, walletId });
+  const result = await openPage(page, RouteNames.addressBook, { chainName, walletId });
   if (typeof result === 'string') field.text = result;
 }
 

@@ -2,7 +2,7 @@
 import { showOverlay } from '@talvo/p_common';
 import { navigator, registry, screenSize, sp, translate, useRx, w } from '@talvo/p_platform';
 import { X } from 'lucide-react';
-import { Routers } from '../configs/routers.ts';
+import { RouteNames } from '../configs/route_names.ts';
 import { ChooseBlockChainBinding } from '../pages/choose_block_chain/choose_block_chain_binding.ts';
 import { ChooseBlockChainPage } from '../pages/choose_block_chain/choose_block_chain_view.tsx';
 import { BottomSheet } from '../widgets/bottom_sheet.tsx';
@@ -67,7 +67,7 @@ export class DialogUtil {
         </BottomSheet>
       ));
     } finally {
-      registry.delete(Routers.chooseBlockChain);
+      registry.delete(RouteNames.chooseBlockChain);
     }
   }
 }

@@ -1,6 +1,6 @@
 import { navigator } from '@talvo/p_platform';
 import type { WalletEntity } from '@talvo/p_wallet_store';
-import { Routers } from '../configs/routers.ts';
+import { RouteNames } from '../configs/route_names.ts';
 import { passGate } from './wallet_flow.ts';
 
 /**
@@ -10,6 +10,6 @@ import { passGate } from './wallet_flow.ts';
  */
 export async function openMnemonicPage(wallet: WalletEntity): Promise<boolean> {
   if (!(await passGate())) return false;
-  void navigator.push(Routers.mnemonic, wallet);
+  void navigator.push(RouteNames.mnemonic, wallet);
   return true;
 }

@@ -8,7 +8,7 @@ import { navigator, registry, sp, translate, w } from '@talvo/p_platform';
 import { AccountBox, type AccountEntity, WalletBox } from '@talvo/p_wallet_store';
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { Routers } from '../configs/routers.ts';
+import { RouteNames } from '../configs/route_names.ts';
 import type { BtcAddress } from '../entitys/btc_address.ts';
 import type { NftCollectionEntity } from '../entitys/nft_collection_entity.ts';
 import type { NftEntity } from '../entitys/nft_entity.ts';
@@ -142,7 +142,7 @@ export class SheetUtil {
    * account and coin picked, or undefined when it was closed without a pick.
    */
   static async showChooseTransferCoinSheet(): Promise<ChooseTransferCoinResult | undefined> {
-    const tag = Routers.chooseTransferCoin;
+    const tag = RouteNames.chooseTransferCoin;
     const own = !registry.isRegistered(tag);
     registry.lazyPut(tag, () => new ChooseTransferCoinLogic(null));
     try {

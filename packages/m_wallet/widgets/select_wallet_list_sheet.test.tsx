@@ -7,7 +7,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HomeBinding } from '../pages/home/home_binding.ts';
 import { HomePage } from '../pages/home/home_view.tsx';
 import { gate, MAIN_PAGE, makeCurrent, resetWorldOn, setUpWorld, settle, stackNames, storeWallet } from '../pages/wallet_home.fixture.ts';
-import { Routers } from '../configs/routers.ts';
+import { RouteNames } from '../configs/route_names.ts';
 import { WalletManageServices } from '../services/wallet_manage_services.ts';
 import { WalletManageState } from '../states/wallet_manage_state.ts';
 import { SheetUtil } from '../utils/sheet_util.tsx';
@@ -88,7 +88,7 @@ describe('wallet list sheet', () => {
   });
 
   it("opens a wallet's mnemonic page from its backup tip only after the password gate", async () => {
-    navigator.addRoutes([{ name: Routers.mnemonic, page: () => null }]);
+    navigator.addRoutes([{ name: RouteNames.mnemonic, page: () => null }]);
     gate.answer = false;
     await openSheet();
     fireEvent.click(rowOf('Alpha').querySelector('[data-backup-tip]')!);
@@ -99,7 +99,7 @@ describe('wallet list sheet', () => {
     fireEvent.click(document.querySelector('[data-home-wallet]')!);
     await waitFor(() => expect(rows('wallet')).toHaveLength(4));
     fireEvent.click(rowOf('Alpha').querySelector('[data-backup-tip]')!);
-    await waitFor(() => expect(stackNames()).toEqual([MAIN_PAGE, Routers.mnemonic]));
+    await waitFor(() => expect(stackNames()).toEqual([MAIN_PAGE, RouteNames.mnemonic]));
     expect(navigator.current?.arguments).toMatchObject({ id: wallets[0]!.id, name: 'Alpha' });
   });
 

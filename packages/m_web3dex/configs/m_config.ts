@@ -1,11 +1,11 @@
 import { bscChain, bscTestnetChain } from '@talvo/p_chain_core';
 import { AConfig, Settings } from '@talvo/p_common';
 import type { MService } from '../services/m_service.ts';
+import { moduleService, setModuleService } from './module_service.ts';
 import { LateInitializationError, MState } from '../states/m_state.ts';
 
 /** The module's configuration, set once by the trade hub at launch. */
 export class MConfig {
-  private static _mService: MService | undefined;
   /** The wallet backend's base URL, where the "/dex/" calls go. */
   static baseUrl = '';
   /** The package the module's views find their own pictures under. */
@@ -13,8 +13,7 @@ export class MConfig {
 
   /** @throws Error before `init` */
   static get mService(): MService {
-    if (!MConfig._mService) throw new Error('m_web3dex: MConfig.init has not run');
-    return MConfig._mService;
+    return moduleService();
   }
 
   /**
@@ -29,13 +28,13 @@ export class MConfig {
     const baseUrl = AConfig.evnConfig.web3dexService;
     const domain = Settings.devDexDomain;
     MState.chain = domain !== '' && baseUrl.includes(domain) ? bscTestnetChain : bscChain;
-    MConfig._mService = service;
+    setModuleService(service);
     MConfig.baseUrl = baseUrl;
   }
 
   /** Tests only. */
   static _resetForTests(): void {
-    MConfig._mService = undefined;
+    setModuleService(undefined);
     MConfig.baseUrl = '';
     MState._resetForTests();
   }

@@ -2,7 +2,7 @@ import { type ChainConfig, EvmChain } from '@talvo/p_chain_core';
 import { isJsonObject } from '@talvo/p_common';
 import { Rx, RxList } from '@talvo/p_platform';
 import { AccountKeyError, type AccountEntity, accountPrivateKey, type WalletEntity } from '@talvo/p_wallet_store';
-import { MConfig } from '../configs/m_config.ts';
+import { moduleService } from '../configs/module_service.ts';
 
 /** A field set once at start was set again, or read before it was set. */
 export class LateInitializationError extends Error {
@@ -47,7 +47,7 @@ export class MState {
 
   /** Pulls the wallet state from the app; the app's current account plays no part. */
   static initState(): void {
-    const states = MConfig.mService.getCurrentWalletStates();
+    const states = moduleService().getCurrentWalletStates();
     MState.wallets.assignAll([...states.wallets]);
     MState.wallet.value = states.wallet;
     MState.accounts.assignAll([...states.accounts]);

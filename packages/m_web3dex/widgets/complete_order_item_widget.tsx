@@ -1,5 +1,5 @@
 import { AmountUtil, PUtil, tr, tryParseDecimal } from '@talvo/p_common';
-import { Routers } from '../configs/router_config.ts';
+import { RouteMoves } from '../configs/route_moves.ts';
 import type { OrderSyncEntity } from '../entity/order_sync_entity.ts';
 import type { PairEntity } from '../entity/pair_entity.ts';
 import { chipStyle, OrderBlock, quantitySuffix } from './depute_order_list_widget.tsx';
@@ -34,7 +34,7 @@ export function CompleteOrderItemWidget({ pair, order }: { pair: PairEntity; ord
         ],
         [tr('shijian'), PUtil.timestampFormat(order.timestamp)],
       ]}
-      onFills={() => Routers.goOrderDetailsPage(pair, order.orderId, order.isBuy)}
+      onFills={() => RouteMoves.goOrderDetailsPage(pair, order.orderId, order.isBuy)}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { AmountUtil, Decimal, EmptyWidget, MARKET_FALL_COLOR, MARKET_RISE_COLOR, PUtil, tr } from '@talvo/p_common';
 import { argb, sp, w } from '@talvo/p_platform';
 import type { ReactNode } from 'react';
-import { Routers } from '../configs/router_config.ts';
+import { RouteMoves } from '../configs/route_moves.ts';
 import type { OrderEntity } from '../entity/dex_info_entity.ts';
 import type { PairEntity } from '../entity/pair_entity.ts';
 
@@ -107,7 +107,7 @@ export function DeputeOrderListWidget({
                 [`${tr('chengjiaoshuliang')}${suffix}`, trimmed(Decimal.max(0, order.amount.minus(order.remainAmount)), 18)],
                 [tr('shijian'), PUtil.timestampFormat(order.timestamp)],
               ]}
-              onFills={() => Routers.goOrderDetailsPage(pair, order.id, order.isBuy)}
+              onFills={() => RouteMoves.goOrderDetailsPage(pair, order.id, order.isBuy)}
             />
           </div>
         );

@@ -1,20 +1,11 @@
-import { PUtils } from '@talvo/p_chain_core';
 import { LoadingUtil, LogUtil, pasteAddressInto, scanAddressInto, TextEditingController, tr } from '@talvo/p_common';
 import { Logic, navigator, type RouteEntry, registry } from '@talvo/p_platform';
 import { AddressBookEntity, StoreBox } from '@talvo/p_wallet_store';
 import { SwapRoutes } from '../../configs/swap_routes.ts';
 import { SheetUtil } from '../../utils/sheet_util.tsx';
+import { isValidSwapAddress } from '../../utils/swap_address.ts';
 import type { HomeLogic } from '../home/home_logic.ts';
 import { AddAddressState } from './add_address_state.ts';
-
-/** Whether the address is valid on the built-in chain of that name; a name without a chain row counts as invalid. */
-export function isValidSwapAddress(address: string, chainName: string): boolean {
-  try {
-    return PUtils.isValidAddressByChainName(address, chainName);
-  } catch {
-    return false;
-  }
-}
 
 /**
  * A saved receiving address, new or the one handed in to edit: the chain

@@ -1,9 +1,9 @@
 import { type Binding, registry } from '@talvo/p_platform';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { AddChainLogic } from './add_chain_logic.ts';
 
 export class AddChainBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(Routers.addBlockChain, () => new AddChainLogic());
+    registry.lazyPut(RouteNames.addBlockChain, () => new AddChainLogic());
   }
 }

@@ -13,7 +13,7 @@ import { navigator, registry } from '@talvo/p_platform';
 import { AccountBox, CUSTOM_CHAIN_NAME_MARKER, CustomChainBox, CustomChainEntity, WalletBox, WalletType } from '@talvo/p_wallet_store';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MConfig } from '../../configs/m_config.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageServices as M } from '../../services/wallet_manage_services.ts';
 import { WalletManageState as S } from '../../states/wallet_manage_state.ts';
 import { accountOnChain, isChainRowEnabled } from '../../utils/chain_rows.ts';
@@ -30,7 +30,7 @@ const BARE_KEY = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff
 beforeAll(setUpWorld);
 beforeEach(resetWorld);
 
-const accountMode = () => open<AddChainLogic>(Routers.addBlockChain);
+const accountMode = () => open<AddChainLogic>(RouteNames.addBlockChain);
 const heldNames = () => S.accounts.peek().map((a) => a.chainName);
 
 function addUserNetwork(name = 'My net'): string {
@@ -78,7 +78,7 @@ describe('network page in account mode', () => {
     const adding = logic.onTapItemHandle(ethChain);
     expect(LoadingOverlay.display.peek()?.kind).toBe('loading');
     navigator.handleHostBack();
-    expect(stackNames().at(-1)).toBe(Routers.addBlockChain);
+    expect(stackNames().at(-1)).toBe(RouteNames.addBlockChain);
     await adding;
     expect(LoadingOverlay.display.peek()).toBeNull();
     expect(seen.notices.at(-1)).toEqual({ kind: 'success', text: t('caozuochenggong') });
@@ -148,7 +148,7 @@ describe('network page in account mode', () => {
     const logic = accountMode();
     const before = logic.state.customList.peek().length;
     const adding = logic.onTapAddNetBtnHandle();
-    expect(navigator.current?.route.name).toBe(Routers.addCustomNet);
+    expect(navigator.current?.route.name).toBe(RouteNames.addCustomNet);
     const name = addUserNetwork('Later net');
     navigator.back();
     await adding;
@@ -163,7 +163,7 @@ describe('network page in account mode', () => {
 
 /** Opens the network page in creation mode, picks the network and confirms. */
 async function submit(key: string, type: number, chain = bscChain): Promise<AddChainLogic> {
-  const logic = open<AddChainLogic>(Routers.addBlockChain, { key, type });
+  const logic = open<AddChainLogic>(RouteNames.addBlockChain, { key, type });
   logic.onTapChoiceHandle(chain);
   await logic.onTapSubmitHandle();
   return logic;
@@ -171,22 +171,22 @@ async function submit(key: string, type: number, chain = bscChain): Promise<AddC
 
 describe('network page in creation mode', () => {
   it('asks for a network first', async () => {
-    const logic = open<AddChainLogic>(Routers.addBlockChain, { key: MNEMONIC, type: 0 });
+    const logic = open<AddChainLogic>(RouteNames.addBlockChain, { key: MNEMONIC, type: 0 });
     await logic.onTapSubmitHandle();
     expect(errors()).toEqual([t('zhishaoxuanzeyigewangluo')]);
     expect(WalletBox.getAll()).toEqual([]);
   });
 
   it('keeps one picked network, the row itself', () => {
-    const logic = open<AddChainLogic>(Routers.addBlockChain, { key: MNEMONIC, type: 0 });
+    const logic = open<AddChainLogic>(RouteNames.addBlockChain, { key: MNEMONIC, type: 0 });
     logic.onTapChoiceHandle(ethChain);
     logic.onTapChoiceHandle(logic.state.hotList.peek().find((c) => c.shortName === 'TRON')!);
     expect(logic.state.selectedChain.peek()).toBe(tronChain);
   });
 
   it('makes the first wallet and leaves only the main page', async () => {
-    void navigator.push(Routers.createIndex, true);
-    void navigator.push(Routers.importWallet);
+    void navigator.push(RouteNames.createIndex, true);
+    void navigator.push(RouteNames.importWallet);
     await submit(MNEMONIC, 0, ethChain);
     expect(stackNames()).toEqual([MConfig.rootPage]);
     const [wallet] = WalletBox.getAll();
@@ -197,8 +197,8 @@ describe('network page in creation mode', () => {
   it('with wallets present makes the new one current and pops back to the main page', async () => {
     await M.createWalletByChainConfigs([bscChain], { key: MNEMONIC });
     const first = S.wallet.peek()!;
-    void navigator.push(Routers.createIndex);
-    void navigator.push(Routers.watchWalletPage);
+    void navigator.push(RouteNames.createIndex);
+    void navigator.push(RouteNames.watchWalletPage);
     await submit(EVM_ADDRESS, 1);
     expect(stackNames()).toEqual([MConfig.rootPage]);
     const current = S.wallet.peek()!;
@@ -211,10 +211,10 @@ describe('network page in creation mode', () => {
     ['TRON', tronChain],
     ['Cosmos', cosmosChain],
   ])('imports a bare 64-hex key on %s with the chain layer\'s address, stored with "0x"', async (_, chain) => {
-    const page = open<ImportWalletLogic>(Routers.importWallet);
+    const page = open<ImportWalletLogic>(RouteNames.importWallet);
     page.teC.text = BARE_KEY;
     await page.onConfirmHandle();
-    const logic = registry.find<AddChainLogic>(Routers.addBlockChain);
+    const logic = registry.find<AddChainLogic>(RouteNames.addBlockChain);
     expect(logic.state.key.peek()).toBe(`0x${BARE_KEY}`);
     logic.onTapChoiceHandle(chain);
     await logic.onTapSubmitHandle();
@@ -244,10 +244,10 @@ describe('network page in creation mode', () => {
 
   it('shows our own failure texts and stays: a repeated address, words that derive nothing', async () => {
     await M.watchWalletByAddressAndChainConfig(EVM_ADDRESS, bscChain);
-    void navigator.push(Routers.watchWalletPage);
+    void navigator.push(RouteNames.watchWalletPage);
     await submit(EVM_ADDRESS, 1);
     expect(errors()).toEqual([t('chongfutianjia')]);
-    expect(stackNames().at(-1)).toBe(Routers.addBlockChain);
+    expect(stackNames().at(-1)).toBe(RouteNames.addBlockChain);
     navigator.back();
     // Twelve words that are no BIP-39 mnemonic pass the import page and fail here.
     await submit('apple banana cherry delta eagle falcon grape harbor island jungle kettle lemon', 0);
@@ -257,13 +257,13 @@ describe('network page in creation mode', () => {
   });
 
   it('forgets the key when the page closes', async () => {
-    const logic = open<AddChainLogic>(Routers.addBlockChain, { key: MNEMONIC, type: 0 });
+    const logic = open<AddChainLogic>(RouteNames.addBlockChain, { key: MNEMONIC, type: 0 });
     navigator.back();
     expect(logic.state.key.peek()).toBe('');
   });
 
   it('reads no argument of another type', () => {
-    const logic = open<AddChainLogic>(Routers.addBlockChain, { key: 7, type: '0' });
+    const logic = open<AddChainLogic>(RouteNames.addBlockChain, { key: 7, type: '0' });
     expect([logic.state.key.peek(), logic.state.type]).toEqual(['', undefined]);
   });
 });

@@ -3,7 +3,7 @@ import { EncryptUtil, LoadingOverlay, LoadingUtil, LogUtil, StrExtension } from 
 import { Logic, navigator, Rx, translate } from '@talvo/p_platform';
 import { type WalletEntity, WalletType } from '@talvo/p_wallet_store';
 import { customChains, evmChains, hotChains } from '../../configs/chains_config.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { errorClass } from '../../services/wallet_manage_errors.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
@@ -106,13 +106,13 @@ export class AddChainLogic extends Logic {
 
   /** Opens the custom network page for a user network; its list is read again when that page closes. */
   async onTapEditeCustomChainHandle(chain: ChainConfig): Promise<void> {
-    await navigator.push(Routers.addCustomNet, { chainName: chain.shortName });
+    await navigator.push(RouteNames.addCustomNet, { chainName: chain.shortName });
     this.state.customList.assignAll(customChains());
   }
 
   /** Opens the custom network page empty; the list is read again when it closes. */
   async onTapAddNetBtnHandle(): Promise<void> {
-    await navigator.push(Routers.addCustomNet);
+    await navigator.push(RouteNames.addCustomNet);
     this.state.customList.assignAll(customChains());
   }
 

@@ -5,7 +5,7 @@ import type { AccountEntity } from '@talvo/p_wallet_store';
 import { CircleMinus, CirclePlus, SquarePen } from 'lucide-react';
 import type { ReactNode } from 'react';
 import '../../assets/wallet_assets.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { accountOnChain, isChainRowEnabled, isUserNetwork } from '../../utils/chain_rows.ts';
 import type { AddChainLogic } from './add_chain_logic.ts';
@@ -165,7 +165,7 @@ function TabBar({ logic }: { logic: AddChainLogic }) {
 
 /** The network page: the hot, EVM and custom networks in three tabs, Confirm in creation mode. */
 export function AddChainPage() {
-  const logic = useLogic<AddChainLogic>(Routers.addBlockChain);
+  const logic = useLogic<AddChainLogic>(RouteNames.addBlockChain);
   const s = logic.state;
   const index = useRx(logic.tabController.index);
   const hot = useRx(s.hotList);

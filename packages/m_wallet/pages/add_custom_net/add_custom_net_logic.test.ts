@@ -16,7 +16,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { type Devnet, startDevnet } from '../../../../devnet/devnet.ts';
 import { type FakeAnswer, type FakeHttpServer, type RecordedRequest, SILENT, startFakeHttpServer } from '../../../../devnet/fake_http_server.ts';
 import { convertCustomChainToChainConfig, customChains } from '../../configs/chains_config.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { SheetUtil } from '../../utils/sheet_util.tsx';
 import { makeCurrent, resetWorld, seen, setUpWorld, storeWallet } from '../wallet_home.fixture.ts';
@@ -69,14 +69,14 @@ function fill(logic: AddCustomNetLogic, fields: Fields): void {
 
 /** Opens the page over the main page and fills the fields in. */
 function openPage(fields: Fields = {}, args?: unknown): { logic: AddCustomNetLogic; result: Promise<unknown> } {
-  void navigator.push(Routers.addCustomNet, args);
+  void navigator.push(RouteNames.addCustomNet, args);
   const result = navigator.current!.result;
-  const logic = registry.find<AddCustomNetLogic>(Routers.addCustomNet);
+  const logic = registry.find<AddCustomNetLogic>(RouteNames.addCustomNet);
   fill(logic, fields);
   return { logic, result };
 }
 
-const isOpen = () => navigator.currentRoute === Routers.addCustomNet;
+const isOpen = () => navigator.currentRoute === RouteNames.addCustomNet;
 const filled = (fields: Fields = {}): Fields => ({ rpc: nodeUrl(), name: 'Local', symbol: 'ETH', explorer: 'https://explorer.test/', ...fields });
 
 /** A stored user network with its selected node, as an earlier add left it. */

@@ -1,7 +1,7 @@
 import { BAppBar, BButton, BColors, BTextField, PUtil, type TextEditingController } from '@talvo/p_common';
 import { sp, translate, useLogic, w } from '@talvo/p_platform';
 import type { HTMLAttributes, MouseEvent } from 'react';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import type { AddCustomNetLogic } from './add_custom_net_logic.ts';
 
 const TEXT = '#313A44';
@@ -32,7 +32,7 @@ function NetField({
 
 /** The custom network page: five fields, then Delete (when editing) and Confirm at the bottom. */
 export function AddCustomNetPage() {
-  const logic = useLogic<AddCustomNetLogic>(Routers.addCustomNet);
+  const logic = useLogic<AddCustomNetLogic>(RouteNames.addCustomNet);
   const hideKeyboard = (e: MouseEvent<HTMLDivElement>) => {
     if (!(e.target instanceof HTMLInputElement)) PUtil.hideKeyBoard(e.currentTarget);
   };

@@ -3,7 +3,7 @@ import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import type { TokenEntity } from '@talvo/p_wallet_store';
 import { CircleMinus, CirclePlus, Search } from 'lucide-react';
 import type { FormEvent } from 'react';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { AddTokenLogic } from './add_token_logic.ts';
 
@@ -79,7 +79,7 @@ function SearchField({ logic }: { logic: AddTokenLogic }) {
 
 /** The token management page: the search field, the hot list heading and the pull-to-refresh list. */
 export function AddTokenPage() {
-  const logic = useLogic<AddTokenLogic>(Routers.addToken);
+  const logic = useLogic<AddTokenLogic>(RouteNames.addToken);
   const tokens = useRx(logic.state.tokenList);
   useRx(logic.state.assetList);
   const account = useRx(WalletManageState.account);

@@ -3,7 +3,7 @@ import { CUSTOM_CHAIN_NAME_MARKER, scannerPageRoute } from '@talvo/p_common';
 import { navigator, registry } from '@talvo/p_platform';
 import { AddressBookEntity, StoreBox, WalletType } from '@talvo/p_wallet_store';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { SheetUtil } from '../../utils/sheet_util.tsx';
 import type { AddAddressLogic } from '../add_address_book/add_address_book_logic.ts';
@@ -30,13 +30,13 @@ beforeEach(() => {
 });
 
 function openBook(args?: unknown): { logic: AddressBookPageLogic; result: Promise<unknown> } {
-  void navigator.push(Routers.addressBook, args);
+  void navigator.push(RouteNames.addressBook, args);
   const result = navigator.current!.result;
-  return { logic: registry.find<AddressBookPageLogic>(Routers.addressBook), result };
+  return { logic: registry.find<AddressBookPageLogic>(RouteNames.addressBook), result };
 }
 
 /** The add-address page on top, as the address book's add or edit opened it. */
-const addPage = () => registry.find<AddAddressLogic>(Routers.addAddressBook);
+const addPage = () => registry.find<AddAddressLogic>(RouteNames.addAddressBook);
 
 function storeEntry(fields: Partial<AddressBookEntity>): AddressBookEntity {
   const entry = new AddressBookEntity({ chainName: 'ETH', name: 'Alice', address: ALICE, ...fields });
@@ -149,7 +149,7 @@ describe('add address', () => {
     openBook().logic.onEditHandle(0);
     const page = addPage();
     await page.onTapConfirmHandle();
-    expect([errors(), navigator.currentRoute]).toEqual([['address invalid'], Routers.addAddressBook]);
+    expect([errors(), navigator.currentRoute]).toEqual([['address invalid'], RouteNames.addAddressBook]);
   });
 
   it('shows the failure of a store that refuses the write, and stays open to try again', async () => {
@@ -160,7 +160,7 @@ describe('add address', () => {
       throw new Error('disk full');
     });
     await page.onTapConfirmHandle();
-    expect([errors(), navigator.currentRoute]).toEqual([['Update Address Fail'], Routers.addAddressBook]);
+    expect([errors(), navigator.currentRoute]).toEqual([['Update Address Fail'], RouteNames.addAddressBook]);
     put.mockRestore();
     await page.onTapConfirmHandle();
     expect(successes()).toEqual(['Update Address Success']);

@@ -1,7 +1,7 @@
 import { LogUtil, walletNameDesc } from '@talvo/p_common';
 import { Logic, navigator } from '@talvo/p_platform';
 import { AccountBox, StoreBox, WalletType } from '@talvo/p_wallet_store';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { argumentMap, textArgument } from '../../utils/route_arguments.ts';
 import { TabController } from '../add_block_chain/add_chain_logic.ts';
@@ -71,7 +71,7 @@ export class AddressBookPageLogic extends Logic {
 
   /** The add-address page for a new entry; the list is read again when it closes. */
   async onTapAddHandle(): Promise<void> {
-    await navigator.push(Routers.addAddressBook);
+    await navigator.push(RouteNames.addAddressBook);
     this.loadAddressBooksSource();
   }
 
@@ -79,7 +79,7 @@ export class AddressBookPageLogic extends Logic {
   async onEditHandle(index: number): Promise<void> {
     const entry = this.state.addressBooks.peek()[index];
     if (!entry) return;
-    await navigator.push(Routers.addAddressBook, entry);
+    await navigator.push(RouteNames.addAddressBook, entry);
     this.loadAddressBooksSource();
   }
 

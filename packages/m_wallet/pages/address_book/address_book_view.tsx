@@ -1,7 +1,7 @@
 import { BAvatar, EmptyWidget } from '@talvo/p_common';
 import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import { BookUser, CirclePlus } from 'lucide-react';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { AddressBookItemWidget } from '../../widgets/address_book_item_widget.tsx';
 import { AppBarBackButton } from '../../widgets/titled_app_bar.tsx';
 import type { AddressBookPageLogic } from './address_book_logic.ts';
@@ -124,7 +124,7 @@ function WalletTab({ logic }: { logic: AddressBookPageLogic }) {
 
 /** The address book: the saved entries and the user's own wallets, one tab each. */
 export function AddressBookPage() {
-  const logic = useLogic<AddressBookPageLogic>(Routers.addressBook);
+  const logic = useLogic<AddressBookPageLogic>(RouteNames.addressBook);
   const index = useRx(logic.tabC.index);
   return (
     <div data-page="address_book" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>

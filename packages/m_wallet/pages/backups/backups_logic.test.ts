@@ -4,7 +4,7 @@ import { navigator, registry } from '@talvo/p_platform';
 import { openStore, STORE_DIRECTORY, StoreBox, WalletEntity } from '@talvo/p_wallet_store';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MConfig } from '../../configs/m_config.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState as S } from '../../states/wallet_manage_state.ts';
 import { resetWorld, setUpWorld, settle, stackNames } from '../wallet_home.fixture.ts';
@@ -57,11 +57,11 @@ describe('a passed check of a wallet from the wallet list', () => {
 /** The mnemonic page, then the check over it, drawing from `random`. */
 function openCheck(wallet: WalletEntity, random: RandomSource): BackupsLogic {
   navigator.addRoutes([
-    { name: Routers.backups, page: () => null, bindings: [{ dependencies: () => registry.lazyPut(Routers.backups, () => new BackupsLogic({ random })) }] },
+    { name: RouteNames.backups, page: () => null, bindings: [{ dependencies: () => registry.lazyPut(RouteNames.backups, () => new BackupsLogic({ random })) }] },
   ]);
-  void navigator.push(Routers.mnemonic, wallet);
-  void navigator.push(Routers.backups, wallet);
-  return registry.find<BackupsLogic>(Routers.backups);
+  void navigator.push(RouteNames.mnemonic, wallet);
+  void navigator.push(RouteNames.backups, wallet);
+  return registry.find<BackupsLogic>(RouteNames.backups);
 }
 
 function fixed(words: number[]): RandomSource {

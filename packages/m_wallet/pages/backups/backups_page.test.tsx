@@ -6,7 +6,7 @@ import { WalletBox, WalletEntity } from '@talvo/p_wallet_store';
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MConfig } from '../../configs/m_config.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState as S } from '../../states/wallet_manage_state.ts';
 import { drawPages, settleDrawn } from '../drawn_pages.fixture.tsx';
@@ -28,9 +28,9 @@ const { host, all, tap } = drawPages([REPEATING, TWELVE, TWENTY_FOUR], () => {
   // The check draws from the test's source.
   navigator.addRoutes([
     {
-      name: Routers.backups,
+      name: RouteNames.backups,
       page: BackupsPage,
-      bindings: [{ dependencies: () => registry.lazyPut(Routers.backups, () => new BackupsLogic({ random: source })) }],
+      bindings: [{ dependencies: () => registry.lazyPut(RouteNames.backups, () => new BackupsLogic({ random: source })) }],
     },
   ]);
 });
@@ -51,7 +51,7 @@ describe('the backup check', () => {
     expect(host().toasts.at(-1)!.text).toBe('Verification of mnemonics failed');
     expect(all('[data-slot-word]').map((slot) => slot.textContent)).toEqual(['', '', '']);
     expect(all('[data-slot-label]').map((label) => label.textContent)).toEqual(['7st', '2st', '11st']);
-    expect(navigator.currentRoute).toBe(Routers.backups);
+    expect(navigator.currentRoute).toBe(RouteNames.backups);
   });
 
   it('ignores a fourth word and a word used already; the clear icon empties the slots', async () => {
@@ -74,13 +74,13 @@ describe('the backup check', () => {
     source = fixed([3, 4, 5]);
     const wallet = new WalletEntity({ id: 9, type: 1, key: '' });
     act(() => {
-      void navigator.push(Routers.backups, wallet);
+      void navigator.push(RouteNames.backups, wallet);
     });
     await settleDrawn();
     expect(all('[data-page="backups"] [data-word-index]')).toEqual([]);
     expect(all('[data-slot-label]')).toHaveLength(3);
     await tap('[data-page="backups"] [data-enabled]');
-    expect(navigator.currentRoute).toBe(Routers.backups);
+    expect(navigator.currentRoute).toBe(RouteNames.backups);
   });
 
   it('asks only among the first twelve words of a 24-word phrase', async () => {
@@ -88,10 +88,10 @@ describe('the backup check', () => {
     source = seeded(20240611);
     for (let opening = 0; opening < 12; opening++) {
       act(() => {
-        void navigator.push(Routers.backups, wallet);
+        void navigator.push(RouteNames.backups, wallet);
       });
       await settleDrawn();
-      const positions = registry.find<BackupsLogic>(Routers.backups).state.checkPositions.peek();
+      const positions = registry.find<BackupsLogic>(RouteNames.backups).state.checkPositions.peek();
       expect(all('[data-page="backups"] [data-word-index]')).toHaveLength(24);
       expect(new Set(positions).size).toBe(3);
       for (const p of positions) expect(p).toBeLessThan(12);
@@ -105,9 +105,9 @@ describe('the default randomness', () => {
     const wallet = await makeWallet(TWELVE);
     const crypto = vi.spyOn(globalThis.crypto, 'getRandomValues');
     const math = vi.spyOn(Math, 'random');
-    navigator.addRoutes([{ name: Routers.backups, page: () => null, bindings: [{ dependencies: () => registry.lazyPut(Routers.backups, () => new BackupsLogic()) }] }]);
-    void navigator.push(Routers.backups, wallet);
-    const logic = registry.find<BackupsLogic>(Routers.backups);
+    navigator.addRoutes([{ name: RouteNames.backups, page: () => null, bindings: [{ dependencies: () => registry.lazyPut(RouteNames.backups, () => new BackupsLogic()) }] }]);
+    void navigator.push(RouteNames.backups, wallet);
+    const logic = registry.find<BackupsLogic>(RouteNames.backups);
     await new Promise((r) => setTimeout(r, 0));
     expect(logic.state.checkPositions.peek()).toHaveLength(3);
     expect([...logic.state.shuffledWords.peek()].sort()).toEqual(TWELVE.split(' ').sort());
@@ -170,11 +170,11 @@ async function makeWallet(phrase: string): Promise<WalletEntity> {
 /** The road a user takes: the mnemonic page, then its button. */
 async function openCheck(wallet: WalletEntity) {
   act(() => {
-    void navigator.push(Routers.mnemonic, wallet);
+    void navigator.push(RouteNames.mnemonic, wallet);
   });
   await settleDrawn();
   await tap('[data-page="mnemonic"] [data-enabled]');
-  expect(navigator.currentRoute).toBe(Routers.backups);
+  expect(navigator.currentRoute).toBe(RouteNames.backups);
 }
 
 /** Taps the first grid entry with that word that is not used yet. */
@@ -184,4 +184,4 @@ async function pick(word: string) {
   await tap(entry);
 }
 
-const chosen = () => registry.find<BackupsLogic>(Routers.backups).state.chosenIndexes.peek();
+const chosen = () => registry.find<BackupsLogic>(RouteNames.backups).state.chosenIndexes.peek();

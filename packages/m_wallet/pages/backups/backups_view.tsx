@@ -2,14 +2,14 @@ import { BAppBar, BButton } from '@talvo/p_common';
 import { sp, translate, translateWithArgs, useLogic, useRx, w } from '@talvo/p_platform';
 import { Trash2 } from 'lucide-react';
 import type { SyntheticEvent } from 'react';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import type { BackupsLogic } from './backups_logic.ts';
 
 const refuse = (e: SyntheticEvent) => e.preventDefault();
 
 /** The backup check: three numbered slots above the shuffled words, filled in the slots' order. */
 export function BackupsPage() {
-  const logic = useLogic<BackupsLogic>(Routers.backups);
+  const logic = useLogic<BackupsLogic>(RouteNames.backups);
   const positions = useRx(logic.state.checkPositions);
   const chosen = useRx(logic.state.chosenIndexes);
   const words = useRx(logic.state.shuffledWords);

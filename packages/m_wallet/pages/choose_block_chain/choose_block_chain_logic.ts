@@ -1,5 +1,5 @@
 import { Logic, navigator } from '@talvo/p_platform';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 
@@ -16,6 +16,6 @@ export class ChooseBlockChainLogic extends Logic {
   /** Closes the sheet, then opens the network page for the current wallet and waits for it. */
   async onAddChainHandle(): Promise<void> {
     navigator.back();
-    await navigator.push(Routers.addBlockChain);
+    await navigator.push(RouteNames.addBlockChain);
   }
 }

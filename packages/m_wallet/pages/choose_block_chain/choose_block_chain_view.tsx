@@ -1,13 +1,13 @@
 import { assetUri, BButton, BLogo, showChainName } from '@talvo/p_common';
 import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import '../../assets/wallet_assets.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import type { ChooseBlockChainLogic } from './choose_block_chain_logic.ts';
 
 /** The current wallet's accounts, the current one marked, and the way to add a network. */
 export function ChooseBlockChainPage() {
-  const logic = useLogic<ChooseBlockChainLogic>(Routers.chooseBlockChain);
+  const logic = useLogic<ChooseBlockChainLogic>(RouteNames.chooseBlockChain);
   const accounts = useRx(WalletManageState.accounts);
   const current = useRx(WalletManageState.account);
   return (

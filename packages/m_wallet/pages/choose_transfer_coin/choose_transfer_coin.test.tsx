@@ -4,13 +4,13 @@ import { NavigatorView, navigator, registry } from '@talvo/p_platform';
 import { AccountEntity } from '@talvo/p_wallet_store';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { SheetUtil } from '../../utils/sheet_util.tsx';
 import { makeCurrent, resetWorld, setUpWorld, settle, storeAsset, storeWallet } from '../wallet_home.fixture.ts';
 import type { ChooseTransferCoinLogic, ChooseTransferCoinResult } from './choose_transfer_coin_logic.ts';
 
 let accounts: AccountEntity[];
-const logic = () => registry.find<ChooseTransferCoinLogic>(Routers.chooseTransferCoin);
+const logic = () => registry.find<ChooseTransferCoinLogic>(RouteNames.chooseTransferCoin);
 const chips = () => [...document.querySelectorAll<HTMLElement>('[data-account-chip]')];
 const coins = () => [...document.querySelectorAll<HTMLElement>('[data-coin-row]')];
 const selectedChip = () => chips().findIndex((c) => c.getAttribute('aria-pressed') === 'true');
@@ -40,7 +40,7 @@ afterEach(cleanup);
 async function openRoute(args?: unknown) {
   render(<NavigatorView />);
   act(() => {
-    void navigator.push(Routers.chooseTransferCoin, args);
+    void navigator.push(RouteNames.chooseTransferCoin, args);
   });
   const strip = document.querySelector<HTMLElement>('[data-account-strip]')!;
   Object.defineProperty(strip, 'scrollWidth', { value: 700 });
@@ -99,7 +99,7 @@ describe('transfer coin choice', () => {
     render(<NavigatorView />);
     let result!: Promise<ChooseTransferCoinResult | undefined>;
     act(() => {
-      result = navigator.push<ChooseTransferCoinResult>(Routers.chooseTransferCoin, { account: accounts[2] });
+      result = navigator.push<ChooseTransferCoinResult>(RouteNames.chooseTransferCoin, { account: accounts[2] });
     });
     await waitFor(() => expect(coins()).toHaveLength(3));
     fireEvent.click(coins()[1]!);
@@ -118,6 +118,6 @@ describe('transfer coin choice', () => {
     expect(selectedChip()).toBe(0);
     fireEvent.click(coins()[0]!);
     expect((await result)?.asset.symbol).toBe('BTC');
-    expect(registry.isRegistered(Routers.chooseTransferCoin)).toBe(false);
+    expect(registry.isRegistered(RouteNames.chooseTransferCoin)).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { AmountUtil, BAppBar, BTokenLogo, showChainName } from '@talvo/p_common';
 import { argb, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import type { AssetEntity } from '@talvo/p_wallet_store';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import type { ChooseTransferCoinLogic } from './choose_transfer_coin_logic.ts';
 
 const ACCENT = 0xff226ad1;
@@ -104,7 +104,7 @@ function CoinList({ logic }: { logic: ChooseTransferCoinLogic }) {
 
 /** The coin choice: the current wallet's accounts in a strip, the selected account's coins below. */
 export function ChooseTransferCoinPage() {
-  const logic = useLogic<ChooseTransferCoinLogic>(Routers.chooseTransferCoin);
+  const logic = useLogic<ChooseTransferCoinLogic>(RouteNames.chooseTransferCoin);
   return (
     <div data-page="choose_transfer_coin" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {BAppBar.bAppBar({ title: translate('xuanzezhuanzhangbizhong') })}

@@ -6,7 +6,7 @@ import { getAddress } from 'viem';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultChains } from '../../configs/chains_config.ts';
 import { MConfig } from '../../configs/m_config.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageServices as M } from '../../services/wallet_manage_services.ts';
 import { WalletManageState as S } from '../../states/wallet_manage_state.ts';
 import { errors, gate, MNEMONIC, open, resetWorld, seen, setUpWorld, stackNames, t } from '../add_wallet.fixture.ts';
@@ -19,10 +19,10 @@ afterEach(() => vi.restoreAllMocks());
 /** The entry page as the first page of a start (`true`), or pushed from the wallet list. */
 function entry(isRoot: boolean): CreateIndexPageLogic {
   if (isRoot) {
-    void navigator.offAll(Routers.createIndex, true);
-    return open<CreateIndexPageLogic>(Routers.createIndex);
+    void navigator.offAll(RouteNames.createIndex, true);
+    return open<CreateIndexPageLogic>(RouteNames.createIndex);
   }
-  return open<CreateIndexPageLogic>(Routers.createIndex);
+  return open<CreateIndexPageLogic>(RouteNames.createIndex);
 }
 
 describe('add-wallet entry', () => {
@@ -38,7 +38,7 @@ describe('add-wallet entry', () => {
   });
 
   it('takes only `true` as the first-page argument', () => {
-    expect(open<CreateIndexPageLogic>(Routers.createIndex, 'true').state.isRoot).toBe(false);
+    expect(open<CreateIndexPageLogic>(RouteNames.createIndex, 'true').state.isRoot).toBe(false);
   });
 
   it.each([
@@ -64,9 +64,9 @@ describe('add-wallet entry', () => {
     await vi.waitFor(() => expect(seen.overlays).toEqual([t('zhengzaichuangjianqianbao')]));
     expect(logic.state.popAllowed.peek()).toBe(false);
     navigator.handleHostBack();
-    expect(stackNames()).toEqual([Routers.createIndex]);
+    expect(stackNames()).toEqual([RouteNames.createIndex]);
     await creating;
-    expect(flushed).toEqual([Routers.createIndex]);
+    expect(flushed).toEqual([RouteNames.createIndex]);
     expect(stackNames()).toEqual([MConfig.rootPage]);
     expect(LoadingOverlay.display.peek()).toBeNull();
     const [wallet] = WalletBox.getAll();
@@ -109,7 +109,7 @@ describe('add-wallet entry', () => {
     await M.watchWalletByAddressAndChainConfig(Settings.demoWalletAddress, bscChain);
     const logic = entry(true);
     await logic.onTapDemoWalletHandle();
-    expect(stackNames()).toEqual([Routers.createIndex]);
+    expect(stackNames()).toEqual([RouteNames.createIndex]);
     expect([seen.notices, seen.overlays]).toEqual([[], []]);
     expect(seen.logs.some((l) => l.includes('demo wallet not made: RepeatAddError'))).toBe(true);
   });
@@ -117,9 +117,9 @@ describe('add-wallet entry', () => {
   it('opens the import and watch pages with their wallet types', () => {
     const logic = entry(false);
     void logic.onImportHandle();
-    expect([navigator.currentRoute, navigator.current?.arguments]).toEqual([Routers.importWallet, { walletType: 1 }]);
+    expect([navigator.currentRoute, navigator.current?.arguments]).toEqual([RouteNames.importWallet, { walletType: 1 }]);
     navigator.back();
     void logic.onWatchHandle();
-    expect([navigator.currentRoute, navigator.current?.arguments]).toEqual([Routers.watchWalletPage, { walletType: 2 }]);
+    expect([navigator.currentRoute, navigator.current?.arguments]).toEqual([RouteNames.watchWalletPage, { walletType: 2 }]);
   });
 });

@@ -3,7 +3,7 @@ import { LoadingOverlay, LoadingUtil, LogUtil, Settings } from '@talvo/p_common'
 import { Logic, navigator, translate } from '@talvo/p_platform';
 import { defaultChains } from '../../configs/chains_config.ts';
 import { MConfig } from '../../configs/m_config.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { errorClass } from '../../services/wallet_manage_errors.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { backToRoot, passGate } from '../../utils/wallet_flow.ts';
@@ -49,11 +49,11 @@ export class CreateIndexPageLogic extends Logic {
   }
 
   onImportHandle(): Promise<unknown> {
-    return navigator.push(Routers.importWallet, { walletType: 1 });
+    return navigator.push(RouteNames.importWallet, { walletType: 1 });
   }
 
   onWatchHandle(): Promise<unknown> {
-    return navigator.push(Routers.watchWalletPage, { walletType: 2 });
+    return navigator.push(RouteNames.watchWalletPage, { walletType: 2 });
   }
 
   /** Watches the demo address on BSC and opens the main page; a failure shows nothing. */

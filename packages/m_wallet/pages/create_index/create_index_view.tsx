@@ -1,14 +1,14 @@
 import { assetUri, BAppBar, BButton } from '@talvo/p_common';
 import { sp, translate, useLogic, w } from '@talvo/p_platform';
 import '../../assets/wallet_assets.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import type { CreateIndexPageLogic } from './create_index_logic.ts';
 
 const PICTURE_RATIO = 0.8844133099824869;
 
 /** The add-wallet entry: the picture, then create, import and watch. */
 export function CreateIndexPage() {
-  const logic = useLogic<CreateIndexPageLogic>(Routers.createIndex);
+  const logic = useLogic<CreateIndexPageLogic>(RouteNames.createIndex);
   const { isRoot } = logic.state;
   return (
     <div data-page="create_index" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>

@@ -9,7 +9,7 @@ import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeAnswer, type FakeHttpServer, startFakeHttpServer } from '../../../../devnet/fake_http_server.ts';
 import { MConfig } from '../../configs/m_config.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { errors, gate, MAIN_PAGE, makeCurrent, resetWorldOn, seen, setUpWorld, settle, stackNames, storeAsset, storeWallet } from '../wallet_home.fixture.ts';
@@ -45,7 +45,7 @@ const coinRow = (holdingAmount: string, priceUsd: string, fields: Record<string,
 const tokenRow = (address: string, holdingAmount: string, priceUsd: string) =>
   coinRow(holdingAmount, priceUsd, { token: 'Test Token', symbol: 'TT', contractType: 'token_20', tokenContractAddress: address });
 
-const logic = () => registry.find<HomeLogic>(Routers.home);
+const logic = () => registry.find<HomeLogic>(RouteNames.home);
 const addressesAsked = () => fake.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('address'));
 
 beforeAll(async () => {
@@ -259,11 +259,11 @@ describe('wallet home: actions', () => {
 
   it('follows the tab the user picks: the plus then opens the token page for NFT collections', async () => {
     await showHome();
-    navigator.addRoutes([{ name: Routers.addToken, page: () => null }]);
+    navigator.addRoutes([{ name: RouteNames.addToken, page: () => null }]);
     fireEvent.click(document.querySelectorAll('[role="tab"]')[1]!);
     expect(logic().state.tabIndex.peek()).toBe(1);
     fireEvent.click(document.querySelector('[data-home-add-token]')!);
-    await waitFor(() => expect(navigator.currentRoute).toBe(Routers.addToken));
+    await waitFor(() => expect(navigator.currentRoute).toBe(RouteNames.addToken));
     expect(navigator.current?.arguments).toEqual({ isNFT: true });
   });
 
@@ -297,13 +297,13 @@ describe('wallet home: actions', () => {
 
   it('opens the mnemonic page from the reminder only after the password gate', async () => {
     const { wallet } = await showHome();
-    navigator.addRoutes([{ name: Routers.mnemonic, page: () => null }]);
+    navigator.addRoutes([{ name: RouteNames.mnemonic, page: () => null }]);
     gate.answer = false;
     await act(() => logic().onBackupsHandle());
     expect(stackNames()).toEqual([MAIN_PAGE]);
     gate.answer = true;
     const backup = logic().onBackupsHandle();
-    await waitFor(() => expect(stackNames()).toEqual([MAIN_PAGE, Routers.mnemonic]));
+    await waitFor(() => expect(stackNames()).toEqual([MAIN_PAGE, RouteNames.mnemonic]));
     expect(navigator.current?.arguments).toMatchObject({ id: wallet.id });
     expect(gate.calls).toBe(2);
     act(() => navigator.back());
@@ -315,19 +315,19 @@ describe('wallet home: actions', () => {
     const scanned = 'javascript:alert(1)';
     navigator.addRoutes([
       { name: '/pages/scanner_page', page: () => null },
-      { name: Routers.transferPage, page: () => null },
+      { name: RouteNames.transferPage, page: () => null },
     ]);
     const done = logic().onScanHandle();
     await waitFor(() => expect(navigator.currentRoute).toBe('/pages/scanner_page'));
     act(() => navigator.back(scanned));
     await waitFor(() => expect(document.querySelector('[data-coin-row]')).toBeTruthy());
     fireEvent.click(document.querySelector('[data-coin-row]')!);
-    await waitFor(() => expect(navigator.currentRoute).toBe(Routers.transferPage));
+    await waitFor(() => expect(navigator.currentRoute).toBe(RouteNames.transferPage));
     expect(navigator.current?.arguments).toEqual({ tokenContractAddress: null, account: expect.objectContaining({ id: account.id }), toAddress: scanned });
     act(() => navigator.back());
     await done;
     // The sheet's logic went with the sheet.
-    expect(registry.isRegistered(Routers.chooseTransferCoin)).toBe(false);
+    expect(registry.isRegistered(RouteNames.chooseTransferCoin)).toBe(false);
   });
 });
 

@@ -16,7 +16,7 @@ import {
 } from '@talvo/p_common';
 import { Logic, translate, type Unsubscribe } from '@talvo/p_platform';
 import { type AccountEntity, AssetBox, type AssetEntity, type WalletEntity, WalletType } from '@talvo/p_wallet_store';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { BtcAddress } from '../../entitys/btc_address.ts';
 import { HttpService } from '../../services/http_service.ts';
 import { errorClass, OperationFailedError } from '../../services/wallet_manage_errors.ts';
@@ -188,16 +188,16 @@ export class HomeLogic extends Logic {
     await SheetUtil.showSelectWalletListSheet({
       onAddWallet: (sheet) => {
         sheet.close();
-        void openPage('home', Routers.createIndex);
+        void openPage('home', RouteNames.createIndex);
       },
       onBackupWallet: async (wallet, sheet) => {
         sheet.close();
         const target = fromState(wallet) ?? wallet;
-        if (await LocalAuthenUtil.startAppPwdAuth()) await openPage('home', Routers.mnemonic, target);
+        if (await LocalAuthenUtil.startAppPwdAuth()) await openPage('home', RouteNames.mnemonic, target);
       },
       onEditWallet: (wallet, sheet) => {
         sheet.close();
-        void openPage('home', Routers.setting, fromState(wallet) ?? wallet);
+        void openPage('home', RouteNames.setting, fromState(wallet) ?? wallet);
       },
       onPickWallet: (wallet, sheet) => {
         const target = fromState(wallet);
@@ -296,7 +296,7 @@ export class HomeLogic extends Logic {
     if (text === undefined || text === '') return;
     const choice = await SheetUtil.showChooseTransferCoinSheet();
     if (!choice) return;
-    await openPage('home', Routers.transferPage, {
+    await openPage('home', RouteNames.transferPage, {
       tokenContractAddress: choice.asset.tokenContractAddress ?? null,
       account: choice.account,
       toAddress: text,
@@ -314,7 +314,7 @@ export class HomeLogic extends Logic {
   /** "Transfer": the transfer page of the current account's native coin; the assets reload after it. */
   async onTransferHandle(): Promise<void> {
     if (this._refuseWatchWallet()) return;
-    await openPage('home', Routers.transferPage);
+    await openPage('home', RouteNames.transferPage);
     await this.onRefreshHandle();
   }
 
@@ -333,17 +333,17 @@ export class HomeLogic extends Logic {
   async onAddTokenHandle(): Promise<void> {
     const isNFT = this.state.tabIndex.peek() === 1;
     if (isNFT && this._refuseWatchWallet()) return;
-    await openPage('home', Routers.addToken, { isNFT });
+    await openPage('home', RouteNames.addToken, { isNFT });
     await this.onRefreshHandle();
   }
 
   /** A row of either list: an NFT collection's page or a token's detail page. */
   async onTapTokenItemHandle(asset: AssetEntity): Promise<void> {
     if (WalletUtils.isNFT(asset.contractType)) {
-      await openPage('home', Routers.nftCollectionDetailPage, { assetEntity: asset });
+      await openPage('home', RouteNames.nftCollectionDetailPage, { assetEntity: asset });
       return;
     }
-    await openPage('home', Routers.tokenDetailPage, { token: asset, chainName: WalletManageState.account.peek()?.chainName ?? '' });
+    await openPage('home', RouteNames.tokenDetailPage, { token: asset, chainName: WalletManageState.account.peek()?.chainName ?? '' });
   }
 
   /** "Backup Now": the password gate, then the mnemonic page; the reminder follows the wallet afterwards. */
@@ -351,7 +351,7 @@ export class HomeLogic extends Logic {
     const wallet = this._wallet;
     if (!wallet) return;
     if (!(await LocalAuthenUtil.startAppPwdAuth())) return;
-    await openPage('home', Routers.mnemonic, wallet);
+    await openPage('home', RouteNames.mnemonic, wallet);
     WalletManageState.wallet.refresh();
   }
 

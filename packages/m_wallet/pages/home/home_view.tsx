@@ -18,7 +18,7 @@ import { ArrowLeftRight, ChevronDown, Plus } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import '../../assets/wallet_assets.ts';
 import { MConfig } from '../../configs/m_config.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { plainButton } from '@talvo/p_common';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { ChainUtil } from '../../utils/chain_util.ts';
@@ -344,7 +344,7 @@ function BackupReminder({ logic, onHeight }: { logic: HomeLogic; onHeight: (heig
 
 /** The wallet home: the current wallet and account, its total, the actions and its coins and NFT collections. */
 export function HomePage() {
-  const logic = useLogic<HomeLogic>(Routers.home);
+  const logic = useLogic<HomeLogic>(RouteNames.home);
   const titles = useRx(logic.state.tabTitles);
   // The lists end with room for the reminder card, which lies over them.
   const [reserved, setReserved] = useState(0);

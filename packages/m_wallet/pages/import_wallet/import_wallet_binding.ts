@@ -1,9 +1,9 @@
 import { type Binding, registry } from '@talvo/p_platform';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { ImportWalletLogic } from './import_wallet_logic.ts';
 
 export class ImportWalletBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(Routers.importWallet, () => new ImportWalletLogic());
+    registry.lazyPut(RouteNames.importWallet, () => new ImportWalletLogic());
   }
 }

@@ -2,7 +2,7 @@ import { bscChain, btcChain } from '@talvo/p_chain_core';
 import { navigator } from '@talvo/p_platform';
 import { ObjectBox, Wallet } from '@talvo/p_wallet_store_old';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { EVM_ADDRESS, EVM_KEY, errors, gate, MNEMONIC, open, resetWorld, setUpWorld, stackNames, t } from '../add_wallet.fixture.ts';
 import type { ImportWalletLogic } from './import_wallet_logic.ts';
@@ -17,13 +17,13 @@ beforeEach(resetWorld);
 
 /** Opens the import page, types the text and confirms. */
 async function confirm(text: string): Promise<ImportWalletLogic> {
-  const logic = open<ImportWalletLogic>(Routers.importWallet);
+  const logic = open<ImportWalletLogic>(RouteNames.importWallet);
   logic.teC.text = text;
   await logic.onConfirmHandle();
   return logic;
 }
 
-const handedOn = () => navigator.current?.route.name === Routers.addBlockChain ? navigator.current.arguments : undefined;
+const handedOn = () => navigator.current?.route.name === RouteNames.addBlockChain ? navigator.current.arguments : undefined;
 
 describe('import page input check', () => {
   const twelve = MNEMONIC.split(' ');
@@ -54,7 +54,7 @@ describe('import page input check', () => {
     const logic = await confirm(text);
     expect(errors()).toEqual([t('qingshuruzhujicihuosiyao')]);
     expect(gate.calls).toBe(0);
-    expect(stackNames().at(-1)).toBe(Routers.importWallet);
+    expect(stackNames().at(-1)).toBe(RouteNames.importWallet);
     expect(logic.state.inputText.peek()).toBe(text);
   });
 
@@ -83,7 +83,7 @@ describe('import page hand-off', () => {
     await confirm(MNEMONIC);
     expect(gate.calls).toBe(2);
     expect(errors()).toEqual([]);
-    expect(stackNames().at(-1)).toBe(Routers.importWallet);
+    expect(stackNames().at(-1)).toBe(RouteNames.importWallet);
   });
 });
 
@@ -126,16 +126,16 @@ describe('import page duplicates', () => {
 
 describe('import page start', () => {
   it('offers the previous app\'s wallets only when its store holds some', () => {
-    const empty = open<ImportWalletLogic>(Routers.importWallet);
+    const empty = open<ImportWalletLogic>(RouteNames.importWallet);
     expect(empty.state.hasOldWallets.peek()).toBe(false);
     navigator.back();
     ObjectBox.instance.walletBox.put(new Wallet({ key: 'stored', name: 'old' }));
-    const filled = open<ImportWalletLogic>(Routers.importWallet);
+    const filled = open<ImportWalletLogic>(RouteNames.importWallet);
     expect(filled.state.hasOldWallets.peek()).toBe(true);
   });
 
   it('copies every change of the field, deletions included, and forgets the text when closed', () => {
-    const logic = open<ImportWalletLogic>(Routers.importWallet);
+    const logic = open<ImportWalletLogic>(RouteNames.importWallet);
     for (const text of ['a', 'ab', 'a', '']) {
       logic.teC.text = text;
       expect(logic.state.inputText.peek()).toBe(text);
@@ -150,7 +150,7 @@ describe('import page start', () => {
     const { MConfig } = await import('../../configs/m_config.ts');
     let asked = 0;
     MConfig.mService = { goMigrateOldWallet: () => asked++ };
-    open<ImportWalletLogic>(Routers.importWallet).importOldWallet();
+    open<ImportWalletLogic>(RouteNames.importWallet).importOldWallet();
     expect(asked).toBe(1);
   });
 });

@@ -3,7 +3,7 @@ import { EncryptUtil, LoadingUtil, StrExtension } from '@talvo/p_common';
 import { navigator, type Rx, translate } from '@talvo/p_platform';
 import { ObjectBox } from '@talvo/p_wallet_store_old';
 import { MConfig } from '../../configs/m_config.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { FieldLogic } from '../../utils/field_logic.ts';
 import { passGate } from '../../utils/wallet_flow.ts';
@@ -49,7 +49,7 @@ export class ImportWalletLogic extends FieldLogic {
       return;
     }
     if (!(await passGate())) return;
-    void navigator.push(Routers.addBlockChain, { key, type: IMPORT_TYPE });
+    void navigator.push(RouteNames.addBlockChain, { key, type: IMPORT_TYPE });
   }
 
   importOldWallet(): void {

@@ -1,13 +1,13 @@
 import { BAppBar, BButton } from '@talvo/p_common';
 import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import '../../assets/wallet_assets.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { KeyInputBox } from '../../widgets/key_input_box.tsx';
 import type { ImportWalletLogic } from './import_wallet_logic.ts';
 
 /** The import page: a mnemonic or a private key, typed, pasted or scanned. */
 export function ImportWalletPage() {
-  const logic = useLogic<ImportWalletLogic>(Routers.importWallet);
+  const logic = useLogic<ImportWalletLogic>(RouteNames.importWallet);
   const inputText = useRx(logic.state.inputText);
   const hasOldWallets = useRx(logic.state.hasOldWallets);
   return (

@@ -1,9 +1,9 @@
 import { type Binding, registry } from '@talvo/p_platform';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { MnemonicLogic } from './mnemonic_logic.ts';
 
 export class MnemonicBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(Routers.mnemonic, () => new MnemonicLogic());
+    registry.lazyPut(RouteNames.mnemonic, () => new MnemonicLogic());
   }
 }

@@ -1,7 +1,7 @@
 import { EncryptUtil } from '@talvo/p_common';
 import { Logic, navigator } from '@talvo/p_platform';
 import { WalletEntity } from '@talvo/p_wallet_store';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { MnemonicState } from './mnemonic_state.ts';
 
 /** The mnemonic page: the words of the wallet given as the route argument, shown while the page is open. */
@@ -18,7 +18,7 @@ export class MnemonicLogic extends Logic {
 
   /** The backup check of the same wallet; it decrypts the words itself. */
   onBackupsHandle(): void {
-    void navigator.push(Routers.backups, this.state.wallet.peek());
+    void navigator.push(RouteNames.backups, this.state.wallet.peek());
   }
 
   override onClose(): void {

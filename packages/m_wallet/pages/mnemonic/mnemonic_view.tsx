@@ -2,7 +2,7 @@ import { assetUri, BAppBar, BButton } from '@talvo/p_common';
 import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import type { SyntheticEvent } from 'react';
 import '../../assets/mnemonic_assets.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import type { MnemonicLogic } from './mnemonic_logic.ts';
 
 const TIPS = [
@@ -20,7 +20,7 @@ const refuse = (e: SyntheticEvent) => e.preventDefault();
 
 /** A mnemonic wallet's words in a numbered grid, three tips, and the way on to the backup check. */
 export function MnemonicPage() {
-  const logic = useLogic<MnemonicLogic>(Routers.mnemonic);
+  const logic = useLogic<MnemonicLogic>(RouteNames.mnemonic);
   const words = useRx(logic.state.words);
   return (
     <div data-page="mnemonic" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>

@@ -1,9 +1,9 @@
 import { type Binding, registry } from '@talvo/p_platform';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { ModifyWalletNameLogic } from './modify_wallet_name_logic.ts';
 
 export class ModifyWalletNameBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(Routers.modifyWalletName, () => new ModifyWalletNameLogic());
+    registry.lazyPut(RouteNames.modifyWalletName, () => new ModifyWalletNameLogic());
   }
 }

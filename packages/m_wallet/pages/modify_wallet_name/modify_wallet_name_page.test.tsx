@@ -3,7 +3,7 @@ import { registerMessages } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform, NavigatorView, navigator, registry, setScreenSize } from '@talvo/p_platform';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { ModifyWalletNameBinding } from './modify_wallet_name_binding.ts';
 import { ModifyWalletNamePage } from './modify_wallet_name_view.tsx';
 
@@ -22,7 +22,7 @@ beforeEach(() => {
   registry.reset();
   navigator.addRoutes([
     { name: '/caller', page: () => null },
-    { name: Routers.modifyWalletName, page: ModifyWalletNamePage, bindings: [new ModifyWalletNameBinding()] },
+    { name: RouteNames.modifyWalletName, page: ModifyWalletNamePage, bindings: [new ModifyWalletNameBinding()] },
   ]);
   void navigator.push('/caller');
   view = render(<NavigatorView />);
@@ -32,7 +32,7 @@ afterEach(() => cleanup());
 
 function open(name: string) {
   act(() => {
-    closedWith = navigator.push(Routers.modifyWalletName, name);
+    closedWith = navigator.push(RouteNames.modifyWalletName, name);
   });
 }
 
@@ -69,7 +69,7 @@ describe('Confirm', () => {
     open(name);
     type(typed);
     confirm();
-    expect(navigator.currentRoute).toBe(Routers.modifyWalletName);
+    expect(navigator.currentRoute).toBe(RouteNames.modifyWalletName);
   });
 
   it.each([

@@ -1,11 +1,11 @@
 import { BAppBar, BButton, BTextField } from '@talvo/p_common';
 import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { type ModifyWalletNameLogic, WALLET_NAME_MAX_LENGTH } from './modify_wallet_name_logic.ts';
 
 /** The rename page: one field of a few lines, the counter under it, and Confirm. */
 export function ModifyWalletNamePage() {
-  const logic = useLogic<ModifyWalletNameLogic>(Routers.modifyWalletName);
+  const logic = useLogic<ModifyWalletNameLogic>(RouteNames.modifyWalletName);
   const initialName = useRx(logic.state.initialName);
   return (
     <div data-page="modify_wallet_name" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>

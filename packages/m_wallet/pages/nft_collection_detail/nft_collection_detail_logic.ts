@@ -2,7 +2,7 @@ import { ChainUtils } from '@talvo/p_chain_core';
 import { LoadingUtil, LoadMoreController, LogUtil, PUtil } from '@talvo/p_common';
 import { Logic, navigator } from '@talvo/p_platform';
 import { AssetEntity } from '@talvo/p_wallet_store';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import type { NftEntity } from '../../entitys/nft_entity.ts';
 import { HttpService } from '../../services/http_service.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
@@ -153,13 +153,13 @@ export class NFTCollectionDetailLogic extends Logic {
 
   /** Send: the pick page; the items reload when it closes. */
   async onTapSendBtnHandle(): Promise<void> {
-    await openPage('nft collection', Routers.nftSelectSendPage, this.state.holdNftList.peek());
+    await openPage('nft collection', RouteNames.nftSelectSendPage, this.state.holdNftList.peek());
     await this._reloadHeld();
   }
 
   /** A tile: the item's page; the items reload when it closes. */
   async onTapNFTItemHandle(nft: NftEntity): Promise<void> {
-    await openPage('nft collection', Routers.nftDetailPage, { assetEntity: this.state.assetEntity.peek(), nftEntity: nft });
+    await openPage('nft collection', RouteNames.nftDetailPage, { assetEntity: this.state.assetEntity.peek(), nftEntity: nft });
     await this._reloadHeld();
   }
 

@@ -12,7 +12,7 @@ import {
   TokenExtension,
 } from '@talvo/p_common';
 import { screenSize, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import type { NftCollectionEntity } from '../../entitys/nft_collection_entity.ts';
 import type { NftEntity } from '../../entitys/nft_entity.ts';
 import type { NftTransferEntity } from '../../entitys/nft_transfer_entity.ts';
@@ -172,7 +172,7 @@ function SendBar({ logic }: { logic: NFTCollectionDetailLogic }) {
 
 /** One NFT collection of the account: figures, items, transfers and facts; Send on chains with batch sending. */
 export function NFTCollectionDetailPage() {
-  const logic = useLogic<NFTCollectionDetailLogic>(Routers.nftCollectionDetailPage);
+  const logic = useLogic<NFTCollectionDetailLogic>(RouteNames.nftCollectionDetailPage);
   return (
     <div data-page="nft_collection_detail" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {BAppBar.bAppBar()}

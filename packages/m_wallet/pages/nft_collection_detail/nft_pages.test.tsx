@@ -7,7 +7,7 @@ import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeAnswer, type FakeHttpServer, startFakeHttpServer } from '../../../../devnet/fake_http_server.ts';
 import { MConfig } from '../../configs/m_config.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { NftEntity } from '../../entitys/nft_entity.ts';
 import { errors, makeCurrent, resetWorld, Stand, setUpWorld, settle, stackNames, storeWallet } from '../wallet_home.fixture.ts';
 import type { NFTDetailLogic } from '../nft_detail/nft_detail_logic.ts';
@@ -79,8 +79,8 @@ const asset = (fields: Partial<AssetEntity> = {}) =>
 
 /** The collection page's logic, opened as the home does; its own start-up load is let finish. */
 async function collectionPage(fields: Partial<AssetEntity> = {}): Promise<NFTCollectionDetailLogic> {
-  void navigator.push(Routers.nftCollectionDetailPage, { assetEntity: asset(fields) });
-  const logic = registry.find<NFTCollectionDetailLogic>(Routers.nftCollectionDetailPage);
+  void navigator.push(RouteNames.nftCollectionDetailPage, { assetEntity: asset(fields) });
+  const logic = registry.find<NFTCollectionDetailLogic>(RouteNames.nftCollectionDetailPage);
   await waitFor(() => expect(LoadingUtil.isShowing || fake.requests.length === 0).toBe(false), LOADED);
   fake.requests.length = 0;
   return logic;
@@ -100,7 +100,7 @@ describe('collection page loading', () => {
     };
     render(<NavigatorView />);
     await act(async () => {
-      void navigator.push(Routers.nftCollectionDetailPage, { assetEntity: asset() });
+      void navigator.push(RouteNames.nftCollectionDetailPage, { assetEntity: asset() });
       await settle();
     });
     const figures = () => [...document.querySelectorAll('[data-figure-value]')].map((e) => e.textContent);
@@ -214,7 +214,7 @@ describe('collection page: Send and links', () => {
     answers['/chain/nftList'] = () => data({ cursor: '', result: [transfer(7, ME.toLowerCase(), OTHER), transfer(6, OTHER, ME)] });
     render(<NavigatorView />);
     await act(async () => {
-      void navigator.push(Routers.nftCollectionDetailPage, { assetEntity: asset() });
+      void navigator.push(RouteNames.nftCollectionDetailPage, { assetEntity: asset() });
       await waitFor(() => expect(document.querySelectorAll('[data-nft-transfer]')).toHaveLength(2), LOADED);
     });
     const rows = [...document.querySelectorAll('[data-nft-transfer]')];
@@ -228,8 +228,8 @@ describe('collection page: Send and links', () => {
 
 describe('pick page', () => {
   async function pickPage(): Promise<NftSelectSendLogic> {
-    void navigator.push(Routers.nftSelectSendPage, []);
-    const logic = registry.find<NftSelectSendLogic>(Routers.nftSelectSendPage);
+    void navigator.push(RouteNames.nftSelectSendPage, []);
+    const logic = registry.find<NftSelectSendLogic>(RouteNames.nftSelectSendPage);
     await settle();
     await waitFor(() => expect(LoadingUtil.isShowing).toBe(false), LOADED);
     return logic;
@@ -285,8 +285,8 @@ describe('pick page', () => {
       fireEvent.click(send());
       await settle();
     });
-    expect(stackNames().at(-1)).toBe(Routers.nftSendPage);
-    expect(registry.find<NftSendLogic>(Routers.nftSendPage).state.nftList.peek().map((n) => n.tokenId)).toEqual(['3', '2']);
+    expect(stackNames().at(-1)).toBe(RouteNames.nftSendPage);
+    expect(registry.find<NftSendLogic>(RouteNames.nftSendPage).state.nftList.peek().map((n) => n.tokenId)).toEqual(['3', '2']);
     await act(() => navigator.back());
 
     await act(() => logic.onTapSelectAllHandle());
@@ -304,8 +304,8 @@ describe('NFT detail page', () => {
     render(<NavigatorView />);
     let logic!: NFTDetailLogic;
     await act(async () => {
-      void navigator.push(Routers.nftDetailPage, args);
-      logic = registry.find<NFTDetailLogic>(Routers.nftDetailPage);
+      void navigator.push(RouteNames.nftDetailPage, args);
+      logic = registry.find<NFTDetailLogic>(RouteNames.nftDetailPage);
       await settle();
       await waitFor(() => expect(LoadingUtil.isShowing).toBe(false), LOADED);
     });
@@ -357,8 +357,8 @@ describe('NFT detail page', () => {
       fireEvent.click(document.querySelector('[data-nft-send-bar] button')!);
       await settle();
     });
-    expect(stackNames().at(-1)).toBe(Routers.nftSendPage);
-    expect(registry.find<NftSendLogic>(Routers.nftSendPage).state.nftList.peek()).toEqual([nft]);
+    expect(stackNames().at(-1)).toBe(RouteNames.nftSendPage);
+    expect(registry.find<NftSendLogic>(RouteNames.nftSendPage).state.nftList.peek()).toEqual([nft]);
     expect(logic.state.nftDetailEntity.peek()?.title).toBe('Test NFT #1');
   });
 });

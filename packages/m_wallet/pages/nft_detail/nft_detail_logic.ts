@@ -1,7 +1,7 @@
 import { LoadingUtil, LogUtil, PUtil } from '@talvo/p_common';
 import { Logic, navigator } from '@talvo/p_platform';
 import { AssetEntity } from '@talvo/p_wallet_store';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { NftEntity } from '../../entitys/nft_entity.ts';
 import { HttpService } from '../../services/http_service.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
@@ -62,7 +62,7 @@ export class NFTDetailLogic extends Logic {
   onTapSendBtnHandle(): void {
     const nft = this.state.nftEntity.peek();
     if (!nft) return;
-    navigator.push(Routers.nftSendPage, [nft]).catch((e: unknown) => LogUtil.e(`nft detail: ${reason(e)}`));
+    navigator.push(RouteNames.nftSendPage, [nft]).catch((e: unknown) => LogUtil.e(`nft detail: ${reason(e)}`));
   }
 
   /** The explorer button: the contract on the chain's explorer. */

@@ -1,6 +1,6 @@
 import { Amount, BAppBar, BImage, CoordinatorRefreshTabLayout, EmptyWidget, LogUtil, showChainName, TokenExtension } from '@talvo/p_common';
 import { screenSize, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { InfoRow } from '../../widgets/info_row.tsx';
 import { NFT_TEXT, NftExplorerEmpty, NftSendBar } from '../../widgets/nft_views.tsx';
@@ -52,7 +52,7 @@ function SendBar({ logic }: { logic: NFTDetailLogic }) {
 
 /** One NFT: its picture, title and facts; Send when the current account owns it. */
 export function NFTDetailPage() {
-  const logic = useLogic<NFTDetailLogic>(Routers.nftDetailPage);
+  const logic = useLogic<NFTDetailLogic>(RouteNames.nftDetailPage);
   const size = useRx(screenSize);
   return (
     <div data-page="nft_detail" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>

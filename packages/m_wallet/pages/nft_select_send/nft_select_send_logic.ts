@@ -1,6 +1,6 @@
 import { LoadingUtil, LoadMoreController, LogUtil } from '@talvo/p_common';
 import { Logic, navigator, registry } from '@talvo/p_platform';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { HttpService } from '../../services/http_service.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import type { NFTCollectionDetailLogic } from '../nft_collection_detail/nft_collection_detail_logic.ts';
@@ -10,7 +10,7 @@ const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The collection page's logic under its route tag, when that page is open. */
 export function collectionDetailLogic(): NFTCollectionDetailLogic | null {
-  const tag = Routers.nftCollectionDetailPage;
+  const tag = RouteNames.nftCollectionDetailPage;
   return registry.isRegistered(tag) ? registry.find<NFTCollectionDetailLogic>(tag) : null;
 }
 
@@ -100,6 +100,6 @@ export class NftSelectSendLogic extends Logic {
     const list = this.state.nftList.peek();
     const picked = this.state.selectedIndexes.peek().map((i) => list[i]!);
     if (picked.length === 0) return;
-    navigator.push(Routers.nftSendPage, picked).catch((e: unknown) => LogUtil.e(`nft pick: ${reason(e)}`));
+    navigator.push(RouteNames.nftSendPage, picked).catch((e: unknown) => LogUtil.e(`nft pick: ${reason(e)}`));
   }
 }

@@ -1,7 +1,7 @@
 import { BAppBar, EmptyWidget, LoadMoreFooter } from '@talvo/p_common';
 import { screenSize, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import { Check } from 'lucide-react';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import type { NftEntity } from '../../entitys/nft_entity.ts';
 import { gridTileWidth, NFT_TEXT, NftGrid, NftPillButton, NftTile } from '../../widgets/nft_views.tsx';
 import type { NftSelectSendLogic } from './nft_select_send_logic.ts';
@@ -93,7 +93,7 @@ function BottomBar({ logic }: { logic: NftSelectSendLogic }) {
 
 /** Picks the items of the collection to send together. */
 export function NftSelectSendPage() {
-  const logic = useLogic<NftSelectSendLogic>(Routers.nftSelectSendPage);
+  const logic = useLogic<NftSelectSendLogic>(RouteNames.nftSelectSendPage);
   return (
     <div data-page="nft_select_send" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {BAppBar.bAppBar({ title: translate('qingxianxuanzenft') })}

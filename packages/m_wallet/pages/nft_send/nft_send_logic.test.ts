@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { deployTestContract } from '../../../../devnet/contracts/test_tokens.ts';
 import { type Devnet, startDevnet } from '../../../../devnet/devnet.ts';
 import { MConfig } from '../../configs/m_config.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { NftEntity } from '../../entitys/nft_entity.ts';
 import type { NftApprovalRequest } from '../../widgets/nft_approval_sheet.tsx';
 import type { NFTCollectionDetailLogic } from '../nft_collection_detail/nft_collection_detail_logic.ts';
@@ -134,12 +134,12 @@ beforeEach(() => {
   resetWorld();
   navigator.addRoutes([
     {
-      name: Routers.nftSendPage,
+      name: RouteNames.nftSendPage,
       page: Stand,
-      bindings: [{ dependencies: () => registry.lazyPut(Routers.nftSendPage, () => new NftSendLogic(new NftSendState(), navigator.current?.arguments, deps)) }],
+      bindings: [{ dependencies: () => registry.lazyPut(RouteNames.nftSendPage, () => new NftSendLogic(new NftSendState(), navigator.current?.arguments, deps)) }],
     },
-    { name: Routers.nftSelectSendPage, page: Stand },
-    { name: Routers.nftDetailPage, page: Stand },
+    { name: RouteNames.nftSelectSendPage, page: Stand },
+    { name: RouteNames.nftDetailPage, page: Stand },
     { name: webPageRoute, page: Stand },
   ]);
   const { wallet } = storeWallet({ type: walletType, key: MNEMONIC }, [{ chain: ethChain, address: ME, key: MNEMONIC }]);
@@ -151,8 +151,8 @@ beforeEach(() => {
 /** The collection page of `contract`, loaded from the devnet backend as the user opens it. */
 async function openCollection(contract: string, contractType = 'token_721'): Promise<NFTCollectionDetailLogic> {
   const asset = new AssetEntity({ accountId: 1, accountAddress: ME, chainName: 'ETH', token: 'Test NFT', decimal: 0, contractType, tokenContractAddress: contract });
-  void navigator.push(Routers.nftCollectionDetailPage, { assetEntity: asset });
-  const logic = registry.find<NFTCollectionDetailLogic>(Routers.nftCollectionDetailPage);
+  void navigator.push(RouteNames.nftCollectionDetailPage, { assetEntity: asset });
+  const logic = registry.find<NFTCollectionDetailLogic>(RouteNames.nftCollectionDetailPage);
   // A busy machine may take a while over the three requests.
   await vi.waitFor(
     () => {
@@ -167,8 +167,8 @@ const held = (c: NFTCollectionDetailLogic, ...ids: string[]) => ids.map((id) => 
 
 /** The send page over whatever is open, with the items and the receiving address. */
 function openSend(nfts: NftEntity[], to = THEM): NftSendLogic {
-  void navigator.push(Routers.nftSendPage, nfts);
-  const logic = registry.find<NftSendLogic>(Routers.nftSendPage);
+  void navigator.push(RouteNames.nftSendPage, nfts);
+  const logic = registry.find<NftSendLogic>(RouteNames.nftSendPage);
   logic.addressController.text = to;
   return logic;
 }
@@ -257,7 +257,7 @@ describe('NFT send against the node', () => {
     expect(await nonce()).toBe(before + approvalsSent);
     expect(asked.results).toEqual([]);
     expect(await ownerOf(c, 1n)).toBe(ME.toLowerCase());
-    expect(stackNames().at(-1)).toBe(Routers.nftSendPage);
+    expect(stackNames().at(-1)).toBe(RouteNames.nftSendPage);
     expect(collection.state.holdNftList.length).toBe(2);
   });
 
@@ -325,7 +325,7 @@ describe('NFT send: where the user lands', () => {
     const collection = await openCollection(c);
     const picking = collection.onTapSendBtnHandle();
     await openSend(held(collection, '1', '2')).onTapConfirmHandle();
-    expect(stackNames()).toEqual(['/pages/home_page', Routers.nftCollectionDetailPage]);
+    expect(stackNames()).toEqual(['/pages/home_page', RouteNames.nftCollectionDetailPage]);
     await picking;
     expect(collection.state.holdNftList.peek().map((n) => n.tokenId)).toEqual(['3']);
   });
@@ -334,9 +334,9 @@ describe('NFT send: where the user lands', () => {
     const c = await collection721(2n, [1n, 2n]);
     const collection = await openCollection(c);
     const viewing = collection.onTapNFTItemHandle(held(collection, '2')[0]!);
-    expect(stackNames().at(-1)).toBe(Routers.nftDetailPage);
+    expect(stackNames().at(-1)).toBe(RouteNames.nftDetailPage);
     await openSend(held(collection, '2')).onTapConfirmHandle();
-    expect(stackNames()).toEqual(['/pages/home_page', Routers.nftCollectionDetailPage]);
+    expect(stackNames()).toEqual(['/pages/home_page', RouteNames.nftCollectionDetailPage]);
     await viewing;
     expect(collection.state.holdNftList.peek().map((n) => n.tokenId)).toEqual(['1']);
   });
@@ -347,7 +347,7 @@ describe('NFT send: where the user lands', () => {
     void collection.onTapSendBtnHandle();
     answers.viewDetails = true;
     await openSend(held(collection, '1')).onTapConfirmHandle();
-    expect(stackNames()).toEqual(['/pages/home_page', Routers.nftCollectionDetailPage, Routers.nftSelectSendPage, webPageRoute]);
+    expect(stackNames()).toEqual(['/pages/home_page', RouteNames.nftCollectionDetailPage, RouteNames.nftSelectSendPage, webPageRoute]);
     expect(navigator.current?.arguments).toBe(`https://etherscan.io/tx/${asked.results[0]!.hash}`);
   });
 });

@@ -2,7 +2,7 @@ import { type BTransaction, EvmChain, NftApprovalRequiredError, toChecksumAddres
 import { AppProfile, LoadingUtil, LogUtil, PUtil, TextEditingController } from '@talvo/p_common';
 import { Logic, navigator, translate } from '@talvo/p_platform';
 import type { AccountEntity } from '@talvo/p_wallet_store';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import type { NftCollectionEntity } from '../../entitys/nft_collection_entity.ts';
 import { NftEntity } from '../../entitys/nft_entity.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
@@ -153,9 +153,9 @@ export class NftSendLogic extends Logic {
     const link = transactionExplorerUrlByChainName(account.chainName, hash);
     LogUtil.d(`txExplorerUrl = ${link ?? ''}`);
     const result = await this._deps.showResult(hash, link !== null);
-    if (navigator.currentRoute !== Routers.nftSendPage) return;
+    if (navigator.currentRoute !== RouteNames.nftSendPage) return;
     if (typeof result === 'string' && link !== null) void PUtil.jumpToWebPage(link, { replaced: true });
-    else navigator.until((e) => e.route.name === Routers.nftCollectionDetailPage);
+    else navigator.until((e) => e.route.name === RouteNames.nftCollectionDetailPage);
   }
 
   /**

@@ -2,7 +2,7 @@ import { assetUri, BAppBar, BTextField, PUtil } from '@talvo/p_common';
 import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import type { MouseEvent } from 'react';
 import '../../assets/wallet_assets.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { NftCard } from '../../widgets/nft_card.tsx';
 import { NFT_TEXT, NftPillButton } from '../../widgets/nft_views.tsx';
 import type { NftSendLogic } from './nft_send_logic.ts';
@@ -51,7 +51,7 @@ function AddressBlock({ logic }: { logic: NftSendLogic }) {
 
 /** Sends the items handed over to one receiving address. */
 export function NftSendPage() {
-  const logic = useLogic<NftSendLogic>(Routers.nftSendPage);
+  const logic = useLogic<NftSendLogic>(RouteNames.nftSendPage);
   const nfts = useRx(logic.state.nftList);
   const collection = useRx(logic.state.collectionEntity);
   return (

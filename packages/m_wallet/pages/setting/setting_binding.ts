@@ -1,9 +1,9 @@
 import { type Binding, registry } from '@talvo/p_platform';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { SettingLogic } from './setting_logic.ts';
 
 export class SettingBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(Routers.setting, () => new SettingLogic());
+    registry.lazyPut(RouteNames.setting, () => new SettingLogic());
   }
 }

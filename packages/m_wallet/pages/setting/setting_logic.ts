@@ -1,7 +1,7 @@
 import { EncryptUtil, LoadingUtil, LogUtil, walletNameDesc } from '@talvo/p_common';
 import { Logic, navigator, type RouteEntry, translate } from '@talvo/p_platform';
 import { type AccountEntity, WalletEntity, WalletType } from '@talvo/p_wallet_store';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { errorClass } from '../../services/wallet_manage_errors.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
@@ -42,7 +42,7 @@ export class SettingLogic extends Logic {
   /** Opens the rename page with the name shown; a name it closes with is written. */
   async onModifyNameHandle(): Promise<void> {
     const wallet = this.state.wallet.peek();
-    const name = await navigator.push<string>(Routers.modifyWalletName, walletNameDesc(wallet));
+    const name = await navigator.push<string>(RouteNames.modifyWalletName, walletNameDesc(wallet));
     if (typeof name !== 'string') return;
     wallet.name = name;
     this.state.wallet.refresh();

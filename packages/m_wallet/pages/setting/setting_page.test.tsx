@@ -6,7 +6,7 @@ import { act, fireEvent } from '@testing-library/react';
 import QRCode from 'qrcode';
 import { describe, expect, it, vi } from 'vitest';
 import { MConfig } from '../../configs/m_config.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState as S } from '../../states/wallet_manage_state.ts';
 import { drawPages, settleDrawn } from '../drawn_pages.fixture.tsx';
@@ -92,7 +92,7 @@ describe('rename', () => {
     await tap('[data-setting="rename"]');
     act(() => host().backButton.press());
     await settleDrawn();
-    expect(navigator.currentRoute).toBe(Routers.setting);
+    expect(navigator.currentRoute).toBe(RouteNames.setting);
     expect(WalletBox.find(a.id)!.name).toBe('A');
   });
 });
@@ -103,7 +103,7 @@ describe('backup', () => {
     await openSettings(a);
     await tap('[data-setting="backup"]');
     expect(gate.calls).toBe(1);
-    expect(navigator.currentRoute).toBe(Routers.mnemonic);
+    expect(navigator.currentRoute).toBe(RouteNames.mnemonic);
     expect(navigator.current!.arguments).toBe(a);
     expect(all('[data-page="mnemonic"] [data-word]').map((w) => w.textContent)).toEqual(MNEMONIC.split(' '));
   });
@@ -113,7 +113,7 @@ describe('backup', () => {
     await openSettings(a);
     gate.answer = false;
     await tap('[data-setting="backup"]');
-    expect(navigator.currentRoute).toBe(Routers.setting);
+    expect(navigator.currentRoute).toBe(RouteNames.setting);
   });
 });
 
@@ -132,7 +132,7 @@ describe('private keys', () => {
     await tap('[data-private-key-sheet] button:first-of-type');
     expect(host().clipboardLog.at(-1)).toBe(BTC_WIF);
     expect(host().toasts.at(-1)!.text).toBe('Copy succeeded');
-    expect(stackNames()).toEqual([MConfig.rootPage, Routers.setting]);
+    expect(stackNames()).toEqual([MConfig.rootPage, RouteNames.setting]);
   });
 
   it('puts the QR dialog of the key alone in the place of the key sheet; closing it returns to the settings', async () => {
@@ -142,14 +142,14 @@ describe('private keys', () => {
     await tap('[data-setting="private-key"]');
     await tap('[data-account="ETH"] button');
     await tap('[data-private-key-sheet] button:last-of-type');
-    expect(stackNames()).toEqual([MConfig.rootPage, Routers.setting, 'PrivateKeyQrCodeDialog']);
+    expect(stackNames()).toEqual([MConfig.rootPage, RouteNames.setting, 'PrivateKeyQrCodeDialog']);
     // The encoder loads with the first code shown.
     for (let i = 0; i < 300 && !$('[data-qr-code="drawn"]'); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(create.mock.calls.map((call) => call[0])).toEqual([EVM_KEY]);
     expect($('[data-private-key-qr-dialog]')!.textContent).toContain('Do not screenshot');
 
     await tap('[data-dialog-barrier]');
-    expect(navigator.currentRoute).toBe(Routers.setting);
+    expect(navigator.currentRoute).toBe(RouteNames.setting);
   });
 
   it('shows a user network by its own name, its letter for the empty logo, and the cipher error for a key that does not decrypt', async () => {
@@ -165,7 +165,7 @@ describe('private keys', () => {
 
     await tap('[data-account="custom_w51CFZm8GGD4h2lc_Devchain"] button');
     expect(errors()).toEqual(['Invalid or corrupted pad block']);
-    expect(navigator.currentRoute).toBe(Routers.setting);
+    expect(navigator.currentRoute).toBe(RouteNames.setting);
   });
 
   it('shows no accounts when the gate refuses', async () => {
@@ -185,7 +185,7 @@ describe('delete', () => {
     const wallets = await makeWallets();
     const flush = trackFlush();
     await openSettings(wallets[removed]);
-    const closedAfterFlush = closing(Routers.setting, flush);
+    const closedAfterFlush = closing(RouteNames.setting, flush);
 
     await tap('[data-action="delete-wallet"] button');
     await tap('[data-deletion-confirmation] [data-action="confirm"] button');
@@ -206,7 +206,7 @@ describe('delete', () => {
     await tap('[data-deletion-confirmation] [data-action="confirm"] button');
     expect(gate.calls).toBe(1);
     expect(errors()).toEqual(['Keep at least one wallet']);
-    expect(navigator.currentRoute).toBe(Routers.setting);
+    expect(navigator.currentRoute).toBe(RouteNames.setting);
     expect(WalletBox.getAll().map((w) => w.id)).toEqual([a.id]);
   });
 
@@ -219,7 +219,7 @@ describe('delete', () => {
     await tap('[data-action="delete-wallet"] button');
     await tap(selector);
     expect(gate.calls).toBe(0);
-    expect(navigator.currentRoute).toBe(Routers.setting);
+    expect(navigator.currentRoute).toBe(RouteNames.setting);
     expect(WalletBox.getAll()).toHaveLength(2);
   });
 
@@ -229,7 +229,7 @@ describe('delete', () => {
     gate.answer = false;
     await tap('[data-action="delete-wallet"] button');
     await tap('[data-deletion-confirmation] [data-action="confirm"] button');
-    expect(navigator.currentRoute).toBe(Routers.setting);
+    expect(navigator.currentRoute).toBe(RouteNames.setting);
     expect(WalletBox.getAll()).toHaveLength(2);
   });
 });
@@ -243,7 +243,7 @@ async function makeWallets(): Promise<{ a: WalletEntity; b: WalletEntity }> {
 
 async function openSettings(wallet?: WalletEntity) {
   act(() => {
-    void navigator.push(Routers.setting, wallet);
+    void navigator.push(RouteNames.setting, wallet);
   });
   await settleDrawn();
 }
@@ -252,7 +252,7 @@ async function rename(name: string) {
   await tap('[data-setting="rename"]');
   act(() => fireEvent.change(field(), { target: { value: name } }));
   await tap('[data-page="modify_wallet_name"] button[data-enabled]');
-  expect(navigator.currentRoute).toBe(Routers.setting);
+  expect(navigator.currentRoute).toBe(RouteNames.setting);
 }
 
 /** Counts how many flushes of the store have completed. */
@@ -275,5 +275,5 @@ function closing(route: string, flush: { done: number }): () => boolean | undefi
   return () => answer;
 }
 
-const logic = () => registry.find<SettingLogic>(Routers.setting);
+const logic = () => registry.find<SettingLogic>(RouteNames.setting);
 const field = () => $('[data-page="modify_wallet_name"] textarea') as HTMLTextAreaElement;

@@ -1,7 +1,7 @@
 import { BAppBar, BAvatar, BButton, walletNameDesc } from '@talvo/p_common';
 import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import { ChevronRight } from 'lucide-react';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { type SettingLogic, settingRows } from './setting_logic.ts';
 
 function SettingRow({ title, description, action, onTap }: { title: string; description?: string; action: string; onTap: () => unknown }) {
@@ -48,7 +48,7 @@ function SettingRow({ title, description, action, onTap }: { title: string; desc
 
 /** One wallet's settings: its name and avatar, rename, backup, keys, and deletion at the bottom. */
 export function SettingPage() {
-  const logic = useLogic<SettingLogic>(Routers.setting);
+  const logic = useLogic<SettingLogic>(RouteNames.setting);
   const wallet = useRx(logic.state.wallet);
   const name = walletNameDesc(wallet);
   const rows = settingRows(wallet);

@@ -5,7 +5,7 @@ import { AccountEntity, AssetEntity, StoreBox, WalletEntity, WalletType } from '
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeAnswer, type FakeHttpServer, type RecordedRequest, startFakeHttpServer } from '../../../../devnet/fake_http_server.ts';
 import { MConfig } from '../../configs/m_config.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { TokenDetailLogic } from './token_detail_logic.ts';
@@ -61,8 +61,8 @@ beforeAll(async () => {
   MConfig.baseUrl = fake.url;
   navigator.addRoutes([
     { name: '/root', page: () => null },
-    { name: Routers.transferPage, page: () => null },
-    { name: Routers.transferDetailPage, page: () => null },
+    { name: RouteNames.transferPage, page: () => null },
+    { name: RouteNames.transferDetailPage, page: () => null },
   ]);
   void navigator.push('/root');
 });
@@ -132,7 +132,7 @@ describe('token detail actions', () => {
   it("open a row's detail page with the row and the token", async () => {
     const logic = await withLogic();
     void logic.onTapRecordItemHandle(2);
-    expect(navigator.currentRoute).toBe(Routers.transferDetailPage);
+    expect(navigator.currentRoute).toBe(RouteNames.transferDetailPage);
     const args = navigator.current!.arguments as Record<string, unknown>;
     expect(args.transferEntity).toBe(logic.state.records.peek()[2]);
     expect(args.assetEntity).toBe(token);
@@ -143,7 +143,7 @@ describe('token detail actions', () => {
     const logic = await withLogic();
     await logic.refreshController.pullUp(() => logic.onLoading());
     const done = logic.onTapTransferHandle();
-    expect(navigator.currentRoute).toBe(Routers.transferPage);
+    expect(navigator.currentRoute).toBe(RouteNames.transferPage);
     expect(navigator.current!.arguments).toEqual({ tokenContractAddress: TOKEN });
     navigator.back();
     await done;

@@ -1,7 +1,7 @@
 import { LoadingUtil, LoadMoreController, LogUtil, showChainName } from '@talvo/p_common';
 import { Logic, navigator, translate } from '@talvo/p_platform';
 import { AssetEntity } from '@talvo/p_wallet_store';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { HttpService } from '../../services/http_service.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
@@ -90,7 +90,7 @@ export class TokenDetailLogic extends Logic {
   async onTapRecordItemHandle(index: number): Promise<void> {
     const record = this.state.records.peek()[index];
     if (!record) return;
-    await openPage('token detail', Routers.transferDetailPage, { transferEntity: record, assetEntity: this.state.token.peek() });
+    await openPage('token detail', RouteNames.transferDetailPage, { transferEntity: record, assetEntity: this.state.token.peek() });
   }
 
   /** "Transfer": the transfer page for this token; the history restarts at page 1 once it is gone. */
@@ -98,7 +98,7 @@ export class TokenDetailLogic extends Logic {
     if (this._refuseWatchWallet()) return;
     // The native coin has no contract: the transfer page then picks the account's native coin.
     const contract = this.state.token.peek()?.tokenContractAddress || undefined;
-    await openPage('token detail', Routers.transferPage, contract === undefined ? {} : { tokenContractAddress: contract });
+    await openPage('token detail', RouteNames.transferPage, contract === undefined ? {} : { tokenContractAddress: contract });
     await this.onRefreshHandle();
   }
 

@@ -14,7 +14,7 @@ import {
 import { argb, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import type { AssetEntity } from '@talvo/p_wallet_store';
 import type { MouseEvent } from 'react';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import type { TransactionRecordEntity } from '../../entitys/trade_list_res_entity.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { historyRow } from '../../utils/history_amount.ts';
@@ -92,7 +92,7 @@ function About({ logic }: { logic: TokenDetailLogic }) {
 
 /** A coin's or token's page: balance, address, history and facts; send and receive below. */
 export function TokenDetailPage() {
-  const logic = useLogic<TokenDetailLogic>(Routers.tokenDetailPage);
+  const logic = useLogic<TokenDetailLogic>(RouteNames.tokenDetailPage);
   const token = useRx(logic.state.token);
   const chainName = useRx(logic.state.chainName);
   return (

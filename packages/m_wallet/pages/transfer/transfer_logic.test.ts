@@ -24,7 +24,7 @@ import { type MangoNode, startMangoNode } from '../../../../devnet/mango_node/ma
 import { startTendermintNode, type TendermintNode } from '../../../../devnet/tendermint_node/tendermint_node.ts';
 import { startTronNode, type TronNode } from '../../../../devnet/tron_node/tron_node.ts';
 import { MConfig } from '../../configs/m_config.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import type { TransferInfoEntity } from '../../entitys/transfer_info_entity.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
@@ -122,7 +122,7 @@ beforeAll(async () => {
 
   navigator.addRoutes([
     { name: '/root', page: () => null },
-    { name: Routers.transferPage, page: () => null },
+    { name: RouteNames.transferPage, page: () => null },
     { name: webPageRoute, page: () => null },
   ]);
   void navigator.push('/root');
@@ -360,13 +360,13 @@ describe('the commit on the local ETH node', () => {
   });
 
   it('opens the explorer page in place of the page after "View Details", and closes the page after "I see"', async () => {
-    void navigator.push(Routers.transferPage);
+    void navigator.push(RouteNames.transferPage);
     await transfer('ETH', { amount: '0.01', viewDetails: true });
     expect(navigator.stack.peek().map((e) => e.route.name)).toEqual(['/root', webPageRoute]);
     const link = navigator.current!.arguments as string;
     expect(link).toMatch(/^https:\/\/etherscan\.io\/tx\/0x[0-9a-f]{64}$/);
     navigator.back();
-    void navigator.push(Routers.transferPage);
+    void navigator.push(RouteNames.transferPage);
     await transfer('ETH', { amount: '0.01' });
     expect(navigator.stack.peek().map((e) => e.route.name)).toEqual(['/root']);
   });

@@ -10,7 +10,7 @@ import {
 } from '@talvo/p_common';
 import { Logic, navigator, translate } from '@talvo/p_platform';
 import { AccountEntity, AssetEntity, NATIVE_TOKEN } from '@talvo/p_wallet_store';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { TransferInfoEntity } from '../../entitys/transfer_info_entity.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
@@ -157,7 +157,7 @@ export class TransferLogic extends Logic {
 
   /** The coin box: another account's or coin's choice; its balance is read from its chain. */
   async onTapSelectCoinHandle(): Promise<void> {
-    const result = argumentMap(await openPage('transfer', Routers.chooseTransferCoin, { account: this.state.account.peek() }));
+    const result = argumentMap(await openPage('transfer', RouteNames.chooseTransferCoin, { account: this.state.account.peek() }));
     const account = result?.account;
     const asset = result?.asset;
     if (!(account instanceof AccountEntity) || !(asset instanceof AssetEntity)) return;
@@ -247,7 +247,7 @@ export class TransferLogic extends Logic {
     void WalletManageServices.refreshAssetBalance(token).catch((e) => LogUtil.e(`transfer: the ${token.symbol ?? ''} balance after the send could not be read: ${reason(e)}`));
     const link = transactionExplorerUrlByChainName(account.chainName, hash);
     const result = await this._deps.showResult(hash, link !== null);
-    if (navigator.currentRoute !== Routers.transferPage) return;
+    if (navigator.currentRoute !== RouteNames.transferPage) return;
     if (typeof result === 'string' && link !== null) void PUtil.jumpToWebPage(link, { replaced: true });
     else navigator.back();
   }

@@ -4,7 +4,7 @@ import { scannerPageRoute } from '@talvo/p_common';
 import { NavigatorView, navigator, registry } from '@talvo/p_platform';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { errors, makeCurrent, resetWorld, settle, setUpWorld, Stand, storeAsset, storeWallet } from '../wallet_home.fixture.ts';
 import type { TransferLogic } from './transfer_logic.ts';
 
@@ -28,9 +28,9 @@ async function showPage(routes: string[] = []) {
   storeAsset(accounts[0]!, { token: 'BNB', symbol: 'BNB', holdingAmount: '2.5', contractType: 'native_token', chainName: 'BSC' });
   makeCurrent(wallet);
   render(<NavigatorView />);
-  act(() => void navigator.push(Routers.transferPage));
+  act(() => void navigator.push(RouteNames.transferPage));
   await act(() => settle(20));
-  return registry.find<TransferLogic>(Routers.transferPage);
+  return registry.find<TransferLogic>(RouteNames.transferPage);
 }
 
 const field = (name: string) => document.querySelector(`[name="${name}"]`) as HTMLInputElement;
@@ -97,7 +97,7 @@ describe('transfer page', () => {
       fireEvent.click(document.querySelector('[data-action="address-book"]')!);
       await settle();
     });
-    expect([navigator.currentRoute, navigator.current?.arguments]).toMatchObject([Routers.addressBook, { chainName: 'BSC' }]);
+    expect([navigator.currentRoute, navigator.current?.arguments]).toMatchObject([RouteNames.addressBook, { chainName: 'BSC' }]);
     fireEvent.click([...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent === 'My wallet')!);
     await act(async () => {
       fireEvent.click(document.querySelector('[data-wallet-source="Alpha"]')!);

@@ -3,7 +3,7 @@ import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import { ChevronRight, CircleX } from 'lucide-react';
 import type { CSSProperties, MouseEvent } from 'react';
 import '../../assets/wallet_assets.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import type { TransferLogic } from './transfer_logic.ts';
 
 const TEXT = '#313A44';
@@ -121,7 +121,7 @@ function AmountBlock({ logic }: { logic: TransferLogic }) {
 
 /** The transfer page: the coin, the receiving address and the amount, then Confirm. */
 export function TransferPage() {
-  const logic = useLogic<TransferLogic>(Routers.transferPage);
+  const logic = useLogic<TransferLogic>(RouteNames.transferPage);
   return (
     <div data-page="transfer" onClick={closeKeyboard} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {BAppBar.bAppBar({ title: translate('zhuanzhang') })}

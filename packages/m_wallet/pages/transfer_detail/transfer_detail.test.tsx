@@ -5,7 +5,7 @@ import { NavigatorView, navigator } from '@talvo/p_platform';
 import { AccountEntity, AssetEntity, CUSTOM_CHAIN_NAME_MARKER, CustomChainBox, CustomChainEntity } from '@talvo/p_wallet_store';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { TransactionRecordEntity } from '../../entitys/trade_list_res_entity.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { errors, resetWorld, settle, setUpWorld, Stand, stackNames } from '../wallet_home.fixture.ts';
@@ -31,7 +31,7 @@ const token = (chainName = 'ETH') =>
 async function show(r: TransactionRecordEntity, asset: AssetEntity | null = token(), chainName = asset?.chainName ?? 'ETH') {
   WalletManageState.account.value = new AccountEntity({ id: 1, walletId: 1, chainName, address: ME });
   render(<NavigatorView />);
-  act(() => void navigator.push(Routers.transferDetailPage, { transferEntity: r, assetEntity: asset }));
+  act(() => void navigator.push(RouteNames.transferDetailPage, { transferEntity: r, assetEntity: asset }));
   await act(() => settle());
 }
 
@@ -77,7 +77,7 @@ describe('transfer detail page', () => {
       fireEvent.click(document.querySelector('[data-action="explorer"]')!);
       await settle();
     });
-    expect(stackNames().slice(-2)).toEqual([Routers.transferDetailPage, webPageRoute]);
+    expect(stackNames().slice(-2)).toEqual([RouteNames.transferDetailPage, webPageRoute]);
     expect(navigator.current?.arguments).toBe(link);
   });
 
@@ -88,7 +88,7 @@ describe('transfer detail page', () => {
       await settle();
     });
     expect(errors()).toEqual(['tx id error']);
-    expect(navigator.currentRoute).toBe(Routers.transferDetailPage);
+    expect(navigator.currentRoute).toBe(RouteNames.transferDetailPage);
   });
 
   it("offers no explorer on a user network, and shows its name without the marker; a native row of 0 shows its fee", async () => {

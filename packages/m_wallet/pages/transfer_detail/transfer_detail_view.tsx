@@ -2,7 +2,7 @@ import { Amount, assetUri, BAppBar, BTokenLogo, PUtil, showChainName, tryParseIn
 import { argb, sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import { CircleX } from 'lucide-react';
 import '../../assets/wallet_assets.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { historyAmountText, INCOMING_COLOR, OUTGOING_COLOR, transferStatus } from '../../utils/history_amount.ts';
 import { InfoRow } from '../../widgets/info_row.tsx';
 import type { TransferDetailLogic } from './transfer_detail_logic.ts';
@@ -28,7 +28,7 @@ function StatusLine({ state }: { state: string }) {
 
 /** One history record: amount and direction, state, time, both parties, hash, chain, fee and block. */
 export function TransferDetailPage() {
-  const logic = useLogic<TransferDetailLogic>(Routers.transferDetailPage);
+  const logic = useLogic<TransferDetailLogic>(RouteNames.transferDetailPage);
   const record = useRx(logic.state.record);
   const asset = useRx(logic.state.asset);
   const isOut = useRx(logic.state.isOut);

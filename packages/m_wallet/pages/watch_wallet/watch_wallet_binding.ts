@@ -1,9 +1,9 @@
 import { type Binding, registry } from '@talvo/p_platform';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WatchWalletLogic } from './watch_wallet_logic.ts';
 
 export class WatchWalletBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(Routers.watchWalletPage, () => new WatchWalletLogic());
+    registry.lazyPut(RouteNames.watchWalletPage, () => new WatchWalletLogic());
   }
 }

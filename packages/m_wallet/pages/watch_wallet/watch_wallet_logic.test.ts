@@ -1,7 +1,7 @@
 import { bscChain } from '@talvo/p_chain_core';
 import { navigator } from '@talvo/p_platform';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { EVM_ADDRESS, errors, gate, MNEMONIC, open, resetWorld, setUpWorld, stackNames, t } from '../add_wallet.fixture.ts';
 import type { WatchWalletLogic } from './watch_wallet_logic.ts';
@@ -10,7 +10,7 @@ beforeAll(setUpWorld);
 beforeEach(resetWorld);
 
 async function confirm(text: string): Promise<void> {
-  const logic = open<WatchWalletLogic>(Routers.watchWalletPage);
+  const logic = open<WatchWalletLogic>(RouteNames.watchWalletPage);
   logic.teC.text = text;
   await logic.onConfirmHandle();
 }
@@ -38,7 +38,7 @@ describe('watch page input check', () => {
     await confirm(address);
     expect(errors()).toEqual([]);
     expect(gate.calls).toBe(1);
-    expect(navigator.current?.route.name).toBe(Routers.addBlockChain);
+    expect(navigator.current?.route.name).toBe(RouteNames.addBlockChain);
     expect(navigator.current?.arguments).toEqual({ key: address, type: 1 });
   });
 
@@ -51,7 +51,7 @@ describe('watch page input check', () => {
     await confirm(text);
     expect(errors()).toEqual([t('swap_format_error')]);
     expect(gate.calls).toBe(0);
-    expect(stackNames().at(-1)).toBe(Routers.watchWalletPage);
+    expect(stackNames().at(-1)).toBe(RouteNames.watchWalletPage);
   });
 
   it('refuses an address already watched before the gate, and lets its other letter case through', async () => {
@@ -67,7 +67,7 @@ describe('watch page input check', () => {
   it('stays when the gate refuses', async () => {
     gate.answer = false;
     await confirm(EVM_ADDRESS);
-    expect(stackNames().at(-1)).toBe(Routers.watchWalletPage);
+    expect(stackNames().at(-1)).toBe(RouteNames.watchWalletPage);
     expect(errors()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { PUtils } from '@talvo/p_chain_core';
 import { EncryptUtil, LoadingUtil } from '@talvo/p_common';
 import { navigator, type Rx, translate } from '@talvo/p_platform';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { FieldLogic } from '../../utils/field_logic.ts';
 import { passGate } from '../../utils/wallet_flow.ts';
@@ -33,6 +33,6 @@ export class WatchWalletLogic extends FieldLogic {
       return;
     }
     if (!(await passGate())) return;
-    void navigator.push(Routers.addBlockChain, { key: text, type: WATCH_TYPE });
+    void navigator.push(RouteNames.addBlockChain, { key: text, type: WATCH_TYPE });
   }
 }

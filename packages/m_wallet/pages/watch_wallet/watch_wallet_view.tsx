@@ -1,13 +1,13 @@
 import { BAppBar, BButton } from '@talvo/p_common';
 import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import '../../assets/wallet_assets.ts';
-import { Routers } from '../../configs/routers.ts';
+import { RouteNames } from '../../configs/route_names.ts';
 import { KeyInputBox } from '../../widgets/key_input_box.tsx';
 import type { WatchWalletLogic } from './watch_wallet_logic.ts';
 
 /** The watch page: an address of any chain, typed, pasted or scanned. */
 export function WatchWalletPage() {
-  const logic = useLogic<WatchWalletLogic>(Routers.watchWalletPage);
+  const logic = useLogic<WatchWalletLogic>(RouteNames.watchWalletPage);
   const inputText = useRx(logic.state.inputText);
   return (
     <div data-page="watch_wallet" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>

@@ -1,7 +1,7 @@
 import { LoadingUtil, LogUtil, tr, trArgs } from '@talvo/p_common';
 import { Logic } from '@talvo/p_platform';
 import { MConfig } from '../../configs/m_config.ts';
-import { WATCH_WALLET_TYPE } from '../../configs/router_config.ts';
+import { WATCH_WALLET_TYPE } from '../../configs/route_moves.ts';
 import { HttpService } from '../../services/http_service.ts';
 import { MState } from '../../states/m_state.ts';
 import type { HomeState } from './home_state.ts';

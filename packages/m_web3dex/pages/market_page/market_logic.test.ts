@@ -3,7 +3,7 @@ import { bscChain } from '@talvo/p_chain_core';
 import { Decimal, LogUtil, registerMessages, webPageRoute } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform, navigator } from '@talvo/p_platform';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routers } from '../../configs/router_config.ts';
+import { RouteMoves } from '../../configs/route_moves.ts';
 import { DealOrderSyncEntity } from '../../entity/deal_order_sync_entity.ts';
 import { DepthEntity } from '../../entity/depth_entity.ts';
 import { DepthGroupEntity } from '../../entity/depth_group_entity.ts';
@@ -299,7 +299,7 @@ describe('actions', () => {
   });
 
   it('goTrade from the market list takes the trade page route', async () => {
-    const go = vi.spyOn(Routers, 'goTradePage').mockImplementation(() => {});
+    const go = vi.spyOn(RouteMoves, 'goTradePage').mockImplementation(() => {});
     const logic = open();
     logic.goTrade(true);
     expect(go).toHaveBeenCalledWith(logic.state.pair.peek(), true);

@@ -2,7 +2,7 @@ import { DepthEntity as ChartDepthEntity, DataUtil, type KLineEntity, type MainS
 import { PUtils, transactionExplorerUrl } from '@talvo/p_chain_core';
 import { jumpToWebPage, LogUtil } from '@talvo/p_common';
 import { Logic, navigator } from '@talvo/p_platform';
-import { Routers } from '../../configs/router_config.ts';
+import { RouteMoves } from '../../configs/route_moves.ts';
 import type { DealOrderSyncEntity } from '../../entity/deal_order_sync_entity.ts';
 import { DepthGroupEntity } from '../../entity/depth_group_entity.ts';
 import { MoreIncreaseEntity } from '../../entity/more_increase_entity.ts';
@@ -243,7 +243,7 @@ export class MarketLogic extends Logic {
       return;
     }
     const pair = this.state.pair.peek();
-    if (pair) Routers.goTradePage(pair, buy);
+    if (pair) RouteMoves.goTradePage(pair, buy);
   }
 
   changeTab(index: number): void {

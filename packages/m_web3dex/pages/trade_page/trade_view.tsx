@@ -4,7 +4,7 @@ import { ChartCandlestick, ChevronDown, LoaderCircle, Timer } from 'lucide-react
 import { useEffect } from 'react';
 import '../../assets/web3dex_assets.ts';
 import { Web3DexRoutes } from '../../configs/route_names.ts';
-import { Routers } from '../../configs/router_config.ts';
+import { RouteMoves } from '../../configs/route_moves.ts';
 import { AmountInputWidget } from '../../widgets/amount_input_widget.tsx';
 import { Button } from '../../widgets/button.tsx';
 import { DepthContactWidget } from '../../widgets/depth_contact_widget.tsx';
@@ -135,7 +135,7 @@ function TradingBlock({ logic }: { logic: TradeLogic }) {
   }, [dexInfo, logic]);
   const openMarket = async () => {
     if (!pair) return;
-    const side = await Routers.goMarketPage(pair, { fromDex: true });
+    const side = await RouteMoves.goMarketPage(pair, { fromDex: true });
     if (typeof side === 'boolean') logic.changeBuyAndSell(side);
   };
   return (
@@ -201,7 +201,7 @@ export function TradePage() {
               data-order-records
               onClick={() => {
                 const pair = logic.state.pair.peek();
-                if (pair) Routers.goOrderListPage(pair, logic);
+                if (pair) RouteMoves.goOrderListPage(pair, logic);
               }}
               style={{ border: 'none', background: 'transparent', color: '#3671F6', fontSize: sp(13), padding: `0 ${w(16)}px` }}
             >
