@@ -208,3 +208,4 @@ export { ADDRESS_SELECTED_COLOR, AddressBookRow, type AddressMenuEntry } from '.
 export { AddressFormFields, type AddressFormFieldsProps, type AddressFormLogic, AddressFormPage } from './widgets/address_book/address_form_fields.tsx';
 export { AddressFormState, pasteAddressInto, scanAddressInto } from './widgets/address_book/address_form_state.ts';
 export { BannerStrip } from './widgets/basic/banner_strip.tsx';
+export { type ConfiguredValue, configuredValue } from './utils/configured_value.ts';

@@ -1,14 +1,10 @@
+import { configuredValue } from '@talvo/p_common';
 import type { MService } from '../services/m_services.ts';
 
-let current: MService | undefined;
+const slot = configuredValue<MService>('m_trade');
 
 /** Keeps the app's `TradeService`; set by `MConfig.init` (`undefined` forgets it). */
-export function setTradeService(service: MService | undefined): void {
-  current = service;
-}
+export const setTradeService = (service: MService | undefined): void => slot.set(service);
 
 /** The app's `TradeService`. @throws Error before `MConfig.init` */
-export function tradeService(): MService {
-  if (!current) throw new Error('m_trade: MConfig.init has not run');
-  return current;
-}
+export const tradeService = (): MService => slot.get();
