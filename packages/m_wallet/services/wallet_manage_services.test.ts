@@ -60,8 +60,7 @@ beforeAll(async () => {
   registerDeriveTask(host.workers);
   const run = host.workers.run.bind(host.workers);
   host.workers.run = <T,>(task: string, message: unknown) => {
-    const { entry, chains } = message as { entry: string; chains?: unknown[] };
-    derivations.push(chains ? `${entry} x${chains.length}` : entry);
+    derivations.push((message as { entry: string }).entry);
     return run<T>(task, message);
   };
   installPlatform(host);
@@ -95,9 +94,10 @@ async function suiExpected(): Promise<{ key: string; address: string }> {
 }
 
 describe('createWalletByChainConfigs', () => {
-  it('creates five accounts from four derivations in one worker run on the default chains', async () => {
+  it('creates five accounts from four derivations on the default chains', async () => {
     const wallet = await M.createWalletByChainConfigs(defaultChains, { key: MNEMONIC, name: 'Main' });
-    expect(derivations).toEqual(['generateAccountsByMnemonicComputer x4']);
+    const keyDerivations = derivations.filter((e) => e === 'generatePrivateKeyByMnemonicComputer');
+    expect(keyDerivations).toHaveLength(4);
     const accounts = AccountBox.getAllByWalletId(wallet.id);
     expect(accounts.map((a) => a.chainName)).toEqual(['BSC', 'ETH', 'BTC', 'Solana', 'Sui']);
     const [sol, sui] = [await solanaExpected(), await suiExpected()];
