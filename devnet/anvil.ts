@@ -58,6 +58,11 @@ export interface Anvil {
   reset(): Promise<void>;
   /** One JSON-RPC call; a node error is thrown with its message. */
   rpc<T = unknown>(method: string, params?: unknown[]): Promise<T>;
+  /**
+   * The receipt of a transaction sent by any client, waited for up to 5 s:
+   * the node mines at once, but a busy machine shows the receipt a moment later.
+   */
+  receipt<T = { status: string }>(hash: string): Promise<T>;
 }
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -110,11 +115,13 @@ export function defineAnvil(options: AnvilOptions = {}): Anvil {
    * a moment later; a caller reading state right after would race the block.
    * Waits (up to 5 s) for the receipt, which the node mines at once.
    */
-  async function mined(hash: string): Promise<void> {
+  async function mined<T>(hash: string): Promise<T | null> {
     for (let i = 0; i < 250; i++) {
-      if (await rpc<unknown>('eth_getTransactionReceipt', [hash])) return;
+      const receipt = await rpc<T | null>('eth_getTransactionReceipt', [hash]);
+      if (receipt) return receipt;
       await new Promise((r) => setTimeout(r, 20));
     }
+    return null;
   }
 
   const anvil: Anvil = {
@@ -127,6 +134,11 @@ export function defineAnvil(options: AnvilOptions = {}): Anvil {
     chainId,
     accounts,
     rpc,
+    async receipt<T>(hash: string): Promise<T> {
+      const found = await mined<T>(hash);
+      if (!found) throw new Error(`anvil: ${hash} was not mined`);
+      return found;
+    },
     async start() {
       if (child) return;
       const args = ['--host', '127.0.0.1', '--port', String(options.port ?? 0), '--chain-id', String(chainId)];

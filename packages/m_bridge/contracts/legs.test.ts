@@ -85,7 +85,7 @@ describe('the EVM legs on a local node', () => {
     expect(preview.chainId).toBe(56);
     expect(keccak256(sheet!.signature as Hex)).toBe(hash);
     expect(decodeFunctionData({ abi: AnySwapABI.abi, data: preview.data! }).args).toEqual([expect.stringMatching(/^0x/i), 10n ** 18n]);
-    const receipt = await rpc.request<{ status: string }>('eth_getTransactionReceipt', [hash]);
+    const receipt = await anvil.receipt(hash!);
     expect(receipt.status).toBe('0x1');
   });
 
@@ -161,7 +161,7 @@ describe('the EVM legs on a local node', () => {
     const ctx = context();
     const sui = `0x${'5a'.repeat(32)}`;
     const hash = await ZizOzudiv.buildBridgeSwap('15', 'BSC', contracts.zizozudiv, 1, dusd, user.address, user.privateKey, '', sui, ctx);
-    expect((await rpc.request<{ status: string }>('eth_getTransactionReceipt', [hash])).status).toBe('0x1');
+    expect((await anvil.receipt(hash!)).status).toBe('0x1');
     const { args } = decodeFunctionData({ abi: ZizozudivABI.abi, data: parseTransaction(ctx.shown[0]!.signature as Hex).data! });
     expect(args).toEqual([1n, 15n * 10n ** 18n, sui]);
   });

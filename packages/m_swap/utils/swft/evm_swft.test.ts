@@ -31,14 +31,7 @@ const BNB = new CoinEntity({ coinCode: 'BNB(BSC)', mainNetwork: 'BSC', contact: 
 const ETH = new CoinEntity({ coinCode: 'ETH', mainNetwork: 'ETH', contact: '', coinDecimal: '18' });
 
 /** Waits for the node to mine a sent transaction: the node answers a send before its block is made. */
-async function mined(raw: Hex): Promise<void> {
-  const hash = keccak256(raw);
-  for (let i = 0; i < 250; i++) {
-    if (await anvil.rpc<unknown>('eth_getTransactionReceipt', [hash])) return;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  throw new Error(`${hash} was not mined`);
-}
+const mined = (raw: Hex) => anvil.receipt(keccak256(raw));
 
 const order = (coin: CoinEntity, amount: bigint, router = DEVNET_SWAP_ROUTER): SwapOrder => ({
   amount: amount.toString(),
@@ -105,7 +98,9 @@ async function pay(coin: CoinEntity, amount: bigint): Promise<string> {
   if (!(await SWFTUtil.isApproved(o.amount, 'BSC', coin, o.router, user.address))) {
     expect(await SWFTUtil.approved(coin, o.router, user.privateKey)).toBe(true);
   }
-  return SWFTUtil.swap(o);
+  const hash = await SWFTUtil.swap(o);
+  if (hash) await anvil.receipt(hash);
+  return hash;
 }
 
 describe('EVM leg on a local node (chain id 56)', () => {
@@ -118,8 +113,7 @@ describe('EVM leg on a local node (chain id 56)', () => {
     const hash = await pay(DUSD(), 20n * 10n ** 18n);
     expect(await allowance()).toBe(SWFTUtil.approvedMaxValue);
     expect(await approvalLogs()).toBe(before + 1);
-    const receipt = await anvil.rpc<{ status: string }>('eth_getTransactionReceipt', [hash]);
-    expect(receipt.status).toBe('0x1');
+    expect((await anvil.receipt(hash)).status).toBe('0x1');
     // Approval first, then the swap; both signed for chain id 56.
     expect(broadcast.map((raw) => parseTransaction(raw as Hex).chainId)).toEqual([56, 56]);
     expect(parseTransaction(broadcast[1] as Hex).to?.toLowerCase()).toBe(DEVNET_SWAP_ROUTER.toLowerCase());
