@@ -59,14 +59,18 @@ export class DexService extends CommonServices {
    * its route (else a new one, registered for good), given the chain, the
    * coin's address, whether the user buys it and the other coin's address.
    */
-  jumpToSwapPage(chain: string, coinAddress: string, isBuy: boolean, otherCoinAddress: string): void {
+  async jumpToSwapPage(chain: string, coinAddress: string, isBuy: boolean, otherCoinAddress: string): Promise<void> {
     let logic: SwapHomeLogic | undefined;
-    if (registry.isRegistered(SWAP_HOME_ROUTE)) {
-      logic = registry.find<SwapHomeLogic>(SWAP_HOME_ROUTE);
-    } else {
-      const HomeLogic = TradeModules.swapHomeLogic();
-      if (HomeLogic) logic = registry.put(SWAP_HOME_ROUTE, new HomeLogic(), { permanent: true });
+    if (!registry.isRegistered(SWAP_HOME_ROUTE)) {
+      // The swap's home code loads with its first use.
+      const HomeLogic = await TradeModules.swapHomeLogic().catch((e: unknown) => {
+        LogUtil.e(`m_trade: the swap page did not load: ${e instanceof Error ? e.message : String(e)}`);
+        return undefined;
+      });
+      // Registered meanwhile (the swap tab shown while the code loaded): that one is taken.
+      if (HomeLogic && !registry.isRegistered(SWAP_HOME_ROUTE)) logic = registry.put(SWAP_HOME_ROUTE, new HomeLogic(), { permanent: true });
     }
+    if (!logic && registry.isRegistered(SWAP_HOME_ROUTE)) logic = registry.find<SwapHomeLogic>(SWAP_HOME_ROUTE);
     if (logic) logic.initCoinPairs(chain, coinAddress, isBuy, otherCoinAddress);
     else LogUtil.d('m_trade: no swap home logic in this build; the swap page opens without a pair');
     void navigator.push(SWAP_HOME_ROUTE);
