@@ -1,7 +1,13 @@
-import { MConfig as BridgeConfig, Routers as BridgeRouters } from '@talvo/m_bridge';
-import { MConfig as DexConfig, Routers as DexRouters } from '@talvo/m_dex';
-import { MConfig as SwapConfig, Routers as SwapRouters } from '@talvo/m_swap';
-import { MConfig as Web3DexConfig, Routers as Web3DexRouters } from '@talvo/m_web3dex';
+// Only the launch pieces come with the hub, from their own files: a package's
+// index would bring what its pages use (contracts, charts) into the first screen.
+import { MConfig as BridgeConfig } from '@talvo/m_bridge/configs/m_config.ts';
+import { Routers as BridgeRouters } from '@talvo/m_bridge/configs/routers.ts';
+import { MConfig as DexConfig } from '@talvo/m_dex/configs/m_config.ts';
+import { Routers as DexRouters } from '@talvo/m_dex/configs/routers.ts';
+import { MConfig as SwapConfig } from '@talvo/m_swap/configs/m_config.ts';
+import { Routers as SwapRouters } from '@talvo/m_swap/configs/routers.ts';
+import { MConfig as Web3DexConfig } from '@talvo/m_web3dex/configs/m_config.ts';
+import { Routers as Web3DexRouters } from '@talvo/m_web3dex/configs/router_config.ts';
 import { exportOf, LogUtil, type ModuleConfigOf, type ModuleHome, moduleHome } from '@talvo/p_common';
 import type { RouteDef } from '@talvo/p_platform';
 

@@ -1,4 +1,7 @@
-import { HttpService as OrderBookHttp, MState as OrderBookState, type PairEntity, Routers as OrderBookRouters, TokenPairItemWidget } from '@talvo/m_web3dex';
+import { Routers as OrderBookRouters } from '@talvo/m_web3dex/configs/router_config.ts';
+import type { PairEntity } from '@talvo/m_web3dex/entity/pair_entity.ts';
+import { MState as OrderBookState } from '@talvo/m_web3dex/states/m_state.ts';
+import { TokenPairItemWidget } from '@talvo/m_web3dex/widgets/token_pair_item_widget.tsx';
 import { type BusUnsubscribe, LogUtil } from '@talvo/p_common';
 import { navigator, registry } from '@talvo/p_platform';
 import type { AccountEntity } from '@talvo/p_wallet_store';
@@ -14,6 +17,8 @@ interface ListenerService {
   listenAccountChange(listener: (account: AccountEntity) => void): BusUnsubscribe;
 }
 
+const orderBookHttp = async () => (await import('@talvo/m_web3dex/services/http_service.ts')).HttpService;
+
 /** The DEX market's service, handed to it at configuration. */
 export class DexService extends CommonServices {
   private static _instance: DexService | undefined;
@@ -28,8 +33,9 @@ export class DexService extends CommonServices {
    */
   readonly orderBook = {
     chainId: (): number => OrderBookState.chain.chainId,
-    fetchBannerList: (lang: string) => OrderBookHttp.fetchBannerList(lang),
-    fetchPairList: (chainId: number) => OrderBookHttp.fetchPairList({ chainId }),
+    // The order-book DEX's backend client loads with the market tab's first fetch.
+    fetchBannerList: async (lang: string) => (await orderBookHttp()).fetchBannerList(lang),
+    fetchPairList: async (chainId: number) => (await orderBookHttp()).fetchPairList({ chainId }),
     PairRow: TokenPairItemWidget as ComponentType<{ pair: unknown; onTap: () => void }>,
     goMarketPage: (pair: unknown): void => void OrderBookRouters.goMarketPage(pair as PairEntity),
   };
