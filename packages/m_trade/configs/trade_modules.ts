@@ -43,17 +43,8 @@ const BUNDLED = {
       return { HomePage: view.HomePage, HomeBinding: binding.HomeBinding };
     },
   },
-  web3dex: {
-    MConfig: Web3DexConfig,
-    Routers: Web3DexRouters,
-    loadHome: async () => {
-      const [view, binding] = await Promise.all([
-        import('@talvo/m_web3dex/pages/home_page/home_view.tsx'),
-        import('@talvo/m_web3dex/pages/home_page/home_binding.ts'),
-      ]);
-      return { HomePage: view.HomePage, HomeBinding: binding.HomeBinding };
-    },
-  },
+  // No tab shows the order-book DEX's home: it opens as its route.
+  web3dex: { MConfig: Web3DexConfig, Routers: Web3DexRouters },
   bridge: {
     MConfig: BridgeConfig,
     Routers: BridgeRouters,
