@@ -1,0 +1,45 @@
+/**
+ * The BIP-39 seed (empty passphrase) of a mnemonic, computed once for all the
+ * chain kinds of one derivation run. Inside `withBip39Seed` every lookup of
+ * the exact same text answers a copy of the seed computed at its start (the
+ * seed is a pure function of the text, so a copy is always the right answer);
+ * when the run ends the seed is zeroed and forgotten. Outside a run, each
+ * lookup computes the seed afresh.
+ */
+import { mnemonicToSeed, mnemonicToSeedSync, mnemonicToSeedWebcrypto } from '@scure/bip39';
+
+interface SharedSeed {
+  readonly text: string;
+  readonly seed: Uint8Array;
+}
+
+const running = new Set<SharedSeed>();
+
+function shared(text: string): Uint8Array | null {
+  for (const s of running) if (s.text === text) return s.seed.slice();
+  return null;
+}
+
+/** The seed of the text, sync (the pure-JS PBKDF2) unless a run holds it. */
+export function bip39SeedSync(text: string): Uint8Array {
+  return shared(text) ?? mnemonicToSeedSync(text);
+}
+
+/** The seed of the text; WebCrypto's PBKDF2 is native and much faster than the pure-JS one, and both give the same seed. */
+export function bip39Seed(text: string): Promise<Uint8Array> {
+  const seed = shared(text);
+  if (seed) return Promise.resolve(seed);
+  return globalThis.crypto?.subtle ? mnemonicToSeedWebcrypto(text) : mnemonicToSeed(text);
+}
+
+/** Runs `run` with the mnemonic's seed computed once for every lookup of that text inside it; the seed is zeroed after. */
+export async function withBip39Seed<T>(mnemonic: string, run: () => Promise<T>): Promise<T> {
+  const entry: SharedSeed = { text: mnemonic, seed: await bip39Seed(mnemonic) };
+  running.add(entry);
+  try {
+    return await run();
+  } finally {
+    running.delete(entry);
+    entry.seed.fill(0);
+  }
+}
