@@ -3,20 +3,28 @@
  * chain kinds of one derivation run. Inside `withBip39Seed` every lookup of
  * the exact same text answers a copy of the seed computed at its start (the
  * seed is a pure function of the text, so a copy is always the right answer);
- * when the run ends the seed is zeroed and forgotten. Outside a run, each
- * lookup computes the seed afresh.
+ * when the run ends the seed and every copy handed out are zeroed and
+ * forgotten (a derivation reads its copy at once and keeps nothing of it).
+ * Outside a run, each lookup computes the seed afresh.
  */
 import { mnemonicToSeed, mnemonicToSeedSync, mnemonicToSeedWebcrypto } from '@scure/bip39';
 
 interface SharedSeed {
   readonly text: string;
   readonly seed: Uint8Array;
+  /** The copies handed out in the run, zeroed with the seed. */
+  readonly copies: Uint8Array[];
 }
 
 const running = new Set<SharedSeed>();
 
 function shared(text: string): Uint8Array | null {
-  for (const s of running) if (s.text === text) return s.seed.slice();
+  for (const s of running) {
+    if (s.text !== text) continue;
+    const copy = s.seed.slice();
+    s.copies.push(copy);
+    return copy;
+  }
   return null;
 }
 
@@ -32,14 +40,15 @@ export function bip39Seed(text: string): Promise<Uint8Array> {
   return globalThis.crypto?.subtle ? mnemonicToSeedWebcrypto(text) : mnemonicToSeed(text);
 }
 
-/** Runs `run` with the mnemonic's seed computed once for every lookup of that text inside it; the seed is zeroed after. */
+/** Runs `run` with the mnemonic's seed computed once for every lookup of that text inside it; the seed and its copies are zeroed after. */
 export async function withBip39Seed<T>(mnemonic: string, run: () => Promise<T>): Promise<T> {
-  const entry: SharedSeed = { text: mnemonic, seed: await bip39Seed(mnemonic) };
+  const entry: SharedSeed = { text: mnemonic, seed: await bip39Seed(mnemonic), copies: [] };
   running.add(entry);
   try {
     return await run();
   } finally {
     running.delete(entry);
     entry.seed.fill(0);
+    for (const copy of entry.copies) copy.fill(0);
   }
 }

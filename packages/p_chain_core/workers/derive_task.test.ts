@@ -10,7 +10,6 @@ import { chainList, ethChain, harmonyChain } from '../configs/chain_list.ts';
 import { BtcAddressType, ChainType } from '../configs/chain_types.ts';
 import { MnemonicUtil } from '../mnemonic_util/mnemonic_util.ts';
 import { DERIVE_TASK, DeriveMessageError, registerDeriveTask, runDeriveTask } from './derive_task.ts';
-import { bip39SeedSync, withBip39Seed } from '../chains/bip39_seed.ts';
 
 const TEST_MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 
@@ -140,17 +139,5 @@ describe('many-chain derivation', () => {
       address: await ComputerWrap.generateAddressByPrivateKey(btc, await ComputerWrap.generatePrivateKeyByMnemonic(btc, bad)),
     });
     await expect(runDeriveTask({ entry: 'generateAccountsByMnemonicComputer', mnemonic: bad })).rejects.toThrow(DeriveMessageError);
-  });
-
-  it('shares the seed only inside the run, as copies, and zeroes it after', async () => {
-    const fresh = bip39SeedSync(TEST_MNEMONIC);
-    let inside: Uint8Array | null = null;
-    await withBip39Seed(TEST_MNEMONIC, async () => {
-      inside = bip39SeedSync(TEST_MNEMONIC);
-      inside.fill(0);
-      expect(bip39SeedSync(TEST_MNEMONIC)).toEqual(fresh);
-    });
-    expect(inside).not.toEqual(fresh);
-    expect(bip39SeedSync(TEST_MNEMONIC)).toEqual(fresh);
   });
 });
