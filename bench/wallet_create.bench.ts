@@ -26,18 +26,16 @@ import { registerDeriveTask } from '../packages/p_chain_core/workers/derive_task
 import { LogUtil } from '../packages/p_common/utils/log_util.ts';
 import { createMemoryPlatform, installPlatform } from '../packages/p_platform/index.ts';
 import { AccountBox } from '../packages/p_wallet_store/boxes/account_box.ts';
-import { medianTime } from './timing.ts';
+import { median, medianTime } from './timing.ts';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
-const ROUNDS = 9;
+const ROUNDS = 21;
 
 const memory = createMemoryPlatform();
 registerDeriveTask(memory.workers);
 installPlatform(memory);
 LogUtil.init({ development: false });
 await WalletManageServices.initBoxStore();
-
-const time = (run: () => Promise<unknown>) => medianTime(run, ROUNDS);
 
 /** The services' road: create (derive, encrypt, store, flush, state), then remove so the next round is no repeat. */
 async function throughServices(): Promise<string[]> {
@@ -69,10 +67,23 @@ if (a.map((x) => x.toLowerCase()).join() !== b.map((x) => x.toLowerCase()).join(
   throw new Error(`the services and the libraries derive different addresses:\n${a.join('\n')}\n${b.join('\n')}`);
 }
 
-console.log(`a wallet on ${defaultChains.map((c) => c.shortName).join(', ')} (${ROUNDS} rounds, median)`);
-const ts = await time(throughServices);
-const tl = await time(withLibraries);
-const tseed = await time(() => mnemonicToSeedWebcrypto(MNEMONIC));
+console.log(`a wallet on ${defaultChains.map((c) => c.shortName).join(', ')} (${ROUNDS} rounds each, interleaved, median)`);
+// One warm-up of each (module loading and JIT stay out), then the roads in turns so drift in the machine's load falls on both.
+await throughServices();
+await withLibraries();
+const services: number[] = [];
+const libraries: number[] = [];
+const lap = async (run: () => Promise<unknown>, into: number[]) => {
+  const t = performance.now();
+  await run();
+  into.push(performance.now() - t);
+};
+for (let i = 0; i < ROUNDS; i++) {
+  await lap(throughServices, services);
+  await lap(withLibraries, libraries);
+}
+const [ts, tl] = [median(services), median(libraries)];
+const tseed = await medianTime(() => mnemonicToSeedWebcrypto(MNEMONIC), ROUNDS);
 console.log(`services and workers:     ${ts.toFixed(2)} ms`);
 console.log(`the libraries alone:      ${tl.toFixed(2)} ms`);
 console.log(`one seed alone:           ${tseed.toFixed(2)} ms`);
