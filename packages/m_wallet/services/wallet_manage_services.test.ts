@@ -232,11 +232,11 @@ describe('watchWalletByAddressAndChainConfig', () => {
 });
 
 describe('addAccount', () => {
-  it('always derives afresh and makes the new account current', async () => {
+  it('always derives afresh, in one worker run, and makes the new account current', async () => {
     const wallet = await M.createWalletByChainConfigs([bscChain], { key: MNEMONIC });
     derivations = [];
     const id = await M.addAccount(wallet.id, ethChain);
-    expect(derivations).toEqual(['generatePrivateKeyByMnemonicComputer', 'generateAddressByPrivateKeyComputer']);
+    expect(derivations).toEqual(['generateAccountsByMnemonicComputer x1']);
     expect(AccountBox.find(id)).toMatchObject({ chainName: 'ETH', address: EVM_ADDRESS, walletId: wallet.id });
     expect(WalletBox.find(wallet.id)?.accountId).toBe(id);
     expect(S.account.peek()?.id).toBe(id);

@@ -410,23 +410,18 @@ export class WalletManageServices {
 
   /** One account of the wallet on the chain, derived in workers; null when it cannot be made. */
   private static async _createAccount(wallet: WalletEntity, chain: ChainConfig): Promise<AccountEntity | null> {
+    // A mnemonic's key and address come from one worker run that computes the seed once.
+    if (wallet.type === WalletType.mnemonic) {
+      return (await WalletManageServices._deriveFromMnemonic(wallet, [chain], () => undefined)).get(chain) ?? null;
+    }
     const createTime = platform().clock.now();
     const base = PUtils.getChainByChainConfig(chain);
     if (!base) return null;
     try {
       const secret = EncryptUtil.decryptKey(wallet.key);
-      let key = '';
-      let address: string;
-      if (wallet.type === WalletType.mnemonic) {
-        key = await ComputerWrap.generatePrivateKeyByMnemonic(base, secret);
-        address = await ComputerWrap.generateAddressByPrivateKey(base, key);
-      } else if (wallet.type === WalletType.privateKey) {
-        address = await ComputerWrap.generateAddressByPrivateKey(base, secret);
-        key = secret;
-      } else {
-        address = secret;
-      }
-      return accountOf(wallet, chain, createTime, key === '' ? '' : EncryptUtil.encryptKey(key), address);
+      if (wallet.type !== WalletType.privateKey) return accountOf(wallet, chain, createTime, '', secret);
+      const address = await ComputerWrap.generateAddressByPrivateKey(base, secret);
+      return accountOf(wallet, chain, createTime, EncryptUtil.encryptKey(secret), address);
     } catch (e) {
       // The class only: a derivation error's text may quote the key.
       LogUtil.e(`no ${chain.shortName} account: ${errorClass(e)}`);
