@@ -1,5 +1,6 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it, vi } from 'vitest';
+import { bip32Master, bip32MasterSync } from './bip32_master.ts';
 import { bip39Seed, bip39SeedSync, withBip39Seed } from './bip39_seed.ts';
 
 // Every seed the library computes, so a test can see what became of it.
@@ -50,5 +51,19 @@ describe('withBip39Seed', () => {
     await expect(failing).rejects.toThrow('derivation failed');
     expect(zeroed(computed[0]!)).toBe(true);
     expect(zeroed(copy)).toBe(true);
+  });
+
+  it('shares one BIP-32 master key inside the run and wipes it after; outside, each call makes its own', async () => {
+    const path = "m/44'/60'/0'/0/0";
+    const fresh = bip32MasterSync(MNEMONIC);
+    expect(bip32MasterSync(MNEMONIC)).not.toBe(fresh);
+    let inside = fresh;
+    await withBip39Seed(MNEMONIC, async () => {
+      inside = bip32MasterSync(MNEMONIC);
+      expect(await bip32Master(MNEMONIC)).toBe(inside);
+      expect(bytesToHex(inside.derive(path).privateKey!)).toBe(bytesToHex(fresh.derive(path).privateKey!));
+    });
+    expect(inside.privateKey).toBeNull();
+    expect(fresh.privateKey).not.toBeNull();
   });
 });

@@ -7,10 +7,9 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { bech32, hex } from '@scure/base';
-import { HDKey } from '@scure/bip32';
 import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import { bip39Seed } from '../bip39_seed.ts';
+import { bip32Master } from '../bip32_master.ts';
 
 export const EVM_DERIVATION_PATH = "m/44'/60'/0'/0/0";
 
@@ -81,8 +80,7 @@ export function isValidBechAddress(address: string): boolean {
  */
 export async function evmPrivateKeyFromMnemonic(mnemonic: string): Promise<string> {
   if (!validateMnemonic(mnemonic, wordlist)) throw new InvalidMnemonicError();
-  const seed = await bip39Seed(mnemonic);
-  const key = HDKey.fromMasterSeed(seed).derive(EVM_DERIVATION_PATH).privateKey;
+  const key = (await bip32Master(mnemonic)).derive(EVM_DERIVATION_PATH).privateKey;
   if (!key) throw new InvalidPrivateKeyError();
   return `0x${bytesToHex(key)}`;
 }
