@@ -1,4 +1,5 @@
 import { nowMs } from '@talvo/p_common';
+import { platform } from '@talvo/p_platform';
 import { MainState, SecondaryState } from '../chart_state.ts';
 import type { ChartColors, ChartStyle } from '../chart_style.ts';
 import type { InfoWindowEntity } from '../entity/info_window_entity.ts';
@@ -38,6 +39,33 @@ const TOKENS_MINUTES = ['mm', '-', 'dd', ' ', 'HH', ':', 'nn'] as const;
 const TOKENS_DAYS = ['yy', '-', 'mm', '-', 'dd'] as const;
 const TOKENS_MONTHS = ['yy', '-', 'mm'] as const;
 const TOKENS_ONE = ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'] as const;
+
+/**
+ * Date texts of candle times, kept from frame to frame for one time zone and
+ * one token list, so a frame looks the zone up once and formats only the
+ * times it has not written before.
+ */
+class DateTexts {
+  private _zone: string | undefined;
+  private _tokens: readonly string[] | undefined;
+  private readonly _texts = new Map<number, string>();
+
+  text(time: number, tokens: readonly string[], zone: string): string {
+    if (zone !== this._zone || tokens !== this._tokens || this._texts.size >= 4096) {
+      this._texts.clear();
+      this._zone = zone;
+      this._tokens = tokens;
+    }
+    let text = this._texts.get(time);
+    if (text === undefined) {
+      text = dateFormat(time, tokens);
+      this._texts.set(time, text);
+    }
+    return text;
+  }
+}
+
+const dateTexts = new DateTexts();
 
 /**
  * The layout of one frame: the pane rectangles, the visible candles and the
@@ -81,6 +109,8 @@ export abstract class BaseChartPainter {
    * view keeps it as the bound of its scroll distance.
    */
   scrollLimit: number | undefined;
+  /** The device's time zone, read at the frame's first date. */
+  private _zone: string | undefined;
 
   constructor(inputs: ChartPainterInputs) {
     this.chartStyle = inputs.chartStyle;
@@ -291,7 +321,9 @@ export abstract class BaseChartPainter {
 
   /** A candle time (epoch milliseconds; now when missing) as local time in the date-row tokens. */
   getDate(time: number | undefined): string {
-    return dateFormat(time ?? nowMs(), this.mDateTokens);
+    if (time === undefined) return dateFormat(nowMs(), this.mDateTokens);
+    this._zone ??= platform().clock.timeZone();
+    return dateTexts.text(time, this.mDateTokens, this._zone);
   }
 
   abstract getMainY(value: number): number;
