@@ -67,6 +67,24 @@ class DateTexts {
 
 const dateTexts = new DateTexts();
 
+/** How long a read of the device's time zone serves the frames after it. */
+const ZONE_READ_MICROS = 1_000_000;
+let zoneRead: { host: object; at: number; zone: string } | undefined;
+
+/**
+ * The device's time zone, read again once a second at most: the read builds
+ * a date formatter, a good part of a frame, and the zone changes rarely
+ * (a change shows in the next second's frames).
+ */
+function deviceZone(): string {
+  const host = platform();
+  const now = host.clock.monotonicMicros();
+  if (!zoneRead || zoneRead.host !== host || !(now >= zoneRead.at && now - zoneRead.at < ZONE_READ_MICROS)) {
+    zoneRead = { host, at: now, zone: host.clock.timeZone() };
+  }
+  return zoneRead.zone;
+}
+
 /**
  * The layout of one frame: the pane rectangles, the visible candles and the
  * value range of each pane over them. A painter is made for every frame.
@@ -109,8 +127,6 @@ export abstract class BaseChartPainter {
    * view keeps it as the bound of its scroll distance.
    */
   scrollLimit: number | undefined;
-  /** The device's time zone, read at the frame's first date. */
-  private _zone: string | undefined;
 
   constructor(inputs: ChartPainterInputs) {
     this.chartStyle = inputs.chartStyle;
@@ -322,8 +338,7 @@ export abstract class BaseChartPainter {
   /** A candle time (epoch milliseconds; now when missing) as local time in the date-row tokens. */
   getDate(time: number | undefined): string {
     if (time === undefined) return dateFormat(nowMs(), this.mDateTokens);
-    this._zone ??= platform().clock.timeZone();
-    return dateTexts.text(time, this.mDateTokens, this._zone);
+    return dateTexts.text(time, this.mDateTokens, deviceZone());
   }
 
   abstract getMainY(value: number): number;

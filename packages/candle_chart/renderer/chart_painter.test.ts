@@ -101,6 +101,19 @@ describe('layout', () => {
     expect(painter.mDateTokens).toEqual(['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn']);
     expect(texts(ctx)).toContain('2024-03-05 15:08');
   });
+
+  it('writes the dates in a new time zone from the first frame a second after the change', () => {
+    const host = createMemoryPlatform();
+    host.clock.zone = 'Asia/Shanghai';
+    installPlatform(host);
+    const list = [candle(1, 2, 0.5, 1.5, 10, Date.UTC(2024, 2, 5, 7, 8))];
+    expect(texts(paint(list).ctx)).toContain('2024-03-05 15:08');
+    host.clock.zone = 'America/New_York';
+    host.clock.advance(500);
+    expect(texts(paint(list).ctx)).toContain('2024-03-05 15:08');
+    host.clock.advance(500);
+    expect(texts(paint(list).ctx)).toContain('2024-03-05 02:08');
+  });
 });
 
 describe('value ranges', () => {
