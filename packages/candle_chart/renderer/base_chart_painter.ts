@@ -255,32 +255,33 @@ export abstract class BaseChartPainter {
   }
 
   private getSecondaryMaxMinValue(candle: KLineEntity): void {
-    const widen = (...values: number[]) => {
-      this.mSecondaryMax = Math.max(this.mSecondaryMax, ...values);
-      this.mSecondaryMin = Math.min(this.mSecondaryMin, ...values);
-    };
     switch (this.secondaryState) {
       case SecondaryState.MACD:
-        if (candle.macdValue !== undefined) widen(candle.macdValue, candle.macdDif!, candle.macdDea!);
+        if (candle.macdValue !== undefined) this._widenSecondary(candle.macdValue, candle.macdDif!, candle.macdDea!);
         break;
       case SecondaryState.KDJ:
-        if (candle.kdjD !== undefined) widen(candle.kdjK!, candle.kdjD, candle.kdjJ!);
+        if (candle.kdjD !== undefined) this._widenSecondary(candle.kdjK!, candle.kdjD, candle.kdjJ!);
         break;
       case SecondaryState.RSI:
-        if (candle.rsiValue !== undefined) widen(candle.rsiValue);
+        if (candle.rsiValue !== undefined) this._widenSecondary(candle.rsiValue, candle.rsiValue, candle.rsiValue);
         break;
       case SecondaryState.WR:
         this.mSecondaryMax = 0;
         this.mSecondaryMin = -100;
         break;
       case SecondaryState.CCI:
-        if (candle.cciValue !== undefined) widen(candle.cciValue);
+        if (candle.cciValue !== undefined) this._widenSecondary(candle.cciValue, candle.cciValue, candle.cciValue);
         break;
       case SecondaryState.NONE:
         this.mSecondaryMax = 0;
         this.mSecondaryMin = 0;
         break;
     }
+  }
+
+  private _widenSecondary(a: number, b: number, c: number): void {
+    this.mSecondaryMax = Math.max(this.mSecondaryMax, a, b, c);
+    this.mSecondaryMin = Math.min(this.mSecondaryMin, a, b, c);
   }
 
   /** Whether a view point lies in the main pane. */
