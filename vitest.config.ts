@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 const texts = 'packages/p_common/translations/all_messages.setup.ts';
 /** Packages whose tests open the modules' pages: their routes are loaded before each test file. */
-const pageTests = ['m_wallet', 'm_dapp', 'm_mine', 'm_trade', 'app_talvowallet'].flatMap((p) => [
+const pageTests = ['m_wallet', 'm_dapp', 'm_mine', 'm_trade', 'm_dex', 'm_web3dex', 'm_bridge', 'm_swap', 'app_talvowallet'].flatMap((p) => [
   `packages/${p}/**/*.test.ts`,
   `packages/${p}/**/*.test.tsx`,
 ]);

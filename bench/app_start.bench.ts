@@ -1,30 +1,45 @@
 /**
- * Cold start of the app to its wallet tab, against a bare React 19 page's
- * first render, in one headless Chromium on one origin. Builds the app (the
- * development build, pointed at a devnet it starts), serves it with the bare
- * page and the test pages beside it, seeds 20 wallets of 8 accounts each,
- * then loads each page afresh (a new page, HTTP cache off) and times from
- * navigation start until the wallet tab shows (the bare page: until its first
- * render). Prints both medians, their ratio, and the gzip size of the scripts
- * the app loads before the wallet tab (its entry chunks and what they import
- * statically), naming any chain SDK among them. Asserts nothing.
+ * Cold start of the release build to its first balance row, against a bare
+ * React 19 page's first render, in one headless Chromium on one origin.
+ *
+ * The app is the release build as shipped (its chunking is what is counted).
+ * Its backends and chain nodes are outside hosts, and a release build takes
+ * no plain-http backend, so it runs without a devnet: every outside host name
+ * fails to resolve at once, the switches fall back as on any failed start-up
+ * fetch, and the rows come from the store. The store is a persistent Chromium
+ * profile on disk, filled through the app's own creation path (a test page on
+ * the app's origin calling the wallet services the create and network pages
+ * call): 20 wallets on the default chains, each given networks up to 8
+ * accounts. The browser is then started afresh on that profile, and each round
+ * loads the app and the bare page in new pages with the HTTP cache off, in
+ * turns, one warm-up of each first.
+ *
+ * Per load, in the page: the time from navigation start until the first frame
+ * that draws a balance row of the shown wallet tab (the launch screen gone), and
+ * the scripts fetched until then (Resource Timing). Prints the medians, their
+ * ratio, the scripts fetched before the first row with their gzip sizes and
+ * total, the entry's static import graph beside them, and any chain SDK among
+ * them. Asserts nothing.
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import type { Page } from 'playwright-core';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
-import { startDevnet } from '../devnet/devnet.ts';
+import { CHROMIUM_FLAGS, findChromium } from '../desktop_host/chromium.ts';
 import { startStaticServer } from '../devnet/static_server.ts';
+import { screenshotPath } from '../e2e/harness.ts';
 import { chunksOf, holds, upFront } from './bundle_walk.ts';
-import { launchBrowser } from '../e2e/harness.ts';
+import { median } from './timing.ts';
 
-const PORT = Number(process.env.TALVO_BENCH_DEVNET_PORT ?? process.env.TALVO_E2E_DEVNET_PORT ?? 18797);
 const ROUNDS = 9;
 const WALLETS = 20;
 const ACCOUNTS = 8;
+/** The targets: JavaScript before the first row, and the first row against the bare page. */
+const TARGET_KIB = 200;
+const TARGET_RATIO = 2;
 /** Chain SDKs that must load on first use only, never before the first screen. */
 const CHAIN_SDKS = [
   'tronweb',
@@ -38,18 +53,16 @@ const CHAIN_SDKS = [
   '@scure/btc-signer',
   'bitcoinjs-lib',
 ];
+/** Nothing leaves the machine: every host name fails at once (the servers here are reached by address). */
+const NO_OUTSIDE_HOSTS = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
 
 type Chunk = Rollup.OutputChunk;
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
-
+/** The release build (the development switch cleared for this and the test pages' build). */
 async function buildApp(outDir: string): Promise<Chunk[]> {
-  process.env.VITE_ENV_TYPE = 'dev';
-  process.env.VITE_DEVNET_ORIGIN = `http://127.0.0.1:${PORT}`;
-  const out = await build({ configFile: resolve('packages/app_talvowallet/vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  delete process.env.VITE_ENV_TYPE;
+  delete process.env.VITE_DEVNET_ORIGIN;
+  const out = await build({ configFile: resolve('packages/app_talvowallet/vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
   return chunksOf(out as Rollup.RollupOutput | Rollup.RollupOutput[]);
 }
 
@@ -78,107 +91,167 @@ async function buildBarePage(outDir: string): Promise<void> {
   }
 }
 
+/** Chromium on the profile folder: its IndexedDB lives on disk there. */
+function launchProfile(dir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_FLAGS, NO_OUTSIDE_HOSTS],
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+  });
+}
+
+/** Fills the profile's store through the app's creation path; gives what the store then holds. */
+async function fillStore(context: BrowserContext, url: string): Promise<{ wallets: number; accounts: number }> {
+  const page = await context.newPage();
+  await page.goto(`${url}e2e-pages/app_start_fill.html`);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  const held = await page.evaluate(
+    ([wallets, accounts]) =>
+      (window as unknown as { appStartFill: { fill(w: number, a: number): Promise<{ wallets: number; accounts: number }> } }).appStartFill.fill(
+        wallets,
+        accounts,
+      ),
+    [WALLETS, ACCOUNTS] as const,
+  );
+  // The page holds the store open: it leaves before the app opens it.
+  await page.close();
+  return held;
+}
+
 interface ColdLoad {
-  /** ms from navigation start until `ready` holds. */
+  /** ms from navigation start until the frame that draws `ready`. */
   ms: number;
-  /** The script files fetched until then, by file name. */
+  /** The script files fetched until then, by path. */
   scripts: string[];
 }
 
-/** Loads `url` in a new page without the HTTP cache, until `ready` holds. */
-async function coldLoad(newPage: () => Promise<Page>, url: string, ready: string): Promise<ColdLoad> {
-  const page = await newPage();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const scripts: string[] = [];
-  let done = false;
-  page.on('request', (r) => {
-    if (!done && r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop()!);
+/**
+ * In the page before its own scripts: the start of the first frame after the
+ * DOM holds `ready` with the launch screen gone (the frame that paints it), and
+ * room for every resource's timing entry. A text, not a function: the bench's
+ * compiler wraps named functions in a helper the page does not have.
+ */
+const watchReady = (ready: string) => `(() => {
+  performance.setResourceTimingBufferSize(5000);
+  const ready = ${JSON.stringify(ready)};
+  let seen = false;
+  const observer = new MutationObserver(() => {
+    if (seen || !document.querySelector(ready) || document.getElementById('launch')) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.readyAt = performance.now(); });
   });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-hidden', 'id', 'data-tab-panel'] });
+})();`;
+
+/** Loads `url` in a new page without the HTTP cache, until `ready` is drawn; then the screenshot `shot`, when named. */
+async function coldLoad(context: BrowserContext, url: string, ready: string, shot?: string): Promise<ColdLoad> {
+  const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.addInitScript({ content: watchReady(ready) });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (selector) => (document.querySelector(selector) && !document.getElementById('launch') ? performance.now() : false),
-    ready,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  done = true;
-  const ms = (await handle.jsonValue()) as number;
+  try {
+    await page.waitForFunction(() => (window as unknown as { readyAt?: number }).readyAt !== undefined, undefined, { polling: 50, timeout: 30_000 });
+  } catch (e) {
+    const shown = await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((r) => r.getAttribute('data-route')).join(', '));
+    await page.screenshot({ path: screenshotPath('app_start_bench_timeout') });
+    throw new Error(`${url}: no "${ready}" within 30 s; routes shown: ${shown || 'none'}; page errors: ${errors.join(' | ') || 'none'}`, { cause: e });
+  }
+  const load = await page.evaluate(() => {
+    const at = (window as unknown as { readyAt: number }).readyAt;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= at && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+    return { ms: at, scripts };
+  });
+  if (shot) await page.screenshot({ path: screenshotPath(shot) });
   await cdp.detach();
   await page.close();
-  return { ms, scripts };
+  return load;
 }
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'app-start-bench-'));
   const appDir = join(work, 'app');
   const bareDir = join(work, 'bare');
+  const profileDir = join(work, 'profile');
   mkdirSync(appDir);
-  console.log('building the app, the bare page and the test pages...');
-  const chunks = await buildApp(appDir);
-  await buildBarePage(bareDir);
-  await build({ configFile: resolve('e2e/vite.config.ts'), logLevel: 'warn' });
-
-  console.log('starting the devnet...');
-  const devnet = await startDevnet({ port: PORT });
-  const server = await startStaticServer(appDir, 0, { mounts: { '/bare/': bareDir, '/e2e-pages/': 'e2e/output/pages' } });
-  const browser = await launchBrowser();
+  let server: Awaited<ReturnType<typeof startStaticServer>> | undefined;
+  let context: BrowserContext | undefined;
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-    const seedPage = await context.newPage();
-    await seedPage.goto(`${server.url}e2e-pages/launch_fixture.html`);
-    await seedPage.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-    await seedPage.evaluate(
-      ([wallets, accounts]) =>
-        (window as unknown as { launchFixture: { seed(r: object): Promise<number[]> } }).launchFixture.seed({
-          wallets,
-          accountsPerWallet: accounts,
-          currentWallet: 0,
-        }),
-      [WALLETS, ACCOUNTS] as const,
-    );
-    // The fixture holds the stores open: it leaves before the app opens them.
-    await seedPage.close();
+    console.log('building the release app, the bare page and the test pages...');
+    const chunks = await buildApp(appDir);
+    await buildBarePage(bareDir);
+    await build({ configFile: resolve('e2e/vite.config.ts'), logLevel: 'warn' });
+    server = await startStaticServer(appDir, 0, { mounts: { '/bare/': bareDir, '/e2e-pages/': 'e2e/output/pages' } });
 
-    const newPage = () => context.newPage();
-    // The first balance row of the wallet tab, painted.
-    const walletTab = '[data-tab-panel="wallet"]:not([aria-hidden]) [data-token-row]';
-    // One warm-up of each, then the measured rounds, interleaved.
-    await coldLoad(newPage, server.url, walletTab);
-    await coldLoad(newPage, `${server.url}bare/`, '#ready');
+    console.log(`filling the store: ${WALLETS} wallets x ${ACCOUNTS} accounts through the wallet services...`);
+    context = await launchProfile(profileDir);
+    const held = await fillStore(context, server.url);
+    await context.close();
+    // A fresh browser on the profile: the store is read back from disk.
+    context = await launchProfile(profileDir);
+
+    // The first balance row of the shown wallet tab.
+    const firstRow = '[data-tab-panel="wallet"]:not([aria-hidden]) [data-token-row]';
+    const appUrl = server.url;
+    const bareUrl = `${server.url}bare/`;
+    await coldLoad(context, appUrl, firstRow);
+    await coldLoad(context, bareUrl, '#ready');
     const app: number[] = [];
     const bare: number[] = [];
-    let fetched: string[] = [];
+    const fetched: string[][] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      const load = await coldLoad(newPage, server.url, walletTab);
+      const load = await coldLoad(context, appUrl, firstRow, i === ROUNDS - 1 ? 'app_start_bench_first_row' : undefined);
       app.push(load.ms);
-      fetched = load.scripts;
-      bare.push((await coldLoad(newPage, `${server.url}bare/`, '#ready')).ms);
+      fetched.push(load.scripts);
+      bare.push((await coldLoad(context, bareUrl, '#ready')).ms);
     }
-    await context.close();
 
+    // Gzip size of each served script, read from the build folder.
+    const gzipOf = new Map<string, number>();
+    const sizeOf = (path: string) => {
+      let size = gzipOf.get(path);
+      if (size === undefined) {
+        size = gzipSync(readFileSync(join(appDir, decodeURIComponent(path)))).length;
+        gzipOf.set(path, size);
+      }
+      return size;
+    };
+    const totals = fetched.map((list) => list.reduce((sum, p) => sum + sizeOf(p), 0));
+    const rounds = new Map<string, number>();
+    for (const list of fetched) for (const p of new Set(list)) rounds.set(p, (rounds.get(p) ?? 0) + 1);
+    const byFile = new Map(chunks.map((c) => [`/${c.fileName}`, c]));
     const first = upFront(chunks);
-    const gzip = first.reduce((sum, c) => sum + gzipSync(c.code).length, 0);
-    const sdks = CHAIN_SDKS.filter((lib) => first.some((c) => holds(c, lib)));
-    console.log(`\n${WALLETS} wallets x ${ACCOUNTS} accounts, ${ROUNDS} cold loads each (HTTP cache off)`);
-    console.log(`app to the first balance row: median ${median(app).toFixed(1)} ms  (${app.map((x) => x.toFixed(0)).join(', ')})`);
-    console.log(`bare React 19 page:      median ${median(bare).toFixed(1)} ms  (${bare.map((x) => x.toFixed(0)).join(', ')})`);
-    console.log(`ratio app / bare:        ${(median(app) / median(bare)).toFixed(2)}`);
-    console.log(`scripts before the wallet tab: ${first.length} chunks, ${(gzip / 1024).toFixed(1)} KiB gzip`);
-    for (const c of first.sort((a, b) => b.code.length - a.code.length)) {
-      console.log(`  ${c.fileName}  ${(gzipSync(c.code).length / 1024).toFixed(1)} KiB gzip`);
+    const staticGzip = first.reduce((sum, c) => sum + gzipSync(c.code).length, 0);
+    const fetchedChunks = [...rounds.keys()].map((p) => byFile.get(p)).filter((c): c is Chunk => c !== undefined);
+    const sdks = CHAIN_SDKS.filter((lib) => fetchedChunks.some((c) => holds(c, lib)) || first.some((c) => holds(c, lib)));
+
+    console.log(`\nstore: ${held.wallets} wallets, ${held.accounts} accounts, made through the wallet services, on disk in a Chromium profile`);
+    console.log(`${ROUNDS} cold loads of each, in turns (HTTP cache off), after one warm-up of each`);
+    console.log(`release app to the first balance row: median ${median(app).toFixed(1)} ms  (${app.map((x) => x.toFixed(0)).join(', ')})`);
+    console.log(`bare React 19 page, first render:     median ${median(bare).toFixed(1)} ms  (${bare.map((x) => x.toFixed(0)).join(', ')})`);
+    console.log(`ratio app / bare:                     ${(median(app) / median(bare)).toFixed(2)} (target at most ${TARGET_RATIO})`);
+    console.log(
+      `JavaScript fetched before the first balance row: median ${kib(median(totals))} gzip (target at most ${TARGET_KIB} KiB), per round ${totals.map((t) => (t / 1024).toFixed(0)).join(', ')}`,
+    );
+    for (const [path, n] of [...rounds].sort((a, b) => sizeOf(b[0]) - sizeOf(a[0]))) {
+      console.log(`  ${path.slice(1)}  ${kib(sizeOf(path))} gzip${n < ROUNDS ? `  (in ${n} of ${ROUNDS} rounds)` : ''}`);
     }
-    const byFile = new Map(chunks.map((c) => [c.fileName.split('/').pop()!, c]));
-    const got = fetched.map((f) => byFile.get(f)).filter((c): c is Chunk => c !== undefined);
-    const gotGzip = got.reduce((sum, c) => sum + gzipSync(c.code).length, 0);
-    console.log(`scripts fetched before the first balance row: ${got.length} chunks, ${(gotGzip / 1024).toFixed(1)} KiB gzip`);
-    for (const c of got.sort((a, b) => b.code.length - a.code.length)) {
-      console.log(`  ${c.fileName}  ${(gzipSync(c.code).length / 1024).toFixed(1)} KiB gzip`);
-    }
+    console.log(`the entry's static import graph: ${first.length} chunks, ${kib(staticGzip)} gzip`);
+    for (const c of first.sort((a, b) => b.code.length - a.code.length)) console.log(`  ${c.fileName}  ${kib(gzipSync(c.code).length)} gzip`);
     console.log(`chain SDKs among them: ${sdks.length === 0 ? 'none' : sdks.join(', ')}`);
   } finally {
-    await browser.close();
-    await server.stop();
-    await devnet.stop();
+    await context?.close();
+    await server?.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -5,8 +5,9 @@
  * visible candles with MA and MACD at 375 x 312.5, scale 2, rastered by a
  * one-pixel read, against the same canvas calls made bare (recorded from the
  * painter, replayed) and against lightweight-charts drawing the same candles
- * after a move of one bar. Prints medians, ratios and the frames under
- * 16.7 ms; asserts nothing.
+ * after a move of one bar, in rounds that take turns. Prints medians, the
+ * ratios with their spread over the rounds and the frames under 16.7 ms;
+ * asserts nothing.
  */
 import { performance } from 'node:perf_hooks';
 import { DataUtil, type KLineEntity } from '@talvo/candle_chart';
@@ -16,7 +17,8 @@ import { startStaticServer } from '../devnet/static_server.ts';
 import { launchBrowser, newPhonePage } from '../e2e/harness.ts';
 
 const ROUNDS = 15;
-const FRAMES = 120;
+const FRAMES = 40;
+const BROWSER_ROUNDS = 7;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -77,20 +79,36 @@ try {
   const run = (name: 'chart' | 'bare' | 'baseline') =>
     page.evaluate(([n, f]) => (window as unknown as { chartBench: Api }).chartBench[n](f), [name, FRAMES] as const);
   const visible = await page.evaluate(() => (window as unknown as { chartBench: Api }).chartBench.visible());
-  const chart = await run('chart');
-  const bare = await run('bare');
-  const baseline = await run('baseline');
+  // Rounds taking turns, each starting with another of the three, so a busy
+  // spell of the machine falls on all of them alike.
+  const names = ['chart', 'bare', 'baseline'] as const;
+  const frames: Record<(typeof names)[number], number[]> = { chart: [], bare: [], baseline: [] };
+  const ratios: { bare: number[]; baseline: number[] } = { bare: [], baseline: [] };
+  for (let round = 0; round < BROWSER_ROUNDS; round++) {
+    const medians: Partial<Record<(typeof names)[number], number>> = {};
+    for (let k = 0; k < names.length; k++) {
+      const name = names[(round + k) % names.length]!;
+      const xs = await run(name);
+      frames[name].push(...xs);
+      medians[name] = median(xs);
+    }
+    ratios.bare.push(medians.chart! / medians.bare!);
+    ratios.baseline.push(medians.chart! / medians.baseline!);
+  }
   const under = (xs: number[]) => xs.filter((x) => x < 16.7).length;
-  console.log(`\none frame in Chromium, ${visible} visible candles, MA + MACD, 375 x 312.5 at scale 2 (${FRAMES} frames, median)`);
+  const spread = (xs: number[]) => `${Math.min(...xs).toFixed(2)}-${Math.max(...xs).toFixed(2)}`;
+  console.log(
+    `\none frame in Chromium, ${visible} visible candles, MA + MACD, 375 x 312.5 at scale 2 (${BROWSER_ROUNDS} rounds of ${FRAMES} frames, median)`,
+  );
   for (const [label, xs] of [
-    ['candle chart', chart],
-    ['bare canvas calls', bare],
-    ['lightweight-charts', baseline],
+    ['candle chart', frames.chart],
+    ['bare canvas calls', frames.bare],
+    ['lightweight-charts', frames.baseline],
   ] as const) {
     console.log(`  ${label.padEnd(20)} ${median(xs).toFixed(2)} ms   ${under(xs)}/${xs.length} frames under 16.7 ms`);
   }
-  console.log(`  ratio chart/bare:         ${(median(chart) / median(bare)).toFixed(3)}`);
-  console.log(`  ratio chart/lightweight:  ${(median(chart) / median(baseline)).toFixed(3)}`);
+  console.log(`  ratio chart/bare:         ${median(ratios.bare).toFixed(3)}   (rounds ${spread(ratios.bare)})`);
+  console.log(`  ratio chart/lightweight:  ${median(ratios.baseline).toFixed(3)}   (rounds ${spread(ratios.baseline)})`);
 } finally {
   await browser.close();
   await server.stop();

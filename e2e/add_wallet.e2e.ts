@@ -60,10 +60,24 @@ describe('adding wallets', () => {
     await shot(page, '1_entry');
     await page.locator(CREATE).getByRole('button', { name: 'Create wallet' }).click();
     await page.getByText('Please set the password').waitFor();
-    const creating = page.locator('[data-loading-overlay="loading"]').getByText('Creating wallet...').waitFor();
+    // The creation may be over within a frame: an observer armed before the PIN keeps the text of every loading display shown.
+    await page.evaluate(() => {
+      const seen = new Set<string>();
+      (window as unknown as { overlayTexts: Set<string> }).overlayTexts = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const node of r.type === 'characterData' ? [r.target] : r.addedNodes) {
+            const at = node instanceof Element ? node : node.parentElement;
+            const overlay = at?.closest('[data-loading-overlay]') ?? at?.querySelector('[data-loading-overlay]');
+            // The status text, without the overlay's own style sheet.
+            if (overlay?.getAttribute('data-loading-overlay') === 'loading') seen.add(Array.from(overlay.querySelectorAll('span'), (e) => e.textContent).join(''));
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await passPin(page, PIN);
-    await creating;
-    await shot(page, '1_creating');
+    const overlayTexts = () => page.evaluate(() => [...(window as unknown as { overlayTexts: Set<string> }).overlayTexts]);
+    await expect.poll(overlayTexts).toContain('Creating wallet...');
     await page.waitForSelector(HOME);
     await chip(page).getByText('BSC').waitFor();
     await shot(page, '1_created');

@@ -1,7 +1,7 @@
 // Benchmark-only page: times one frame of the candlestick chart with 500
 // visible candles (MA and MACD, 375 x 312.5 at the device's pixel ratio)
 // against the same canvas calls made bare and against lightweight-charts
-// drawing the same candles. Not part of the app.
+// drawing the same candles, averages and bars. Not part of the app.
 import { ChartColors, ChartPainter, DataUtil, type KLineEntity, MainState, SecondaryState } from '@talvo/candle_chart';
 import { STYLE, walkCandles } from '@talvo/candle_chart/testing/fixtures.ts';
 import { type RecordedCall, RecordingContext, replay } from '@talvo/candle_chart/testing/recording_context.ts';
@@ -102,6 +102,15 @@ function baselineChart(): IChartApi {
   chart
     .addSeries(HistogramSeries, {}, 1)
     .setData(candles.map((k) => ({ time: time(k), value: k.vol, color: k.close > k.open ? '#26A69A' : '#EF5250' })));
+  // The volume averages the chart draws over its bars.
+  for (const [field, color] of [
+    ['volMa5', '#F1B502'],
+    ['volMa10', '#FF559A'],
+  ] as const) {
+    chart
+      .addSeries(LineSeries, { color, lineWidth: 1 }, 1)
+      .setData(candles.filter((k) => k[field] !== 0).map((k) => ({ time: time(k), value: k[field]! })));
+  }
   chart
     .addSeries(HistogramSeries, {}, 2)
     .setData(candles.map((k) => ({ time: time(k), value: k.macdValue!, color: k.macdValue! > 0 ? '#26A69A' : '#EF5250' })));
@@ -134,4 +143,12 @@ const api = {
   baseline: (frames: number) => time(baselineFrame, frames),
 };
 (window as unknown as { chartBench: typeof api }).chartBench = api;
-document.body.dataset.ready = 'true';
+// lightweight-charts is made, and has painted its first frame, before any
+// timing: the frames of the task that makes it are 2 to 3 times slower than
+// the ones after, as a chart's frames are once it is on screen.
+baselineChart();
+requestAnimationFrame(() =>
+  requestAnimationFrame(() => {
+    document.body.dataset.ready = 'true';
+  }),
+);

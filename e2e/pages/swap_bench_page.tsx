@@ -2,7 +2,9 @@
 // answers come 150 ms late and out of order, beside a bare React input. Each
 // measures a keystroke (an input event in the field) to the next frame. Not
 // part of the app.
-import { CoinEntity, HomeLogic, HomePage, MConfig, SwapEntity, SwapRoutes } from '@talvo/m_swap';
+import { CoinEntity, MConfig, SwapEntity, SwapRoutes } from '@talvo/m_swap';
+import { HomeLogic } from '@talvo/m_swap/pages/home/home_logic.ts';
+import { HomePage } from '@talvo/m_swap/pages/home/home_view.tsx';
 import { createBrowserPlatform, type HttpAnswer, type HttpRequest, installPlatform, registry } from '@talvo/p_platform';
 import { AccountEntity } from '@talvo/p_wallet_store';
 import { useState } from 'react';

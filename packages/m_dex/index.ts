@@ -1,3 +1,8 @@
+/**
+ * The package's launch surface: its configuration, route list and route names,
+ * services, state, entities and helpers. Pages (views, bindings, logics) are
+ * not exported: they load with their routes.
+ */
 export { MConfig, MConfigNotInitialisedError } from './configs/m_config.ts';
 export { DexRoutes, SWAP_ROUTE } from './configs/route_names.ts';
 export { Routers } from './configs/routers.ts';
@@ -15,10 +20,6 @@ export type {
   PairEntity,
   PairsInfoEntity,
 } from './entitys/swap/unmade_entities.ts';
-export { HomeBinding } from './pages/home_page/home_page_binding.ts';
-export { HomeLogic } from './pages/home_page/home_page_logic.ts';
-export { HomeState } from './pages/home_page/home_page_state.ts';
-export { HomePage } from './pages/home_page/home_page_view.tsx';
 export type { DexBanner, DexWalletStates, MService, OrderBookMarket } from './services/m_service.ts';
 export { PoolMarketFormatError, SwapHttpService } from './services/swap_http_service.ts';
 export { MState } from './states/m_state.ts';

@@ -1,3 +1,8 @@
+/**
+ * The package's launch surface: its configuration, route list and route names,
+ * services, state, entities and helpers. Pages (views, bindings, logics) are
+ * not exported: they load with their routes.
+ */
 export { MConfig, MConfigNotInitialisedError } from './configs/m_config.ts';
 export { Routers } from './configs/routers.ts';
 export { SwapRoutes } from './configs/swap_routes.ts';
@@ -8,24 +13,10 @@ export { CoinDecimalError, CoinEntity } from './entitys/coin_entity.ts';
 export { QuoteEntity } from './entitys/quote_entity.ts';
 export { SwapEntity } from './entitys/swap_entity.ts';
 export { TransEntity } from './entitys/trans_entity.ts';
-export { AddAddressBinding } from './pages/add_address/add_address_binding.ts';
-export { AddAddressLogic } from './pages/add_address/add_address_logic.ts';
-export { AddressBookBinding } from './pages/address_book/address_book_binding.ts';
-export { AddressBookLogic } from './pages/address_book/address_book_logic.ts';
-export { AddressBookItemEntity } from './pages/address_book/address_book_state.ts';
-export { HistoryBinding } from './pages/history/history_binding.ts';
-export { HistoryLogic } from './pages/history/history_logic.ts';
-export { OrderDetailBinding } from './pages/order_detail/order_detail_binding.ts';
-export { OrderDetailLogic } from './pages/order_detail/order_detail_logic.ts';
-export { HomeBinding } from './pages/home/home_binding.ts';
-export { AMOUNT_TEXT, HomeLogic, type HomeLogicOptions, isKeylessWallet, SwapCheckError } from './pages/home/home_logic.ts';
-export { HomePageState } from './pages/home/home_state.ts';
-export { HomePage } from './pages/home/home_view.tsx';
 export { HttpService, NATIVE_COIN_ADDRESS, SwapNoDataError, SwapQuoteError, type SwapOrderFields } from './services/http_service.ts';
 export { MService, type SwapWalletStates } from './services/m_service.ts';
 export { MState } from './states/m_state.ts';
 export { MUtil, SwapNonsupportError } from './utils/m_util.ts';
-export { SheetUtil, SwapSheetRoutes } from './utils/sheet_util.tsx';
 export { statusLook, TransStatus } from './utils/trans_status.ts';
 export { CallDataMissingError, EvmSwft, InsufficientBalanceError } from './utils/swft/evm_swft.ts';
 export { SuiBalanceError, SuiSwft, SUI_SOURCE_TAG, SUI_SWAP_FUNCTION } from './utils/swft/sui_swft.ts';

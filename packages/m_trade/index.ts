@@ -1,3 +1,7 @@
+/**
+ * The hub's launch surface: its configuration, route list and route names,
+ * services and state. Its page and the trade modules' homes load when shown.
+ */
 export { BridgeUrlNotSecureError, bridgeUrlAllowed, MConfig } from './configs/m_config.ts';
 export {
   BRIDGE_HOME_ROUTE,
@@ -7,18 +11,15 @@ export {
   TRADE_HOME_ROUTE,
   WEB3DEX_HOME_ROUTE,
 } from './configs/route_names.ts';
-export { buildTradeRoutes, Routers } from './configs/router_config.ts';
+export { buildTradeRoutes, Routers, tradeHomeRoute } from './configs/router_config.ts';
 export {
   setTradeModulePackages,
   type SwapHomeLogic,
   type TradeModuleName,
+  type TradeModulePackage,
   type TradeModulePackages,
   TradeModules,
 } from './configs/trade_modules.ts';
-export { HomeBinding } from './pages/home_page/home_page_binding.ts';
-export { HomeLogic } from './pages/home_page/home_page_logic.ts';
-export { HomePageState, type TradeTab } from './pages/home_page/home_page_state.ts';
-export { HomePage } from './pages/home_page/home_page_view.tsx';
 export { BridgeService } from './services/bridge_service.ts';
 export { CommonServices } from './services/common_services.ts';
 export { DexService } from './services/dex_service.ts';

@@ -1,3 +1,8 @@
+/**
+ * The package's launch surface: its configuration, route list and route names,
+ * services, state, entities and helpers. Pages (views, bindings, logics) are
+ * not exported: they load with their routes.
+ */
 export { MConfig } from './configs/m_config.ts';
 export { Web3DexRoutes } from './configs/route_names.ts';
 export { Routers, WATCH_WALLET_TYPE } from './configs/router_config.ts';
@@ -29,21 +34,7 @@ export { OrderSyncEntity } from './entity/order_sync_entity.ts';
 export { PairEntity } from './entity/pair_entity.ts';
 export { PairExtraEntity } from './entity/pair_extra_entity.ts';
 export { TokenInfoEntity } from './entity/token_info_entity.ts';
-export { HomeBinding } from './pages/home_page/home_binding.ts';
-export { HomeLogic } from './pages/home_page/home_logic.ts';
-export { HomeState } from './pages/home_page/home_state.ts';
-export { HomePage } from './pages/home_page/home_view.tsx';
 export { HttpService } from './services/http_service.ts';
 export type { MService, WalletChangePayload, Web3DexWalletStates } from './services/m_service.ts';
 export { LateInitializationError, MState } from './states/m_state.ts';
 export { pairRowTexts, TokenPairItemWidget } from './widgets/token_pair_item_widget.tsx';
-export {
-  approvalSpender,
-  DEX_TRANSACTION_CONFIRM_ROUTE,
-  type DexTransactionConfirmDialog,
-  type DexTransactionResult,
-  feeText,
-  type KeySource,
-  showDexTransactionConfirmDialog,
-  walletKeySource,
-} from './widgets/web3dex_dialog.tsx';

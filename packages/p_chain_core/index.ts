@@ -61,11 +61,14 @@ export {
 export { ComputerWrap, chainToData } from './computer_wrap/computer_wrap.ts';
 export { MnemonicUtil } from './mnemonic_util/mnemonic_util.ts';
 export {
+  DERIVE_ACCOUNTS_ENTRY,
   DERIVE_TASK,
   type DeriveChainData,
   type DeriveEntry,
   type DeriveMessage,
+  type DerivedAccount,
   DeriveMessageError,
+  generateAccountsByMnemonicComputer,
   generateAddressByPrivateKeyComputer,
   generateBtcAddressByPrivateKeyAndTypeComputer,
   generatePrivateKeyByMnemonicComputer,

@@ -188,6 +188,7 @@ export {
 } from './widgets/tabs/tab_page_view.tsx';
 export { exportOf, type ModuleConfigOf, type ModuleHome, moduleConfig, moduleHome } from './configs/module_lookup.ts';
 export { NotInBuildPanel } from './widgets/basic/not_in_build_panel.tsx';
+export { type TabHome, TabHomePage, TabHomes } from './widgets/tabs/tab_homes.tsx';
 export { OneAtATime } from './utils/one_at_a_time.ts';
 export { secretFreeMessage } from './utils/secret_text.ts';
 export { asInt, asList, asString, asStrings, pickStrings, toInt, toList, toString } from './utils/safe_convert.ts';

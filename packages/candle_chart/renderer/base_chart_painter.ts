@@ -1,4 +1,5 @@
 import { nowMs } from '@talvo/p_common';
+import { platform } from '@talvo/p_platform';
 import { MainState, SecondaryState } from '../chart_state.ts';
 import type { ChartColors, ChartStyle } from '../chart_style.ts';
 import type { InfoWindowEntity } from '../entity/info_window_entity.ts';
@@ -38,6 +39,51 @@ const TOKENS_MINUTES = ['mm', '-', 'dd', ' ', 'HH', ':', 'nn'] as const;
 const TOKENS_DAYS = ['yy', '-', 'mm', '-', 'dd'] as const;
 const TOKENS_MONTHS = ['yy', '-', 'mm'] as const;
 const TOKENS_ONE = ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'] as const;
+
+/**
+ * Date texts of candle times, kept from frame to frame for one time zone and
+ * one token list, so a frame looks the zone up once and formats only the
+ * times it has not written before.
+ */
+class DateTexts {
+  private _zone: string | undefined;
+  private _tokens: readonly string[] | undefined;
+  private readonly _texts = new Map<number, string>();
+
+  text(time: number, tokens: readonly string[], zone: string): string {
+    if (zone !== this._zone || tokens !== this._tokens || this._texts.size >= 4096) {
+      this._texts.clear();
+      this._zone = zone;
+      this._tokens = tokens;
+    }
+    let text = this._texts.get(time);
+    if (text === undefined) {
+      text = dateFormat(time, tokens);
+      this._texts.set(time, text);
+    }
+    return text;
+  }
+}
+
+const dateTexts = new DateTexts();
+
+/** How long a read of the device's time zone serves the frames after it. */
+const ZONE_READ_MICROS = 1_000_000;
+let zoneRead: { host: object; at: number; zone: string } | undefined;
+
+/**
+ * The device's time zone, read again once a second at most: the read builds
+ * a date formatter, a good part of a frame, and the zone changes rarely
+ * (a change shows in the next second's frames).
+ */
+function deviceZone(): string {
+  const host = platform();
+  const now = host.clock.monotonicMicros();
+  if (!zoneRead || zoneRead.host !== host || !(now >= zoneRead.at && now - zoneRead.at < ZONE_READ_MICROS)) {
+    zoneRead = { host, at: now, zone: host.clock.timeZone() };
+  }
+  return zoneRead.zone;
+}
 
 /**
  * The layout of one frame: the pane rectangles, the visible candles and the
@@ -209,32 +255,33 @@ export abstract class BaseChartPainter {
   }
 
   private getSecondaryMaxMinValue(candle: KLineEntity): void {
-    const widen = (...values: number[]) => {
-      this.mSecondaryMax = Math.max(this.mSecondaryMax, ...values);
-      this.mSecondaryMin = Math.min(this.mSecondaryMin, ...values);
-    };
     switch (this.secondaryState) {
       case SecondaryState.MACD:
-        if (candle.macdValue !== undefined) widen(candle.macdValue, candle.macdDif!, candle.macdDea!);
+        if (candle.macdValue !== undefined) this._widenSecondary(candle.macdValue, candle.macdDif!, candle.macdDea!);
         break;
       case SecondaryState.KDJ:
-        if (candle.kdjD !== undefined) widen(candle.kdjK!, candle.kdjD, candle.kdjJ!);
+        if (candle.kdjD !== undefined) this._widenSecondary(candle.kdjK!, candle.kdjD, candle.kdjJ!);
         break;
       case SecondaryState.RSI:
-        if (candle.rsiValue !== undefined) widen(candle.rsiValue);
+        if (candle.rsiValue !== undefined) this._widenSecondary(candle.rsiValue, candle.rsiValue, candle.rsiValue);
         break;
       case SecondaryState.WR:
         this.mSecondaryMax = 0;
         this.mSecondaryMin = -100;
         break;
       case SecondaryState.CCI:
-        if (candle.cciValue !== undefined) widen(candle.cciValue);
+        if (candle.cciValue !== undefined) this._widenSecondary(candle.cciValue, candle.cciValue, candle.cciValue);
         break;
       case SecondaryState.NONE:
         this.mSecondaryMax = 0;
         this.mSecondaryMin = 0;
         break;
     }
+  }
+
+  private _widenSecondary(a: number, b: number, c: number): void {
+    this.mSecondaryMax = Math.max(this.mSecondaryMax, a, b, c);
+    this.mSecondaryMin = Math.min(this.mSecondaryMin, a, b, c);
   }
 
   /** Whether a view point lies in the main pane. */
@@ -291,7 +338,8 @@ export abstract class BaseChartPainter {
 
   /** A candle time (epoch milliseconds; now when missing) as local time in the date-row tokens. */
   getDate(time: number | undefined): string {
-    return dateFormat(time ?? nowMs(), this.mDateTokens);
+    if (time === undefined) return dateFormat(nowMs(), this.mDateTokens);
+    return dateTexts.text(time, this.mDateTokens, deviceZone());
   }
 
   abstract getMainY(value: number): number;

@@ -96,48 +96,109 @@ export function strokeLine(
   ctx.stroke();
 }
 
+/** Numbers appended in fours to a store that is kept, and grown, from frame to frame. */
+class Quads {
+  data = new Float64Array(256);
+  length = 0;
+
+  push(a: number, b: number, c: number, d: number): void {
+    if (this.length + 4 > this.data.length) {
+      const grown = new Float64Array(this.data.length * 2);
+      grown.set(this.data);
+      this.data = grown;
+    }
+    const i = this.length;
+    this.data[i] = a;
+    this.data[i + 1] = b;
+    this.data[i + 2] = c;
+    this.data[i + 3] = d;
+    this.length = i + 4;
+  }
+}
+
+interface ShapeGroup {
+  readonly color: number;
+  readonly width: number;
+  readonly coords: Quads;
+}
+
+/** The groups of one kind in the order of their first shape, with their stores kept for the next frame. */
+class ShapeGroups {
+  readonly used: ShapeGroup[] = [];
+  private readonly _kept: ShapeGroup[] = [];
+
+  get(color: number, width: number): Quads {
+    const used = this.used;
+    for (let i = 0; i < used.length; i++) {
+      const g = used[i]!;
+      if (g.color === color && g.width === width) return g.coords;
+    }
+    let group = this._kept.find((g) => g.color === color && g.width === width);
+    if (group) this._kept.splice(this._kept.indexOf(group), 1);
+    else group = { color, width, coords: new Quads() };
+    used.push(group);
+    return group.coords;
+  }
+
+  /** Empties every group; the stores of the few most recent stay for reuse. */
+  clear(): void {
+    for (const g of this.used) {
+      g.coords.length = 0;
+      this._kept.push(g);
+    }
+    this.used.length = 0;
+    if (this._kept.length > 16) this._kept.splice(0, this._kept.length - 16);
+  }
+}
+
 /**
  * The data shapes of one frame, collected and then drawn together by colour:
  * the rectangles of a colour under one fill style, then the lines of a colour
  * and width as one stroked path. Lines lie over rectangles, as they do drawn
- * candle by candle, and the frame sets a few styles instead of thousands.
+ * candle by candle, and the frame sets a few styles instead of thousands. A
+ * batch keeps its storage after a flush, so one batch serves frame after
+ * frame without new allocations.
  */
 export class ShapeBatch {
-  private readonly _rects = new Map<number, number[]>();
-  private readonly _lines = new Map<string, { color: number; width: number; coords: number[] }>();
+  private readonly _rects = new ShapeGroups();
+  private readonly _lines = new ShapeGroups();
 
   /** A filled rectangle between two corners. */
   fillRect(left: number, top: number, right: number, bottom: number, color: number): void {
-    let list = this._rects.get(color);
-    if (!list) this._rects.set(color, (list = []));
     // Corners in order, so every rectangle winds the same way and none cuts a hole in another.
-    list.push(Math.min(left, right), Math.min(top, bottom), Math.abs(right - left), Math.abs(bottom - top));
+    this._rects
+      .get(color, 0)
+      .push(Math.min(left, right), Math.min(top, bottom), Math.abs(right - left), Math.abs(bottom - top));
   }
 
   /** A straight stroke between two points. */
   strokeLine(x1: number, y1: number, x2: number, y2: number, color: number, width: number): void {
-    const key = `${color}/${width}`;
-    let group = this._lines.get(key);
-    if (!group) this._lines.set(key, (group = { color, width, coords: [] }));
-    group.coords.push(x1, y1, x2, y2);
+    this._lines.get(color, width).push(x1, y1, x2, y2);
   }
 
   /** Draws what was collected and forgets it. */
   flush(ctx: ChartContext): void {
-    for (const [color, r] of this._rects) {
+    for (const { color, coords } of this._rects.used) {
+      const r = coords.data;
       ctx.fillStyle = css(color);
-      for (let i = 0; i < r.length; i += 4) ctx.fillRect(r[i]!, r[i + 1]!, r[i + 2]!, r[i + 3]!);
+      for (let i = 0; i < coords.length; i += 4) ctx.fillRect(r[i]!, r[i + 1]!, r[i + 2]!, r[i + 3]!);
     }
-    for (const { color, width, coords: c } of this._lines.values()) {
+    for (const { color, width, coords } of this._lines.used) {
+      const c = coords.data;
       ctx.strokeStyle = css(color);
       ctx.lineWidth = width;
       ctx.beginPath();
-      for (let i = 0; i < c.length; i += 4) {
+      for (let i = 0; i < coords.length; i += 4) {
         ctx.moveTo(c[i]!, c[i + 1]!);
         ctx.lineTo(c[i + 2]!, c[i + 3]!);
       }
       ctx.stroke();
     }
+    this.clear();
+  }
+
+  /** Forgets what was collected. */
+  clear(): void {
     this._rects.clear();
     this._lines.clear();
   }

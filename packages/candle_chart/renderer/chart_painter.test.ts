@@ -101,6 +101,19 @@ describe('layout', () => {
     expect(painter.mDateTokens).toEqual(['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn']);
     expect(texts(ctx)).toContain('2024-03-05 15:08');
   });
+
+  it('writes the dates in a new time zone from the first frame a second after the change', () => {
+    const host = createMemoryPlatform();
+    host.clock.zone = 'Asia/Shanghai';
+    installPlatform(host);
+    const list = [candle(1, 2, 0.5, 1.5, 10, Date.UTC(2024, 2, 5, 7, 8))];
+    expect(texts(paint(list).ctx)).toContain('2024-03-05 15:08');
+    host.clock.zone = 'America/New_York';
+    host.clock.advance(500);
+    expect(texts(paint(list).ctx)).toContain('2024-03-05 15:08');
+    host.clock.advance(500);
+    expect(texts(paint(list).ctx)).toContain('2024-03-05 02:08');
+  });
 });
 
 describe('value ranges', () => {
@@ -137,10 +150,32 @@ describe('value ranges', () => {
   it('draws only backgrounds and the grid for an empty list', () => {
     const { ctx, painter } = paint([]);
     expect(ctx.texts()).toEqual([]);
-    expect(ctx.rects()).toEqual([]);
-    expect(ctx.ops.filter((o) => o.op === 'gradient')).toHaveLength(4);
+    // The light palette's background is one colour: four plain fills tiling the view.
+    expect(ctx.rects().map((r) => [r.color, r.top, r.bottom])).toEqual([
+      ['rgb(255, 255, 255)', 0, 390],
+      ['rgb(255, 255, 255)', 390, 510],
+      ['rgb(255, 255, 255)', 510, 630],
+      ['rgb(255, 255, 255)', 630, 650],
+    ]);
+    expect(ctx.ops.filter((o) => o.op === 'gradient')).toEqual([]);
     expect(ctx.lines(css(colors.gridColor))).toHaveLength(5 + 5 + 1 + 5 + 2 + 5);
     expect(painter.scrollLimit).toBeUndefined();
+  });
+
+  it('fills the background with a gradient of two colours, bottom to top', () => {
+    const twoTone = new ChartColors();
+    twoTone.backgroundColors = [0xff000000, 0xffffffff];
+    const { ctx } = paint([], { chartColors: twoTone });
+    const gradients = ctx.ops.filter((o) => o.op === 'gradient');
+    expect(gradients.map((g) => [g.top, g.bottom, g.colors])).toEqual(
+      [
+        [0, 390],
+        [390, 510],
+        [510, 630],
+        [630, 650],
+      ].map(([top, bottom]) => [top, bottom, ['rgb(0, 0, 0)', 'rgb(255, 255, 255)']]),
+    );
+    expect(ctx.rects()).toEqual([]);
   });
 });
 

@@ -21,6 +21,12 @@ import { MainRenderer } from './main_renderer.ts';
 import { SecondaryRenderer } from './secondary_renderer.ts';
 import { VolRenderer } from './vol_renderer.ts';
 
+/**
+ * The shapes of the frame being painted. Frames are painted one at a time on
+ * the main thread, so one batch and its storage serve every chart.
+ */
+const frameShapes = new ShapeBatch();
+
 /** The most places a fixed text can have. */
 const MAX_DECIMALS = 20;
 
@@ -88,14 +94,20 @@ export class ChartPainter extends BaseChartPainter {
   }
 
   protected drawBg(ctx: ChartContext, width: number, height: number): void {
+    const colors = this.chartColors.backgroundColors;
+    // A gradient of one colour is that colour: it is filled plain, which rasters far faster.
+    const solid = colors.length > 0 && colors.every((c) => c === colors[0]) ? css(colors[0]!) : undefined;
     const fill = (r: { left: number; top: number; right: number; bottom: number }) => {
-      const cx = (r.left + r.right) / 2;
-      const gradient = ctx.createLinearGradient(cx, r.bottom, cx, r.top);
-      const colors = this.chartColors.backgroundColors;
-      colors.forEach((c, i) => {
-        gradient.addColorStop(colors.length === 1 ? 0 : i / (colors.length - 1), css(c));
-      });
-      ctx.fillStyle = gradient;
+      if (solid !== undefined) {
+        ctx.fillStyle = solid;
+      } else {
+        const cx = (r.left + r.right) / 2;
+        const gradient = ctx.createLinearGradient(cx, r.bottom, cx, r.top);
+        colors.forEach((c, i) => {
+          gradient.addColorStop(colors.length === 1 ? 0 : i / (colors.length - 1), css(c));
+        });
+        ctx.fillStyle = gradient;
+      }
       ctx.fillRect(r.left, r.top, r.right - r.left, r.bottom - r.top);
     };
     const { topPadding, paneGap, bottomPadding } = this.chartStyle;
@@ -117,17 +129,22 @@ export class ChartPainter extends BaseChartPainter {
     ctx.save();
     ctx.translate(this.mTranslateX * this.scaleX, 0);
     ctx.scale(this.scaleX, 1);
-    const batch = new ShapeBatch();
-    for (let i = this.mFirstIndex; i <= this.mLastIndex; i++) {
-      const cur = this.candles[i]!;
-      const last = i === 0 ? cur : this.candles[i - 1]!;
-      const curX = this.getX(i);
-      const lastX = i === 0 ? curX : this.getX(i - 1);
-      this.mMainRenderer.drawChart(last, cur, lastX, curX, batch);
-      this.mVolRenderer.drawChart(last, cur, lastX, curX, batch);
-      this.mSecondaryRenderer?.drawChart(last, cur, lastX, curX, batch);
+    const batch = frameShapes;
+    try {
+      for (let i = this.mFirstIndex; i <= this.mLastIndex; i++) {
+        const cur = this.candles[i]!;
+        const last = i === 0 ? cur : this.candles[i - 1]!;
+        const curX = this.getX(i);
+        const lastX = i === 0 ? curX : this.getX(i - 1);
+        this.mMainRenderer.drawChart(last, cur, lastX, curX, batch);
+        this.mVolRenderer.drawChart(last, cur, lastX, curX, batch);
+        this.mSecondaryRenderer?.drawChart(last, cur, lastX, curX, batch);
+      }
+      batch.flush(ctx);
+    } finally {
+      // A frame that failed half-way leaves nothing for the next one.
+      batch.clear();
     }
-    batch.flush(ctx);
     if (this.longPressing) this.drawCrossLine(ctx, height);
     ctx.restore();
   }

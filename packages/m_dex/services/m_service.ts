@@ -38,7 +38,7 @@ export interface MService {
   listenWalletChange(handler: (payload: unknown) => void): () => void;
   listenAccountChange(handler: (payload: unknown) => void): () => void;
   /** Presets the swap's pair with these values and opens the swap page. */
-  jumpToSwapPage(chainName: string, coinAddress: string, isBuy: boolean, otherCoinAddress: string): void;
+  jumpToSwapPage(chainName: string, coinAddress: string, isBuy: boolean, otherCoinAddress: string): void | Promise<void>;
   /** The order-book DEX's banners and pairs, once the host has them; without it both loads give nothing. */
   readonly orderBook?: OrderBookMarket;
 }

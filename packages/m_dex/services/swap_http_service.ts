@@ -1,4 +1,5 @@
-import { KLineEntity } from '@talvo/candle_chart';
+// The entity's own file: the chart package's index would bring the whole chart into the first screen.
+import { KLineEntity } from '@talvo/candle_chart/entity/k_line_entity.ts';
 import { type BHttpClient, HttpClientConfig, isJsonObject, keepNumberText } from '@talvo/p_common';
 import { LosslessNumber } from 'lossless-json';
 import { MConfig } from '../configs/m_config.ts';

@@ -1,4 +1,4 @@
-import { MainState, SecondaryState } from '@talvo/candle_chart';
+import { MainState, SecondaryState } from '@talvo/candle_chart/chart_state.ts';
 import { TabController } from '@talvo/p_common';
 import { Logic, Rx } from '@talvo/p_platform';
 

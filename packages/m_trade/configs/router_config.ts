@@ -1,9 +1,17 @@
 import { AppConfig } from '@talvo/p_common';
-import type { RouteDef } from '@talvo/p_platform';
-import { HomeBinding } from '../pages/home_page/home_page_binding.ts';
-import { HomePage } from '../pages/home_page/home_page_view.tsx';
+import { lazyRoute, type RouteDef } from '@talvo/p_platform';
 import { TRADE_HOME_ROUTE } from './route_names.ts';
 import { TradeModules } from './trade_modules.ts';
+
+/** The hub's own page, loaded with its binding when the route is first opened. */
+export const tradeHomeRoute: RouteDef = lazyRoute(
+  TRADE_HOME_ROUTE,
+  async () => {
+    const [view, binding] = await Promise.all([import('../pages/home_page/home_page_view.tsx'), import('../pages/home_page/home_page_binding.ts')]);
+    return { page: view.HomePage, bindings: [new binding.HomeBinding()] };
+  },
+  { title: 'Home' },
+);
 
 /**
  * The hub's route list: its own home, then the DEX market's, the order-book
@@ -11,7 +19,7 @@ import { TradeModules } from './trade_modules.ts';
  */
 export function buildTradeRoutes(showBridgeModule: number): RouteDef[] {
   return [
-    { name: TRADE_HOME_ROUTE, title: 'Home', page: HomePage, bindings: [new HomeBinding()] },
+    tradeHomeRoute,
     ...TradeModules.routes('dex'),
     ...TradeModules.routes('web3dex'),
     ...(showBridgeModule === 1 ? TradeModules.routes('bridge') : []),

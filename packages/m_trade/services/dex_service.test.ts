@@ -3,8 +3,7 @@ import { createMemoryPlatform, installPlatform, navigator, registry } from '@tal
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MConfig } from '../configs/m_config.ts';
 import { SWAP_HOME_ROUTE } from '../configs/route_names.ts';
-import { setTradeModulePackages } from '../configs/trade_modules.ts';
-import { HomeBinding } from '../pages/home_page/home_page_binding.ts';
+import { setTradeModulePackages, TradeModules } from '../configs/trade_modules.ts';
 import { type FakeModuleLog, installFakeModules } from '../test_support/fake_modules.tsx';
 import { DexService } from './dex_service.ts';
 import type { MService } from './m_services.ts';
@@ -52,31 +51,31 @@ afterEach(() => {
 });
 
 describe('DexService.jumpToSwapPage', () => {
-  it('reuses the swap home logic the hub registered, hands it the pair in order, and opens the swap page', () => {
-    new HomeBinding().dependencies();
+  it('reuses the swap home logic the swap tab registered, hands it the pair in order, and opens the swap page', async () => {
+    (await TradeModules.loadHome('swap'))!.binding.dependencies();
     const shown = registry.find(SWAP_HOME_ROUTE);
-    DexService.instance.jumpToSwapPage('BSC', '0xcoin', true, '0xother');
+    await DexService.instance.jumpToSwapPage('BSC', '0xcoin', true, '0xother');
     expect(log.pairs).toEqual([[shown, 'BSC', '0xcoin', true, '0xother']]);
     expect(navigator.currentRoute).toBe(SWAP_HOME_ROUTE);
   });
 
-  it('without one registers a new swap home logic for good, and reuses it next time', () => {
-    DexService.instance.jumpToSwapPage('BSC', '0xcoin', false, '0xother');
+  it('without one loads the swap home and registers a new logic for good, and reuses it next time', async () => {
+    await DexService.instance.jumpToSwapPage('BSC', '0xcoin', false, '0xother');
     const [[made]] = log.pairs as [[unknown]];
     expect(registry.find(SWAP_HOME_ROUTE)).toBe(made);
     // Permanent: the route that was current when it was made cannot release it.
     expect(registry.delete(SWAP_HOME_ROUTE)).toBe(false);
     navigator.back();
-    DexService.instance.jumpToSwapPage('ETH', '0xa', true, '0xb');
+    await DexService.instance.jumpToSwapPage('ETH', '0xa', true, '0xb');
     expect(log.pairs).toEqual([
       [made, 'BSC', '0xcoin', false, '0xother'],
       [made, 'ETH', '0xa', true, '0xb'],
     ]);
   });
 
-  it('in a build without the swap still opens its route (the stand-in page)', () => {
+  it('in a build without the swap still opens its route (the stand-in page)', async () => {
     installFakeModules({ absent: ['swap'] });
-    DexService.instance.jumpToSwapPage('BSC', '0xcoin', true, '0xother');
+    await DexService.instance.jumpToSwapPage('BSC', '0xcoin', true, '0xother');
     expect(registry.isRegistered(SWAP_HOME_ROUTE)).toBe(false);
     expect(navigator.currentRoute).toBe(SWAP_HOME_ROUTE);
   });

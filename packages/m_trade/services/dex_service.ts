@@ -1,4 +1,7 @@
-import { HttpService as OrderBookHttp, MState as OrderBookState, type PairEntity, Routers as OrderBookRouters, TokenPairItemWidget } from '@talvo/m_web3dex';
+import { Routers as OrderBookRouters } from '@talvo/m_web3dex/configs/router_config.ts';
+import type { PairEntity } from '@talvo/m_web3dex/entity/pair_entity.ts';
+import { MState as OrderBookState } from '@talvo/m_web3dex/states/m_state.ts';
+import { TokenPairItemWidget } from '@talvo/m_web3dex/widgets/token_pair_item_widget.tsx';
 import { type BusUnsubscribe, LogUtil } from '@talvo/p_common';
 import { navigator, registry } from '@talvo/p_platform';
 import type { AccountEntity } from '@talvo/p_wallet_store';
@@ -14,6 +17,8 @@ interface ListenerService {
   listenAccountChange(listener: (account: AccountEntity) => void): BusUnsubscribe;
 }
 
+const orderBookHttp = async () => (await import('@talvo/m_web3dex/services/http_service.ts')).HttpService;
+
 /** The DEX market's service, handed to it at configuration. */
 export class DexService extends CommonServices {
   private static _instance: DexService | undefined;
@@ -28,8 +33,9 @@ export class DexService extends CommonServices {
    */
   readonly orderBook = {
     chainId: (): number => OrderBookState.chain.chainId,
-    fetchBannerList: (lang: string) => OrderBookHttp.fetchBannerList(lang),
-    fetchPairList: (chainId: number) => OrderBookHttp.fetchPairList({ chainId }),
+    // The order-book DEX's backend client loads with the market tab's first fetch.
+    fetchBannerList: async (lang: string) => (await orderBookHttp()).fetchBannerList(lang),
+    fetchPairList: async (chainId: number) => (await orderBookHttp()).fetchPairList({ chainId }),
     PairRow: TokenPairItemWidget as ComponentType<{ pair: unknown; onTap: () => void }>,
     goMarketPage: (pair: unknown): void => void OrderBookRouters.goMarketPage(pair as PairEntity),
   };
@@ -59,14 +65,18 @@ export class DexService extends CommonServices {
    * its route (else a new one, registered for good), given the chain, the
    * coin's address, whether the user buys it and the other coin's address.
    */
-  jumpToSwapPage(chain: string, coinAddress: string, isBuy: boolean, otherCoinAddress: string): void {
+  async jumpToSwapPage(chain: string, coinAddress: string, isBuy: boolean, otherCoinAddress: string): Promise<void> {
     let logic: SwapHomeLogic | undefined;
-    if (registry.isRegistered(SWAP_HOME_ROUTE)) {
-      logic = registry.find<SwapHomeLogic>(SWAP_HOME_ROUTE);
-    } else {
-      const HomeLogic = TradeModules.swapHomeLogic();
-      if (HomeLogic) logic = registry.put(SWAP_HOME_ROUTE, new HomeLogic(), { permanent: true });
+    if (!registry.isRegistered(SWAP_HOME_ROUTE)) {
+      // The swap's home code loads with its first use.
+      const HomeLogic = await TradeModules.swapHomeLogic().catch((e: unknown) => {
+        LogUtil.e(`m_trade: the swap page did not load: ${e instanceof Error ? e.message : String(e)}`);
+        return undefined;
+      });
+      // Registered meanwhile (the swap tab shown while the code loaded): that one is taken.
+      if (HomeLogic && !registry.isRegistered(SWAP_HOME_ROUTE)) logic = registry.put(SWAP_HOME_ROUTE, new HomeLogic(), { permanent: true });
     }
+    if (!logic && registry.isRegistered(SWAP_HOME_ROUTE)) logic = registry.find<SwapHomeLogic>(SWAP_HOME_ROUTE);
     if (logic) logic.initCoinPairs(chain, coinAddress, isBuy, otherCoinAddress);
     else LogUtil.d('m_trade: no swap home logic in this build; the swap page opens without a pair');
     void navigator.push(SWAP_HOME_ROUTE);

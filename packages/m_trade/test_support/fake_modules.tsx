@@ -2,9 +2,10 @@ import { Logic, type RouteDef, registry } from '@talvo/p_platform';
 import type { ReactNode } from 'react';
 import { setTradeModulePackages, type TradeModuleName, type TradeModulePackages } from '../configs/trade_modules.ts';
 
-/** What the fake trade modules saw, in order: each `init` with its arguments, each logic made. */
+/** What the fake trade modules saw, in order: each `init` with its arguments, each home loaded, each logic made. */
 export interface FakeModuleLog {
   inits: { module: TradeModuleName; args: unknown[] }[];
+  loads: TradeModuleName[];
   made: string[];
   pairs: unknown[][];
 }
@@ -37,13 +38,13 @@ const ROUTE_NAMES: Record<TradeModuleName, string[]> = {
 /**
  * Fake packages of the four trade modules, put in the hub's table: each
  * exports an `MConfig` whose `init` is recorded (and keeps a service it is
- * given, as the modules do), a route list, a home binding that registers a
- * logic lazily under the module's home tag, and a home view; the swap also its
- * `HomeLogic` with `initCoinPairs`. `absent` modules export nothing;
+ * given, as the modules do), a route list, and `loadHome`, which resolves to a
+ * home binding that registers a logic lazily under the module's home tag and
+ * a home view; the swap's also to its `HomeLogic` with `initCoinPairs`. `absent` modules export nothing;
  * `failing` names a module whose `init` throws.
  */
 export function installFakeModules(options: { absent?: TradeModuleName[]; failing?: TradeModuleName } = {}): FakeModuleLog {
-  const log: FakeModuleLog = { inits: [], made: [], pairs: [] };
+  const log: FakeModuleLog = { inits: [], loads: [], made: [], pairs: [] };
 
   class SwapHomeLogic extends Logic {
     initCoinPairs(...args: unknown[]): void {
@@ -68,16 +69,22 @@ export function installFakeModules(options: { absent?: TradeModuleName[]; failin
     return {
       MConfig,
       Routers: { pages },
-      HomeBinding: class {
-        dependencies() {
-          registry.lazyPut(tag, () => {
-            log.made.push(tag);
-            return new MakeLogic();
-          });
-        }
+      // The home loads when asked for, as the bundled modules' do.
+      loadHome: async () => {
+        log.loads.push(module);
+        return {
+        HomeBinding: class {
+          dependencies() {
+            registry.lazyPut(tag, () => {
+              log.made.push(tag);
+              return new MakeLogic();
+            });
+          }
+        },
+        HomePage: FAKE_HOMES[module],
+        ...(module === 'swap' ? { HomeLogic: SwapHomeLogic } : {}),
+        };
       },
-      HomePage: FAKE_HOMES[module],
-      ...(module === 'swap' ? { HomeLogic: SwapHomeLogic } : {}),
     };
   };
   const packages: TradeModulePackages = { dex: fake('dex'), web3dex: fake('web3dex'), bridge: fake('bridge'), swap: fake('swap') };

@@ -60,7 +60,8 @@ beforeAll(async () => {
   registerDeriveTask(host.workers);
   const run = host.workers.run.bind(host.workers);
   host.workers.run = <T,>(task: string, message: unknown) => {
-    derivations.push((message as { entry: string }).entry);
+    const { entry, chains } = message as { entry: string; chains?: unknown[] };
+    derivations.push(chains ? `${entry} x${chains.length}` : entry);
     return run<T>(task, message);
   };
   installPlatform(host);
@@ -94,10 +95,9 @@ async function suiExpected(): Promise<{ key: string; address: string }> {
 }
 
 describe('createWalletByChainConfigs', () => {
-  it('creates five accounts from four derivations on the default chains', async () => {
+  it('creates five accounts from four derivations in one worker run on the default chains', async () => {
     const wallet = await M.createWalletByChainConfigs(defaultChains, { key: MNEMONIC, name: 'Main' });
-    const keyDerivations = derivations.filter((e) => e === 'generatePrivateKeyByMnemonicComputer');
-    expect(keyDerivations).toHaveLength(4);
+    expect(derivations).toEqual(['generateAccountsByMnemonicComputer x4']);
     const accounts = AccountBox.getAllByWalletId(wallet.id);
     expect(accounts.map((a) => a.chainName)).toEqual(['BSC', 'ETH', 'BTC', 'Solana', 'Sui']);
     const [sol, sui] = [await solanaExpected(), await suiExpected()];
@@ -232,11 +232,11 @@ describe('watchWalletByAddressAndChainConfig', () => {
 });
 
 describe('addAccount', () => {
-  it('always derives afresh and makes the new account current', async () => {
+  it('always derives afresh, in one worker run, and makes the new account current', async () => {
     const wallet = await M.createWalletByChainConfigs([bscChain], { key: MNEMONIC });
     derivations = [];
     const id = await M.addAccount(wallet.id, ethChain);
-    expect(derivations).toEqual(['generatePrivateKeyByMnemonicComputer', 'generateAddressByPrivateKeyComputer']);
+    expect(derivations).toEqual(['generateAccountsByMnemonicComputer x1']);
     expect(AccountBox.find(id)).toMatchObject({ chainName: 'ETH', address: EVM_ADDRESS, walletId: wallet.id });
     expect(WalletBox.find(wallet.id)?.accountId).toBe(id);
     expect(S.account.peek()?.id).toBe(id);

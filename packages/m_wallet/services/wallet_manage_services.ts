@@ -1,4 +1,5 @@
 import {
+  type BaseChain,
   type ChainConfig,
   ChainType,
   ComputerWrap,
@@ -352,16 +353,17 @@ export class WalletManageServices {
   /** Accounts for a new wallet, in chain order; a chain without one is skipped. */
   private static async _createAccounts(wallet: WalletEntity, chains: readonly ChainConfig[]): Promise<AccountEntity[]> {
     const createTime = platform().clock.now();
+    const stored = (chain: ChainConfig) =>
+      wallet.id !== 0 ? AccountBox.findByWalletIdChainTypeAndNetworkType(wallet.id, chain.chainType, chain.networkType)[0] : undefined;
+    const derived = wallet.type === WalletType.mnemonic ? await WalletManageServices._deriveFromMnemonic(wallet, chains, stored) : null;
     const built: AccountEntity[] = [];
     for (const chain of chains) {
-      const donor =
-        built.find((a) => a.chainType === chain.chainType && a.networkType === chain.networkType) ??
-        (wallet.id !== 0 ? AccountBox.findByWalletIdChainTypeAndNetworkType(wallet.id, chain.chainType, chain.networkType)[0] : undefined);
+      const donor = built.find((a) => a.chainType === chain.chainType && a.networkType === chain.networkType) ?? stored(chain);
       if (donor) {
         built.push(accountOf(wallet, chain, createTime, donor.key, donor.address));
         continue;
       }
-      const account = await WalletManageServices._createAccount(wallet, chain);
+      const account = derived ? (derived.get(chain) ?? null) : await WalletManageServices._createAccount(wallet, chain);
       if (account) {
         account.createTime = createTime;
         built.push(account);
@@ -370,25 +372,56 @@ export class WalletManageServices {
     return built;
   }
 
+  /**
+   * The accounts of a mnemonic wallet on the first chain of each kind and
+   * network it has no account on yet, derived in one worker run that computes
+   * the seed once; a chain that fails has no entry.
+   */
+  private static async _deriveFromMnemonic(
+    wallet: WalletEntity,
+    chains: readonly ChainConfig[],
+    stored: (chain: ChainConfig) => AccountEntity | undefined,
+  ): Promise<Map<ChainConfig, AccountEntity>> {
+    const createTime = platform().clock.now();
+    const pending: { chain: ChainConfig; base: BaseChain }[] = [];
+    for (const chain of chains) {
+      if (pending.some((p) => p.chain.chainType === chain.chainType && p.chain.networkType === chain.networkType) || stored(chain)) continue;
+      const base = PUtils.getChainByChainConfig(chain);
+      if (base) pending.push({ chain, base });
+    }
+    const out = new Map<ChainConfig, AccountEntity>();
+    if (pending.length === 0) return out;
+    try {
+      const results = await ComputerWrap.generateAccountsByMnemonic(
+        pending.map((p) => p.base),
+        EncryptUtil.decryptKey(wallet.key),
+      );
+      pending.forEach(({ chain }, i) => {
+        const r = results[i];
+        if (r && 'privateKey' in r) out.set(chain, accountOf(wallet, chain, createTime, EncryptUtil.encryptKey(r.privateKey), r.address));
+        else LogUtil.e(`no ${chain.shortName} account: ${r?.error ?? 'no answer'}`);
+      });
+    } catch (e) {
+      // The class only: a derivation error's text may quote the key.
+      LogUtil.e(`no accounts derived: ${errorClass(e)}`);
+    }
+    return out;
+  }
+
   /** One account of the wallet on the chain, derived in workers; null when it cannot be made. */
   private static async _createAccount(wallet: WalletEntity, chain: ChainConfig): Promise<AccountEntity | null> {
+    // A mnemonic's key and address come from one worker run that computes the seed once.
+    if (wallet.type === WalletType.mnemonic) {
+      return (await WalletManageServices._deriveFromMnemonic(wallet, [chain], () => undefined)).get(chain) ?? null;
+    }
     const createTime = platform().clock.now();
     const base = PUtils.getChainByChainConfig(chain);
     if (!base) return null;
     try {
       const secret = EncryptUtil.decryptKey(wallet.key);
-      let key = '';
-      let address: string;
-      if (wallet.type === WalletType.mnemonic) {
-        key = await ComputerWrap.generatePrivateKeyByMnemonic(base, secret);
-        address = await ComputerWrap.generateAddressByPrivateKey(base, key);
-      } else if (wallet.type === WalletType.privateKey) {
-        address = await ComputerWrap.generateAddressByPrivateKey(base, secret);
-        key = secret;
-      } else {
-        address = secret;
-      }
-      return accountOf(wallet, chain, createTime, key === '' ? '' : EncryptUtil.encryptKey(key), address);
+      if (wallet.type !== WalletType.privateKey) return accountOf(wallet, chain, createTime, '', secret);
+      const address = await ComputerWrap.generateAddressByPrivateKey(base, secret);
+      return accountOf(wallet, chain, createTime, EncryptUtil.encryptKey(secret), address);
     } catch (e) {
       // The class only: a derivation error's text may quote the key.
       LogUtil.e(`no ${chain.shortName} account: ${errorClass(e)}`);

@@ -4,7 +4,8 @@
  * client then gives no data), an answer of another shape or any malformed
  * record fails the operation; nothing partial or empty stands for a failure.
  */
-import { KLineEntity } from '@talvo/candle_chart';
+// The entity's own file: the chart package's index would bring the whole chart into the first screen.
+import { KLineEntity } from '@talvo/candle_chart/entity/k_line_entity.ts';
 import { BackendFormatError, HttpClientConfig, type JsonObject, listOf, objectOf, TranslationConfig } from '@talvo/p_common';
 import { MConfig } from '../configs/m_config.ts';
 import { BannerEntity } from '../entity/banner_entity.ts';

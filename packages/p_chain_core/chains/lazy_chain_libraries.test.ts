@@ -11,6 +11,8 @@ import { chunksOf, holds, upFront } from '../../../bench/bundle_walk.ts';
 const SDKS = ['tronweb', '@solana/web3.js', '@aptos-labs/ts-sdk', '@cosmjs/proto-signing', 'cosmjs-types', '@mysten/sui', 'viem', '@scure/btc-signer'];
 // The market cards' chart library loads on a card's first draw, never with the first screen.
 const APP_LAZY = [...SDKS, 'lightweight-charts'];
+// The trade area's pages load when their route or tab is first shown.
+const TRADE_PAGES = /\/packages\/(?:(?:m_trade|m_dex|m_web3dex|m_bridge|m_swap)\/pages|candle_chart)\//;
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 type OutputChunk = Rollup.OutputChunk;
@@ -55,6 +57,10 @@ async function bundleApp(): Promise<OutputChunk[]> {
   return chunksOf(out as Rollup.RollupOutput | Rollup.RollupOutput[]);
 }
 
+let app: Promise<OutputChunk[]> | undefined;
+/** The app's bundle, built once for the tests that read it. */
+const appChunks = () => (app ??= bundleApp());
+
 describe('chain libraries in the browser bundle', () => {
   it('keeps every chain SDK out of the up-front chunks', { timeout: 180_000 }, async () => {
     const chunks = await bundleChains();
@@ -67,8 +73,16 @@ describe('chain libraries in the browser bundle', () => {
   });
 
   it("keeps them out of the app's first-screen chunks", { timeout: 180_000 }, async () => {
-    const first = upFront(await bundleApp());
+    const first = upFront(await appChunks());
     expect(first.length).toBeGreaterThan(0);
     for (const lib of APP_LAZY) expect(first.filter((c) => holds(c, lib)).map((c) => c.fileName), lib).toEqual([]);
+  });
+
+  it("keeps the trade modules' pages and the candle chart out of the app's first-screen chunks", { timeout: 180_000 }, async () => {
+    const chunks = await appChunks();
+    const ids = (list: OutputChunk[]) => list.flatMap((c) => c.moduleIds).filter((id) => TRADE_PAGES.test(id));
+    expect(ids(upFront(chunks))).toEqual([]);
+    // ...and they are in the bundle, loaded with their routes.
+    expect(ids(chunks).length).toBeGreaterThan(0);
   });
 });

@@ -7,7 +7,14 @@ import { platform } from '@talvo/p_platform';
 import type { BaseChain } from '../chains/base_chain.ts';
 import { chainKindOf } from '../chains/chain_factory.ts';
 import { type BtcAddressType, type ChainConfigFields, ChainType } from '../configs/chain_types.ts';
-import { DERIVE_TASK, type DeriveChainData, type DeriveMessage, DeriveMessageError } from '../workers/derive_task.ts';
+import {
+  DERIVE_ACCOUNTS_ENTRY,
+  DERIVE_TASK,
+  type DeriveChainData,
+  type DeriveMessage,
+  DeriveMessageError,
+  type DerivedAccount,
+} from '../workers/derive_task.ts';
 
 /** A chain object as the plain data a worker can receive. */
 export function chainToData(chain: BaseChain): DeriveChainData {
@@ -43,6 +50,16 @@ export const ComputerWrap = {
   /** The chain's private key of a mnemonic, derived in a one-shot worker. */
   generatePrivateKeyByMnemonic(chain: BaseChain, mnemonic: string): Promise<string> {
     return run({ entry: 'generatePrivateKeyByMnemonicComputer', mnemonic, chain: chainToData(chain) });
+  },
+
+  /**
+   * The mnemonic's key and address on each chain, in order, derived in one
+   * one-shot worker that computes the seed once; a chain that fails answers
+   * its error's class.
+   */
+  generateAccountsByMnemonic(chains: readonly BaseChain[], mnemonic: string): Promise<DerivedAccount[]> {
+    const message: DeriveMessage = { entry: DERIVE_ACCOUNTS_ENTRY, mnemonic, chains: chains.map(chainToData) };
+    return platform().workers.run<DerivedAccount[]>(DERIVE_TASK, message);
   },
 
   /** The chain's address of a private key, derived in a one-shot worker. */

@@ -105,3 +105,39 @@ describe('derivation workers', () => {
 function runInWorker(message: unknown): Promise<string> {
   return platform().workers.run<string>(DERIVE_TASK, message);
 }
+
+describe('many-chain derivation', () => {
+  const chains = () => {
+    const all = registeredChainKinds().map((type) => makeChain(type, chainList.find((c) => c.chainType === type) ?? null)!);
+    // Bitcoin zeroes its seed after use: put it first so every later kind reads the shared seed after it.
+    const btc = all.find((c) => chainToData(c).chainType === ChainType.BTC)!;
+    return [btc, ...all];
+  };
+
+  it('gives every kind the key and address of its own one-chain derivation, in order', async () => {
+    const list = chains();
+    const one = [];
+    for (const chain of list) {
+      const privateKey = await ComputerWrap.generatePrivateKeyByMnemonic(chain, TEST_MNEMONIC);
+      one.push({ privateKey, address: await ComputerWrap.generateAddressByPrivateKey(chain, privateKey) });
+    }
+    const many = await ComputerWrap.generateAccountsByMnemonic(list, TEST_MNEMONIC);
+    expect(many).toEqual(one);
+    expect(many).toContainEqual({
+      privateKey: '0x1ab42cc412b618bdea3a599e3c9bae199ebf030895b039e9db1e30dafb12b727',
+      address: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94',
+    });
+  });
+
+  it('answers the error class of a chain that fails and still derives the others', async () => {
+    const bad = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon';
+    const btc = makeChain(ChainType.BTC, chainList.find((c) => c.shortName === 'BTC')!)!;
+    const [evm, other] = await ComputerWrap.generateAccountsByMnemonic([new EvmChain(ethChain), btc], bad);
+    expect(evm).toEqual({ error: 'InvalidMnemonicError' });
+    expect(other).toEqual({
+      privateKey: await ComputerWrap.generatePrivateKeyByMnemonic(btc, bad),
+      address: await ComputerWrap.generateAddressByPrivateKey(btc, await ComputerWrap.generatePrivateKeyByMnemonic(btc, bad)),
+    });
+    await expect(runDeriveTask({ entry: 'generateAccountsByMnemonicComputer', mnemonic: bad })).rejects.toThrow(DeriveMessageError);
+  });
+});

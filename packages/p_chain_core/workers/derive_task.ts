@@ -4,6 +4,7 @@
  * data, the entry's name, its texts and the chain as its kind and row fields,
  * so nothing but copies crosses into the worker.
  */
+import { withBip39Seed } from '../chains/bip39_seed.ts';
 import { makeChain } from '../chains/chain_factory.ts';
 import { BtcAddressType, ChainConfig, type ChainConfigFields, ChainType } from '../configs/chain_types.ts';
 
@@ -22,12 +23,19 @@ export interface DeriveChainData {
 }
 
 export interface DeriveMessage {
-  entry: DeriveEntry;
+  entry: DeriveEntry | typeof DERIVE_ACCOUNTS_ENTRY;
   mnemonic?: string;
   privateKey?: string;
   addressType?: BtcAddressType;
   chain?: DeriveChainData;
+  chains?: DeriveChainData[];
 }
+
+/** The entry deriving one mnemonic's key and address on several chains in one run. */
+export const DERIVE_ACCOUNTS_ENTRY = 'generateAccountsByMnemonicComputer';
+
+/** One chain's outcome of a many-chain derivation: its key and address, or the class of the error it met. */
+export type DerivedAccount = { privateKey: string; address: string } | { error: string };
 
 /** A message with a missing key or a value of another type; names the key, never a value. */
 export class DeriveMessageError extends Error {
@@ -75,16 +83,40 @@ export function generateBtcAddressByPrivateKeyAndTypeComputer(message: Record<st
   return chainOf(message, ChainType.BTC).generateAddressByPrivateKey(privateKey, { addressType });
 }
 
+/**
+ * The key and address of the message's mnemonic on each of its chains, in
+ * order, with the BIP-39 seed computed once for the run. A chain that fails
+ * answers its error's class (never its text, which may quote the key).
+ */
+export async function generateAccountsByMnemonicComputer(message: Record<string, unknown>): Promise<DerivedAccount[]> {
+  const mnemonic = text(message, 'mnemonic');
+  if (!Array.isArray(message.chains)) throw new DeriveMessageError('chains');
+  const chains = message.chains.map((chain) => chainOf({ chain }));
+  return withBip39Seed(mnemonic, async () => {
+    const out: DerivedAccount[] = [];
+    for (const chain of chains) {
+      try {
+        const privateKey = await chain.generatePrivateKeyByMnemonic(mnemonic);
+        out.push({ privateKey, address: await chain.generateAddressByPrivateKey(privateKey) });
+      } catch (e) {
+        out.push({ error: e instanceof Error ? e.name : typeof e });
+      }
+    }
+    return out;
+  });
+}
+
 const ENTRIES: Record<DeriveEntry, (message: Record<string, unknown>) => Promise<string>> = {
   generatePrivateKeyByMnemonicComputer,
   generateAddressByPrivateKeyComputer,
   generateBtcAddressByPrivateKeyAndTypeComputer,
 };
 
-/** Runs the entry a message names; resolves with its text. */
-export async function runDeriveTask(message: unknown): Promise<string> {
+/** Runs the entry a message names; resolves with its text (a list for the many-chain entry). */
+export async function runDeriveTask(message: unknown): Promise<string | DerivedAccount[]> {
   if (!message || typeof message !== 'object') throw new DeriveMessageError('entry');
   const map = message as Record<string, unknown>;
+  if (map.entry === DERIVE_ACCOUNTS_ENTRY) return generateAccountsByMnemonicComputer(map);
   if (typeof map.entry !== 'string' || !Object.hasOwn(ENTRIES, map.entry)) throw new DeriveMessageError('entry');
   const result = await ENTRIES[map.entry as DeriveEntry](map);
   if (typeof result !== 'string') throw new TypeError('derive: the chain answered no text');

@@ -1,14 +1,14 @@
 import { MService, MState } from '@talvo/m_mine';
 import { MState as TradeState } from '@talvo/m_trade';
 import { WalletManageServices, WalletManageState } from '@talvo/m_wallet';
-import { AppConfig, busUtil, hideKeyBoard, kJumpToSwapPage, LogUtil, type ModuleHome, TabController } from '@talvo/p_common';
-import { ever, Logic, registry } from '@talvo/p_platform';
+import { AppConfig, busUtil, hideKeyBoard, kJumpToSwapPage, LogUtil, TabController, TabHomes } from '@talvo/p_common';
+import { ever, Logic } from '@talvo/p_platform';
 import { moduleEntries } from '../../configs/module_entries.ts';
 import { isOn } from '../../configs/routers.ts';
 import { AppService } from '../../services/app_service.ts';
 import { WalletEventService } from '../../services/app_services/wallet_event_service.ts';
 import { DialogUtil } from '../../widgets/dialog_util.tsx';
-import type { HomePageState, TabHome } from './home_page_state.ts';
+import type { HomePageState } from './home_page_state.ts';
 
 
 const failure = (what: string) => (e: unknown) => LogUtil.e(`home page: ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -22,8 +22,12 @@ export class HomePageLogic extends Logic {
   /** Follows the tab pages; made when the page starts. */
   tabC!: TabController;
   private _offs: (() => void)[] = [];
-  private readonly _homes = new Map<number, TabHome>();
-  private _closed = false;
+  /**
+   * Each tab's home, loaded the first time the tab is built and kept; its
+   * binding registers the home's logic under the main route's entry, so it
+   * lives as long as the main page.
+   */
+  readonly homes = new TabHomes((index) => this.state.pages.peek()[index]!.entry.loadHome());
 
   constructor(readonly state: HomePageState) {
     super();
@@ -48,32 +52,6 @@ export class HomePageLogic extends Logic {
           .catch(failure('announcing the wallet'));
       }),
     );
-  }
-
-  /**
-   * The tab's home, loaded at the first call and kept; its binding registers
-   * the home's logic under the main route's entry `owner`, so it lives as long as the main page.
-   */
-  tabHome(index: number, owner: number): TabHome {
-    if (this._homes.has(index)) return this._homes.get(index);
-    const bind = (home: ModuleHome | undefined) => {
-      // A home that arrives after the main page closed registers nothing: no owner would release it.
-      if (home && !this._closed) registry.withOwner(owner, () => home.binding.dependencies());
-      return home;
-    };
-    const loading = this.state.pages.peek()[index]!.entry.loadHome();
-    if (!(loading instanceof Promise)) {
-      this._homes.set(index, bind(loading));
-      return this._homes.get(index);
-    }
-    // The same promise on every call, also once settled: the view waits on it.
-    const pending = loading.then(bind, (e: unknown) => {
-      // Tried again the next time the tab is built.
-      this._homes.delete(index);
-      throw e;
-    });
-    this._homes.set(index, pending);
-    return pending;
   }
 
   /** The bus listeners: the personal tab's wallet-settings request, and the jump to the swap. */
@@ -108,7 +86,7 @@ export class HomePageLogic extends Logic {
   }
 
   override onClose(): void {
-    this._closed = true;
+    this.homes.close();
     for (const off of this._offs.splice(0)) off();
   }
 }

@@ -1,14 +1,10 @@
 import { Rx } from '@talvo/p_platform';
 import type { ModuleEntry } from '../../configs/module_entries.ts';
-import type { ModuleHome } from '@talvo/p_common';
 
 /** One tab of the main page: its module, whose home loads when the tab is first selected. */
 export interface HomeTab {
   entry: ModuleEntry;
 }
-
-/** A tab's home: here, or still loading. */
-export type TabHome = ModuleHome | undefined | Promise<ModuleHome | undefined>;
 
 export class HomePageState {
   /** The bottom bar's selected tab. */

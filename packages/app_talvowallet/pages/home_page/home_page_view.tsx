@@ -1,6 +1,6 @@
-import { NotInBuildPanel, TabPageView } from '@talvo/p_common';
-import { argb, RouteSpinner, sp, useSettled, translate, useLogic, useRouteEntry, useRx, w } from '@talvo/p_platform';
-import { useMemo, useState } from 'react';
+import { TabHomePage, TabPageView } from '@talvo/p_common';
+import { argb, sp, translate, useLogic, useRouteEntry, useRx, w } from '@talvo/p_platform';
+import { useMemo } from 'react';
 import { homePageRoute } from '../../configs/app_routes.ts';
 import type { HomePageLogic } from './home_page_logic.ts';
 import type { HomeTab } from './home_page_state.ts';
@@ -19,21 +19,12 @@ function TabView({ logic, pages }: { logic: HomePageLogic; pages: readonly HomeT
   const builders = useMemo(
     () =>
       pages.map((p, i) => () => (
-        <TabHomePage key={p.entry.name} logic={logic} index={i} owner={owner} tab={p} />
+        <TabHomePage key={p.entry.name} homes={logic.homes} index={i} owner={owner} name={p.entry.tab.tag} />
       )),
     [logic, pages, owner],
   );
   const names = useMemo(() => pages.map((p) => p.entry.name), [pages]);
   return <TabPageView controller={logic.tabC} pages={builders} names={names} swipe={false} />;
-}
-
-/** A tab's home once loaded (the spinner shows meanwhile); a module without one shows the not-in-build panel. */
-function TabHomePage({ logic, index, owner, tab }: { logic: HomePageLogic; index: number; owner: number; tab: HomeTab }) {
-  const [found] = useState(() => logic.tabHome(index, owner));
-  const settled = useSettled(found instanceof Promise ? found : undefined);
-  if (found instanceof Promise && !settled) return <RouteSpinner />;
-  const home = found instanceof Promise ? settled!.value : found;
-  return home ? <home.page /> : <NotInBuildPanel name={tab.entry.tab.tag} />;
 }
 
 /** The fixed bottom bar; rebuilt when the selected index changes. */

@@ -6,7 +6,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import type { ChainEntity } from '../../entitys/chain_entity.ts';
 import type { Token } from '../../entitys/token.ts';
 import { BRIDGE_ASSETS } from '../../widgets/bridge_assets.ts';
-import { homeTag } from './home_binding.ts';
+import { BRIDGE_HOME_ROUTE } from '../../configs/route_names.ts';
 import type { HomeLogic } from './home_logic.ts';
 
 const TEXT = '#313A44';
@@ -179,7 +179,7 @@ function Page({ children }: { children: ReactNode }) {
 
 /** The bridge tab. */
 export function HomePage() {
-  const logic = useLogic<HomeLogic>(homeTag);
+  const logic = useLogic<HomeLogic>(BRIDGE_HOME_ROUTE);
   return (
     <AutomaticKeepAliveWidget
       child={

@@ -169,7 +169,7 @@ export class CoinMarketPageLogic extends MarketPagerLogic<CoinMarketPageState> {
       LoadingUtil.showError(trArgs('dappdangqianweishengchengqianbao', [coin.chain]));
       return;
     }
-    MConfig.mService.jumpToSwapPage(coin.chain, coin.address, side === 0, coin.coinB);
+    await MConfig.mService.jumpToSwapPage(coin.chain, coin.address, side === 0, coin.coinB);
   }
 
   /** Scrolls the tab bar so the tab at `left` (its offset in the bar) comes into view, on the page move's curve. */

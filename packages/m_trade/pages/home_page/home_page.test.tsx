@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { AppConfig, LogUtil, registerMessages } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform, Locale, type MemoryPlatform, NavigatorView, navigator, registry, translations } from '@talvo/p_platform';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TRADE_HOME_ROUTE } from '../../configs/route_names.ts';
 import { setTradeModulePackages, type TradeModuleName } from '../../configs/trade_modules.ts';
@@ -45,7 +45,7 @@ function withHub(options: { bridge?: number; absent?: TradeModuleName[] } = {}):
 }
 
 describe('HomeBinding', () => {
-  it.each([0, 1])('with the bridge at %i registers five tags in order, and makes nothing before its lookup', (bridge) => {
+  it.each([0, 1])('with the bridge at %i registers the hub\'s logic alone, and makes nothing before its lookup', (bridge) => {
     const tags: string[] = [];
     const lazyPut = registry.lazyPut.bind(registry);
     vi.spyOn(registry, 'lazyPut').mockImplementation((tag, factory, opts) => {
@@ -53,18 +53,12 @@ describe('HomeBinding', () => {
       lazyPut(tag, factory, opts);
     });
     const { log, logic } = withHub({ bridge });
-    expect(tags).toEqual(['/m_bridge/pages/home', '/m_dex/pages/home', '/m_web3dex/pages/home', '/m_swap/pages/home', '/m_trade/pages/home']);
+    expect(tags).toEqual(['/m_trade/pages/home']);
     expect(log.made).toEqual([]);
     logic();
-    registry.find('/m_swap/pages/home');
-    expect(log.made).toEqual(['/m_swap/pages/home']);
+    // No module's home is loaded before its tab is built.
+    expect(log.loads).toEqual([]);
     vi.restoreAllMocks();
-  });
-
-  it('registers only the hub while no module is built', () => {
-    withHub({ absent: ['dex', 'web3dex', 'bridge', 'swap'] });
-    expect(['/m_bridge/pages/home', '/m_dex/pages/home', '/m_web3dex/pages/home', '/m_swap/pages/home'].map((t) => registry.isRegistered(t))).toEqual([false, false, false, false]);
-    expect(registry.isRegistered(TRADE_HOME_ROUTE)).toBe(true);
   });
 });
 
@@ -143,6 +137,7 @@ describe('HomeLogic', () => {
 describe('HomePage', () => {
   const titles = () => screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')]);
   const historyButton = () => document.querySelector('[data-trade-history]');
+  const spinner = () => document.querySelector('[data-page="route_loading"]');
 
   function openHub(options: { bridge?: number; absent?: TradeModuleName[] } = {}) {
     const hub = withHub(options);
@@ -157,33 +152,56 @@ describe('HomePage', () => {
     return hub;
   }
 
-  it('shows the tab bar over the modules\' home pages, each built when its tab shows, and the history button on the swap', () => {
+  it('shows the tab bar over the modules\' home pages, each loaded when its tab first shows, and the history button on the swap', async () => {
     const { log } = openHub();
     expect(titles()).toEqual([
       ['Market', 'true'],
       ['Bridge', 'false'],
       ['Swap', 'false'],
     ]);
-    expect(screen.getByText('dex home')).toBeTruthy();
+    // The market's home loads behind the spinner; the other tabs' homes are not asked for.
+    expect(spinner()).not.toBeNull();
+    expect(await screen.findByText('dex home')).toBeTruthy();
+    expect(log.loads).toEqual(['dex']);
     expect(screen.queryByText('swap home')).toBeNull();
     expect(historyButton()).toBeNull();
     act(() => fireEvent.click(screen.getByRole('tab', { name: 'Swap' })));
-    expect(screen.getByText('swap home')).toBeTruthy();
+    expect(await screen.findByText('swap home')).toBeTruthy();
+    expect(log.loads).toEqual(['dex', 'swap']);
     expect(historyButton()).not.toBeNull();
-    // The fake views make no logic: the tab pages are the modules' views as exported.
-    expect(log.made).toEqual([]);
     act(() => fireEvent.click(screen.getByRole('tab', { name: 'Market' })));
     expect(historyButton()).toBeNull();
+    // A home loads once: showing its tab again reuses it.
+    act(() => fireEvent.click(screen.getByRole('tab', { name: 'Swap' })));
+    expect(screen.getByText('swap home')).toBeTruthy();
+    expect(log.loads).toEqual(['dex', 'swap']);
   });
 
-  it('a module not in this build shows the not-in-build text in its tab', () => {
+  it('a loaded home registers its module\'s logic under the hub page\'s route entry, made at its first lookup', async () => {
+    const { log } = openHub();
+    await screen.findByText('dex home');
+    expect(['/m_dex/pages/home', '/m_swap/pages/home'].map((t) => registry.isRegistered(t))).toEqual([true, false]);
+    // The fake views make no logic: registered lazily, nothing is made yet.
+    expect(log.made).toEqual([]);
+    registry.find('/m_dex/pages/home');
+    expect(log.made).toEqual(['/m_dex/pages/home']);
+    // Released with the page that holds the tabs.
+    act(() => {
+      void navigator.replace('/m_swap/pages/history_page');
+    });
+    expect(registry.isRegistered('/m_dex/pages/home')).toBe(false);
+  });
+
+  it('a module not in this build shows the not-in-build text in its tab and registers nothing', async () => {
     openHub({ absent: ['dex'] });
-    expect(document.querySelector('[data-tab-panel="market"]')?.textContent).toBe('Not available in this build yet');
+    await waitFor(() => expect(document.querySelector('[data-tab-panel="market"]')?.textContent).toBe('Not available in this build yet'));
+    expect(registry.isRegistered('/m_dex/pages/home')).toBe(false);
   });
 
   it('the history button opens the swap\'s order history, and its result comes back', async () => {
     const hub = openHub();
     act(() => fireEvent.click(screen.getByRole('tab', { name: 'Swap' })));
+    await screen.findByText('swap home');
     const opened = vi.spyOn(hub.logic(), 'onTapHistory');
     act(() => fireEvent.click(historyButton()!));
     expect(opened).toHaveBeenCalledOnce();

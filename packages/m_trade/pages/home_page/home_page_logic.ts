@@ -1,5 +1,6 @@
-import { hideKeyBoard, LogUtil, TabController, tr } from '@talvo/p_common';
+import { hideKeyBoard, LogUtil, TabController, TabHomes, tr } from '@talvo/p_common';
 import { ever, Logic, translations, type Unsubscribe } from '@talvo/p_platform';
+import { TradeModules } from '../../configs/trade_modules.ts';
 import { MService } from '../../services/m_services.ts';
 import { MState } from '../../states/m_state.ts';
 import type { HomePageState } from './home_page_state.ts';
@@ -8,6 +9,8 @@ import type { HomePageState } from './home_page_state.ts';
 export class HomeLogic extends Logic {
   /** Follows the tabs; made when the logic starts. */
   tabC!: TabController;
+  /** The modules' home pages, each loaded when its tab is first built. */
+  readonly homes = new TabHomes((index) => TradeModules.loadHome(this.state.tabPages[index]!.module));
   private _offs: Unsubscribe[] = [];
 
   constructor(readonly state: HomePageState) {
@@ -45,6 +48,7 @@ export class HomeLogic extends Logic {
   }
 
   override onClose(): void {
+    this.homes.close();
     for (const off of this._offs.splice(0)) off();
   }
 }

@@ -1,13 +1,12 @@
 import { AppConfig, tr } from '@talvo/p_common';
 import { Rx, RxList } from '@talvo/p_platform';
-import type { ComponentType } from 'react';
-import { TradeModules } from '../../configs/trade_modules.ts';
+import type { TradeModuleName } from '../../configs/trade_modules.ts';
 
-/** A tab of the hub: its module's home view, or nothing while the module is not in this build. */
+/** A tab of the hub: the module whose home it shows, loaded when the tab is first shown. */
 export interface TradeTab {
   /** The panel's name for tests and styles. */
   name: 'market' | 'bridge' | 'swap';
-  page: ComponentType | undefined;
+  module: TradeModuleName;
 }
 
 export class HomePageState {
@@ -20,9 +19,9 @@ export class HomePageState {
 
   constructor() {
     const withBridge = AppConfig.instance.showBridgeModule === 1;
-    const tabs: TradeTab[] = [{ name: 'market', page: TradeModules.homePage('dex') }];
-    if (withBridge) tabs.push({ name: 'bridge', page: TradeModules.homePage('bridge') });
-    tabs.push({ name: 'swap', page: TradeModules.homePage('swap') });
+    const tabs: TradeTab[] = [{ name: 'market', module: 'dex' }];
+    if (withBridge) tabs.push({ name: 'bridge', module: 'bridge' });
+    tabs.push({ name: 'swap', module: 'swap' });
     this.tabPages = tabs;
     this.tabTitles = new RxList([tr('hangqing'), ...(withBridge ? ['Bridge'] : []), 'Swap']);
   }

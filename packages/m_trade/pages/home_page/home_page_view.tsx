@@ -1,5 +1,5 @@
-import { assetUri, NotInBuildPanel, plainButton, TabPageView } from '@talvo/p_common';
-import { argb, sp, useLogic, useRx, w } from '@talvo/p_platform';
+import { assetUri, plainButton, TabHomePage, TabPageView } from '@talvo/p_common';
+import { argb, sp, useLogic, useRouteEntry, useRx, w } from '@talvo/p_platform';
 import { useMemo } from 'react';
 import { HISTORY_ICON_PATH } from '../../assets/trade_assets.ts';
 import { TRADE_HOME_ROUTE } from '../../configs/route_names.ts';
@@ -67,9 +67,11 @@ export function HomePage() {
   const logic = useLogic<HomeLogic>(TRADE_HOME_ROUTE);
   const isLastTab = useRx(logic.state.isLastTab);
   const tabs = logic.state.tabPages;
+  const owner = useRouteEntry().id;
+  // Each module's home loads when its tab is first built (the spinner shows meanwhile).
   const builders = useMemo(
-    () => tabs.map((tab) => () => (tab.page ? <tab.page /> : <NotInBuildPanel name={tab.name} />)),
-    [tabs],
+    () => tabs.map((tab, i) => () => <TabHomePage key={tab.name} homes={logic.homes} index={i} owner={owner} name={tab.name} />),
+    [logic, tabs, owner],
   );
   const names = useMemo(() => tabs.map((tab) => tab.name), [tabs]);
   return (

@@ -110,6 +110,9 @@ const deps: NftSendDeps = {
   },
   showResult: async (hash, canViewDetails) => {
     asked.results.push({ hash, canViewDetails });
+    // The node answers a send before it mines it; the result sheet stays up
+    // until the block is there, so what the test reads next is settled.
+    await mined(hash);
     return answers.viewDetails ? hash : undefined;
   },
 };

@@ -6,7 +6,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha3_256 } from '@noble/hashes/sha3.js';
 import { hex } from '@scure/base';
-import { mnemonicToSeedSync } from '@scure/bip39';
+import { bip39SeedSync } from '../bip39_seed.ts';
 import { HDKey } from 'micro-key-producer/slip10.js';
 
 export const APTOS_DERIVATION_PATH = "m/44'/637'/0'/0'/0'";
@@ -45,7 +45,7 @@ export function aptosSecretBytes(key: string): Uint8Array {
 }
 
 export function aptosPrivateKeyFromMnemonic(mnemonic: string): string {
-  const node = HDKey.fromMasterSeed(mnemonicToSeedSync(mnemonic)).derive(APTOS_DERIVATION_PATH);
+  const node = HDKey.fromMasterSeed(bip39SeedSync(mnemonic)).derive(APTOS_DERIVATION_PATH);
   return `0x${hex.encode(node.privateKey)}`;
 }
 

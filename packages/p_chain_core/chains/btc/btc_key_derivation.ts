@@ -2,8 +2,7 @@
  * BIP-44 derivation of a Bitcoin key: BIP-39 seed (empty passphrase), path
  * m/44'/coin'/0'/0/0 with coin 0 on mainnet and 1 on the test network.
  */
-import { HDKey } from '@scure/bip32';
-import { mnemonicToSeedSync } from '@scure/bip39';
+import { bip32MasterSync } from '../bip32_master.ts';
 import type { BtcNetwork } from './btc_network.ts';
 import { encodeWif } from './wif.ts';
 
@@ -15,9 +14,7 @@ export function btcDerivationPath(network: BtcNetwork): string {
 export function btcSecretFromMnemonic(mnemonic: string, network: BtcNetwork): Uint8Array {
   // Words separated by any run of white space are the same mnemonic.
   const words = mnemonic.trim().split(/\s+/).join(' ');
-  const seed = mnemonicToSeedSync(words);
-  const key = HDKey.fromMasterSeed(seed).derive(btcDerivationPath(network));
-  seed.fill(0);
+  const key = bip32MasterSync(words).derive(btcDerivationPath(network));
   if (!key.privateKey) throw new Error('btcSecretFromMnemonic: derived key has no private key');
   return key.privateKey;
 }

@@ -7,9 +7,9 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { bech32, hex } from '@scure/base';
-import { HDKey } from '@scure/bip32';
-import { mnemonicToSeed, mnemonicToSeedWebcrypto, validateMnemonic } from '@scure/bip39';
+import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { bip32Master } from '../bip32_master.ts';
 
 export const EVM_DERIVATION_PATH = "m/44'/60'/0'/0/0";
 
@@ -73,11 +73,6 @@ export function isValidBechAddress(address: string): boolean {
   return BECH_ADDRESS.some((re) => re.test(address));
 }
 
-function seedOf(mnemonic: string): Promise<Uint8Array> {
-  // WebCrypto's PBKDF2 is native and much faster than the pure-JS one; both give the BIP-39 seed.
-  return globalThis.crypto?.subtle ? mnemonicToSeedWebcrypto(mnemonic) : mnemonicToSeed(mnemonic);
-}
-
 /**
  * The private key of the first account: "0x" + 64 lower-case hex digits.
  * The mnemonic is taken exactly as given (no trimming or case folding).
@@ -85,8 +80,7 @@ function seedOf(mnemonic: string): Promise<Uint8Array> {
  */
 export async function evmPrivateKeyFromMnemonic(mnemonic: string): Promise<string> {
   if (!validateMnemonic(mnemonic, wordlist)) throw new InvalidMnemonicError();
-  const seed = await seedOf(mnemonic);
-  const key = HDKey.fromMasterSeed(seed).derive(EVM_DERIVATION_PATH).privateKey;
+  const key = (await bip32Master(mnemonic)).derive(EVM_DERIVATION_PATH).privateKey;
   if (!key) throw new InvalidPrivateKeyError();
   return `0x${bytesToHex(key)}`;
 }

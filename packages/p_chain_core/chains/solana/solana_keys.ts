@@ -5,7 +5,7 @@
  */
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { base58 } from '@scure/base';
-import { mnemonicToSeedSync } from '@scure/bip39';
+import { bip39SeedSync } from '../bip39_seed.ts';
 import { HDKey } from 'micro-key-producer/slip10.js';
 
 export const SOLANA_DERIVATION_PATH = "m/44'/501'";
@@ -44,7 +44,7 @@ export function isValidSolanaAddress(address: string): boolean {
 }
 
 export function solanaPrivateKeyFromMnemonic(mnemonic: string): string {
-  const node = HDKey.fromMasterSeed(mnemonicToSeedSync(mnemonic)).derive(SOLANA_DERIVATION_PATH);
+  const node = HDKey.fromMasterSeed(bip39SeedSync(mnemonic)).derive(SOLANA_DERIVATION_PATH);
   return base58.encode(node.privateKey);
 }
 

@@ -1,5 +1,6 @@
 import { LogUtil } from '@talvo/p_common';
-import { mnemonicToSeedSync, validateMnemonic } from '@scure/bip39';
+import { validateMnemonic } from '@scure/bip39';
+import { bip39SeedSync } from '../bip39_seed.ts';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { HDKey } from 'micro-key-producer/slip10.js';
 import { NoElementError } from '../chain_errors.ts';
@@ -51,7 +52,7 @@ export class SuiChain extends BaseChain {
   /** The "suiprivkey" text of the Ed25519 key at m/44'/784'/0'/0'/0'. @throws InvalidMnemonicError */
   async generatePrivateKeyByMnemonic(mnemonic: string): Promise<string> {
     if (!validateMnemonic(mnemonic, wordlist)) throw new InvalidMnemonicError();
-    const node = HDKey.fromMasterSeed(mnemonicToSeedSync(mnemonic)).derive(SUI_DERIVATION_PATH);
+    const node = HDKey.fromMasterSeed(bip39SeedSync(mnemonic)).derive(SUI_DERIVATION_PATH);
     return encodeSuiKeyText(ED25519_FLAG, node.privateKey);
   }
 

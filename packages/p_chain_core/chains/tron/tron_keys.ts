@@ -7,8 +7,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { createBase58check, hex } from '@scure/base';
-import { HDKey } from '@scure/bip32';
-import { mnemonicToSeedSync } from '@scure/bip39';
+import { bip32MasterSync } from '../bip32_master.ts';
 
 export const TRON_DERIVATION_PATH = "m/44'/195'/0'/0/0";
 const TRON_ADDRESS_PREFIX = 0x41;
@@ -41,7 +40,7 @@ export function hexPrivateKeyBytes(key: string): Uint8Array {
 
 /** The key at `path` of the mnemonic's BIP-39 seed (empty passphrase), as bytes. */
 export function secp256k1KeyFromMnemonic(mnemonic: string, path: string): Uint8Array {
-  const node = HDKey.fromMasterSeed(mnemonicToSeedSync(mnemonic)).derive(path);
+  const node = bip32MasterSync(mnemonic).derive(path);
   if (!node.privateKey) throw new Error('derivation gave no private key');
   return node.privateKey;
 }
