@@ -1,14 +1,10 @@
 import { type AppVersionEntity, showOverlay } from '@talvo/p_common';
+import { NetworkLimitationDialog, VersionDialog } from './start_dialogs.tsx';
 
-/**
- * The start dialogs; a tap on the barrier closes neither, and each completes
- * when it closes. They show after the main page's first frame, so their code
- * loads then.
- */
+/** The start dialogs; a tap on the barrier closes neither, and each completes when it closes. */
 export class DialogUtil {
   /** The version dialog; the host's back button closes it only when the update is optional. */
   static async showVersionDialog(onUpgrade: () => unknown, entity: AppVersionEntity): Promise<void> {
-    const { VersionDialog } = await import('./start_dialogs.tsx');
     await showOverlay<void>({ name: 'VersionDialog', canBack: () => !entity.getForceUpdate }, (handle) => (
       <VersionDialog entity={entity} onUpgrade={onUpgrade} onClose={() => handle.close()} />
     ));
@@ -16,7 +12,6 @@ export class DialogUtil {
 
   /** The network-limitation notice; "I see" and the host's back button close it. */
   static async showNetworkLimitationDialog(): Promise<void> {
-    const { NetworkLimitationDialog } = await import('./start_dialogs.tsx');
     await showOverlay<void>({ name: 'NetworkLimitationDialog' }, (handle) => <NetworkLimitationDialog onClose={() => handle.close()} />);
   }
 }
