@@ -114,7 +114,8 @@ describe('NFTs', () => {
     await page.locator(`${HOME} [data-pull-header][data-state]`).waitFor({ state: 'detached' });
     await shot(page, '2_home_nft_tab');
     await openCollection(page, collection);
-    expect([await figure(page, 'items'), await figure(page, 'chiyouzhe')]).toEqual(['5', '2']);
+    // The figures come with the page's first refresh, which starts once its code has loaded.
+    await expect.poll(async () => [await figure(page, 'items'), await figure(page, 'chiyouzhe')]).toEqual(['5', '2']);
     await expect.poll(() => tiles(page)).toEqual(['1', '2', '3']);
     await page.locator(`${COLLECTION} [data-nft-tile="1"] img`).first().waitFor();
     await shot(page, '2_collection');

@@ -108,18 +108,10 @@ function importCircles(files: string[]): string[][] {
   });
 }
 
-// Circles still to dissolve: each is a module-wide service or config read back
-// by the files it imports. The list may only shrink.
-const knownCircles = [
-  'm_dapp/connectors/btc_connect.ts → m_dapp/utils/sheet_utils.ts → m_dapp/widgets/select_inject_network_sheet.tsx → m_dapp/services/m_services.ts → m_dapp/connectors/connect_service.ts → m_dapp/connectors/btc_connect.ts',
-];
-
 describe('package imports', () => {
-  it('form no new circle, and the known ones stay dissolved once gone', () => {
+  it('form no circle in any package', () => {
     const files = readdirSync(packagesDir).flatMap((p) => (statSync(join(packagesDir, p)).isDirectory() ? sources(join(packagesDir, p)) : []));
-    const circles = importCircles(files).map((c) => c.join(' → '));
-    expect(circles.filter((c) => !knownCircles.includes(c))).toEqual([]);
-    expect(knownCircles.filter((c) => !circles.includes(c))).toEqual([]);
+    expect(importCircles(files).map((c) => c.join(' → '))).toEqual([]);
   });
 
   it('names a circle, and leaves type-only and dynamic imports out', () => {

@@ -4,11 +4,9 @@ export { MineRoutes } from './configs/mine_routes.ts';
 export { Routers } from './configs/routers.ts';
 export { ChainNodeEntity } from './entitys/chain_node_entity.ts';
 export { NoticeEntity } from './entitys/notice_entity.ts';
-export { HomeBinding } from './pages/home_page/home_page_binding.ts';
-export { HomeLogic } from './pages/home_page/home_page_logic.ts';
-export { HomePage } from './pages/home_page/home_page_view.tsx';
-export { NodeListLogic, NodeUrlError } from './pages/node_list_page/node_list_page_logic.ts';
-export { NodeSettingLogic } from './pages/node_setting_page/node_setting_page_logic.ts';
+// The pages load with their routes; their logics are named here as types only.
+export type { NodeListLogic } from './pages/node_list_page/node_list_page_logic.ts';
+export type { NodeSettingLogic } from './pages/node_setting_page/node_setting_page_logic.ts';
 export { HttpService, NoticeAnswerError } from './services/http_service.ts';
 export { type ChainNodeRow, MService, type MineWalletStates } from './services/m_service.ts';
 export { MState } from './states/m_state.ts';

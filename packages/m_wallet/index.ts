@@ -55,20 +55,3 @@ export { HomeBinding } from './pages/home/home_binding.ts';
 export { HomeLogic } from './pages/home/home_logic.ts';
 export { HomeState } from './pages/home/home_state.ts';
 export { changeText, HomePage } from './pages/home/home_view.tsx';
-export { ChooseTransferCoinBinding } from './pages/choose_transfer_coin/choose_transfer_coin_binding.ts';
-export {
-  type ChooseTransferCoinResult,
-  ChooseTransferCoinLogic,
-  STRIP_SCROLL_MS,
-} from './pages/choose_transfer_coin/choose_transfer_coin_logic.ts';
-export { ChooseTransferCoinState } from './pages/choose_transfer_coin/choose_transfer_coin_state.ts';
-export { ChooseTransferCoinPage, CoinRow } from './pages/choose_transfer_coin/choose_transfer_coin_view.tsx';
-export { TokenDetailBinding } from './pages/token_detail/token_detail_binding.ts';
-export { TokenDetailLogic } from './pages/token_detail/token_detail_logic.ts';
-export { TokenDetailState } from './pages/token_detail/token_detail_state.ts';
-export { TransferBinding } from './pages/transfer/transfer_binding.ts';
-export { pickTransferAsset, TransferLogic } from './pages/transfer/transfer_logic.ts';
-export { TransferState } from './pages/transfer/transfer_state.ts';
-export { TransferDetailBinding } from './pages/transfer_detail/transfer_detail_binding.ts';
-export { TransferDetailLogic } from './pages/transfer_detail/transfer_detail_logic.ts';
-export { TransferDetailState } from './pages/transfer_detail/transfer_detail_state.ts';

@@ -3,7 +3,7 @@ import { Routers as DAppRouters } from '@talvo/m_dapp';
 import { Routers as MineRouters } from '@talvo/m_mine';
 import { Routers as TradeRouters, SWAP_HISTORY_ROUTE, SWAP_HOME_ROUTE } from '@talvo/m_trade';
 import { MWalletApi, HomeBinding as WalletHomeBinding, Routers as WalletRouters } from '@talvo/m_wallet';
-import type { Binding, RouteDef } from '@talvo/p_platform';
+import { type Binding, lazyRoute, type RouteDef } from '@talvo/p_platform';
 import { homePageRoute, loginPageRoute, walletUpgradePageRoute } from '../configs/app_routes.ts';
 import { buildRoutePages, isOn } from '../configs/routers.ts';
 import { HomePageBinding } from '../pages/home_page/home_page_binding.ts';
@@ -14,8 +14,6 @@ import { NotInBuildPage } from '../pages/not_in_build/not_in_build_page.tsx';
 import { SplashBinding } from '../pages/splash_page/splash_binding.ts';
 import { SPLASH_ROUTE } from '../pages/splash_page/splash_logic.ts';
 import { SplashPage } from '../pages/splash_page/splash_page_view.tsx';
-import { WalletUpgradeBinding } from '../pages/wallet_upgrade_page/wallet_upgrade_binding.ts';
-import { WalletUpgradePage } from '../pages/wallet_upgrade_page/wallet_upgrade_view.tsx';
 
 /** The routes the launch may open: each needs a page, if only a stand-in while its own is not built. */
 const launchTargets = [loginPageRoute, homePageRoute, walletUpgradePageRoute, WalletRouters.createIndex];
@@ -33,7 +31,14 @@ function appPages(): RouteDef[] {
     // splash route and released when the splash route is replaced.
     { name: SPLASH_ROUTE, page: SplashPage, bindings: [new SplashBinding()] },
     { name: loginPageRoute, page: LoginPage, bindings: [new LoginBinding()] },
-    { name: walletUpgradePageRoute, page: WalletUpgradePage, bindings: [new WalletUpgradeBinding()] },
+    // Opened only when the previous app's store holds wallets: its code loads then.
+    lazyRoute(walletUpgradePageRoute, async () => {
+      const [view, binding] = await Promise.all([
+        import('../pages/wallet_upgrade_page/wallet_upgrade_view.tsx'),
+        import('../pages/wallet_upgrade_page/wallet_upgrade_binding.ts'),
+      ]);
+      return { page: view.WalletUpgradePage, bindings: [new binding.WalletUpgradeBinding()] };
+    }),
     ...commonRoutes,
   ];
 }

@@ -1,9 +1,9 @@
-import * as mMine from '@talvo/m_mine';
+import { MConfig as MineConfig } from '@talvo/m_mine';
 import { Routers as WalletRouters, supportChains } from '@talvo/m_wallet';
 // Deep imports: the chain table only, not the chain classes the index brings.
 import { bscChain } from '@talvo/p_chain_core/configs/chain_list.ts';
 import type { ChainConfig } from '@talvo/p_chain_core/configs/chain_types.ts';
-import { AConfig, HttpService, LoadingUtil, LogUtil, moduleConfig, Settings, TranslationConfig } from '@talvo/p_common';
+import { AConfig, HttpService, LoadingUtil, LogUtil, Settings, TranslationConfig } from '@talvo/p_common';
 import { navigator, platform, translate } from '@talvo/p_platform';
 import { NodeBox, RpcNodeEntity, RpcNodeEntity_, StoreBox } from '@talvo/p_wallet_store';
 import { homePageRoute, loginPageRoute, walletUpgradePageRoute } from '../configs/app_routes.ts';
@@ -72,8 +72,7 @@ export class AppService {
    */
   static async checkVersionUpgrades(): Promise<void> {
     const version = platform().packageInfo.version;
-    const mine = moduleConfig(mMine);
-    if (mine?.mAppVersion) mine.mAppVersion.value = version;
+    MineConfig.mAppVersion.value = version;
     try {
       AState.appVersionInfo.value = await HttpService.getAppVersion(AConfig.kChannelType.name, TranslationConfig.languageCode, version);
       const info = AState.appVersionInfo.peek();

@@ -1,9 +1,9 @@
 import { MService } from '@talvo/m_mine';
 import { AConfig, AppConfig, HttpService, LogUtil } from '@talvo/p_common';
 import { platform } from '@talvo/p_platform';
-import { ObjectBox } from '@talvo/p_wallet_store_old';
 import { moduleEntries } from '../configs/module_entries.ts';
 import { AppService } from './app_service.ts';
+import { openOldStore } from './old_store.ts';
 
 /** Start-up steps of the app frame. */
 export class LaunchServices {
@@ -35,7 +35,7 @@ export class LaunchServices {
    * the first step that fails; nothing here catches.
    */
   static async appLunchInit(): Promise<void> {
-    await ObjectBox.instance.create();
+    await openOldStore();
     await LaunchServices._configModules();
     // The profile's language, read through the personal tab's profile observable.
     await MService.updateLocale();

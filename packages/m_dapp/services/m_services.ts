@@ -10,6 +10,7 @@ import { type AccountEntity, AccountBox, type DAppEntity, type WalletEntity } fr
 import { builtInChainOf, type ConnectContext } from '../connectors/base_connect.ts';
 import { ConnectService } from '../connectors/connect_service.ts';
 import { type DAppMessage, optionalText } from '../connectors/dapp_message.ts';
+import { supportInjectChainTypeList } from '../configs/inject_chain_types.ts';
 import { DAppRoutes } from '../configs/route_names.ts';
 import { DAppArgAccountEntity, DAppArgEntity } from '../entitys/dapp_arg_entity.ts';
 import { MState } from '../states/m_state.ts';
@@ -26,7 +27,7 @@ export abstract class MServices {
   abstract getCurrentWalletStates(): WalletStates;
 
   /** The chain kinds a page can be given an account of, in the order of the network sheet. */
-  static readonly supportInjectChainTypeList: readonly ChainType[] = [ChainType.MANGO, ChainType.EVM, ChainType.BTC, ChainType.SUI];
+  static readonly supportInjectChainTypeList: readonly ChainType[] = supportInjectChainTypeList;
 
   /**
    * The accounts a DApp gets without a choice: the current account first (when

@@ -3,8 +3,8 @@ import { Amount, BCopyText, BLogo, closeBottomSheet, tr, walletNameDesc } from '
 import { sp, useRouteEntry, w } from '@talvo/p_platform';
 import { type AccountEntity, WalletBox } from '@talvo/p_wallet_store';
 import { ChevronRight } from 'lucide-react';
+import { supportInjectChainTypeList } from '../configs/inject_chain_types.ts';
 import { builtInChainOf } from '../connectors/base_connect.ts';
-import { MServices } from '../services/m_services.ts';
 import { SheetFrame, SheetHeader } from './sheet_parts.tsx';
 
 /** A wallet's name, or "My wallet" directly followed by its id. */
@@ -14,7 +14,7 @@ export function walletNameOf(walletId: number): string {
 
 /** One card per injectable chain kind: the given account of that kind, or the kind's first chain row. */
 export function networkCards(accounts: readonly AccountEntity[]): { kind: ChainType; chain: ChainConfig | undefined; account: AccountEntity | null }[] {
-  return MServices.supportInjectChainTypeList.map((kind) => {
+  return supportInjectChainTypeList.map((kind) => {
     const account = accounts.find((a) => builtInChainOf(a)?.chainType === kind) ?? null;
     const chain = account ? builtInChainOf(account)! : chainList.find((c) => c.chainType === kind);
     return { kind, chain, account };

@@ -2,9 +2,8 @@
 import { showOverlay } from '@talvo/p_common';
 import { navigator, registry, screenSize, sp, translate, useRx, w } from '@talvo/p_platform';
 import { X } from 'lucide-react';
+import type { ComponentType } from 'react';
 import { RouteNames } from '../configs/route_names.ts';
-import { ChooseBlockChainBinding } from '../pages/choose_block_chain/choose_block_chain_binding.ts';
-import { ChooseBlockChainPage } from '../pages/choose_block_chain/choose_block_chain_view.tsx';
 import { BottomSheet } from '../widgets/bottom_sheet.tsx';
 import { CollectionDialog } from '../widgets/collection_dialog.tsx';
 import { PrivateKeyQrCodeDialog } from '../widgets/private_key_qr_code_dialog.tsx';
@@ -15,7 +14,7 @@ export const DialogRoutes = {
   privateKeyQrCode: 'PrivateKeyQrCodeDialog',
 } as const;
 
-function ChainListSheetBody() {
+function ChainListSheetBody({ page: ChooseBlockChainPage }: { page: ComponentType }) {
   const size = useRx(screenSize);
   return (
     <div data-chain-list-sheet style={{ height: size.height * 0.8, display: 'flex', flexDirection: 'column', background: '#fff' }}>
@@ -59,11 +58,16 @@ export class DialogUtil {
    * the sheet is closed.
    */
   static async showChainListSheet(): Promise<void> {
+    // The chain choice's code loads with its first sheet.
+    const [{ ChooseBlockChainBinding }, { ChooseBlockChainPage }] = await Promise.all([
+      import('../pages/choose_block_chain/choose_block_chain_binding.ts'),
+      import('../pages/choose_block_chain/choose_block_chain_view.tsx'),
+    ]);
     new ChooseBlockChainBinding().dependencies();
     try {
       await showOverlay({ name: DialogRoutes.chainList, placement: 'bottom' }, (handle) => (
         <BottomSheet handle={handle}>
-          <ChainListSheetBody />
+          <ChainListSheetBody page={ChooseBlockChainPage} />
         </BottomSheet>
       ));
     } finally {

@@ -13,8 +13,7 @@ import type { BtcAddress } from '../entitys/btc_address.ts';
 import type { NftCollectionEntity } from '../entitys/nft_collection_entity.ts';
 import type { NftEntity } from '../entitys/nft_entity.ts';
 import type { TransferInfoEntity } from '../entitys/transfer_info_entity.ts';
-import { type ChooseTransferCoinResult, ChooseTransferCoinLogic } from '../pages/choose_transfer_coin/choose_transfer_coin_logic.ts';
-import { ChooseTransferCoinPage } from '../pages/choose_transfer_coin/choose_transfer_coin_view.tsx';
+import type { ChooseTransferCoinResult } from '../pages/choose_transfer_coin/choose_transfer_coin_logic.ts';
 import { AccountsSheet } from '../widgets/accounts_sheet.tsx';
 import { AddressFormatsSheet, BtcAddressFormatsSheet } from '../widgets/address_formats_sheet.tsx';
 import { BottomSheet } from '../widgets/bottom_sheet.tsx';
@@ -142,6 +141,11 @@ export class SheetUtil {
    * account and coin picked, or undefined when it was closed without a pick.
    */
   static async showChooseTransferCoinSheet(): Promise<ChooseTransferCoinResult | undefined> {
+    // The coin choice's code loads with its first sheet.
+    const [{ ChooseTransferCoinLogic }, { ChooseTransferCoinPage }] = await Promise.all([
+      import('../pages/choose_transfer_coin/choose_transfer_coin_logic.ts'),
+      import('../pages/choose_transfer_coin/choose_transfer_coin_view.tsx'),
+    ]);
     const tag = RouteNames.chooseTransferCoin;
     const own = !registry.isRegistered(tag);
     registry.lazyPut(tag, () => new ChooseTransferCoinLogic(null));

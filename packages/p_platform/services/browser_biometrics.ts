@@ -17,9 +17,11 @@
  * a domain, so a page opened by IP address (http://127.0.0.1/) has no
  * biometrics; open it as http://localhost/ instead.
  */
-import { p256 } from '@noble/curves/nist.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { BiometricError, type BiometricKind, type Biometrics, type Preferences } from './types.ts';
+
+/** P-256, loaded with the first biometric check: the first screen never needs it. */
+const loadP256 = async () => (await import('@noble/curves/nist.js')).p256;
 
 /** Where the registered credential is kept: {"id": base64url, "publicKey": hex of the uncompressed point}. */
 export const kStoreBiometricCredentialKey = 'k_store_biometric_credential';
@@ -151,7 +153,7 @@ export function browserBiometrics(options: BrowserBiometricsOptions): Biometrics
       const json = JSON.parse(text) as { id?: unknown; publicKey?: unknown };
       if (typeof json.id !== 'string' || typeof json.publicKey !== 'string') return null;
       const credential = { id: base64UrlDecode(json.id), publicKey: hex(json.publicKey) };
-      p256.Point.fromBytes(credential.publicKey);
+      (await loadP256()).Point.fromBytes(credential.publicKey);
       return credential;
     } catch {
       // An unreadable record is as good as none: the next pass registers afresh.
@@ -184,7 +186,7 @@ export function browserBiometrics(options: BrowserBiometricsOptions): Biometrics
       throw new RejectedAnswer('public key is not P-256');
     }
     const publicKey = der.slice(P256_SPKI_HEADER.length);
-    p256.Point.fromBytes(publicKey);
+    (await loadP256()).Point.fromBytes(publicKey);
     await options.preferences.setString(
       kStoreBiometricCredentialKey,
       JSON.stringify({ id: base64UrlEncode(bytesOf(credential.rawId)), publicKey: toHex(publicKey) }),
@@ -213,6 +215,7 @@ export function browserBiometrics(options: BrowserBiometricsOptions): Biometrics
     signed.set(authData);
     signed.set(sha256(clientDataJSON), authData.length);
     // ES256 is ECDSA over SHA-256 of the signed bytes; authenticators may give a high S.
+    const p256 = await loadP256();
     const valid = p256.verify(bytesOf(response.signature), signed, kept.publicKey, { format: 'der', prehash: true, lowS: false });
     if (!valid) throw new RejectedAnswer('signature');
     return true;

@@ -2,11 +2,11 @@ import { MState } from '@talvo/m_mine';
 import { MWalletApi } from '@talvo/m_wallet';
 import { LogUtil } from '@talvo/p_common';
 import { Logic } from '@talvo/p_platform';
-import { ObjectBox } from '@talvo/p_wallet_store_old';
 import { splashPageRoute } from '../../configs/app_routes.ts';
 import { Splash } from '../../app/splash.ts';
 import { AppService } from '../../services/app_service.ts';
 import { LaunchServices } from '../../services/launch_services.ts';
+import { openedOldStore } from '../../services/old_store.ts';
 import { SplashPageState } from './splash_page_state.ts';
 
 export const SPLASH_ROUTE = splashPageRoute;
@@ -44,7 +44,7 @@ export class SplashLogic extends Logic {
     if (MWalletApi.hasWallet) {
       if (MState.appProfile.peek().password !== '') void AppService.jumpToLoginPage();
       else void AppService.jumpToMainPage();
-    } else if (ObjectBox.instance.isNotEmpty()) {
+    } else if (openedOldStore().isNotEmpty()) {
       void AppService.jumpToWalletUpgradePage();
     } else {
       void AppService.jumpToCratePage();

@@ -1,12 +1,6 @@
-import {
-  type BuildOptions,
-  bech32,
-  MangoAccount,
-  MangoClient,
-  MGO_COIN_TYPE,
-  type MgoExecuteTransactionResponse,
-  TransactionBlock,
-} from '@talvo/mango';
+import type { BuildOptions, MangoClient, MgoExecuteTransactionResponse, TransactionBlock } from '@talvo/mango';
+import { bech32 } from '@talvo/mango/cryptography/bech32.ts';
+import { MGO_COIN_TYPE } from '@talvo/mango/types/types.ts';
 import { LogUtil } from '@talvo/p_common';
 import { NoElementError } from '../chain_errors.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
@@ -14,6 +8,7 @@ import { gasBudgetFromDryRun } from '../sui/sui_budget.ts';
 import { DryRunFailedError, TransactionFailedError } from '../sui/sui_errors.ts';
 import { isValidSuiAddress } from '../sui/sui_keys.ts';
 import { transferAmount } from '../transfer_amount.ts';
+import { loadMangoSdk } from './mango_sdk.ts';
 
 export const MANGO_COIN_TYPE = MGO_COIN_TYPE;
 const MANGO_KEY_PREFIX = 'mgoprivkey';
@@ -30,7 +25,8 @@ export class MangoChain extends BaseChain {
     return this.config?.rpcUrl ?? '';
   }
 
-  private _client(): MangoClient {
+  private async _client(): Promise<MangoClient> {
+    const { MangoClient } = await loadMangoSdk();
     return new MangoClient(this.endpoint);
   }
 
@@ -51,16 +47,18 @@ export class MangoChain extends BaseChain {
 
   /** The "mgoprivkey" text of the Ed25519 key at m/44'/938'/0'/0'/0'. */
   async generatePrivateKeyByMnemonic(mnemonic: string): Promise<string> {
+    const { MangoAccount } = await loadMangoSdk();
     return MangoAccount.fromMnemonics(mnemonic).privateKey;
   }
 
   async generateAddressByPrivateKey(privateKey: string): Promise<string> {
+    const { MangoAccount } = await loadMangoSdk();
     return MangoAccount.fromPrivateKey(privateKey).getAddress();
   }
 
   /** The owner's total balance of the coin type ("0x2::mgo::MGO" when absent). */
   async getBalance(address: string, contractAddress?: string | null): Promise<bigint> {
-    const balance = await this._client().getBalance(address, contractAddress ?? MANGO_COIN_TYPE);
+    const balance = await (await this._client()).getBalance(address, contractAddress ?? MANGO_COIN_TYPE);
     LogUtil.d(`CoinBalance : ${balance.totalBalance}`);
     LogUtil.d(`getEndpoint : ${this.endpoint}  \nbalance : ${balance.totalBalance}`);
     return balance.totalBalance;
@@ -81,9 +79,10 @@ export class MangoChain extends BaseChain {
     // A u64 is all a split can carry; more than that is no amount anyone holds.
     const value = transferAmount(amount, options.decimal ?? this.config?.decimal ?? MANGO_DECIMALS, U64_MAX);
     const coinType = options.contractAddress;
-    const client = this._client();
+    const client = await this._client();
     const coins = (await client.getCoins(from, coinType ?? MANGO_COIN_TYPE)).data;
 
+    const { TransactionBlock } = await loadMangoSdk();
     const block = new TransactionBlock();
     block.setSender(from);
     let source: ReturnType<TransactionBlock['objectRef']>;
@@ -108,7 +107,8 @@ export class MangoChain extends BaseChain {
    * from a dry run of the built bytes, and returns the budget.
    * @throws DryRunFailedError when the dry run does not succeed
    */
-  async estimateGasByTxb(sender: string, block: TransactionBlock, client: MangoClient = this._client()): Promise<bigint> {
+  async estimateGasByTxb(sender: string, block: TransactionBlock, given?: MangoClient): Promise<bigint> {
+    const client = given ?? (await this._client());
     block.setGasPrice(await client.getReferenceGasPrice());
     block.setSender(sender);
     const options: BuildOptions = { client, protocolConfig: await client.getProtocolConfig() };
@@ -138,8 +138,9 @@ export class MangoChain extends BaseChain {
 
   /** Signs and executes a ready block (the DApp connector's road); the node's whole answer. */
   async signAndExecuteTransactionBlock(privateKey: string, tx: unknown): Promise<MgoExecuteTransactionResponse> {
+    const { MangoAccount, TransactionBlock } = await loadMangoSdk();
     const account = MangoAccount.fromPrivateKey(privateKey);
     if (!(tx instanceof TransactionBlock)) throw new TypeError('tx: expected a Mango TransactionBlock');
-    return this._client().signAndExecuteTransactionBlock(account, tx);
+    return (await this._client()).signAndExecuteTransactionBlock(account, tx);
   }
 }
