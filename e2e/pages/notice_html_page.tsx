@@ -1,6 +1,7 @@
 // Test-only page: a notice page (the app bar over the notice's HTML) on a real
 // navigator, with a notice whose own styles try to cover the whole screen.
-import { BAppBar, NoticeHtml, registerMessages } from '@talvo/p_common';
+import { BAppBar, registerMessages } from '@talvo/p_common';
+import { NoticeHtml } from '@talvo/p_common/widgets/notice_html.tsx';
 import { createBrowserPlatform, installPlatform, NavigatorView, navigator, setScreenSize } from '@talvo/p_platform';
 import { createRoot } from 'react-dom/client';
 

@@ -73,7 +73,6 @@ export {
 } from './widgets/loading/loading_util.ts';
 export { LoadingDialog } from './widgets/loading/loading_dialog.tsx';
 export { NoticeLayer } from './widgets/loading/notice_layer.tsx';
-export { NoticeHtml, sanitizeNoticeHtml } from './widgets/notice_html.tsx';
 export { type OverlayHandle, type OverlayOptions, showOverlay } from './widgets/overlay/overlay.tsx';
 export {
   AppDio,

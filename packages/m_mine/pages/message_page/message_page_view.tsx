@@ -1,4 +1,5 @@
-import { BAppBar, NoticeHtml } from '@talvo/p_common';
+import { BAppBar } from '@talvo/p_common';
+import { NoticeHtml } from '@talvo/p_common/widgets/notice_html.tsx';
 import { useLogic, useRx } from '@talvo/p_platform';
 import { useRef } from 'react';
 import { MineRoutes } from '../../configs/mine_routes.ts';

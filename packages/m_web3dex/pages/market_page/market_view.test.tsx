@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { DepthEntity as ChartDepthEntity } from '@talvo/candle_chart';
-import { registerMessages, sanitizeNoticeHtml, tr, webPageRoute } from '@talvo/p_common';
+import { registerMessages, tr, webPageRoute } from '@talvo/p_common';
+import { sanitizeNoticeHtml } from '@talvo/p_common/widgets/notice_html.tsx';
 import { createMemoryPlatform, installPlatform, navigator, platform, setScreenSize } from '@talvo/p_platform';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';

@@ -11,13 +11,13 @@ import {
   LogUtil,
   MARKET_FALL_COLOR,
   MARKET_RISE_COLOR,
-  NoticeHtml,
   PUtil,
   showItemMenu,
   TranslationConfig,
   tr,
   tryParseDecimal,
 } from '@talvo/p_common';
+import { NoticeHtml } from '@talvo/p_common/widgets/notice_html.tsx';
 import { argb, registry, sp, useRx, w } from '@talvo/p_platform';
 import { ChevronDown, Clock, Copy, LoaderCircle } from 'lucide-react';
 import type { ReactNode } from 'react';
