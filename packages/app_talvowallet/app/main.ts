@@ -14,7 +14,7 @@ import {
 import { createBrowserPlatform, followDeviceLocale, installPlatform, platform, translations } from '@talvo/p_platform';
 // Deep imports: the first screen must not load the chain classes the index brings.
 import { applyDevChainNodes } from '@talvo/p_chain_core/configs/dev_chain_nodes.ts';
-import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_task.ts';
+import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_messages.ts';
 import { createDeriveWorker } from '@talvo/p_chain_core/workers/derive_worker_factory.ts';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
