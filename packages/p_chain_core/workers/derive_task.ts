@@ -16,16 +16,6 @@ import {
   DeriveMessageError,
 } from './derive_messages.ts';
 
-export {
-  DERIVE_ACCOUNTS_ENTRY,
-  DERIVE_TASK,
-  type DeriveChainData,
-  type DeriveEntry,
-  type DeriveMessage,
-  type DerivedAccount,
-  DeriveMessageError,
-} from './derive_messages.ts';
-
 function text(message: Record<string, unknown>, key: string): string {
   const value = message[key];
   if (typeof value !== 'string') throw new DeriveMessageError(key);
