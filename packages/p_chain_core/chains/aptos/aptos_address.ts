@@ -1,12 +1,5 @@
-/**
- * Aptos key and address checks that need no curve: key text "0x" + 64 hex
- * digits, address "0x" + SHA3-256(public key || 0x00) in hex.
- */
-import { sha3_256 } from '@noble/hashes/sha3.js';
+/** Aptos key and address checks that need no curve: key text "0x" + 64 hex digits, address hex. */
 import { hex } from '@scure/base';
-
-/** The authentication-key scheme byte of a single Ed25519 key. */
-const ED25519_SCHEME = 0x00;
 
 /** Drops a leading "0x" only when it is there. */
 export function stripAptosHexPrefix(text: string): string {
@@ -37,12 +30,6 @@ export function aptosSecretBytes(key: string): Uint8Array {
   if (body.length !== 64 && body.length !== 128) throw new AptosKeyLengthError(body.length);
   if (!/^[0-9a-fA-F]+$/.test(body)) throw new Error('invalid private key');
   return hex.decode(body.slice(0, 64).toLowerCase());
-}
-
-/** The account address of an Ed25519 public key, leading zero digits dropped. */
-export function aptosAddressFromPublicKey(publicKey: Uint8Array): string {
-  const digits = hex.encode(sha3_256(new Uint8Array([...publicKey, ED25519_SCHEME])));
-  return `0x${digits.replace(/^0+/, '')}`;
 }
 
 /**

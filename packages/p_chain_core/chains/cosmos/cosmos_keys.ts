@@ -5,9 +5,11 @@
  * `cosmos_address.ts`.
  */
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { hex } from '@scure/base';
+import { ripemd160 } from '@noble/hashes/legacy.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bech32, hex } from '@scure/base';
 import { hexPrivateKeyBytes, secp256k1KeyFromMnemonic } from '../tron/tron_keys.ts';
-import { cosmosAddressFromPublicKey } from './cosmos_address.ts';
+import { COSMOS_PREFIX } from './cosmos_address.ts';
 
 export * from './cosmos_address.ts';
 
@@ -15,6 +17,11 @@ export const COSMOS_DERIVATION_PATH = "m/44'/118'/0'/0/0";
 
 export function cosmosPrivateKeyFromMnemonic(mnemonic: string): string {
   return hex.encode(secp256k1KeyFromMnemonic(mnemonic, COSMOS_DERIVATION_PATH));
+}
+
+/** The Bech32 address of a 33-byte compressed public key. */
+export function cosmosAddressFromPublicKey(publicKey: Uint8Array, prefix = COSMOS_PREFIX): string {
+  return bech32.encode(prefix, bech32.toWords(ripemd160(sha256(publicKey))));
 }
 
 /** The "cosmos1…" address of a 64-digit hex key ("0x" optional). */
