@@ -8,7 +8,7 @@
 import { defaultChains } from '@talvo/m_wallet/configs/chains_config.ts';
 import { WalletManageServices } from '@talvo/m_wallet/services/wallet_manage_services.ts';
 import { aptosChain, cosmosChain, tronChain } from '@talvo/p_chain_core/configs/chain_list.ts';
-import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_task.ts';
+import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_messages.ts';
 import { createDeriveWorker } from '@talvo/p_chain_core/workers/derive_worker_factory.ts';
 import { createBrowserPlatform, installPlatform } from '@talvo/p_platform';
 import { AccountBox, WalletBox } from '@talvo/p_wallet_store';

@@ -5,7 +5,8 @@ import { chainList } from '@talvo/p_chain_core/configs/chain_list.ts';
 import { ChainType } from '@talvo/p_chain_core/configs/chain_types.ts';
 import { makeChain } from '@talvo/p_chain_core/chains/chain_factory.ts';
 import { chainToData, ComputerWrap } from '@talvo/p_chain_core/computer_wrap/computer_wrap.ts';
-import { DERIVE_TASK, runDeriveTask } from '@talvo/p_chain_core/workers/derive_task.ts';
+import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_messages.ts';
+import { runDeriveTask } from '@talvo/p_chain_core/workers/derive_task.ts';
 import { createDeriveWorker } from '@talvo/p_chain_core/workers/derive_worker_factory.ts';
 import { createBrowserPlatform, installPlatform } from '@talvo/p_platform';
 

@@ -3,7 +3,7 @@
 // does, through the wallet services with real derivation workers, and then
 // the browser test leaves it before opening the app.
 import { defaultChains, WalletManageServices } from '@talvo/m_wallet';
-import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_task.ts';
+import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_messages.ts';
 import { createDeriveWorker } from '@talvo/p_chain_core/workers/derive_worker_factory.ts';
 import { AppProfile, registerMessages } from '@talvo/p_common';
 import { createBrowserPlatform, installPlatform } from '@talvo/p_platform';

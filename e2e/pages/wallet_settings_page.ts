@@ -4,7 +4,7 @@
 // left. The test leaves the page before it opens the app.
 import '@talvo/p_chain_core/chains/all_chains.ts';
 import { bscChain, ethChain } from '@talvo/p_chain_core/configs/chain_list.ts';
-import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_task.ts';
+import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_messages.ts';
 import { createDeriveWorker } from '@talvo/p_chain_core/workers/derive_worker_factory.ts';
 import { WalletManageServices } from '@talvo/m_wallet/services/wallet_manage_services.ts';
 import { kStoreAppProfileKey, PSPStore, registerMessages } from '@talvo/p_common';

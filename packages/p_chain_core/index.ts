@@ -1,5 +1,10 @@
 import './chains/all_chains.ts';
 
+// The key work (`chains/*/*_keys.ts`, `wif.ts`, `btc_address.ts`, `bitcoin_sign.ts`,
+// `workers/derive_task.ts`) is left out: a module this index reaches lands in the
+// first screen's chunk, so callers import those files by path, or the kinds load
+// them through `loadChainKeys()`.
+
 export { ContractAbis } from './abis/contract_abis.ts';
 export { erc20AbiText } from './abis/erc20.ts';
 export { erc721AbiText } from './abis/erc721.ts';
@@ -7,25 +12,15 @@ export { erc1155AbiText } from './abis/erc1155.ts';
 export { mutileTransfer721AbiText } from './abis/mutile_transfer_721.ts';
 export { APTOS_COIN_TYPE, AptosChain, type AptosTransfer } from './chains/aptos/aptos_chain.ts';
 export { AptosNodeError } from './chains/aptos/aptos_client.ts';
-export {
-  AptosKeyLengthError,
-  aptosAddressFromPrivateKey,
-  aptosPrivateKeyFromMnemonic,
-  isValidAptosAddress,
-  isValidAptosPrivateKey,
-} from './chains/aptos/aptos_keys.ts';
+export { AptosKeyLengthError, isValidAptosAddress, isValidAptosPrivateKey } from './chains/aptos/aptos_address.ts';
 export { ApiProviderException, type ApiResultType, BitcoinApiService } from './chains/btc/bitcoin_api_service.ts';
-export { BitcoinSign, bitcoinMessageDigest, RecoveryIdError, SignatureVerificationError } from './chains/btc/bitcoin_sign.ts';
 export {
-  type BtcPayment,
   getBitcoinAddressType,
   isBitcoinLegacyAddress,
   isBitcoinNativeSegWitAddress,
   isBitcoinNestedSegWitAddress,
   isBitcoinTapRootAddress,
-  outputScriptOf,
-  paymentOf,
-} from './chains/btc/btc_address.ts';
+} from './chains/btc/btc_address_forms.ts';
 export { BtcChain } from './chains/btc/btc_chain.ts';
 export {
   BtcSendTransactionError,
@@ -35,18 +30,13 @@ export {
   NoUnspentOutputsException,
 } from './chains/btc/btc_errors.ts';
 export { type BtcFeeRates, BtcExplorerClient, type BtcUtxo } from './chains/btc/btc_explorer_client.ts';
-export { btcDerivationPath, btcWifFromMnemonic } from './chains/btc/btc_key_derivation.ts';
 export { BTC_MAINNET, BTC_TESTNET, type BtcNetwork, btcNetwork } from './chains/btc/btc_network.ts';
 export { DUST_LIMIT, TESTNET_MIN_FEE } from './chains/btc/btc_fee_rules.ts';
-export { decodeWif, encodeWif, isValidMainnetWifPrivateKey, isValidTestnetWifPrivateKey } from './chains/btc/wif.ts';
+export { isValidMainnetWifPrivateKey, isValidTestnetWifPrivateKey } from './chains/btc/wif_forms.ts';
 export { AmountError, TokenNotSupportedError } from './chains/chain_errors.ts';
+export type { BtcPayment } from './chains/btc/btc_address.ts';
 export { COSMOS_DECIMALS, CosmosBroadcastError, CosmosChain } from './chains/cosmos/cosmos_chain.ts';
-export {
-  cosmosAddressFromPrivateKey,
-  cosmosPrivateKeyFromMnemonic,
-  isValidCosmosAddress,
-  isValidCosmosPrivateKey,
-} from './chains/cosmos/cosmos_keys.ts';
+export { isValidCosmosAddress, isValidCosmosPrivateKey } from './chains/cosmos/cosmos_address.ts';
 export { CosmosSignatureError } from './chains/cosmos/cosmos_transaction.ts';
 export { CosmosNodeError, TendermintHTTPProvider } from './chains/cosmos/tendermint_http_provider.ts';
 export {
@@ -68,13 +58,7 @@ export {
   type DeriveMessage,
   type DerivedAccount,
   DeriveMessageError,
-  generateAccountsByMnemonicComputer,
-  generateAddressByPrivateKeyComputer,
-  generateBtcAddressByPrivateKeyAndTypeComputer,
-  generatePrivateKeyByMnemonicComputer,
-  registerDeriveTask,
-  runDeriveTask,
-} from './workers/derive_task.ts';
+} from './workers/derive_messages.ts';
 export { createDeriveWorker } from './workers/derive_worker_factory.ts';
 export {
   EVM_DEFAULT_DECIMALS,
@@ -93,8 +77,6 @@ export {
 export {
   EVM_DERIVATION_PATH,
   Eip55ChecksumError,
-  evmAddressFromPrivateKey,
-  evmPrivateKeyFromMnemonic,
   InvalidEvmAddressError,
   InvalidMnemonicError,
   InvalidPrivateKeyError,
@@ -102,7 +84,7 @@ export {
   toBech32ByPrefix,
   toChecksumAddress,
   toHexByPrefix,
-} from './chains/evm/evm_keys.ts';
+} from './chains/evm/evm_address.ts';
 export { EvmJsonRpcClient, EvmRpcAnswerError, EvmRpcError } from './chains/evm/evm_rpc.ts';
 export { evmViemTransport } from './chains/evm/evm_viem_transport.ts';
 export { loadViem, type ViemSdk } from './chains/evm/viem_sdk.ts';
@@ -195,12 +177,7 @@ export {
 } from './configs/chain_list.ts';
 export { applyDevChainNodes } from './configs/dev_chain_nodes.ts';
 export { SolanaChain, type SolanaChainOptions, SolanaTransactionError, type SolanaTransfer } from './chains/solana/solana_chain.ts';
-export {
-  isValidSolanaAddress,
-  isValidSolanaPrivateKey,
-  solanaAddressFromPrivateKey,
-  solanaPrivateKeyFromMnemonic,
-} from './chains/solana/solana_keys.ts';
+export { isValidSolanaAddress, isValidSolanaPrivateKey } from './chains/solana/solana_address.ts';
 export { SolanaRpcError } from './chains/solana/solana_rpc.ts';
 export { GAS_SAFE_OVERHEAD, type GasUsedSummary, gasBudgetFromDryRun } from './chains/sui/sui_budget.ts';
 export { SUI_COIN_TYPE, SuiChain } from './chains/sui/sui_chain.ts';
@@ -219,14 +196,7 @@ export { loadSuiSdk, type SuiSdk, suiKeypairFromText } from './chains/sui/sui_sd
 export { PlatformSuiTransport, SuiRpcError, suiRpc } from './chains/sui/sui_transport.ts';
 export { TronBroadcastError, TronBuildError, TronChain } from './chains/tron/tron_chain.ts';
 export { TronHTTPProvider, TronNodeError } from './chains/tron/tron_http_provider.ts';
-export {
-  decodeTronAddress,
-  encodeTronAddress,
-  isValidHexPrivateKey,
-  isValidTronAddress,
-  tronAddressFromPrivateKey,
-  tronPrivateKeyFromMnemonic,
-} from './chains/tron/tron_keys.ts';
+export { decodeTronAddress, encodeTronAddress, isValidHexPrivateKey, isValidTronAddress } from './chains/tron/tron_address.ts';
 export { type TronTransactionJson, TronTransferMismatchError } from './chains/tron/tron_transaction.ts';
 export { StrChain } from './extensions/str_chain.ts';
 export { ChainUtils } from './utils/chain_utils.ts';

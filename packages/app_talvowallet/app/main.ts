@@ -1,4 +1,3 @@
-import { initializeApp } from '@firebase/app';
 import { MService } from '@talvo/m_mine';
 import {
   AConfig,
@@ -14,7 +13,7 @@ import {
 import { createBrowserPlatform, followDeviceLocale, installPlatform, platform, translations } from '@talvo/p_platform';
 // Deep imports: the first screen must not load the chain classes the index brings.
 import { applyDevChainNodes } from '@talvo/p_chain_core/configs/dev_chain_nodes.ts';
-import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_task.ts';
+import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_messages.ts';
 import { createDeriveWorker } from '@talvo/p_chain_core/workers/derive_worker_factory.ts';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -64,6 +63,9 @@ function markSwitches(): void {
  * frame is held back from step 3 until the splash page has chosen the first page.
  */
 export async function main(): Promise<void> {
+  // The Firebase client is fetched beside the first steps and initialised at step 7.
+  const firebase = import('@firebase/app');
+  firebase.catch(() => undefined); // a failed fetch fails step 7, not the steps before it
   // A development build's default chains use the devnet's nodes; release rows stay.
   applyDevChainNodes();
   installBrowserHost();
@@ -90,7 +92,7 @@ export async function main(): Promise<void> {
     // 6: transparent status bar with dark icons.
     platform().statusBar.setStyle({ transparent: true, darkIcons: true });
     // 7: the Firebase platform client for the default app.
-    initializeApp({ ...Settings.firebase });
+    (await firebase).initializeApp({ ...Settings.firebase });
   } catch (e) {
     platform().launchScreen.release();
     const retry = () => platform().relaunch();

@@ -1,7 +1,7 @@
 // Test support: a memory host with inline derivation workers, the English
 // texts, a development log into `logLines`, and both stores open.
 import { WalletManageState } from '@talvo/m_wallet';
-import { registerDeriveTask } from '@talvo/p_chain_core';
+import { registerDeriveTask } from '@talvo/p_chain_core/workers/derive_task.ts';
 import { LogUtil, registerMessages } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '@talvo/p_platform';
 import { StoreBox } from '@talvo/p_wallet_store';

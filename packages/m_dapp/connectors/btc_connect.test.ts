@@ -1,7 +1,8 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { base64 } from '@scure/base';
 import { p2wpkh, TEST_NETWORK } from '@scure/btc-signer';
-import { bitcoinMessageDigest, btcChain, btcTestChain, ChainType, NetworkType } from '@talvo/p_chain_core';
+import { btcChain, btcTestChain, ChainType, NetworkType } from '@talvo/p_chain_core';
+import { bitcoinMessageDigest } from '@talvo/p_chain_core/chains/btc/bitcoin_sign.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type BtcExplorer, startBtcExplorer } from '../../../devnet/btc_explorer/btc_explorer.ts';
 import { SheetRoutes } from '../utils/sheet_utils.ts';

@@ -5,18 +5,17 @@
  */
 import { bytesToHex } from '@noble/hashes/utils.js';
 import {
-  BitcoinSign,
   BtcChain,
   BtcExplorerClient,
   btcNetwork,
   ChainType,
   type ChainConfig,
-  decodeWif,
   NetworkType,
-  outputScriptOf,
   PUtils,
 } from '@talvo/p_chain_core';
-import { compressedPublicKey } from '@talvo/p_chain_core/chains/btc/wif.ts';
+import { BitcoinSign } from '@talvo/p_chain_core/chains/btc/bitcoin_sign.ts';
+import { outputScriptOf } from '@talvo/p_chain_core/chains/btc/btc_address.ts';
+import { compressedPublicKey, decodeWif } from '@talvo/p_chain_core/chains/btc/wif.ts';
 import { Decimal, LoadingUtil, LogUtil, Settings } from '@talvo/p_common';
 import type { AccountEntity } from '@talvo/p_wallet_store';
 import { TransferInfoEntity } from '../entitys/transfer_info_entity.ts';

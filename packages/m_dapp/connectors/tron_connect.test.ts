@@ -1,8 +1,8 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { ChainType, tronAddressFromPrivateKey, tronChain } from '@talvo/p_chain_core';
-import { encodeTronAddress, tronAddressBytesFromPublicKey } from '@talvo/p_chain_core/chains/tron/tron_keys.ts';
+import { ChainType, tronChain } from '@talvo/p_chain_core';
+import { encodeTronAddress, tronAddressBytesFromPublicKey, tronAddressFromPrivateKey } from '@talvo/p_chain_core/chains/tron/tron_keys.ts';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SheetRoutes } from '../utils/sheet_utils.ts';
 import { TRON_NOT_SUPPORTED_TEXT, TronConnect } from './tron_connect.ts';

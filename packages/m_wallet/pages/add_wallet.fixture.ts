@@ -5,7 +5,7 @@
  * stand-in main page, and a password gate that counts its calls.
  */
 import 'fake-indexeddb/auto';
-import { registerDeriveTask } from '@talvo/p_chain_core';
+import { registerDeriveTask } from '@talvo/p_chain_core/workers/derive_task.ts';
 import { LoadingOverlay, LoadingUtil, LocalAuthenUtil, LogUtil, registerMessages } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform, navigator, type RouteDef, registry, translate } from '@talvo/p_platform';
 import { StoreBox } from '@talvo/p_wallet_store';

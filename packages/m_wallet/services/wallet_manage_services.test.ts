@@ -12,12 +12,12 @@ import {
   cosmosChain,
   ethChain,
   PUtils,
-  registerDeriveTask,
   solanaChain,
   suiChain,
   TokenNotSupportedError,
   tronChain,
 } from '@talvo/p_chain_core';
+import { registerDeriveTask } from '@talvo/p_chain_core/workers/derive_task.ts';
 import { EncryptUtil, LogUtil, registerMessages } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '@talvo/p_platform';
 import {

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { registerDeriveTask } from '@talvo/p_chain_core';
+import { registerDeriveTask } from '@talvo/p_chain_core/workers/derive_task.ts';
 import { EncryptUtil, InvalidBase64Error, LogUtil, registerMessages } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { AccountBox, CUSTOM_CHAIN_NAME_MARKER, StoreBox, WalletBox, WalletEntity, WalletType } from '@talvo/p_wallet_store';

@@ -9,10 +9,17 @@ import { chunksOf, holds, upFront } from '../../../bench/bundle_walk.ts';
 // The chain libraries must load on first use only: a browser bundle of the
 // chain kinds keeps them out of the chunks its entry loads up front.
 const SDKS = ['tronweb', '@solana/web3.js', '@aptos-labs/ts-sdk', '@cosmjs/proto-signing', 'cosmjs-types', '@mysten/sui', 'viem', '@scure/btc-signer'];
+// The key work (BIP-39, BIP-32, the curves' key and signature code) loads with
+// the first derivation or signature; address checks use the generic curve parts only.
+const KEY_LIBS = ['@scure/bip39', '@scure/bip32'];
+const CURVE_FILES = /\/node_modules\/@noble\/curves\/(?:secp256k1|ed25519|nist)\.js$/;
 // The market cards' chart library loads on a card's first draw, never with the first screen.
 const APP_LAZY = [...SDKS, 'lightweight-charts'];
 // The trade area's pages load when their route or tab is first shown.
 const TRADE_PAGES = /\/packages\/(?:(?:m_trade|m_dex|m_web3dex|m_bridge|m_swap)\/pages|candle_chart)\//;
+/** The up-front chunks that hold key work, by library or curve file. */
+const keyWorkIn = (first: OutputChunk[]) =>
+  first.flatMap((c) => [...KEY_LIBS.filter((lib) => holds(c, lib)), ...c.moduleIds.filter((id) => CURVE_FILES.test(id))]);
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 type OutputChunk = Rollup.OutputChunk;
@@ -70,12 +77,15 @@ describe('chain libraries in the browser bundle', () => {
       // ...and they are in the bundle, as chunks loaded on demand.
       expect(chunks.some((c) => holds(c, lib)), lib).toBe(true);
     }
+    expect(keyWorkIn(first)).toEqual([]);
+    for (const lib of KEY_LIBS) expect(chunks.some((c) => holds(c, lib)), lib).toBe(true);
   });
 
   it("keeps them out of the app's first-screen chunks", { timeout: 180_000 }, async () => {
     const first = upFront(await appChunks());
     expect(first.length).toBeGreaterThan(0);
     for (const lib of APP_LAZY) expect(first.filter((c) => holds(c, lib)).map((c) => c.fileName), lib).toEqual([]);
+    expect(keyWorkIn(first)).toEqual([]);
   });
 
   it("keeps the trade modules' pages and the candle chart out of the app's first-screen chunks", { timeout: 180_000 }, async () => {

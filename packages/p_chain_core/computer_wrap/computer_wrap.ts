@@ -14,7 +14,7 @@ import {
   type DeriveMessage,
   DeriveMessageError,
   type DerivedAccount,
-} from '../workers/derive_task.ts';
+} from '../workers/derive_messages.ts';
 
 /** A chain object as the plain data a worker can receive. */
 export function chainToData(chain: BaseChain): DeriveChainData {

@@ -1,5 +1,4 @@
-import { generateMnemonic } from '@scure/bip39';
-import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { loadChainKeys } from '../chains/load_chain_keys.ts';
 
 export class MnemonicUtil {
   /**
@@ -7,6 +6,7 @@ export class MnemonicUtil {
    * source (crypto.getRandomValues), the English word list, single spaces.
    */
   static async generateMnemonicAsync(): Promise<string> {
+    const { generateMnemonic, wordlist } = await loadChainKeys();
     return generateMnemonic(wordlist, 128);
   }
 }

@@ -4,7 +4,7 @@ import '../chains/all_chains.ts';
 import type { BaseChain } from '../chains/base_chain.ts';
 import { NoElementError } from '../chains/chain_errors.ts';
 import { makeChain } from '../chains/chain_factory.ts';
-import { isValidBechAddress, isValidEvmAddress } from '../chains/evm/evm_keys.ts';
+import { isValidBechAddress, isValidEvmAddress } from '../chains/evm/evm_address.ts';
 import { chainList, harmonyChain, platONChain } from '../configs/chain_list.ts';
 import { type ChainConfig, ChainType } from '../configs/chain_types.ts';
 

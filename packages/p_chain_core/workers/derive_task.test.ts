@@ -9,7 +9,8 @@ import { ComputerWrap, chainToData } from '../computer_wrap/computer_wrap.ts';
 import { chainList, ethChain, harmonyChain } from '../configs/chain_list.ts';
 import { BtcAddressType, ChainType } from '../configs/chain_types.ts';
 import { MnemonicUtil } from '../mnemonic_util/mnemonic_util.ts';
-import { DERIVE_TASK, DeriveMessageError, registerDeriveTask, runDeriveTask } from './derive_task.ts';
+import { DERIVE_TASK, DeriveMessageError } from './derive_messages.ts';
+import { registerDeriveTask, runDeriveTask } from './derive_task.ts';
 
 const TEST_MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 

@@ -5,7 +5,8 @@
  * error's fixed text crosses back, never a key or a mnemonic.
  */
 import '../chains/all_chains.ts';
-import { DERIVE_TASK, runDeriveTask } from './derive_task.ts';
+import { DERIVE_TASK } from './derive_messages.ts';
+import { runDeriveTask } from './derive_task.ts';
 
 interface WorkerScope {
   onmessage: ((e: MessageEvent<{ task?: string; message?: unknown }>) => void) | null;

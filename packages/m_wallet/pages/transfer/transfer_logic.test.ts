@@ -7,11 +7,11 @@ import {
   cosmosChain,
   ethChain,
   mangoTestChain,
-  registerDeriveTask,
   solanaChain,
   suiChain,
   tronChain,
 } from '@talvo/p_chain_core';
+import { registerDeriveTask } from '@talvo/p_chain_core/workers/derive_task.ts';
 import { EncryptUtil, LoadingUtil, LogUtil, PUtil, registerMessages, webPageRoute } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform, navigator } from '@talvo/p_platform';
 import { AccountBox, AccountEntity, AssetBox, AssetEntity, WalletEntity, WalletType } from '@talvo/p_wallet_store';

@@ -2,13 +2,8 @@
 import { platform } from '@talvo/p_platform';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { aptosGetJson, AptosNodeError, aptosSdkProvider } from './aptos_client.ts';
-import {
-  aptosAddressFromPrivateKey,
-  aptosPrivateKeyFromMnemonic,
-  aptosSecretBytes,
-  isValidAptosAddress,
-  isValidAptosPrivateKey,
-} from './aptos_keys.ts';
+import { loadChainKeys } from '../load_chain_keys.ts';
+import { aptosSecretBytes, isValidAptosAddress, isValidAptosPrivateKey } from './aptos_address.ts';
 import { transferAmount } from '../transfer_amount.ts';
 
 export const APTOS_COIN_TYPE = '0x1::aptos_coin::AptosCoin';
@@ -58,11 +53,11 @@ export class AptosChain extends BaseChain {
   }
 
   async generatePrivateKeyByMnemonic(mnemonic: string): Promise<string> {
-    return aptosPrivateKeyFromMnemonic(mnemonic);
+    return (await loadChainKeys()).aptosPrivateKeyFromMnemonic(mnemonic);
   }
 
   async generateAddressByPrivateKey(privateKey: string): Promise<string> {
-    return aptosAddressFromPrivateKey(privateKey);
+    return (await loadChainKeys()).aptosAddressFromPrivateKey(privateKey);
   }
 
   /** The coin balance in its smallest unit, from the account's CoinStore resource. */

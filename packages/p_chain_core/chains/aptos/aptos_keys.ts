@@ -1,48 +1,22 @@
 /**
  * Aptos keys and addresses: SLIP-10 Ed25519 at m/44'/637'/0'/0'/0', key text
  * "0x" + 64 hex digits, address "0x" + SHA3-256(public key || 0x00) in hex.
- * Light: @noble and @scure only, no Aptos SDK.
+ * Reached on first use (`chain_keys.ts`); the checks it
+ * re-exports are in `aptos_address.ts`.
  */
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha3_256 } from '@noble/hashes/sha3.js';
 import { hex } from '@scure/base';
 import { bip39SeedSync } from '../bip39_seed.ts';
 import { HDKey } from 'micro-key-producer/slip10.js';
+import { aptosSecretBytes } from './aptos_address.ts';
 
-export const APTOS_DERIVATION_PATH = "m/44'/637'/0'/0'/0'";
+export * from './aptos_address.ts';
+
 /** The authentication-key scheme byte of a single Ed25519 key. */
 const ED25519_SCHEME = 0x00;
 
-/** Drops a leading "0x" only when it is there. */
-export function stripAptosHexPrefix(text: string): string {
-  return text.startsWith('0x') || text.startsWith('0X') ? text.slice(2) : text;
-}
-
-/** After an optional "0x", exactly 64 or 128 characters (the characters are not examined). */
-export function isValidAptosPrivateKey(key: string): boolean {
-  const body = stripAptosHexPrefix(key);
-  return body.length === 64 || body.length === 128;
-}
-
-/** A private key of the wrong size. */
-export class AptosKeyLengthError extends Error {
-  override name = 'AptosKeyLengthError';
-  constructor(length: number) {
-    super(`Invalid private key length ${length}`);
-  }
-}
-
-/**
- * The 32-byte Ed25519 secret of a key text: 64 hex digits, or 128 (secret
- * followed by public key), "0x" optional.
- * @throws AptosKeyLengthError for another length, Error for non-hex digits.
- */
-export function aptosSecretBytes(key: string): Uint8Array {
-  const body = stripAptosHexPrefix(key);
-  if (body.length !== 64 && body.length !== 128) throw new AptosKeyLengthError(body.length);
-  if (!/^[0-9a-fA-F]+$/.test(body)) throw new Error('invalid private key');
-  return hex.decode(body.slice(0, 64).toLowerCase());
-}
+export const APTOS_DERIVATION_PATH = "m/44'/637'/0'/0'/0'";
 
 export function aptosPrivateKeyFromMnemonic(mnemonic: string): string {
   const node = HDKey.fromMasterSeed(bip39SeedSync(mnemonic)).derive(APTOS_DERIVATION_PATH);
@@ -57,15 +31,4 @@ export function aptosAddressFromPublicKey(publicKey: Uint8Array): string {
 
 export function aptosAddressFromPrivateKey(key: string): string {
   return aptosAddressFromPublicKey(ed25519.getPublicKey(aptosSecretBytes(key)));
-}
-
-/**
- * True for hex of at most 32 bytes, "0x" optional, an odd digit count padded
- * with a leading "0"; the empty text and non-hex text are not addresses.
- */
-export function isValidAptosAddress(address: string): boolean {
-  if (address === '') return false;
-  const body = stripAptosHexPrefix(address);
-  if (!/^[0-9a-fA-F]*$/.test(body)) return false;
-  return Math.ceil(body.length / 2) <= 32;
 }

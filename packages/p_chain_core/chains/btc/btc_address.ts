@@ -1,11 +1,10 @@
 /**
- * The four address forms of one key, the decoding of an address text into its
- * locking script, and the shape tests that classify an address text. Every
+ * The four address forms of one key and the decoding of an address text into
+ * its locking script (the shape tests are in `btc_address_forms.ts`). Every
  * form is derived from the 33-byte compressed public key: BIP-143 allows only
  * compressed keys in SegWit scripts, and one rule for all four keeps the forms
  * of one account consistent. Written on the hash, curve and Bech32/Base58
- * primitives, so that pages can check addresses synchronously without loading
- * the transaction library.
+ * primitives, without the transaction library; loaded on first use.
  */
 import { schnorr, secp256k1 } from '@noble/curves/secp256k1.js';
 import { ripemd160 } from '@noble/hashes/legacy.js';
@@ -15,24 +14,35 @@ import { bech32, bech32m, createBase58check } from '@scure/base';
 import { BtcAddressType } from '../../configs/chain_types.ts';
 import type { BtcNetwork } from './btc_network.ts';
 
+export * from './btc_address_forms.ts';
+
 const base58check = createBase58check(sha256);
 
 const OP_0 = 0x00;
+
 const OP_1 = 0x51;
+
 const OP_DUP = 0x76;
+
 const OP_HASH160 = 0xa9;
+
 const OP_EQUAL = 0x87;
+
 const OP_EQUALVERIFY = 0x88;
+
 const OP_CHECKSIG = 0xac;
 
 /** The pay-to-anchor program (BIP-433): OP_1 and these two bytes. */
 const P2A_PROGRAM = '4e73';
 
 const hash160 = (bytes: Uint8Array) => ripemd160(sha256(bytes));
+
 const push = (data: Uint8Array) => concatBytes(Uint8Array.of(data.length), data);
 
 const p2pkhScript = (hash: Uint8Array) => concatBytes(Uint8Array.of(OP_DUP, OP_HASH160), push(hash), Uint8Array.of(OP_EQUALVERIFY, OP_CHECKSIG));
+
 const p2shScript = (hash: Uint8Array) => concatBytes(Uint8Array.of(OP_HASH160), push(hash), Uint8Array.of(OP_EQUAL));
+
 /** A witness program's locking script: the version's opcode and the program. */
 const witnessScript = (version: number, program: Uint8Array) => concatBytes(Uint8Array.of(version === 0 ? OP_0 : OP_1 + version - 1), push(program));
 
@@ -102,46 +112,6 @@ export function paymentOf(publicKey: Uint8Array, type: BtcAddressType, network: 
       return { type: BtcAddressType.legacy, address: base58Address(pubKeyHash, hash), script: p2pkhScript(hash) };
     }
   }
-}
-
-// Shape tests, case-sensitive, no checksum: [first piece, mainnet middle, test-network middle, last piece].
-const SHAPES: ReadonlyArray<readonly [BtcAddressType, string, string, string, string]> = [
-  [BtcAddressType.legacy, '^[', '1', 'nm', '][a-km-zA-HJ-NP-Z1-9]{25,39}$'],
-  [BtcAddressType.nativeSegWit, '^(', 'bc1', 'tb1', ')[a-zA-HJ-NP-Z0-9]{25,39}$'],
-  [BtcAddressType.nestedSegWit, '^[', '3', '2', '][a-km-zA-HJ-NP-Z1-9]{25,39}$'],
-  [BtcAddressType.tapRoot, '^((', 'bc', 'tb', ')(0([ac-hj-np-z02-9]{39}|[ac-hj-np-z02-9]{59})|1[ac-hj-np-z02-9]{8,89}))$'],
-];
-
-const PATTERNS = {
-  mainnet: SHAPES.map(([type, first, main, , last]) => [type, new RegExp(first + main + last)] as const),
-  testnet: SHAPES.map(([type, first, , test, last]) => [type, new RegExp(first + test + last)] as const),
-};
-
-/**
- * The first form whose shape matches, tested in the order legacy, native
- * SegWit, nested SegWit, Taproot; null when none does. Because native SegWit
- * allows at most 39 characters after its prefix, a 62-character "bc1" address
- * (P2TR or P2WSH) falls through to the Taproot test.
- */
-export function getBitcoinAddressType(address: string, mainnet: boolean): BtcAddressType | null {
-  for (const [type, re] of mainnet ? PATTERNS.mainnet : PATTERNS.testnet) if (re.test(address)) return type;
-  return null;
-}
-
-export function isBitcoinLegacyAddress(address: string, mainnet: boolean): boolean {
-  return PATTERNS[mainnet ? 'mainnet' : 'testnet'][0][1].test(address);
-}
-
-export function isBitcoinNativeSegWitAddress(address: string, mainnet: boolean): boolean {
-  return PATTERNS[mainnet ? 'mainnet' : 'testnet'][1][1].test(address);
-}
-
-export function isBitcoinNestedSegWitAddress(address: string, mainnet: boolean): boolean {
-  return PATTERNS[mainnet ? 'mainnet' : 'testnet'][2][1].test(address);
-}
-
-export function isBitcoinTapRootAddress(address: string, mainnet: boolean): boolean {
-  return PATTERNS[mainnet ? 'mainnet' : 'testnet'][3][1].test(address);
 }
 
 /**

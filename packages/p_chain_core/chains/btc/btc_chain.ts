@@ -7,19 +7,17 @@ import { LogUtil } from '@talvo/p_common';
 import { Settings } from '@talvo/p_common/configs/settings.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { BtcAddressType, NetworkType } from '../../configs/chain_types.ts';
-import { getBitcoinAddressType, outputScriptOf, paymentOf } from './btc_address.ts';
+import { loadChainKeys } from '../load_chain_keys.ts';
+import { getBitcoinAddressType } from './btc_address_forms.ts';
 import { BitcoinApiService } from './bitcoin_api_service.ts';
 import { BtcSendTransactionError, FromAddressMismatchError, NoUnspentOutputsException } from './btc_errors.ts';
 import { BtcExplorerClient } from './btc_explorer_client.ts';
-import { btcWifFromMnemonic } from './btc_key_derivation.ts';
 import { type BtcNetwork, btcNetwork } from './btc_network.ts';
 import { loadBtcSigner } from './btc_signer_sdk.ts';
 import {
-  compressedPublicKey,
-  decodeWif,
   isValidMainnetWifPrivateKey,
   isValidTestnetWifPrivateKey,
-} from './wif.ts';
+} from './wif_forms.ts';
 import { isTokenContract, transferAmount } from '../transfer_amount.ts';
 import { TokenNotSupportedError } from '../chain_errors.ts';
 
@@ -72,11 +70,12 @@ export class BtcChain extends BaseChain {
   }
 
   async generatePrivateKeyByMnemonic(mnemonic: string): Promise<string> {
-    return btcWifFromMnemonic(mnemonic, this.network);
+    return (await loadChainKeys()).btcWifFromMnemonic(mnemonic, this.network);
   }
 
   async generateAddressByPrivateKey(privateKey: string, options?: { addressType?: BtcAddressType }): Promise<string> {
     const network = this.network;
+    const { compressedPublicKey, decodeWif, paymentOf } = await loadChainKeys();
     const publicKey = compressedPublicKey(decodeWif(privateKey, network));
     return paymentOf(publicKey, options?.addressType ?? BtcAddressType.legacy, network).address;
   }
@@ -88,7 +87,7 @@ export class BtcChain extends BaseChain {
   async getBalance(address: string, contractAddress?: string | null): Promise<bigint> {
     if (isTokenContract(contractAddress)) throw new TokenNotSupportedError();
     const network = this.network;
-    outputScriptOf(address, network);
+    (await loadChainKeys()).outputScriptOf(address, network);
     const utxos = await this._explorer().getUtxos(address);
     return utxos.reduce((sum, u) => sum + u.value, 0n);
   }
@@ -107,6 +106,7 @@ export class BtcChain extends BaseChain {
     const network = this.network;
     const explorer = this._explorer();
     const { buildBtcTransfer } = await loadBtcSigner();
+    const { compressedPublicKey, decodeWif, outputScriptOf, paymentOf } = await loadChainKeys();
 
     const secret = decodeWif(privateKey, network);
     try {

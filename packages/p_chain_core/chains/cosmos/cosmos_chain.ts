@@ -3,12 +3,8 @@ import { cutNodeText } from '@talvo/p_platform';
 import type { TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { TokenNotSupportedError } from '../chain_errors.ts';
-import {
-  cosmosAddressFromPrivateKey,
-  cosmosPrivateKeyFromMnemonic,
-  isValidCosmosAddress,
-  isValidCosmosPrivateKey,
-} from './cosmos_keys.ts';
+import { loadChainKeys } from '../load_chain_keys.ts';
+import { isValidCosmosAddress, isValidCosmosPrivateKey } from './cosmos_address.ts';
 import { buildSignedCosmosSend, COSMOS_DENOM, COSMOS_FEE_UATOM, encodeTxRaw } from './cosmos_transaction.ts';
 import { CosmosNodeError, TendermintHTTPProvider, toHex } from './tendermint_http_provider.ts';
 import { isTokenContract, transferAmount } from '../transfer_amount.ts';
@@ -55,11 +51,11 @@ export class CosmosChain extends BaseChain {
   }
 
   async generatePrivateKeyByMnemonic(mnemonic: string): Promise<string> {
-    return cosmosPrivateKeyFromMnemonic(mnemonic);
+    return (await loadChainKeys()).cosmosPrivateKeyFromMnemonic(mnemonic);
   }
 
   async generateAddressByPrivateKey(privateKey: string): Promise<string> {
-    return cosmosAddressFromPrivateKey(privateKey);
+    return (await loadChainKeys()).cosmosAddressFromPrivateKey(privateKey);
   }
 
   /** The bank balance of "uatom" by ABCI query. */

@@ -1,19 +1,19 @@
 /**
  * Cosmos Hub keys and addresses: BIP-44 secp256k1 at m/44'/118'/0'/0/0,
  * addresses the Bech32 ("cosmos") of HASH160 of the compressed public key.
+ * Reached on first use (`chain_keys.ts`); the checks it re-exports are in
+ * `cosmos_address.ts`.
  */
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { ripemd160 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bech32, hex } from '@scure/base';
-import { hexPrivateKeyBytes, isValidHexPrivateKey, secp256k1KeyFromMnemonic } from '../tron/tron_keys.ts';
+import { hexPrivateKeyBytes, secp256k1KeyFromMnemonic } from '../tron/tron_keys.ts';
+import { COSMOS_PREFIX } from './cosmos_address.ts';
+
+export * from './cosmos_address.ts';
 
 export const COSMOS_DERIVATION_PATH = "m/44'/118'/0'/0/0";
-export const COSMOS_PREFIX = 'cosmos';
-
-/** The same check as the TRON kind: 64 hex digits, one leading "0x" allowed. */
-export const isValidCosmosPrivateKey = isValidHexPrivateKey;
-export { hexPrivateKeyBytes as cosmosPrivateKeyBytes };
 
 export function cosmosPrivateKeyFromMnemonic(mnemonic: string): string {
   return hex.encode(secp256k1KeyFromMnemonic(mnemonic, COSMOS_DERIVATION_PATH));
@@ -27,11 +27,4 @@ export function cosmosAddressFromPublicKey(publicKey: Uint8Array, prefix = COSMO
 /** The "cosmos1…" address of a 64-digit hex key ("0x" optional). */
 export function cosmosAddressFromPrivateKey(key: string): string {
   return cosmosAddressFromPublicKey(secp256k1.getPublicKey(hexPrivateKeyBytes(key), true));
-}
-
-const COSMOS_ADDRESS = /^(cosmos)1[qpzry9x8gf2tvdw0s3jn54khce6mua7l]{38,43}$/;
-
-/** The address form check: "cosmos1" and 38 to 43 lower-case Bech32 characters. */
-export function isValidCosmosAddress(address: string): boolean {
-  return COSMOS_ADDRESS.test(address);
 }

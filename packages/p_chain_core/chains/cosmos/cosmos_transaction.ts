@@ -3,10 +3,10 @@
  * single signer in direct sign mode. @cosmjs/proto-signing and cosmjs-types
  * load on first use only.
  */
-import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import type { TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
-import { cosmosPrivateKeyBytes } from './cosmos_keys.ts';
+import { loadChainKeys } from '../load_chain_keys.ts';
+import { cosmosPrivateKeyBytes } from './cosmos_address.ts';
 
 export const COSMOS_DENOM = 'uatom';
 export const COSMOS_FEE_UATOM = '1000';
@@ -40,6 +40,9 @@ export async function buildSignedCosmosSend(p: CosmosSendParams): Promise<TxRaw>
       import('cosmjs-types/cosmos/bank/v1beta1/tx'),
       import('cosmjs-types/cosmos/tx/v1beta1/tx'),
     ]);
+  // After the SDK: Node's loader fails when CommonJS cosmjs requires the curves
+  // module while this import of it is still pending.
+  const { secp256k1 } = await loadChainKeys();
   const key = cosmosPrivateKeyBytes(p.privateKey);
   const publicKey = secp256k1.getPublicKey(key, true);
   const pubkey = encodePubkey({ type: 'tendermint/PubKeySecp256k1', value: btoa(String.fromCharCode(...publicKey)) });

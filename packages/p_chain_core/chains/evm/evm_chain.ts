@@ -4,15 +4,14 @@ import { EvmConfigs } from '../../configs/chain_list.ts';
 import { AmountError } from '../chain_errors.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import {
-  evmAddressFromPrivateKey,
-  evmPrivateKeyFromMnemonic,
   isValidBechAddress,
   isValidEvmAddress,
   isValidEvmPrivateKey,
   parseHexAddress,
   toBech32ByPrefix,
   toHexByPrefix,
-} from './evm_keys.ts';
+} from './evm_address.ts';
+import { loadChainKeys } from '../load_chain_keys.ts';
 import { EvmJsonRpcClient } from './evm_rpc.ts';
 import { callObject, type EvmTransaction, sendLegacyTransaction } from './evm_transaction.ts';
 import { Erc20, Erc721, Erc1155, multiTransferData } from './token_contracts.ts';
@@ -150,12 +149,12 @@ export class EvmChain extends BaseChain {
     return toBech32ByPrefix(prefix, address);
   }
 
-  generatePrivateKeyByMnemonic(mnemonic: string): Promise<string> {
-    return evmPrivateKeyFromMnemonic(mnemonic);
+  async generatePrivateKeyByMnemonic(mnemonic: string): Promise<string> {
+    return (await loadChainKeys()).evmPrivateKeyFromMnemonic(mnemonic);
   }
 
   async generateAddressByPrivateKey(privateKey: string): Promise<string> {
-    const address = evmAddressFromPrivateKey(privateKey);
+    const address = (await loadChainKeys()).evmAddressFromPrivateKey(privateKey);
     LogUtil.d(`Address : ${address}`);
     return address;
   }

@@ -4,7 +4,7 @@
  * row's chain id and broadcast with eth_sendRawTransaction.
  */
 import type { Hex, TransactionSerializableLegacy } from 'viem';
-import { evmAddressFromPrivateKey, evmPrivateKeyBytes } from './evm_keys.ts';
+import { loadChainKeys } from '../load_chain_keys.ts';
 import type { EvmJsonRpcClient } from './evm_rpc.ts';
 import { loadViem } from './viem_sdk.ts';
 import { bytesToHex } from '@noble/hashes/utils.js';
@@ -59,7 +59,7 @@ export function callObject(tx: { from?: string; to?: string; value?: bigint; dat
  * @throws EvmSenderMismatchError, before any node call, when `from` names another address
  */
 export async function fillEvmTransaction(client: EvmJsonRpcClient, privateKey: string, tx: EvmTransaction): Promise<FilledEvmTransaction> {
-  const from = evmAddressFromPrivateKey(privateKey);
+  const from = (await loadChainKeys()).evmAddressFromPrivateKey(privateKey);
   if (tx.from !== undefined && tx.from.toLowerCase() !== from.toLowerCase()) throw new EvmSenderMismatchError();
   const value = tx.value ?? 0n;
   const data = tx.data ?? '0x';
@@ -76,7 +76,7 @@ export async function fillEvmTransaction(client: EvmJsonRpcClient, privateKey: s
 export async function signLegacyTransaction(privateKey: string, tx: FilledEvmTransaction, chainId: number): Promise<Hex> {
   if (!Number.isSafeInteger(chainId) || chainId <= 0) throw new RangeError(`chainId: expected positive integer, got ${chainId}`);
   const { privateKeyToAccount, serializeTransaction } = await loadViem();
-  const account = privateKeyToAccount(`0x${bytesToHex(evmPrivateKeyBytes(privateKey))}`);
+  const account = privateKeyToAccount(`0x${bytesToHex((await loadChainKeys()).evmPrivateKeyBytes(privateKey))}`);
   const legacy: TransactionSerializableLegacy = {
     type: 'legacy',
     chainId,

@@ -6,7 +6,7 @@
 import type { Abi, Hex } from 'viem';
 import { ContractAbis } from '../../abis/contract_abis.ts';
 import { encodeFunctionCall } from './abi_call_data.ts';
-import { parseHexAddress } from './evm_keys.ts';
+import { parseHexAddress } from './evm_address.ts';
 import type { EvmJsonRpcClient } from './evm_rpc.ts';
 import { callObject, sendLegacyTransaction } from './evm_transaction.ts';
 import { loadViem } from './viem_sdk.ts';

@@ -1,13 +1,8 @@
 import { LogUtil } from '@talvo/p_common';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { TokenNotSupportedError } from '../chain_errors.ts';
-import {
-  isValidSolanaAddress,
-  isValidSolanaPrivateKey,
-  solanaAddressFromPrivateKey,
-  solanaPrivateKeyFromMnemonic,
-  solanaSecretBytes,
-} from './solana_keys.ts';
+import { loadChainKeys } from '../load_chain_keys.ts';
+import { isValidSolanaAddress, isValidSolanaPrivateKey, solanaSecretBytes } from './solana_address.ts';
 import { platformFetch, SolanaRpcError, solanaRpc } from './solana_rpc.ts';
 import { isTokenContract, transferAmount } from '../transfer_amount.ts';
 
@@ -76,11 +71,11 @@ export class SolanaChain extends BaseChain {
   }
 
   async generatePrivateKeyByMnemonic(mnemonic: string): Promise<string> {
-    return solanaPrivateKeyFromMnemonic(mnemonic);
+    return (await loadChainKeys()).solanaPrivateKeyFromMnemonic(mnemonic);
   }
 
   async generateAddressByPrivateKey(privateKey: string): Promise<string> {
-    return solanaAddressFromPrivateKey(privateKey);
+    return (await loadChainKeys()).solanaAddressFromPrivateKey(privateKey);
   }
 
   /** The SOL balance in lamports ("getBalance"). */

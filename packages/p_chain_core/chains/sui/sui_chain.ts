@@ -1,20 +1,14 @@
 import { LogUtil } from '@talvo/p_common';
-import { validateMnemonic } from '@scure/bip39';
-import { bip39SeedSync } from '../bip39_seed.ts';
-import { wordlist } from '@scure/bip39/wordlists/english.js';
-import { HDKey } from 'micro-key-producer/slip10.js';
 import { NoElementError } from '../chain_errors.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
-import { InvalidMnemonicError } from '../evm/evm_keys.ts';
+import { loadChainKeys } from '../load_chain_keys.ts';
 import { gasBudgetFromDryRun } from './sui_budget.ts';
 import { readSuiBalance, readSuiCoinPage, readSuiDryRun, readSuiExecution } from './sui_answers.ts';
 import { DryRunFailedError, TransactionFailedError } from './sui_errors.ts';
 import {
-  encodeSuiKeyText,
   isValidSuiAddress,
   isValidSuiPrivateKey,
   privateKeyBech32ToHex,
-  SUI_DERIVATION_PATH,
 } from './sui_keys.ts';
 import { loadSuiSdk, type SuiSdk, suiKeypairFromText } from './sui_sdk.ts';
 import { PlatformSuiTransport, suiRpc } from './sui_transport.ts';
@@ -23,8 +17,6 @@ import { transferAmount } from '../transfer_amount.ts';
 export const SUI_COIN_TYPE = '0x2::sui::SUI';
 const SUI_DECIMALS = 9;
 const U64_MAX = (1n << 64n) - 1n;
-/** Flag byte of the Ed25519 scheme in key texts and signatures. */
-const ED25519_FLAG = 0;
 
 type SuiTransaction = InstanceType<SuiSdk['Transaction']>;
 type SuiClient = InstanceType<SuiSdk['SuiClient']>;
@@ -51,9 +43,7 @@ export class SuiChain extends BaseChain {
 
   /** The "suiprivkey" text of the Ed25519 key at m/44'/784'/0'/0'/0'. @throws InvalidMnemonicError */
   async generatePrivateKeyByMnemonic(mnemonic: string): Promise<string> {
-    if (!validateMnemonic(mnemonic, wordlist)) throw new InvalidMnemonicError();
-    const node = HDKey.fromMasterSeed(bip39SeedSync(mnemonic)).derive(SUI_DERIVATION_PATH);
-    return encodeSuiKeyText(ED25519_FLAG, node.privateKey);
+    return (await loadChainKeys()).suiPrivateKeyFromMnemonic(mnemonic);
   }
 
   /** The address of the key pair of the scheme the text's flag byte names. */

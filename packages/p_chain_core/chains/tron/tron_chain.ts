@@ -2,7 +2,8 @@ import { LogUtil } from '@talvo/p_common';
 import { TokenNotSupportedError } from '../chain_errors.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import { TronHTTPProvider, TronNodeError } from './tron_http_provider.ts';
-import { isValidHexPrivateKey, isValidTronAddress, tronAddressFromPrivateKey, tronPrivateKeyFromMnemonic } from './tron_keys.ts';
+import { loadChainKeys } from '../load_chain_keys.ts';
+import { isValidHexPrivateKey, isValidTronAddress } from './tron_address.ts';
 import {
   checkTronTransfer,
   signTronTransaction,
@@ -62,11 +63,11 @@ export class TronChain extends BaseChain {
   }
 
   async generatePrivateKeyByMnemonic(mnemonic: string): Promise<string> {
-    return tronPrivateKeyFromMnemonic(mnemonic);
+    return (await loadChainKeys()).tronPrivateKeyFromMnemonic(mnemonic);
   }
 
   async generateAddressByPrivateKey(privateKey: string): Promise<string> {
-    return tronAddressFromPrivateKey(privateKey);
+    return (await loadChainKeys()).tronAddressFromPrivateKey(privateKey);
   }
 
   /** The TRX balance in sun from "wallet/getaccount"; an account the chain never saw has none. */

@@ -4,7 +4,7 @@
  * loaded on first use and never by the first screen.
  */
 import { hex } from '@scure/base';
-import { decodeTronAddress, hexPrivateKeyBytes } from './tron_keys.ts';
+import { decodeTronAddress, hexPrivateKeyBytes } from './tron_address.ts';
 
 /** The fee limit every transfer carries, in sun (10 TRX), whatever the node proposed. */
 export const TRON_FEE_LIMIT_SUN = 10_000_000;
