@@ -30,13 +30,16 @@ export class LaunchServices {
   }
 
   /**
-   * The launch sequence, each step awaited: the previous app's store, the
-   * feature modules and the node table, then the stored language. Fails with
-   * the first step that fails; nothing here catches.
+   * The launch sequence: the previous app's store, the feature modules and the
+   * node table, then the stored language. The previous app's store is read
+   * only by the first-page choice, so it opens while the modules are set up;
+   * both are done before the language is applied. Fails with the first step
+   * that fails, in that order; nothing here catches.
    */
   static async appLunchInit(): Promise<void> {
-    await openOldStore();
-    await LaunchServices._configModules();
+    const [oldStore, modules] = await Promise.allSettled([openOldStore(), LaunchServices._configModules()]);
+    if (oldStore.status === 'rejected') throw oldStore.reason;
+    if (modules.status === 'rejected') throw modules.reason;
     // The profile's language, read through the personal tab's profile observable.
     await MService.updateLocale();
   }

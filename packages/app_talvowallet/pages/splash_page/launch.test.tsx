@@ -77,7 +77,13 @@ function recordSteps(app: App): string[] {
       return original(...args);
     }) as never);
   };
-  record(app.old.ObjectBox.instance, 'create', 'old store');
+  // The previous app's store opens beside the modules' set-up: what is recorded is that it is open.
+  const old = app.old.ObjectBox.instance;
+  const create = old.create.bind(old);
+  vi.spyOn(old, 'create').mockImplementation(async () => {
+    await create();
+    steps.push('old store open');
+  });
   record(app.wallet.MConfig, 'init', 'wallet');
   record(app.trade.MConfig, 'init', (args) => `trade ${String(args[0])}`);
   record(app.mine.MConfig, 'init', 'mine');
@@ -110,14 +116,16 @@ afterEach(async () => {
 
 describe('launch sequence', () => {
   it.each([
-    [1, ['old store', 'wallet', 'trade https://dex.vazev.io', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
-    [0, ['old store', 'wallet', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
-    [2, ['old store', 'wallet', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
-  ])('with trade %i runs its steps in order, then the move, then releases the first frame', async (trade, configure) => {
+    [1, ['wallet', 'trade https://dex.vazev.io', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
+    [0, ['wallet', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
+    [2, ['wallet', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
+  ])('with trade %i runs its steps in order, the old store open before the language, then the move, then releases the first frame', async (trade, configure) => {
     const app = await freshApp({ trade });
     const steps = recordSteps(app);
     await app.launch();
-    expect(steps).toEqual([...configure, 'move /m_wallet/pages/create_index', 'Splash.remove']);
+    expect(steps.filter((s) => s !== 'old store open')).toEqual([...configure, 'move /m_wallet/pages/create_index', 'Splash.remove']);
+    expect(steps.filter((s) => s === 'old store open')).toHaveLength(1);
+    expect(steps.indexOf('old store open')).toBeLessThan(steps.indexOf('locale'));
     expect(app.plat.navigator.currentRoute).toBe('/m_wallet/pages/create_index');
     expect(app.plat.navigator.current?.arguments).toBe(true);
     // The store is open and seeded, and the wallet state is loaded (empty).
