@@ -81,6 +81,8 @@ export async function main(): Promise<void> {
     // 4: the profile, as the personal tab's service restores it. The page holds
     // it from here on; another tab or window that holds it stops the start-up.
     await MService.initAppProfile();
+    // The stores open while the switches load and the first page is built.
+    LaunchServices.openStores();
     // The stored language's texts start loading now, beside the switches; the
     // launch sequence applies the language once they are in.
     void MService.prefetchLocale();
