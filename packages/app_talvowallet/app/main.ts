@@ -60,7 +60,8 @@ function markSwitches(): void {
 }
 
 /**
- * The process entry. Each step completes before the next begins; the first
+ * The process entry. Each step completes before the next begins (the stores'
+ * openings, started after step 4, are the launch's to wait for); the first
  * frame is held back from step 3 until the splash page has chosen the first page.
  */
 export async function main(): Promise<void> {
