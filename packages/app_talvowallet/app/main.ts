@@ -59,7 +59,8 @@ function markSwitches(): void {
 }
 
 /**
- * The process entry. Each step completes before the next begins; the first
+ * The process entry. Each step completes before the next begins (the stores'
+ * openings, started after step 4, are the launch's to wait for); the first
  * frame is held back from step 3 until the splash page has chosen the first page.
  */
 export async function main(): Promise<void> {
@@ -83,6 +84,8 @@ export async function main(): Promise<void> {
     // 4: the profile, as the personal tab's service restores it. The page holds
     // it from here on; another tab or window that holds it stops the start-up.
     await MService.initAppProfile();
+    // The stores open while the switches load and the first page is built.
+    LaunchServices.openStores();
     // The stored language's texts start loading now, beside the switches; the
     // launch sequence applies the language once they are in.
     void MService.prefetchLocale();

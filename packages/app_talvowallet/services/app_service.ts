@@ -5,7 +5,7 @@ import { bscChain } from '@talvo/p_chain_core/configs/chain_list.ts';
 import type { ChainConfig } from '@talvo/p_chain_core/configs/chain_types.ts';
 import { AConfig, HttpService, LoadingUtil, LogUtil, Settings, TranslationConfig } from '@talvo/p_common';
 import { navigator, platform, translate } from '@talvo/p_platform';
-import { NodeBox, RpcNodeEntity, RpcNodeEntity_, StoreBox } from '@talvo/p_wallet_store';
+import { NodeBox, RpcNodeEntity, StoreBox } from '@talvo/p_wallet_store';
 import { homePageRoute, loginPageRoute, walletUpgradePageRoute } from '../configs/app_routes.ts';
 import { AState } from '../states/a_state.ts';
 import { isDownloadUrl, compareVersions } from '../utils/version_util.ts';
@@ -48,15 +48,29 @@ export class AppService {
     // Read before any selection applies: the URL this build gives the row.
     const bscBuiltIn = bscChain.rpcUrl;
     const nodeBox = StoreBox.instance.nodeBox;
+    // The node table is read once: every row's lookups run on this copy, which
+    // the nodes added below join, and those are written in one transaction.
+    const urls = new Set<string>();
+    const byChain = new Map<string, RpcNodeEntity[]>();
+    const note = (n: RpcNodeEntity) => {
+      urls.add(n.node);
+      const list = byChain.get(n.chainName);
+      if (list) list.push(n);
+      else byChain.set(n.chainName, [n]);
+    };
+    for (const n of nodeBox.getAll()) note(n);
+    const added: RpcNodeEntity[] = [];
     for (const row of chains) {
-      const known = nodeBox.query(RpcNodeEntity_.node.equals(row.rpcUrl)).build().find();
-      if (known.length === 0) {
-        const hasSelected = NodeBox.findByChainName(row.shortName).some((n) => n.selected);
-        NodeBox.put(new RpcNodeEntity({ chainName: row.shortName, node: row.rpcUrl, selected: !hasSelected }));
+      if (!urls.has(row.rpcUrl)) {
+        const hasSelected = byChain.get(row.shortName)?.some((n) => n.selected) ?? false;
+        const node = new RpcNodeEntity({ chainName: row.shortName, node: row.rpcUrl, selected: !hasSelected });
+        note(node);
+        added.push(node);
       }
-      const selected = NodeBox.findByChainName(row.shortName).find((n) => n.selected);
+      const selected = byChain.get(row.shortName)?.find((n) => n.selected);
       if (selected) row.rpcUrl = selected.node;
     }
+    nodeBox.putMany(added, 'insert');
     NodeBox.initRpcNodes(bscChain.shortName, [bscBuiltIn, ...Settings.bscEndpoints]);
   }
 

@@ -1,12 +1,45 @@
 import { MService } from '@talvo/m_mine';
 import { AConfig, AppConfig, HttpService, LogUtil } from '@talvo/p_common';
 import { platform } from '@talvo/p_platform';
+import { StoreBox } from '@talvo/p_wallet_store';
 import { moduleEntries } from '../configs/module_entries.ts';
 import { AppService } from './app_service.ts';
 import { openOldStore } from './old_store.ts';
 
+/** The stores' openings started ahead of the launch sequence, which takes them once. */
+interface StoreOpenings {
+  old: Promise<unknown>;
+  current: Promise<void>;
+}
+
 /** Start-up steps of the app frame. */
 export class LaunchServices {
+  private static _openings: StoreOpenings | undefined;
+
+  /**
+   * Starts opening the previous app's store and the current one, so they are
+   * read while the first page is built; the launch sequence waits for them
+   * at its own steps and fails there, as it would opening them itself. The
+   * entry calls it once the profile restore holds the wallet for this page.
+   */
+  static openStores(): void {
+    const openings: StoreOpenings = {
+      old: openOldStore(),
+      current: StoreBox.instance.isInitialised ? Promise.resolve() : StoreBox.instance.init(),
+    };
+    // A failure is the launch's to report; until then it is no unhandled rejection.
+    openings.old.catch(() => {});
+    openings.current.catch(() => {});
+    LaunchServices._openings = openings;
+  }
+
+  /** The openings started ahead, once; undefined when none were or they were taken. */
+  private static _takeOpenings(): StoreOpenings | undefined {
+    const openings = LaunchServices._openings;
+    LaunchServices._openings = undefined;
+    return openings;
+  }
+
   /**
    * Loads the feature switches: the cached ones (or the first-run defaults),
    * then the backend's, which are applied and saved. On any failure of the
@@ -30,13 +63,20 @@ export class LaunchServices {
   }
 
   /**
-   * The launch sequence, each step awaited: the previous app's store, the
-   * feature modules and the node table, then the stored language. Fails with
-   * the first step that fails; nothing here catches.
+   * The launch sequence: the previous app's store, the feature modules and the
+   * node table, then the stored language. The previous app's store is read
+   * only by the first-page choice, so it opens while the modules are set up;
+   * both are done before the language is applied. Fails with the first step
+   * that fails, in that order; nothing here catches.
    */
   static async appLunchInit(): Promise<void> {
-    await openOldStore();
-    await LaunchServices._configModules();
+    const openings = LaunchServices._takeOpenings();
+    const [oldStore, modules] = await Promise.allSettled([
+      openings?.old ?? openOldStore(),
+      LaunchServices._configModules(openings?.current),
+    ]);
+    if (oldStore.status === 'rejected') throw oldStore.reason;
+    if (modules.status === 'rejected') throw modules.reason;
     // The profile's language, read through the personal tab's profile observable.
     await MService.updateLocale();
   }
@@ -45,9 +85,11 @@ export class LaunchServices {
    * Configures the modules in their fixed order, each awaited before the
    * next; a module whose switch is off is not configured at all, and one whose
    * package exports no configuration yet is skipped with a log line. Then the
-   * node table is seeded.
+   * node table is seeded. `currentStore`, the current store's opening when it
+   * was started ahead, is awaited before the wallet module, which opens it.
    */
-  private static async _configModules(): Promise<void> {
+  private static async _configModules(currentStore?: Promise<void>): Promise<void> {
+    await currentStore;
     const { appName, version } = platform().packageInfo;
     const config = AppConfig.instance;
     for (const entry of moduleEntries) {

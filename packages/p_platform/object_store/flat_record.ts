@@ -16,6 +16,29 @@ export class RecordFormatError extends Error {
 // ignoreBOM: a text that begins with U+FEFF keeps it (the decoder would drop it by default).
 const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 
+/** Longest text read by the ASCII path below; longer ones go to the decoder. */
+const ASCII_PATH_MAX = 512;
+
+/**
+ * UTF-8 text of `length` bytes at `start`. The store's texts are mostly short
+ * ASCII (names, addresses, ids), for which the decoder's per-call cost
+ * dominates: those are read as char codes, which gives the same string; any
+ * other byte sends the text to the decoder.
+ */
+function decodeText(bytes: Uint8Array, start: number, length: number): string {
+  if (length <= ASCII_PATH_MAX) {
+    let ascii = true;
+    for (let i = start, end = start + length; i < end; i++) {
+      if (bytes[i]! >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, start + length) as unknown as number[]);
+  }
+  return utf8.decode(bytes.subarray(start, start + length));
+}
+
 export class FlatRecordReader {
   readonly bytes: Uint8Array;
   private readonly _view: DataView;
@@ -89,7 +112,7 @@ export class FlatRecordReader {
   private _stringAt(pos: number, slot: number): string {
     const length = this._u32(pos);
     this._need(pos + 4, length, `slot ${slot}`);
-    return utf8.decode(this.bytes.subarray(pos + 4, pos + 4 + length));
+    return decodeText(this.bytes, pos + 4, length);
   }
 
   /** Absolute position of a slot's value, or 0 when the slot is missing. */

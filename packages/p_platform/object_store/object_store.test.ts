@@ -251,6 +251,28 @@ describe('records', () => {
   });
 });
 
+describe('record texts', () => {
+  const bytes = (...codes: number[]) => Uint8Array.from(codes);
+  const utf8 = new TextEncoder();
+  it.each([
+    ['empty', bytes()],
+    ['ASCII with control characters', bytes(0x61, 0x00, 0x0a, 0x7f, 0x7a)],
+    ['non-ASCII', utf8.encode('Ünïcødé 中文 🚀')],
+    ['a leading byte order mark', bytes(0xef, 0xbb, 0xbf, 0x61)],
+    ['malformed UTF-8', bytes(0x61, 0xff, 0xc3, 0x62)],
+    ['long ASCII', utf8.encode('0x'.padEnd(5000, 'ab'))],
+    ['long with one non-ASCII character at the end', utf8.encode('a'.repeat(511) + 'é')],
+  ])('reads %s as the UTF-8 decoder does', (_, raw) => {
+    const fbb = new Builder(64);
+    const text = fbb.createString(raw);
+    fbb.startObject(1);
+    fbb.addFieldOffset(0, text, 0);
+    fbb.finish(fbb.endObject());
+    const r = new FlatRecordReader(fbb.asUint8Array());
+    expect(r.text(0)).toBe(new TextDecoder('utf-8', { ignoreBOM: true }).decode(raw));
+  });
+});
+
 describe('queries', () => {
   it('compares texts exactly unless asked to ignore case; absent texts equal nothing', async () => {
     const { notes, note: entity } = await withStore();

@@ -17,8 +17,9 @@ async function loadModules() {
   const { appRoutePages } = await import('../../app/routes.ts');
   const { Splash } = await import('../../app/splash.ts');
   const { AppService } = await import('../../services/app_service.ts');
+  const { LaunchServices } = await import('../../services/launch_services.ts');
   const { SPLASH_ROUTE } = await import('./splash_logic.ts');
-  return { plat, common, wallet, store, old, mine, dapp, trade, rtl, appRoutePages, Splash, AppService, SPLASH_ROUTE };
+  return { plat, common, wallet, store, old, mine, dapp, trade, rtl, appRoutePages, Splash, AppService, LaunchServices, SPLASH_ROUTE };
 }
 
 // The first load of the app's module graph (several hundred source files,
@@ -30,10 +31,11 @@ await loadModules();
 
 // The stores open once per process, so every launch here runs on freshly
 // loaded modules over an empty IndexedDB of its own.
-async function freshApp(options: { trade?: number; failingStore?: string } = {}) {
+async function freshApp(options: { trade?: number; failingStore?: string; storesAhead?: boolean } = {}) {
   vi.resetModules();
   (globalThis as { indexedDB: IDBFactory }).indexedDB = new IDBFactory();
-  const { plat, common, wallet, store, old, mine, dapp, trade, rtl, appRoutePages, Splash, AppService, SPLASH_ROUTE } = await loadModules();
+  const { plat, common, wallet, store, old, mine, dapp, trade, rtl, appRoutePages, Splash, AppService, LaunchServices, SPLASH_ROUTE } =
+    await loadModules();
 
   const host = plat.createMemoryPlatform();
   if (options.failingStore) {
@@ -53,8 +55,12 @@ async function freshApp(options: { trade?: number; failingStore?: string } = {})
   common.AppConfig.instance.showTradeModule = options.trade ?? 0;
   await mine.MService.initAppProfile();
 
-  /** Runs the launch as the app object does: the splash route, its page, its ready hook. */
+  /**
+   * Runs the launch as the app object does: the splash route, its page, its
+   * ready hook; with `storesAhead`, the stores' openings started first, as the entry does.
+   */
   async function launch() {
+    if (options.storesAhead) LaunchServices.openStores();
     Splash.preserve({});
     plat.navigator.addRoutes(appRoutePages());
     plat.navigator.offAll(SPLASH_ROUTE);
@@ -77,7 +83,13 @@ function recordSteps(app: App): string[] {
       return original(...args);
     }) as never);
   };
-  record(app.old.ObjectBox.instance, 'create', 'old store');
+  // The previous app's store opens beside the modules' set-up: what is recorded is that it is open.
+  const old = app.old.ObjectBox.instance;
+  const create = old.create.bind(old);
+  vi.spyOn(old, 'create').mockImplementation(async () => {
+    await create();
+    steps.push('old store open');
+  });
   record(app.wallet.MConfig, 'init', 'wallet');
   record(app.trade.MConfig, 'init', (args) => `trade ${String(args[0])}`);
   record(app.mine.MConfig, 'init', 'mine');
@@ -110,14 +122,17 @@ afterEach(async () => {
 
 describe('launch sequence', () => {
   it.each([
-    [1, ['old store', 'wallet', 'trade https://dex.vazev.io', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
-    [0, ['old store', 'wallet', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
-    [2, ['old store', 'wallet', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
-  ])('with trade %i runs its steps in order, then the move, then releases the first frame', async (trade, configure) => {
-    const app = await freshApp({ trade });
+    [1, false, ['wallet', 'trade https://dex.vazev.io', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
+    [0, false, ['wallet', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
+    [2, false, ['wallet', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
+    [1, true, ['wallet', 'trade https://dex.vazev.io', 'dapp android_online 1.0.0', 'mine', 'nodes', 'locale']],
+  ])('with trade %i (stores opened ahead: %s) runs its steps in order, the old store open before the language, then the move, then releases the first frame', async (trade, storesAhead, configure) => {
+    const app = await freshApp({ trade, storesAhead });
     const steps = recordSteps(app);
     await app.launch();
-    expect(steps).toEqual([...configure, 'move /m_wallet/pages/create_index', 'Splash.remove']);
+    expect(steps.filter((s) => s !== 'old store open')).toEqual([...configure, 'move /m_wallet/pages/create_index', 'Splash.remove']);
+    expect(steps.filter((s) => s === 'old store open')).toHaveLength(1);
+    expect(steps.indexOf('old store open')).toBeLessThan(steps.indexOf('locale'));
     expect(app.plat.navigator.currentRoute).toBe('/m_wallet/pages/create_index');
     expect(app.plat.navigator.current?.arguments).toBe(true);
     // The store is open and seeded, and the wallet state is loaded (empty).
@@ -141,7 +156,9 @@ describe('launch sequence', () => {
 
   it.each([
     ['the old store', { failingStore: 'obx-veltrin' }, 'cannot open obx-veltrin'],
+    ['the old store opened ahead', { failingStore: 'obx-veltrin', storesAhead: true }, 'cannot open obx-veltrin'],
     ['the wallet module', { failingStore: 'obx-TalvoWallet' }, 'cannot open obx-TalvoWallet'],
+    ['the current store opened ahead', { failingStore: 'obx-TalvoWallet', storesAhead: true }, 'cannot open obx-TalvoWallet'],
     ['the node seeding', {}, 'node table failed'],
   ])('when %s fails: the error page, no move, and Retry relaunches', async (label, options, text) => {
     const app = await freshApp(options);

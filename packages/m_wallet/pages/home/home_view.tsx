@@ -15,7 +15,7 @@ import {
 import { argb, sp, translate, translateWithArgs, useLogic, useRx, w } from '@talvo/p_platform';
 import { type AssetEntity, WalletType } from '@talvo/p_wallet_store';
 import { ArrowLeftRight, ChevronDown, Plus } from 'lucide-react';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import '../../assets/wallet_assets.ts';
 import { MConfig } from '../../configs/m_config.ts';
 import { RouteNames } from '../../configs/route_names.ts';
@@ -272,7 +272,9 @@ function NftList({ logic }: { logic: HomeLogic }) {
 /**
  * Reports the room the reminder card takes at the bottom of the page (its
  * height and the gap below it; 0 while it is not shown), so the lists can
- * scroll their last rows clear of it.
+ * scroll their last rows clear of it. The card is measured when the resize
+ * observer reports it, after the frame's layout, so mounting it forces no
+ * layout of its own.
  */
 function useReservedHeight(visible: boolean, onHeight: (height: number) => void) {
   const card = useRef<HTMLDivElement>(null);
@@ -285,8 +287,10 @@ function useReservedHeight(visible: boolean, onHeight: (height: number) => void)
       return;
     }
     const measure = () => report.current(el.getBoundingClientRect().height + w(16));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return () => report.current(0);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return () => report.current(0);
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => {
@@ -342,15 +346,32 @@ function BackupReminder({ logic, onHeight }: { logic: HomeLogic; onHeight: (heig
   );
 }
 
+/** The custom property of the wallet home that holds the room the reminder card takes below the lists. */
+const RESERVED_ROOM = '--backup-reminder-room';
+
 /** The wallet home: the current wallet and account, its total, the actions and its coins and NFT collections. */
 export function HomePage() {
   const logic = useLogic<HomeLogic>(RouteNames.home);
   const titles = useRx(logic.state.tabTitles);
-  // The lists end with room for the reminder card, which lies over them.
-  const [reserved, setReserved] = useState(0);
-  const withRoom = (list: ReactNode) => <div style={{ paddingBottom: reserved }}>{list}</div>;
+  // The lists end with room for the reminder card, which lies over them. The
+  // room is a style property of the page: a change lays the lists out again
+  // without rendering them again.
+  const page = useRef<HTMLDivElement | null>(null);
+  const room = useRef(0);
+  const applyRoom = (el: HTMLDivElement | null) => el?.style.setProperty(RESERVED_ROOM, `${room.current}px`);
+  const onHeight = (height: number) => {
+    room.current = height;
+    applyRoom(page.current);
+  };
+  const withRoom = (list: ReactNode) => <div style={{ paddingBottom: `var(${RESERVED_ROOM}, 0px)` }}>{list}</div>;
   return (
-    <div data-page="wallet_home" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      ref={(el) => {
+        page.current = el;
+        applyRoom(el);
+      }}
+      data-page="wallet_home"
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <TopBar logic={logic} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <CoordinatorRefreshTabLayout
@@ -373,7 +394,7 @@ export function HomePage() {
           onTabChange={(i) => logic.onTabChange(i)}
         />
       </div>
-      <BackupReminder logic={logic} onHeight={setReserved} />
+      <BackupReminder logic={logic} onHeight={onHeight} />
     </div>
   );
 }
