@@ -41,7 +41,10 @@ describe('seed timeline', () => {
     const times = await blockTimes();
     // Genesis, 6 transactions, the closing block.
     expect(times).toHaveLength(8);
-    expect(times.slice(1, 4)).toEqual([genesis + 1, genesis + 60, genesis + 60]);
+    expect(times.slice(1, 3)).toEqual([genesis + 1, genesis + 60]);
+    // The action's second block follows its first by the wall time between them: a busy machine may take a second or two.
+    expect(times[3]! - (genesis + 60)).toBeGreaterThanOrEqual(0);
+    expect(times[3]! - (genesis + 60)).toBeLessThanOrEqual(2);
     expect(times.slice(4, 7)).toEqual([genesis + 600, genesis + 601, now - 3_600]);
     for (let i = 1; i < times.length; i++) expect(times[i]).toBeGreaterThanOrEqual(times[i - 1]!);
     expect(Math.abs(times[7]! - Math.floor(Date.now() / 1000))).toBeLessThanOrEqual(2);

@@ -77,6 +77,7 @@ describe('the EVM legs on a local node', () => {
     const ctx = context();
     const before = await nonce();
     const hash = await AnySwap.buildBridgeSwap('1.0000000000000000009', 'BSC', contracts.anySwap, dusd, user.address, user.privateKey, user.address, ctx);
+    const receipt = await anvil.receipt(hash!);
     expect(await allowance(contracts.anySwap)).toBe(MAX_UINT256);
     expect(await nonce()).toBe(before + 2);
     const [sheet] = ctx.shown;
@@ -85,7 +86,6 @@ describe('the EVM legs on a local node', () => {
     expect(preview.chainId).toBe(56);
     expect(keccak256(sheet!.signature as Hex)).toBe(hash);
     expect(decodeFunctionData({ abi: AnySwapABI.abi, data: preview.data! }).args).toEqual([expect.stringMatching(/^0x/i), 10n ** 18n]);
-    const receipt = await anvil.receipt(hash!);
     expect(receipt.status).toBe('0x1');
   });
 
@@ -94,6 +94,7 @@ describe('the EVM legs on a local node', () => {
     const before = await nonce();
     const hash = await AnySwap.buildBridgeSwap('25', 'BSC', contracts.anySwap, dusd, user.address, user.privateKey, user.address, context());
     expect(hash).toMatch(/^0x/);
+    await anvil.receipt(hash!);
     expect(await nonce()).toBe(before + 1);
     expect(await allowance(contracts.anySwap)).toBe(0n);
   });
