@@ -36,3 +36,4 @@ export { NodeBox } from './boxes/node_box.ts';
 export { NFT_CONTRACT_TYPE, TokenBox } from './boxes/token_box.ts';
 export { WalletBox } from './boxes/wallet_box.ts';
 export { AccountKeyError, accountPrivateKey } from './account_key.ts';
+export { AddressBookFormLogic } from './address_book_form_logic.ts';
