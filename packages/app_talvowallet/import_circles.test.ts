@@ -1,24 +1,13 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { packageDirs, packagesDir, sources } from './test_support/package_sources.ts';
 
 // Two modules that import each other see each other half-made, depending on
 // which one loads first. This walks every package's load-time imports
 // (relative ones and `@talvo/<pkg>` entries; type-only and dynamic imports
 // are left out, as they never run at load) and names each circle found.
-
-const packagesDir = resolve(new URL('..', import.meta.url).pathname);
-const sourceExt = /\.(ts|tsx)$/;
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    if (e.name === 'node_modules' || e.name.startsWith('.')) return [];
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return sources(path);
-    return sourceExt.test(e.name) && !/\.(test|bench|e2e)\.tsx?$/.test(e.name) && !e.name.endsWith('.d.ts') ? [path] : [];
-  });
-}
 
 function resolveFile(base: string): string | undefined {
   const candidates = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')];
@@ -110,7 +99,7 @@ function importCircles(files: string[]): string[][] {
 
 describe('package imports', () => {
   it('form no circle in any package', () => {
-    const files = readdirSync(packagesDir).flatMap((p) => (statSync(join(packagesDir, p)).isDirectory() ? sources(join(packagesDir, p)) : []));
+    const files = packageDirs().flatMap(sources);
     expect(importCircles(files).map((c) => c.join(' → '))).toEqual([]);
   });
 
