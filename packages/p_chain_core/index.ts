@@ -1,5 +1,5 @@
-import './chains/all_chains.ts';
-
+// The chain kinds' classes register when `loadChains()` has loaded them, not
+// at import: nothing the first screen imports holds them.
 // The key work (`chains/*/*_keys.ts`, `wif.ts`, `btc_address.ts`, `bitcoin_sign.ts`,
 // `workers/derive_task.ts`) is left out: a module this index reaches lands in the
 // first screen's chunk, so callers import those files by path, or the kinds load
@@ -39,7 +39,9 @@ export { COSMOS_DECIMALS, CosmosBroadcastError, CosmosChain } from './chains/cos
 export { isValidCosmosAddress, isValidCosmosPrivateKey } from './chains/cosmos/cosmos_address.ts';
 export { CosmosSignatureError } from './chains/cosmos/cosmos_transaction.ts';
 export { CosmosNodeError, TendermintHTTPProvider } from './chains/cosmos/tendermint_http_provider.ts';
+export { loadChains } from './chains/load_chains.ts';
 export {
+  ChainKindsNotLoadedError,
   type ChainMaker,
   chainKindOf,
   hasChainKind,

@@ -93,6 +93,7 @@ export {
   type RouteDef,
   type RouteEntry,
   type RoutePage,
+  setLazyPageNeeds,
 } from './navigation/navigator.ts';
 export { lazyRoute, RouteSpinner, useSettled } from './navigation/lazy_route.tsx';
 export { MessagePanel, type MessagePanelProps } from './navigation/message_panel.tsx';

@@ -10,9 +10,10 @@ import {
   Settings,
   ToastUtil,
 } from '@talvo/p_common';
-import { createBrowserPlatform, followDeviceLocale, installPlatform, platform, translations } from '@talvo/p_platform';
+import { createBrowserPlatform, followDeviceLocale, installPlatform, platform, setLazyPageNeeds, translations } from '@talvo/p_platform';
 // Deep imports: the first screen must not load the chain classes the index brings.
 import { applyDevChainNodes } from '@talvo/p_chain_core/configs/dev_chain_nodes.ts';
+import { loadChains } from '@talvo/p_chain_core/chains/load_chains.ts';
 import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_messages.ts';
 import { createDeriveWorker } from '@talvo/p_chain_core/workers/derive_worker_factory.ts';
 import { createElement } from 'react';
@@ -70,6 +71,8 @@ export async function main(): Promise<void> {
   // A development build's default chains use the devnet's nodes; release rows stay.
   applyDevChainNodes();
   installBrowserHost();
+  // Every page that loads with its route may make chain objects.
+  setLazyPageNeeds(loadChains);
   const container = document.getElementById('root')!;
   const root: Root = createRoot(container);
   // The texts: English now (the start-up's own error pages need them too); the
@@ -114,12 +117,14 @@ export async function main(): Promise<void> {
   // A change of the device's languages while the app runs applies the device's primary locale.
   followDeviceLocale(translations, window, window.navigator, (locale) => loadMessagesFor(locale));
   // The chain and token icons are a large set: they load once the first page
-  // has painted its rows (logos drawn before then swap in).
-  void Splash.removed
-    .then(afterFirstPaint)
+  // has painted its rows (logos drawn before then swap in). The chain kinds
+  // follow, so that the first page opened finds them in.
+  const painted = Splash.removed.then(afterFirstPaint);
+  void painted
     .then(() => import('@talvo/p_common/assets/chain_logo_icons.ts'))
     .then((m) => registerLogoIcons(m.chainLogoIcons))
     .catch((e: unknown) => LogUtil.e(`chain icons failed to load: ${String(e)}`));
+  void painted.then(loadChains).catch((e: unknown) => LogUtil.e(`chain kinds failed to load: ${String(e)}`));
   root.render(
     createElement(MyApp, {
       routes: appRoutePages(),

@@ -2,6 +2,7 @@ import { MConfig as DAppConfig } from '@talvo/m_dapp';
 import { MConfig as MineConfig } from '@talvo/m_mine';
 import { MConfig as TradeConfig } from '@talvo/m_trade';
 import { HomeBinding as WalletHomeBinding, HomePage as WalletHomePage, MConfig as WalletConfig } from '@talvo/m_wallet';
+import { loadChains } from '@talvo/p_chain_core';
 import { AConfig, type AppConfig, type ModuleHome } from '@talvo/p_common';
 import { ChartCandlestick, CircleUser, Compass, type LucideIcon, Wallet } from 'lucide-react';
 import { DAppService } from '../services/app_services/dapp_service.ts';
@@ -37,7 +38,7 @@ export interface ModuleEntry {
   /**
    * Its home view and a new binding, or undefined while its package exports
    * none. Only the wallet's home comes with the first screen; the others'
-   * code loads when their tab is first selected.
+   * code loads when their tab is first selected, with the chain kinds.
    */
   loadHome(): ModuleHome | undefined | Promise<ModuleHome | undefined>;
 }
@@ -67,6 +68,7 @@ export const moduleEntries: readonly ModuleEntry[] = [
       const [view, binding] = await Promise.all([
         import('@talvo/m_trade/pages/home_page/home_page_view.tsx'),
         import('@talvo/m_trade/pages/home_page/home_page_binding.ts'),
+        loadChains(),
       ]);
       return { page: view.HomePage, binding: new binding.HomeBinding() };
     },
@@ -77,7 +79,11 @@ export const moduleEntries: readonly ModuleEntry[] = [
     configure: (ctx) => DAppConfig.init(AConfig.kChannelType.name, new DAppService(), ctx.version),
     tab: { tag: '/m_dapp/pages/home', labelKey: 'tab3', icon: Compass },
     loadHome: async () => {
-      const [view, binding] = await Promise.all([import('@talvo/m_dapp/pages/home/home_view.tsx'), import('@talvo/m_dapp/pages/home/home_binding.ts')]);
+      const [view, binding] = await Promise.all([
+        import('@talvo/m_dapp/pages/home/home_view.tsx'),
+        import('@talvo/m_dapp/pages/home/home_binding.ts'),
+        loadChains(),
+      ]);
       return { page: view.HomePage, binding: new binding.HomeBinding() };
     },
   },
@@ -90,6 +96,7 @@ export const moduleEntries: readonly ModuleEntry[] = [
       const [view, binding] = await Promise.all([
         import('@talvo/m_mine/pages/home_page/home_page_view.tsx'),
         import('@talvo/m_mine/pages/home_page/home_page_binding.ts'),
+        loadChains(),
       ]);
       return { page: view.HomePage, binding: new binding.HomeBinding() };
     },

@@ -3,6 +3,7 @@ import {
   type ChainConfig,
   ChainType,
   ComputerWrap,
+  loadChains,
   MnemonicUtil,
   PUtils,
   TokenNotSupportedError,
@@ -92,6 +93,7 @@ export class WalletManageServices {
    */
   static async createWalletByChainConfigs(chains: readonly ChainConfig[], options: CreateWalletOptions = {}): Promise<WalletEntity> {
     if (chains.length === 0) throw new EmptyChainListError();
+    await loadChains();
     let key = options.key ?? (await MnemonicUtil.generateMnemonicAsync());
     let type: number;
     if (options.watchOnly) {
@@ -285,6 +287,7 @@ export class WalletManageServices {
   static async refreshAssetBalance(asset: AssetEntity): Promise<AssetEntity | null> {
     const account = AccountBox.find(asset.accountId);
     if (!account) return null;
+    await loadChains();
     const chain = ChainUtil.baseChainByChainName(account.chainName);
     const kind = chain.config?.chainType ?? ChainType.UNKNOWN;
     // Bitcoin would answer a token with its coin balance, and the others refuse one.
@@ -382,6 +385,7 @@ export class WalletManageServices {
     chains: readonly ChainConfig[],
     stored: (chain: ChainConfig) => AccountEntity | undefined,
   ): Promise<Map<ChainConfig, AccountEntity>> {
+    await loadChains();
     const createTime = platform().clock.now();
     const pending: { chain: ChainConfig; base: BaseChain }[] = [];
     for (const chain of chains) {
@@ -414,6 +418,7 @@ export class WalletManageServices {
     if (wallet.type === WalletType.mnemonic) {
       return (await WalletManageServices._deriveFromMnemonic(wallet, [chain], () => undefined)).get(chain) ?? null;
     }
+    await loadChains();
     const createTime = platform().clock.now();
     const base = PUtils.getChainByChainConfig(chain);
     if (!base) return null;

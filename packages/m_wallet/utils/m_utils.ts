@@ -1,4 +1,4 @@
-import { bscChain, type ChainConfig, type ChainType, chainList, PUtils } from '@talvo/p_chain_core';
+import { bscChain, type ChainConfig, type ChainType, chainList, loadChains, PUtils } from '@talvo/p_chain_core';
 import { EncryptUtil, LogUtil, StrExtension, showChainName, walletNameDesc } from '@talvo/p_common';
 import { translate } from '@talvo/p_platform';
 import { type WalletEntity, WalletType } from '@talvo/p_wallet_store';
@@ -102,6 +102,7 @@ export class MUtils {
     if (typeof key !== 'string' || key === '') throw new MigrationKeyMissingError();
     const name = typeof json.name === 'string' ? json.name : '';
     if (WalletManageServices.walletRepeatCheck(key)) throw new RepeatAddError();
+    await loadChains();
     let secret = EncryptUtil.decryptKey(key);
     const watched = WATCHED_TYPES.has(json.type);
     let chains: ChainConfig[] = [];

@@ -1,4 +1,4 @@
-import { type ChainConfig, EvmChain } from '@talvo/p_chain_core';
+import { type ChainConfig, loadChains, PUtils } from '@talvo/p_chain_core';
 import { isJsonObject } from '@talvo/p_common';
 import { Rx, RxList } from '@talvo/p_platform';
 import { AccountKeyError, type AccountEntity, accountPrivateKey, type WalletEntity } from '@talvo/p_wallet_store';
@@ -74,7 +74,10 @@ export class MState {
   static async getWalletKey(): Promise<string> {
     const account = MState.account.value;
     if (!account) throw new AccountKeyError();
-    return accountPrivateKey('m_web3dex', new EvmChain(MState.chain), account, []);
+    await loadChains();
+    const chain = PUtils.getChainByChainConfig(MState.chain);
+    if (!chain) throw new AccountKeyError();
+    return accountPrivateKey('m_web3dex', chain, account, []);
   }
 
   private static _chooseAccount(): void {

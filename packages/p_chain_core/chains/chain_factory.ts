@@ -7,6 +7,14 @@ export type ChainMaker = (config: ChainConfig | null) => BaseChain;
 
 const makers = new Map<ChainType, ChainMaker>();
 
+/** A chain object asked for before the chain kinds were loaded (`loadChains`). */
+export class ChainKindsNotLoadedError extends Error {
+  override name = 'ChainKindsNotLoadedError';
+  constructor() {
+    super('the chain kinds are not loaded yet: await loadChains() first');
+  }
+}
+
 /**
  * Registers the maker of one chain kind. Each kind registers itself in
  * all_chains.ts; a kind that is not registered is simply not offered by the
@@ -30,8 +38,12 @@ export function registeredChainKinds(): ChainType[] {
   return [...makers.keys()].sort((a, b) => a - b);
 }
 
-/** A new chain object of the kind with `config` set, or null when the kind has none. */
+/**
+ * A new chain object of the kind with `config` set, or null when the kind has none.
+ * @throws ChainKindsNotLoadedError before any kind is registered
+ */
 export function makeChain(type: ChainType, config: ChainConfig | null = null): BaseChain | null {
+  if (makers.size === 0) throw new ChainKindsNotLoadedError();
   const make = makers.get(type);
   return make ? make(config) : null;
 }

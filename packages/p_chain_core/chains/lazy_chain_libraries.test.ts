@@ -13,6 +13,8 @@ const SDKS = ['tronweb', '@solana/web3.js', '@aptos-labs/ts-sdk', '@cosmjs/proto
 // the first derivation or signature; address checks use the generic curve parts only.
 const KEY_LIBS = ['@scure/bip39', '@scure/bip32'];
 const CURVE_FILES = /\/node_modules\/@noble\/curves\/(?:secp256k1|ed25519|nist)\.js$/;
+// The chain kinds' classes load with `loadChains()`, after the first screen.
+const CHAIN_CLASSES = /\/p_chain_core\/chains\/[a-z]+\/[a-z]+_chain\.ts$/;
 // The market cards' chart library loads on a card's first draw, never with the first screen.
 const APP_LAZY = [...SDKS, 'lightweight-charts'];
 // The trade area's pages load when their route or tab is first shown.
@@ -86,6 +88,7 @@ describe('chain libraries in the browser bundle', () => {
     expect(first.length).toBeGreaterThan(0);
     for (const lib of APP_LAZY) expect(first.filter((c) => holds(c, lib)).map((c) => c.fileName), lib).toEqual([]);
     expect(keyWorkIn(first)).toEqual([]);
+    expect(first.flatMap((c) => c.moduleIds).filter((id) => CHAIN_CLASSES.test(id))).toEqual([]);
   });
 
   it("keeps the trade modules' pages and the candle chart out of the app's first-screen chunks", { timeout: 180_000 }, async () => {

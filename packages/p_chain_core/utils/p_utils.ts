@@ -1,6 +1,5 @@
 import { LogUtil } from '@talvo/p_common';
 import { base58, hex } from '@scure/base';
-import '../chains/all_chains.ts';
 import type { BaseChain } from '../chains/base_chain.ts';
 import { NoElementError } from '../chains/chain_errors.ts';
 import { makeChain } from '../chains/chain_factory.ts';

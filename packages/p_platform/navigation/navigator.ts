@@ -40,6 +40,16 @@ export function loadedRoute(route: RouteDef): RoutePage | undefined {
   return route.load ? loadedRoutes.get(route) : route;
 }
 
+let lazyPageNeeds: () => Promise<unknown> = () => Promise.resolve();
+
+/**
+ * What every page loaded with its route relies on beside its own code (the
+ * app's chain kinds): each such route's load waits for it too.
+ */
+export function setLazyPageNeeds(needs: () => Promise<unknown>): void {
+  lazyPageNeeds = needs;
+}
+
 /** Loads the route's page and bindings, once; a failed load is tried again at the next call. */
 export function loadRoute(route: RouteDef): Promise<RoutePage> {
   const done = loadedRoute(route);
@@ -48,7 +58,7 @@ export function loadRoute(route: RouteDef): Promise<RoutePage> {
   if (!load) {
     const from = route.load!;
     load = loadOnce(async () => {
-      const page = await from();
+      const [page] = await Promise.all([from(), lazyPageNeeds()]);
       loadedRoutes.set(route, page);
       return page;
     });

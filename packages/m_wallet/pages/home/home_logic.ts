@@ -1,4 +1,4 @@
-import { BtcAddressType, ChainType, ComputerWrap, EvmChain } from '@talvo/p_chain_core';
+import { BtcAddressType, ChainType, ComputerWrap, loadChains, toBech32ByPrefix, toHexByPrefix } from '@talvo/p_chain_core';
 import {
   AmountUtil,
   AppConfig,
@@ -236,7 +236,7 @@ export class HomeLogic extends Logic {
     const current = account.address;
     let other: string;
     try {
-      other = current.startsWith('0x') ? EvmChain.toBech32ByPrefix(prefix, current) : EvmChain.toHexByPrefix(prefix, current);
+      other = current.startsWith('0x') ? toBech32ByPrefix(prefix, current) : toHexByPrefix(prefix, current);
     } catch (e) {
       LogUtil.e(`home: the other form of the address failed: ${errorClass(e)}`);
       return;
@@ -252,6 +252,7 @@ export class HomeLogic extends Logic {
   private async _btcAddressForms(account: AccountEntity): Promise<BtcAddress[] | null> {
     LoadingOverlay.show();
     try {
+      await loadChains();
       const chain = ChainUtil.baseChainByChainName(account.chainName);
       const key = EncryptUtil.decryptKey(account.key);
       const forms: BtcAddress[] = [];

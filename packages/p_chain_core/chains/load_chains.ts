@@ -1,0 +1,20 @@
+/**
+ * The chain kinds' classes, and the libraries they hold, load on first use:
+ * the first screen draws from the store and needs none of them. Anything that
+ * makes a chain object (`makeChain`, the `PUtils` lookups that check an
+ * address or a key) runs after this has settled; the app's lazily loaded
+ * pages and tab homes wait for it with their own code.
+ */
+let loading: Promise<void> | undefined;
+
+/** Loads and registers every chain kind, once; a failed load is tried again at the next call. */
+export function loadChains(): Promise<void> {
+  loading ??= import('./all_chains.ts').then(
+    () => undefined,
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
