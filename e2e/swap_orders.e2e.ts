@@ -172,7 +172,7 @@ describe('swap orders and the swap address book', () => {
     await shot(page, '4_receive_sheet');
     await page.locator(`${SHEET} [data-action="address-book"]`).click();
     await page.locator(BOOK).waitFor();
-    expect(await page.locator(`${BOOK} [data-tab-panel="address_book"] [data-empty]`).count()).toBe(1);
+    await expect.poll(() => page.locator(`${BOOK} [data-tab-panel="address_book"] [data-empty]`).count()).toBe(1);
     await page.locator(`${BOOK} [data-tab="my_wallets"]`).click();
     await expect.poll(() => page.locator(`${BOOK} [data-account-address]`).allTextContents()).toEqual([ME]);
     await shot(page, '4_my_wallets');
@@ -228,6 +228,6 @@ describe('swap orders and the swap address book', () => {
     expect(await savedNames(page)).toEqual([]);
     await shot(page, '6_deleted');
     await bookAfterReload(page);
-    expect(await page.locator(`${BOOK} [data-tab-panel="address_book"] [data-empty]`).count()).toBe(1);
+    await expect.poll(() => page.locator(`${BOOK} [data-tab-panel="address_book"] [data-empty]`).count()).toBe(1);
   });
 });

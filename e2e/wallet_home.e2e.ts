@@ -125,7 +125,8 @@ describe('wallet home', () => {
     // 2. The wallet tab: Alpha on BSC, its address, 1.5 BNB at the backend's price.
     await openHome(page);
     expect(await text(page, '[data-home-wallet-name]')).toBe('Alpha');
-    expect(await text(page, '[data-home-chain-chip]')).toBe('BSC');
+    // The chain's logo may still be its letter badge: the icons load once the first rows have painted.
+    await expect.poll(() => text(page, '[data-home-chain-chip]')).toBe('BSC');
     expect(await text(page, '[data-home-address]')).toBe('0x9858...aEda94');
     await expect.poll(() => bnbAmount(page)).toBe('1.5');
     expect(await text(page, '[data-token-row="BNB"] [data-token-value]')).toBe('$918.51');

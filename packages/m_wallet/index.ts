@@ -40,7 +40,7 @@ export {
   walletNameDesc,
 } from './utils/m_utils.ts';
 export { WalletUtils } from './utils/wallet_utils.ts';
-export { SheetRoutes, SheetUtil } from './utils/sheet_util.tsx';
+export { loadWalletSheets, SheetRoutes, SheetUtil } from './utils/sheet_util.tsx';
 export { DialogRoutes, DialogUtil } from './utils/dialog_util.tsx';
 export { dropIndex, initialWalletListOffset, moveItem, WALLET_ROW_HEIGHT } from './utils/wallet_list_order.ts';
 export { argumentMap, textArgument } from './utils/route_arguments.ts';

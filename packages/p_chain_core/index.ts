@@ -39,7 +39,7 @@ export { COSMOS_DECIMALS, CosmosBroadcastError, CosmosChain } from './chains/cos
 export { isValidCosmosAddress, isValidCosmosPrivateKey } from './chains/cosmos/cosmos_address.ts';
 export { CosmosSignatureError } from './chains/cosmos/cosmos_transaction.ts';
 export { CosmosNodeError, TendermintHTTPProvider } from './chains/cosmos/tendermint_http_provider.ts';
-export { loadChains } from './chains/load_chains.ts';
+export { loadChainLookups, loadChains } from './chains/load_chains.ts';
 export {
   ChainKindsNotLoadedError,
   type ChainMaker,

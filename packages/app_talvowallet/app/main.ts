@@ -1,4 +1,5 @@
 import { MService } from '@talvo/m_mine';
+import { loadWalletSheets } from '@talvo/m_wallet';
 import {
   AConfig,
   AppConfig,
@@ -118,13 +119,15 @@ export async function main(): Promise<void> {
   followDeviceLocale(translations, window, window.navigator, (locale) => loadMessagesFor(locale));
   // The chain and token icons are a large set: they load once the first page
   // has painted its rows (logos drawn before then swap in). The chain kinds
-  // follow, so that the first page opened finds them in.
-  const painted = Splash.removed.then(afterFirstPaint);
-  void painted
+  // follow, then the wallet home's sheets and dialogs, so that the first page
+  // opened and the first tap find them in.
+  void Splash.removed
+    .then(afterFirstPaint)
     .then(() => import('@talvo/p_common/assets/chain_logo_icons.ts'))
     .then((m) => registerLogoIcons(m.chainLogoIcons))
-    .catch((e: unknown) => LogUtil.e(`chain icons failed to load: ${String(e)}`));
-  void painted.then(loadChains).catch((e: unknown) => LogUtil.e(`chain kinds failed to load: ${String(e)}`));
+    .catch((e: unknown) => LogUtil.e(`chain icons failed to load: ${String(e)}`))
+    .then(() => Promise.all([loadChains(), loadWalletSheets()]))
+    .catch((e: unknown) => LogUtil.e(`the chain kinds or the wallet sheets failed to load: ${String(e)}`));
   root.render(
     createElement(MyApp, {
       routes: appRoutePages(),

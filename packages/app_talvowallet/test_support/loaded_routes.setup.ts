@@ -1,3 +1,4 @@
+import { loadWalletSheets } from '@talvo/m_wallet/utils/sheet_util.tsx';
 import { loadRoute } from '@talvo/p_platform';
 
 // In the app a route's page loads when it is first opened; unit tests open
@@ -14,4 +15,5 @@ const lists = await Promise.all([
   import('@talvo/m_bridge/configs/routers.ts').then((m) => m.Routers.pages),
   import('@talvo/m_swap/configs/routers.ts').then((m) => m.Routers.pages),
 ]);
-await Promise.all(lists.flat().map((route) => loadRoute(route)));
+// The wallet's sheets and dialogs load at their first opening too.
+await Promise.all([...lists.flat().map((route) => loadRoute(route)), loadWalletSheets()]);

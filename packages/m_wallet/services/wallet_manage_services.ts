@@ -3,9 +3,10 @@ import {
   type ChainConfig,
   ChainType,
   ComputerWrap,
+  loadChainLookups,
   loadChains,
   MnemonicUtil,
-  PUtils,
+  makeChain,
   TokenNotSupportedError,
 } from '@talvo/p_chain_core';
 import { AmountUtil, decimalPlainText, EncryptUtil, LogUtil, StrExtension } from '@talvo/p_common';
@@ -93,20 +94,20 @@ export class WalletManageServices {
    */
   static async createWalletByChainConfigs(chains: readonly ChainConfig[], options: CreateWalletOptions = {}): Promise<WalletEntity> {
     if (chains.length === 0) throw new EmptyChainListError();
-    await loadChains();
+    const lookups = await loadChainLookups();
     let key = options.key ?? (await MnemonicUtil.generateMnemonicAsync());
     let type: number;
     if (options.watchOnly) {
       key = WalletManageServices.formatHexKey(key);
-      if (!PUtils.isValidAddress(key)) throw new WalletTypeError();
+      if (!lookups.isValidAddress(key)) throw new WalletTypeError();
       type = WalletType.address;
     } else if (StrExtension.isMnemonic(key)) {
       key = StrExtension.mnemonicFormatting(key);
       type = WalletType.mnemonic;
     } else {
       key = WalletManageServices.formatHexKey(key);
-      if (PUtils.isValidPrivateKey(key)) type = WalletType.privateKey;
-      else if (PUtils.isValidAddress(key)) type = WalletType.address;
+      if (lookups.isValidPrivateKey(key)) type = WalletType.privateKey;
+      else if (lookups.isValidAddress(key)) type = WalletType.address;
       else throw new WalletTypeError();
     }
     const wallet = new WalletEntity({
@@ -390,7 +391,7 @@ export class WalletManageServices {
     const pending: { chain: ChainConfig; base: BaseChain }[] = [];
     for (const chain of chains) {
       if (pending.some((p) => p.chain.chainType === chain.chainType && p.chain.networkType === chain.networkType) || stored(chain)) continue;
-      const base = PUtils.getChainByChainConfig(chain);
+      const base = makeChain(chain.chainType, chain);
       if (base) pending.push({ chain, base });
     }
     const out = new Map<ChainConfig, AccountEntity>();
@@ -420,7 +421,7 @@ export class WalletManageServices {
     }
     await loadChains();
     const createTime = platform().clock.now();
-    const base = PUtils.getChainByChainConfig(chain);
+    const base = makeChain(chain.chainType, chain);
     if (!base) return null;
     try {
       const secret = EncryptUtil.decryptKey(wallet.key);

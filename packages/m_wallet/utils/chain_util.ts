@@ -1,4 +1,4 @@
-import { type BaseChain, type ChainConfig, enumText, PUtils } from '@talvo/p_chain_core';
+import { type BaseChain, type ChainConfig, enumText, makeChain } from '@talvo/p_chain_core';
 import { supportChains } from '../configs/chains_config.ts';
 
 /** A chain name that no supported chain carries. */
@@ -36,7 +36,7 @@ export class ChainUtil {
    */
   static baseChainByChainName(chainName: string): BaseChain {
     const chain = ChainUtil.getChainWithChainName(chainName);
-    const base = PUtils.getChainByChainConfig(chain);
+    const base = makeChain(chain.chainType, chain);
     if (!base) throw new UnsupportedChainTypeError(chain.chainType);
     return base;
   }

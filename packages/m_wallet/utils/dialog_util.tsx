@@ -1,18 +1,27 @@
 /** The wallet module's dialogs, and the chain choice in a sheet. Each resolves when it is closed. */
 import { showOverlay } from '@talvo/p_common';
-import { navigator, registry, screenSize, sp, translate, useRx, w } from '@talvo/p_platform';
+import { loadOnce, navigator, registry, screenSize, sp, translate, useRx, w } from '@talvo/p_platform';
 import { X } from 'lucide-react';
 import type { ComponentType } from 'react';
 import { RouteNames } from '../configs/route_names.ts';
 import { BottomSheet } from '../widgets/bottom_sheet.tsx';
-import { CollectionDialog } from '../widgets/collection_dialog.tsx';
-import { PrivateKeyQrCodeDialog } from '../widgets/private_key_qr_code_dialog.tsx';
 
 export const DialogRoutes = {
   collection: 'CollectionDialog',
   chainList: 'ChainListSheet',
   privateKeyQrCode: 'PrivateKeyQrCodeDialog',
 } as const;
+
+/** Each dialog's code loads when it is first opened. */
+const dialogCode = {
+  collection: loadOnce(() => import('../widgets/collection_dialog.tsx')),
+  privateKeyQrCode: loadOnce(() => import('../widgets/private_key_qr_code_dialog.tsx')),
+};
+
+/** Loads every dialog's code ahead of its first opening. */
+export function loadDialogs(): Promise<unknown> {
+  return Promise.all(Object.values(dialogCode).map((load) => load()));
+}
 
 function ChainListSheetBody({ page: ChooseBlockChainPage }: { page: ComponentType }) {
   const size = useRx(screenSize);
@@ -40,6 +49,7 @@ function ChainListSheetBody({ page: ChooseBlockChainPage }: { page: ComponentTyp
 export class DialogUtil {
   /** The receive dialog of an address: its QR code, the text to copy and the network it receives on. */
   static async showCollectionQrCodeDialog(address: string, logo: string, chainName: string): Promise<void> {
+    const { CollectionDialog } = await dialogCode.collection();
     await showOverlay({ name: DialogRoutes.collection }, (handle) => (
       <CollectionDialog chainName={chainName} address={address} logo={logo} close={() => handle.close()} />
     ));
@@ -47,6 +57,7 @@ export class DialogUtil {
 
   /** A private key's QR code with the chain's logo in its centre; Back or a tap outside closes it. */
   static async showPrivateKeyQrCodeDialog(privateKey: string, logo: string): Promise<void> {
+    const { PrivateKeyQrCodeDialog } = await dialogCode.privateKeyQrCode();
     await showOverlay({ name: DialogRoutes.privateKeyQrCode }, (handle) => (
       <PrivateKeyQrCodeDialog privateKey={privateKey} logo={logo} close={() => handle.close()} />
     ));

@@ -1,4 +1,4 @@
-import { bscChain, type ChainConfig, type ChainType, chainList, loadChains, PUtils } from '@talvo/p_chain_core';
+import { bscChain, type ChainConfig, type ChainType, chainList, loadChainLookups } from '@talvo/p_chain_core';
 import { EncryptUtil, LogUtil, StrExtension, showChainName, walletNameDesc } from '@talvo/p_common';
 import { translate } from '@talvo/p_platform';
 import { type WalletEntity, WalletType } from '@talvo/p_wallet_store';
@@ -102,7 +102,7 @@ export class MUtils {
     if (typeof key !== 'string' || key === '') throw new MigrationKeyMissingError();
     const name = typeof json.name === 'string' ? json.name : '';
     if (WalletManageServices.walletRepeatCheck(key)) throw new RepeatAddError();
-    await loadChains();
+    const lookups = await loadChainLookups();
     let secret = EncryptUtil.decryptKey(key);
     const watched = WATCHED_TYPES.has(json.type);
     let chains: ChainConfig[] = [];
@@ -111,13 +111,13 @@ export class MUtils {
       chains = [bscChain];
     } else {
       secret = WalletManageServices.formatHexKey(secret);
-      const isAddress = PUtils.isValidAddress(secret);
+      const isAddress = lookups.isValidAddress(secret);
       if (watched || (isAddress && json.type !== WalletType.privateKey)) {
         if (!isAddress) throw new WalletTypeError();
-        chains = [firstOfKind(PUtils.getChainTypeByAddress(secret))];
+        chains = [firstOfKind(lookups.getChainTypeByAddress(secret))];
         watchOnly = true;
-      } else if (PUtils.isValidPrivateKey(secret)) {
-        chains = [firstOfKind(PUtils.getChainTypesByPrivateKey(secret)[0])];
+      } else if (lookups.isValidPrivateKey(secret)) {
+        chains = [firstOfKind(lookups.getChainTypesByPrivateKey(secret)[0])];
       }
     }
     await WalletManageServices.createWalletByChainConfigs(chains, { key: secret, name, backed: true, switchWallet, watchOnly });

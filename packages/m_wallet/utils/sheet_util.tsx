@@ -4,27 +4,20 @@
  */
 import type { ChainConfig } from '@talvo/p_chain_core';
 import { type OverlayHandle, showOverlay } from '@talvo/p_common';
-import { navigator, registry, sp, translate, w } from '@talvo/p_platform';
+import { loadOnce, navigator, registry, sp, translate, w } from '@talvo/p_platform';
 import { AccountBox, type AccountEntity, WalletBox } from '@talvo/p_wallet_store';
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { RouteNames } from '../configs/route_names.ts';
+import { loadDialogs } from './dialog_util.tsx';
 import type { BtcAddress } from '../entitys/btc_address.ts';
 import type { NftCollectionEntity } from '../entitys/nft_collection_entity.ts';
 import type { NftEntity } from '../entitys/nft_entity.ts';
 import type { TransferInfoEntity } from '../entitys/transfer_info_entity.ts';
 import type { ChooseTransferCoinResult } from '../pages/choose_transfer_coin/choose_transfer_coin_logic.ts';
-import { AccountsSheet } from '../widgets/accounts_sheet.tsx';
-import { AddressFormatsSheet, BtcAddressFormatsSheet } from '../widgets/address_formats_sheet.tsx';
+import type { NftApprovalRequest } from '../widgets/nft_approval_sheet.tsx';
+import type { SelectWalletListActions } from '../widgets/select_wallet_list_sheet.tsx';
 import { BottomSheet } from '../widgets/bottom_sheet.tsx';
-import { ChainsListSheet } from '../widgets/chains_list_sheet.tsx';
-import { NftApprovalSheet, type NftApprovalRequest } from '../widgets/nft_approval_sheet.tsx';
-import { NftSendConfirmSheet } from '../widgets/nft_send_confirm_sheet.tsx';
-import { TransferInfoSheet } from '../widgets/transfer_info_sheet.tsx';
-import { TransferResultSheet } from '../widgets/transfer_result_sheet.tsx';
-import { DeletionConfirmation } from '../widgets/deletion_confirmation.tsx';
-import { PrivateKeySheet } from '../widgets/private_key_sheet.tsx';
-import { type SelectWalletListActions, SelectWalletListSheet } from '../widgets/select_wallet_list_sheet.tsx';
 
 /** Overlay route names of the sheets. */
 export const SheetRoutes = {
@@ -41,6 +34,25 @@ export const SheetRoutes = {
   privateKey: 'PrivateKeySheet',
   deletionConfirmation: 'DeletionConfirmation',
 } as const;
+
+/** Each sheet's code loads when it is first opened (the home's first screen holds none of them). */
+const sheetCode = {
+  accounts: loadOnce(() => import('../widgets/accounts_sheet.tsx')),
+  addressFormats: loadOnce(() => import('../widgets/address_formats_sheet.tsx')),
+  chainsList: loadOnce(() => import('../widgets/chains_list_sheet.tsx')),
+  nftApproval: loadOnce(() => import('../widgets/nft_approval_sheet.tsx')),
+  nftSendConfirm: loadOnce(() => import('../widgets/nft_send_confirm_sheet.tsx')),
+  transferInfo: loadOnce(() => import('../widgets/transfer_info_sheet.tsx')),
+  transferResult: loadOnce(() => import('../widgets/transfer_result_sheet.tsx')),
+  deletion: loadOnce(() => import('../widgets/deletion_confirmation.tsx')),
+  privateKey: loadOnce(() => import('../widgets/private_key_sheet.tsx')),
+  selectWalletList: loadOnce(() => import('../widgets/select_wallet_list_sheet.tsx')),
+};
+
+/** Loads every sheet's and dialog's code ahead of its first opening (once the first screen has painted). */
+export function loadWalletSheets(): Promise<unknown> {
+  return Promise.all([...Object.values(sheetCode).map((load) => load()), loadDialogs()]);
+}
 
 function openSheet<T>(
   name: string,
@@ -61,6 +73,7 @@ export class SheetUtil {
    * now, by sort index. Resolves when it is closed.
    */
   static async showSelectWalletListSheet(actions: SelectWalletListActions): Promise<void> {
+    const { SelectWalletListSheet } = await sheetCode.selectWalletList();
     const wallets = WalletBox.getAll();
     await openSheet(
       SheetRoutes.selectWalletList,
@@ -71,6 +84,7 @@ export class SheetUtil {
 
   /** Picks one chain of the list; `onSelect` gets its index once the sheet has closed. */
   static async showChainsListSheet(chains: readonly ChainConfig[], onSelect: (index: number) => unknown): Promise<void> {
+    const { ChainsListSheet } = await sheetCode.chainsList();
     await openSheet(SheetRoutes.chainsList, (handle) => <ChainsListSheet chains={chains} onSelect={onSelect} close={() => handle.close()} />);
   }
 
@@ -78,7 +92,8 @@ export class SheetUtil {
    * The transfer confirmation sheet (65% of the screen). Resolves with true
    * after Confirm; with undefined after Cancel, the close icon or a tap beside it.
    */
-  static showTransferInfoSheet(entity: TransferInfoEntity): Promise<true | undefined> {
+  static async showTransferInfoSheet(entity: TransferInfoEntity): Promise<true | undefined> {
+    const { TransferInfoSheet } = await sheetCode.transferInfo();
     return openSheet<true>(SheetRoutes.transferInfo, (handle) => <TransferInfoSheet entity={entity} close={(ok) => handle.close(ok)} />, 0.65);
   }
 
@@ -87,7 +102,8 @@ export class SheetUtil {
    * with the hash after "View Details" (offered only with `canViewDetails`),
    * with undefined otherwise.
    */
-  static showTransferResultSheet(hash: string, { canViewDetails = true }: { canViewDetails?: boolean } = {}): Promise<string | undefined> {
+  static async showTransferResultSheet(hash: string, { canViewDetails = true }: { canViewDetails?: boolean } = {}): Promise<string | undefined> {
+    const { TransferResultSheet } = await sheetCode.transferResult();
     return openSheet<string>(
       SheetRoutes.transferResult,
       (handle) => <TransferResultSheet hash={hash} canViewDetails={canViewDetails} close={(h) => handle.close(h)} />,
@@ -100,7 +116,8 @@ export class SheetUtil {
    * anything is signed. Resolves with true after Confirm; with undefined
    * after Cancel, the close icon or a tap beside it.
    */
-  static showNftApprovalSheet(request: NftApprovalRequest): Promise<true | undefined> {
+  static async showNftApprovalSheet(request: NftApprovalRequest): Promise<true | undefined> {
+    const { NftApprovalSheet } = await sheetCode.nftApproval();
     return openSheet<true>(SheetRoutes.nftApproval, (handle) => <NftApprovalSheet request={request} close={(ok) => handle.close(ok)} />);
   }
 
@@ -108,13 +125,14 @@ export class SheetUtil {
    * The NFT send confirmation sheet (70% of the screen). Resolves with true
    * after Confirm; with undefined after Cancel, the close icon or a tap beside it.
    */
-  static showNftSendConfirmSheet(
+  static async showNftSendConfirmSheet(
     nfts: readonly NftEntity[],
     collection: NftCollectionEntity,
     from: string,
     gasFee: string,
     to: string,
   ): Promise<true | undefined> {
+    const { NftSendConfirmSheet } = await sheetCode.nftSendConfirm();
     return openSheet<true>(
       SheetRoutes.nftSendConfirm,
       (handle) => <NftSendConfirmSheet nfts={nfts} collection={collection} from={from} gasFee={gasFee} to={to} close={(ok) => handle.close(ok)} />,
@@ -124,6 +142,7 @@ export class SheetUtil {
 
   /** The forms of an address on a Bech32 chain; `onPick` gets the address tapped, then the sheet closes. */
   static async showAddressFormatsSheet(addresses: readonly string[], current: string, onPick: (address: string) => unknown): Promise<void> {
+    const { AddressFormatsSheet } = await sheetCode.addressFormats();
     await openSheet(SheetRoutes.addressFormats, (handle) => (
       <AddressFormatsSheet addresses={addresses} current={current} onPick={onPick} close={() => handle.close()} />
     ));
@@ -131,6 +150,7 @@ export class SheetUtil {
 
   /** The four forms of a Bitcoin address; `onPick` gets the address tapped, then the sheet closes. */
   static async showBtcAddressFormatsSheet(addresses: readonly BtcAddress[], current: string, onPick: (address: string) => unknown): Promise<void> {
+    const { BtcAddressFormatsSheet } = await sheetCode.addressFormats();
     await openSheet(SheetRoutes.btcAddressFormats, (handle) => (
       <BtcAddressFormatsSheet addresses={addresses} current={current} onPick={onPick} close={() => handle.close()} />
     ));
@@ -163,6 +183,7 @@ export class SheetUtil {
    * closes. Resolves when the sheet is closed.
    */
   static async showAccountsSheet(walletId: number, onTap: (account: AccountEntity, sheet: OverlayHandle<unknown>) => unknown): Promise<void> {
+    const { AccountsSheet } = await sheetCode.accounts();
     const accounts = AccountBox.getAllByWalletId(walletId);
     await openSheet(
       SheetRoutes.accounts,
@@ -181,6 +202,7 @@ export class SheetUtil {
    * sheet, which it closes. Resolves when the sheet is closed.
    */
   static async showPrivateKeySheet(privateKey: string, onQr: (sheet: OverlayHandle<unknown>) => unknown): Promise<void> {
+    const { PrivateKeySheet } = await sheetCode.privateKey();
     await openSheet(
       SheetRoutes.privateKey,
       (handle) => <PrivateKeySheet privateKey={privateKey} onQr={() => onQr(handle as OverlayHandle<unknown>)} close={() => handle.close()} />,
@@ -190,7 +212,8 @@ export class SheetUtil {
   }
 
   /** Asks before a wallet is deleted: true for Confirm, undefined for any other way out. */
-  static showDeletionConfirmation(): Promise<true | undefined> {
+  static async showDeletionConfirmation(): Promise<true | undefined> {
+    const { DeletionConfirmation } = await sheetCode.deletion();
     return openSheet<true>(SheetRoutes.deletionConfirmation, (handle) => <DeletionConfirmation close={(result) => handle.close(result)} />);
   }
 

@@ -89,7 +89,7 @@ describe('transfer confirmation sheet', () => {
   ])('closes after %s, answering %s', async (_, target, want) => {
     render(<NavigatorView />);
     let answer: unknown = 'open';
-    act(() => void SheetUtil.showTransferInfoSheet(entity(asset({}))).then((a) => (answer = a)));
+    await act(async () => void SheetUtil.showTransferInfoSheet(entity(asset({}))).then((a) => (answer = a)));
     expect(document.querySelector('[data-transfer-amount]')?.textContent).toBe('1.5 ETH');
     await act(async () => {
       fireEvent.click(target());
@@ -104,7 +104,7 @@ describe('transfer result sheet', () => {
   const open = async (canViewDetails: boolean) => {
     render(<NavigatorView />);
     const box = { answer: 'open' as unknown };
-    act(() => void SheetUtil.showTransferResultSheet('0xfeed', { canViewDetails }).then((a) => (box.answer = a)));
+    await act(async () => void SheetUtil.showTransferResultSheet('0xfeed', { canViewDetails }).then((a) => (box.answer = a)));
     await act(() => settle());
     return box;
   };
@@ -139,7 +139,7 @@ describe('chain list sheet', () => {
     render(<NavigatorView />);
     const picked: [number, string[]][] = [];
     const chains = [ethChain, bscChain, polygonChain];
-    act(() => void SheetUtil.showChainsListSheet(chains, (i) => picked.push([i, stackNames()])));
+    await act(async () => void SheetUtil.showChainsListSheet(chains, (i) => picked.push([i, stackNames()])));
     await act(() => settle());
     const rows = [...document.querySelectorAll('[data-chains-list-sheet] button:not([aria-label])')];
     expect(rows.map((r) => r.lastElementChild?.textContent)).toEqual(['ETH', 'BSC', 'POLYGON']);
@@ -156,7 +156,7 @@ describe('receive dialog', () => {
     MConfig.appName = 'Talvo';
     render(<NavigatorView />);
     let closed = false;
-    act(() => void DialogUtil.showCollectionQrCodeDialog(FROM, 'assets/images/logos/ETH.png', 'ETH').then(() => (closed = true)));
+    await act(async () => void DialogUtil.showCollectionQrCodeDialog(FROM, 'assets/images/logos/ETH.png', 'ETH').then(() => (closed = true)));
     await act(() => settle());
     const dialog = document.querySelector('[data-collection-dialog]')!;
     expect(dialog.textContent).toContain('ETH Chain');
@@ -177,7 +177,7 @@ describe('receive dialog', () => {
 
   it('shows the code without the centre tile for an account without a logo', async () => {
     render(<NavigatorView />);
-    act(() => void DialogUtil.showCollectionQrCodeDialog(FROM, '', 'ETH'));
+    await act(async () => void DialogUtil.showCollectionQrCodeDialog(FROM, '', 'ETH'));
     await act(() => settle());
     expect(document.querySelector('[data-qr-code]')).not.toBeNull();
     expect(document.querySelectorAll('[data-qr-logo]')).toHaveLength(0);

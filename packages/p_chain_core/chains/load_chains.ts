@@ -18,3 +18,9 @@ export function loadChains(): Promise<void> {
   );
   return loading;
 }
+
+/** The lookups by name, address and key (`PUtils`), once the chain kinds they ask are in. */
+export async function loadChainLookups(): Promise<typeof import('../utils/p_utils.ts').PUtils> {
+  const [, lookups] = await Promise.all([loadChains(), import('../utils/p_utils.ts')]);
+  return lookups.PUtils;
+}

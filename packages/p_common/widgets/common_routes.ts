@@ -1,10 +1,11 @@
-import type { RouteDef } from '@talvo/p_platform';
+import { lazyRoute, type RouteDef } from '@talvo/p_platform';
 import { scannerPageRoute, webPageRoute } from '../utils/common_actions.ts';
-import { ScannerPage } from './pages/scanner_page.tsx';
-import { WebPage } from './pages/web_page.tsx';
 
-/** The shared pages every module may open: the code scanner and the in-app web page. */
+/**
+ * The shared pages every module may open: the code scanner and the in-app
+ * web page, each loaded when it is first opened.
+ */
 export const commonRoutes: RouteDef[] = [
-  { name: scannerPageRoute, page: ScannerPage },
-  { name: webPageRoute, page: WebPage },
+  lazyRoute(scannerPageRoute, async () => ({ page: (await import('./pages/scanner_page.tsx')).ScannerPage })),
+  lazyRoute(webPageRoute, async () => ({ page: (await import('./pages/web_page.tsx')).WebPage })),
 ];

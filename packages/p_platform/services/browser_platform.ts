@@ -1,16 +1,18 @@
+import { loadOnce } from '../load_once.ts';
 import { setPixelRatio, setScreenSize } from '../screen/screen_util.ts';
-import { browserBiometrics } from './browser_biometrics.ts';
-import { browserScanner } from './browser_scanner.ts';
+import type { BrowserBiometricsOptions } from './browser_biometrics.ts';
 import { FetchTransport } from './fetch_transport.ts';
 import { browserWebViewHost } from './web_view/browser_web_view.ts';
 import { PageLocks } from './page_locks.ts';
 import type {
   BackButton,
+  Biometrics,
   ExclusiveLocks,
   HeldLock,
   HostChannel,
   HostServices,
   LaunchScreen,
+  Scanner,
   ToastHost,
   WorkerHost,
 } from './types.ts';
@@ -296,6 +298,23 @@ function browserImageCache(): HostServices['imageCache'] {
   };
 }
 
+/** The camera scanner; its code loads with the first scan. */
+function lazyScanner(): Scanner {
+  const made = loadOnce(async () => (await import('./browser_scanner.ts')).browserScanner());
+  return { start: async (video, onDetect, onError) => (await made()).start(video, onDetect, onError) };
+}
+
+/** The WebAuthn biometrics; their code (and the P-256 check) loads with the first call. */
+function lazyBiometrics(options: BrowserBiometricsOptions): Biometrics {
+  const made = loadOnce(async () => (await import('./browser_biometrics.ts')).browserBiometrics(options));
+  return {
+    isDeviceSupported: async () => (await made()).isDeviceSupported(),
+    getAvailableBiometrics: async () => (await made()).getAvailableBiometrics(),
+    register: async (reason) => (await made()).register(reason),
+    authenticate: async (reason) => (await made()).authenticate(reason),
+  };
+}
+
 /** The host set of the web app. */
 export function createBrowserPlatform(info: BrowserPlatformOptions): HostServices & { workers: BrowserWorkerHost } {
   const preferences = browserPreferences();
@@ -357,8 +376,8 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
     },
     backButton: browserBackButton(),
     workers: new BrowserWorkerHost(),
-    scanner: browserScanner(),
-    biometrics: browserBiometrics({ preferences, appName: info.appName }),
+    scanner: lazyScanner(),
+    biometrics: lazyBiometrics({ preferences, appName: info.appName }),
     imageCache: browserImageCache(),
     webView: browserWebViewHost(),
     relaunch() {

@@ -1,4 +1,4 @@
-import { BtcAddressType, ChainType, ComputerWrap, loadChains, toBech32ByPrefix, toHexByPrefix } from '@talvo/p_chain_core';
+import { BtcAddressType, ChainType, ComputerWrap, loadChains } from '@talvo/p_chain_core';
 import {
   AmountUtil,
   AppConfig,
@@ -236,7 +236,9 @@ export class HomeLogic extends Logic {
     const current = account.address;
     let other: string;
     try {
-      other = current.startsWith('0x') ? toBech32ByPrefix(prefix, current) : toHexByPrefix(prefix, current);
+      // The address forms' code (Bech32, the EIP-55 checksum) loads on first use.
+      const forms = await import('@talvo/p_chain_core/chains/evm/evm_address.ts');
+      other = current.startsWith('0x') ? forms.toBech32ByPrefix(prefix, current) : forms.toHexByPrefix(prefix, current);
     } catch (e) {
       LogUtil.e(`home: the other form of the address failed: ${errorClass(e)}`);
       return;
