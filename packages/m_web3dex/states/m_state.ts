@@ -1,4 +1,4 @@
-import { type ChainConfig, loadChains, PUtils } from '@talvo/p_chain_core';
+import { type ChainConfig, loadChains, makeChain } from '@talvo/p_chain_core';
 import { isJsonObject } from '@talvo/p_common';
 import { Rx, RxList } from '@talvo/p_platform';
 import { AccountKeyError, type AccountEntity, accountPrivateKey, type WalletEntity } from '@talvo/p_wallet_store';
@@ -75,7 +75,7 @@ export class MState {
     const account = MState.account.value;
     if (!account) throw new AccountKeyError();
     await loadChains();
-    const chain = PUtils.getChainByChainConfig(MState.chain);
+    const chain = makeChain(MState.chain.chainType, MState.chain);
     if (!chain) throw new AccountKeyError();
     return accountPrivateKey('m_web3dex', chain, account, []);
   }

@@ -1,4 +1,3 @@
-import { PUtils } from '@talvo/p_chain_core';
 import { AmountUtil, BTokenChainLogo, MARKET_FALL_COLOR, MARKET_RISE_COLOR } from '@talvo/p_common';
 import { argb, sp, w } from '@talvo/p_platform';
 import type { PairEntity } from '../entity/pair_entity.ts';
@@ -30,7 +29,8 @@ function PriceArrow({ falls, color }: { falls: boolean; color: string }) {
 export function TokenPairItemWidget({ pair, onTap }: { pair: PairEntity; onTap: () => void }) {
   const { price, change, falls } = pairRowTexts(pair);
   const color = argb(falls ? MARKET_FALL_COLOR : MARKET_RISE_COLOR);
-  const chainLogo = PUtils.getChainLogoByChainName(MState.chain.shortName);
+  // The module's chain is a row of the chain table: its logo is the table's.
+  const chainLogo = MState.chain.logo;
   return (
     <div
       data-pair-row={pair.pairId}

@@ -4,6 +4,7 @@ import { Settings } from '../configs/settings.ts';
 import {
   AesCtrTextCipher,
   decodeBase64,
+  encodeBase64,
   EncryptUtil,
   InvalidBase64Error,
   InvalidPaddingError,
@@ -71,6 +72,16 @@ describe('EncryptUtil', () => {
     );
   });
 
+  it('encodes and decodes Base64 as the standard does, for every length of tail', () => {
+    for (let n = 0; n <= 40; n++) {
+      const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 151 + n * 7) & 0xff);
+      const text = Buffer.from(bytes).toString('base64');
+      expect(encodeBase64(bytes)).toBe(text);
+      expect(decodeBase64(text)).toEqual(bytes);
+    }
+    expect(encodeBase64(new Uint8Array(100_000)).length).toBe(133_336);
+  });
+
   it('reads a stored form written in the URL-safe alphabet', () => {
     const stored = EncryptUtil.encryptKey('?>?>?>?>?>?>?>?>?>?>');
     const urlSafe = stored.replace(/\+/g, '-').replace(/\//g, '_');
@@ -83,6 +94,9 @@ describe('EncryptUtil', () => {
       ['a character outside the alphabet', 'ab!d'],
       ['white space', 'QUJD QUJD'],
       ['excess padding', 'Q==='],
+      ['padding inside the text', 'QU=D'],
+      ['stray bits before one "="', 'QUJ='],
+      ['stray bits before "=="', 'QR=='],
     ])('fails with InvalidBase64Error for %s', (_label, stored) => {
       expect(() => EncryptUtil.decryptKey(stored)).toThrow(InvalidBase64Error);
       expect(() => EncryptUtil.decryptKey(stored)).toThrow('Invalid Base64 text');

@@ -12,10 +12,11 @@
  * Nothing here logs, and no error carries the input or the cipher settings.
  */
 import { ctr } from '@noble/ciphers/aes.js';
-import { base64 } from '@scure/base';
 import { Settings } from '../configs/settings.ts';
 
 const BLOCK = 16;
+const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const BASE64_FORM = /^[A-Za-z0-9+/]*(={0,2})$/;
 
 /** A stored form that is not valid Base64. */
 export class InvalidBase64Error extends Error {
@@ -41,16 +42,26 @@ export class InvalidPaddingError extends Error {
 export function decodeBase64(text: string): Uint8Array {
   // "-" and "_" are the URL-safe spellings of "+" and "/".
   const standard = text.replace(/-/g, '+').replace(/_/g, '/');
-  try {
-    return base64.decode(standard);
-  } catch {
+  // The platform's decoder forgives what the standard does not (blanks, missing
+  // padding, stray bits in the last character): those are refused first.
+  const form = BASE64_FORM.exec(standard);
+  if (!form || standard.length % 4 !== 0) throw new InvalidBase64Error();
+  const pad = form[1]!.length;
+  if (pad > 0 && BASE64_ALPHABET.indexOf(standard[standard.length - pad - 1]!) % (pad === 2 ? 16 : 4) !== 0) {
     throw new InvalidBase64Error();
   }
+  const binary = atob(standard);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
 }
 
 /** Standard Base64 with "=" padding, one line. */
 export function encodeBase64(bytes: Uint8Array): string {
-  return base64.encode(bytes);
+  let binary = '';
+  // In slices: a spread of a long array overflows the call stack.
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
 }
 
 /** PKCS7: always pads, a full block of 16s when the length is already a multiple of 16. */

@@ -1,5 +1,5 @@
 import { md5 } from '@noble/hashes/legacy.js';
-import { base64 } from '@scure/base';
+import { encodeBase64 } from '../../utils/encrypt_util.ts';
 
 /**
  * The identicon generator: a xorshift generator seeded from a text, HSL
@@ -23,7 +23,7 @@ export function walletSeed(walletId: number | bigint): string {
   const text = String(walletId);
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
-  return base64.encode(md5(bytes));
+  return encodeBase64(md5(bytes));
 }
 
 export function createRandSeed(seed: string): RandSeed {
