@@ -5,9 +5,9 @@
  * visible candles with MA and MACD at 375 x 312.5, scale 2, rastered by a
  * one-pixel read, against the same canvas calls made bare (recorded from the
  * painter, replayed) and against lightweight-charts drawing the same candles
- * after a move of one bar, in rounds that take turns. Prints medians, the
- * ratios with their spread over the rounds and the frames under 16.7 ms;
- * asserts nothing.
+ * after a move of one bar, in rounds that take turns, both at 2 bitmap pixels
+ * per CSS pixel. Prints medians, the ratios with their spread over the rounds,
+ * the frames under 16.7 ms and each side's pixel ratio; asserts nothing.
  */
 import { performance } from 'node:perf_hooks';
 import { DataUtil, type KLineEntity } from '@talvo/candle_chart';
@@ -69,16 +69,26 @@ console.log(`  ratio ours/theirs:   ${(ours / theirs).toFixed(3)}`);
 const { build } = await import('vite');
 await build({ configFile: 'e2e/vite.config.ts', logLevel: 'warn' });
 const server = await startStaticServer('e2e/output/pages');
-const browser = await launchBrowser();
+// A screen of ratio 2 in fact, not only the page's emulated ratio 2:
+// lightweight-charts sizes its canvases by their device-pixel content box,
+// which an emulated ratio leaves at CSS pixels, so it would draw a quarter of
+// the chart's pixels and show them blurred.
+const browser = await launchBrowser(['--force-device-scale-factor=2']);
 try {
   const { page } = await newPhonePage(browser);
   page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
   await page.goto(`${server.url}candle_chart_bench.html`);
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-  type Api = Record<'chart' | 'bare' | 'baseline', (frames: number) => number[]> & { visible(): number };
+  type Api = Record<'chart' | 'bare' | 'baseline', (frames: number) => number[]> & {
+    visible(): number;
+    baselineRatio(): number;
+  };
   const run = (name: 'chart' | 'bare' | 'baseline') =>
     page.evaluate(([n, f]) => (window as unknown as { chartBench: Api }).chartBench[n](f), [name, FRAMES] as const);
-  const visible = await page.evaluate(() => (window as unknown as { chartBench: Api }).chartBench.visible());
+  const { visible, pixelRatio, baselineRatio } = await page.evaluate(() => {
+    const api = (window as unknown as { chartBench: Api }).chartBench;
+    return { visible: api.visible(), pixelRatio: window.devicePixelRatio, baselineRatio: api.baselineRatio() };
+  });
   // Rounds taking turns, each starting with another of the three, so a busy
   // spell of the machine falls on all of them alike.
   const names = ['chart', 'bare', 'baseline'] as const;
@@ -107,6 +117,7 @@ try {
   ] as const) {
     console.log(`  ${label.padEnd(20)} ${median(xs).toFixed(2)} ms   ${under(xs)}/${xs.length} frames under 16.7 ms`);
   }
+  console.log(`  bitmap pixels per CSS pixel: chart ${pixelRatio}, lightweight-charts ${baselineRatio.toFixed(2)}`);
   console.log(`  ratio chart/bare:         ${median(ratios.bare).toFixed(3)}   (rounds ${spread(ratios.bare)})`);
   console.log(`  ratio chart/lightweight:  ${median(ratios.baseline).toFixed(3)}   (rounds ${spread(ratios.baseline)})`);
 } finally {

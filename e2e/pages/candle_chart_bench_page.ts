@@ -132,7 +132,18 @@ function baselineFrame(frame: number): void {
   chart.takeScreenshot();
 }
 
+/**
+ * How many bitmap pixels lightweight-charts' canvases hold per CSS pixel
+ * (the smallest over its canvases): it sizes them by their device-pixel
+ * content box, not by `devicePixelRatio`.
+ */
+function baselineRatio(): number {
+  const canvases = [...document.querySelectorAll<HTMLCanvasElement>('#baseline canvas')].filter((c) => c.clientWidth > 0);
+  return Math.min(...canvases.map((c) => c.width / c.clientWidth));
+}
+
 const api = {
+  baselineRatio,
   visible: () => {
     const p = painter(0);
     p.paint(new RecordingContext(), WIDTH, HEIGHT);
@@ -146,9 +157,12 @@ const api = {
 // lightweight-charts is made, and has painted its first frame, before any
 // timing: the frames of the task that makes it are 2 to 3 times slower than
 // the ones after, as a chart's frames are once it is on screen.
+// It takes its canvases to device pixels a few display frames later, when
+// their resize observer reports: the timing waits for that (a second at most).
 baselineChart();
-requestAnimationFrame(() =>
-  requestAnimationFrame(() => {
-    document.body.dataset.ready = 'true';
-  }),
-);
+let waited = 0;
+const whenSharp = () => {
+  if (baselineRatio() >= ratio - 0.01 || waited++ > 60) document.body.dataset.ready = 'true';
+  else requestAnimationFrame(whenSharp);
+};
+requestAnimationFrame(() => requestAnimationFrame(whenSharp));

@@ -152,12 +152,22 @@ class ShapeGroups {
 }
 
 /**
+ * Segments per stroked path. A line's segments come in candle order, so a run
+ * of them covers a small stretch of the pane; a rasteriser walks a path's
+ * edges row by row, and one path of a whole line (500 segments across the
+ * pane) costs it more per segment than runs of this many (measured in
+ * Chromium: a fifth less time for the lines of a 500-candle frame, the same
+ * shapes to within anti-aliasing where two runs meet).
+ */
+const LINE_RUN = 16;
+
+/**
  * The data shapes of one frame, collected and then drawn together by colour:
  * the rectangles of a colour under one fill style, then the lines of a colour
- * and width as one stroked path. Lines lie over rectangles, as they do drawn
- * candle by candle, and the frame sets a few styles instead of thousands. A
- * batch keeps its storage after a flush, so one batch serves frame after
- * frame without new allocations.
+ * and width as stroked paths of `LINE_RUN` segments. Lines lie over
+ * rectangles, as they do drawn candle by candle, and the frame sets a few
+ * styles instead of thousands. A batch keeps its storage after a flush, so one
+ * batch serves frame after frame without new allocations.
  */
 export class ShapeBatch {
   private readonly _rects = new ShapeGroups();
@@ -187,12 +197,15 @@ export class ShapeBatch {
       const c = coords.data;
       ctx.strokeStyle = css(color);
       ctx.lineWidth = width;
-      ctx.beginPath();
-      for (let i = 0; i < coords.length; i += 4) {
-        ctx.moveTo(c[i]!, c[i + 1]!);
-        ctx.lineTo(c[i + 2]!, c[i + 3]!);
+      for (let start = 0; start < coords.length; start += 4 * LINE_RUN) {
+        const end = Math.min(coords.length, start + 4 * LINE_RUN);
+        ctx.beginPath();
+        for (let i = start; i < end; i += 4) {
+          ctx.moveTo(c[i]!, c[i + 1]!);
+          ctx.lineTo(c[i + 2]!, c[i + 3]!);
+        }
+        ctx.stroke();
       }
-      ctx.stroke();
     }
     this.clear();
   }
