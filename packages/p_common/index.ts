@@ -46,9 +46,11 @@ export {
   encodeBase64,
   InvalidBase64Error,
   InvalidPaddingError,
+  loadStoredKeyCipher,
   migrationCipher,
   pkcs7Pad,
   pkcs7Unpad,
+  StoredKeyCipherNotLoadedError,
 } from './utils/encrypt_util.ts';
 export {
   assetPath,

@@ -1,5 +1,5 @@
 import { type BaseChain, ComputerWrap } from '@talvo/p_chain_core';
-import { EncryptUtil, LogUtil, StrExtension } from '@talvo/p_common';
+import { EncryptUtil, LogUtil, loadStoredKeyCipher, StrExtension } from '@talvo/p_common';
 import { translate } from '@talvo/p_platform';
 import type { AccountEntity } from './entitys/account_entity.ts';
 
@@ -20,6 +20,7 @@ export class AccountKeyError extends Error {
  */
 export async function accountPrivateKey(page: string, chain: BaseChain, account: AccountEntity, secrets: string[]): Promise<string> {
   try {
+    await loadStoredKeyCipher();
     const secret = EncryptUtil.decryptKey(account.key);
     secrets.push(secret);
     const privateKey = StrExtension.isMnemonic(secret) ? await ComputerWrap.generatePrivateKeyByMnemonic(chain, secret) : secret;

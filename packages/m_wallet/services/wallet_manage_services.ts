@@ -132,6 +132,7 @@ export class WalletManageServices {
    *   OperationFailedError when no account can be made; nothing is stored then.
    */
   static async watchWalletByAddressAndChainConfig(address: string, chain: ChainConfig): Promise<WalletEntity> {
+    await loadChains();
     const wallet = new WalletEntity({ key: EncryptUtil.encryptKey(address), type: WalletType.address });
     if (WalletManageServices.walletRepeatCheck(wallet.key)) throw new RepeatAddError();
     const account = await WalletManageServices._createAccount(wallet, chain);

@@ -5,11 +5,16 @@
  * address or a key) runs after this has settled; the app's lazily loaded
  * pages and tab homes wait for it with their own code.
  */
+import { loadStoredKeyCipher } from '@talvo/p_common';
+
 let loading: Promise<void> | undefined;
 
-/** Loads and registers every chain kind, once; a failed load is tried again at the next call. */
+/**
+ * Loads and registers every chain kind, with the stored-key cipher their keys
+ * are read with, once; a failed load is tried again at the next call.
+ */
 export function loadChains(): Promise<void> {
-  loading ??= import('./all_chains.ts').then(
+  loading ??= Promise.all([import('./all_chains.ts'), loadStoredKeyCipher()]).then(
     () => undefined,
     (e: unknown) => {
       loading = undefined;

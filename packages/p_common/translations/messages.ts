@@ -22,9 +22,9 @@ const loaders: Record<MessageLocale, () => Promise<Table>> = {
   vi: () => import('./locales/vi.ts').then((m) => m.vi),
 };
 
-const loaded = new Map<MessageLocale, Table>([['en', en]]);
+const loaded = new Map<MessageLocale, Table>([['en', Object.freeze(en)]]);
 const loads = Object.fromEntries(
-  messageLocales.map((name) => [name, loadOnce(() => loaders[name]().then((table) => void loaded.set(name, table)))]),
+  messageLocales.map((name) => [name, loadOnce(() => loaders[name]().then((table) => void loaded.set(name, Object.freeze(table))))]),
 ) as Record<MessageLocale, () => Promise<void>>;
 
 /** The app's text table: one table per locale, by locale name. */
@@ -41,6 +41,11 @@ export class Messages {
       if (table) out[name] = { ...table };
     }
     return out;
+  }
+
+  /** The named table as loaded (read-only, not a copy); undefined until it is loaded. */
+  static table(name: MessageLocale): Table | undefined {
+    return loaded.get(name);
   }
 
   /** Whether the table is here (English always is). */

@@ -17,10 +17,11 @@ export class TranslationConfig {
 
 /** Every table's name with what is loaded of it (an empty table stands in until its text comes), in table order. */
 function registerLoaded(registry: TranslationRegistry): void {
-  const tables = new Messages().keys;
   // Registering a name again keeps its place, so the table order holds however the tables arrive.
-  registry.addTranslations(Object.fromEntries(messageLocales.map((name) => [name, tables[name] ?? {}])));
+  registry.addTranslations(Object.fromEntries(messageLocales.map((name) => [name, Messages.table(name) ?? EMPTY])));
 }
+
+const EMPTY: Readonly<Record<string, string>> = Object.freeze({});
 
 /**
  * The app root's registration, once before the first page: every table of

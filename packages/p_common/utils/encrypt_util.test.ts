@@ -1,5 +1,5 @@
 import { createCipheriv } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Settings } from '../configs/settings.ts';
 import {
   AesCtrTextCipher,
@@ -191,5 +191,16 @@ describe('migrationCipher', () => {
     expect(migration).not.toBe(EncryptUtil.encryptKey(text));
     expect(migrationCipher.decrypt(migration)).toBe(text);
     expect(() => migrationCipher.decrypt(EncryptUtil.encryptKey(text))).toThrow();
+  });
+});
+
+describe('the stored-key cipher before its code has loaded', () => {
+  it('refuses to read or write a key, then works once loaded', async () => {
+    vi.resetModules();
+    const fresh = await import('./encrypt_util.ts');
+    expect(() => fresh.EncryptUtil.encryptKey('secret')).toThrow(fresh.StoredKeyCipherNotLoadedError);
+    expect(() => fresh.migrationCipher.decrypt(EncryptUtil.encryptKey('secret'))).toThrow(fresh.StoredKeyCipherNotLoadedError);
+    await Promise.all([fresh.loadStoredKeyCipher(), fresh.loadStoredKeyCipher()]);
+    expect(fresh.EncryptUtil.decryptKey(EncryptUtil.encryptKey('secret'))).toBe('secret');
   });
 });

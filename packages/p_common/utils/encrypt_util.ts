@@ -11,8 +11,38 @@
  *
  * Nothing here logs, and no error carries the input or the cipher settings.
  */
-import { ctr } from '@noble/ciphers/aes.js';
 import { Settings } from '../configs/settings.ts';
+
+type Ctr = typeof import('@noble/ciphers/aes.js').ctr;
+let ctr: Ctr | undefined;
+let loadingCipher: Promise<void> | undefined;
+
+/**
+ * Loads the AES code (its tables are built when it loads), once; a failed
+ * load is tried again at the next call. The first screen reads no key, so the
+ * code loads after it: the chain kinds, every page loaded with its route and
+ * every service that reads or writes a key wait for it first.
+ */
+export function loadStoredKeyCipher(): Promise<void> {
+  loadingCipher ??= import('@noble/ciphers/aes.js').then(
+    (aes) => {
+      ctr = aes.ctr;
+    },
+    (e: unknown) => {
+      loadingCipher = undefined;
+      throw e;
+    },
+  );
+  return loadingCipher;
+}
+
+/** A key read or written before `loadStoredKeyCipher` has settled. */
+export class StoredKeyCipherNotLoadedError extends Error {
+  override name = 'StoredKeyCipherNotLoadedError';
+  constructor() {
+    super('the key cipher is not loaded yet: await loadStoredKeyCipher() first');
+  }
+}
 
 const BLOCK = 16;
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -108,17 +138,18 @@ export class AesCtrTextCipher {
   private _cipher() {
     this._key ??= settingBytes(this._keyText(), 32, 'cipher key');
     this._iv ??= settingBytes(this._ivText(), 16, 'cipher IV');
+    if (!ctr) throw new StoredKeyCipherNotLoadedError();
     // A fresh counter for every call, so calls never influence each other.
     return ctr(this._key, this._iv.slice());
   }
 
-  /** The Base64 stored form of `text`. Never fails for any text. */
+  /** The Base64 stored form of `text`; fails for no text once the cipher is loaded. @throws StoredKeyCipherNotLoadedError */
   encrypt(text: string): string {
     const padded = pkcs7Pad(new TextEncoder().encode(text));
     return encodeBase64(this._cipher().encrypt(padded));
   }
 
-  /** The raw decrypted bytes, padding removed. @throws InvalidBase64Error, InvalidPaddingError */
+  /** The raw decrypted bytes, padding removed. @throws InvalidBase64Error, InvalidPaddingError, StoredKeyCipherNotLoadedError */
   decryptBytes(stored: string): Uint8Array {
     const data = decodeBase64(stored);
     if (data.length === 0 || data.length % BLOCK !== 0) throw new InvalidPaddingError();

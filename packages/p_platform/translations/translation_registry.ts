@@ -34,9 +34,12 @@ export class TranslationRegistry {
     return [...this._tables.keys()];
   }
 
-  /** Registers each table under its name, in the given order; a copy is kept, so later changes to the argument change nothing. */
+  /**
+   * Registers each table under its name, in the given order; a copy is kept, so
+   * later changes to the argument change nothing (a frozen table is kept as it is).
+   */
   addTranslations(tables: Readonly<Record<string, LocaleTable>>): void {
-    for (const [name, table] of Object.entries(tables)) this._tables.set(name, Object.freeze({ ...table }));
+    for (const [name, table] of Object.entries(tables)) this._tables.set(name, Object.isFrozen(table) ? table : Object.freeze({ ...table }));
   }
 
   /** Sets the current locale and notifies every listener (also when the locale is the same). */
