@@ -254,7 +254,8 @@ async function waitHome() {
 async function openSettingsFromList(walletId: number) {
   await page.tap('[data-home-wallet]');
   await page.tap(`[data-wallet-row="${walletId}"] [data-edit-wallet]`);
-  await page.waitForSelector(SETTING);
+  // The page itself, not the spinner its route shows while its code loads.
+  await page.waitForSelector(`${SETTING} [data-page="setting"]`);
 }
 
 /** The private-key row, the PIN, then the account of that chain. */

@@ -3,7 +3,7 @@
 // app's store and the preferences. The test drives it through
 // window.gateFixture, then leaves the page before the app opens them.
 import { ethChain } from '@talvo/p_chain_core';
-import { AppProfile, EncryptUtil, kStoreAppProfileKey, PSPStore } from '@talvo/p_common';
+import { AppProfile, EncryptUtil, kStoreAppProfileKey, loadStoredKeyCipher, PSPStore } from '@talvo/p_common';
 import { createBrowserPlatform, installPlatform } from '@talvo/p_platform';
 import { AccountBox, AccountEntity, StoreBox, WalletBox, WalletEntity } from '@talvo/p_wallet_store';
 import { ObjectBox, UserSettings, Wallet } from '@talvo/p_wallet_store_old';
@@ -61,4 +61,6 @@ const gateFixture = {
 };
 
 (window as unknown as { gateFixture: typeof gateFixture }).gateFixture = gateFixture;
+// Keys are written and read with the app's cipher, whose code loads on first use.
+await loadStoredKeyCipher();
 document.getElementById('status')!.textContent = 'ready';

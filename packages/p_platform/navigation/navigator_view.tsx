@@ -8,7 +8,6 @@ import {
   useEffect,
   useRef,
 } from 'react';
-import { platform } from '../platform.ts';
 import { useRx } from '../rx/rx_react.tsx';
 import { translate } from '../translations/translation_registry.ts';
 import { MessagePanel } from './message_panel.tsx';
@@ -91,21 +90,12 @@ function EntryLayer({
 }) {
   const layer = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
-  // After the next frame: moving the focus makes the browser lay the page out,
-  // which must not hold up the frame that first paints it (an effect of a
-  // synchronous render still runs before that paint).
+  // After the paint: moving the focus makes the browser lay the page out, which must not hold up its first frame.
   useEffect(() => {
-    if (!top) return;
-    let live = true;
-    platform().frames.afterFrame(() => {
-      const el = layer.current;
-      if (!live || !el || el.contains(document.activeElement)) return;
-      const previous = lastFocused.current;
-      (previous?.isConnected && el.contains(previous) ? previous : el).focus({ preventScroll: true });
-    });
-    return () => {
-      live = false;
-    };
+    const el = layer.current;
+    if (!top || !el || el.contains(document.activeElement)) return;
+    const previous = lastFocused.current;
+    (previous?.isConnected && el.contains(previous) ? previous : el).focus({ preventScroll: true });
   }, [top]);
   const Page = entry.route.page;
   return (
