@@ -12,7 +12,7 @@ import {
   ToastUtil,
 } from '@talvo/p_common';
 import { createBrowserPlatform, followDeviceLocale, installPlatform, platform, setLazyPageNeeds, translations } from '@talvo/p_platform';
-// Deep imports: the first screen must not load the chain classes the index brings.
+// Deep imports: the entry reaches only the chain-layer files it runs.
 import { applyDevChainNodes } from '@talvo/p_chain_core/configs/dev_chain_nodes.ts';
 import { loadChains } from '@talvo/p_chain_core/chains/load_chains.ts';
 import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_messages.ts';
