@@ -595,7 +595,8 @@ async function loadStore(
   model: Model,
   byEntity: Map<ModelEntity, EntityBinding<unknown>>,
 ): Promise<EntityState[]> {
-  const tx = db.transaction([RECORDS, META], 'readwrite');
+  // Read-only: a store whose schema is current is only read at open.
+  const tx = db.transaction([RECORDS, META], 'readonly');
   const meta = tx.objectStore(META);
   const records = tx.objectStore(RECORDS);
   const [storedModel, keys, values, metaKeys, metaValues] = await Promise.all([
@@ -615,12 +616,12 @@ async function loadStore(
     const detail = compareWithStored(stored, model);
     if (detail) throw new StoreModelMismatchError(directory, detail);
   }
+  await tx.done;
   const stored = modelToStored(model);
   if (storedModel === undefined || JSON.stringify(storedModel) !== JSON.stringify(stored)) {
     // A fresh store, or one the model extends with entities or properties.
-    await meta.put(stored, MODEL_KEY);
+    await db.put(META, stored, MODEL_KEY);
   }
-  await tx.done;
 
   const states = new Map<number, EntityState>();
   for (const entity of model.entities) {
