@@ -6,23 +6,15 @@
  * pages and tab homes wait for it with their own code.
  */
 import { loadStoredKeyCipher } from '@talvo/p_common';
-
-let loading: Promise<void> | undefined;
+import { loadOnce } from '@talvo/p_platform';
 
 /**
  * Loads and registers every chain kind, with the stored-key cipher their keys
  * are read with, once; a failed load is tried again at the next call.
  */
-export function loadChains(): Promise<void> {
-  loading ??= Promise.all([import('./all_chains.ts'), loadStoredKeyCipher()]).then(
-    () => undefined,
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
+export const loadChains: () => Promise<void> = loadOnce(async () => {
+  await Promise.all([import('./all_chains.ts'), loadStoredKeyCipher()]);
+});
 
 /** The lookups by name, address and key (`PUtils`), once the chain kinds they ask are in. */
 export async function loadChainLookups(): Promise<typeof import('../utils/p_utils.ts').PUtils> {

@@ -11,30 +11,20 @@
  *
  * Nothing here logs, and no error carries the input or the cipher settings.
  */
+import { loadOnce } from '@talvo/p_platform';
 import { Settings } from '../configs/settings.ts';
 
 type Ctr = typeof import('@noble/ciphers/aes.js').ctr;
 let ctr: Ctr | undefined;
-let loadingCipher: Promise<void> | undefined;
-
 /**
  * Loads the AES code (its tables are built when it loads), once; a failed
  * load is tried again at the next call. The first screen reads no key, so the
  * code loads after it: the chain kinds, every page loaded with its route and
  * every service that reads or writes a key wait for it first.
  */
-export function loadStoredKeyCipher(): Promise<void> {
-  loadingCipher ??= import('@noble/ciphers/aes.js').then(
-    (aes) => {
-      ctr = aes.ctr;
-    },
-    (e: unknown) => {
-      loadingCipher = undefined;
-      throw e;
-    },
-  );
-  return loadingCipher;
-}
+export const loadStoredKeyCipher: () => Promise<void> = loadOnce(async () => {
+  ctr = (await import('@noble/ciphers/aes.js')).ctr;
+});
 
 /** A key read or written before `loadStoredKeyCipher` has settled. */
 export class StoredKeyCipherNotLoadedError extends Error {
