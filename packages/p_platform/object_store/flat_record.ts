@@ -98,9 +98,7 @@ export class FlatRecordReader {
   textList(slot: number): string[] | undefined {
     const at = this._field(slot);
     if (at === 0) return undefined;
-    const vec = at + this._u32(at);
-    const length = this._u32(vec);
-    this._need(vec + 4, length * 4, `slot ${slot}`);
+    const { vec, length } = this._vector(at, slot);
     const out: string[] = [];
     for (let i = 0; i < length; i++) {
       const el = vec + 4 + i * 4;
@@ -109,10 +107,50 @@ export class FlatRecordReader {
     return out;
   }
 
-  private _stringAt(pos: number, slot: number): string {
+  /**
+   * Checks that a slot's value lies inside the record, as reading it would,
+   * without making its texts: a damaged record fails here with the error a
+   * read would give.
+   */
+  check(slot: number, kind: 'int' | 'bool' | 'text' | 'textList'): void {
+    const at = this._field(slot);
+    if (at === 0) return;
+    switch (kind) {
+      case 'int':
+        this._need(at, 8, `slot ${slot}`);
+        return;
+      case 'bool':
+        this._need(at, 1, `slot ${slot}`);
+        return;
+      case 'text':
+        this._stringLength(at + this._u32(at), slot);
+        return;
+      case 'textList': {
+        const { vec, length } = this._vector(at, slot);
+        for (let i = 0; i < length; i++) {
+          const el = vec + 4 + i * 4;
+          this._stringLength(el + this._u32(el), slot);
+        }
+      }
+    }
+  }
+
+  private _vector(at: number, slot: number): { vec: number; length: number } {
+    const vec = at + this._u32(at);
+    const length = this._u32(vec);
+    this._need(vec + 4, length * 4, `slot ${slot}`);
+    return { vec, length };
+  }
+
+  /** The byte length of the string at `pos`, checked to lie inside the record. */
+  private _stringLength(pos: number, slot: number): number {
     const length = this._u32(pos);
     this._need(pos + 4, length, `slot ${slot}`);
-    return decodeText(this.bytes, pos + 4, length);
+    return length;
+  }
+
+  private _stringAt(pos: number, slot: number): string {
+    return decodeText(this.bytes, pos + 4, this._stringLength(pos, slot));
   }
 
   /** Absolute position of a slot's value, or 0 when the slot is missing. */

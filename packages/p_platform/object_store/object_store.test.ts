@@ -442,12 +442,35 @@ describe('opening', () => {
     expect(await readRaw(directory, [1, 1])).toEqual(new Uint8Array([200, 0, 0, 0, 1, 2]));
   });
 
+  // The open checks each field's bounds without reading its text: a length that runs past the end is still caught.
+  it.each<[string, Partial<Note>, string]>([
+    ['a text', { title: 'zzzz' }, 'zzzz'],
+    ['a text in a list', { labels: ['ok', 'qqqq'] }, 'qqqq'],
+  ])('reports a record whose %s runs past its end', async (_what, fields, text) => {
+    const { store, notes, directory } = await withStore();
+    notes.put(note(fields));
+    await store.close();
+    const bytes = await readRaw(directory, [1, 1]);
+    const at = indexOf(bytes, new TextEncoder().encode(text));
+    expect(at).toBeGreaterThan(4);
+    new DataView(bytes.buffer, bytes.byteOffset).setUint32(at - 4, bytes.length, true);
+    await writeRaw(directory, [1, 1], bytes);
+    await expect(withStore(directory)).rejects.toThrow(/record 1 of .*: slot \d+ lies outside the record/);
+  });
+
   it('refuses calls on a closed store', async () => {
     const { store, notes } = await withStore();
     await store.close();
     expect(() => notes.count()).toThrow(StoreClosedError);
   });
 });
+
+function indexOf(bytes: Uint8Array, part: Uint8Array): number {
+  for (let i = 0; i + part.length <= bytes.length; i++) {
+    if (part.every((b, j) => bytes[i + j] === b)) return i;
+  }
+  return -1;
+}
 
 async function rawDb(directory: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {

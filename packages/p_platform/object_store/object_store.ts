@@ -685,22 +685,22 @@ async function loadStore(
   return [...states.values()];
 }
 
-/** Reads every property of a record by its model type, so damage shows at open, not at some later read. */
+/** Checks every property of a record by its model type, so damage shows at open, not at some later read. */
 function checkRecord(entity: ModelEntity, record: FlatRecordReader, id: number): void {
   for (const p of entity.properties) {
     const slot = propertySlot(p);
     switch (p.type) {
       case PropertyType.long:
-        record.int(slot);
+        record.check(slot, 'int');
         break;
       case PropertyType.bool:
-        record.bool(slot);
+        record.check(slot, 'bool');
         break;
       case PropertyType.string:
-        record.text(slot);
+        record.check(slot, 'text');
         break;
       case PropertyType.stringVector:
-        record.textList(slot);
+        record.check(slot, 'textList');
         break;
     }
   }
