@@ -214,7 +214,7 @@ describe('NodeBox', () => {
   it('initRpcNodes adds missing URLs unselected and is idempotent', () => {
     const chosen = new RpcNodeEntity({ chainName: 'BSC', node: 'https://b', selected: true });
     NodeBox.put(chosen);
-    NodeBox.initRpcNodes('BSC', ['https://a', 'https://b', 'https://c']);
+    NodeBox.initRpcNodes('BSC', ['https://a', 'https://b', 'https://c', 'https://a']);
     NodeBox.initRpcNodes('BSC', ['https://a', 'https://b', 'https://c']);
     expect(NodeBox.findByChainName('BSC').map((n) => [n.node, n.selected])).toEqual([
       ['https://b', true],

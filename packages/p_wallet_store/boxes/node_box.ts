@@ -20,7 +20,15 @@ export class NodeBox {
 
   /** Adds the chain's URLs it lacks, unselected; selects or unselects nothing. */
   static initRpcNodes(chainName: string, nodes: string[]): void {
-    for (const url of nodes) NodeBox.put(new RpcNodeEntity({ chainName, node: url, selected: false }));
+    // The chain's nodes are read once; a URL listed twice is added once.
+    const known = new Set(NodeBox.findByChainName(chainName).map((n) => n.node));
+    const added: RpcNodeEntity[] = [];
+    for (const url of nodes) {
+      if (known.has(url)) continue;
+      known.add(url);
+      added.push(new RpcNodeEntity({ chainName, node: url, selected: false }));
+    }
+    NodeBox._box.putMany(added, 'insert');
   }
 
   static update(node: RpcNodeEntity): number {
