@@ -98,4 +98,18 @@ describe('chain libraries in the browser bundle', () => {
     // ...and they are in the bundle, loaded with their routes.
     expect(ids(chunks).length).toBeGreaterThan(0);
   });
+
+  // The first screen streams in as React's chunk, with V8's whole-file compile
+  // hint on its first line, beside one chunk of everything else (and the bundler's
+  // small runtime that both import), not as many small chunks.
+  it("loads the app's first screen as React's chunk and one more", { timeout: 180_000 }, async () => {
+    const first = upFront(await appChunks());
+    const react = first.filter((c) => holds(c, 'react-dom'));
+    expect(react.map((c) => c.name)).toEqual(['react']);
+    expect(react[0]!.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    expect(react[0]!.moduleIds.every((id) => /\/node_modules\/(?:react|react-dom|scheduler)\//.test(id))).toBe(true);
+    const rest = first.filter((c) => c !== react[0] && c.moduleIds.some((id) => !id.startsWith('\0')));
+    expect(rest.map((c) => c.isEntry)).toEqual([true]);
+    expect(first.length).toBeLessThanOrEqual(3);
+  });
 });
