@@ -6,34 +6,46 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 /** No page of another origin may frame the app. */
 const noFraming = { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' };
 
-/** React and React DOM: a first-screen chunk of their own, every function of which runs at the first render. */
+/** React and React DOM: a first-screen chunk of their own, nearly all of which runs at the first render. */
 const REACT = /[\\/]node_modules[\\/](?:react|react-dom|scheduler)[\\/]/;
-const REACT_CHUNK = 'react';
+/**
+ * The platform layer, the wallet store and the libraries they read with: the
+ * first screen's code that the launch runs nearly all of (the store's open and
+ * queries, the navigator, the observables, the texts, the preference store).
+ */
+const START_UP = /[\\/](?:packages[\\/](?:p_platform|p_wallet_store)|node_modules[\\/](?:idb|flatbuffers|lossless-json|decimal\.js))[\\/]/;
+/** The first-screen chunks that get the compile hint below. */
+const HINTED = new Set(['react', 'start_up']);
 
 /**
  * V8's compile hint for a whole file: a script that opens with this comment
  * has all its functions compiled while it streams in, off the main thread,
- * instead of one by one when first called during the first render. Only the
- * React chunk gets it: our own first-screen chunk also holds code that runs
- * later, and compiling all of it up front costs more than it saves. The
- * comment must be the file's first line, so it goes in after minification.
+ * instead of one by one on the main thread when first called during the
+ * launch. Only the chunks whose code nearly all runs then get it: the rest of
+ * the first screen also holds code for later (sheets, other pages' helpers),
+ * and compiling all of that up front costs more than it saves. The comment
+ * must be the file's first line, so it goes in after every other rewrite.
  */
-function compileHintForReact(): Plugin {
+function compileHints(): Plugin {
   return {
-    name: 'talvo-react-compile-hint',
+    name: 'talvo-compile-hints',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type !== 'chunk' || file.name !== REACT_CHUNK) continue;
-        file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
-        // The source map's lines move down by the one added.
-        const map = bundle[`${file.fileName}.map`];
-        if (map?.type === 'asset' && typeof map.source === 'string') {
-          const json = JSON.parse(map.source) as { mappings: string };
-          json.mappings = `;${json.mappings}`;
-          map.source = JSON.stringify(json);
+    generateBundle: {
+      // Last: the build's own rewrites (the preload map) put lines at a chunk's top too.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !HINTED.has(file.name)) continue;
+          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+          // The source map's lines move down by the one added.
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
         }
-      }
+      },
     },
   };
 }
@@ -41,7 +53,7 @@ function compileHintForReact(): Plugin {
 export default defineConfig({
   root: here,
   base: './',
-  plugins: [react(), compileHintForReact()],
+  plugins: [react(), compileHints()],
   define: {
     // The installed version the app reports: a build setting, the same however the build is started.
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || '1.0.0'),
@@ -54,11 +66,13 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // Two first-screen chunks that stream and compile side by side: React's,
-          // and everything else the entry loads before it runs (as one chunk, as
-          // without groups). Pages and chain code stay in chunks of their own.
+          // The first screen as three chunks that stream in and compile side by
+          // side: React's, the start-up code's, and everything else the entry
+          // loads before it runs. Only modules the first screen loads are taken
+          // ('$initial'): pages and chain code stay in chunks of their own.
           groups: [
-            { name: REACT_CHUNK, test: REACT, priority: 20 },
+            { name: 'react', test: REACT, tags: ['$initial'], priority: 30 },
+            { name: 'start_up', test: START_UP, tags: ['$initial'], priority: 20 },
             { name: 'index', tags: ['$initial'], priority: 10 },
           ],
         },

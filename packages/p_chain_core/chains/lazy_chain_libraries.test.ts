@@ -99,17 +99,20 @@ describe('chain libraries in the browser bundle', () => {
     expect(ids(chunks).length).toBeGreaterThan(0);
   });
 
-  // The first screen streams in as React's chunk, with V8's whole-file compile
-  // hint on its first line, beside one chunk of everything else (and the bundler's
-  // small runtime that both import), not as many small chunks.
-  it("loads the app's first screen as React's chunk and one more", { timeout: 180_000 }, async () => {
+  // The first screen streams in as three chunks (and the bundler's small runtime
+  // that they import), not as many small ones: React's and the start-up code's,
+  // each with V8's whole-file compile hint on its first line, and the entry's.
+  it("loads the app's first screen as React's chunk, the start-up chunk and the entry's", { timeout: 180_000 }, async () => {
     const first = upFront(await appChunks());
-    const react = first.filter((c) => holds(c, 'react-dom'));
-    expect(react.map((c) => c.name)).toEqual(['react']);
-    expect(react[0]!.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    const named = (name: string) => first.filter((c) => c.name === name);
+    const [react, startUp] = [named('react'), named('start_up')];
+    expect([react.length, startUp.length]).toEqual([1, 1]);
     expect(react[0]!.moduleIds.every((id) => /\/node_modules\/(?:react|react-dom|scheduler)\//.test(id))).toBe(true);
-    const rest = first.filter((c) => c !== react[0] && c.moduleIds.some((id) => !id.startsWith('\0')));
-    expect(rest.map((c) => c.isEntry)).toEqual([true]);
-    expect(first.length).toBeLessThanOrEqual(3);
+    expect(first.filter((c) => holds(c, 'react-dom'))).toEqual(react);
+    expect(startUp[0]!.moduleIds.some((id) => id.includes('/packages/p_platform/object_store/'))).toBe(true);
+    for (const c of [...react, ...startUp]) expect(c.code.startsWith('//# allFunctionsCalledOnLoad\n'), c.name).toBe(true);
+    const rest = first.filter((c) => !react.includes(c) && !startUp.includes(c) && c.moduleIds.some((id) => !id.startsWith('\0')));
+    expect(rest.map((c) => [c.isEntry, c.code.includes('allFunctionsCalledOnLoad')])).toEqual([[true, false]]);
+    expect(first.length).toBeLessThanOrEqual(4);
   });
 });
