@@ -14,8 +14,10 @@ const REACT = /[\\/]node_modules[\\/](?:react|react-dom|scheduler)[\\/]/;
  * queries, the navigator, the observables, the texts, the preference store).
  */
 const START_UP = /[\\/](?:packages[\\/](?:p_platform|p_wallet_store)|node_modules[\\/](?:idb|flatbuffers|lossless-json|decimal\.js))[\\/]/;
+/** The shared package: the first screen's texts, formatting, HTTP client, gate and widgets. */
+const COMMON = /[\\/]packages[\\/]p_common[\\/]/;
 /** The first-screen chunks that get the compile hint below. */
-const HINTED = new Set(['react', 'start_up']);
+const HINTED = new Set(['react', 'start_up', 'common']);
 
 /**
  * V8's compile hint for a whole file: a script that opens with this comment
@@ -66,13 +68,15 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // The first screen as three chunks that stream in and compile side by
-          // side: React's, the start-up code's, and everything else the entry
-          // loads before it runs. Only modules the first screen loads are taken
-          // ('$initial'): pages and chain code stay in chunks of their own.
+          // The first screen as four chunks that stream in and compile side by
+          // side: React's, the start-up code's, the shared package's, and
+          // everything else the entry loads before it runs. Only modules the
+          // first screen loads are taken ('$initial'): pages and chain code stay
+          // in chunks of their own.
           groups: [
-            { name: 'react', test: REACT, tags: ['$initial'], priority: 30 },
-            { name: 'start_up', test: START_UP, tags: ['$initial'], priority: 20 },
+            { name: 'react', test: REACT, tags: ['$initial'], priority: 40 },
+            { name: 'start_up', test: START_UP, tags: ['$initial'], priority: 30 },
+            { name: 'common', test: COMMON, tags: ['$initial'], priority: 20 },
             { name: 'index', tags: ['$initial'], priority: 10 },
           ],
         },
