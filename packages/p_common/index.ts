@@ -131,12 +131,13 @@ export {
 } from './configs/settings.ts';
 export { Messages, messageLocales } from './translations/messages.ts';
 export { applyLocale, loadMessagesFor, registerMessages, TranslationConfig } from './translations/translation_config.ts';
-export { assetUri, registerAssets, resolveLogo } from './assets/shared_assets.ts';
+export { assetSvgMarkup, assetUri, registerAssets, resolveLogo } from './assets/shared_assets.ts';
 export { BColors, ColorFormatError } from './widgets/basic/b_colors.ts';
 export { APP_FONT_FAMILY } from './widgets/basic/b_fonts.ts';
 export { BRadius } from './widgets/basic/b_radius.ts';
 export { BAppBar } from './widgets/basic/b_app_bar.tsx';
 export { BButton, type BButtonProps, BIconButton, type BIconButtonProps, DISABLED_BUTTON_COLOR } from './widgets/basic/b_button.tsx';
+export { AssetPicture } from './widgets/basic/asset_picture.tsx';
 export { BImage, type BImageProps } from './widgets/basic/b_image.tsx';
 export { plainButton } from './widgets/basic/plain_button.ts';
 export { EmptyWidget } from './widgets/basic/empty_widget.tsx';

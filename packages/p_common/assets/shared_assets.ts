@@ -64,6 +64,20 @@ export function assetUri(path: string): string | undefined {
   return registered.get(path);
 }
 
+const SVG_DATA = 'data:image/svg+xml;utf8,';
+
+/**
+ * The markup of a known asset drawn here as SVG, to be placed inline, or
+ * undefined for any other asset. A picture that names ids (gradients) is left
+ * out: inline, its ids would be the document's, and two pictures could clash.
+ */
+export function assetSvgMarkup(path: string): string | undefined {
+  const uri = assetUri(path);
+  if (!uri?.startsWith(SVG_DATA)) return undefined;
+  const markup = decodeURIComponent(uri.slice(SVG_DATA.length));
+  return /\sid=/.test(markup) ? undefined : markup;
+}
+
 /**
  * How a logo text is shown: a known local asset, an https image, or nothing
  * (the caller's fallback badge). Text that begins with "assets" but names no

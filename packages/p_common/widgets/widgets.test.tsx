@@ -12,6 +12,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BAppBar } from './basic/b_app_bar.tsx';
 import { BImage } from './basic/b_image.tsx';
 import { EmptyWidget } from './basic/empty_widget.tsx';
+import { AssetPicture } from './basic/asset_picture.tsx';
+import { registerAssets } from '../assets/shared_assets.ts';
 import { BButton } from './basic/b_button.tsx';
 import { BLogo, BTokenLogo } from './logos/b_logo.tsx';
 import { BTextField } from './input/b_text_field.tsx';
@@ -171,5 +173,36 @@ describe('EmptyWidget', () => {
   it('is half the screen high when no height is given', () => {
     const { container } = render(<EmptyWidget imageWidth={120} />);
     expect((container.firstChild as HTMLElement).style.height).toBe('406px');
+  });
+});
+
+describe('AssetPicture', () => {
+  const svg = (attrs: string, body: string) => `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120"${attrs}>${body}</svg>`)}`;
+  registerAssets({
+    'test/plain.png': svg('', '<circle cx="80" cy="60" r="40" fill="#226AD1"/>'),
+    'test/with_ids.png': svg('', '<defs><linearGradient id="g"/></defs><rect fill="url(#g)"/>'),
+    'test/bitmap.png': 'data:image/png;base64,iVBORw0KGgo=',
+  });
+
+  it('draws an SVG picture inline, filling its box, proportioned when no height is given', () => {
+    const { container } = render(<AssetPicture path="test/plain.png" width={100} />);
+    const box = container.querySelector('[data-asset="test/plain.png"]') as HTMLElement;
+    expect(container.querySelector('img')).toBeNull();
+    expect(box.style.width).toBe('100px');
+    expect(box.style.aspectRatio).toBe('160 / 120');
+    const root = box.querySelector('svg')!;
+    expect([root.getAttribute('width'), root.getAttribute('height'), root.getAttribute('viewBox')]).toEqual(['100%', '100%', '0 0 160 120']);
+    expect(root.querySelector('circle')?.getAttribute('fill')).toBe('#226AD1');
+  });
+
+  it.each([
+    ['a picture that names ids', 'test/with_ids.png'],
+    ['a bitmap', 'test/bitmap.png'],
+  ])('shows %s as an image', (_what, path) => {
+    const { container } = render(<AssetPicture path={path} width={44} height={44} />);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')?.startsWith('data:image/')).toBe(true);
+    expect([img.style.width, img.style.height]).toEqual(['44px', '44px']);
+    expect(container.querySelector('svg')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import {
   Amount,
   AmountUtil,
-  assetUri,
+  AssetPicture,
   BAvatar,
   BCopyText,
   BImage,
@@ -108,7 +108,7 @@ function ActionButton({ icon, label, onTap }: { icon: string; label: string; onT
       onClick={() => void onTap()}
       style={{ ...plainButton, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(6) }}
     >
-      <img src={assetUri(assetPath(icon))} alt="" style={{ width: w(44), height: w(44) }} />
+      <AssetPicture path={assetPath(icon)} width={w(44)} height={w(44)} />
       <span style={{ fontSize: sp(13), color: TEXT, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {label}
       </span>

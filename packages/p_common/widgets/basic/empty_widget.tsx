@@ -1,5 +1,5 @@
 import { screenSize, sp, useRx, w } from '@talvo/p_platform';
-import { assetUri } from '../../assets/shared_assets.ts';
+import { AssetPicture } from './asset_picture.tsx';
 import { tr } from '../tr.ts';
 
 /** The empty-list placeholder: the empty picture above "No data available". */
@@ -16,7 +16,7 @@ export function EmptyWidget({ imageWidth, height }: { imageWidth: number; height
         justifyContent: 'center',
       }}
     >
-      <img src={assetUri('assets/images/icons/empty_bg.png')} alt="" style={{ width: imageWidth }} />
+      <AssetPicture path="assets/images/icons/empty_bg.png" width={imageWidth} />
       <div style={{ height: w(12) }} />
       <span style={{ fontSize: sp(15), color: '#889298' }}>{tr('zanwushuju')}</span>
     </div>
