@@ -16,8 +16,13 @@ const REACT = /[\\/]node_modules[\\/](?:react|react-dom|scheduler)[\\/]/;
 const START_UP = /[\\/](?:packages[\\/](?:p_platform|p_wallet_store)|node_modules[\\/](?:idb|flatbuffers|lossless-json|decimal\.js))[\\/]/;
 /** The shared package: the first screen's texts, formatting, HTTP client, gate and widgets. */
 const COMMON = /[\\/]packages[\\/]p_common[\\/]/;
-/** The first-screen chunks that get the compile hint below. */
-const HINTED = new Set(['react', 'start_up', 'common']);
+/** The first-screen chunks that get the compile hint below, in the bundler's order of choice. */
+const HINTED_GROUPS = [
+  { name: 'react', test: REACT },
+  { name: 'start_up', test: START_UP },
+  { name: 'common', test: COMMON },
+];
+const HINTED = new Set(HINTED_GROUPS.map((g) => g.name));
 
 /**
  * V8's compile hint for a whole file: a script that opens with this comment
@@ -74,9 +79,7 @@ export default defineConfig({
           // first screen loads are taken ('$initial'): pages and chain code stay
           // in chunks of their own.
           groups: [
-            { name: 'react', test: REACT, tags: ['$initial'], priority: 40 },
-            { name: 'start_up', test: START_UP, tags: ['$initial'], priority: 30 },
-            { name: 'common', test: COMMON, tags: ['$initial'], priority: 20 },
+            ...HINTED_GROUPS.map((g, i) => ({ ...g, tags: ['$initial' as const], priority: 10 * (HINTED_GROUPS.length + 1 - i) })),
             { name: 'index', tags: ['$initial'], priority: 10 },
           ],
         },

@@ -107,31 +107,20 @@ export class FlatRecordReader {
     return out;
   }
 
-  /**
-   * Checks that a slot's value lies inside the record, as reading it would,
-   * without making its texts: a damaged record fails here with the error a
-   * read would give.
-   */
-  check(slot: number, kind: 'int' | 'bool' | 'text' | 'textList'): void {
+  /** Checks that a text slot's value lies inside the record, as reading it would, without making the text. */
+  checkText(slot: number): void {
+    const at = this._field(slot);
+    if (at !== 0) this._stringLength(at + this._u32(at), slot);
+  }
+
+  /** Checks that a text list slot's values lie inside the record, as reading them would, without making the texts. */
+  checkTextList(slot: number): void {
     const at = this._field(slot);
     if (at === 0) return;
-    switch (kind) {
-      case 'int':
-        this._need(at, 8, `slot ${slot}`);
-        return;
-      case 'bool':
-        this._need(at, 1, `slot ${slot}`);
-        return;
-      case 'text':
-        this._stringLength(at + this._u32(at), slot);
-        return;
-      case 'textList': {
-        const { vec, length } = this._vector(at, slot);
-        for (let i = 0; i < length; i++) {
-          const el = vec + 4 + i * 4;
-          this._stringLength(el + this._u32(el), slot);
-        }
-      }
+    const { vec, length } = this._vector(at, slot);
+    for (let i = 0; i < length; i++) {
+      const el = vec + 4 + i * 4;
+      this._stringLength(el + this._u32(el), slot);
     }
   }
 

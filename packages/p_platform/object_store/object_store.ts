@@ -691,16 +691,17 @@ function checkRecord(entity: ModelEntity, record: FlatRecordReader, id: number):
     const slot = propertySlot(p);
     switch (p.type) {
       case PropertyType.long:
-        record.check(slot, 'int');
+        record.int(slot);
         break;
       case PropertyType.bool:
-        record.check(slot, 'bool');
+        record.bool(slot);
         break;
+      // Texts are checked, not made: the strings would only be thrown away.
       case PropertyType.string:
-        record.check(slot, 'text');
+        record.checkText(slot);
         break;
       case PropertyType.stringVector:
-        record.check(slot, 'textList');
+        record.checkTextList(slot);
         break;
     }
   }

@@ -1,8 +1,32 @@
 import type { CSSProperties } from 'react';
 import { assetSvgMarkup, assetUri } from '../../assets/shared_assets.ts';
 
-/** The root element's own size gives way to the box's. */
-const fillBox = (markup: string) => markup.replace(/^<svg([^>]*?) width="[^"]*" height="[^"]*"/, '<svg$1 width="100%" height="100%"');
+/** An SVG picture made ready to place inline: its root fills the box; its proportions for a box without a height. */
+interface InlineSvg {
+  html: string;
+  aspectRatio?: string;
+}
+
+// By the asset's data URI: the text work is done once, not at every render; null for a picture that is not inlined.
+const inlined = new Map<string, InlineSvg | null>();
+
+function inlineSvg(path: string, uri: string): InlineSvg | null {
+  let done = inlined.get(uri);
+  if (done === undefined) {
+    const markup = assetSvgMarkup(path);
+    const viewBox = markup === undefined ? null : /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(markup);
+    done =
+      markup === undefined
+        ? null
+        : {
+            // The root element's own size gives way to the box's.
+            html: markup.replace(/^<svg([^>]*?) width="[^"]*" height="[^"]*"/, '<svg$1 width="100%" height="100%"'),
+            aspectRatio: viewBox ? `${viewBox[1]} / ${viewBox[2]}` : undefined,
+          };
+    inlined.set(uri, done);
+  }
+  return done;
+}
 
 /**
  * A local picture. One drawn as SVG is placed inline: as an image, each would
@@ -11,13 +35,11 @@ const fillBox = (markup: string) => markup.replace(/^<svg([^>]*?) width="[^"]*" 
  * proportions. Any other asset is an image.
  */
 export function AssetPicture({ path, width, height, style }: { path: string; width: number; height?: number; style?: CSSProperties }) {
-  const markup = assetSvgMarkup(path);
-  if (markup === undefined) return <img src={assetUri(path)} alt="" style={{ width, height, ...style }} />;
+  const uri = assetUri(path);
+  const svg = uri === undefined ? null : inlineSvg(path, uri);
+  if (svg === null) return <img src={uri} alt="" style={{ width, height, ...style }} />;
   const box: CSSProperties = { display: 'block', width, height, ...style };
-  if (height === undefined) {
-    const viewBox = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(markup);
-    if (viewBox) box.aspectRatio = `${viewBox[1]} / ${viewBox[2]}`;
-  }
+  if (height === undefined && svg.aspectRatio) box.aspectRatio = svg.aspectRatio;
   // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is one of the app's own pictures (a constant of its code), never outside text.
-  return <span data-asset={path} aria-hidden style={box} dangerouslySetInnerHTML={{ __html: fillBox(markup) }} />;
+  return <span data-asset={path} aria-hidden style={box} dangerouslySetInnerHTML={{ __html: svg.html }} />;
 }
