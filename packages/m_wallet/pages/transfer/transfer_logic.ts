@@ -187,7 +187,8 @@ export class TransferLogic extends Logic {
   }
 
   /**
-   * Confirm: the six checks, the watch-only refusal, then under the loading
+   * Confirm: the refusal of a user network on a built-in chain id, the six
+   * checks, the watch-only refusal, then under the loading
    * overlay the key and the built transaction with its fee; the confirmation
    * sheet, the password gate when the payment password is on, the broadcast
    * under the overlay, and the result sheet. A tap while a commit runs does
