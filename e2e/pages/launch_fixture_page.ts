@@ -4,7 +4,17 @@
 // window.launchFixture, then leaves the page before the app opens them.
 import { kStoreAppProfileKey, PSPStore } from '@talvo/p_common';
 import { createBrowserPlatform, installPlatform } from '@talvo/p_platform';
-import { AccountBox, AccountEntity, StoreBox, WalletBox, WalletEntity } from '@talvo/p_wallet_store';
+import {
+  AccountBox,
+  AccountEntity,
+  CustomChainBox,
+  CustomChainEntity,
+  NodeBox,
+  RpcNodeEntity,
+  StoreBox,
+  WalletBox,
+  WalletEntity,
+} from '@talvo/p_wallet_store';
 import { ObjectBox, Wallet } from '@talvo/p_wallet_store_old';
 
 installPlatform(
@@ -65,14 +75,36 @@ const launchFixture = {
     return ids;
   },
 
-  /** What the app left: wallet ids, each chain's nodes as [url, selected], and the stored profile. */
-  async read(): Promise<{ walletIds: number[]; nodes: Record<string, [string, boolean][]>; profile: Record<string, unknown> | undefined }> {
+  /**
+   * Stores a user network with its selected node in one transaction, as the
+   * custom network page stored one before it refused the chain ids of
+   * built-in networks; durable on return.
+   */
+  async storeUserNetwork(network: { name: string; rpc: string; symbol: string; explorer: string; chainId: number }): Promise<void> {
+    await StoreBox.instance.init();
+    StoreBox.instance.store.runInTransaction(() => {
+      CustomChainBox.put(new CustomChainEntity({ ...network, explorerApi: '', chainType: 1 }));
+      NodeBox.put(new RpcNodeEntity({ chainName: network.name, node: network.rpc, selected: true }));
+    });
+    await StoreBox.instance.flush();
+  },
+
+  /** What the app left: wallet ids, each chain's nodes as [url, selected], the user networks' names and the stored profile. */
+  async read(): Promise<{
+    walletIds: number[];
+    nodes: Record<string, [string, boolean][]>;
+    userNetworks: string[];
+    accountChains: string[];
+    profile: Record<string, unknown> | undefined;
+  }> {
     await StoreBox.instance.init();
     const nodes: Record<string, [string, boolean][]> = {};
     for (const n of StoreBox.instance.nodeBox.getAll()) (nodes[n.chainName] ??= []).push([n.node, n.selected]);
     return {
       walletIds: WalletBox.getAll().map((w) => w.id),
       nodes,
+      userNetworks: CustomChainBox.getAll().map((c) => c.name),
+      accountChains: StoreBox.instance.accountBox.getAll().map((a) => a.chainName),
       profile: await PSPStore.instance.getJson(kStoreAppProfileKey),
     };
   },

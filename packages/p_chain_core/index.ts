@@ -33,7 +33,7 @@ export { type BtcFeeRates, BtcExplorerClient, type BtcUtxo } from './chains/btc/
 export { BTC_MAINNET, BTC_TESTNET, type BtcNetwork, btcNetwork } from './chains/btc/btc_network.ts';
 export { DUST_LIMIT, TESTNET_MIN_FEE } from './chains/btc/btc_fee_rules.ts';
 export { isValidMainnetWifPrivateKey, isValidTestnetWifPrivateKey } from './chains/btc/wif_forms.ts';
-export { AmountError, TokenNotSupportedError } from './chains/chain_errors.ts';
+export { AmountError, BuiltInChainIdError, TokenNotSupportedError } from './chains/chain_errors.ts';
 export type { BtcPayment } from './chains/btc/btc_address.ts';
 export { COSMOS_DECIMALS, CosmosBroadcastError, CosmosChain } from './chains/cosmos/cosmos_chain.ts';
 export { isValidCosmosAddress, isValidCosmosPrivateKey } from './chains/cosmos/cosmos_address.ts';
@@ -139,6 +139,8 @@ export {
   harmonyChain,
   hecoChain,
   ioTexChain,
+  isBuiltInChainId,
+  isUserNetworkOnBuiltInChainId,
   kavaChain,
   kCCChain,
   klaytnChain,

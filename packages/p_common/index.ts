@@ -192,7 +192,7 @@ export { exportOf, type ModuleConfigOf, type ModuleHome, moduleConfig, moduleHom
 export { NotInBuildPanel } from './widgets/basic/not_in_build_panel.tsx';
 export { type TabHome, TabHomePage, TabHomes } from './widgets/tabs/tab_homes.tsx';
 export { OneAtATime } from './utils/one_at_a_time.ts';
-export { secretFreeMessage } from './utils/secret_text.ts';
+export { errorText, secretFreeMessage } from './utils/secret_text.ts';
 export { asInt, asList, asString, asStrings, pickStrings, toInt, toList, toString } from './utils/safe_convert.ts';
 export {
   BackendFormatError,

@@ -3,7 +3,7 @@
  * shows. The checks run in a fixed order; the first that fails names the
  * message the page shows.
  */
-import { type ChainConfig, ChainType, EvmChain, PUtils } from '@talvo/p_chain_core';
+import { type ChainConfig, ChainType, EvmChain, isUserNetworkOnBuiltInChainId, PUtils } from '@talvo/p_chain_core';
 import { Amount, doubleToString, PUtil, tryParseDecimal } from '@talvo/p_common';
 import { ChainUtil } from './chain_util.ts';
 
@@ -67,6 +67,22 @@ function smallestUnits(amount: string, decimals: number): bigint {
     return PUtil.convertUnitToSmall(amount, decimals);
   } catch {
     return 0n;
+  }
+}
+
+/**
+ * Whether nothing may be sent from the named chain: a user network stored
+ * with a chain-table row's chain id (before such networks were refused),
+ * whose transactions would be valid on that built-in network. The send pages
+ * refuse it with "gaiwangluoyineizhi" before any key is read; the chain
+ * layer signs nothing for it either. A chain the wallet does not know is
+ * left to the checks that follow.
+ */
+export function sendsOnBuiltInChainId(chainName: string): boolean {
+  try {
+    return isUserNetworkOnBuiltInChainId(ChainUtil.getChainWithChainName(chainName));
+  } catch {
+    return false;
   }
 }
 

@@ -1,4 +1,4 @@
-import { Settings } from '@talvo/p_common';
+import { CUSTOM_CHAIN_NAME_MARKER, Settings } from '@talvo/p_common';
 import { describe, expect, it } from 'vitest';
 import {
   astarChain,
@@ -9,9 +9,10 @@ import {
   EvmConfigs,
   ethereumClassicChain,
   hecoChain,
+  isUserNetworkOnBuiltInChainId,
   mangoTestChain,
 } from './chain_list.ts';
-import { ChainType, enumText, NetworkType } from './chain_types.ts';
+import { ChainConfig, ChainType, enumText, NetworkType } from './chain_types.ts';
 
 const SHORT_NAMES = [
   'BSC', 'Taiko', 'Morph Holesky', 'Blast', 'zkSync Era', 'Merline', 'Manta Pacific', 'BitTorrent', 'Boba Network', 'Fuse Network',
@@ -125,5 +126,21 @@ describe('EvmConfigs.supportNFT721TransferChains', () => {
       POLYGON: '0xB5d4D4308bD28e3938Eb0Cc18C141Ab41C198581',
     });
     expect(Object.keys(EvmConfigs.supportNFT721TransferChains)).toEqual(['ETH', 'BSC', 'POLYGON']);
+  });
+});
+
+describe('isUserNetworkOnBuiltInChainId', () => {
+  const row = (shortName: string, chainId: number) =>
+    new ChainConfig({ ...bscChain, shortName, chainId, rpcUrl: 'http://127.0.0.1:9/', networkType: NetworkType.testnet });
+  it.each<[string, ChainConfig, boolean]>([
+    ['a user network on BSC\'s id', row(`${CUSTOM_CHAIN_NAME_MARKER}Free`, 56), true],
+    ['a user network on the ETH testnet\'s id', row(`${CUSTOM_CHAIN_NAME_MARKER}Free`, 11155111), true],
+    ['a user network on an id of its own', row(`${CUSTOM_CHAIN_NAME_MARKER}Local`, 31337), false],
+    ['a user network without an id', row(`${CUSTOM_CHAIN_NAME_MARKER}Odd`, 0), false],
+    ['the BSC row itself', bscChain, false],
+    ['a row of another name on BSC\'s id (a node of its own)', row('BSC', 56), false],
+    ['a name with the marker inside, not in front', row(`My ${CUSTOM_CHAIN_NAME_MARKER}`, 56), false],
+  ])('%s', (_, chain, want) => {
+    expect(isUserNetworkOnBuiltInChainId(chain)).toBe(want);
   });
 });

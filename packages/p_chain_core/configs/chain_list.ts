@@ -1,4 +1,4 @@
-import { Settings } from '@talvo/p_common';
+import { CUSTOM_CHAIN_NAME_MARKER, Settings } from '@talvo/p_common';
 import { ChainConfig, type ChainConfigFields, ChainType, NetworkType } from './chain_types.ts';
 
 /**
@@ -212,6 +212,23 @@ export const chainList: readonly ChainConfig[] = Object.freeze([
   mangoDevChain,
   mangoTestChain,
 ]);
+
+/** Whether a chain-table row carries the chain id; 0, the id of the kinds that have none, never counts. */
+export function isBuiltInChainId(chainId: number): boolean {
+  return chainId !== 0 && chainList.some((c) => c.chainId === chainId);
+}
+
+/**
+ * Whether the row is a user network (named with the custom-network marker)
+ * on a chain-table row's chain id. EVM keys do not depend on the network, so
+ * a transaction the user's account signed for it would be valid on the
+ * built-in network: the chain layer signs nothing for such a row, and the
+ * pages refuse it first. Networks are refused such ids when they are added;
+ * this holds for the ones stored before.
+ */
+export function isUserNetworkOnBuiltInChainId(row: ChainConfig): boolean {
+  return row.shortName.startsWith(CUSTOM_CHAIN_NAME_MARKER) && isBuiltInChainId(row.chainId);
+}
 
 /** The multi-transfer contract address of the one ERC-721 multi-send contract. */
 const MULTI_TRANSFER_721 = '0xB5d4D4308bD28e3938Eb0Cc18C141Ab41C198581';

@@ -232,11 +232,16 @@ const pageKeys = [
   'dappliulanqibukeyongtishi',
   'dappyizaidandudechuangkouzhongdakai',
   'xianshichuangkou',
+  // The DApp search: a visit opened although its history row could not be stored.
+  'lishijilubaocunshibai',
   // The operator right of a batch NFT send, on its own confirmation sheet.
   'shouquanneirong',
   'zhuanyigaihejiquanbucangpin',
-  // A user network whose node reports the chain id of a built-in network.
+  // A user network whose node reports the chain id of a built-in network, and the mark of one stored before that was refused.
   'gaiwangluoyineizhi',
+  'qingshanchugaiwangluo',
+  // A token on a chain kind that moves only its coin.
+  'gaiwangluozanbuzhichidaibi',
   // The swap: a quote that no longer fits the order, a sent swap the backend did not record.
   'baojiayibianhua',
   'duihuanyifasongweijilu',

@@ -355,13 +355,14 @@ describe('keys the app looks up', () => {
       return /\.tsx?$/.test(entry.name) && !/\.(test|fixture)\.tsx?$/.test(entry.name) ? [path] : [];
     });
   const lookups = sources(root).flatMap((path) =>
-    [...readFileSync(path, 'utf8').matchAll(/\b(?:translate|translateWithArgs|tr)\(\s*(['"`])([^'"`$]+)\1/g)].map(
+    // The lookups, and the keys errors carry for what users see of them (`errorText`).
+    [...readFileSync(path, 'utf8').matchAll(/\b(?:(?:translate|translateWithArgs|tr)\(\s*|textKey = )(['"`])([^'"`$]+)\1/g)].map(
       (m) => [relative(root, path), m[2]!] as const,
     ),
   );
 
   it('finds the literal keys given to the lookup', () => {
-    expect(lookups.map(([, key]) => key)).toContain('zanwushuju');
+    expect(lookups.map(([, key]) => key)).toEqual(expect.arrayContaining(['zanwushuju', 'gaiwangluozanbuzhichidaibi']));
   });
 
   it('finds each of them in the table or among the keys that name their own text', () => {

@@ -19,6 +19,13 @@ import { SearchState } from './search_state.ts';
 /** The pause after the last keystroke before a search is sent. */
 export const SEARCH_DELAY_MS = 500;
 
+/**
+ * Whether the user was told that a visit could not be stored. Once the
+ * store fails a write it refuses every later one, so this is said once per
+ * run, not at every visit.
+ */
+let historyFailureTold = false;
+
 export class SearchLogic extends Logic {
   readonly state = new SearchState();
   /** The pending delay of the last keystroke. */
@@ -116,7 +123,10 @@ export class SearchLogic extends Logic {
     this.goDappFromHistory(row);
   }
 
-  /** Records the visit (the row moves to the top) and opens the address in place of this page. */
+  /**
+   * Records the visit (the row moves to the top) and opens the address in
+   * place of this page. The page opens whatever becomes of the record.
+   */
   goDappFromHistory(row: DAppHistory): void {
     const dapp = new DAppEntity({
       name: row.title ?? '',
@@ -126,8 +136,30 @@ export class SearchLogic extends Logic {
       description: '',
       chains: row.chainShortName,
     });
-    this._history.insertOrUpdateDAppHistory(row);
+    this._recordVisit(row);
     void MServices.jumpToBrowerPage(dapp, { replace: true });
+  }
+
+  /**
+   * Stores the visit. A store that refuses the write (it refuses every write
+   * after one that failed to reach the disk), or a write that then fails on
+   * its way to the disk, costs the visit its row only; the user hears of it once.
+   */
+  private _recordVisit(row: DAppHistory): void {
+    try {
+      this._history.insertOrUpdateDAppHistory(row);
+    } catch (e) {
+      this._historyNotSaved(e);
+      return;
+    }
+    ObjectBox.instance.store.flush().catch((e: unknown) => this._historyNotSaved(e));
+  }
+
+  private _historyNotSaved(e: unknown): void {
+    LogUtil.e(`dapp history not saved: ${failureText(e)}`);
+    if (historyFailureTold) return;
+    historyFailureTold = true;
+    LoadingUtil.showError(tr('lishijilubaocunshibai'));
   }
 
   /** A search result opens in place of this page, without a history row. */

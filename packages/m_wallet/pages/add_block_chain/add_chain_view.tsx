@@ -1,4 +1,4 @@
-import type { ChainConfig, ChainType } from '@talvo/p_chain_core';
+import { type ChainConfig, type ChainType, isUserNetworkOnBuiltInChainId } from '@talvo/p_chain_core';
 import { assetUri, BAppBar, BButton, BLogo, showChainName } from '@talvo/p_common';
 import { sp, translate, useLogic, useRx, w } from '@talvo/p_platform';
 import type { AccountEntity } from '@talvo/p_wallet_store';
@@ -12,10 +12,16 @@ import type { AddChainLogic } from './add_chain_logic.ts';
 
 const BLUE = '#226AD1';
 const GREY = '#889298';
+const RED = '#FE5B78';
 const TEXT = '#313A44';
 
-/** The name and, for a user network, its symbol and chain id. */
+/**
+ * The name and, for a user network, its symbol and chain id; a user network
+ * on a built-in network's chain id (stored before such ids were refused) is
+ * marked in red: nothing is sent from it, and its edit page deletes it.
+ */
 function ChainTitle({ chain }: { chain: ChainConfig }) {
+  const builtInId = isUserNetworkOnBuiltInChainId(chain);
   return (
     <div style={{ flex: 1, minWidth: 0, marginLeft: w(12) }}>
       <div style={{ fontSize: sp(16), fontWeight: 700, color: TEXT, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -24,7 +30,12 @@ function ChainTitle({ chain }: { chain: ChainConfig }) {
       {isUserNetwork(chain) ? (
         <div style={{ marginTop: w(2), fontSize: sp(11), color: TEXT, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           <span style={{ color: GREY }}>{translate('morendaibi')}</span> {chain.symbol}
-          <span style={{ color: GREY, marginLeft: w(8) }}>{translate('lianid')}</span> {chain.chainId}
+          <span style={{ color: GREY, marginLeft: w(8) }}>{translate('lianid')}</span> <span style={builtInId ? { color: RED } : undefined}>{chain.chainId}</span>
+        </div>
+      ) : null}
+      {builtInId ? (
+        <div data-built-in-chain-id style={{ marginTop: w(2), fontSize: sp(11), lineHeight: 1.3, color: RED }}>
+          {translate('qingshanchugaiwangluo')}
         </div>
       ) : null}
     </div>
@@ -75,7 +86,7 @@ function AccountRow({ logic, chain, accounts, allowed }: { logic: AddChainLogic;
           <SquarePen size={w(20)} color={GREY} />
         </button>
       ) : null}
-      {held ? <CircleMinus size={w(24)} color="#FE5B78" aria-label="Remove" /> : <CirclePlus size={w(24)} color="#000" aria-label="Add" />}
+      {held ? <CircleMinus size={w(24)} color={RED} aria-label="Remove" /> : <CirclePlus size={w(24)} color="#000" aria-label="Add" />}
     </div>
   );
 }

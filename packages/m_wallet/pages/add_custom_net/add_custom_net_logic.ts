@@ -12,7 +12,7 @@ import {
   WalletBox,
   type WalletEntity,
 } from '@talvo/p_wallet_store';
-import { ChainType, chainList } from '@talvo/p_chain_core';
+import { ChainType, isBuiltInChainId } from '@talvo/p_chain_core';
 import { HttpService, isHttpNodeUrl, RPC_PROBE_TIMEOUT_MS } from '../../services/http_service.ts';
 import { errorClass } from '../../services/wallet_manage_errors.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
@@ -23,16 +23,6 @@ import { AddCustomNetState } from './add_custom_net_state.ts';
 
 /** Chain ids a node may report that no real network has: nothing, and a known bogus answer. */
 const REFUSED_CHAIN_IDS: ReadonlySet<number> = new Set([0, 184346700239]);
-
-/**
- * Whether a built-in network carries the chain id. EVM keys do not depend on
- * the network, so a user network with such an id would sign, with the user's
- * own account, transactions that are valid on that network: a node for a
- * built-in network belongs in its node settings instead.
- */
-function isBuiltInChainId(chainId: number): boolean {
-  return chainId !== 0 && chainList.some((c) => c.chainId === chainId);
-}
 
 /** How a deletion of a network goes: what it removes, and whether any wallet would be left. */
 interface DeletionPlan {
@@ -140,6 +130,8 @@ export class AddCustomNetLogic extends Logic {
       LoadingUtil.showError(translate('rpcdizhicuowu'));
       return;
     }
+    // EVM keys do not depend on the network: a user network on a built-in id would sign
+    // that network's transactions. A node for a built-in network belongs in its node settings.
     if (isBuiltInChainId(chainId)) {
       LoadingUtil.showError(translate('gaiwangluoyineizhi'));
       return;

@@ -1,7 +1,18 @@
 import { EvmConfigs, ethChain, PUtils, toChecksumAddress } from '@talvo/p_chain_core';
-import { LoadingUtil, webPageRoute } from '@talvo/p_common';
+import { EncryptUtil, LoadingUtil, webPageRoute } from '@talvo/p_common';
 import { navigator, registry } from '@talvo/p_platform';
-import { AssetEntity, WalletType } from '@talvo/p_wallet_store';
+import {
+  AccountBox,
+  AccountEntity,
+  AssetEntity,
+  CUSTOM_CHAIN_NAME_MARKER,
+  CustomChainBox,
+  CustomChainEntity,
+  NodeBox,
+  RpcNodeEntity,
+  WalletBox,
+  WalletType,
+} from '@talvo/p_wallet_store';
 import { decodeFunctionData, decodeFunctionResult, encodeFunctionData, type Hex, parseAbi, toFunctionSelector } from 'viem';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deployTestContract } from '../../../../devnet/contracts/test_tokens.ts';
@@ -12,6 +23,8 @@ import { NftEntity } from '../../entitys/nft_entity.ts';
 import type { NftApprovalRequest } from '../../widgets/nft_approval_sheet.tsx';
 import type { NFTCollectionDetailLogic } from '../nft_collection_detail/nft_collection_detail_logic.ts';
 import { errors, makeCurrent, resetWorld, seen, setUpWorld, settle, Stand, stackNames, storeWallet } from '../wallet_home.fixture.ts';
+import { WalletManageState } from '../../states/wallet_manage_state.ts';
+import { ChainUtil } from '../../utils/chain_util.ts';
 import { type NftSendDeps, NftSendLogic } from './nft_send_logic.ts';
 import { NftSendState } from './nft_send_state.ts';
 
@@ -352,6 +365,34 @@ describe('NFT send: where the user lands', () => {
     await openSend(held(collection, '1')).onTapConfirmHandle();
     expect(stackNames()).toEqual(['/pages/home_page', RouteNames.nftCollectionDetailPage, RouteNames.nftSelectSendPage, webPageRoute]);
     expect(navigator.current?.arguments).toBe(`https://etherscan.io/tx/${asked.results[0]!.hash}`);
+  });
+});
+
+describe('NFT send from a user network stored on the chain id of ETH', () => {
+  // As a network was stored before built-in ids were refused: a name of the user's, the ETH node, chain id 1.
+  const FREE_ETH = `${CUSTOM_CHAIN_NAME_MARKER}Free ETH`;
+  beforeEach(() => {
+    const rpc = `${devnet.url}/node/eth`;
+    CustomChainBox.put(new CustomChainEntity({ rpc, name: FREE_ETH, symbol: 'ETH', explorer: 'https://etherscan.io/', explorerApi: '', chainType: 1, chainId: 1 }));
+    NodeBox.put(new RpcNodeEntity({ chainName: FREE_ETH, node: rpc, selected: true }));
+    // The wallet's account on it is its current one.
+    const row = ChainUtil.getChainWithChainName(FREE_ETH);
+    const wallet = WalletManageState.wallet.peek()!;
+    const account = new AccountEntity({ walletId: wallet.id, chainType: row.chainType, networkType: row.networkType, key: EncryptUtil.encryptKey(MNEMONIC), chainName: FREE_ETH, address: ME, balance: '0.00' });
+    wallet.accountId = AccountBox.put(account);
+    WalletBox.update(wallet);
+    makeCurrent(wallet);
+  });
+
+  it.each<[string, () => Promise<{ c: string; type: string; ids: string[]; kept: (c: string) => Promise<unknown> }>]>([
+    ['an ERC-721 item', async () => ({ c: await collection721(1n, [1n]), type: 'token_721', ids: ['1'], kept: (c) => ownerOf(c, 1n) })],
+    ['ERC-1155 items', async () => ({ c: await collection1155({ 1: 2n, 2: 3n }), type: 'token_1155', ids: ['1', '2'], kept: (c) => read(c, 'balanceOf', [ME, 2n]) })],
+  ])('refuses %s with "gaiwangluoyineizhi" before any sheet: nothing signed, nothing moved', async (_, make) => {
+    const { c, type, ids, kept } = await make();
+    const [before, held] = [await nonce(), await kept(c)];
+    await sendFromCollection(c, ids, type);
+    expect(errors()).toEqual(['This network is built in: add a node for it in Node Settings']);
+    expect([asked.approvals.length, asked.confirms.length, asked.gates, await nonce(), await kept(c)]).toEqual([0, 0, 0, before, held]);
   });
 });
 

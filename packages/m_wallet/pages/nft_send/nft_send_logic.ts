@@ -12,9 +12,9 @@ import { ChainUtil } from '../../utils/chain_util.ts';
 import { transactionExplorerUrlByChainName } from '../../utils/explorer_link.ts';
 import { NftChainNotSupportedError, type NftSendItems, nftSendItems } from '../../utils/nft_send_items.ts';
 import { OneAtATime } from '@talvo/p_common';
-import { secretFreeMessage } from '@talvo/p_common';
+import { errorText, secretFreeMessage } from '@talvo/p_common';
 import { SheetUtil } from '../../utils/sheet_util.tsx';
-import { isTransferAddress } from '../../utils/transfer_checks.ts';
+import { isTransferAddress, sendsOnBuiltInChainId } from '../../utils/transfer_checks.ts';
 import { passGate } from '../../utils/wallet_flow.ts';
 import type { NftApprovalRequest } from '../../widgets/nft_approval_sheet.tsx';
 import { collectionDetailLogic } from '../nft_select_send/nft_select_send_logic.ts';
@@ -104,12 +104,16 @@ export class NftSendLogic extends Logic {
     PUtil.hideKeyBoard();
     const collection = this.state.collectionEntity.peek();
     if (!collection) return;
+    const account = WalletManageState.account.peek();
+    if (account && sendsOnBuiltInChainId(account.chainName)) {
+      LoadingUtil.showError(translate('gaiwangluoyineizhi'));
+      return;
+    }
     const to = this.addressController.text;
     if (to === '') {
       LoadingUtil.showError(translate('qingshurushoukuandizhi'));
       return;
     }
-    const account = WalletManageState.account.peek();
     if (!account || !isTransferAddress(to, account.chainName)) {
       LoadingUtil.showError(translate('dizhigeshibuzhengque'));
       return;
@@ -221,9 +225,8 @@ export class NftSendLogic extends Logic {
     try {
       return await step();
     } catch (e) {
-      const text = secretFreeMessage(e, secrets);
-      LogUtil.e(`nft send: ${text}`);
-      LoadingUtil.showError(text);
+      LogUtil.e(`nft send: ${secretFreeMessage(e, secrets)}`);
+      LoadingUtil.showError(errorText(e, secrets));
       return null;
     } finally {
       LoadingUtil.dismiss();

@@ -13,10 +13,23 @@ import {
 } from '@talvo/p_chain_core';
 import { registerDeriveTask } from '@talvo/p_chain_core/workers/derive_task.ts';
 import { EncryptUtil, LoadingUtil, LogUtil, PUtil, registerMessages, webPageRoute } from '@talvo/p_common';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform, navigator } from '@talvo/p_platform';
-import { AccountBox, AccountEntity, AssetBox, AssetEntity, WalletEntity, WalletType } from '@talvo/p_wallet_store';
+import { createMemoryPlatform, installPlatform, Locale, type MemoryPlatform, navigator, translations } from '@talvo/p_platform';
+import {
+  AccountBox,
+  AccountEntity,
+  AssetBox,
+  AssetEntity,
+  CUSTOM_CHAIN_NAME_MARKER,
+  CustomChainBox,
+  CustomChainEntity,
+  NodeBox,
+  RpcNodeEntity,
+  StoreBox,
+  WalletEntity,
+  WalletType,
+} from '@talvo/p_wallet_store';
 import { encodeFunctionData, parseAbi } from 'viem';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AptosNode, startAptosNode } from '../../../../devnet/aptos_node/aptos_node.ts';
 import { type Devnet, startDevnet } from '../../../../devnet/devnet.ts';
 import { startFakeHttpServer } from '../../../../devnet/fake_http_server.ts';
@@ -239,15 +252,24 @@ describe('feeExceedsBalance', () => {
 });
 
 describe('a token on a chain kind that moves only its coin', () => {
-  it('shows the refusal of a Bitcoin token and builds nothing', async () => {
+  const ordi = 'b61b0172d95e266c18aea0c624db987e971a5d6d4ebc2aaed85da4642d635735i0';
+  beforeAll(() => {
     const btc = mine.get('BTC')!;
-    const ordi = 'b61b0172d95e266c18aea0c624db987e971a5d6d4ebc2aaed85da4642d635735i0';
     AssetBox.put(
       new AssetEntity({ accountId: btc.id, accountAddress: btc.address, chainName: 'BTC', token: 'ordi', symbol: 'ORDI', decimal: 0, holdingAmount: '50000', contractType: 'token_20', tokenContractAddress: ordi }),
     );
+  });
+  afterEach(() => translations.setLocale(new Locale('en')));
+
+  it.each([
+    ['en', '', 'Tokens are not supported on this network'],
+    ['zh', 'CN', '该网络暂不支持代币'],
+    ['ko', '', '이 네트워크는 토큰을 지원하지 않습니다'],
+  ])('shows the refusal of a Bitcoin token in the language of the app (%s %s) and builds nothing', async (language, country, text) => {
+    translations.setLocale(new Locale(language, country));
     const broadcasts = devnet.nodes!.btc.broadcasts.length;
     const { asked, notice } = await transfer('BTC', { amount: '20000', contract: ordi });
-    expect([notice(), asked.confirms.length]).toEqual(['token not supported', 0]);
+    expect([notice(), asked.confirms.length]).toEqual([text, 0]);
     expect(devnet.nodes!.btc.broadcasts.length).toBe(broadcasts);
   });
 });
@@ -369,6 +391,45 @@ describe('the commit on the local ETH node', () => {
     void navigator.push(RouteNames.transferPage);
     await transfer('ETH', { amount: '0.01' });
     expect(navigator.stack.peek().map((e) => e.route.name)).toEqual(['/root']);
+  });
+});
+
+describe('a user network stored on the chain id of BSC', () => {
+  // As a network was stored before built-in ids were refused: a name of the user's, the BSC node, chain id 56.
+  const FREE_BSC = `${CUSTOM_CHAIN_NAME_MARKER}Free BSC`;
+  let account: AccountEntity;
+  const bscNonce = async (address: string) => Number(await devnet.nodes!.bsc.rpc<string>('eth_getTransactionCount', [address, 'pending']));
+
+  beforeAll(async () => {
+    const rpc = `${devnet.url}/node/bsc`;
+    StoreBox.instance.store.runInTransaction(() => {
+      CustomChainBox.put(new CustomChainEntity({ rpc, name: FREE_BSC, symbol: 'BNB', explorer: 'https://bscscan.com/', explorerApi: '', chainType: 1, chainId: 56 }));
+      NodeBox.put(new RpcNodeEntity({ chainName: FREE_BSC, node: rpc, selected: true }));
+    });
+    const id = await WalletManageServices.addAccount(myWallet.id, ChainUtil.getChainWithChainName(FREE_BSC));
+    account = AccountBox.find(id)!;
+    AssetBox.put(new AssetEntity({ accountId: id, accountAddress: account.address, chainName: FREE_BSC, token: 'BNB', symbol: 'BNB', decimal: 18, contractType: 'native_token' }));
+    AssetBox.put(new AssetEntity({ accountId: id, accountAddress: account.address, chainName: FREE_BSC, token: 'Talvo Test Token', symbol: 'TTT', decimal: 18, contractType: 'token_20', tokenContractAddress: ttt }));
+  });
+
+  afterAll(() => {
+    WalletManageServices.removeAccount(myWallet, account.id);
+    NodeBox.removeByChainName(FREE_BSC);
+    CustomChainBox.remove(CustomChainBox.findByName(FREE_BSC)!.id);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['the coin', undefined],
+    ['a token', 'token'],
+  ])('refuses to send %s with "gaiwangluoyineizhi" before any sheet: nothing signed on BSC', async (_, token) => {
+    // The same key as the BSC account: whatever it signed here would replay there.
+    expect(account.address).toBe(mine.get('BSC')!.address);
+    const to = theirs.get('BSC')!.address;
+    const [nonce, received] = [await bscNonce(account.address), await evmBalance('bsc', to)];
+    const { asked, notice } = await transfer(FREE_BSC, { account, amount: '0.01', to, contract: token && ttt });
+    expect(notice()).toBe('This network is built in: add a node for it in Node Settings');
+    expect([asked.confirms.length, asked.gates, asked.results.length]).toEqual([0, 0, 0]);
+    expect([await bscNonce(account.address), await evmBalance('bsc', to)]).toEqual([nonce, received]);
   });
 });
 

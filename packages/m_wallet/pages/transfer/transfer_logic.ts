@@ -22,8 +22,8 @@ import { openPage } from '../../utils/open_page.ts';
 import { OneAtATime } from '@talvo/p_common';
 import { argumentMap, textArgument } from '../../utils/route_arguments.ts';
 import { SheetUtil } from '../../utils/sheet_util.tsx';
-import { secretFreeMessage } from '@talvo/p_common';
-import { checkTransferInput, isTransferAddress, transferFeeText } from '../../utils/transfer_checks.ts';
+import { errorText, secretFreeMessage } from '@talvo/p_common';
+import { checkTransferInput, isTransferAddress, sendsOnBuiltInChainId, transferFeeText } from '../../utils/transfer_checks.ts';
 import { WalletUtils } from '../../utils/wallet_utils.ts';
 import type { TransferState } from './transfer_state.ts';
 
@@ -187,7 +187,8 @@ export class TransferLogic extends Logic {
   }
 
   /**
-   * Confirm: the six checks, the watch-only refusal, then under the loading
+   * Confirm: the refusal of a user network on a built-in chain id, the six
+   * checks, the watch-only refusal, then under the loading
    * overlay the key and the built transaction with its fee; the confirmation
    * sheet, the password gate when the payment password is on, the broadcast
    * under the overlay, and the result sheet. A tap while a commit runs does
@@ -203,6 +204,10 @@ export class TransferLogic extends Logic {
     const token = this.state.token.peek();
     const address = this.addressController.text;
     const amount = this.amountController.text;
+    if (account && sendsOnBuiltInChainId(account.chainName)) {
+      LoadingUtil.showError(translate('gaiwangluoyineizhi'));
+      return;
+    }
     const failed = checkTransferInput({
       token,
       address,
@@ -235,9 +240,8 @@ export class TransferLogic extends Logic {
       hash = await built.chain.sendTransaction(built.privateKey, built.tx);
       if (!hash) LoadingUtil.showError(translate('caozuoshibai'));
     } catch (e) {
-      const text = secretFreeMessage(e, built.secrets);
-      LogUtil.e(`e  == ${text}`);
-      LoadingUtil.showError(text);
+      LogUtil.e(`e  == ${secretFreeMessage(e, built.secrets)}`);
+      LoadingUtil.showError(errorText(e, built.secrets));
     } finally {
       LoadingUtil.dismiss();
     }
@@ -278,9 +282,8 @@ export class TransferLogic extends Logic {
       });
       return { chain, privateKey, secrets, tx: transaction.tx, fee: transaction.gasFee, entity };
     } catch (e) {
-      const text = secretFreeMessage(e, secrets);
-      LogUtil.e(`transfer: building failed: ${text}`);
-      LoadingUtil.showError(text);
+      LogUtil.e(`transfer: building failed: ${secretFreeMessage(e, secrets)}`);
+      LoadingUtil.showError(errorText(e, secrets));
       return null;
     } finally {
       LoadingUtil.dismiss();

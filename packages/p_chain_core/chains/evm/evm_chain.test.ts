@@ -1,3 +1,4 @@
+import { CUSTOM_CHAIN_NAME_MARKER } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { type Hex, parseTransaction } from 'viem';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -5,7 +6,7 @@ import { type Anvil, startAnvil } from '../../../../devnet/anvil.ts';
 import { deployTestContract, placeTestContract } from '../../../../devnet/contracts/test_tokens.ts';
 import { EvmConfigs } from '../../configs/chain_list.ts';
 import { ChainConfig, ChainType, NetworkType } from '../../configs/chain_types.ts';
-import { AmountError } from '../chain_errors.ts';
+import { AmountError, BuiltInChainIdError } from '../chain_errors.ts';
 import {
   EvmChain,
   EvmNoChainIdError,
@@ -199,6 +200,35 @@ describe('EvmChain against a local node', () => {
 
     const upper = { ...(built.tx as EvmTransaction), from: `0x${owner.address.slice(2).toUpperCase()}` };
     await mined((await chain.sendTransaction(owner.privateKey, upper))!);
+  });
+});
+
+describe('a user network stored with the chain id of a built-in network', () => {
+  // As networks were stored before such ids were refused: the user's own node, a chain-table row's id.
+  const userRow = (chainId: number) => localRow(anvil.url, { shortName: `${CUSTOM_CHAIN_NAME_MARKER}Free net`, fullName: '', chainId });
+  const nonce = () => rpc.quantity('eth_getTransactionCount', [owner.address, 'pending']);
+
+  it.each([
+    ['BSC', 56],
+    ['ETH', 1],
+    ['BSC Testnet', 97],
+  ])('on the id of %s (%i) signs no transfer and no token write: nothing broadcast, the nonce kept', async (_, chainId) => {
+    const shadow = new EvmChain(userRow(chainId));
+    // Reads and builds ask the node only; the refusal comes where a key would sign.
+    expect(await shadow.getBalance(owner.address)).toBeGreaterThan(0n);
+    const built = await shadow.buildTransaction('0.1', owner.address, owner.privateKey, friend.address);
+    const [sent, before] = [broadcast.length, await nonce()];
+    const refused = await shadow.sendTransaction(owner.privateKey, built.tx).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(BuiltInChainIdError);
+    expect(refused).toMatchObject({ message: 'chain id of a built-in network', chainId, textKey: 'gaiwangluoyineizhi' });
+    await expect(shadow.erc20(token).approve({ spender: friend.address, amount: 1n }, owner.privateKey)).rejects.toThrow(RangeError);
+    expect([broadcast.length, await nonce()]).toEqual([sent, before]);
+  });
+
+  it('signs on an id of its own', async () => {
+    const own = new EvmChain(userRow(anvil.chainId));
+    const built = await own.buildTransaction('0.1', owner.address, owner.privateKey, friend.address);
+    expect((await mined((await own.sendTransaction(owner.privateKey, built.tx))!)).status).toBe('0x1');
   });
 });
 

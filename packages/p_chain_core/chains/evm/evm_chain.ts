@@ -1,7 +1,7 @@
 import { doubleToString, LogUtil, shiftDecimal, tryParseDecimal } from '@talvo/p_common';
 import type { Hex } from 'viem';
-import { EvmConfigs } from '../../configs/chain_list.ts';
-import { AmountError } from '../chain_errors.ts';
+import { EvmConfigs, isUserNetworkOnBuiltInChainId } from '../../configs/chain_list.ts';
+import { AmountError, BuiltInChainIdError } from '../chain_errors.ts';
 import { BaseChain, BTransaction, type BuildTransactionOptions } from '../base_chain.ts';
 import {
   isValidBechAddress,
@@ -170,10 +170,22 @@ export class EvmChain extends BaseChain {
     return parseHexAddress(address);
   }
 
+  /** The chain id a send is signed with. @throws EvmNoChainIdError, BuiltInChainIdError */
   private get _chainId(): number {
-    const id = this.config?.chainId;
-    if (!id) throw new EvmNoChainIdError();
-    return id;
+    const row = this.config;
+    if (!row?.chainId) throw new EvmNoChainIdError();
+    if (isUserNetworkOnBuiltInChainId(row)) throw new BuiltInChainIdError(row.chainId);
+    return row.chainId;
+  }
+
+  /**
+   * The chain id the token wrappers sign their writes with: none (0, which
+   * no signature takes) without a row or on a row the chain layer signs
+   * nothing for, whose wrappers only read.
+   */
+  private get _tokenChainId(): number {
+    const row = this.config;
+    return row && !isUserNetworkOnBuiltInChainId(row) ? row.chainId : 0;
   }
 
   private get _decimals(): number {
@@ -190,15 +202,15 @@ export class EvmChain extends BaseChain {
 
   /** The ERC-20 wrapper of a token on this row's node, signing with the row's chain id. */
   erc20(contractAddress: string, client: EvmJsonRpcClient = this.web3Client): Erc20 {
-    return new Erc20({ address: this.convertEthereumAddress(contractAddress), client, chainId: this.config?.chainId ?? 0 });
+    return new Erc20({ address: this.convertEthereumAddress(contractAddress), client, chainId: this._tokenChainId });
   }
 
   erc721(contractAddress: string, client: EvmJsonRpcClient = this.web3Client): Erc721 {
-    return new Erc721({ address: this.convertEthereumAddress(contractAddress), client, chainId: this.config?.chainId ?? 0 });
+    return new Erc721({ address: this.convertEthereumAddress(contractAddress), client, chainId: this._tokenChainId });
   }
 
   erc1155(contractAddress: string, client: EvmJsonRpcClient = this.web3Client): Erc1155 {
-    return new Erc1155({ address: this.convertEthereumAddress(contractAddress), client, chainId: this.config?.chainId ?? 0 });
+    return new Erc1155({ address: this.convertEthereumAddress(contractAddress), client, chainId: this._tokenChainId });
   }
 
   /**
@@ -273,7 +285,8 @@ export class EvmChain extends BaseChain {
   /**
    * Signs the `tx` of a build as a legacy EIP-155 transaction with the row's
    * chain id, filling what it lacks from the node, and broadcasts it.
-   * @throws EvmNoChainIdError without a row; EvmSenderMismatchError when the
+   * @throws EvmNoChainIdError without a row; BuiltInChainIdError for a user
+   *   network on a chain-table row's chain id; EvmSenderMismatchError when the
    *   `tx` names a sender other than the key's address; the node's error otherwise
    */
   async sendTransaction(privateKey: string, tx: unknown): Promise<string | null> {

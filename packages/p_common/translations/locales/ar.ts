@@ -565,9 +565,12 @@ export const ar: Readonly<Record<string, string>> = {
   dappliulanqibukeyongtishi: 'متصفح DApp غير متاح هنا. يحتاج إلى تطبيق سطح المكتب: شغّل npm start على حاسوب متصل بشاشة.',
   dappyizaidandudechuangkouzhongdakai: 'تطبيق DApp مفتوح في نافذته الخاصة.',
   xianshichuangkou: 'إظهار النافذة',
+  lishijilubaocunshibai: 'تعذّر حفظ السجل',
   shouquanneirong: 'الإذن',
   zhuanyigaihejiquanbucangpin: 'نقل جميع عناصر هذه المجموعة',
   gaiwangluoyineizhi: 'هذه الشبكة مدمجة: أضف عقدة لها في إعدادات العقدة',
+  qingshanchugaiwangluo: 'معرّف السلسلة لشبكة مدمجة، لا يمكن الإرسال منها: احذف هذه الشبكة',
+  gaiwangluozanbuzhichidaibi: 'لا تدعم هذه الشبكة الرموز',
   baojiayibianhua: 'تغير عرض السعر. يرجى مراجعته والتأكيد مرة أخرى.',
   duihuanyifasongweijilu: 'تم إرسال المبادلة لكن لم يتم تسجيلها كطلب. المعاملة: %s',
 };

@@ -567,9 +567,12 @@ export const en: Readonly<Record<string, string>> = {
   dappliulanqibukeyongtishi: 'The DApp browser is not available here. It needs the desktop app: run npm start on a computer with a display.',
   dappyizaidandudechuangkouzhongdakai: 'The DApp is open in its own window.',
   xianshichuangkou: 'Show window',
+  lishijilubaocunshibai: 'The history could not be saved',
   shouquanneirong: 'Permission',
   zhuanyigaihejiquanbucangpin: 'Move every item of this collection',
   gaiwangluoyineizhi: 'This network is built in: add a node for it in Node Settings',
+  qingshanchugaiwangluo: 'Chain ID of a built-in network: cannot send. Delete this network',
+  gaiwangluozanbuzhichidaibi: 'Tokens are not supported on this network',
   baojiayibianhua: 'The quote changed. Please check it and confirm again.',
   duihuanyifasongweijilu: 'The swap was sent but not recorded as an order. Transaction: %s',
 };

@@ -565,9 +565,12 @@ export const ja: Readonly<Record<string, string>> = {
   dappliulanqibukeyongtishi: 'ここでは DApp ブラウザを利用できません。デスクトップアプリが必要です：ディスプレイのあるコンピューターで npm start を実行してください。',
   dappyizaidandudechuangkouzhongdakai: 'DApp は専用のウィンドウで開いています。',
   xianshichuangkou: 'ウィンドウを表示',
+  lishijilubaocunshibai: '履歴を保存できませんでした',
   shouquanneirong: '承認内容',
   zhuanyigaihejiquanbucangpin: 'このコレクションのすべてのアイテムを移転',
   gaiwangluoyineizhi: 'このネットワークは組み込み済みです。ノード設定でノードを追加してください',
+  qingshanchugaiwangluo: '組み込みネットワークのチェーンIDのため送金できません。このネットワークを削除してください',
+  gaiwangluozanbuzhichidaibi: 'このネットワークはトークンに対応していません',
   baojiayibianhua: '見積もりが変わりました。確認してからもう一度確定してください。',
   duihuanyifasongweijilu: 'スワップは送信されましたが、注文として記録されませんでした。取引: %s',
 };

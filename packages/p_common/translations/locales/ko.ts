@@ -565,9 +565,12 @@ export const ko: Readonly<Record<string, string>> = {
   dappliulanqibukeyongtishi: '여기에서는 DApp 브라우저를 사용할 수 없습니다. 데스크톱 앱이 필요합니다. 디스플레이가 있는 컴퓨터에서 npm start를 실행하세요.',
   dappyizaidandudechuangkouzhongdakai: 'DApp이 별도의 창에서 열려 있습니다.',
   xianshichuangkou: '창 표시',
+  lishijilubaocunshibai: '기록을 저장하지 못했습니다',
   shouquanneirong: '승인 내용',
   zhuanyigaihejiquanbucangpin: '이 컬렉션의 모든 항목 이전',
   gaiwangluoyineizhi: '이 네트워크는 기본 제공됩니다. 노드 설정에서 노드를 추가하세요',
+  qingshanchugaiwangluo: '기본 제공 네트워크의 체인 ID라 전송할 수 없습니다. 이 네트워크를 삭제하세요',
+  gaiwangluozanbuzhichidaibi: '이 네트워크는 토큰을 지원하지 않습니다',
   baojiayibianhua: '견적이 변경되었습니다. 확인 후 다시 확정해 주세요.',
   duihuanyifasongweijilu: '스왑은 전송되었지만 주문으로 기록되지 않았습니다. 거래: %s',
 };

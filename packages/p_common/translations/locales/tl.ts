@@ -564,9 +564,12 @@ export const tl: Readonly<Record<string, string>> = {
   dappliulanqibukeyongtishi: 'Hindi magagamit dito ang DApp browser. Kailangan nito ang desktop app: patakbuhin ang npm start sa computer na may display.',
   dappyizaidandudechuangkouzhongdakai: 'Nakabukas ang DApp sa sarili nitong window.',
   xianshichuangkou: 'Ipakita ang window',
+  lishijilubaocunshibai: 'Hindi na-save ang kasaysayan',
   shouquanneirong: 'Pahintulot',
   zhuanyigaihejiquanbucangpin: 'Ilipat ang lahat ng item ng koleksyong ito',
   gaiwangluoyineizhi: 'Nakapaloob na ang network na ito: magdagdag ng node para rito sa Mga setting ng node',
+  qingshanchugaiwangluo: 'Chain ID ng nakapaloob na network: hindi makapagpapadala. Burahin ang network na ito',
+  gaiwangluozanbuzhichidaibi: 'Hindi sinusuportahan ng network na ito ang mga token',
   baojiayibianhua: 'Nagbago ang quote. Pakisuri ito at kumpirmahin muli.',
   duihuanyifasongweijilu: 'Naipadala ang swap pero hindi naitala bilang order. Transaksyon: %s',
 };

@@ -565,9 +565,12 @@ export const vi: Readonly<Record<string, string>> = {
   dappliulanqibukeyongtishi: 'Trình duyệt DApp không khả dụng ở đây. Cần có ứng dụng máy tính: hãy chạy npm start trên máy tính có màn hình.',
   dappyizaidandudechuangkouzhongdakai: 'DApp đang mở trong cửa sổ riêng.',
   xianshichuangkou: 'Hiện cửa sổ',
+  lishijilubaocunshibai: 'Không thể lưu lịch sử',
   shouquanneirong: 'Nội dung ủy quyền',
   zhuanyigaihejiquanbucangpin: 'Chuyển toàn bộ vật phẩm của bộ sưu tập này',
   gaiwangluoyineizhi: 'Mạng này đã có sẵn: hãy thêm nút cho mạng trong Cài đặt nút',
+  qingshanchugaiwangluo: 'ID chuỗi của mạng có sẵn: không thể gửi. Hãy xóa mạng này',
+  gaiwangluozanbuzhichidaibi: 'Mạng này không hỗ trợ token',
   baojiayibianhua: 'Báo giá đã thay đổi. Vui lòng kiểm tra và xác nhận lại.',
   duihuanyifasongweijilu: 'Giao dịch hoán đổi đã được gửi nhưng chưa được ghi thành lệnh. Giao dịch: %s',
 };

@@ -577,9 +577,12 @@ export const zhCN: Readonly<Record<string, string>> = {
   dappliulanqibukeyongtishi: '此处无法使用 DApp 浏览器。它需要桌面应用：请在有显示器的电脑上运行 npm start。',
   dappyizaidandudechuangkouzhongdakai: 'DApp 已在单独的窗口中打开。',
   xianshichuangkou: '显示窗口',
+  lishijilubaocunshibai: '历史记录保存失败',
   shouquanneirong: '授权内容',
   zhuanyigaihejiquanbucangpin: '转移该合集全部藏品',
   gaiwangluoyineizhi: '该网络已内置：请在节点设置中为其添加节点',
+  qingshanchugaiwangluo: '链ID属于内置网络，无法发送，请删除该网络',
+  gaiwangluozanbuzhichidaibi: '该网络暂不支持代币',
   baojiayibianhua: '报价已变化，请核对后再次确认。',
   duihuanyifasongweijilu: '兑换已发送，但订单未能记录。交易哈希：%s',
 };

@@ -567,9 +567,12 @@ export const zhTW: Readonly<Record<string, string>> = {
   dappliulanqibukeyongtishi: '此處無法使用 DApp 瀏覽器。它需要桌面應用程式：請在有顯示器的電腦上執行 npm start。',
   dappyizaidandudechuangkouzhongdakai: 'DApp 已在單獨的視窗中開啟。',
   xianshichuangkou: '顯示視窗',
+  lishijilubaocunshibai: '歷史記錄儲存失敗',
   shouquanneirong: '授權內容',
   zhuanyigaihejiquanbucangpin: '轉移該合集全部藏品',
   gaiwangluoyineizhi: '該網路已內建：請在節點設定中為其新增節點',
+  qingshanchugaiwangluo: '鏈ID屬於內建網路，無法發送，請刪除該網路',
+  gaiwangluozanbuzhichidaibi: '該網路暫不支援代幣',
   baojiayibianhua: '報價已變化，請核對後再次確認。',
   duihuanyifasongweijilu: '兌換已發送，但訂單未能記錄。交易哈希：%s',
 };
