@@ -65,6 +65,7 @@ export {
   scannerPageRoute,
   webPageRoute,
 } from './utils/common_actions.ts';
+export { type ChainAllowList, isListedAddress, listedForChain } from './utils/allow_list.ts';
 export {
   LoadingUtil,
   loadingDialogRoute,
