@@ -123,12 +123,14 @@ export {
   DEV_ORDER_BOOK_CONTRACTS,
   DEVNET_ORIGIN,
   DEVNET_SWAP_ROUTER,
+  DEVNET_SWAP_ROUTER_ENTRY,
   type EnvName,
   type EnvUrls,
   envUrls,
   type OrderBookContracts,
   SUI_SWAP_PACKAGE,
   Settings,
+  type SwapRouterEntry,
 } from './configs/settings.ts';
 export { Messages, messageLocales } from './translations/messages.ts';
 export { applyLocale, loadMessagesFor, registerMessages, TranslationConfig } from './translations/translation_config.ts';

@@ -1,7 +1,8 @@
 /**
  * The EVM leg of a swap: the ERC-20 allowance for the router, an unlimited
  * approval mined before the swap when it is needed, then the router call that
- * the backend describes, checked against the allow-list and the order.
+ * the backend writes, read and checked against the allow-list and the order
+ * right before it is signed.
  */
 import { type ChainConfig, Erc20, EvmChain, EvmJsonRpcClient, MAX_UINT256, PUtils, StrChain, sendLegacyTransaction } from '@talvo/p_chain_core';
 import { LogUtil } from '@talvo/p_common';
@@ -9,7 +10,7 @@ import type { Hex } from 'viem';
 import type { CallDataEntity } from '../../entitys/call_data_entity.ts';
 import type { CoinEntity } from '../../entitys/coin_entity.ts';
 import { HttpService } from '../../services/http_service.ts';
-import { checkCallData, checkRouter, SwapRouterRefusedError } from './swap_router_guard.ts';
+import { checkRouter, checkSwapCall } from './swap_router_guard.ts';
 import type { SwapOrder } from './swft_util.ts';
 
 /** The approval's receipt is polled this often, this many times (500 ms, 60 s). */
@@ -28,14 +29,6 @@ export class CallDataMissingError extends Error {
   constructor() {
     super('Description Failed to obtain the callData');
   }
-}
-
-/** An integer text, decimal or "0x" hexadecimal, as wei; null for anything else. */
-export function weiOf(text: string): bigint | null {
-  const t = text.trim();
-  if (/^\d+$/.test(t)) return BigInt(t);
-  if (/^0x[0-9a-fA-F]+$/.test(t)) return BigInt(t);
-  return null;
 }
 
 export class EvmSwft {
@@ -66,7 +59,7 @@ export class EvmSwft {
    */
   static async approved(chain: ChainConfig, fromCoin: CoinEntity, spender: string, privateKey: string): Promise<boolean> {
     if (fromCoin.contact === '') return true;
-    checkRouter(chain, spender);
+    checkRouter(chain, spender, true);
     const client = EvmSwft.getWeb3Client(chain);
     const hash = await new Erc20({ address: fromCoin.contact, client, chainId: chain.chainId }).approve({ spender, amount: MAX_UINT256 }, privateKey);
     if (!hash) return false;
@@ -81,11 +74,10 @@ export class EvmSwft {
 
   /**
    * Pays the order into the router: balance check, the backend's call data,
-   * its checks, then the transaction.
+   * the guard, then the transaction.
    * @throws InsufficientBalanceError, CallDataMissingError, SwapRouterRefusedError, the node's error
    */
   static async swap(chain: ChainConfig, order: SwapOrder): Promise<string> {
-    checkRouter(chain, order.router);
     const amount = BigInt(order.amount);
     if ((await EvmSwft.getBalanceByCoin(chain, order.fromAddress, order.fromCoin)) < amount) throw new InsufficientBalanceError();
     const callData = await HttpService.swapEvm({
@@ -101,12 +93,7 @@ export class EvmSwft {
       toTokenChain: order.toCoin.mainNetwork,
     });
     if (!callData) throw new CallDataMissingError();
-    const value = weiOf(callData.value);
-    if (value === null || !/^0x([0-9a-fA-F]{2})*$/.test(callData.data)) {
-      LogUtil.e(`swap: call data refused on ${chain.shortName}: malformed value or data`);
-      throw new SwapRouterRefusedError(chain.shortName, callData.to);
-    }
-    checkCallData(chain, order.router, { to: callData.to, value }, order.fromCoin.contact === '' ? amount : 0n);
+    const value = checkSwapCall(chain, order, callData);
     return EvmSwft.sendTransaction(chain, callData, value, order.fromAddress, order.privateKey);
   }
 
