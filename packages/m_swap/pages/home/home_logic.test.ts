@@ -71,6 +71,8 @@ interface Calls {
   sheetAnswers: (CoinEntity | undefined)[];
   confirm: true | undefined;
   gate: boolean;
+  /** What happens while the confirmation sheet is open, before it answers. */
+  duringSheet?: () => Promise<void>;
 }
 
 function withLogic(calls: Calls, overrides: Partial<HomeLogicOptions> = {}): HomeLogic {
@@ -83,6 +85,7 @@ function withLogic(calls: Calls, overrides: Partial<HomeLogicOptions> = {}): Hom
       showAccountListSheet: async () => undefined,
       showConfirmationSheet: async () => {
         calls.log.push('sheet');
+        await calls.duringSheet?.();
         return calls.confirm;
       },
       showSubmittedSheet: async () => {
@@ -331,6 +334,42 @@ describe('confirm', () => {
     calls.confirm = undefined;
     await logic.onTapConfirmHandle();
     expect(calls.log).toEqual(['check DUSD(BSC) 0x5A9E', 'sheet', 'gate', 'check DUSD(BSC) 0x5A9E', 'sheet']);
+  });
+
+  it('signs nothing when a newer quote lands while the sheet is open, and signs the new one on the next confirm', async () => {
+    const { logic, calls } = await readyToConfirm('20');
+    const checked = logic.state.quote.peek();
+    calls.duringSheet = async () => {
+      // Two taps on the card: the older answer is held back and lands last, after the newer one.
+      let releaseOlder!: () => void;
+      holds.set('/base/quote', [new Promise<void>((r) => (releaseOlder = r))]);
+      const older = logic.calculatePrice('20');
+      await logic.calculatePrice('20');
+      releaseOlder();
+      await older;
+    };
+    await logic.onTapConfirmHandle();
+    const shown = logic.state.quote.peek();
+    expect(shown).not.toBe(checked);
+    expect(calls.log).toEqual(['check DUSD(BSC) 0x5A9E', 'sheet']);
+    expect(notices.at(-1)).toBe('baojiayibianhua');
+    calls.duringSheet = undefined;
+    calls.log.length = 0;
+    await logic.onTapConfirmHandle();
+    expect(calls.log).toContain('swap 20000000000000000000');
+    expect(logic.state.quote.peek()).toBe(shown);
+  });
+
+  it('signs nothing when a failed answer emptied the quote while the sheet was open', async () => {
+    const { logic, calls } = await readyToConfirm('20');
+    calls.duringSheet = async () => {
+      backend.failNext('/base/quote', 500);
+      await logic.calculatePrice('20');
+    };
+    await logic.onTapConfirmHandle();
+    expect(logic.state.quote.peek().isNotEmpty).toBe(false);
+    expect(calls.log).toEqual(['check DUSD(BSC) 0x5A9E', 'sheet']);
+    expect(notices.at(-1)).toBe('baojiayibianhua');
   });
 
   it('tries the report three times, 1 s apart, then says the swap was sent with its hash', async () => {

@@ -481,6 +481,8 @@ export class HomeLogic extends Logic {
     try {
       const order = this._checkOrder();
       if ((await this._o.sheets.showConfirmationSheet()) !== true) return;
+      // The sheet follows the page's quote while it is open: what was confirmed is the quote on it now.
+      if (this.state.quote.peek() !== order.quote) throw new SwapCheckError(tr('baojiayibianhua'));
       if (this._o.payPasswordOn() && !(await this._o.passGate())) return;
       LoadingUtil.show();
       const privateKey = await this._o.privateKey(order.fromAccount, secrets);
