@@ -29,6 +29,8 @@ let backend: WalletBackend;
 let dusd: string;
 /** Per request path, a pause before the answer is handed on: lets a test answer requests out of order. */
 const holds = new Map<string, Promise<void>[]>();
+/** Per request path, a change to the next answer's data: a backend that answers other terms than asked. */
+const rewrites = new Map<string, (data: Record<string, unknown>) => void>();
 const notices: string[] = [];
 
 /** The hub's service, over the store and a bus of its own. */
@@ -138,10 +140,18 @@ beforeAll(async () => {
   const http = host.http;
   host.http = {
     request: async (req: HttpRequest) => {
-      const answer = await http.request(req);
+      let answer = await http.request(req);
       const path = new URL(req.url).pathname;
       const hold = holds.get(path)?.shift();
       if (hold) await hold;
+      const rewrite = rewrites.get(path);
+      if (rewrite) {
+        rewrites.delete(path);
+        const envelope = JSON.parse(answer.text());
+        rewrite(envelope.data);
+        const bytes = new TextEncoder().encode(JSON.stringify(envelope));
+        answer = { ...answer, bytes, text: () => new TextDecoder().decode(bytes) };
+      }
       return answer;
     },
   };
@@ -169,6 +179,7 @@ beforeEach(() => {
   backend.reset();
   notices.length = 0;
   holds.clear();
+  rewrites.clear();
   service.walletListeners = [];
   service.accountListeners = [];
 });
@@ -305,6 +316,21 @@ describe('quotes', () => {
     release();
     await late;
     expect(logic.state.quote.peek().isNotEmpty).toBe(false);
+  });
+
+  const quoteSays = (fields: Record<string, unknown>) => (data: Record<string, unknown>) => Object.assign(data.txData as object, fields);
+  it.each([
+    ['a tenth of the asked base units', quoteSays({ fromTokenAmount: '2000000000000000000' })],
+    ['the asked amount in other decimals', quoteSays({ fromTokenAmount: '20000000', fromTokenDecimal: 6 })],
+    ['the coin decimals off by one', quoteSays({ fromTokenDecimal: 17 })],
+    ['negative decimals', quoteSays({ fromTokenDecimal: -1 })],
+  ])('a quote answering %s is no quote: its tip shows and Confirm stays off', async (_, rewrite) => {
+    const { logic, wallet } = await readyToConfirm();
+    expect(logic.state.quote.peek().isNotEmpty).toBe(true);
+    rewrites.set('/base/quote', rewrite);
+    await logic.calculatePrice('20');
+    expect([logic.state.quote.peek().isNotEmpty, logic.state.tip.peek()]).toEqual([false, 'baojiayudingdanbufu']);
+    expect(canConfirm(wallet, logic.state.quote.peek(), logic.state.tip.peek())).toBe(false);
   });
 
   it('empties the quote after a failed answer, and shows the range tip for an amount below it', async () => {

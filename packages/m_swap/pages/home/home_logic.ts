@@ -21,7 +21,7 @@ import { Logic } from '@talvo/p_platform';
 import { AccountBox, AccountEntity, accountPrivateKey, WalletType } from '@talvo/p_wallet_store';
 import { BaseInfoEntity } from '../../entitys/base_info_entity.ts';
 import type { CoinEntity } from '../../entitys/coin_entity.ts';
-import { QuoteEntity } from '../../entitys/quote_entity.ts';
+import { QuoteDecimalsError, QuoteEntity } from '../../entitys/quote_entity.ts';
 import { SwapEntity } from '../../entitys/swap_entity.ts';
 import { HttpService, NATIVE_COIN_ADDRESS, SwapQuoteError, USD_COIN_CODE } from '../../services/http_service.ts';
 import { MConfig } from '../../configs/m_config.ts';
@@ -75,6 +75,15 @@ export const isKeylessWallet = (type: number): boolean => type === WalletType.ad
 /** The confirm button's rule: a wallet that holds keys, a quote, and no tip. */
 export function canConfirm(wallet: { type: number } | null, quote: QuoteEntity, tip: string): boolean {
   return wallet !== null && wallet.type !== WalletType.address && quote.isNotEmpty && tip === '';
+}
+
+/**
+ * Whether a quote is for what was asked: the from amount in exactly the
+ * requested base units and the from coin's decimals, so that the paying
+ * amount the sheet shows is what the swap pays.
+ */
+export function quoteFitsOrder(quote: QuoteEntity, units: string, decimals: number | null): boolean {
+  return /^\d+$/.test(quote.fromTokenAmount) && BigInt(quote.fromTokenAmount) === BigInt(units) && quote.fromTokenDecimal === decimals;
 }
 
 /** The page shows its own "Swap" bar only on a route of its own, not inside the trade hub's tab. */
@@ -402,7 +411,7 @@ export class HomeLogic extends Logic {
       if (seq !== this._quoteSeq) return;
       LogUtil.e(`swap: quote failed: ${errorText(e)}`);
       this._setQuote(QuoteEntity.empty(), null);
-      this.state.tip.value = e instanceof SwapQuoteError ? e.message : '';
+      this.state.tip.value = e instanceof SwapQuoteError ? e.message : e instanceof QuoteDecimalsError ? tr('baojiayudingdanbufu') : '';
       return;
     }
     // A later request or a reset made this answer stale.
@@ -410,6 +419,12 @@ export class HomeLogic extends Logic {
     if (!quote) {
       this._setQuote(QuoteEntity.empty(), null);
       this.state.tip.value = '';
+      return;
+    }
+    if (!quoteFitsOrder(quote, units, fromCoin.decimalOrNull)) {
+      LogUtil.e(`swap: quote refused: ${quote.fromTokenAmount} at ${quote.fromTokenDecimal} decimals for ${units} at ${fromCoin.coinDecimal}`);
+      this._setQuote(QuoteEntity.empty(), null);
+      this.state.tip.value = tr('baojiayudingdanbufu');
       return;
     }
     this._setQuote(quote, { fromCoin, toCoin, units });

@@ -569,5 +569,6 @@ export const ar: Readonly<Record<string, string>> = {
   zhuanyigaihejiquanbucangpin: 'نقل جميع عناصر هذه المجموعة',
   gaiwangluoyineizhi: 'هذه الشبكة مدمجة: أضف عقدة لها في إعدادات العقدة',
   baojiayibianhua: 'تغير عرض السعر. يرجى مراجعته والتأكيد مرة أخرى.',
+  baojiayudingdanbufu: 'عرض السعر لا يطابق هذا الطلب',
   duihuanyifasongweijilu: 'تم إرسال المبادلة لكن لم يتم تسجيلها كطلب. المعاملة: %s',
 };

@@ -571,5 +571,6 @@ export const en: Readonly<Record<string, string>> = {
   zhuanyigaihejiquanbucangpin: 'Move every item of this collection',
   gaiwangluoyineizhi: 'This network is built in: add a node for it in Node Settings',
   baojiayibianhua: 'The quote changed. Please check it and confirm again.',
+  baojiayudingdanbufu: 'The quote does not match this order',
   duihuanyifasongweijilu: 'The swap was sent but not recorded as an order. Transaction: %s',
 };

@@ -568,5 +568,6 @@ export const tl: Readonly<Record<string, string>> = {
   zhuanyigaihejiquanbucangpin: 'Ilipat ang lahat ng item ng koleksyong ito',
   gaiwangluoyineizhi: 'Nakapaloob na ang network na ito: magdagdag ng node para rito sa Mga setting ng node',
   baojiayibianhua: 'Nagbago ang quote. Pakisuri ito at kumpirmahin muli.',
+  baojiayudingdanbufu: 'Hindi tugma ang quote sa order na ito',
   duihuanyifasongweijilu: 'Naipadala ang swap pero hindi naitala bilang order. Transaksyon: %s',
 };

@@ -569,5 +569,6 @@ export const vi: Readonly<Record<string, string>> = {
   zhuanyigaihejiquanbucangpin: 'Chuyển toàn bộ vật phẩm của bộ sưu tập này',
   gaiwangluoyineizhi: 'Mạng này đã có sẵn: hãy thêm nút cho mạng trong Cài đặt nút',
   baojiayibianhua: 'Báo giá đã thay đổi. Vui lòng kiểm tra và xác nhận lại.',
+  baojiayudingdanbufu: 'Báo giá không khớp với lệnh này',
   duihuanyifasongweijilu: 'Giao dịch hoán đổi đã được gửi nhưng chưa được ghi thành lệnh. Giao dịch: %s',
 };
