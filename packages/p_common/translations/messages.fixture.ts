@@ -237,9 +237,11 @@ const pageKeys = [
   'zhuanyigaihejiquanbucangpin',
   // A user network whose node reports the chain id of a built-in network.
   'gaiwangluoyineizhi',
-  // The swap: a quote that no longer fits the order or never did, a sent swap the backend did not record.
+  // The swap: a quote that no longer fits the order or never did, a paying coin listed with other
+  // decimals than the chain's, a sent swap the backend did not record.
   'baojiayibianhua',
   'baojiayudingdanbufu',
+  'lianshangdaibijingduyuliebiaobufu',
   'duihuanyifasongweijilu',
 ] as const;
 // Every language shows them: a page is never half in English.

@@ -9,6 +9,7 @@ import { type FakeHttpServer, startFakeHttpServer } from '../../../../devnet/fak
 import { MConfig } from '../../configs/m_config.ts';
 import { CoinEntity } from '../../entitys/coin_entity.ts';
 import { SwapNonsupportError } from '../m_util.ts';
+import { SwapDecimalsError } from './evm_swft.ts';
 import { SwapRouterRefusedError } from './swap_router_guard.ts';
 import { type SwapOrder, SWFTUtil } from './swft_util.ts';
 
@@ -220,6 +221,19 @@ describe('EVM leg on a local node (chain id 56)', () => {
     }
     expect(broadcast).toHaveLength(0);
     expect(await approvalLogs()).toBe(before);
+  });
+
+  it.each([
+    ['DUSD listed with 20 decimals', () => new CoinEntity({ ...DUSD(), coinDecimal: '20' })],
+    ['DUSD listed with 6 decimals', () => new CoinEntity({ ...DUSD(), coinDecimal: '6' })],
+    ['BNB listed with 6 decimals', () => new CoinEntity({ ...BNB, coinDecimal: '6' })],
+  ])('refuses %s before the approval, with the decimals text, and signs nothing', async (_, coin) => {
+    const before = await approvalLogs();
+    const held = await balanceOf(user.address);
+    await expect(pay(coin(), 10n ** 18n)).rejects.toThrow('lianshangdaibijingduyuliebiaobufu');
+    await expect(SWFTUtil.swap(order(coin(), 10n ** 18n))).rejects.toBeInstanceOf(SwapDecimalsError);
+    expect(broadcast).toHaveLength(0);
+    expect([await approvalLogs(), await balanceOf(user.address)]).toEqual([before, held]);
   });
 
   it('refuses a Tron coin before any read', async () => {

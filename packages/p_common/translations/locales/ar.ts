@@ -570,5 +570,6 @@ export const ar: Readonly<Record<string, string>> = {
   gaiwangluoyineizhi: 'هذه الشبكة مدمجة: أضف عقدة لها في إعدادات العقدة',
   baojiayibianhua: 'تغير عرض السعر. يرجى مراجعته والتأكيد مرة أخرى.',
   baojiayudingdanbufu: 'عرض السعر لا يطابق هذا الطلب',
+  lianshangdaibijingduyuliebiaobufu: 'المنازل العشرية للرمز على السلسلة تختلف عن قائمة العملات',
   duihuanyifasongweijilu: 'تم إرسال المبادلة لكن لم يتم تسجيلها كطلب. المعاملة: %s',
 };

@@ -572,5 +572,6 @@ export const en: Readonly<Record<string, string>> = {
   gaiwangluoyineizhi: 'This network is built in: add a node for it in Node Settings',
   baojiayibianhua: 'The quote changed. Please check it and confirm again.',
   baojiayudingdanbufu: 'The quote does not match this order',
+  lianshangdaibijingduyuliebiaobufu: 'The token\'s decimals on the chain differ from the coin list',
   duihuanyifasongweijilu: 'The swap was sent but not recorded as an order. Transaction: %s',
 };

@@ -570,5 +570,6 @@ export const ja: Readonly<Record<string, string>> = {
   gaiwangluoyineizhi: 'このネットワークは組み込み済みです。ノード設定でノードを追加してください',
   baojiayibianhua: '見積もりが変わりました。確認してからもう一度確定してください。',
   baojiayudingdanbufu: '見積もりがこの注文と一致しません',
+  lianshangdaibijingduyuliebiaobufu: 'チェーン上のトークンの小数桁数がリストと一致しません',
   duihuanyifasongweijilu: 'スワップは送信されましたが、注文として記録されませんでした。取引: %s',
 };

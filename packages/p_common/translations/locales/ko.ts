@@ -570,5 +570,6 @@ export const ko: Readonly<Record<string, string>> = {
   gaiwangluoyineizhi: '이 네트워크는 기본 제공됩니다. 노드 설정에서 노드를 추가하세요',
   baojiayibianhua: '견적이 변경되었습니다. 확인 후 다시 확정해 주세요.',
   baojiayudingdanbufu: '견적이 이 주문과 일치하지 않습니다',
+  lianshangdaibijingduyuliebiaobufu: '체인상의 토큰 소수 자릿수가 목록과 다릅니다',
   duihuanyifasongweijilu: '스왑은 전송되었지만 주문으로 기록되지 않았습니다. 거래: %s',
 };

@@ -569,5 +569,6 @@ export const tl: Readonly<Record<string, string>> = {
   gaiwangluoyineizhi: 'Nakapaloob na ang network na ito: magdagdag ng node para rito sa Mga setting ng node',
   baojiayibianhua: 'Nagbago ang quote. Pakisuri ito at kumpirmahin muli.',
   baojiayudingdanbufu: 'Hindi tugma ang quote sa order na ito',
+  lianshangdaibijingduyuliebiaobufu: 'Iba ang decimals ng token sa chain kaysa sa listahan ng coin',
   duihuanyifasongweijilu: 'Naipadala ang swap pero hindi naitala bilang order. Transaksyon: %s',
 };

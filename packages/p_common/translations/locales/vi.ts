@@ -570,5 +570,6 @@ export const vi: Readonly<Record<string, string>> = {
   gaiwangluoyineizhi: 'Mạng này đã có sẵn: hãy thêm nút cho mạng trong Cài đặt nút',
   baojiayibianhua: 'Báo giá đã thay đổi. Vui lòng kiểm tra và xác nhận lại.',
   baojiayudingdanbufu: 'Báo giá không khớp với lệnh này',
+  lianshangdaibijingduyuliebiaobufu: 'Số chữ số thập phân của token trên chuỗi khác với danh sách',
   duihuanyifasongweijilu: 'Giao dịch hoán đổi đã được gửi nhưng chưa được ghi thành lệnh. Giao dịch: %s',
 };

@@ -582,5 +582,6 @@ export const zhCN: Readonly<Record<string, string>> = {
   gaiwangluoyineizhi: '该网络已内置：请在节点设置中为其添加节点',
   baojiayibianhua: '报价已变化，请核对后再次确认。',
   baojiayudingdanbufu: '报价与订单不符',
+  lianshangdaibijingduyuliebiaobufu: '链上代币精度与列表不符',
   duihuanyifasongweijilu: '兑换已发送，但订单未能记录。交易哈希：%s',
 };

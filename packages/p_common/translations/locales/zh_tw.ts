@@ -572,5 +572,6 @@ export const zhTW: Readonly<Record<string, string>> = {
   gaiwangluoyineizhi: '該網路已內建：請在節點設定中為其新增節點',
   baojiayibianhua: '報價已變化，請核對後再次確認。',
   baojiayudingdanbufu: '報價與訂單不符',
+  lianshangdaibijingduyuliebiaobufu: '鏈上代幣精度與列表不符',
   duihuanyifasongweijilu: '兌換已發送，但訂單未能記錄。交易哈希：%s',
 };
