@@ -3,7 +3,7 @@ import { bscChain, ethChain } from '@talvo/p_chain_core';
 import { EncryptUtil, LoadingUtil } from '@talvo/p_common';
 import { createMemoryPlatform, type HttpRequest, installPlatform, type MemoryPlatform } from '@talvo/p_platform';
 import { AccountBox, AccountEntity, StoreBox, WalletBox, WalletEntity, WalletType } from '@talvo/p_wallet_store';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Anvil, startAnvil } from '../../../../devnet/anvil.ts';
 import { deployTestContract } from '../../../../devnet/contracts/test_tokens.ts';
 import { type SuiNode, startSuiNode } from '../../../../devnet/sui_node/sui_node.ts';
@@ -57,15 +57,16 @@ class StandInService extends MService {
 }
 const service = new StandInService();
 
-function storeWallet(type: number = WalletType.mnemonic) {
+function storeAccount(wallet: WalletEntity, chain: typeof bscChain): AccountEntity {
+  const account = new AccountEntity({ walletId: wallet.id, chainType: chain.chainType, key: EncryptUtil.encryptKey('0x01'), chainName: chain.shortName, address: ADDRESS });
+  AccountBox.put(account);
+  return account;
+}
+
+function storeWallet(type: number = WalletType.mnemonic, chains = [bscChain, ethChain]) {
   const wallet = new WalletEntity({ name: `w${WalletBox.getAll().length}`, key: EncryptUtil.encryptKey(`k${Math.random()}`), type });
   WalletBox.put(wallet);
-  const accounts = [bscChain, ethChain].map((chain) => {
-    const account = new AccountEntity({ walletId: wallet.id, chainType: chain.chainType, key: EncryptUtil.encryptKey('0x01'), chainName: chain.shortName, address: ADDRESS });
-    AccountBox.put(account);
-    return account;
-  });
-  return { wallet, accounts };
+  return { wallet, accounts: chains.map((chain) => storeAccount(wallet, chain)) };
 }
 
 interface Calls {
@@ -160,6 +161,10 @@ beforeAll(async () => {
   await StoreBox.instance.init();
   [bsc, eth, sui] = await Promise.all([startAnvil({ chainId: 56 }), startAnvil({ chainId: 1 }), startSuiNode()]);
   for (const node of [bsc, eth]) dusd = await deployTestContract(node, 'TestToken', ['Devnet Dollar', 'DUSD', 10n ** 24n]);
+  // What the node holds for the account: 100 DUSD and 2.5 BNB on BSC.
+  await bsc.rpc('eth_sendTransaction', [{ from: bsc.accounts[0]!.address, to: dusd, data: `0xa9059cbb${ADDRESS.slice(2).padStart(64, '0')}${(100n * 10n ** 18n).toString(16).padStart(64, '0')}` }]);
+  await bsc.rpc('anvil_setBalance', [ADDRESS, `0x${(25n * 10n ** 17n).toString(16)}`]);
+  await eth.rpc('anvil_setBalance', [ADDRESS, `0x${(7n * 10n ** 18n).toString(16)}`]);
   swap = await startSwapBackend({ bsc, eth, sui, tokens: [{ address: dusd, name: 'Devnet Dollar', symbol: 'DUSD', decimals: 18 }], watchMs: 0 });
   backend = await startWalletBackend({ swap });
   await MConfig.init(service);
@@ -276,6 +281,64 @@ describe('presets and choices', () => {
     expect(MState.account.peek()).toBe(other.accounts[1]);
     expect([logic.state.accounts.peek().length, logic.state.from.peek().account]).toEqual([1, null]);
     expect(accounts).toHaveLength(2);
+  });
+});
+
+describe('the From balance', () => {
+  /** Long enough for an answer already handed on to reach the page. */
+  const settle = () => new Promise((r) => setTimeout(r, 30));
+  const balance = (logic: HomeLogic) => logic.state.fromBalance.peek();
+
+  it('shows only the latest answer when a coin change overtakes a balance still on its way', async () => {
+    const { logic, calls } = await started();
+    let releaseFirst!: () => void;
+    holds.set('/base/getBalanceOf', [new Promise<void>((r) => (releaseFirst = r))]);
+    calls.sheetAnswers.push(coinOf(logic, 'BSC', 'DUSD(BSC)'), coinOf(logic, 'BSC', 'BNB(BSC)'));
+    await logic.onTapSelectTokenFromHandle();
+    await vi.waitFor(() => expect(posted('/base/getBalanceOf')).toHaveLength(1));
+    await logic.onTapSelectTokenFromHandle();
+    await vi.waitFor(() => expect(balance(logic)).toBe('2.5'));
+    releaseFirst();
+    await settle();
+    expect([balance(logic), logic.state.balanceLoading.peek()]).toEqual(['2.5', false]);
+    expect(posted('/base/getBalanceOf').map((b) => b.contract)).toEqual([dusd, '']);
+  });
+
+  it.each([
+    [false, 'DUSD(BSC)', '100'],
+    [true, 'BNB(BSC)', '2.5'],
+  ])("reads the balance of a coin page's preset (isBuy %s pays %s) as the node holds it", async (isBuy, code, want) => {
+    const { logic, calls } = await started();
+    calls.sheetAnswers.push(coinOf(logic, 'ETH', 'ETH'));
+    await logic.onTapSelectTokenFromHandle();
+    await vi.waitFor(() => expect(balance(logic)).toBe('7'));
+    logic.initCoinPairs('BSC', dusd, isBuy, undefined);
+    expect(logic.state.from.peek().coin?.coinCode).toBe(code);
+    // Not the last coin's figure while the new one is read.
+    expect(balance(logic)).toBe('0');
+    await vi.waitFor(() => expect(balance(logic)).toBe(want));
+    // The preset sets the account and the coin: one read, of both.
+    expect(posted('/base/getBalanceOf').slice(1)).toEqual([expect.objectContaining({ chain: 'BSC', contract: isBuy ? '' : dusd, address: ADDRESS })]);
+  });
+
+  it('takes an account added in the wallet after the add-account tip: the tip and the old account go', async () => {
+    const calls = newCalls();
+    const { wallet, accounts } = storeWallet(WalletType.mnemonic, [ethChain]);
+    service.states = { wallets: WalletBox.getAll(), wallet, accounts, account: accounts[0]! };
+    const logic = withLogic(calls);
+    await logic.onInit();
+    calls.sheetAnswers.push(coinOf(logic, 'BSC', 'DUSD(BSC)'));
+    await logic.onTapSelectTokenFromHandle();
+    expect([logic.state.tip.peek(), logic.state.from.peek().account?.chainName]).toEqual(['swap_add_blockchain_account_tips BSC', 'ETH']);
+
+    // The wallet adds the account elsewhere: it becomes current, then the wallet is announced with it.
+    const added = storeAccount(wallet, bscChain);
+    for (const h of service.accountListeners) h(added);
+    for (const h of service.walletListeners) h({ wallet, accounts: AccountBox.getAllByWalletId(wallet.id) });
+    expect(logic.state.tip.peek()).toBe('');
+    expect(logic.state.from.peek().account?.id).toBe(added.id);
+    expect(logic.state.from.peek().coin?.coinCode).toBe('DUSD(BSC)');
+    await vi.waitFor(() => expect(balance(logic)).toBe('100'));
   });
 });
 

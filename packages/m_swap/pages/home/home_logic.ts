@@ -1,7 +1,8 @@
 /**
  * The swap page's controller, one for the trade hub's tab and the route: the
  * two sides, a quote for every amount change (only the latest request's
- * answer counts), the USD values and the from balance, and the confirm flow
+ * answer counts), the USD values and the from balance (read on every change
+ * of the from side, only the latest answer counts), and the confirm flow
  * (checks, confirmation sheet, password gate, approval mined first, the swap,
  * the order report retried).
  */
@@ -93,6 +94,9 @@ export function showsSwapBar(routeName: string | undefined): boolean {
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
+/** One stored account (the store and the sheets may hand over different objects of it). */
+const sameAccount = (a: AccountEntity | null, b: AccountEntity | null): boolean => a === b || (a !== null && b !== null && a.id === b.id && a.address === b.address);
+
 /** What the shown quote was asked for: a confirm must match it. */
 interface QuoteRequest {
   fromCoin: CoinEntity;
@@ -108,6 +112,16 @@ export class HomeLogic extends Logic {
   /** Counts quote requests and resets; an answer applies only while its number is the last. */
   private _quoteSeq = 0;
   private _quoteFor: QuoteRequest | null = null;
+  /** Counts balance reads and From changes; an answer applies only while its number is the last. */
+  private _balanceSeq = 0;
+  /** A balance read is due once the From side's change settles (a preset sets account and coin in turn). */
+  private _balanceDue = false;
+  /**
+   * A From choice that found no account in the page's wallet (the add-account
+   * tip): the app chain name in capitals, and the chosen coin (none for a
+   * preset, whose coins are set already). Taken when the account arrives.
+   */
+  private _awaitingAccount: { chainName: string; coin: CoinEntity | null } | null = null;
 
   constructor(options: Partial<HomeLogicOptions> = {}) {
     super();
@@ -196,7 +210,12 @@ export class HomeLogic extends Logic {
     MState.walletChangeHandle(payload);
     const wallet = this.state.wallet.peek();
     if (!wallet) return;
-    if (MState.wallets.peek().some((w) => w.id === wallet.id)) return;
+    if (MState.wallets.peek().some((w) => w.id === wallet.id)) {
+      // The wallet may have gained an account the page waits for.
+      this.state.accounts.assignAll(AccountBox.getAllByWalletId(wallet.id));
+      this._takeAwaitedAccount();
+      return;
+    }
     this.state.wallet.value = MState.wallet.peek();
     this._cleanSides();
     this.resetData();
@@ -207,10 +226,23 @@ export class HomeLogic extends Logic {
     const wallet = this.state.wallet.peek();
     if (!wallet) return;
     this.state.accounts.assignAll(AccountBox.getAllByWalletId(wallet.id));
+    this._takeAwaitedAccount();
     const from = this.state.from.peek().account;
     if (!from || this.state.accounts.peek().some((a) => a.id === from.id)) return;
     this._cleanSides();
     this.resetData();
+  }
+
+  /** An account the page waited for is now in its wallet: the From side takes it (and the chosen coin). */
+  private _takeAwaitedAccount(): void {
+    const awaited = this._awaitingAccount;
+    if (!awaited) return;
+    const account = this.state.accounts.peek().find((a) => a.chainName.toUpperCase() === awaited.chainName);
+    if (!account) return;
+    this._awaitingAccount = null;
+    if (awaited.coin) this._chooseFromCoin(account, awaited.coin);
+    else this._setSide('from', account, undefined);
+    if (this.state.tip.peek().startsWith(tr('swap_add_blockchain_account_tips'))) this.state.tip.value = '';
   }
 
   async getCoinsByChain(key: string): Promise<CoinEntity[]> {
@@ -253,6 +285,7 @@ export class HomeLogic extends Logic {
     this._setQuote(QuoteEntity.empty(), null);
     const n = chain.toUpperCase();
     const account = MState.accounts.peek().find((a) => a.chainName.toUpperCase() === n) ?? null;
+    this._awaitingAccount = account ? null : { chainName: n, coin: null };
     this._setSide('from', account, undefined);
     this.setSpecifyPairs();
   }
@@ -280,8 +313,8 @@ export class HomeLogic extends Logic {
   async onTapFromAccountHandle(): Promise<void> {
     const account = await this._o.sheets.showAccountListSheet();
     if (!account || account === this.state.from.peek().account) return;
+    this._awaitingAccount = null;
     this._setSide('from', account, null);
-    this.state.fromBalance.value = '0';
     this._setSide('to', null, null);
     this.resetData();
   }
@@ -299,14 +332,22 @@ export class HomeLogic extends Logic {
     const chainName = this.mainNetworkToChainName(coin.mainNetwork).toUpperCase();
     const account = this.state.accounts.peek().find((a) => a.chainName.toUpperCase() === chainName);
     if (!account) {
+      this._awaitingAccount = { chainName, coin };
       this.state.tip.value = `${tr('swap_add_blockchain_account_tips')} ${MUtil.convertChainName(coin.mainNetwork)}`;
       return;
     }
-    const changed = coin !== this.state.from.peek().coin;
+    this._awaitingAccount = null;
+    this._chooseFromCoin(account, coin);
+  }
+
+  /** The From side pays the coin from the account; a quote for another coin goes. */
+  private _chooseFromCoin(account: AccountEntity, coin: CoinEntity): void {
+    const from = this.state.from.peek();
+    const changed = coin !== from.coin;
+    // The same choice again reads the balance again; a change reads it anyway.
+    if (!changed && sameAccount(account, from.account)) void this.refreshFromBalance();
     this._setSide('from', account, coin);
-    void this.refreshFromBalance();
     if (coin === this.state.to.peek().coin) this._setSide('to', undefined, null);
-    // A quote for another coin must not stay on the page.
     if (changed) this.resetData();
   }
 
@@ -453,18 +494,23 @@ export class HomeLogic extends Logic {
     }
   }
 
+  /** Reads the From account's balance of the From coin; only the latest read's answer is shown. */
   async refreshFromBalance(): Promise<void> {
+    const seq = ++this._balanceSeq;
     const { account, coin } = this.state.from.peek();
     if (!account || !coin) return;
     this.state.balanceLoading.value = true;
+    let balance: string;
     try {
-      this.state.fromBalance.value = await HttpService.getBalanceOf(account.address, this.mainNetworkToChainName(coin.mainNetwork), coin.contact, coin.decimalInt);
+      balance = await HttpService.getBalanceOf(account.address, this.mainNetworkToChainName(coin.mainNetwork), coin.contact, coin.decimalInt);
     } catch (e) {
       LogUtil.e(`swap: balance not read: ${errorText(e)}`);
-      this.state.fromBalance.value = '0';
-    } finally {
-      this.state.balanceLoading.value = false;
+      balance = '0';
     }
+    // A later read, or another From side, made this answer stale.
+    if (seq !== this._balanceSeq) return;
+    this.state.fromBalance.value = balance;
+    this.state.balanceLoading.value = false;
   }
 
   /** Quote, USD rates, amount and tip cleared; an answer still on its way no longer applies. */
@@ -588,16 +634,40 @@ export class HomeLogic extends Logic {
 
   // ---- state helpers ----
 
-  /** Sets a side's account and coin (undefined leaves one as it is) and tells the views. */
+  /**
+   * Sets a side's account and coin (undefined leaves one as it is) and tells
+   * the views; a new From account or coin has its balance read.
+   */
   private _setSide(side: 'from' | 'to', account: AccountEntity | null | undefined, coin: CoinEntity | null | undefined): void {
     const rx = side === 'from' ? this.state.from : this.state.to;
     const current = rx.peek();
-    rx.value = new SwapEntity(account === undefined ? current.account : account, coin === undefined ? current.coin : coin);
+    const next = new SwapEntity(account === undefined ? current.account : account, coin === undefined ? current.coin : coin);
+    rx.value = next;
+    if (side === 'from' && (next.coin !== current.coin || !sameAccount(next.account, current.account))) this._fromChanged();
   }
 
   private _cleanSides(): void {
+    const from = this.state.from.peek();
+    this._awaitingAccount = null;
     this.state.from.value = new SwapEntity();
     this.state.to.value = new SwapEntity();
+    if (from.account || from.coin) this._fromChanged();
+  }
+
+  /**
+   * Another From side: the last figure goes at once, an answer still on its
+   * way no longer applies, and the balance is read once the change settles.
+   */
+  private _fromChanged(): void {
+    this._balanceSeq++;
+    this.state.fromBalance.value = '0';
+    this.state.balanceLoading.value = false;
+    if (this._balanceDue) return;
+    this._balanceDue = true;
+    queueMicrotask(() => {
+      this._balanceDue = false;
+      void this.refreshFromBalance();
+    });
   }
 
   private _setQuote(quote: QuoteEntity, asked: QuoteRequest | null): void {
