@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { formatEther, parseEther } from 'viem';
+import { formatEther, parseEther, parseUnits } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { DEVNET_SWAP_ROUTER } from '../packages/p_common/configs/settings.ts';
 import { zhCN } from '../packages/p_common/translations/locales/zh_cn.ts';
@@ -25,7 +25,8 @@ import {
 
 let browser: Browser;
 const devnet = () => inject('devnetUrl');
-const dusd = () => inject('devnetContracts').tokens.find((t) => t.symbol === 'DUSD')!.address;
+const token = (symbol: string) => inject('devnetContracts').tokens.find((t) => t.symbol === symbol)!;
+const dusd = () => token('DUSD').address;
 const ethOf = async (address: string) => BigInt(await nodeRpc<string>(devnet(), 'eth', 'eth_getBalance', [address, 'latest']));
 
 beforeAll(async () => {
@@ -164,5 +165,61 @@ describe('swap', () => {
     await page.locator(SWAP).getByText(zhCN.swap_to!, { exact: true }).waitFor();
     expect(await page.locator(SWAP).evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
     await shot(page, '7_chinese');
+  });
+
+  it("opens the swap from a coin page's Buy and Sell with the paying coin's balance as the node holds it", { timeout: 180_000 }, async () => {
+    // 1. On BSC: 5 DUSD, 1,000 TUSD and 251.846 TVC for the mnemonic's account, whatever other roads left there.
+    const [tusd, tvc] = [token('TUSD'), token('TVC')];
+    await fund(devnet(), 'BSC', ME, '1');
+    for (const t of [dusd(), tusd.address, tvc.address]) await drainToken(devnet(), 'bsc', t, ME);
+    await sendToken(devnet(), 'bsc', dusd(), ME, parseEther('5'));
+    await sendToken(devnet(), 'bsc', tusd.address, ME, parseUnits('1000', tusd.decimals), tusd.holder);
+    await sendToken(devnet(), 'bsc', tvc.address, ME, parseUnits('251.846', tvc.decimals), tvc.holder);
+    const { page } = await newPhonePage(browser, { touch: true });
+    await openApp(page, inject('appUrl'));
+    await importWalletWithEth(page);
+
+    // 2. The BSC account; the swap tab first pays DUSD: its balance is what the page shows before the coin page.
+    await page.locator(`${HOME} [data-home-chain-chip]`).click();
+    await page.locator('[data-chain-list-sheet] [data-account="BSC"]').click();
+    await page.locator('[data-chain-list-sheet]').waitFor({ state: 'detached' });
+    await page.locator(`${HOME} [data-tab="trade"]`).click();
+    await hubTab(page, 'Swap').click();
+    await page.locator(SWAP).waitFor();
+    await page.locator(`${SWAP} [data-swap-coin-chip="from"]`).click();
+    await pickCoin(page, 'DUSD(BSC)', { search: 'dusd' });
+    await expect.poll(() => text(page, `${SWAP} [data-swap-from-balance]`)).toBe('5');
+
+    // 3. Market, TVC, Buy: the swap route pays TUSD for TVC, with the TUSD the node holds.
+    const ROUTE = '[data-route="/m_swap/pages/home"]';
+    const COIN = '[data-route="/m_dex/pages/coinMarket"]';
+    const openCoinPage = async () => {
+      await hubTab(page, 'Market').click();
+      await page.locator(`${HOME} [data-dex-home] [data-coin-row="TVC"]`).click();
+      await page.locator(COIN).waitFor();
+    };
+    const trade = async (side: 'Buy' | 'Sell', pays: string, gets: string, balance: string, shotName: string) => {
+      await page.locator(`${COIN} [data-trade-buttons]`).getByRole('button', { name: side }).click();
+      await page.locator(ROUTE).waitFor();
+      await expect.poll(() => text(page, `${ROUTE} [data-swap-coin-chip="from"]`)).toContain(pays);
+      expect(await text(page, `${ROUTE} [data-swap-coin-chip="to"]`)).toContain(gets);
+      await expect.poll(() => text(page, `${ROUTE} [data-swap-from-balance]`)).toBe(balance);
+      expect(await text(page, `${ROUTE} [data-swap-account-chip]`)).toBe('BSC: 0x9858...aEda94');
+      await shot(page, shotName);
+      await page.locator(`${ROUTE} header [aria-label="Back"]`).click();
+      await page.locator(ROUTE).waitFor({ state: 'detached' });
+    };
+    await openCoinPage();
+    await trade('Buy', 'TUSD', 'TVC', '1000', '8_coin_page_buy');
+    // 4. Back on the coin page, Sell: the swap pays TVC, with the TVC the node holds.
+    await trade('Sell', 'TVC', 'TUSD', '251.846', '8_coin_page_sell');
+
+    // 5. After a reload and the PIN, the node holds 10 TVC more: Sell shows that.
+    await sendToken(devnet(), 'bsc', tvc.address, ME, parseUnits('10', tvc.decimals), tvc.holder);
+    await reloadAndLogIn(page);
+    await page.locator(`${HOME} [data-tab="trade"]`).click();
+    await page.locator(HUB).waitFor();
+    await openCoinPage();
+    await trade('Sell', 'TVC', 'TUSD', '261.846', '8_after_reload_sell');
   });
 });

@@ -32,10 +32,10 @@ export async function erc20Read(devnet: string, node: string, token: string, fn:
   return BigInt(await nodeRpc<string>(devnet, node, 'eth_call', [{ to: token, data }, 'latest']));
 }
 
-/** Account 0 sends `amount` (smallest units) of the token to `to`. */
-export async function sendToken(devnet: string, node: string, token: string, to: string, amount: bigint): Promise<void> {
+/** The token's holder (account 0 unless named) sends `amount` (smallest units) of it to `to`. */
+export async function sendToken(devnet: string, node: string, token: string, to: string, amount: bigint, from = NODE_ACCOUNT_0): Promise<void> {
   const data = encodeFunctionData({ abi: ERC20, functionName: 'transfer', args: [to as Hex, amount] });
-  await nodeRpc(devnet, node, 'eth_sendTransaction', [{ from: NODE_ACCOUNT_0, to: token, data }]);
+  await nodeRpc(devnet, node, 'eth_sendTransaction', [{ from, to: token, data }]);
 }
 
 /**

@@ -20,5 +20,5 @@ export { MUtil, SwapNonsupportError } from './utils/m_util.ts';
 export { statusLook, TransStatus } from './utils/trans_status.ts';
 export { CallDataMissingError, EvmSwft, InsufficientBalanceError } from './utils/swft/evm_swft.ts';
 export { SuiBalanceError, SuiSwft, SUI_SOURCE_TAG, SUI_SWAP_FUNCTION } from './utils/swft/sui_swft.ts';
-export { allowedRouters, SwapRouterRefusedError } from './utils/swft/swap_router_guard.ts';
+export { checkSwapCall, listedRouter, SwapRouterRefusedError } from './utils/swft/swap_router_guard.ts';
 export { type SwapOrder, SWFTUtil } from './utils/swft/swft_util.ts';

@@ -65,6 +65,7 @@ export {
   scannerPageRoute,
   webPageRoute,
 } from './utils/common_actions.ts';
+export { type ChainAllowList, isListedAddress, listedForChain } from './utils/allow_list.ts';
 export {
   LoadingUtil,
   loadingDialogRoute,
@@ -122,12 +123,14 @@ export {
   DEV_ORDER_BOOK_CONTRACTS,
   DEVNET_ORIGIN,
   DEVNET_SWAP_ROUTER,
+  DEVNET_SWAP_ROUTER_ENTRY,
   type EnvName,
   type EnvUrls,
   envUrls,
   type OrderBookContracts,
   SUI_SWAP_PACKAGE,
   Settings,
+  type SwapRouterEntry,
 } from './configs/settings.ts';
 export { Messages, messageLocales } from './translations/messages.ts';
 export { applyLocale, loadMessagesFor, registerMessages, TranslationConfig } from './translations/translation_config.ts';

@@ -1,4 +1,4 @@
-import { LogUtil, Settings } from '@talvo/p_common';
+import { isListedAddress, listedForChain, LogUtil, Settings } from '@talvo/p_common';
 
 /** A contract family of the bridge, as `Settings.bridgeContracts` names it. */
 export type BridgeFamily = 'anySwap' | 'vqpBridge' | 'zizOzudiv';
@@ -9,8 +9,7 @@ export type BridgeFamily = 'anySwap' | 'vqpBridge' | 'zizOzudiv';
  * with the chain and the address.
  */
 export function isListedBridgeContract(family: BridgeFamily, chainName: string, contract: string): boolean {
-  const listed = Settings.bridgeContracts[family]?.[chainName];
-  const ok = Array.isArray(listed) && listed.some((a) => typeof a === 'string' && a.toLowerCase() === contract.toLowerCase());
+  const ok = listedForChain(Settings.bridgeContracts[family], chainName, (a) => isListedAddress(a, contract)) !== undefined;
   if (!ok) LogUtil.e(`bridge: refused the unlisted ${family} contract on ${chainName}: ${contract}`);
   return ok;
 }

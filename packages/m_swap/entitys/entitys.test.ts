@@ -69,6 +69,25 @@ describe('QuoteEntity', () => {
   });
 
   it.each([
+    ['fromTokenDecimal', 0, 0],
+    ['fromTokenDecimal', 77, 77],
+    ['toTokenDecimal', 6, 6],
+  ])('reads %s %j as a whole number of decimals', (key, value, want) => {
+    expect(QuoteEntity.fromJson(read({ ...QUOTE, [key]: value }))[key as 'fromTokenDecimal']).toBe(want);
+  });
+
+  it.each([
+    ['fromTokenDecimal', '-1'],
+    ['fromTokenDecimal', '78'],
+    ['fromTokenDecimal', '1.5'],
+    ['toTokenDecimal', '-18'],
+    ['toTokenDecimal', '1e400'],
+  ])('refuses %s = %s: decimals are whole numbers from 0 to 77', (key, value) => {
+    const json = JSON.stringify({ ...QUOTE, [key]: 0 }).replace(`"${key}":0`, `"${key}":${value}`);
+    expect(() => QuoteEntity.fromJson(parseBackendJson(json))).toThrow(`QuoteEntity: "${key}" expected a whole number from 0 to 77`);
+  });
+
+  it.each([
     ['1000000', 6, '2', 2, '0.5'],
     ['20000000000000000000', 18, '0.01', 0.0005, '2K'],
     ['0', 18, '1', 0, '0'],

@@ -1,8 +1,23 @@
-import { Decimal, type JsonObject, listOf, objectOf, shiftDecimal, text, tryParseDecimal } from '@talvo/p_common';
+import { BackendFormatError, Decimal, type JsonObject, listOf, objectOf, shiftDecimal, text, tryParseDecimal } from '@talvo/p_common';
 import { MUtil } from '../utils/m_util.ts';
 import { amountText, numberOf, numberText } from './json_read.ts';
 
 const R = 'QuoteEntity';
+
+/** The most decimals a token can have: 10^77 is the largest power of ten a uint256 holds. */
+export const MAX_TOKEN_DECIMALS = 77;
+
+/** A quote whose decimals are no count of decimals: a quote of no coin. */
+export class QuoteDecimalsError extends BackendFormatError {
+  override name = 'QuoteDecimalsError';
+}
+
+/** A count of decimals: a whole number from 0 to 77. */
+function decimalsOf(json: JsonObject, key: string): number {
+  const n = numberOf(R, json, key);
+  if (!Number.isInteger(n) || n < 0 || n > MAX_TOKEN_DECIMALS) throw new QuoteDecimalsError(R, key, `a whole number from 0 to ${MAX_TOKEN_DECIMALS}`, json[key]);
+  return n;
+}
 
 /** The quote of a swap (the "txData" of "/base/quote"). An empty `contractAddress` means no quote. */
 export class QuoteEntity {
@@ -49,7 +64,7 @@ export class QuoteEntity {
       depositMax: amount('depositMax'),
       fromTokenAmount: amount('fromTokenAmount'),
       fee: numberOf(R, json, 'fee'),
-      toTokenDecimal: numberOf(R, json, 'toTokenDecimal'),
+      toTokenDecimal: decimalsOf(json, 'toTokenDecimal'),
       contractAddress: textOf('contractAddress'),
       feeToken: amount('feeToken'),
       logoUrl: textOf('logoUrl'),
@@ -57,7 +72,7 @@ export class QuoteEntity {
       path: path.map((p) => (typeof p === 'string' ? p : (numberText(p) ?? String(p)))),
       depositMin: amount('depositMin'),
       dex: textOf('dex'),
-      fromTokenDecimal: numberOf(R, json, 'fromTokenDecimal'),
+      fromTokenDecimal: decimalsOf(json, 'fromTokenDecimal'),
       chainFee: amount('chainFee'),
       estimatedTime: amount('estimatedTime'),
     });

@@ -3,8 +3,8 @@
  * exchange unlimited approvals: only contracts the build lists for the chain
  * are ever read, approved or signed for.
  */
-import { type ChainConfig, parseHexAddress } from '@talvo/p_chain_core';
-import { LogUtil, type OrderBookContracts, Settings } from '@talvo/p_common';
+import type { ChainConfig } from '@talvo/p_chain_core';
+import { isListedAddress, listedForChain, LogUtil, type OrderBookContracts, Settings } from '@talvo/p_common';
 import { translate } from '@talvo/p_platform';
 import type { PairEntity } from '../entity/pair_entity.ts';
 import { Web3Dex, type Web3DexOptions } from './web3dex.ts';
@@ -20,14 +20,6 @@ export class PairContractsNotAllowedError extends Error {
   }
 }
 
-const sameAddress = (a: string, b: string): boolean => {
-  try {
-    return parseHexAddress(a) === parseHexAddress(b);
-  } catch {
-    return false;
-  }
-};
-
 /**
  * The pair's client when its exchange and Multicall3 stand together on the
  * chain's allow-list; checked before any read, approval or signature.
@@ -37,10 +29,9 @@ export function checkPairContracts(
   pair: PairEntity,
   options: { chain: ChainConfig; wallet: string; sleep?: Web3DexOptions['sleep']; allowed?: Readonly<Record<number, readonly OrderBookContracts[]>> },
 ): Web3Dex {
-  const allowed = (options.allowed ?? Settings.orderBookContracts)[options.chain.chainId] ?? [];
   const { dexContract, multiCallContract } = pair.extra;
-  const listed = allowed.some((c) => sameAddress(c.dex, dexContract) && sameAddress(c.multicall3, multiCallContract));
-  if (!listed) {
+  const listed = listedForChain(options.allowed ?? Settings.orderBookContracts, options.chain.chainId, (c) => isListedAddress(c.dex, dexContract) && isListedAddress(c.multicall3, multiCallContract));
+  if (listed === undefined) {
     LogUtil.e(`web3dex: pair ${pair.pairId}: contracts not on the allow-list (dex ${dexContract}, multicall ${multiCallContract})`);
     throw new PairContractsNotAllowedError(pair.pairId, dexContract);
   }

@@ -85,6 +85,25 @@ export const DEVNET_SWAP_ROUTER = '0x5A9E000000000000000000000000000000005A9e';
 /** The swap service's Sui package, whose `Bridgers::swap` the Sui leg of a swap calls. */
 export const SUI_SWAP_PACKAGE = '0x2b0876f0b7034320ad6d2f378501fe92e41c8b4780bda7769094d2431170e532';
 
+/**
+ * A router a swap may approve and pay into, and the one function of it the
+ * wallet calls: its signature and the positions (from 0) of the arguments
+ * that carry the paid token, the amount in base units and, where the function
+ * has one, the recipient. A Sui entry names only the swap package: the Sui leg
+ * builds its call itself.
+ */
+export interface SwapRouterEntry {
+  address: string;
+  /** "deposit(address,uint256)": argument types only, no names. */
+  function?: string;
+  token?: number;
+  amount?: number;
+  recipient?: number;
+}
+
+/** The devnet's router, on both EVM nodes: `deposit(token, amount)`. */
+export const DEVNET_SWAP_ROUTER_ENTRY: SwapRouterEntry = { address: DEVNET_SWAP_ROUTER, function: 'deposit(address,uint256)', token: 0, amount: 1 };
+
 const isDevBuild = setting('ENV_TYPE', 'release') === 'dev';
 
 /** The devnet's bridge contracts: deployed from its account 9 at nonces 0 to 2 on both EVM nodes, and its Sui package. */
@@ -152,13 +171,17 @@ export const Settings = {
 
   /**
    * The swap routers a swap may approve and pay into, by the paying chain's
-   * short name: a quote naming any other contract is refused before anything is
-   * signed. A development build lists the devnet's router (and the Sui swap
-   * package); a release build lists none until the routers are configured.
+   * short name, each with the one function the wallet may call on it (JSON:
+   * {"BSC": [{"address": "0x…", "function": "deposit(address,uint256)",
+   * "token": 0, "amount": 1}]}). A quote naming any other contract, or call
+   * data that calls anything else or pays another token or amount, is refused
+   * before anything is signed. A development build lists the devnet's router
+   * (and the Sui swap package); a release build lists none until the routers
+   * are configured.
    */
-  swapRouters: jsonSetting<Readonly<Record<string, readonly string[]>>>(
+  swapRouters: jsonSetting<Readonly<Record<string, readonly SwapRouterEntry[]>>>(
     'SWAP_ROUTERS',
-    isDevBuild ? { BSC: [DEVNET_SWAP_ROUTER], ETH: [DEVNET_SWAP_ROUTER], Sui: [SUI_SWAP_PACKAGE] } : {},
+    isDevBuild ? { BSC: [DEVNET_SWAP_ROUTER_ENTRY], ETH: [DEVNET_SWAP_ROUTER_ENTRY], Sui: [{ address: SUI_SWAP_PACKAGE }] } : {},
   ),
 
   /** Where the swap's coin and chain pictures are read; empty: coins show letter logos. The devnet draws its own. */

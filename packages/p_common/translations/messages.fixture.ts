@@ -242,8 +242,11 @@ const pageKeys = [
   'qingshanchugaiwangluo',
   // A token on a chain kind that moves only its coin.
   'gaiwangluozanbuzhichidaibi',
-  // The swap: a quote that no longer fits the order, a sent swap the backend did not record.
+  // The swap: a quote that no longer fits the order or never did, a paying coin listed with other
+  // decimals than the chain's, a sent swap the backend did not record.
   'baojiayibianhua',
+  'baojiayudingdanbufu',
+  'lianshangdaibijingduyuliebiaobufu',
   'duihuanyifasongweijilu',
 ] as const;
 // Every language shows them: a page is never half in English.

@@ -110,6 +110,23 @@ describe('HistoryLogic', () => {
     expect(logic.refreshController.state.peek()).toBe('idle');
   });
 
+  it.each([
+    ['the first load', (logic: HistoryLogic) => logic.onInit()],
+    ['a pull-down', (logic: HistoryLogic) => void logic.onRefreshHandle()],
+  ])('drops a page 1 of %s that lands after a newer pull-down', async (_, first) => {
+    const late = deferred();
+    pages = { 1: late.promise };
+    const logic = new HistoryLogic();
+    first(logic);
+    while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+    pages[1] = 4;
+    await logic.onRefreshHandle();
+    late.resolve(ok({ list: orders(1, 7) }));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(ids(logic)).toEqual(['P1-0', 'P1-1', 'P1-2', 'P1-3']);
+    expect(logic.refreshController.state.peek()).toBe('idle');
+  });
+
   it('asks for the swap page from account, else the current account, else nobody', async () => {
     registry.put(SwapRoutes.home, { state: { from: new Rx({ account: new AccountEntity({ address: OTHER }) }) } });
     await started().then((l) => l.onRefreshHandle());

@@ -18,7 +18,7 @@ export class HistoryLogic extends Logic {
   readonly state = new HistoryState();
   readonly refreshController = new LoadMoreController();
   homeLogic: HomeLogic | null = null;
-  /** Counts pull-downs: a page answer that a newer pull-down overtook is dropped. */
+  /** Counts loads of page 1 (the first one too): a page answer that a newer one overtook is dropped. */
   private _reloads = 0;
 
   override onInit(): void {
@@ -40,6 +40,8 @@ export class HistoryLogic extends Logic {
   async requestDataFromNet(): Promise<boolean> {
     const address = this.address();
     const pageNo = this.state.pageNo;
+    if (pageNo === 1) this._reloads++;
+    const reload = this._reloads;
     if (address === '') {
       // Nobody to ask for: the empty list, and no request with an empty address.
       this.state.orders.clear();
@@ -47,23 +49,24 @@ export class HistoryLogic extends Logic {
       else this.refreshController.loadNoData();
       return true;
     }
-    const reload = this._reloads;
     let orders: TransEntity[];
     try {
       orders = await HttpService.getHistoryList(address, pageNo);
     } catch (e) {
-      LoadingUtil.dismiss();
       LogUtil.e(`swap: orders not read: ${errorText(e)}`);
+      if (reload !== this._reloads) return true;
+      LoadingUtil.dismiss();
       LoadingUtil.showError(errorText(e));
       return false;
     }
+    // A newer load of page 1 overtook this answer.
+    if (reload !== this._reloads) return true;
     LoadingUtil.dismiss();
     if (pageNo === 1) {
       this.state.orders.assignAll(orders);
       this.refreshController.resetNoData();
       return true;
     }
-    if (reload !== this._reloads) return true;
     if (orders.length === 0) {
       this.refreshController.loadNoData();
       return true;
@@ -75,7 +78,6 @@ export class HistoryLogic extends Logic {
 
   /** The pull-down: page 1 again, replacing the list. */
   async onRefreshHandle(): Promise<boolean> {
-    this._reloads++;
     this.state.pageNo = 1;
     return this.requestDataFromNet();
   }

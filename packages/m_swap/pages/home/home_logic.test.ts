@@ -3,7 +3,7 @@ import { bscChain, ethChain } from '@talvo/p_chain_core';
 import { EncryptUtil, LoadingUtil } from '@talvo/p_common';
 import { createMemoryPlatform, type HttpRequest, installPlatform, type MemoryPlatform } from '@talvo/p_platform';
 import { AccountBox, AccountEntity, StoreBox, WalletBox, WalletEntity, WalletType } from '@talvo/p_wallet_store';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Anvil, startAnvil } from '../../../../devnet/anvil.ts';
 import { deployTestContract } from '../../../../devnet/contracts/test_tokens.ts';
 import { type SuiNode, startSuiNode } from '../../../../devnet/sui_node/sui_node.ts';
@@ -29,6 +29,8 @@ let backend: WalletBackend;
 let dusd: string;
 /** Per request path, a pause before the answer is handed on: lets a test answer requests out of order. */
 const holds = new Map<string, Promise<void>[]>();
+/** Per request path, a change to the next answer's data: a backend that answers other terms than asked. */
+const rewrites = new Map<string, (data: Record<string, unknown>) => void>();
 const notices: string[] = [];
 
 /** The hub's service, over the store and a bus of its own. */
@@ -55,15 +57,16 @@ class StandInService extends MService {
 }
 const service = new StandInService();
 
-function storeWallet(type: number = WalletType.mnemonic) {
+function storeAccount(wallet: WalletEntity, chain: typeof bscChain): AccountEntity {
+  const account = new AccountEntity({ walletId: wallet.id, chainType: chain.chainType, key: EncryptUtil.encryptKey('0x01'), chainName: chain.shortName, address: ADDRESS });
+  AccountBox.put(account);
+  return account;
+}
+
+function storeWallet(type: number = WalletType.mnemonic, chains = [bscChain, ethChain]) {
   const wallet = new WalletEntity({ name: `w${WalletBox.getAll().length}`, key: EncryptUtil.encryptKey(`k${Math.random()}`), type });
   WalletBox.put(wallet);
-  const accounts = [bscChain, ethChain].map((chain) => {
-    const account = new AccountEntity({ walletId: wallet.id, chainType: chain.chainType, key: EncryptUtil.encryptKey('0x01'), chainName: chain.shortName, address: ADDRESS });
-    AccountBox.put(account);
-    return account;
-  });
-  return { wallet, accounts };
+  return { wallet, accounts: chains.map((chain) => storeAccount(wallet, chain)) };
 }
 
 interface Calls {
@@ -71,6 +74,8 @@ interface Calls {
   sheetAnswers: (CoinEntity | undefined)[];
   confirm: true | undefined;
   gate: boolean;
+  /** What happens while the confirmation sheet is open, before it answers. */
+  duringSheet?: () => Promise<void>;
 }
 
 function withLogic(calls: Calls, overrides: Partial<HomeLogicOptions> = {}): HomeLogic {
@@ -83,6 +88,7 @@ function withLogic(calls: Calls, overrides: Partial<HomeLogicOptions> = {}): Hom
       showAccountListSheet: async () => undefined,
       showConfirmationSheet: async () => {
         calls.log.push('sheet');
+        await calls.duringSheet?.();
         return calls.confirm;
       },
       showSubmittedSheet: async () => {
@@ -135,10 +141,18 @@ beforeAll(async () => {
   const http = host.http;
   host.http = {
     request: async (req: HttpRequest) => {
-      const answer = await http.request(req);
+      let answer = await http.request(req);
       const path = new URL(req.url).pathname;
       const hold = holds.get(path)?.shift();
       if (hold) await hold;
+      const rewrite = rewrites.get(path);
+      if (rewrite) {
+        rewrites.delete(path);
+        const envelope = JSON.parse(answer.text());
+        rewrite(envelope.data);
+        const bytes = new TextEncoder().encode(JSON.stringify(envelope));
+        answer = { ...answer, bytes, text: () => new TextDecoder().decode(bytes) };
+      }
       return answer;
     },
   };
@@ -147,6 +161,10 @@ beforeAll(async () => {
   await StoreBox.instance.init();
   [bsc, eth, sui] = await Promise.all([startAnvil({ chainId: 56 }), startAnvil({ chainId: 1 }), startSuiNode()]);
   for (const node of [bsc, eth]) dusd = await deployTestContract(node, 'TestToken', ['Devnet Dollar', 'DUSD', 10n ** 24n]);
+  // What the node holds for the account: 100 DUSD and 2.5 BNB on BSC.
+  await bsc.rpc('eth_sendTransaction', [{ from: bsc.accounts[0]!.address, to: dusd, data: `0xa9059cbb${ADDRESS.slice(2).padStart(64, '0')}${(100n * 10n ** 18n).toString(16).padStart(64, '0')}` }]);
+  await bsc.rpc('anvil_setBalance', [ADDRESS, `0x${(25n * 10n ** 17n).toString(16)}`]);
+  await eth.rpc('anvil_setBalance', [ADDRESS, `0x${(7n * 10n ** 18n).toString(16)}`]);
   swap = await startSwapBackend({ bsc, eth, sui, tokens: [{ address: dusd, name: 'Devnet Dollar', symbol: 'DUSD', decimals: 18 }], watchMs: 0 });
   backend = await startWalletBackend({ swap });
   await MConfig.init(service);
@@ -166,6 +184,7 @@ beforeEach(() => {
   backend.reset();
   notices.length = 0;
   holds.clear();
+  rewrites.clear();
   service.walletListeners = [];
   service.accountListeners = [];
 });
@@ -265,6 +284,64 @@ describe('presets and choices', () => {
   });
 });
 
+describe('the From balance', () => {
+  /** Long enough for an answer already handed on to reach the page. */
+  const settle = () => new Promise((r) => setTimeout(r, 30));
+  const balance = (logic: HomeLogic) => logic.state.fromBalance.peek();
+
+  it('shows only the latest answer when a coin change overtakes a balance still on its way', async () => {
+    const { logic, calls } = await started();
+    let releaseFirst!: () => void;
+    holds.set('/base/getBalanceOf', [new Promise<void>((r) => (releaseFirst = r))]);
+    calls.sheetAnswers.push(coinOf(logic, 'BSC', 'DUSD(BSC)'), coinOf(logic, 'BSC', 'BNB(BSC)'));
+    await logic.onTapSelectTokenFromHandle();
+    await vi.waitFor(() => expect(posted('/base/getBalanceOf')).toHaveLength(1));
+    await logic.onTapSelectTokenFromHandle();
+    await vi.waitFor(() => expect(balance(logic)).toBe('2.5'));
+    releaseFirst();
+    await settle();
+    expect([balance(logic), logic.state.balanceLoading.peek()]).toEqual(['2.5', false]);
+    expect(posted('/base/getBalanceOf').map((b) => b.contract)).toEqual([dusd, '']);
+  });
+
+  it.each([
+    [false, 'DUSD(BSC)', '100'],
+    [true, 'BNB(BSC)', '2.5'],
+  ])("reads the balance of a coin page's preset (isBuy %s pays %s) as the node holds it", async (isBuy, code, want) => {
+    const { logic, calls } = await started();
+    calls.sheetAnswers.push(coinOf(logic, 'ETH', 'ETH'));
+    await logic.onTapSelectTokenFromHandle();
+    await vi.waitFor(() => expect(balance(logic)).toBe('7'));
+    logic.initCoinPairs('BSC', dusd, isBuy, undefined);
+    expect(logic.state.from.peek().coin?.coinCode).toBe(code);
+    // Not the last coin's figure while the new one is read.
+    expect(balance(logic)).toBe('0');
+    await vi.waitFor(() => expect(balance(logic)).toBe(want));
+    // The preset sets the account and the coin: one read, of both.
+    expect(posted('/base/getBalanceOf').slice(1)).toEqual([expect.objectContaining({ chain: 'BSC', contract: isBuy ? '' : dusd, address: ADDRESS })]);
+  });
+
+  it('takes an account added in the wallet after the add-account tip: the tip and the old account go', async () => {
+    const calls = newCalls();
+    const { wallet, accounts } = storeWallet(WalletType.mnemonic, [ethChain]);
+    service.states = { wallets: WalletBox.getAll(), wallet, accounts, account: accounts[0]! };
+    const logic = withLogic(calls);
+    await logic.onInit();
+    calls.sheetAnswers.push(coinOf(logic, 'BSC', 'DUSD(BSC)'));
+    await logic.onTapSelectTokenFromHandle();
+    expect([logic.state.tip.peek(), logic.state.from.peek().account?.chainName]).toEqual(['swap_add_blockchain_account_tips BSC', 'ETH']);
+
+    // The wallet adds the account elsewhere: it becomes current, then the wallet is announced with it.
+    const added = storeAccount(wallet, bscChain);
+    for (const h of service.accountListeners) h(added);
+    for (const h of service.walletListeners) h({ wallet, accounts: AccountBox.getAllByWalletId(wallet.id) });
+    expect(logic.state.tip.peek()).toBe('');
+    expect(logic.state.from.peek().account?.id).toBe(added.id);
+    expect(logic.state.from.peek().coin?.coinCode).toBe('DUSD(BSC)');
+    await vi.waitFor(() => expect(balance(logic)).toBe('100'));
+  });
+});
+
 describe('quotes', () => {
   it.each(['1e5', 'NaN', '-1', ' 1', '1..2', 'abc'])('refuses %j with the format tip and an empty field', async (text) => {
     const { logic } = await readyToConfirm();
@@ -304,6 +381,21 @@ describe('quotes', () => {
     expect(logic.state.quote.peek().isNotEmpty).toBe(false);
   });
 
+  const quoteSays = (fields: Record<string, unknown>) => (data: Record<string, unknown>) => Object.assign(data.txData as object, fields);
+  it.each([
+    ['a tenth of the asked base units', quoteSays({ fromTokenAmount: '2000000000000000000' })],
+    ['the asked amount in other decimals', quoteSays({ fromTokenAmount: '20000000', fromTokenDecimal: 6 })],
+    ['the coin decimals off by one', quoteSays({ fromTokenDecimal: 17 })],
+    ['negative decimals', quoteSays({ fromTokenDecimal: -1 })],
+  ])('a quote answering %s is no quote: its tip shows and Confirm stays off', async (_, rewrite) => {
+    const { logic, wallet } = await readyToConfirm();
+    expect(logic.state.quote.peek().isNotEmpty).toBe(true);
+    rewrites.set('/base/quote', rewrite);
+    await logic.calculatePrice('20');
+    expect([logic.state.quote.peek().isNotEmpty, logic.state.tip.peek()]).toEqual([false, 'baojiayudingdanbufu']);
+    expect(canConfirm(wallet, logic.state.quote.peek(), logic.state.tip.peek())).toBe(false);
+  });
+
   it('empties the quote after a failed answer, and shows the range tip for an amount below it', async () => {
     const { logic } = await readyToConfirm();
     backend.failNext('/base/quote', 500);
@@ -331,6 +423,42 @@ describe('confirm', () => {
     calls.confirm = undefined;
     await logic.onTapConfirmHandle();
     expect(calls.log).toEqual(['check DUSD(BSC) 0x5A9E', 'sheet', 'gate', 'check DUSD(BSC) 0x5A9E', 'sheet']);
+  });
+
+  it('signs nothing when a newer quote lands while the sheet is open, and signs the new one on the next confirm', async () => {
+    const { logic, calls } = await readyToConfirm('20');
+    const checked = logic.state.quote.peek();
+    calls.duringSheet = async () => {
+      // Two taps on the card: the older answer is held back and lands last, after the newer one.
+      let releaseOlder!: () => void;
+      holds.set('/base/quote', [new Promise<void>((r) => (releaseOlder = r))]);
+      const older = logic.calculatePrice('20');
+      await logic.calculatePrice('20');
+      releaseOlder();
+      await older;
+    };
+    await logic.onTapConfirmHandle();
+    const shown = logic.state.quote.peek();
+    expect(shown).not.toBe(checked);
+    expect(calls.log).toEqual(['check DUSD(BSC) 0x5A9E', 'sheet']);
+    expect(notices.at(-1)).toBe('baojiayibianhua');
+    calls.duringSheet = undefined;
+    calls.log.length = 0;
+    await logic.onTapConfirmHandle();
+    expect(calls.log).toContain('swap 20000000000000000000');
+    expect(logic.state.quote.peek()).toBe(shown);
+  });
+
+  it('signs nothing when a failed answer emptied the quote while the sheet was open', async () => {
+    const { logic, calls } = await readyToConfirm('20');
+    calls.duringSheet = async () => {
+      backend.failNext('/base/quote', 500);
+      await logic.calculatePrice('20');
+    };
+    await logic.onTapConfirmHandle();
+    expect(logic.state.quote.peek().isNotEmpty).toBe(false);
+    expect(calls.log).toEqual(['check DUSD(BSC) 0x5A9E', 'sheet']);
+    expect(notices.at(-1)).toBe('baojiayibianhua');
   });
 
   it('tries the report three times, 1 s apart, then says the swap was sent with its hash', async () => {

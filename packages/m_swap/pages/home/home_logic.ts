@@ -1,7 +1,8 @@
 /**
  * The swap page's controller, one for the trade hub's tab and the route: the
  * two sides, a quote for every amount change (only the latest request's
- * answer counts), the USD values and the from balance, and the confirm flow
+ * answer counts), the USD values and the from balance (read on every change
+ * of the from side, only the latest answer counts), and the confirm flow
  * (checks, confirmation sheet, password gate, approval mined first, the swap,
  * the order report retried).
  */
@@ -21,7 +22,7 @@ import { Logic } from '@talvo/p_platform';
 import { AccountBox, AccountEntity, accountPrivateKey, WalletType } from '@talvo/p_wallet_store';
 import { BaseInfoEntity } from '../../entitys/base_info_entity.ts';
 import type { CoinEntity } from '../../entitys/coin_entity.ts';
-import { QuoteEntity } from '../../entitys/quote_entity.ts';
+import { QuoteDecimalsError, QuoteEntity } from '../../entitys/quote_entity.ts';
 import { SwapEntity } from '../../entitys/swap_entity.ts';
 import { HttpService, NATIVE_COIN_ADDRESS, SwapQuoteError, USD_COIN_CODE } from '../../services/http_service.ts';
 import { MConfig } from '../../configs/m_config.ts';
@@ -77,12 +78,24 @@ export function canConfirm(wallet: { type: number } | null, quote: QuoteEntity, 
   return wallet !== null && wallet.type !== WalletType.address && quote.isNotEmpty && tip === '';
 }
 
+/**
+ * Whether a quote is for what was asked: the from amount in exactly the
+ * requested base units and the from coin's decimals, so that the paying
+ * amount the sheet shows is what the swap pays.
+ */
+export function quoteFitsOrder(quote: QuoteEntity, units: string, decimals: number | null): boolean {
+  return /^\d+$/.test(quote.fromTokenAmount) && BigInt(quote.fromTokenAmount) === BigInt(units) && quote.fromTokenDecimal === decimals;
+}
+
 /** The page shows its own "Swap" bar only on a route of its own, not inside the trade hub's tab. */
 export function showsSwapBar(routeName: string | undefined): boolean {
   return routeName?.includes('/m_swap') ?? false;
 }
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** One stored account (the store and the sheets may hand over different objects of it). */
+const sameAccount = (a: AccountEntity | null, b: AccountEntity | null): boolean => a === b || (a !== null && b !== null && a.id === b.id && a.address === b.address);
 
 /** What the shown quote was asked for: a confirm must match it. */
 interface QuoteRequest {
@@ -99,6 +112,16 @@ export class HomeLogic extends Logic {
   /** Counts quote requests and resets; an answer applies only while its number is the last. */
   private _quoteSeq = 0;
   private _quoteFor: QuoteRequest | null = null;
+  /** Counts balance reads and From changes; an answer applies only while its number is the last. */
+  private _balanceSeq = 0;
+  /** A balance read is due once the From side's change settles (a preset sets account and coin in turn). */
+  private _balanceDue = false;
+  /**
+   * A From choice that found no account in the page's wallet (the add-account
+   * tip): the app chain name in capitals, and the chosen coin (none for a
+   * preset, whose coins are set already). Taken when the account arrives.
+   */
+  private _awaitingAccount: { chainName: string; coin: CoinEntity | null } | null = null;
 
   constructor(options: Partial<HomeLogicOptions> = {}) {
     super();
@@ -187,7 +210,12 @@ export class HomeLogic extends Logic {
     MState.walletChangeHandle(payload);
     const wallet = this.state.wallet.peek();
     if (!wallet) return;
-    if (MState.wallets.peek().some((w) => w.id === wallet.id)) return;
+    if (MState.wallets.peek().some((w) => w.id === wallet.id)) {
+      // The wallet may have gained an account the page waits for.
+      this.state.accounts.assignAll(AccountBox.getAllByWalletId(wallet.id));
+      this._takeAwaitedAccount();
+      return;
+    }
     this.state.wallet.value = MState.wallet.peek();
     this._cleanSides();
     this.resetData();
@@ -198,10 +226,23 @@ export class HomeLogic extends Logic {
     const wallet = this.state.wallet.peek();
     if (!wallet) return;
     this.state.accounts.assignAll(AccountBox.getAllByWalletId(wallet.id));
+    this._takeAwaitedAccount();
     const from = this.state.from.peek().account;
     if (!from || this.state.accounts.peek().some((a) => a.id === from.id)) return;
     this._cleanSides();
     this.resetData();
+  }
+
+  /** An account the page waited for is now in its wallet: the From side takes it (and the chosen coin). */
+  private _takeAwaitedAccount(): void {
+    const awaited = this._awaitingAccount;
+    if (!awaited) return;
+    const account = this.state.accounts.peek().find((a) => a.chainName.toUpperCase() === awaited.chainName);
+    if (!account) return;
+    this._awaitingAccount = null;
+    if (awaited.coin) this._chooseFromCoin(account, awaited.coin);
+    else this._setSide('from', account, undefined);
+    if (this.state.tip.peek().startsWith(tr('swap_add_blockchain_account_tips'))) this.state.tip.value = '';
   }
 
   async getCoinsByChain(key: string): Promise<CoinEntity[]> {
@@ -244,6 +285,7 @@ export class HomeLogic extends Logic {
     this._setQuote(QuoteEntity.empty(), null);
     const n = chain.toUpperCase();
     const account = MState.accounts.peek().find((a) => a.chainName.toUpperCase() === n) ?? null;
+    this._awaitingAccount = account ? null : { chainName: n, coin: null };
     this._setSide('from', account, undefined);
     this.setSpecifyPairs();
   }
@@ -271,8 +313,8 @@ export class HomeLogic extends Logic {
   async onTapFromAccountHandle(): Promise<void> {
     const account = await this._o.sheets.showAccountListSheet();
     if (!account || account === this.state.from.peek().account) return;
+    this._awaitingAccount = null;
     this._setSide('from', account, null);
-    this.state.fromBalance.value = '0';
     this._setSide('to', null, null);
     this.resetData();
   }
@@ -290,14 +332,22 @@ export class HomeLogic extends Logic {
     const chainName = this.mainNetworkToChainName(coin.mainNetwork).toUpperCase();
     const account = this.state.accounts.peek().find((a) => a.chainName.toUpperCase() === chainName);
     if (!account) {
+      this._awaitingAccount = { chainName, coin };
       this.state.tip.value = `${tr('swap_add_blockchain_account_tips')} ${MUtil.convertChainName(coin.mainNetwork)}`;
       return;
     }
-    const changed = coin !== this.state.from.peek().coin;
+    this._awaitingAccount = null;
+    this._chooseFromCoin(account, coin);
+  }
+
+  /** The From side pays the coin from the account; a quote for another coin goes. */
+  private _chooseFromCoin(account: AccountEntity, coin: CoinEntity): void {
+    const from = this.state.from.peek();
+    const changed = coin !== from.coin;
+    // The same choice again reads the balance again; a change reads it anyway.
+    if (!changed && sameAccount(account, from.account)) void this.refreshFromBalance();
     this._setSide('from', account, coin);
-    void this.refreshFromBalance();
     if (coin === this.state.to.peek().coin) this._setSide('to', undefined, null);
-    // A quote for another coin must not stay on the page.
     if (changed) this.resetData();
   }
 
@@ -402,7 +452,7 @@ export class HomeLogic extends Logic {
       if (seq !== this._quoteSeq) return;
       LogUtil.e(`swap: quote failed: ${errorText(e)}`);
       this._setQuote(QuoteEntity.empty(), null);
-      this.state.tip.value = e instanceof SwapQuoteError ? e.message : '';
+      this.state.tip.value = e instanceof SwapQuoteError ? e.message : e instanceof QuoteDecimalsError ? tr('baojiayudingdanbufu') : '';
       return;
     }
     // A later request or a reset made this answer stale.
@@ -410,6 +460,12 @@ export class HomeLogic extends Logic {
     if (!quote) {
       this._setQuote(QuoteEntity.empty(), null);
       this.state.tip.value = '';
+      return;
+    }
+    if (!quoteFitsOrder(quote, units, fromCoin.decimalOrNull)) {
+      LogUtil.e(`swap: quote refused: ${quote.fromTokenAmount} at ${quote.fromTokenDecimal} decimals for ${units} at ${fromCoin.coinDecimal}`);
+      this._setQuote(QuoteEntity.empty(), null);
+      this.state.tip.value = tr('baojiayudingdanbufu');
       return;
     }
     this._setQuote(quote, { fromCoin, toCoin, units });
@@ -438,18 +494,23 @@ export class HomeLogic extends Logic {
     }
   }
 
+  /** Reads the From account's balance of the From coin; only the latest read's answer is shown. */
   async refreshFromBalance(): Promise<void> {
+    const seq = ++this._balanceSeq;
     const { account, coin } = this.state.from.peek();
     if (!account || !coin) return;
     this.state.balanceLoading.value = true;
+    let balance: string;
     try {
-      this.state.fromBalance.value = await HttpService.getBalanceOf(account.address, this.mainNetworkToChainName(coin.mainNetwork), coin.contact, coin.decimalInt);
+      balance = await HttpService.getBalanceOf(account.address, this.mainNetworkToChainName(coin.mainNetwork), coin.contact, coin.decimalInt);
     } catch (e) {
       LogUtil.e(`swap: balance not read: ${errorText(e)}`);
-      this.state.fromBalance.value = '0';
-    } finally {
-      this.state.balanceLoading.value = false;
+      balance = '0';
     }
+    // A later read, or another From side, made this answer stale.
+    if (seq !== this._balanceSeq) return;
+    this.state.fromBalance.value = balance;
+    this.state.balanceLoading.value = false;
   }
 
   /** Quote, USD rates, amount and tip cleared; an answer still on its way no longer applies. */
@@ -481,6 +542,8 @@ export class HomeLogic extends Logic {
     try {
       const order = this._checkOrder();
       if ((await this._o.sheets.showConfirmationSheet()) !== true) return;
+      // The sheet follows the page's quote while it is open: what was confirmed is the quote on it now.
+      if (this.state.quote.peek() !== order.quote) throw new SwapCheckError(tr('baojiayibianhua'));
       if (this._o.payPasswordOn() && !(await this._o.passGate())) return;
       LoadingUtil.show();
       const privateKey = await this._o.privateKey(order.fromAccount, secrets);
@@ -571,16 +634,40 @@ export class HomeLogic extends Logic {
 
   // ---- state helpers ----
 
-  /** Sets a side's account and coin (undefined leaves one as it is) and tells the views. */
+  /**
+   * Sets a side's account and coin (undefined leaves one as it is) and tells
+   * the views; a new From account or coin has its balance read.
+   */
   private _setSide(side: 'from' | 'to', account: AccountEntity | null | undefined, coin: CoinEntity | null | undefined): void {
     const rx = side === 'from' ? this.state.from : this.state.to;
     const current = rx.peek();
-    rx.value = new SwapEntity(account === undefined ? current.account : account, coin === undefined ? current.coin : coin);
+    const next = new SwapEntity(account === undefined ? current.account : account, coin === undefined ? current.coin : coin);
+    rx.value = next;
+    if (side === 'from' && (next.coin !== current.coin || !sameAccount(next.account, current.account))) this._fromChanged();
   }
 
   private _cleanSides(): void {
+    const from = this.state.from.peek();
+    this._awaitingAccount = null;
     this.state.from.value = new SwapEntity();
     this.state.to.value = new SwapEntity();
+    if (from.account || from.coin) this._fromChanged();
+  }
+
+  /**
+   * Another From side: the last figure goes at once, an answer still on its
+   * way no longer applies, and the balance is read once the change settles.
+   */
+  private _fromChanged(): void {
+    this._balanceSeq++;
+    this.state.fromBalance.value = '0';
+    this.state.balanceLoading.value = false;
+    if (this._balanceDue) return;
+    this._balanceDue = true;
+    queueMicrotask(() => {
+      this._balanceDue = false;
+      void this.refreshFromBalance();
+    });
   }
 
   private _setQuote(quote: QuoteEntity, asked: QuoteRequest | null): void {

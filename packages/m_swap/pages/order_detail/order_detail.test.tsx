@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { LogUtil, registerMessages } from '@talvo/p_common';
+import { LoadingUtil, LogUtil, registerMessages } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform, NavigatorView, navigator, platform } from '@talvo/p_platform';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -112,6 +112,29 @@ describe('OrderDetailPage', () => {
     await waitFor(async () => expect(await platform().clipboard.getText()).toBe(HASH));
     expect(view.container.querySelector('[data-detail-row="DepositHashExplore"]')).toBeNull();
     expect(view.container.querySelector('[data-detail-row="depositHashExplore"]')?.textContent).toContain('DepositHashExplore');
+  });
+});
+
+describe('OrderDetailPage of a pending order', () => {
+  it('offers no copy on an empty hash and no arrow on an empty link: a tap there does and says nothing', async () => {
+    const pending = TransEntity.fromJson(orderJson({ orderId: 'DEV2', status: 'wait_deposit_send', hash: HASH, toHash: '', receiveHashExplore: '' }));
+    next = ok(pending.toJson());
+    await platform().clipboard.setText('before');
+    LoadingUtil.clearNotices();
+    const view = render(<NavigatorView />);
+    await act(async () => {
+      void navigator.push(SwapRoutes.orderDetailPage, pending);
+    });
+    const row = (name: string) => view.container.querySelector(`[data-detail-row="${name}"]`) as HTMLElement;
+    await waitFor(() => expect(row('toHash')).not.toBeNull());
+    expect([row('toHash').querySelector('svg'), row('receiveHashExplore').querySelector('svg')]).toEqual([null, null]);
+    expect([row('hash').querySelector('svg'), row('depositHashExplore').querySelector('svg')].every((icon) => icon !== null)).toBe(true);
+    fireEvent.click(row('toHash'));
+    fireEvent.click(row('receiveHashExplore'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await platform().clipboard.getText()).toBe('before');
+    expect(LoadingUtil.notice.peek()).toBeNull();
+    expect(navigator.currentRoute).toBe(SwapRoutes.orderDetailPage);
   });
 });
 

@@ -54,7 +54,9 @@ function Heading({ children }: { children: ReactNode }) {
 function Detail({ order, updateTime }: { order: TransEntity; updateTime: string }) {
   const look = statusLook(order.status);
   const color = argb(look.color);
-  const copy = (text: string) => () => PUtil.copyText(text);
+  // An empty text (a pending order has no payout hash or link yet) has nothing to copy or open: no icon, no tap.
+  const copy = (text: string) => (text === '' ? {} : { icon: 'copy' as const, onTap: () => PUtil.copyText(text) });
+  const open = (url: string) => (url === '' ? {} : { icon: 'open' as const, onTap: () => MUtil.goWebPage(url) });
   return (
     <div style={{ padding: `0 ${w(16)}px ${w(32)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: w(12) }}>
@@ -69,13 +71,13 @@ function Detail({ order, updateTime }: { order: TransEntity; updateTime: string 
       <div style={{ margin: `${w(8)}px 0` }}>
         <Heading>{tr('exchange_information')}</Heading>
         <Row name="source" label={tr('swap_path')} value={order.source} />
-        <Row name="from" label={tr('swap_from')} value={Amount.addressFormat(order.fromAddress)} icon="copy" onTap={copy(order.fromAddress)} />
-        <Row name="to" label={tr('swap_to')} value={Amount.addressFormat(order.toAddress)} icon="copy" onTap={copy(order.toAddress)} />
-        <Row name="hash" label={`${tr('swap_from')} Hash`} value={Amount.addressFormat(order.hash)} icon="copy" onTap={copy(order.hash)} />
-        <Row name="toHash" label={`${tr('swap_to')} Hash`} value={Amount.addressFormat(order.toHash)} icon="copy" onTap={copy(order.toHash)} />
-        <Row name="orderId" label={tr('swap_order_id')} value={order.orderId} icon="copy" onTap={copy(order.orderId)} />
-        <Row name="depositHashExplore" label="DepositHashExplore" value={order.depositHashExplore} icon="open" onTap={() => MUtil.goWebPage(order.depositHashExplore)} />
-        <Row name="receiveHashExplore" label="ReceiveHashExplore" value={order.receiveHashExplore} icon="open" onTap={() => MUtil.goWebPage(order.receiveHashExplore)} />
+        <Row name="from" label={tr('swap_from')} value={Amount.addressFormat(order.fromAddress)} {...copy(order.fromAddress)} />
+        <Row name="to" label={tr('swap_to')} value={Amount.addressFormat(order.toAddress)} {...copy(order.toAddress)} />
+        <Row name="hash" label={`${tr('swap_from')} Hash`} value={Amount.addressFormat(order.hash)} {...copy(order.hash)} />
+        <Row name="toHash" label={`${tr('swap_to')} Hash`} value={Amount.addressFormat(order.toHash)} {...copy(order.toHash)} />
+        <Row name="orderId" label={tr('swap_order_id')} value={order.orderId} {...copy(order.orderId)} />
+        <Row name="depositHashExplore" label="DepositHashExplore" value={order.depositHashExplore} {...open(order.depositHashExplore)} />
+        <Row name="receiveHashExplore" label="ReceiveHashExplore" value={order.receiveHashExplore} {...open(order.receiveHashExplore)} />
       </div>
       <div style={{ height: 1, background: '#EEF0F2' }} />
       <div style={{ margin: `${w(8)}px 0` }}>

@@ -1,7 +1,7 @@
 import { bscChain, EvmJsonRpcClient } from '@talvo/p_chain_core';
-import { DEVNET_SWAP_ROUTER, Settings } from '@talvo/p_common';
+import { DEVNET_SWAP_ROUTER, DEVNET_SWAP_ROUTER_ENTRY, Settings } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
-import { encodeFunctionData, type Hex, keccak256, parseAbi, parseTransaction, toBytes } from 'viem';
+import { decodeFunctionData, encodeFunctionData, getAddress, type Hex, keccak256, parseAbi, parseTransaction, toBytes } from 'viem';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Anvil, startAnvil } from '../../../../devnet/anvil.ts';
 import { deployTestContract, placeTestContract } from '../../../../devnet/contracts/test_tokens.ts';
@@ -9,6 +9,7 @@ import { type FakeHttpServer, startFakeHttpServer } from '../../../../devnet/fak
 import { MConfig } from '../../configs/m_config.ts';
 import { CoinEntity } from '../../entitys/coin_entity.ts';
 import { SwapNonsupportError } from '../m_util.ts';
+import { SwapDecimalsError } from './evm_swft.ts';
 import { SwapRouterRefusedError } from './swap_router_guard.ts';
 import { type SwapOrder, SWFTUtil } from './swft_util.ts';
 
@@ -48,6 +49,8 @@ const depositData = (tokenAddress: string, amount: bigint): Hex => encodeFunctio
 const rpc = () => new EvmJsonRpcClient(anvil.url);
 const allowance = async () =>
   BigInt(await anvil.rpc<string>('eth_call', [{ to: token, data: `0xdd62ed3e${user.address.slice(2).padStart(64, '0')}${DEVNET_SWAP_ROUTER.slice(2).padStart(64, '0')}` }, 'latest']));
+const balanceOf = async (owner: string) =>
+  BigInt(await anvil.rpc<string>('eth_call', [{ to: token, data: `0x70a08231${owner.slice(2).padStart(64, '0')}` }, 'latest']));
 const approvalLogs = async () => (await anvil.rpc<unknown[]>('eth_getLogs', [{ address: token, fromBlock: '0x0', topics: [APPROVAL_TOPIC] }])).length;
 
 beforeAll(async () => {
@@ -72,7 +75,7 @@ beforeAll(async () => {
   MConfig.baseUrl = backend.url;
   oldRpc = bscChain.rpcUrl;
   bscChain.rpcUrl = anvil.url;
-  Object.assign(Settings, { swapRouters: { BSC: [DEVNET_SWAP_ROUTER] } });
+  Object.assign(Settings, { swapRouters: { BSC: [DEVNET_SWAP_ROUTER_ENTRY] } });
 });
 
 afterAll(async () => {
@@ -168,6 +171,69 @@ describe('EVM leg on a local node (chain id 56)', () => {
     setUp();
     await expect(run()).rejects.toBeInstanceOf(SwapRouterRefusedError);
     expect(broadcast).toHaveLength(0);
+  });
+
+  it('refuses a backend call that deposits ten times the order on the listed router: nothing leaves the wallet', async () => {
+    const amount = 5n * 10n ** 18n;
+    const held = await balanceOf(user.address);
+    swapAnswer = () => ({ txData: { to: DEVNET_SWAP_ROUTER, data: depositData(token, 10n * amount), value: '0' } });
+    await expect(pay(DUSD(), amount)).rejects.toBeInstanceOf(SwapRouterRefusedError);
+    expect(broadcast).toHaveLength(0);
+    expect(await balanceOf(user.address)).toBe(held);
+  });
+
+  const TRANSFER_FROM = parseAbi(['function transferFrom(address from, address to, uint256 amount) returns (bool)']);
+  const ANOTHER_TOKEN = '0x2222222222222222222222222222222222222222';
+  const tokenCall = (data: () => Hex) => () => ({ txData: { to: DEVNET_SWAP_ROUTER, data: data(), value: '0' } });
+  it.each<[string, CoinEntity | (() => CoinEntity), (body: Record<string, string>) => unknown]>([
+    ['another function of the router', DUSD, tokenCall(() => encodeFunctionData({ abi: TRANSFER_FROM, functionName: 'transferFrom', args: [user.address as Hex, DEVNET_SWAP_ROUTER, 10n ** 18n] }))],
+    ['another token than the paid one', DUSD, tokenCall(() => depositData(ANOTHER_TOKEN, 10n ** 18n))],
+    ["the native coin's marker for a token", DUSD, tokenCall(() => depositData(NATIVE, 10n ** 18n))],
+    ['a smaller amount', DUSD, tokenCall(() => depositData(token, 10n ** 18n - 1n))],
+    ['bytes after the arguments', DUSD, tokenCall(() => `${depositData(token, 10n ** 18n)}00000000000000000000000000000000000000000000000000000000000000ff` as Hex)],
+    ['arguments cut short', DUSD, tokenCall(() => depositData(token, 10n ** 18n).slice(0, -2) as Hex)],
+    ['an address written with dirty high bytes', DUSD, tokenCall(() => `0x47e7ef24ff${depositData(token, 10n ** 18n).slice(12)}` as Hex)],
+    ['the token for a native order', BNB, () => ({ txData: { to: DEVNET_SWAP_ROUTER, data: depositData(token, 10n ** 18n), value: (10n ** 18n).toString() } })],
+  ])('refuses a call that names %s and signs nothing', async (_, coin, answerWith) => {
+    swapAnswer = answerWith;
+    const held = await balanceOf(user.address);
+    await expect(SWFTUtil.swap(order(typeof coin === 'function' ? coin() : coin, 10n ** 18n))).rejects.toBeInstanceOf(SwapRouterRefusedError);
+    expect(broadcast).toHaveLength(0);
+    expect(await balanceOf(user.address)).toBe(held);
+  });
+
+  it('signs the deposit the order pays, as it was read: the router, token, amount and value', async () => {
+    const amount = 3n * 10n ** 18n;
+    await pay(DUSD(), amount);
+    const sent = parseTransaction(broadcast.at(-1) as Hex);
+    expect([sent.to?.toLowerCase(), sent.value ?? 0n]).toEqual([DEVNET_SWAP_ROUTER.toLowerCase(), 0n]);
+    expect(decodeFunctionData({ abi: ROUTER_ABI, data: sent.data! }).args).toEqual([getAddress(token), amount]);
+  });
+
+  it('refuses an EVM router listed without a function before it approves anything', async () => {
+    const before = await approvalLogs();
+    Object.assign(Settings, { swapRouters: { BSC: [DEVNET_SWAP_ROUTER] } });
+    try {
+      await expect(SWFTUtil.approved(DUSD(), DEVNET_SWAP_ROUTER, user.privateKey)).rejects.toBeInstanceOf(SwapRouterRefusedError);
+      expect(() => SWFTUtil.checkOrder(DUSD(), DEVNET_SWAP_ROUTER)).toThrow(SwapRouterRefusedError);
+    } finally {
+      Object.assign(Settings, { swapRouters: { BSC: [DEVNET_SWAP_ROUTER_ENTRY] } });
+    }
+    expect(broadcast).toHaveLength(0);
+    expect(await approvalLogs()).toBe(before);
+  });
+
+  it.each([
+    ['DUSD listed with 20 decimals', () => new CoinEntity({ ...DUSD(), coinDecimal: '20' })],
+    ['DUSD listed with 6 decimals', () => new CoinEntity({ ...DUSD(), coinDecimal: '6' })],
+    ['BNB listed with 6 decimals', () => new CoinEntity({ ...BNB, coinDecimal: '6' })],
+  ])('refuses %s before the approval, with the decimals text, and signs nothing', async (_, coin) => {
+    const before = await approvalLogs();
+    const held = await balanceOf(user.address);
+    await expect(pay(coin(), 10n ** 18n)).rejects.toThrow('lianshangdaibijingduyuliebiaobufu');
+    await expect(SWFTUtil.swap(order(coin(), 10n ** 18n))).rejects.toBeInstanceOf(SwapDecimalsError);
+    expect(broadcast).toHaveLength(0);
+    expect([await approvalLogs(), await balanceOf(user.address)]).toEqual([before, held]);
   });
 
   it('refuses a Tron coin before any read', async () => {

@@ -1,15 +1,17 @@
 /**
  * The EVM leg of a swap: the ERC-20 allowance for the router, an unlimited
  * approval mined before the swap when it is needed, then the router call that
- * the backend describes, checked against the allow-list and the order.
+ * the backend writes, read and checked against the allow-list and the order
+ * right before it is signed.
  */
 import { type ChainConfig, Erc20, EvmChain, EvmJsonRpcClient, MAX_UINT256, PUtils, StrChain, sendLegacyTransaction } from '@talvo/p_chain_core';
 import { LogUtil } from '@talvo/p_common';
+import { translate } from '@talvo/p_platform';
 import type { Hex } from 'viem';
 import type { CallDataEntity } from '../../entitys/call_data_entity.ts';
 import type { CoinEntity } from '../../entitys/coin_entity.ts';
 import { HttpService } from '../../services/http_service.ts';
-import { checkCallData, checkRouter, SwapRouterRefusedError } from './swap_router_guard.ts';
+import { checkRouter, checkSwapCall } from './swap_router_guard.ts';
 import type { SwapOrder } from './swft_util.ts';
 
 /** The approval's receipt is polled this often, this many times (500 ms, 60 s). */
@@ -23,19 +25,29 @@ export class InsufficientBalanceError extends Error {
   }
 }
 
+/**
+ * The coin list's decimals for the paying coin are not the chain's: the
+ * amount would be scaled by the wrong power of ten.
+ */
+export class SwapDecimalsError extends Error {
+  override name = 'SwapDecimalsError';
+  constructor(
+    readonly coinCode: string,
+    readonly listed: string | null,
+    readonly onChain: number | null,
+  ) {
+    super(translate('lianshangdaibijingduyuliebiaobufu'));
+  }
+}
+
+/** decimals() of ERC-20. */
+const DECIMALS_SELECTOR = '0x313ce567';
+
 export class CallDataMissingError extends Error {
   override name = 'CallDataMissingError';
   constructor() {
     super('Description Failed to obtain the callData');
   }
-}
-
-/** An integer text, decimal or "0x" hexadecimal, as wei; null for anything else. */
-export function weiOf(text: string): bigint | null {
-  const t = text.trim();
-  if (/^\d+$/.test(t)) return BigInt(t);
-  if (/^0x[0-9a-fA-F]+$/.test(t)) return BigInt(t);
-  return null;
 }
 
 export class EvmSwft {
@@ -52,9 +64,32 @@ export class EvmSwft {
     return new Erc20({ address: coin.contact, client, chainId: chain.chainId }).balanceOf({ account: address });
   }
 
-  /** Whether the router may already move more than the amount; the native coin needs no approval. */
+  /**
+   * Refuses a coin whose listed decimals are not those on the chain: the
+   * token's decimals() (an answer that is no uint8 counts as none), the row's
+   * for the native coin.
+   * @throws SwapDecimalsError, after a log line; the node's error
+   */
+  static async checkDecimals(chain: ChainConfig, coin: CoinEntity, client = EvmSwft.getWeb3Client(chain)): Promise<void> {
+    let onChain: number | null = chain.decimal;
+    if (coin.contact !== '') {
+      const answer = await client.request<string>('eth_call', [{ to: coin.contact.toLowerCase(), data: DECIMALS_SELECTOR }, 'latest']);
+      onChain = /^0x[0-9a-fA-F]{64}$/.test(answer) && BigInt(answer) < 256n ? Number(BigInt(answer)) : null;
+    }
+    if (onChain !== null && onChain === coin.decimalOrNull) return;
+    LogUtil.e(`swap: ${coin.coinCode} listed with ${coin.coinDecimal} decimals, ${onChain ?? 'no answer'} on ${chain.shortName}`);
+    throw new SwapDecimalsError(coin.coinCode, coin.coinDecimal, onChain);
+  }
+
+  /**
+   * Whether the router may already move more than the amount; the native coin
+   * needs no approval. The order's first chain step, so the coin's decimals
+   * are checked here, before any approval.
+   * @throws SwapDecimalsError
+   */
   static async isApproved(chain: ChainConfig, amount: bigint, fromCoin: CoinEntity, spender: string, owner: string): Promise<boolean> {
     const client = EvmSwft.getWeb3Client(chain);
+    await EvmSwft.checkDecimals(chain, fromCoin, client);
     if (fromCoin.contact === '') return true;
     const allowance = await new Erc20({ address: fromCoin.contact, client, chainId: chain.chainId }).allowance({ owner, spender });
     return allowance > amount;
@@ -66,7 +101,7 @@ export class EvmSwft {
    */
   static async approved(chain: ChainConfig, fromCoin: CoinEntity, spender: string, privateKey: string): Promise<boolean> {
     if (fromCoin.contact === '') return true;
-    checkRouter(chain, spender);
+    checkRouter(chain, spender, true);
     const client = EvmSwft.getWeb3Client(chain);
     const hash = await new Erc20({ address: fromCoin.contact, client, chainId: chain.chainId }).approve({ spender, amount: MAX_UINT256 }, privateKey);
     if (!hash) return false;
@@ -80,12 +115,12 @@ export class EvmSwft {
   }
 
   /**
-   * Pays the order into the router: balance check, the backend's call data,
-   * its checks, then the transaction.
-   * @throws InsufficientBalanceError, CallDataMissingError, SwapRouterRefusedError, the node's error
+   * Pays the order into the router: the coin's decimals, balance check, the
+   * backend's call data, the guard, then the transaction.
+   * @throws SwapDecimalsError, InsufficientBalanceError, CallDataMissingError, SwapRouterRefusedError, the node's error
    */
   static async swap(chain: ChainConfig, order: SwapOrder): Promise<string> {
-    checkRouter(chain, order.router);
+    await EvmSwft.checkDecimals(chain, order.fromCoin);
     const amount = BigInt(order.amount);
     if ((await EvmSwft.getBalanceByCoin(chain, order.fromAddress, order.fromCoin)) < amount) throw new InsufficientBalanceError();
     const callData = await HttpService.swapEvm({
@@ -101,12 +136,7 @@ export class EvmSwft {
       toTokenChain: order.toCoin.mainNetwork,
     });
     if (!callData) throw new CallDataMissingError();
-    const value = weiOf(callData.value);
-    if (value === null || !/^0x([0-9a-fA-F]{2})*$/.test(callData.data)) {
-      LogUtil.e(`swap: call data refused on ${chain.shortName}: malformed value or data`);
-      throw new SwapRouterRefusedError(chain.shortName, callData.to);
-    }
-    checkCallData(chain, order.router, { to: callData.to, value }, order.fromCoin.contact === '' ? amount : 0n);
+    const value = checkSwapCall(chain, order, callData);
     return EvmSwft.sendTransaction(chain, callData, value, order.fromAddress, order.privateKey);
   }
 

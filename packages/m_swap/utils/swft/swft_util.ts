@@ -32,13 +32,19 @@ export class SWFTUtil {
   /**
    * The row the paying coin's chain code names, after the checks every leg
    * needs before a key is decrypted: a supported kind (Tron is not) and a
-   * listed router.
+   * listed router (on EVM with a function the guard can check).
    * @throws SwapNonsupportError, SwapRouterRefusedError
    */
   static checkOrder(fromCoin: CoinEntity, router: string): ChainConfig {
+    const chain = SWFTUtil._payingChain(fromCoin);
+    if (chain.chainType === ChainType.EVM || chain.chainType === ChainType.SUI) checkRouter(chain, router, chain.chainType === ChainType.EVM);
+    return chain;
+  }
+
+  /** The row of the paying coin's chain code; Tron cannot pay. @throws SwapNonsupportError */
+  private static _payingChain(fromCoin: CoinEntity): ChainConfig {
     const chain = MUtil.getChainByChainName(fromCoin.mainNetwork);
     if (chain.chainType === ChainType.TRON) throw new SwapNonsupportError('TRON');
-    if (chain.chainType === ChainType.EVM || chain.chainType === ChainType.SUI) checkRouter(chain, router);
     return chain;
   }
 
@@ -66,13 +72,18 @@ export class SWFTUtil {
     }
   }
 
-  /** Sends the paying transaction; its hash or digest ("" for a kind without a leg). */
+  /**
+   * Sends the paying transaction; its hash or digest ("" for a kind without a
+   * leg). The EVM leg checks the router and its call in one guard right before
+   * signing; the Sui leg writes its call itself, to the listed package.
+   */
   static async swap(order: SwapOrder): Promise<string> {
-    const chain = SWFTUtil.checkOrder(order.fromCoin, order.router);
+    const chain = SWFTUtil._payingChain(order.fromCoin);
     switch (chain.chainType) {
       case ChainType.EVM:
         return EvmSwft.swap(EvmSwft.chainOf(order.fromCoin.mainNetwork), order);
       case ChainType.SUI:
+        checkRouter(chain, order.router);
         return SuiSwft.swap(order);
       default:
         return '';

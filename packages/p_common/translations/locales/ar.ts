@@ -572,5 +572,7 @@ export const ar: Readonly<Record<string, string>> = {
   qingshanchugaiwangluo: 'معرّف السلسلة لشبكة مدمجة، لا يمكن الإرسال منها: احذف هذه الشبكة',
   gaiwangluozanbuzhichidaibi: 'لا تدعم هذه الشبكة الرموز',
   baojiayibianhua: 'تغير عرض السعر. يرجى مراجعته والتأكيد مرة أخرى.',
+  baojiayudingdanbufu: 'عرض السعر لا يطابق هذا الطلب',
+  lianshangdaibijingduyuliebiaobufu: 'المنازل العشرية للرمز على السلسلة تختلف عن قائمة العملات',
   duihuanyifasongweijilu: 'تم إرسال المبادلة لكن لم يتم تسجيلها كطلب. المعاملة: %s',
 };

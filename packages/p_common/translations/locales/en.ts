@@ -574,5 +574,7 @@ export const en: Readonly<Record<string, string>> = {
   qingshanchugaiwangluo: 'Chain ID of a built-in network: cannot send. Delete this network',
   gaiwangluozanbuzhichidaibi: 'Tokens are not supported on this network',
   baojiayibianhua: 'The quote changed. Please check it and confirm again.',
+  baojiayudingdanbufu: 'The quote does not match this order',
+  lianshangdaibijingduyuliebiaobufu: 'The token\'s decimals on the chain differ from the coin list',
   duihuanyifasongweijilu: 'The swap was sent but not recorded as an order. Transaction: %s',
 };

@@ -572,5 +572,7 @@ export const ja: Readonly<Record<string, string>> = {
   qingshanchugaiwangluo: '組み込みネットワークのチェーンIDのため送金できません。このネットワークを削除してください',
   gaiwangluozanbuzhichidaibi: 'このネットワークはトークンに対応していません',
   baojiayibianhua: '見積もりが変わりました。確認してからもう一度確定してください。',
+  baojiayudingdanbufu: '見積もりがこの注文と一致しません',
+  lianshangdaibijingduyuliebiaobufu: 'チェーン上のトークンの小数桁数がリストと一致しません',
   duihuanyifasongweijilu: 'スワップは送信されましたが、注文として記録されませんでした。取引: %s',
 };

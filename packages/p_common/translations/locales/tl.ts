@@ -571,5 +571,7 @@ export const tl: Readonly<Record<string, string>> = {
   qingshanchugaiwangluo: 'Chain ID ng nakapaloob na network: hindi makapagpapadala. Burahin ang network na ito',
   gaiwangluozanbuzhichidaibi: 'Hindi sinusuportahan ng network na ito ang mga token',
   baojiayibianhua: 'Nagbago ang quote. Pakisuri ito at kumpirmahin muli.',
+  baojiayudingdanbufu: 'Hindi tugma ang quote sa order na ito',
+  lianshangdaibijingduyuliebiaobufu: 'Iba ang decimals ng token sa chain kaysa sa listahan ng coin',
   duihuanyifasongweijilu: 'Naipadala ang swap pero hindi naitala bilang order. Transaksyon: %s',
 };

@@ -572,5 +572,7 @@ export const vi: Readonly<Record<string, string>> = {
   qingshanchugaiwangluo: 'ID chuỗi của mạng có sẵn: không thể gửi. Hãy xóa mạng này',
   gaiwangluozanbuzhichidaibi: 'Mạng này không hỗ trợ token',
   baojiayibianhua: 'Báo giá đã thay đổi. Vui lòng kiểm tra và xác nhận lại.',
+  baojiayudingdanbufu: 'Báo giá không khớp với lệnh này',
+  lianshangdaibijingduyuliebiaobufu: 'Số chữ số thập phân của token trên chuỗi khác với danh sách',
   duihuanyifasongweijilu: 'Giao dịch hoán đổi đã được gửi nhưng chưa được ghi thành lệnh. Giao dịch: %s',
 };

@@ -584,5 +584,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   qingshanchugaiwangluo: '链ID属于内置网络，无法发送，请删除该网络',
   gaiwangluozanbuzhichidaibi: '该网络暂不支持代币',
   baojiayibianhua: '报价已变化，请核对后再次确认。',
+  baojiayudingdanbufu: '报价与订单不符',
+  lianshangdaibijingduyuliebiaobufu: '链上代币精度与列表不符',
   duihuanyifasongweijilu: '兑换已发送，但订单未能记录。交易哈希：%s',
 };

@@ -574,5 +574,7 @@ export const zhTW: Readonly<Record<string, string>> = {
   qingshanchugaiwangluo: '鏈ID屬於內建網路，無法發送，請刪除該網路',
   gaiwangluozanbuzhichidaibi: '該網路暫不支援代幣',
   baojiayibianhua: '報價已變化，請核對後再次確認。',
+  baojiayudingdanbufu: '報價與訂單不符',
+  lianshangdaibijingduyuliebiaobufu: '鏈上代幣精度與列表不符',
   duihuanyifasongweijilu: '兌換已發送，但訂單未能記錄。交易哈希：%s',
 };
