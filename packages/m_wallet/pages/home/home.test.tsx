@@ -67,8 +67,9 @@ afterEach(cleanup);
 
 /**
  * A BSC wallet made current, and the home drawn with its first frame passed
- * and its start-up refresh answered; `startAsked` is what that refresh asked,
- * and the requests recorded afterwards are the test's own.
+ * and its start-up refresh answered; `startAsked` is what that refresh asked
+ * and `startErrors` the error notices it left, and the requests and notices
+ * recorded afterwards are the test's own.
  */
 async function showHome(
   fields: { type?: number; backed?: boolean; name?: string } = {},
@@ -84,8 +85,10 @@ async function showHome(
     await settle(20);
   });
   const startAsked = addressesAsked();
+  const startErrors = errors();
   fake.requests.length = 0;
-  return { ...made, account: WalletManageState.account.peek()!, startAsked };
+  seen.notices.length = 0;
+  return { ...made, account: WalletManageState.account.peek()!, startAsked, startErrors };
 }
 
 const shownTotal = () => document.querySelector('[data-home-total]')?.textContent;
@@ -167,6 +170,43 @@ describe('wallet home: assets and totals', () => {
     expect(AccountBox.find(account.id)?.balance).toBe('20.00');
     expect(AssetBox.findByAccountId(account.id)[0]?.holdingAmount).toBe('2');
     expect(shownTotal()).toBe('$20.00');
+  });
+
+  it('says "Query failed" whenever the backend gives no balances for the account shown, so an unread 0 never passes for a real one', async () => {
+    const { startErrors } = await showHome();
+    // The start-up refresh got the failing envelope.
+    expect(startErrors).toEqual([translate('chaxunshibai')]);
+    expect(document.querySelector('[data-token-amount]')?.textContent).toBe('0.00');
+    balances[ME] = () => rowsAnswer([coinRow('2', '10')]);
+    await expect(act(() => logic().onRefreshHandle())).resolves.toBe(true);
+    expect(seen.notices).toEqual([]);
+    balances[ME] = () => ({ status: 502, body: 'bad gateway', contentType: 'text/plain' });
+    await expect(act(() => logic().onRefreshHandle())).resolves.toBe(false);
+    expect(errors()).toEqual([translate('chaxunshibai')]);
+    expect(seen.notices.filter((n) => n.kind !== 'error')).toEqual([]);
+  });
+
+  it('says nothing of an answer it drops because the account changed meanwhile', async () => {
+    await showHome();
+    const beta = storeWallet({ name: 'Beta' }, [{ chain: bscChain, address: OTHER }]);
+    let release!: () => void;
+    const slow = new Promise<void>((r) => {
+      release = r;
+    });
+    balances[ME] = async () => {
+      await slow;
+      return { body: { code: 500, msg: 'busy' } };
+    };
+    balances[OTHER] = () => rowsAnswer([coinRow('1', '2')]);
+    const first = logic().onRefreshHandle();
+    await waitFor(() => expect(addressesAsked()).toEqual([ME]));
+    await act(async () => {
+      makeCurrent(beta.wallet);
+      await waitFor(() => expect(logic().state.totalBalance.peek()).toBe('2.00'));
+    });
+    release();
+    await expect(first).resolves.toBe(false);
+    expect(errors()).toEqual([]);
   });
 
   it("drops an answer that arrives after the account changed, so it never becomes the new account's", async () => {
