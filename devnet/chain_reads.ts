@@ -13,7 +13,7 @@ import { base58, bech32, hex } from '@scure/base';
 import { QueryBalanceRequest, QueryBalanceResponse } from 'cosmjs-types/cosmos/bank/v1beta1/query';
 import { MsgSend } from 'cosmjs-types/cosmos/bank/v1beta1/tx';
 import { AuthInfo, TxBody, TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
-import { formatUnits } from 'viem';
+import { decodeAbiParameters, decodeFunctionResult, encodeFunctionData, formatUnits, type Hex, parseAbi, toEventSelector } from 'viem';
 import { isValidAptosAddress } from '../packages/p_chain_core/chains/aptos/aptos_address.ts';
 import { getBitcoinAddressType } from '../packages/p_chain_core/chains/btc/btc_address_forms.ts';
 import { isValidSuiAddress } from '../packages/p_chain_core/chains/sui/sui_keys.ts';
@@ -177,6 +177,36 @@ export async function nativeBalance(chain: DevChain, address: string): Promise<b
 const coins = (chain: DevChain, value: bigint | string | number, decimals = chain.decimals, symbol = chain.symbol) =>
   `${formatUnits(BigInt(value), decimals)} ${symbol}`;
 
+const ERC20 = parseAbi(['function symbol() view returns (string)', 'function decimals() view returns (uint8)']);
+const TRANSFER = toEventSelector('Transfer(address,address,uint256)');
+
+/** An ERC-20 contract's symbol and decimals as the node answers them, or null when it answers none. */
+async function erc20Of(url: string, address: string): Promise<{ symbol: string; decimals: number } | null> {
+  try {
+    const read = async (functionName: 'symbol' | 'decimals') => {
+      const data = await rpcResult(url, 'eth_call', [{ to: address, data: encodeFunctionData({ abi: ERC20, functionName }) }, 'latest']);
+      return decodeFunctionResult({ abi: ERC20, functionName, data: data as Hex });
+    };
+    return { symbol: String(await read('symbol')), decimals: Number(await read('decimals')) };
+  } catch {
+    return null;
+  }
+}
+
+/** The ERC-20 transfers a receipt logged (a Transfer with two indexed addresses), as "amount symbol from → to". */
+async function tokenTransfers(url: string, logs: { address: string; topics: string[]; data: Hex }[]): Promise<Fact[]> {
+  const facts: Fact[] = [];
+  for (const log of logs) {
+    if (log.topics[0] !== TRANSFER || log.topics.length !== 3) continue;
+    const [value] = decodeAbiParameters([{ type: 'uint256' }], log.data);
+    const token = await erc20Of(url, log.address);
+    const amount = token ? `${formatUnits(value, token.decimals)} ${token.symbol}` : `${value} of ${log.address}`;
+    const party = (topic: string) => `0x${topic.slice(26)}`;
+    facts.push(fact('Token transfer', `${amount} from ${party(log.topics[1]!)} to ${party(log.topics[2]!)}`));
+  }
+  return facts;
+}
+
 const fact = (label: string, value: unknown): Fact => ({ label, value: value === undefined || value === null ? '' : String(value) });
 
 /** Gas used by a Sui or Mango block's effects: computation plus storage, less the rebate. */
@@ -200,6 +230,7 @@ export async function transactionFacts(chain: DevChain, id: string): Promise<Fac
         fact('Value', coins(chain, tx.value)),
         fact('Fee', receipt ? coins(chain, BigInt(receipt.gasUsed) * BigInt(receipt.effectiveGasPrice)) : ''),
         fact('Nonce', BigInt(tx.nonce)),
+        ...(receipt ? await tokenTransfers(chain.url, receipt.logs) : []),
       ];
     }
     case 'btc': {

@@ -1,4 +1,5 @@
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '@talvo/p_platform';
+import { encodeFunctionData, parseAbi } from 'viem';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeChain } from '../../packages/p_chain_core/chains/chain_factory.ts';
 import {
@@ -103,6 +104,17 @@ describe('devnet explorer pages', () => {
     expect(tx.html).toContain('>Success<');
     expect(tx.html).toContain('>1.25 BNB<');
     expect(tx.html.toLowerCase()).toContain(to.toLowerCase());
+    // A token transfer: the Transfer its receipt logged, in the token's symbol and decimals.
+    const [ttt] = devnet.nodes!.contracts.tokens;
+    const owner = devnet.nodes!.bsc.accounts[0]!.address;
+    const data = encodeFunctionData({ abi: parseAbi(['function transfer(address, uint256) returns (bool)']), functionName: 'transfer', args: [to as `0x${string}`, 25n * 10n ** 17n] });
+    const sent = await fetch(`${devnet.url}/node/bsc`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'eth_sendTransaction', params: [{ from: owner, to: ttt!.address, data }] }),
+    });
+    const tokenTx = await page(`bsc/tx/${((await sent.json()) as { result: string }).result}`);
+    expect(tokenTx.html).toContain(`>Token transfer</div><div class="value">2.5 TTT from ${owner.toLowerCase()} to ${to.toLowerCase()}<`);
     const address = await page(`bsc/address/${to}`);
     expect(address.html).toMatch(/>Balance<\/div><div class="value">\d+(\.\d+)? BNB</);
     expect(address.html).toContain('>Contract</div><div class="value">no<');
