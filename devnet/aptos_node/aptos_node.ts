@@ -1,5 +1,5 @@
 /**
- * A fake Aptos full node (REST API under "/v1") on 127.0.0.1 for tests:
+ * A fake Aptos full node (REST API under "/v1") on 127.0.0.1 for tests and the devnet:
  * ledger info, gas estimate, accounts, CoinStore resources and BCS
  * transaction submission, in the real node's answer shapes (answers.json).
  * A submitted transaction must decode, be signed with Ed25519 by the key

@@ -1,5 +1,5 @@
 /**
- * A fake Mango node for tests: JSON-RPC 2.0 on 127.0.0.1 with an OS-chosen port,
+ * A fake Mango node for tests and the devnet: JSON-RPC 2.0 on 127.0.0.1 with an OS-chosen port,
  * answering in the recorded shapes of the fixtures beside it. It keeps coin
  * objects in the coin ledger it shares with the fake Sui node: coin pages and
  * balances come from it, and dry runs and executions are decoded from their BCS

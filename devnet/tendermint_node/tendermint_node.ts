@@ -1,6 +1,6 @@
 /**
  * A fake Tendermint (CometBFT) RPC node of a Cosmos SDK chain on 127.0.0.1
- * for tests: "/abci_query" (account info, bank balance, latest block),
+ * for tests and the devnet: "/abci_query" (account info, bank balance, latest block),
  * "/broadcast_tx_commit" and "/tx" (a transaction in a block, by hash), in
  * the real node's answer shapes (answers.json).
  * A broadcast passes its check only when it decodes, its signer's public key

@@ -1,5 +1,5 @@
 /**
- * A fake TRON full node (HTTP API) on 127.0.0.1 for tests: "wallet/getaccount",
+ * A fake TRON full node (HTTP API) on 127.0.0.1 for tests and the devnet: "wallet/getaccount",
  * "wallet/createtransaction" and "wallet/broadcasthex", answering in the real
  * node's shapes (fixtures beside this file). The head block time is the time
  * of day: a created transfer is stamped with it and expires a minute later. A
