@@ -186,30 +186,10 @@ describe('wallet home: assets and totals', () => {
     expect(seen.notices.filter((n) => n.kind !== 'error')).toEqual([]);
   });
 
-  it('says nothing of an answer it drops because the account changed meanwhile', async () => {
-    await showHome();
-    const beta = storeWallet({ name: 'Beta' }, [{ chain: bscChain, address: OTHER }]);
-    let release!: () => void;
-    const slow = new Promise<void>((r) => {
-      release = r;
-    });
-    balances[ME] = async () => {
-      await slow;
-      return { body: { code: 500, msg: 'busy' } };
-    };
-    balances[OTHER] = () => rowsAnswer([coinRow('1', '2')]);
-    const first = logic().onRefreshHandle();
-    await waitFor(() => expect(addressesAsked()).toEqual([ME]));
-    await act(async () => {
-      makeCurrent(beta.wallet);
-      await waitFor(() => expect(logic().state.totalBalance.peek()).toBe('2.00'));
-    });
-    release();
-    await expect(first).resolves.toBe(false);
-    expect(errors()).toEqual([]);
-  });
-
-  it("drops an answer that arrives after the account changed, so it never becomes the new account's", async () => {
+  it.each<[string, () => FakeAnswer]>([
+    ['with balances', () => rowsAnswer([coinRow('100', '10')])],
+    ['without data', () => ({ body: { code: 500, msg: 'busy' } })],
+  ])("drops an answer %s that arrives after the account changed: it never becomes the new account's, and says nothing", async (_, late) => {
     const alpha = await showHome();
     const beta = storeWallet({ name: 'Beta' }, [{ chain: bscChain, address: OTHER }]);
     let release!: () => void;
@@ -218,7 +198,7 @@ describe('wallet home: assets and totals', () => {
     });
     balances[ME] = async () => {
       await slow;
-      return rowsAnswer([coinRow('100', '10')]);
+      return late();
     };
     balances[OTHER] = () => rowsAnswer([coinRow('1', '2')]);
     const first = logic().onRefreshHandle();
@@ -233,6 +213,7 @@ describe('wallet home: assets and totals', () => {
     expect(AccountBox.find(beta.accounts[0]!.id)?.balance).toBe('2.00');
     expect(AccountBox.find(alpha.account.id)?.balance).toBe('0.00');
     expect(logic().state.tokenAssets.peek().map((a) => a.accountId)).toEqual([beta.accounts[0]!.id]);
+    expect(errors()).toEqual([]);
   });
 
   it('shows the symbol in the logo of a token without one, as every other page does', async () => {
