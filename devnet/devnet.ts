@@ -241,7 +241,7 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
     const chains = nodes && devChains(nodes, bridge!.tron.url);
     const walletBackend = await startWalletBackend({
       port: options.port,
-      mounts: bridge ? [bridge.backend, explorerMount(chains!)] : [],
+      mounts: nodes ? [bridge!.backend, explorerMount(chains!)] : [],
       nodes: nodes && {
         tron: bridge!.tron.url,
         // The Aptos rows' URL carries the REST API's "/v1" itself.
@@ -278,7 +278,6 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
       for (const name of ['bsc', 'eth', 'local', 'btc', 'solana', 'sui', 'tron', 'aptos', 'cosmos', 'mango-devnet', 'mango-testnet']) {
         services.push({ name: `${name} node`, url: `${walletBackend.url}/node/${name}` });
       }
-      services.push({ name: 'explorer pages', url: `${walletBackend.url}/explorer/<node name>/` });
     }
     services.push({ name: 'test DApp site', url: testDapp.url });
     if (bridge) services.push({ name: 'bridge backend', url: `${walletBackend.url}/bridge` });
