@@ -1,9 +1,11 @@
+import { bech32 } from '@scure/base';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { encodeFunctionData, parseAbi } from 'viem';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../packages/p_common/configs/settings.ts';
 import { HttpClientConfig } from '../packages/p_common/http/http_client_config.ts';
 import { LogUtil } from '../packages/p_common/utils/log_util.ts';
+import { encodeTronAddress } from '../packages/p_chain_core/chains/tron/tron_address.ts';
 import { deployTestContract } from './contracts/test_tokens.ts';
 import { type Devnet, startDevnet } from './devnet.ts';
 
@@ -84,6 +86,82 @@ describe('devnet nodes', () => {
       }
       expect(await nodeCall<string>(name, 'eth_getCode', [contracts.multiTransfer721, 'latest'])).not.toBe('0x');
     }
+  });
+});
+
+/** A fresh address of each chain beyond the EVM nodes, from the test's number. */
+function addressOf(chain: string): string {
+  const bytes = Uint8Array.from({ length: 20 }, (_, i) => (n * 7 + i) % 256);
+  if (chain === 'TRON') return encodeTronAddress(Uint8Array.of(0x41, ...bytes));
+  if (chain === 'Cosmos') return bech32.encode('cosmos', bech32.toWords(bytes));
+  return `0x${n.toString(16).padStart(4, '0')}${'cd'.repeat(30)}`;
+}
+
+describe('devnet chains beyond the EVM nodes', () => {
+  it('reaches the fake TRON, Aptos, Cosmos and Mango nodes under their paths', async () => {
+    const tron = await (await fetch(`${devnet.url}/node/tron/wallet/getaccount`, { method: 'POST', body: JSON.stringify({ address: addressOf('TRON'), visible: true }) })).json();
+    expect(tron).toEqual({});
+    expect(await (await fetch(`${devnet.url}/node/aptos/v1`)).json()).toHaveProperty('ledger_version');
+    expect((await (await fetch(`${devnet.url}/node/cosmos/abci_query?path=%22/nowhere%22`)).json()).result.response.code).not.toBe(0);
+    for (const mango of ['mango-devnet', 'mango-testnet']) expect(await nodeCall(mango, 'mgox_getReferenceGasPrice')).toBe('1000');
+  });
+
+  it.each([
+    ['TRON', 'TRX', '6', '12.5'],
+    ['Aptos', 'APT', '8', '0.125'],
+    ['Cosmos', 'ATOM', '6', '3.000001'],
+    ['Mango Devnet', 'MGO', '9', '2.000000001'],
+    ['Mango Testnet', 'MGO', '9', '7'],
+  ])('answers the %s balance from its node: nothing before the faucet, what it sent after, twice its amount after two', async (chain, symbol, decimals, amount) => {
+    const address = addressOf(chain);
+    const rows = async () =>
+      (await get('/chain/getCoinAndTokenBalances', { chainShortName: chain, address })).map((r: any) => [r.chainName, r.contractType, r.symbol, r.decimal, r.holdingAmount]);
+    expect(await rows()).toEqual([[chain, 'native_token', symbol, decimals, '0']]);
+    const answer = await fund({ chain: chain.toUpperCase(), address, amount });
+    expect([answer.status, ((await answer.json()) as { code: number }).code]).toEqual([200, 0]);
+    expect(await rows()).toEqual([[chain, 'native_token', symbol, decimals, amount]]);
+    await fund({ chain, address, amount });
+    const twice = (await get('/chain/getCoinAndTokenBalances', { chainShortName: chain, address }))[0];
+    expect(Number(twice.holdingAmount)).toBeCloseTo(2 * Number(amount), 8);
+  });
+
+  it('keeps the two Mango networks apart', async () => {
+    const address = addressOf('Mango Devnet');
+    await fund({ chain: 'Mango Devnet', address, amount: '1' });
+    const held = async (chain: string) => (await get('/chain/getCoinAndTokenBalances', { chainShortName: chain, address }))[0].holdingAmount;
+    expect([await held('Mango Devnet'), await held('Mango Testnet')]).toEqual(['1', '0']);
+  });
+
+  it.each(['TRON', 'Aptos', 'Cosmos', 'Mango Devnet'])('answers %s with an empty catalogue, history and NFT list, as for the other chains without contracts', async (chain) => {
+    const address = addressOf(chain);
+    expect((await get('/chain/getTokenInfoList', { chainShortName: chain, protocolType: 'token_20', page: '0', limit: '20' })).list).toEqual([]);
+    expect((await get('/chain/getTradeList', { chainShortName: chain, address, limit: '10', page: '1' })).transactionLists).toEqual([]);
+    expect(await get('/chain/addressBalanceFills', { chainShortName: chain, address, protocolType: 'token_721', tokenContractAddress: '0x1', page: '1', limit: '10' })).toEqual([]);
+  });
+
+  it.each([
+    ['TRON', 'an EVM address', '0x'.padEnd(42, '1')],
+    ['TRON', 'a broken checksum', 'T'.padEnd(34, '1')],
+    ['Aptos', 'a text that is no hex', '0xnothex'],
+    ['Cosmos', 'another prefix', bech32.encode('osmo', bech32.toWords(new Uint8Array(20)))],
+    ['Cosmos', 'a broken checksum', `${bech32.encode('cosmos', bech32.toWords(new Uint8Array(20))).slice(0, -1)}q`],
+    ['Mango Devnet', 'a short address', '0x12'],
+  ])('the faucet refuses a %s address that is %s', async (chain, _what, address) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const answer = await fund({ chain, address, amount: '1' });
+    expect([answer.status, ((await answer.json()) as { msg: string }).msg]).toEqual([400, `address: expected a ${chain} address`]);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['more digits than the coin has', 'TRON', '1.0000001'],
+    ['zero', 'Aptos', '0.0'],
+    ['a negative amount', 'Mango Devnet', '-1'],
+  ])('the faucet refuses %s', async (_what, chain, amount) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const answer = await fund({ chain, address: addressOf(chain), amount });
+    expect([answer.status, ((await answer.json()) as { msg: string }).msg]).toEqual([400, 'amount: expected a positive decimal text']);
+    warn.mockRestore();
   });
 });
 

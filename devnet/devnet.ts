@@ -6,14 +6,36 @@
  * the multi-transfer contract placed at the chain table's address, a third
  * anvil node with a chain id no built-in network has (31337, "/node/local":
  * the node for a user network, which the wallet refuses on a built-in id),
- * and the fake Bitcoin explorer, Solana and Sui nodes. The nodes are reached as
- * "<origin>/node/bsc", "/node/eth", "/node/local", "/node/btc", "/node/solana", "/node/sui";
- * "/node/bsc-2" and "/node/bsc-3" reach the same BSC node, and
- * "/node/bsc-silent" takes a request and never answers.
+ * and the fake Bitcoin explorer, Solana, Sui, TRON, Aptos, Cosmos and Mango
+ * nodes (one Mango node per Mango network). The nodes are reached as
+ * "<origin>/node/bsc", "/node/eth", "/node/local", "/node/btc", "/node/solana",
+ * "/node/sui", "/node/tron", "/node/aptos", "/node/cosmos", "/node/mango-devnet",
+ * "/node/mango-testnet"; "/node/bsc-2" and "/node/bsc-3" reach the same BSC
+ * node, and "/node/bsc-silent" takes a request and never answers. Each chain
+ * of a node has its explorer pages under "<origin>/explorer/<node name>/"
+ * (explorer/explorer.ts), which the development build's rows link to.
  */
-import { EvmConfigs } from '../packages/p_chain_core/configs/chain_list.ts';
+import {
+  aptosChain,
+  bscChain,
+  btcChain,
+  cosmosChain,
+  ethChain,
+  EvmConfigs,
+  mangoDevChain,
+  mangoTestChain,
+  solanaChain,
+  suiChain,
+  tronChain,
+} from '../packages/p_chain_core/configs/chain_list.ts';
+import type { ChainConfig } from '../packages/p_chain_core/configs/chain_types.ts';
 import { DEVNET_SWAP_ROUTER } from '../packages/p_common/configs/settings.ts';
 import { type Anvil, defineAnvil } from './anvil.ts';
+import { type AptosNode, startAptosNode } from './aptos_node/aptos_node.ts';
+import type { DevChain, NodeKind } from './chain_reads.ts';
+import { explorerMount } from './explorer/explorer.ts';
+import { type MangoNode, startMangoNode } from './mango_node/mango_node.ts';
+import { startTendermintNode, type TendermintNode } from './tendermint_node/tendermint_node.ts';
 import { orderBookRoutes } from './order_book/order_book_backend.ts';
 import { deployOrderBook, type OrderBookDeployment, planOrderBook } from './order_book/seed.ts';
 import { type PoolMarket, startPoolMarket } from './pool_market/pool_market.ts';
@@ -24,7 +46,7 @@ import { deployTestContract, placeTestContract } from './contracts/test_tokens.t
 import { type SolanaNode, startSolanaNode } from './solana_node/solana_node.ts';
 import { type SuiNode, startSuiNode } from './sui_node/sui_node.ts';
 import type { DevCollection, DevToken, EvmChainData } from './wallet_backend/chain_data.ts';
-import { startWalletBackend, type WalletBackend } from './wallet_backend/wallet_backend.ts';
+import { type CoinFaucet, startWalletBackend, type WalletBackend } from './wallet_backend/wallet_backend.ts';
 import { type BridgeDevnet, startBridgeDevnet } from './bridge_backend/bridge_backend.ts';
 import { Settings } from '../packages/p_common/configs/settings.ts';
 import { type SwapBackend, startSwapBackend } from './swap_backend/swap_backend.ts';
@@ -56,6 +78,11 @@ export interface DevnetNodes {
   btc: BtcExplorer;
   solana: SolanaNode;
   sui: SuiNode;
+  aptos: AptosNode;
+  /** The Cosmos Hub row's Tendermint node. */
+  cosmos: TendermintNode;
+  mangoDevnet: MangoNode;
+  mangoTestnet: MangoNode;
   contracts: DevContracts;
   /** The BSC node's pool market, unless the markets were skipped. */
   poolMarket?: PoolMarket;
@@ -137,16 +164,57 @@ async function startNodes(stops: (() => Promise<void>)[], markets: boolean): Pro
     planOrderBook(bsc, orderBook, timeline, { start: poolMarket.deployment.deployedAt.time + 2 * 3_600, end: wallClockSeconds() });
   }
   await timeline.run(bsc);
-  const [btc, solana, sui] = await Promise.all([startBtcExplorer(), startSolanaNode(), startSuiNode()]);
-  stops.push(
-    () => btc.stop(),
-    () => solana.stop(),
-    () => sui.stop(),
-  );
+  const [btc, solana, sui, aptos, cosmos, mangoDevnet, mangoTestnet] = await Promise.all([
+    startBtcExplorer(),
+    startSolanaNode(),
+    startSuiNode(),
+    startAptosNode(),
+    startTendermintNode(),
+    startMangoNode(),
+    startMangoNode(),
+  ]);
+  for (const node of [btc, solana, sui, aptos, cosmos, mangoDevnet, mangoTestnet]) stops.push(() => node.stop());
   // Last: it stocks its payer accounts from the tokens' holders, after every deployment.
   const swap = await startSwapBackend({ bsc, eth, sui, tokens: contracts.tokens });
   stops.push(() => swap.stop());
-  return { bsc, eth, local, btc, solana, sui, contracts, swap, poolMarket, orderBook };
+  return { bsc, eth, local, btc, solana, sui, aptos, cosmos, mangoDevnet, mangoTestnet, contracts, swap, poolMarket, orderBook };
+}
+
+const devChain = (row: ChainConfig, kind: NodeKind, url: string): DevChain => ({
+  shortName: row.shortName,
+  fullName: row.fullName,
+  kind,
+  url,
+  symbol: row.symbol,
+  decimals: row.decimal,
+});
+
+/** Every chain the devnet runs a node for, by the name of its "/node/<name>" path. */
+function devChains(nodes: DevnetNodes, tronUrl: string): Record<string, DevChain> {
+  return {
+    bsc: devChain(bscChain, 'evm', nodes.bsc.url),
+    eth: devChain(ethChain, 'evm', nodes.eth.url),
+    btc: devChain(btcChain, 'btc', nodes.btc.url),
+    solana: devChain(solanaChain, 'solana', nodes.solana.url),
+    sui: devChain(suiChain, 'sui', nodes.sui.url),
+    tron: devChain(tronChain, 'tron', tronUrl),
+    aptos: devChain(aptosChain, 'aptos', nodes.aptos.url),
+    cosmos: devChain(cosmosChain, 'cosmos', nodes.cosmos.url),
+    'mango-devnet': devChain(mangoDevChain, 'mango', nodes.mangoDevnet.url),
+    'mango-testnet': devChain(mangoTestChain, 'mango', nodes.mangoTestnet.url),
+  };
+}
+
+/** The faucet of each chain on a fake node: the address's balance raised by the amount, as a transfer in would. */
+function coinFaucets(chains: Record<string, DevChain>, nodes: DevnetNodes, tron: BridgeDevnet['tron']): CoinFaucet[] {
+  const mango = (node: MangoNode) => (address: string, amount: bigint) => void node.addCoin(address, amount);
+  return [
+    { chain: chains.tron!, credit: (address, amount) => tron.setBalance(address, tron.balanceOf(address) + amount) },
+    { chain: chains.aptos!, credit: (address, amount) => nodes.aptos.setBalance(address, nodes.aptos.balanceOf(address) + amount) },
+    { chain: chains.cosmos!, credit: (address, amount) => nodes.cosmos.setAccount(address, { balance: (nodes.cosmos.account(address)?.balance ?? 0n) + amount }) },
+    { chain: chains['mango-devnet']!, credit: mango(nodes.mangoDevnet) },
+    { chain: chains['mango-testnet']!, credit: mango(nodes.mangoTestnet) },
+  ];
 }
 
 /** Starts the devnet on 127.0.0.1; on a failure, whatever started is stopped again. */
@@ -170,11 +238,17 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
       collections: nodes!.contracts.collections,
     });
     const bridge = nodes && (await startBridgeDevnet({ ...nodes, tokens: nodes.contracts.tokens.filter((t) => t.chain === undefined) }, Settings.bridgeRequestSalt, stops));
+    const chains = nodes && devChains(nodes, bridge!.tron.url);
     const walletBackend = await startWalletBackend({
       port: options.port,
-      mounts: bridge ? [bridge.backend] : [],
+      mounts: nodes ? [bridge!.backend, explorerMount(chains!)] : [],
       nodes: nodes && {
         tron: bridge!.tron.url,
+        // The Aptos rows' URL carries the REST API's "/v1" itself.
+        aptos: new URL(nodes.aptos.url).origin,
+        cosmos: nodes.cosmos.url,
+        'mango-devnet': nodes.mangoDevnet.url,
+        'mango-testnet': nodes.mangoTestnet.url,
         bsc: nodes.bsc.url,
         // Two more paths to the same BSC node, for choosing between nodes; "bsc-silent" never answers.
         'bsc-2': nodes.bsc.url,
@@ -187,13 +261,12 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
       },
       chains: nodes && {
         evm: [evm('BSC', 'BNB Smart Chain', 'BNB', nodes.bsc), evm('ETH', 'Ethereum', 'ETH', nodes.eth)],
-        btc: { shortName: 'BTC', url: nodes.btc.url },
-        solana: { shortName: 'Solana', url: nodes.solana.url },
-        sui: { shortName: 'Sui', url: nodes.sui.url },
+        coins: Object.values(chains!).filter((c) => c.kind !== 'evm'),
       },
       // Account 0 deployed the contracts and holds them; funds come from account 1.
       silentNodes: ['bsc-silent'],
       funders: nodes && { BSC: nodes.bsc.accounts[1]!.address, ETH: nodes.eth.accounts[1]!.address },
+      faucets: nodes && coinFaucets(chains!, nodes, bridge!.tron),
       dappSite: testDapp.url,
       getRoutes: nodes?.poolMarket?.routes,
       swap: nodes?.swap,
@@ -202,7 +275,9 @@ export async function startDevnet(options: DevnetOptions): Promise<Devnet> {
     stops.push(() => walletBackend.stop());
     const services = [{ name: 'wallet backend', url: walletBackend.url }];
     if (nodes) {
-      for (const name of ['bsc', 'eth', 'local', 'btc', 'solana', 'sui']) services.push({ name: `${name} node`, url: `${walletBackend.url}/node/${name}` });
+      for (const name of ['bsc', 'eth', 'local', 'btc', 'solana', 'sui', 'tron', 'aptos', 'cosmos', 'mango-devnet', 'mango-testnet']) {
+        services.push({ name: `${name} node`, url: `${walletBackend.url}/node/${name}` });
+      }
     }
     services.push({ name: 'test DApp site', url: testDapp.url });
     if (bridge) services.push({ name: 'bridge backend', url: `${walletBackend.url}/bridge` });

@@ -31,6 +31,8 @@ async function main(): Promise<void> {
     const orderBook = devnet.nodes?.orderBook;
     if (orderBook) console.log(`order book (BSC node): exchange ${orderBook.dex}, Multicall3 ${orderBook.multicall3}, pair ${orderBook.pairId} TVC/TUSD`);
     console.log(`fund a wallet: curl -X POST ${devnet.url}/devnet/fund -d '{"chain":"BSC","address":"0x…","amount":"1.5"}'`);
+    console.log('  (chain "BSC" or "ETH", or "TRON", "Aptos", "Cosmos", "Mango Devnet", "Mango Testnet" with that chain\'s address)');
+    console.log(`explorer pages: ${devnet.url}/explorer/<node name>/tx/<id> and /address/<address>`);
   }
   let app: StaticServer | undefined;
   const appDir = arg('--serve-app');

@@ -149,7 +149,7 @@ describe('bridge', () => {
     await page.locator(RESULT_SHEET).getByRole('button', { name: 'View Details' }).click();
     await page.waitForSelector(WEB_PAGE);
     const link = await page.locator(`${WEB_PAGE} iframe`).getAttribute('src');
-    expect(link).toMatch(/^https:\/\/bscscan\.com\/tx\/0x[0-9a-f]{64}$/);
+    expect(link).toMatch(new RegExp(`^${inject('devnetUrl')}/explorer/bsc/tx/0x[0-9a-f]{64}$`));
     await page.locator(`${WEB_PAGE} [aria-label="Back"]`).click();
     await page.waitForSelector(WEB_PAGE, { state: 'detached' });
     await bridge(page).locator('[data-refresh-arrow]').click();

@@ -103,8 +103,6 @@ describe('DEX market', () => {
     context = phone.context;
     const page = phone.page;
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    // The explorer is outside this closed network: a stand-in page answers for it.
-    await context.route('https://bscscan.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>BscScan</title>explorer' }));
     const graphRequests: URL[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
@@ -169,7 +167,8 @@ describe('DEX market', () => {
     await shot(page, '3_removals');
     await firstRemoval.locator('[data-pool-icon]').click();
     await page.waitForSelector(WEB);
-    expect(await page.locator(`${WEB} iframe`).getAttribute('src')).toBe(`https://bscscan.com/tx/${copied}`);
+    // The development build's explorer is the devnet's page of the BSC node.
+    expect(await page.locator(`${WEB} iframe`).getAttribute('src')).toBe(`${inject('devnetUrl')}/explorer/bsc/tx/${copied}`);
     await page.locator(`${WEB} header [aria-label="Back"]`).click();
     await page.locator(WEB).waitFor({ state: 'detached' });
 
@@ -187,7 +186,7 @@ describe('DEX market', () => {
     await shot(page, '3_txs');
     await firstTx.click();
     await page.waitForSelector(WEB);
-    expect(await page.locator(`${WEB} iframe`).getAttribute('src')).toBe(`https://bscscan.com/tx/${hash}`);
+    expect(await page.locator(`${WEB} iframe`).getAttribute('src')).toBe(`${inject('devnetUrl')}/explorer/bsc/tx/${hash}`);
     await page.locator(`${WEB} header [aria-label="Back"]`).click();
     await page.locator(WEB).waitFor({ state: 'detached' });
 

@@ -123,7 +123,7 @@ describe('the order-book road', () => {
     expect(await page.locator(WEB).count()).toBe(0);
     await firstTrade.locator('span').first().click();
     await page.locator(`${WEB} iframe`).waitFor();
-    expect(await page.locator(`${WEB} iframe`).getAttribute('src')).toMatch(/^https:\/\/bscscan\.com\/tx\/0x[0-9a-f]{64}$/);
+    expect(await page.locator(`${WEB} iframe`).getAttribute('src')).toMatch(new RegExp(`^${inject('devnetUrl')}/explorer/bsc/tx/0x[0-9a-f]{64}$`));
     await page.goBack();
     await market.waitFor();
 

@@ -183,8 +183,14 @@ describe('send and receive', () => {
     await button(page.locator(RESULT_SHEET), 'View Details').click();
     await page.waitForSelector(WEB_PAGE);
     const link = await page.locator(`${WEB_PAGE} iframe`).getAttribute('src');
-    expect(link).toMatch(/^https:\/\/etherscan\.io\/tx\/0x[0-9a-f]{64}$/);
-    const hash = link!.slice('https://etherscan.io/tx/'.length);
+    // The development build's explorer: the devnet's page of the ETH node, which shows the transfer.
+    const explorer = `${inject('devnetUrl')}/explorer/eth/tx/`;
+    expect(link).toMatch(new RegExp(`^${explorer}0x[0-9a-f]{64}$`));
+    const hash = link!.slice(explorer.length);
+    const explorerPage = page.frameLocator(`${WEB_PAGE} iframe`);
+    await explorerPage.getByText('Success', { exact: true }).waitFor();
+    await explorerPage.getByText(`12.5 TTT from ${ME.toLowerCase()} to ${RECEIVER.toLowerCase()}`, { exact: true }).waitFor();
+    await shot(page, '3_explorer');
     expect(await page.locator(TRANSFER).count()).toBe(0);
     expect(await tttOf(RECEIVER)).toBe((25n * WEI) / 2n);
 
@@ -216,7 +222,7 @@ describe('send and receive', () => {
     await shot(page, '4_transfer_detail');
     await page.locator(`${TRANSFER_DETAIL} [data-action="explorer"]`).click();
     await page.waitForSelector(WEB_PAGE);
-    expect(await page.locator(`${WEB_PAGE} iframe`).getAttribute('src')).toBe(`https://etherscan.io/tx/${hash}`);
+    expect(await page.locator(`${WEB_PAGE} iframe`).getAttribute('src')).toBe(`${explorer}${hash}`);
     await page.locator(`${WEB_PAGE} [aria-label="Back"]`).click();
     await page.locator(`${TRANSFER_DETAIL} [aria-label="Back"]`).click();
     await page.locator(`${TOKEN_DETAIL} [aria-label="Back"]`).first().click();

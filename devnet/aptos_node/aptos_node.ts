@@ -1,11 +1,13 @@
 /**
- * A fake Aptos full node (REST API under "/v1") on 127.0.0.1 for tests:
+ * A fake Aptos full node (REST API under "/v1") on 127.0.0.1 for tests and the devnet:
  * ledger info, gas estimate, accounts, CoinStore resources and BCS
  * transaction submission, in the real node's answer shapes (answers.json).
  * A submitted transaction must decode, be signed with Ed25519 by the key
  * whose authentication key is the sender, carry the sender's sequence number
  * and this chain's id, and expire after the node's now (the time of day,
- * which the ledger timestamp reports).
+ * which the ledger timestamp reports). A submitted transaction runs at once;
+ * "/v1/transactions/by_hash/<hash>" answers it as committed: "success" false,
+ * with the coin module's abort, when the sender did not hold the amount.
  */
 import { readFileSync } from 'node:fs';
 import { ed25519 } from '@noble/curves/ed25519.js';
@@ -40,6 +42,8 @@ export async function startAptosNode(opts: AptosNodeOptions = {}): Promise<Aptos
   const chainId = opts.chainId ?? 1;
   let gasEstimate = opts.gasEstimate ?? 100;
   let accounts = new Map<string, { sequence: bigint; coins: Map<string, bigint> }>();
+  // Committed transactions by hash, in the answer shape of "/v1/transactions/by_hash".
+  let committed = new Map<string, Record<string, unknown>>();
   const long = (address: string) => sdk.AccountAddress.from(address).toStringLong();
   const badAddress = (text: string) => {
     try {
@@ -109,7 +113,8 @@ export async function startAptosNode(opts: AptosNodeOptions = {}): Promise<Aptos
     account.sequence = raw.sequence_number + 1n;
     account.coins.set(APT, apt - 10n * raw.gas_unit_price);
     const held = account.coins.get(coinType) ?? 0n;
-    if (held >= amount) {
+    const moved = held >= amount;
+    if (moved) {
       account.coins.set(coinType, held - amount);
       const recipient = accounts.get(to) ?? { sequence: 0n, coins: new Map() };
       recipient.coins.set(coinType, (recipient.coins.get(coinType) ?? 0n) + amount);
@@ -129,6 +134,15 @@ export async function startAptosNode(opts: AptosNodeOptions = {}): Promise<Aptos
     pending.payload.arguments = [to, String(amount)];
     pending.signature.public_key = auth.public_key.toString();
     pending.signature.signature = auth.signature.toString();
+    committed.set(pending.hash, {
+      ...structuredClone(pending),
+      type: 'user_transaction',
+      version: String(BigInt(ledgerVersion()) + BigInt(committed.size + 1)),
+      success: moved,
+      vm_status: moved ? 'Executed successfully' : 'Move abort in 0x1::coin: EINSUFFICIENT_BALANCE(0x10006): Not enough coins to complete transaction',
+      gas_used: '10',
+      timestamp: String(Date.now() * 1000),
+    });
     return { status: 202, body: pending };
   };
 
@@ -157,6 +171,13 @@ export async function startAptosNode(opts: AptosNodeOptions = {}): Promise<Aptos
       body.data.deposit_events.guid.id.addr = address;
       body.data.withdraw_events.guid.id.addr = address;
       return { body };
+    }
+    m = /^\/v1\/transactions\/by_hash\/([^/]+)$/.exec(path);
+    if (req.method === 'GET' && m) {
+      const hash = decodeURIComponent(m[1]).toLowerCase();
+      const found = committed.get(hash);
+      if (!found) return error(404, 'transactionNotFound', `Transaction not found by Transaction hash(${hash})`);
+      return { body: structuredClone(found) };
     }
     m = /^\/v1\/accounts\/([^/]+)$/.exec(path);
     if (req.method === 'GET' && m) {
@@ -193,6 +214,7 @@ export async function startAptosNode(opts: AptosNodeOptions = {}): Promise<Aptos
     },
     reset: () => {
       accounts = new Map();
+      committed = new Map();
       gasEstimate = opts.gasEstimate ?? 100;
       server.requests.length = 0;
     },

@@ -5,6 +5,7 @@
  *   GET  <base>/address/<address>/utxo   unspent outputs, from utxos.json
  *   GET  <base>/v1/fees/recommended      fee rates, from fees.json
  *   POST <base>/tx                       broadcast of a raw transaction hex
+ *   GET  <base>/tx/<txid>                a broadcast transaction: its outputs, fee and status
  * A broadcast must decode, spend only known unspent outputs, pay no more than
  * it spends, make no dust output, pay at least 1 sat/vB and carry a valid
  * signature on every input (a Taproot one 64 bytes, or 65 with a hash-type
@@ -278,6 +279,26 @@ export async function startBtcExplorer(opts: BtcExplorerOptions = {}): Promise<B
     }
     if (method === 'GET' && rest === '/v1/fees/recommended') {
       return { status: 200, type: 'application/json', body: JSON.stringify(fees) };
+    }
+    const txPath = /^\/tx\/([0-9a-f]{64})$/.exec(rest);
+    if (method === 'GET' && txPath) {
+      const sent = broadcasts.find((b) => b.txid === txPath[1]);
+      if (!sent) return { status: 404, type: 'text/plain', body: 'Transaction not found' };
+      const tx = Transaction.fromRaw(hex.decode(sent.hex), { allowUnknownInputs: true, allowUnknownOutputs: true, disableScriptCheck: true });
+      const network = testnet ? TEST_NETWORK : NETWORK;
+      const vout = Array.from({ length: tx.outputsLength }, (_, i) => {
+        const o = tx.getOutput(i);
+        let address: string | undefined;
+        try {
+          address = Address(network).encode(OutScript.decode(o.script!));
+        } catch {
+          address = undefined;
+        }
+        return { scriptpubkey: hex.encode(o.script!), scriptpubkey_address: address, value: Number(o.amount) };
+      });
+      const vin = Array.from({ length: tx.inputsLength }, (_, i) => ({ txid: hex.encode(tx.getInput(i).txid!), vout: tx.getInput(i).index }));
+      const body = { txid: sent.txid, vin, vout, size: sent.hex.length / 2, weight: sent.vsize * 4, fee: Number(sent.fee), status: { confirmed: false } };
+      return { status: 200, type: 'application/json', body: JSON.stringify(body) };
     }
     if (method === 'POST' && rest === '/tx') {
       try {

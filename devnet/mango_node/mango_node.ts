@@ -1,11 +1,12 @@
 /**
- * A fake Mango node for tests: JSON-RPC 2.0 on 127.0.0.1 with an OS-chosen port,
+ * A fake Mango node for tests and the devnet: JSON-RPC 2.0 on 127.0.0.1 with an OS-chosen port,
  * answering in the recorded shapes of the fixtures beside it. It keeps coin
  * objects in the coin ledger it shares with the fake Sui node: coin pages and
  * balances come from it, and dry runs and executions are decoded from their BCS
  * bytes and run over it, so gas price, budget, payment, object versions and
  * balances are checked as a validator checks them. Executions have their intent
- * signatures verified first.
+ * signatures verified first; "mgo_getTransactionBlock" answers an executed
+ * block by its digest.
  */
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -70,6 +71,8 @@ export interface MangoNode extends LedgerControls {
   requests: RecordedRequest[];
   /** Transactions executed since the start or the last reset, decoded. */
   executed: DecodedTransaction[];
+  /** The answers of those executions by digest, as "mgo_getTransactionBlock" gives them. */
+  blocks: Map<string, unknown>;
   /** Transactions dry-run since the start or the last reset, decoded. */
   dryRuns: DecodedTransaction[];
   setAnswer(method: string, answer: unknown | Handler): void;
@@ -253,7 +256,14 @@ const DEFAULT_HANDLERS: Record<string, Handler> = {
     const outcome = run(node as MangoNodeState, tx, digest, false);
     (node as MangoNodeState).ledger.commit(outcome);
     node.executed.push(tx);
-    return answerFor(fixture('mgo_executeTransactionBlock'), digest, outcome);
+    const answer = answerFor(fixture('mgo_executeTransactionBlock'), digest, outcome);
+    node.blocks.set(digest, { ...answer, transaction: { data: { sender: tx.sender, gasData: { price: String(tx.gasData.price), budget: String(tx.gasData.budget) } } } });
+    return answer;
+  },
+  mgo_getTransactionBlock: ([digest], node) => {
+    const found = node.blocks.get(String(digest));
+    if (!found) throw new RpcFault(-32602, `Could not find the referenced transaction [TransactionDigest(${String(digest)})].`);
+    return structuredClone(found);
   },
 };
 
@@ -279,6 +289,7 @@ export async function startMangoNode(opts: MangoNodeOptions = {}): Promise<Mango
     url: '',
     requests: [],
     executed: [],
+    blocks: new Map(),
     dryRuns: [],
     ledger,
     setAnswer(method, answer) {
@@ -288,6 +299,7 @@ export async function startMangoNode(opts: MangoNodeOptions = {}): Promise<Mango
     reset() {
       node.requests.length = 0;
       node.executed.length = 0;
+      node.blocks.clear();
       node.dryRuns.length = 0;
       ledger.reset();
       overrides = { ...(opts.answers ?? {}) };

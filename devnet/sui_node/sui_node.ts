@@ -1,8 +1,8 @@
 /**
  * A fake Sui JSON-RPC node on 127.0.0.1 for tests: "suix_getCoins",
- * "suix_getBalance", "suix_getReferenceGasPrice", "sui_dryRunTransactionBlock"
- * and "sui_executeTransactionBlock", in the real node's answer shapes
- * (answers.json). It keeps coin objects and runs the coin commands of a
+ * "suix_getBalance", "suix_getReferenceGasPrice", "sui_dryRunTransactionBlock",
+ * "sui_executeTransactionBlock" and "sui_getTransactionBlock" (an executed
+ * block by digest), in the real node's answer shapes (answers.json). It keeps coin objects and runs the coin commands of a
  * programmable block (SplitCoins, MergeCoins, TransferObjects) over them:
  * owned inputs must be the sender's at their current version and digest, the
  * gas price at least the reference price, the gas payment the sender's SUI
@@ -43,13 +43,14 @@ export interface SuiNodeOptions {
   gasUsed?: SuiGasFigures;
 }
 
-/** A block the node executed: its digest, sender, status error (null on success) and signatures. */
+/** A block the node executed: its digest, sender, status error (null on success), signatures and effects. */
 export interface ExecutedBlock {
   digest: string;
   sender: string;
   error: string | null;
   signatures: string[];
   txBytes: string;
+  effects?: unknown;
 }
 
 export interface SuiNode extends LedgerControls {
@@ -276,7 +277,14 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
     if (!ran.ok) return ran.refused;
     const { block, outcome } = ran;
     ledger.commit(outcome);
-    executed.push({ digest: block.digest, sender, error: outcome.error, signatures: signatures as string[], txBytes: String(txBytes) });
+    executed.push({
+      digest: block.digest,
+      sender,
+      error: outcome.error,
+      signatures: signatures as string[],
+      txBytes: String(txBytes),
+      effects: effects(block.digest, outcome),
+    });
     const a = answer('sui_executeTransactionBlock', id);
     a.result.digest = block.digest;
     if (options?.showEffects) a.result.effects = effects(block.digest, outcome);
@@ -342,6 +350,15 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
         const a = answer('sui_getObject', id);
         a.result = objectRead(String(params[0]));
         return { body: a };
+      }
+      case 'sui_getTransactionBlock': {
+        const block = executed.find((b) => b.digest === String(params[0]));
+        if (!block) {
+          const a = answer('invalidParams', id);
+          a.error.message = `Could not find the referenced transaction [TransactionDigest(${String(params[0])})].`;
+          return { body: a };
+        }
+        return { body: { jsonrpc: '2.0', id, result: { digest: block.digest, transaction: { data: { sender: block.sender } }, effects: structuredClone(block.effects) } } };
       }
       case 'sui_dryRunTransactionBlock':
         return { body: dryRun(id, params) };

@@ -1,7 +1,8 @@
 /**
  * A fake Tendermint (CometBFT) RPC node of a Cosmos SDK chain on 127.0.0.1
- * for tests: "/abci_query" (account info, bank balance, latest block) and
- * "/broadcast_tx_commit", in the real node's answer shapes (answers.json).
+ * for tests and the devnet: "/abci_query" (account info, bank balance, latest block),
+ * "/broadcast_tx_commit" and "/tx" (a transaction in a block, by hash), in
+ * the real node's answer shapes (answers.json).
  * A broadcast passes its check only when it decodes, its signer's public key
  * is the sender's, its sequence is the account's and its direct-mode
  * signature verifies over the sign document of this chain.
@@ -54,6 +55,8 @@ export async function startTendermintNode(opts: TendermintNodeOptions = {}): Pro
   let deliveryKey = opts.deliveryKey ?? 'tx_result';
   let accounts = new Map<string, TendermintAccount>();
   let height = 23061721n;
+  // Transactions that made it into a block, by upper-case hash, as "/tx" answers them.
+  let included = new Map<string, Record<string, unknown>>();
 
   const abci = (value: Uint8Array | null, code = 0, log = '', codespace = '') => {
     const a = answer('abciQuery');
@@ -97,6 +100,7 @@ export async function startTendermintNode(opts: TendermintNodeOptions = {}): Pro
       return finish(a);
     };
     const finish = (x: typeof a) => {
+      if (r.height !== '0') included.set(r.hash, { hash: r.hash, height: r.height, index: 0, tx_result: structuredClone(r.tx_result), tx: Buffer.from(bytes).toString('base64') });
       if (deliveryKey === 'deliver_tx') {
         x.result.deliver_tx = x.result.tx_result;
         delete x.result.tx_result;
@@ -170,6 +174,12 @@ export async function startTendermintNode(opts: TendermintNodeOptions = {}): Pro
       const data = Buffer.from((url.searchParams.get('data') ?? '').replace(/^0x/, ''), 'hex');
       return { body: query(path, data) };
     }
+    if (url.pathname === '/tx') {
+      const hash = (url.searchParams.get('hash') ?? '').replace(/^0x/i, '').toUpperCase();
+      const found = included.get(hash);
+      if (!found) return { body: { ...answer('internalError'), error: { ...answer('internalError').error, data: `tx (${hash}) not found` } } };
+      return { body: { jsonrpc: '2.0', id: -1, result: structuredClone(found) } };
+    }
     if (url.pathname === '/broadcast_tx_commit') {
       return { body: broadcast(Buffer.from((url.searchParams.get('tx') ?? '').replace(/^0x/, ''), 'hex')) };
     }
@@ -199,6 +209,7 @@ export async function startTendermintNode(opts: TendermintNodeOptions = {}): Pro
       accounts = new Map();
       deliveryKey = opts.deliveryKey ?? 'tx_result';
       height = 23061721n;
+      included = new Map();
       server.requests.length = 0;
     },
     stop: () => server.stop(),

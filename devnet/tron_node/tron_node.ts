@@ -1,5 +1,5 @@
 /**
- * A fake TRON full node (HTTP API) on 127.0.0.1 for tests: "wallet/getaccount",
+ * A fake TRON full node (HTTP API) on 127.0.0.1 for tests and the devnet: "wallet/getaccount",
  * "wallet/createtransaction" and "wallet/broadcasthex", answering in the real
  * node's shapes (fixtures beside this file). The head block time is the time
  * of day: a created transfer is stamped with it and expires a minute later. A
@@ -7,7 +7,8 @@
  * well-formed transfer signed by its owner, within the owner's balance, that
  * expires after the head block time and at most a day later, is accepted.
  * A TRC-20 ledger (`creditToken`, `tokenBalanceOf`) answers the constant call
- * "balanceOf(address)" of "wallet/triggerconstantcontract".
+ * "balanceOf(address)" of "wallet/triggerconstantcontract". "wallet/gettransactionbyid"
+ * answers an accepted transfer as the node keeps it ({} for any other id).
  */
 import { readFileSync } from 'node:fs';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
@@ -30,8 +31,8 @@ export interface TronNodeOptions {
 export interface TronNode {
   url: string;
   requests: RecordedRequest[];
-  /** Transactions accepted by "wallet/broadcasthex", by id. */
-  accepted: Map<string, { from: string; to: string; amount: bigint }>;
+  /** Transactions accepted by "wallet/broadcasthex", by id; `timestamp` and `expiration` of their raw data (ms). */
+  accepted: Map<string, TronTransfer>;
   setBalance(address: string, sun: bigint): void;
   balanceOf(address: string): bigint;
   /** Adds `amount` (smallest unit) of the TRC-20 contract to the holder (Base58 addresses). */
@@ -41,6 +42,15 @@ export interface TronNode {
   refuseNextBroadcast(code: string, message: string): void;
   reset(): void;
   stop(): Promise<void>;
+}
+
+/** A transfer the node accepted. */
+export interface TronTransfer {
+  from: string;
+  to: string;
+  amount: bigint;
+  timestamp: number;
+  expiration: number;
 }
 
 const toHexText = (text: string) => Buffer.from(text, 'utf8').toString('hex');
@@ -53,7 +63,7 @@ export async function startTronNode(opts: TronNodeOptions = {}): Promise<TronNod
   const { utils } = await import('tronweb');
   const proto = (globalThis as unknown as { TronWebProto: Record<string, any> }).TronWebProto;
   let balances = new Map<string, bigint>(Object.entries(opts.balances ?? {}));
-  const accepted = new Map<string, { from: string; to: string; amount: bigint }>();
+  const accepted = new Map<string, TronTransfer>();
   let refusal: { code: string; message: string } | null = null;
   // TRC-20 balances by contract, then holder (Base58 addresses).
   const tokens = new Map<string, Map<string, bigint>>();
@@ -126,6 +136,20 @@ export async function startTronNode(opts: TronNodeOptions = {}): Promise<TronNod
         const value = tokenBalanceOf(contract, holder).toString(16).padStart(64, '0');
         return { body: { result: { result: true }, energy_used: 935, constant_result: [value], transaction: {} } };
       }
+      case 'wallet/gettransactionbyid': {
+        const transfer = accepted.get(String(body.value ?? '').toLowerCase());
+        if (!transfer) return { body: {} };
+        // Base58 addresses when asked with "visible", else the hex form the node keeps.
+        const form = (address: string) => (body.visible === true ? address : hex.encode(decodeTronAddress(address)));
+        const tx = fixture('createtransaction.json');
+        tx.visible = body.visible === true;
+        tx.txID = String(body.value).toLowerCase();
+        tx.raw_data.contract[0].parameter.value = { amount: Number(transfer.amount), owner_address: form(transfer.from), to_address: form(transfer.to) };
+        tx.raw_data.timestamp = transfer.timestamp;
+        tx.raw_data.expiration = transfer.expiration;
+        delete tx.raw_data_hex;
+        return { body: { ret: [{ contractRet: 'SUCCESS' }], ...tx } };
+      }
       case 'wallet/broadcasthex': {
         const hexText = String(body.transaction ?? '');
         if (refusal) {
@@ -185,7 +209,7 @@ export async function startTronNode(opts: TronNodeOptions = {}): Promise<TronNod
         }
         balances.set(from, balance - amount);
         balances.set(to, (balances.get(to) ?? 0n) + amount);
-        accepted.set(txid, { from, to, amount });
+        accepted.set(txid, { from, to, amount, timestamp: Number(tx.getRawData().getTimestamp()), expiration });
         return { body: { ...fixture('broadcasthex_ok.json'), txid } };
       }
       default:

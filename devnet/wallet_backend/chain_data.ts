@@ -1,10 +1,13 @@
 /**
  * The wallet backend's chain data ("/chain/..." GETs), answered from the
- * devnet's nodes: balances from the nodes (native coins everywhere; on the
- * EVM nodes every test ERC-20 and NFT collection the address holds), the
+ * devnet's nodes: balances from the nodes (native coins everywhere, read
+ * through each node's own API, `chain_reads.ts`; on the EVM nodes every test
+ * ERC-20 and NFT collection the address holds), the
  * token catalogue from the deployed contracts, the history from the EVM
  * blocks, receipts and Transfer logs, and the NFT paths from the contracts'
- * state and their transfer logs. Beside the collections deployed at start,
+ * state and their transfer logs. The chains without contracts here (Bitcoin,
+ * Solana, Sui, TRON, Aptos, Cosmos, Mango) have their native coin only: an
+ * empty catalogue, history and NFT answer. Beside the collections deployed at start,
  * any contract whose logs show ERC-721 or ERC-1155 transfers counts as a
  * collection, as an indexer finds them. Everything is read afresh on each
  * request. Each held item's picture is drawn by the devnet (`nft_image.ts`).
@@ -23,6 +26,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { type DevChain, isAddressOf, nativeBalance } from '../chain_reads.ts';
 import {
   type Abi,
   decodeAbiParameters,
@@ -68,10 +72,8 @@ export interface EvmChainData {
 
 export interface ChainDataOptions {
   evm?: EvmChainData[];
-  /** The Bitcoin explorer's API base (ending "/api"). */
-  btc?: { shortName: string; url: string };
-  solana?: { shortName: string; url: string };
-  sui?: { shortName: string; url: string };
+  /** The chains answered with their native coin only (Bitcoin, Solana, Sui, TRON, Aptos, Cosmos, Mango). */
+  coins?: readonly DevChain[];
   /** The devnet node a user network's RPC names, by its stored chain name; null: none, answered empty. */
   userNetworkNode?: (chainName: string) => string | null;
 }
@@ -232,20 +234,21 @@ export function chainRoutes(options: ChainDataOptions, links: ChainRouteLinks = 
   const evmChain = (name: string) => evm.find((c) => upper(c.shortName) === upper(name));
   const isChain = (entry: { shortName: string } | undefined, name: string) => entry !== undefined && upper(entry.shortName) === upper(name);
 
-  function chainOf(query: Query): EvmChainData | 'btc' | 'solana' | 'sui' | 'user' {
+  const coinChains = options.coins ?? [];
+
+  function chainOf(query: Query): EvmChainData | DevChain | 'user' {
     const name = need(query, 'chainShortName');
     if (name.startsWith(USER_NETWORK_MARKER)) return 'user';
-    const e = evmChain(name);
-    if (e) return e;
-    if (isChain(options.btc, name)) return 'btc';
-    if (isChain(options.solana, name)) return 'solana';
-    if (isChain(options.sui, name)) return 'sui';
+    const found = evmChain(name) ?? coinChains.find((c) => isChain(c, name));
+    if (found) return found;
     throw new ChainRequestError(`unknown chain ${name}`);
   }
 
+  const isEvm = (chain: EvmChainData | DevChain | 'user'): chain is EvmChainData => typeof chain !== 'string' && !('kind' in chain);
+
   function evmOf(query: Query): EvmChainData | null {
     const chain = chainOf(query);
-    return typeof chain === 'string' ? null : chain;
+    return isEvm(chain) ? chain : null;
   }
 
   /** A text the contract answers, or null when it has no such function. */
@@ -426,20 +429,11 @@ export function chainRoutes(options: ChainDataOptions, links: ChainRouteLinks = 
     });
   }
 
-  async function nativeBalance(chain: 'btc' | 'solana' | 'sui', address: string): Promise<Json> {
-    if (chain === 'btc') {
-      const answer = await fetch(`${options.btc!.url}/address/${encodeURIComponent(address)}/utxo`);
-      if (!answer.ok) throw new ChainRequestError(`bad address ${address}`);
-      const utxos = (await answer.json()) as { value: number }[];
-      const sats = utxos.reduce((s, u) => s + BigInt(u.value), 0n);
-      return coinRow(options.btc!.shortName, 'BTC', 8, formatUnits(sats, 8));
-    }
-    if (chain === 'solana') {
-      const result = await rpc<{ value: number | string }>(options.solana!.url, 'getBalance', [address, { commitment: 'confirmed' }]);
-      return coinRow(options.solana!.shortName, 'SOL', 9, formatUnits(BigInt(result.value), 9));
-    }
-    const result = await rpc<{ totalBalance: string }>(options.sui!.url, 'suix_getBalance', [address, '0x2::sui::SUI']);
-    return coinRow(options.sui!.shortName, 'SUI', 9, formatUnits(BigInt(result.totalBalance), 9));
+  /** The one row of a chain without contracts here: its native coin, read from its node. */
+  async function coinBalance(chain: DevChain, address: string): Promise<Json> {
+    if (!isAddressOf(chain.kind, address)) throw new ChainRequestError(`bad address ${address}`);
+    const held = await nativeBalance(chain, address);
+    return coinRow(chain.shortName, chain.symbol, chain.decimals, formatUnits(held, chain.decimals));
   }
 
   /** Name, symbol and decimals of an ERC-20 contract on the node, or null when it answers as none. */
@@ -479,7 +473,7 @@ export function chainRoutes(options: ChainDataOptions, links: ChainRouteLinks = 
       const chain = chainOf(query);
       const address = need(query, 'address');
       if (chain === 'user') return userNetworkBalances(need(query, 'chainShortName'), address, query);
-      if (typeof chain === 'string') return [await nativeBalance(chain, address)];
+      if (!isEvm(chain)) return [await coinBalance(chain, address)];
       const listed = new Set((query.tokenContractAddressList ?? '').split(',').filter((a) => a !== '').map(lower));
       const wei = BigInt(await rpc<string>(chain.rpcUrl, 'eth_getBalance', [address, 'latest']));
       const rows: Json[] = [coinRow(chain.shortName, chain.symbol, 18, formatUnits(wei, 18))];
@@ -496,7 +490,7 @@ export function chainRoutes(options: ChainDataOptions, links: ChainRouteLinks = 
 
     async '/chain/getTokenInfoList'(query) {
       const named = chainOf(query);
-      const chain = typeof named === 'string' ? null : named;
+      const chain = isEvm(named) ? named : null;
       const type = need(query, 'protocolType');
       const pageNumber = count(query, 'page', 1);
       const limit = count(query, 'limit', 20);
@@ -531,7 +525,7 @@ export function chainRoutes(options: ChainDataOptions, links: ChainRouteLinks = 
       const limit = count(query, 'limit', 10);
       const type = query.protocolType ?? 'native_token';
       let rows: Json[] = [];
-      const chain = typeof named === 'string' ? null : named;
+      const chain = isEvm(named) ? named : null;
       if (chain && type === 'native_token') rows = await history(chain, address, null);
       if (chain && type === 'token_20') {
         const contract = need(query, 'tokenContractAddress');
@@ -543,8 +537,8 @@ export function chainRoutes(options: ChainDataOptions, links: ChainRouteLinks = 
         page: String(pageNumber),
         limit: String(limit),
         totalPage: totalPages(rows.length, limit),
-        chainFullName: chain?.fullName ?? need(query, 'chainShortName'),
-        chainShortName: chain?.shortName ?? need(query, 'chainShortName'),
+        chainFullName: named === 'user' ? need(query, 'chainShortName') : named.fullName,
+        chainShortName: named === 'user' ? need(query, 'chainShortName') : named.shortName,
         transactionLists: page(rows, pageNumber, limit),
       };
     },

@@ -14,7 +14,8 @@
  * "/static/", unsigned) the devnet's origin carries the local chain nodes under
  * "/node/<name>/..." (forwarded, unsigned) and "POST /devnet/fund" {chain,
  * address, amount}, which sends a real native transfer from an account of the
- * chain's local EVM node, and "GET /devnet/nft-image/<contract>/<id>.svg", the
+ * chain's local EVM node, or on a fake node raises the address's balance by
+ * the amount, and "GET /devnet/nft-image/<contract>/<id>.svg", the
  * picture of an NFT item that the NFT answers link to (nft_image.ts).
  *
  * Test control, outside the backend's own paths, unsigned, not recorded, and
@@ -40,7 +41,8 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Settings } from '../../packages/p_common/configs/settings.ts';
-import { parseEther } from 'viem';
+import { parseUnits } from 'viem';
+import { type DevChain, isAddressOf } from '../chain_reads.ts';
 import { applyCors, DEVNET_CONTROL_HEADER } from '../cors.ts';
 import { forward, forwardPageCall, nodePath } from '../node_proxy.ts';
 import { type ChainDataOptions, ChainRequestError, chainRoutes, type EvmChainData } from './chain_data.ts';
@@ -76,6 +78,8 @@ export interface WalletBackendOptions {
   chains?: ChainDataOptions;
   /** By EVM chain short name: the unlocked node account "/devnet/fund" sends from. */
   funders?: Record<string, string>;
+  /** The chains on fake nodes that "/devnet/fund" credits: each raises an address's balance (smallest units) on its node. */
+  faucets?: readonly CoinFaucet[];
   /** The test DApp site's first page, which the catalogue's DApps point at. */
   dappSite?: string;
   /** More signed GET paths, answered in the envelope like "/chain/..." (the BSC node's markets), given the origin once it listens. */
@@ -91,6 +95,12 @@ export interface WalletBackendOptions {
   };
   /** More signed POST paths (the BSC node's order book), given the origin once it listens; an answer may be awaited. */
   postRoutes?: (links: { origin(): string }) => Record<string, (body: unknown) => unknown>;
+}
+
+/** A chain whose fake node "/devnet/fund" credits directly (it has no account to send from). */
+export interface CoinFaucet {
+  chain: DevChain;
+  credit(address: string, amount: bigint): void;
 }
 
 /** How the DApp catalogue's paths fail while a test wants them to: a failing code in the envelope, or HTTP 500. */
@@ -201,21 +211,40 @@ async function rpc<T>(url: string, method: string, params: unknown[]): Promise<T
   return body.result as T;
 }
 
-/** "POST /devnet/fund": a native transfer of `amount` whole coins to `address`, mined before the answer. */
-async function fund(chains: EvmChainData[], funders: Record<string, string>, body: unknown): Promise<FundAnswer> {
+/** A positive amount of whole coins with at most `decimals` places, in the smallest unit; null for anything else. */
+function fundAmount(amount: unknown, decimals: number): bigint | null {
+  if (typeof amount !== 'string' || !new RegExp(`^\\d+(\\.\\d{1,${decimals}})?$`).test(amount)) return null;
+  const value = parseUnits(amount, decimals);
+  return value > 0n ? value : null;
+}
+
+/**
+ * "POST /devnet/fund": `amount` whole coins to `address`. On an EVM node a
+ * native transfer, mined before the answer; on a fake node the address's
+ * balance is raised, so there is no transaction ("txId" null).
+ */
+async function fund(chains: EvmChainData[], funders: Record<string, string>, faucets: readonly CoinFaucet[], body: unknown): Promise<FundAnswer> {
   const refuse = (msg: string): FundAnswer => {
     console.warn(`devnet fund: ${msg}`);
     return { status: 400, body: { code: 400, msg, data: null } };
   };
   const { chain: name, address, amount } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  const chain = chains.find((c) => typeof name === 'string' && c.shortName.toUpperCase() === name.toUpperCase());
+  const same = (shortName: string) => typeof name === 'string' && shortName.toUpperCase() === name.toUpperCase();
+  const faucet = faucets.find((f) => same(f.chain.shortName));
+  if (faucet) {
+    if (typeof address !== 'string' || !isAddressOf(faucet.chain.kind, address)) return refuse(`address: expected a ${faucet.chain.shortName} address`);
+    const value = fundAmount(amount, faucet.chain.decimals);
+    if (value === null) return refuse('amount: expected a positive decimal text');
+    faucet.credit(address, value);
+    return { status: 200, body: { code: 0, msg: 'success', data: { txId: null } } };
+  }
+  const chain = chains.find((c) => same(c.shortName));
   const from = chain ? funders[chain.shortName] : undefined;
   if (!chain || !from) return refuse(`unknown chain ${String(name)}`);
   if (typeof address !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(address)) return refuse('address: expected a 0x address');
-  if (typeof amount !== 'string' || !/^\d+(\.\d{1,18})?$/.test(amount) || parseEther(amount) === 0n) {
-    return refuse('amount: expected a positive decimal text');
-  }
-  const value = `0x${parseEther(amount).toString(16)}`;
+  const wei = fundAmount(amount, 18);
+  if (wei === null) return refuse('amount: expected a positive decimal text');
+  const value = `0x${wei.toString(16)}`;
   const txId = await rpc<string>(chain.rpcUrl, 'eth_sendTransaction', [{ from, to: address, value }]);
   for (let i = 0; i < 200; i++) {
     if (await rpc<unknown>(chain.rpcUrl, 'eth_getTransactionReceipt', [txId])) return { status: 200, body: { code: 0, msg: 'success', data: { txId } } };
@@ -416,7 +445,7 @@ export async function startWalletBackend(options: WalletBackendOptions = {}): Pr
         return;
       }
       if (req.method === 'POST' && url.pathname === '/devnet/fund') {
-        const answer = await fund(evmChains, options.funders ?? {}, body);
+        const answer = await fund(evmChains, options.funders ?? {}, options.faucets ?? [], body);
         sendJson(res, answer.status, answer.body);
         return;
       }

@@ -53,8 +53,10 @@ export interface ChainConfigFields {
 
 /**
  * One row of the chain table. Rows are process-wide objects: `rpcUrl` is the
- * only field that changes after the row is made, in place, so that a node the
+ * only field that changes while the app runs, in place, so that a node the
  * user selects applies to every later call. Never copy rows into reactive state.
+ * (A development build's start also points the explorer fields of the devnet's
+ * chains at its pages, `applyDevChainNodes`, before anything reads them.)
  */
 export class ChainConfig implements ChainConfigFields {
   readonly fullName: string;
@@ -64,8 +66,8 @@ export class ChainConfig implements ChainConfigFields {
   readonly logo: string;
   rpcUrl: string;
   readonly networkType: NetworkType;
-  readonly explorerUrl: string;
-  readonly explorerUrlForTx: string;
+  explorerUrl: string;
+  explorerUrlForTx: string;
   readonly chainId: number;
   readonly decimal: number;
   readonly nativeTokenLogo?: string;

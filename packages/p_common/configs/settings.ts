@@ -106,6 +106,20 @@ export const DEVNET_SWAP_ROUTER_ENTRY: SwapRouterEntry = { address: DEVNET_SWAP_
 
 const isDevBuild = setting('ENV_TYPE', 'release') === 'dev';
 
+/** The devnet's name of each chain it runs a node for, by the chain row's short name: its "/node/<name>" and "/explorer/<name>/". */
+const DEV_CHAIN_NAMES: Readonly<Record<string, string>> = {
+  BSC: 'bsc',
+  ETH: 'eth',
+  BTC: 'btc',
+  Solana: 'solana',
+  Sui: 'sui',
+  TRON: 'tron',
+  Aptos: 'aptos',
+  Cosmos: 'cosmos',
+  'Mango Devnet': 'mango-devnet',
+  'Mango Testnet': 'mango-testnet',
+};
+
 /** The devnet's bridge contracts: deployed from its account 9 at nonces 0 to 2 on both EVM nodes, and its Sui package. */
 export const DEVNET_BRIDGE_CONTRACTS = {
   anySwap: { BSC: ['0x700b6A60ce7EaaEA56F065753d8dcB9653dbAD35'], ETH: ['0x700b6A60ce7EaaEA56F065753d8dcB9653dbAD35'] },
@@ -135,9 +149,10 @@ export const Settings = {
   } satisfies EnvUrls,
 
   /**
-   * Development builds only: the nodes the default chains' rows use, by the
-   * rows' short names. The devnet serves each under its origin; the Bitcoin
-   * entry is an explorer API base.
+   * Development builds only: the nodes the rows of the chains the devnet runs
+   * use, by the rows' short names (the five defaults, TRON, Aptos, Cosmos and
+   * both Mango networks). The devnet serves each under its origin; the Bitcoin
+   * entry is an explorer API base, the Aptos one a REST base ending "/v1".
    */
   devChainNodes: {
     BSC: setting('DEV_NODE_BSC', `${DEVNET_ORIGIN}/node/bsc`),
@@ -145,7 +160,22 @@ export const Settings = {
     BTC: setting('DEV_NODE_BTC', `${DEVNET_ORIGIN}/node/btc/api`),
     Solana: setting('DEV_NODE_SOLANA', `${DEVNET_ORIGIN}/node/solana`),
     Sui: setting('DEV_NODE_SUI', `${DEVNET_ORIGIN}/node/sui`),
+    TRON: setting('DEV_NODE_TRON', `${DEVNET_ORIGIN}/node/tron`),
+    Aptos: setting('DEV_NODE_APTOS', `${DEVNET_ORIGIN}/node/aptos/v1`),
+    Cosmos: setting('DEV_NODE_COSMOS', `${DEVNET_ORIGIN}/node/cosmos`),
+    'Mango Devnet': setting('DEV_NODE_MANGO_DEVNET', `${DEVNET_ORIGIN}/node/mango-devnet`),
+    'Mango Testnet': setting('DEV_NODE_MANGO_TESTNET', `${DEVNET_ORIGIN}/node/mango-testnet`),
   } as Readonly<Record<string, string>>,
+
+  /**
+   * Development builds only: the explorer pages of the same rows, by short
+   * name: the devnet's page of each chain, which shows a transaction or an
+   * address as the chain's devnet node has it ("tx/" and the hash, "address/"
+   * and the address appended).
+   */
+  devChainExplorers: Object.fromEntries(
+    Object.entries(DEV_CHAIN_NAMES).map(([shortName, name]) => [shortName, `${DEVNET_ORIGIN}/explorer/${name}/`]),
+  ) as Readonly<Record<string, string>>,
 
   /**
    * A text that marks the development DEX-market backend's base URL; the

@@ -67,8 +67,9 @@ afterEach(cleanup);
 
 /**
  * A BSC wallet made current, and the home drawn with its first frame passed
- * and its start-up refresh answered; `startAsked` is what that refresh asked,
- * and the requests recorded afterwards are the test's own.
+ * and its start-up refresh answered; `startAsked` is what that refresh asked
+ * and `startErrors` the error notices it left, and the requests and notices
+ * recorded afterwards are the test's own.
  */
 async function showHome(
   fields: { type?: number; backed?: boolean; name?: string } = {},
@@ -84,8 +85,10 @@ async function showHome(
     await settle(20);
   });
   const startAsked = addressesAsked();
+  const startErrors = errors();
   fake.requests.length = 0;
-  return { ...made, account: WalletManageState.account.peek()!, startAsked };
+  seen.notices.length = 0;
+  return { ...made, account: WalletManageState.account.peek()!, startAsked, startErrors };
 }
 
 const shownTotal = () => document.querySelector('[data-home-total]')?.textContent;
@@ -169,7 +172,24 @@ describe('wallet home: assets and totals', () => {
     expect(shownTotal()).toBe('$20.00');
   });
 
-  it("drops an answer that arrives after the account changed, so it never becomes the new account's", async () => {
+  it('says "Query failed" whenever the backend gives no balances for the account shown, so an unread 0 never passes for a real one', async () => {
+    const { startErrors } = await showHome();
+    // The start-up refresh got the failing envelope.
+    expect(startErrors).toEqual([translate('chaxunshibai')]);
+    expect(document.querySelector('[data-token-amount]')?.textContent).toBe('0.00');
+    balances[ME] = () => rowsAnswer([coinRow('2', '10')]);
+    await expect(act(() => logic().onRefreshHandle())).resolves.toBe(true);
+    expect(seen.notices).toEqual([]);
+    balances[ME] = () => ({ status: 502, body: 'bad gateway', contentType: 'text/plain' });
+    await expect(act(() => logic().onRefreshHandle())).resolves.toBe(false);
+    expect(errors()).toEqual([translate('chaxunshibai')]);
+    expect(seen.notices.filter((n) => n.kind !== 'error')).toEqual([]);
+  });
+
+  it.each<[string, () => FakeAnswer]>([
+    ['with balances', () => rowsAnswer([coinRow('100', '10')])],
+    ['without data', () => ({ body: { code: 500, msg: 'busy' } })],
+  ])("drops an answer %s that arrives after the account changed: it never becomes the new account's, and says nothing", async (_, late) => {
     const alpha = await showHome();
     const beta = storeWallet({ name: 'Beta' }, [{ chain: bscChain, address: OTHER }]);
     let release!: () => void;
@@ -178,7 +198,7 @@ describe('wallet home: assets and totals', () => {
     });
     balances[ME] = async () => {
       await slow;
-      return rowsAnswer([coinRow('100', '10')]);
+      return late();
     };
     balances[OTHER] = () => rowsAnswer([coinRow('1', '2')]);
     const first = logic().onRefreshHandle();
@@ -193,6 +213,7 @@ describe('wallet home: assets and totals', () => {
     expect(AccountBox.find(beta.accounts[0]!.id)?.balance).toBe('2.00');
     expect(AccountBox.find(alpha.account.id)?.balance).toBe('0.00');
     expect(logic().state.tokenAssets.peek().map((a) => a.accountId)).toEqual([beta.accounts[0]!.id]);
+    expect(errors()).toEqual([]);
   });
 
   it('shows the symbol in the logo of a token without one, as every other page does', async () => {

@@ -137,7 +137,9 @@ export class HomeLogic extends Logic {
    * Brings balances, prices and the total from the backend. The account is
    * fixed when the refresh starts: an answer that arrives after the current
    * account changed, or after a later refresh started, is dropped. A backend
-   * without data changes nothing and answers false.
+   * without data (a failed request, a failing code, a chain it does not know)
+   * changes nothing, says "Query failed" so that amounts never read do not
+   * pass for real zeros, and answers false.
    * @throws the backend client's error (an HTTP failure, a malformed row); nothing changes then.
    */
   async refreshAssetDataFromNet(): Promise<boolean> {
@@ -154,7 +156,10 @@ export class HomeLogic extends Logic {
       .join(',');
     const rows = await HttpService.getTokenAndBalances(accountId, address, chainName, contracts);
     if (refresh !== this._refreshes || WalletManageState.account.peek()?.id !== accountId) return false;
-    if (rows === null) return false;
+    if (rows === null) {
+      LoadingUtil.showError(translate('chaxunshibai'));
+      return false;
+    }
     // The answer stored the tokens the account did not have yet.
     this.initAssetStates();
     const { tokenAssets, nftAssets } = this.state;
