@@ -72,6 +72,7 @@ export {
   type WebAuthnEnvironment,
 } from './services/browser_biometrics.ts';
 export { PageLocks } from './services/page_locks.ts';
+export { SharedLocksUnavailableError } from './services/tab_leases.ts';
 export {
   BrowserWorkerHost,
   type BrowserPlatformOptions,
