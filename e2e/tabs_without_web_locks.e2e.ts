@@ -8,6 +8,7 @@ const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abando
 const PIN = '246810';
 const HOME = '[data-route="/pages/home_page"]';
 const OPEN_ELSEWHERE = '[data-page="open_elsewhere"]';
+const CREATE = '[data-route="/m_wallet/pages/create_index"]';
 const WALLET_ENTITY = 6;
 
 let browser: Browser;
@@ -90,10 +91,10 @@ describe('tabs of a browser without Web Locks', () => {
     const { context, page } = await contextWithoutWebLocks();
     await openApp(page, inject('appUrl'));
     for (let i = 0; i < 2; i++) {
-      await page.waitForSelector('[data-route="/m_wallet/pages/create_index"]', { state: 'attached' });
+      await page.waitForSelector(CREATE, { state: 'attached' });
       await page.reload();
     }
-    await page.waitForSelector('[data-route="/m_wallet/pages/create_index"]', { state: 'attached' });
+    await page.waitForSelector(CREATE, { state: 'attached' });
     expect(await page.locator(OPEN_ELSEWHERE).count()).toBe(0);
 
     // A renderer crash runs no page handler: the claim stays until it runs out.
@@ -107,8 +108,8 @@ describe('tabs of a browser without Web Locks', () => {
       .poll(
         async () => {
           await second.goto(inject('appUrl'));
-          await second.waitForSelector(`${OPEN_ELSEWHERE}, [data-route]`, { state: 'attached' });
-          return second.locator('[data-route="/m_wallet/pages/create_index"]').count();
+          await second.waitForSelector(`${OPEN_ELSEWHERE}, ${CREATE}`, { state: 'attached' });
+          return second.locator(CREATE).count();
         },
         { timeout: 30_000, interval: 1000 },
       )

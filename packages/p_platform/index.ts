@@ -135,6 +135,7 @@ export {
   type PutMode,
   Query,
   QueryBuilder,
+  type SetAsideRecord,
 } from './object_store/object_store.ts';
 export {
   Condition,
