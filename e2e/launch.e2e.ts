@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { devnetControl, launchBrowser, newPhonePage, openApp as openAppAt, screenshotPath } from './harness.ts';
+import { devnetControl, launchBrowser, newPhonePage, openApp as openAppAt, screenshotPath, storedRecordKeys } from './harness.ts';
 
 // The page's window.launchFixture (e2e/pages/launch_fixture_page.ts), on the app's origin.
 type Fixture = {
@@ -53,23 +53,7 @@ async function recordFirstFrame(context: BrowserContext): Promise<void> {
  * would cut off writes still under way.
  */
 async function nodesWritten(page: Page): Promise<void> {
-  const count = () =>
-    page.evaluate(
-      () =>
-        new Promise<number>((resolve, reject) => {
-          const req = indexedDB.open('obx-TalvoWallet');
-          req.onerror = () => reject(req.error);
-          req.onsuccess = () => {
-            const db = req.result;
-            const keys = db.transaction('records').objectStore('records').getAllKeys();
-            keys.onsuccess = () => {
-              db.close();
-              resolve((keys.result as [number, number][]).filter((k) => k[0] === 4).length);
-            };
-            keys.onerror = () => reject(keys.error);
-          };
-        }),
-    );
+  const count = async () => ((await storedRecordKeys(page)) ?? []).filter((k) => k[0] === 4).length;
   let last = -1;
   for (;;) {
     const now = await count();
@@ -85,7 +69,7 @@ const tabs = (page: Page) =>
   page.$$eval('[data-tab]', (items) => items.map((t) => [t.textContent, t.getAttribute('aria-selected')]));
 
 /** Runs one request on a raw object store of the current store's database, from a page of the app's origin. */
-function rawStore(page: Page, name: 'records' | 'meta', op: 'get' | 'put' | 'getAllKeys', key: unknown, value?: number[]) {
+function rawStore(page: Page, name: 'records' | 'meta', op: 'get' | 'put', key: unknown, value?: number[]) {
   return page.evaluate(
     ([n, o, k, v]) =>
       new Promise<unknown>((resolve, reject) => {
@@ -95,7 +79,7 @@ function rawStore(page: Page, name: 'records' | 'meta', op: 'get' | 'put' | 'get
           const db = req.result;
           const tx = db.transaction(n, 'readwrite');
           const store = tx.objectStore(n);
-          const r = o === 'put' ? store.put(new Uint8Array(v as number[]), k as IDBValidKey) : o === 'get' ? store.get(k as IDBValidKey) : store.getAllKeys();
+          const r = o === 'put' ? store.put(new Uint8Array(v as number[]), k as IDBValidKey) : store.get(k as IDBValidKey);
           tx.oncomplete = () => {
             db.close();
             // Bytes come back as plain lists of numbers, wherever they sit.
@@ -175,7 +159,7 @@ describe('launch', () => {
     await page.waitForTimeout(500);
     expect(await notice.count()).toBe(0);
     expect(await rawStore(page, 'meta', 'get', 'aside:[7,1]')).toMatchObject({ key: [7, 1], value: damaged, entity: 'TransactionRecordEntity', id: 1 });
-    expect(await rawStore(page, 'records', 'getAllKeys', null)).not.toContainEqual([7, 1]);
+    expect(await storedRecordKeys(page)).not.toContainEqual([7, 1]);
     const stored = await fixture(page, 'read');
     expect(stored.walletIds).toEqual(ids);
     expect(stored.profile?.currentWalletId).toBe(ids[0]);

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { importSecret, launchBrowser, logIn, newPhonePage, openApp, pickNetwork, screenshotPath } from './harness.ts';
+import { importSecret, launchBrowser, logIn, newPhonePage, openApp, pickNetwork, screenshotPath, storedRecordKeys } from './harness.ts';
 
 // The app served where the browser offers no Web Locks (plain http on a host other than localhost):
 // the tabs of one origin still share the IndexedDB store and the preferences.
@@ -33,24 +33,10 @@ async function contextWithoutWebLocks(alsoMissing: 'BroadcastChannel'[] = []): P
   return { context, page };
 }
 
-/** The current store's raw wallet records, read straight from IndexedDB; null when the store was never made. */
-function storedWalletIds(page: Page): Promise<number[] | null> {
-  return page.evaluate(async (entity) => {
-    if (!(await indexedDB.databases()).some((d) => d.name === 'obx-TalvoWallet')) return null;
-    return new Promise<number[]>((resolve, reject) => {
-      const req = indexedDB.open('obx-TalvoWallet');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const db = req.result;
-        const keys = db.transaction('records').objectStore('records').getAllKeys();
-        keys.onsuccess = () => {
-          db.close();
-          resolve((keys.result as [number, number][]).filter((k) => k[0] === entity).map((k) => k[1]));
-        };
-        keys.onerror = () => reject(keys.error);
-      };
-    });
-  }, WALLET_ENTITY);
+/** The ids of the current store's wallet records, read straight from IndexedDB; null when the store was never made. */
+async function storedWalletIds(page: Page): Promise<number[] | null> {
+  const keys = await storedRecordKeys(page);
+  return keys === null ? null : keys.filter((k) => k[0] === WALLET_ENTITY).map((k) => k[1]);
 }
 
 describe('tabs of a browser without Web Locks', () => {
