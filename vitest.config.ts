@@ -23,7 +23,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'units',
-          include: ['packages/**/*.test.ts', 'packages/**/*.test.tsx', 'devnet/**/*.test.ts', 'desktop_host/**/*.test.ts'],
+          include: ['packages/**/*.test.ts', 'packages/**/*.test.tsx', 'devnet/**/*.test.ts', 'desktop_host/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/node_modules/**', ...pageTests],
           setupFiles: [texts, chainKinds],
         },

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
 import { type DevContracts, type Devnet, startDevnet } from '../devnet/devnet.ts';
 import { type StaticServer, startStaticServer } from '../devnet/static_server.ts';
+import { TEST_APP_DIR } from '../scripts/app_build.mjs';
 import { E2E_DEVNET_PORT } from './ports.ts';
 
 declare module 'vitest' {
@@ -22,8 +23,8 @@ let servers: StaticServer[] = [];
 let devnet: Devnet | undefined;
 
 export async function setup(project: TestProject) {
-  if (!existsSync('dist/app/index.html')) {
-    throw new Error('e2e: dist/app is missing; run `npm run build:e2e` (npm test does it) first');
+  if (!existsSync(`${TEST_APP_DIR}/index.html`)) {
+    throw new Error(`e2e: ${TEST_APP_DIR} is missing; run \`npm run build:e2e\` (npm test does it) first`);
   }
   mkdirSync('e2e/output', { recursive: true });
   const hasPages = readdirSync('e2e/pages').some((f) => f.endsWith('.html'));
@@ -32,8 +33,8 @@ export async function setup(project: TestProject) {
     await build({ configFile: 'e2e/vite.config.ts' });
   }
   devnet = await startDevnet({ port: E2E_DEVNET_PORT });
-  // The test pages also sit on the app's origin, never inside dist/app, so a page can fill and read the app's stores.
-  const app = await startStaticServer('dist/app', 0, hasPages ? { mounts: { '/e2e-pages/': 'e2e/output/pages' } } : {});
+  // The test pages also sit on the app's origin, never inside the app's folder, so a page can fill and read the app's stores.
+  const app = await startStaticServer(TEST_APP_DIR, 0, hasPages ? { mounts: { '/e2e-pages/': 'e2e/output/pages' } } : {});
   servers.push(app);
   let pagesUrl = '';
   if (hasPages) {

@@ -44,6 +44,29 @@ export async function openApp(page: Page, url: string): Promise<void> {
   await page.waitForSelector('#launch', { state: 'detached' });
 }
 
+/**
+ * The keys ([entity id, object id]) of the current store's records, read
+ * straight from IndexedDB in the page; null when the store was never made.
+ */
+export function storedRecordKeys(page: Page): Promise<[number, number][] | null> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'obx-TalvoWallet')) return null;
+    return new Promise<[number, number][]>((resolve, reject) => {
+      const req = indexedDB.open('obx-TalvoWallet');
+      req.onerror = () => reject(req.error);
+      req.onsuccess = () => {
+        const db = req.result;
+        const keys = db.transaction('records').objectStore('records').getAllKeys();
+        keys.onsuccess = () => {
+          db.close();
+          resolve(keys.result as [number, number][]);
+        };
+        keys.onerror = () => reject(keys.error);
+      };
+    });
+  });
+}
+
 /** Taps the digits on the shuffled PIN keypad, finding each key by its label. */
 export async function enterPin(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.locator('[data-keypad]').getByRole('button', { name: d, exact: true }).click();

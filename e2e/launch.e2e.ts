@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { devnetControl, launchBrowser, newPhonePage, openApp as openAppAt, screenshotPath } from './harness.ts';
+import { devnetControl, launchBrowser, newPhonePage, openApp as openAppAt, screenshotPath, storedRecordKeys } from './harness.ts';
 
 // The page's window.launchFixture (e2e/pages/launch_fixture_page.ts), on the app's origin.
 type Fixture = {
@@ -53,23 +53,7 @@ async function recordFirstFrame(context: BrowserContext): Promise<void> {
  * would cut off writes still under way.
  */
 async function nodesWritten(page: Page): Promise<void> {
-  const count = () =>
-    page.evaluate(
-      () =>
-        new Promise<number>((resolve, reject) => {
-          const req = indexedDB.open('obx-TalvoWallet');
-          req.onerror = () => reject(req.error);
-          req.onsuccess = () => {
-            const db = req.result;
-            const keys = db.transaction('records').objectStore('records').getAllKeys();
-            keys.onsuccess = () => {
-              db.close();
-              resolve((keys.result as [number, number][]).filter((k) => k[0] === 4).length);
-            };
-            keys.onerror = () => reject(keys.error);
-          };
-        }),
-    );
+  const count = async () => ((await storedRecordKeys(page)) ?? []).filter((k) => k[0] === 4).length;
   let last = -1;
   for (;;) {
     const now = await count();
@@ -83,6 +67,38 @@ const openApp = (page: Page) => openAppAt(page, inject('appUrl'));
 
 const tabs = (page: Page) =>
   page.$$eval('[data-tab]', (items) => items.map((t) => [t.textContent, t.getAttribute('aria-selected')]));
+
+/** Runs one request on a raw object store of the current store's database, from a page of the app's origin. */
+function rawStore(page: Page, name: 'records' | 'meta', op: 'get' | 'put', key: unknown, value?: number[]) {
+  return page.evaluate(
+    ([n, o, k, v]) =>
+      new Promise<unknown>((resolve, reject) => {
+        const req = indexedDB.open('obx-TalvoWallet');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const tx = db.transaction(n, 'readwrite');
+          const store = tx.objectStore(n);
+          const r = o === 'put' ? store.put(new Uint8Array(v as number[]), k as IDBValidKey) : store.get(k as IDBValidKey);
+          tx.oncomplete = () => {
+            db.close();
+            // Bytes come back as plain lists of numbers, wherever they sit.
+            const plain = (x: unknown): unknown =>
+              x instanceof Uint8Array
+                ? [...x]
+                : Array.isArray(x)
+                  ? x.map(plain)
+                  : x && typeof x === 'object'
+                    ? Object.fromEntries(Object.entries(x).map(([f, y]) => [f, plain(y)]))
+                    : x;
+            resolve(plain(r.result));
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [name, op, key, value] as const,
+  );
+}
 
 describe('launch', () => {
   it('an empty origin opens wallet creation as the first page and seeds the node table once', async () => {
@@ -110,6 +126,43 @@ describe('launch', () => {
     await nodesWritten(page);
     const again = await fixture(page, 'read');
     expect(again.nodes).toEqual(first.nodes);
+    await context.close();
+  });
+
+  it('starts over a damaged transfer-history row: it is set aside, named once, and the wallets work', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const ids = await fixture(page, 'seed', { wallets: 2, accountsPerWallet: 2, currentWallet: 1 });
+    // A transfer record (entity 7) whose bytes are no record.
+    const damaged = [4, 0, 0, 0, 9, 9, 9, 9];
+    await rawStore(page, 'records', 'put', [7, 1], damaged);
+
+    await openApp(page);
+    const notice = page.locator('[data-dialog="set-aside"]');
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain('These records are damaged and could not be read: TransactionRecordEntity 1.');
+    await page.screenshot({ path: screenshotPath('launch_set_aside_notice') });
+    await notice.getByRole('button', { name: 'I see' }).click();
+    await notice.waitFor({ state: 'detached' });
+
+    // The wallets: the current one on the home page, the other picked from the list.
+    const home = '[data-route="/pages/home_page"]';
+    await page.locator(`${home} [data-home-wallet]`).getByText('Wallet 2').waitFor();
+    await page.locator(`${home} [data-home-wallet]`).click();
+    await page.locator('[data-select-wallet-list-sheet] [data-wallet-row]').filter({ hasText: 'Wallet 1' }).click();
+    await page.locator(`${home} [data-home-wallet]`).getByText('Wallet 1').waitFor();
+    await page.screenshot({ path: screenshotPath('launch_set_aside_wallets') });
+    await nodesWritten(page);
+
+    // After a reload: no notice, the choice kept, the damaged bytes still kept aside.
+    await page.reload();
+    await page.locator(`${home} [data-home-wallet]`).getByText('Wallet 1').waitFor();
+    await page.waitForTimeout(500);
+    expect(await notice.count()).toBe(0);
+    expect(await rawStore(page, 'meta', 'get', 'aside:[7,1]')).toMatchObject({ key: [7, 1], value: damaged, entity: 'TransactionRecordEntity', id: 1 });
+    expect(await storedRecordKeys(page)).not.toContainEqual([7, 1]);
+    const stored = await fixture(page, 'read');
+    expect(stored.walletIds).toEqual(ids);
+    expect(stored.profile?.currentWalletId).toBe(ids[0]);
     await context.close();
   });
 

@@ -1,5 +1,5 @@
 /**
- * The devnet port the e2e build of the app is pointed at (see scripts/test.mjs).
+ * The devnet port the browser tests' build of the app is pointed at (see scripts/app_build.mjs).
  * TALVO_E2E_DEVNET_PORT moves it, so two checkouts can run their browser tests side by side.
  */
-export const E2E_DEVNET_PORT = Number(process.env.TALVO_E2E_DEVNET_PORT ?? 18787);
+export { E2E_DEVNET_PORT } from '../scripts/app_build.mjs';

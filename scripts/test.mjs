@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { buildTestApp, E2E_DEVNET_PORT, TEST_APP_DIR } from './app_build.mjs';
 
 const tmp = mkdtempSync(join(tmpdir(), 'talvo-test-'));
 let passed = 0;
@@ -42,10 +43,15 @@ run('unit tests', node, [
 ]);
 countVitest('unit tests', unitReport);
 
-// The browser tests run the development build, pointed at the devnet they start.
-const e2ePort = process.env.TALVO_E2E_DEVNET_PORT ?? '18787';
-const e2eBuildEnv = { VITE_ENV_TYPE: 'dev', VITE_DEVNET_ORIGIN: `http://127.0.0.1:${e2ePort}` };
-if (run('app build', node, ['node_modules/vite/bin/vite.js', 'build', '--config', 'packages/app_talvowallet/vite.config.ts', '--logLevel', 'warn'], e2eBuildEnv)) {
+// The browser tests run the development build, pointed at the devnet they start, from a folder
+// of its own: the app a running `npm start` serves stays as it is.
+console.log(`\n== app build: ${TEST_APP_DIR}, pointed at the test devnet on port ${E2E_DEVNET_PORT}`);
+const built = buildTestApp();
+if (!built) {
+  console.log('== app build failed');
+  broken = true;
+}
+if (built) {
   const e2eReport = join(tmp, 'e2e.json');
   run('browser tests', node, [
     'node_modules/vitest/vitest.mjs', 'run', '--config', 'e2e/vitest.config.ts',

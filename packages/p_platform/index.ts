@@ -72,6 +72,7 @@ export {
   type WebAuthnEnvironment,
 } from './services/browser_biometrics.ts';
 export { PageLocks } from './services/page_locks.ts';
+export { SharedLocksUnavailableError } from './services/tab_leases.ts';
 export {
   BrowserWorkerHost,
   type BrowserPlatformOptions,
@@ -134,6 +135,7 @@ export {
   type PutMode,
   Query,
   QueryBuilder,
+  type SetAsideRecord,
 } from './object_store/object_store.ts';
 export {
   Condition,

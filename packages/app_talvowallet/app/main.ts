@@ -20,7 +20,7 @@ import { createDeriveWorker } from '@talvo/p_chain_core/workers/derive_worker_fa
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { LaunchServices } from '../services/launch_services.ts';
-import { LaunchErrorPage } from './launch_error_page.tsx';
+import { LaunchErrorPage, launchErrorDetail } from './launch_error_page.tsx';
 import { MyApp, withNotices } from './my_app.tsx';
 import { applyStoredLocale, isOpenInAnotherWindow, OpenElsewherePage } from './open_elsewhere_page.tsx';
 import { appRoutePages } from './routes.ts';
@@ -111,7 +111,9 @@ export async function main(): Promise<void> {
       return;
     }
     LogUtil.e(`start-up failed: ${e instanceof Error ? e.message : String(e)}`);
-    root.render(createElement(LaunchErrorPage, { onRetry: retry }));
+    // A page that says why says it in the user's language (in English when that cannot be loaded).
+    if (launchErrorDetail(e) !== undefined) await applyStoredLocale().catch(() => undefined);
+    root.render(createElement(LaunchErrorPage, { onRetry: retry, detail: launchErrorDetail(e) }));
     return;
   }
   // 8: the app object.

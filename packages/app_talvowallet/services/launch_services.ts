@@ -1,10 +1,10 @@
 import { MService } from '@talvo/m_mine';
 import { AConfig, AppConfig, HttpService, LogUtil } from '@talvo/p_common';
-import { platform } from '@talvo/p_platform';
+import { platform, type SetAsideRecord } from '@talvo/p_platform';
 import { StoreBox } from '@talvo/p_wallet_store';
 import { moduleEntries } from '../configs/module_entries.ts';
 import { AppService } from './app_service.ts';
-import { openOldStore } from './old_store.ts';
+import { openedOldStore, openOldStore } from './old_store.ts';
 
 /** The stores' openings started ahead of the launch sequence, which takes them once. */
 interface StoreOpenings {
@@ -79,6 +79,16 @@ export class LaunchServices {
     if (modules.status === 'rejected') throw modules.reason;
     // The profile's language, read through the personal tab's profile observable.
     await MService.updateLocale();
+  }
+
+  /**
+   * What the launch's openings of the two stores set aside, each named by its
+   * entity and id (or, for a record of no entity, by its key): records that
+   * could not be read, now kept apart in their store. Empty on every later launch.
+   */
+  static setAsideRecords(): string[] {
+    const name = (r: SetAsideRecord) => (r.entity !== null && r.id !== null ? `${r.entity} ${r.id}` : r.key.slice('aside:'.length));
+    return [...StoreBox.instance.store.setAside, ...openedOldStore().store.setAside].map(name);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { type AppVersionEntity, showOverlay } from '@talvo/p_common';
-import { NetworkLimitationDialog, VersionDialog } from './start_dialogs.tsx';
+import { NetworkLimitationDialog, SetAsideDialog, VersionDialog } from './start_dialogs.tsx';
 
 /** The start dialogs; a tap on the barrier closes neither, and each completes when it closes. */
 export class DialogUtil {
@@ -13,5 +13,10 @@ export class DialogUtil {
   /** The network-limitation notice; "I see" and the host's back button close it. */
   static async showNetworkLimitationDialog(): Promise<void> {
     await showOverlay<void>({ name: 'NetworkLimitationDialog' }, (handle) => <NetworkLimitationDialog onClose={() => handle.close()} />);
+  }
+
+  /** The notice of the stored records the launch set aside, by name; "I see" and the host's back button close it. */
+  static async showSetAsideDialog(records: readonly string[]): Promise<void> {
+    await showOverlay<void>({ name: 'SetAsideDialog' }, (handle) => <SetAsideDialog records={records} onClose={() => handle.close()} />);
   }
 }

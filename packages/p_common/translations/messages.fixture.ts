@@ -219,8 +219,13 @@ const pageKeys = [
   // The start-up page of a tab beside another that has the wallet open.
   'qianbaoyizaiqitachuangkoudakai',
   'qianbaoyizaiqitachuangkoudakaitishi',
+  // A browser whose tabs share no lock: the wallet is not opened, and the page says why.
+  'wufabaozhengdanchuangkoudakai',
   // A launch that could not complete, a page or tab this build lacks, a refused update address.
   'yingyongqidongshibai',
+  // The launch's notice of stored records it could not read and set aside.
+  'bufenshujuyilingcun',
+  'bufenshujuyilingcuntishi',
   'dangqianbanbenzanbuzhichi',
   'xiazaidizhiwuxiao',
   // The DApp browser: the origin on its sheets, the connect, open-link and page-dialog sheets, its panels.
@@ -266,6 +271,7 @@ export const selfNamedKeys = ['Discord', 'Facebook', 'NFT', 'Range', 'Telegram',
 
 /** The number of "%s" placeholders per key; every other text has none. */
 export const placeholders: Readonly<Record<string, number>> = {
+  bufenshujuyilingcuntishi: 1,
   duihuanyifasongweijilu: 1,
   dangqianwangluoweizhurutishi: 1,
   makecollectionlimit: 1,

@@ -31,7 +31,7 @@ export class StoreAlreadyOpenError extends ObjectStoreError {
   }
 }
 
-/** A persisted record that cannot be decoded: the store is refused rather than opened without it. */
+/** A stored schema that cannot be read: the store is refused, never opened against a guess. (A damaged record is set aside instead.) */
 export class StoreCorruptError extends ObjectStoreError {
   override name = 'StoreCorruptError';
   constructor(

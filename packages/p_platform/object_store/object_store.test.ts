@@ -433,35 +433,110 @@ describe('opening', () => {
     expect(grown.notes.get(1)?.title).toBe('a');
   });
 
-  it('reports an undecodable record instead of opening without it', async () => {
-    const { store, notes, directory } = await withStore();
-    notes.put(note({ title: 'a' }));
-    await store.close();
-    await writeRaw(directory, [1, 1], new Uint8Array([200, 0, 0, 0, 1, 2]));
-    await expect(withStore(directory)).rejects.toThrow(StoreCorruptError);
-    expect(await readRaw(directory, [1, 1])).toEqual(new Uint8Array([200, 0, 0, 0, 1, 2]));
-  });
-
-  // The open checks each field's bounds without reading its text: a length that runs past the end is still caught.
-  it.each<[string, Partial<Note>, string]>([
-    ['a text', { title: 'zzzz' }, 'zzzz'],
-    ['a text in a list', { labels: ['ok', 'qqqq'] }, 'qqqq'],
-  ])('reports a record whose %s runs past its end', async (_what, fields, text) => {
-    const { store, notes, directory } = await withStore();
-    notes.put(note(fields));
-    await store.close();
-    const bytes = await readRaw(directory, [1, 1]);
-    const at = indexOf(bytes, new TextEncoder().encode(text));
-    expect(at).toBeGreaterThan(4);
-    new DataView(bytes.buffer, bytes.byteOffset).setUint32(at - 4, bytes.length, true);
-    await writeRaw(directory, [1, 1], bytes);
-    await expect(withStore(directory)).rejects.toThrow(/record 1 of .*: slot \d+ lies outside the record/);
-  });
-
   it('refuses calls on a closed store', async () => {
     const { store, notes } = await withStore();
     await store.close();
     expect(() => notes.count()).toThrow(StoreClosedError);
+  });
+});
+
+describe('a damaged record', () => {
+  /** A store with notes 1 ("a") and 2 ("b") and tag 1 ("x"), closed; the damage then goes over its records. */
+  async function storeToDamage() {
+    const { store, notes, tags, directory } = await withStore();
+    notes.putMany([note({ title: 'a' }), note({ title: 'b', labels: ['ok', 'qqqq'] })]);
+    tags.put(Object.assign(new Tag(), { name: 'x' }));
+    await store.close();
+    return directory;
+  }
+
+  /** Note 2's bytes with the length of its text "qqqq" pointing past the record's end. */
+  async function overrunText(directory: string): Promise<Uint8Array> {
+    const bytes = await readRaw(directory, [1, 2]);
+    const at = indexOf(bytes, new TextEncoder().encode('qqqq'));
+    new DataView(bytes.buffer, bytes.byteOffset).setUint32(at - 4, bytes.length, true);
+    return bytes;
+  }
+
+  /** A valid record of tag 2 named "x", the name tag 1 holds: made by the engine's own writer elsewhere. */
+  async function secondTagX(): Promise<Uint8Array> {
+    const scratch = await withStore();
+    scratch.tags.putMany([Object.assign(new Tag(), { name: 'y' }), Object.assign(new Tag(), { name: 'x' })]);
+    await scratch.store.close();
+    return readRaw(scratch.directory, [2, 2]);
+  }
+
+  // What the damage is: the key and value written over the store, and what the open reports of it.
+  const damage: [string, IDBValidKey, (directory: string) => Promise<unknown>, { entity: string | null; id: number | null; reason: RegExp }][] = [
+    ['bytes that are no record', [1, 2], async () => new Uint8Array([200, 0, 0, 0, 1, 2]), { entity: 'Note', id: 2, reason: /root table/ }],
+    ['a text running past its end', [1, 2], overrunText, { entity: 'Note', id: 2, reason: /slot \d+ lies outside the record/ }],
+    ['the record of another id', [1, 2], (d) => readRaw(d, [1, 1]), { entity: 'Note', id: 2, reason: /holds id 1/ }],
+    ['a value that is no bytes', [1, 2], async () => 'b', { entity: 'Note', id: 2, reason: /not a byte record/ }],
+    ['a unique value another record holds', [2, 2], secondTagX, { entity: 'Tag', id: 2, reason: /Tag\.name holds the value of record 1/ }],
+    ['an entity the model lacks', [9, 1], (d) => readRaw(d, [1, 1]), { entity: null, id: 1, reason: /entity id 9, which the model lacks/ }],
+    ['a key of another shape', 'stray', async () => new Uint8Array([1]), { entity: null, id: null, reason: /has the key "stray"/ }],
+  ];
+
+  it.each(damage)('opens the store with %s set aside, its value kept under a key of its own', async (_what, key, value, report) => {
+    const directory = await storeToDamage();
+    const written = await value(directory);
+    await writeRaw(directory, key, written);
+
+    const { store, notes, tags } = await withStore(directory);
+    const asideKey = `aside:${JSON.stringify(key)}`;
+    expect(store.setAside).toEqual([{ key: asideKey, entity: report.entity, id: report.id, reason: expect.stringMatching(report.reason) }]);
+    // The rest of the store is there and takes writes.
+    expect(notes.get(1)?.title).toBe('a');
+    expect(tags.get(1)?.name).toBe('x');
+    expect(notes.put(note({ title: 'c' }))).toBe(3);
+    await store.flush();
+    await store.close();
+
+    // Moved, not copied: the record is out of the records and kept whole beside them, also after the next open.
+    expect(await rawKeys(directory)).not.toContainEqual(key);
+    const again = await withStore(directory);
+    expect(again.store.setAside).toEqual([]);
+    expect(await readMeta(directory, asideKey)).toMatchObject({ key, value: written, entity: report.entity, id: report.id });
+    expect(again.notes.getAll().map((n) => n.title)).toEqual(report.entity === 'Note' ? ['a', 'c'] : ['a', 'b', 'c']);
+  });
+
+  it('keeps the id of a record it set aside from new records, also when the id sequence is gone', async () => {
+    const directory = await storeToDamage();
+    await writeRaw(directory, [1, 2], new Uint8Array([1, 2, 3]));
+    await deleteMeta(directory, 'seq:1');
+    const first = await withStore(directory);
+    expect(first.notes.put(note({ title: 'c' }))).toBe(3);
+    await first.store.close();
+    await deleteMeta(directory, 'seq:1');
+    await writeRaw(directory, [1, 3], new Uint8Array([1, 2, 3]));
+    const second = await withStore(directory);
+    expect(second.notes.put(note({ title: 'd' }))).toBe(4);
+  });
+
+  it('sets a second damaged record under the same key aside beside the first, never over it', async () => {
+    const directory = await storeToDamage();
+    await writeRaw(directory, [1, 2], new Uint8Array([1, 1]));
+    await (await withStore(directory)).store.close();
+    await writeRaw(directory, [1, 2], new Uint8Array([2, 2]));
+    const { store } = await withStore(directory);
+    expect(store.setAside.map((r) => r.key)).toEqual(['aside:[1,2]#2']);
+    await store.close();
+    expect(await readMeta(directory, 'aside:[1,2]')).toMatchObject({ value: new Uint8Array([1, 1]) });
+    expect(await readMeta(directory, 'aside:[1,2]#2')).toMatchObject({ value: new Uint8Array([2, 2]) });
+  });
+
+  it('still refuses a store whose schema cannot be read, and changes nothing in it', async () => {
+    const directory = await storeToDamage();
+    await writeMeta(directory, 'model', { entities: 'garbage' });
+    await expect(withStore(directory)).rejects.toThrow(StoreCorruptError);
+    expect(await rawKeys(directory)).toEqual([
+      [1, 1],
+      [1, 2],
+      [2, 1],
+    ]);
+    // The refusal leaves the directory free.
+    await writeMeta(directory, 'model', undefined);
+    await expect(withStore(directory)).resolves.toBeTruthy();
   });
 });
 
@@ -491,13 +566,45 @@ async function readRaw(directory: string, key: [number, number]): Promise<Uint8A
   return value;
 }
 
-async function writeRaw(directory: string, key: [number, number], bytes: Uint8Array): Promise<void> {
+async function writeRaw(directory: string, key: IDBValidKey, value: unknown): Promise<void> {
+  await rawWrite(directory, 'records', (s) => s.put(value, key));
+}
+
+/** Puts a value under a key of the store's "meta"; undefined deletes the key. */
+async function writeMeta(directory: string, key: string, value: unknown): Promise<void> {
+  await rawWrite(directory, 'meta', (s) => (value === undefined ? s.delete(key) : s.put(value, key)));
+}
+
+function deleteMeta(directory: string, key: string): Promise<void> {
+  return writeMeta(directory, key, undefined);
+}
+
+async function rawWrite(directory: string, name: string, write: (s: IDBObjectStore) => void): Promise<void> {
   const db = await rawDb(directory);
   await new Promise<void>((resolve, reject) => {
-    const tx = db.transaction('records', 'readwrite');
-    tx.objectStore('records').put(bytes, key);
+    const tx = db.transaction(name, 'readwrite');
+    write(tx.objectStore(name));
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
   });
   db.close();
+}
+
+async function rawRead<T>(directory: string, name: string, read: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  const db = await rawDb(directory);
+  const value = await new Promise<T>((resolve, reject) => {
+    const req = read(db.transaction(name).objectStore(name));
+    req.onsuccess = () => resolve(req.result as T);
+    req.onerror = () => reject(req.error);
+  });
+  db.close();
+  return value;
+}
+
+function readMeta(directory: string, key: string): Promise<unknown> {
+  return rawRead(directory, 'meta', (s) => s.get(key));
+}
+
+function rawKeys(directory: string): Promise<IDBValidKey[]> {
+  return rawRead(directory, 'records', (s) => s.getAllKeys());
 }

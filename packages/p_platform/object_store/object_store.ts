@@ -10,6 +10,8 @@
  * for the store directory):
  *   "meta"    "model" → the model as plain JSON (ids and uids as decimal texts);
  *             "seq:<entity id>" → the highest id ever assigned (ids are never reused)
+ *             "aside:<key>" → a record the open could not take, moved out of "records"
+ *             (see `SetAsideRecord`); "aside:<key>#2" and on when one is already there
  *   "records" [entity id, object id] → the record's FlatBuffers bytes
  */
 
@@ -72,6 +74,35 @@ export interface OpenStoreOptions {
 
 export type PutMode = 'put' | 'insert' | 'update';
 
+/**
+ * A stored record the open could not take (bytes that do not decode, a value
+ * of the wrong kind, a unique value another record holds, a key of no entity
+ * of the model). It is moved out of the records, whole, under `key` of the
+ * store's "meta", beside what was found wrong, and is never deleted; the rest
+ * of the store opens without it. Its id is not given to a new record.
+ */
+export interface SetAsideRecord {
+  /** Where its value now lies: "aside:" and its key as JSON, e.g. "aside:[7,3]". */
+  readonly key: string;
+  /** The model entity whose record it was, or null when its key names none. */
+  readonly entity: string | null;
+  readonly id: number | null;
+  /** What was found wrong. */
+  readonly reason: string;
+}
+
+/** What "aside:<key>" of the meta holds. */
+interface SetAsideEntry {
+  /** The record's key in "records", and its value as it was. */
+  key: IDBValidKey;
+  value: unknown;
+  entity: string | null;
+  id: number | null;
+  reason: string;
+  /** When it was set aside, in milliseconds of the wall clock. */
+  at: number;
+}
+
 const RECORDS = 'records';
 const META = 'meta';
 const MODEL_KEY = 'model';
@@ -124,6 +155,8 @@ export class ObjectStore {
     db: IDBPDatabase,
     states: EntityState[],
     private readonly _lock: HeldLock,
+    /** The records this open set aside; empty when every record was read. */
+    readonly setAside: readonly SetAsideRecord[],
   ) {
     this._db = db;
     for (const s of states) this._byType.set(s.binding.type, s);
@@ -135,8 +168,9 @@ export class ObjectStore {
    * until `close` (or until it goes away), so a store is open in one page at a
    * time: each page keeps its own copy in memory, and two would overwrite each
    * other's writes. Fails with `StoreAlreadyOpenError` when this or another
-   * page has the directory open, and fails when the stored schema does not
-   * agree with the model or a stored record cannot be decoded.
+   * page has the directory open, and fails when the stored schema cannot be
+   * read or does not agree with the model. A record that cannot be read is
+   * set aside (`setAside`) and the store opens without it.
    */
   static async open(options: OpenStoreOptions): Promise<ObjectStore> {
     const { directory, model, bindings } = options;
@@ -162,8 +196,8 @@ export class ObjectStore {
         if (!raw.objectStoreNames.contains(META)) raw.createObjectStore(META);
       };
       db = (await wrap(request)) as unknown as IDBPDatabase;
-      const states = await loadStore(db, directory, model, byEntity);
-      return new ObjectStore(directory, model, db, states, lock);
+      const { states, setAside } = await loadStore(db, directory, model, byEntity);
+      return new ObjectStore(directory, model, db, states, lock, setAside);
     } catch (e) {
       db?.close();
       lock.release();
@@ -594,7 +628,7 @@ async function loadStore(
   directory: string,
   model: Model,
   byEntity: Map<ModelEntity, EntityBinding<unknown>>,
-): Promise<EntityState[]> {
+): Promise<{ states: EntityState[]; setAside: SetAsideRecord[] }> {
   // Read-only: a store whose schema is current is only read at open.
   const tx = db.transaction([RECORDS, META], 'readonly');
   const meta = tx.objectStore(META);
@@ -646,43 +680,90 @@ async function loadStore(
     const v = metaValues[i];
     if (es && typeof v === 'number') es.lastId = Math.max(es.lastId, v);
   }
-  const loaded: { es: EntityState; id: number; record: FlatRecordReader }[] = [];
+  const damaged: Omit<SetAsideEntry, 'at'>[] = [];
+  // getAllKeys returns keys in ascending [entity, id] order, so each list is sorted,
+  // and of two records with one unique value the lower id keeps it.
   for (let i = 0; i < keys.length; i++) {
-    const key = keys[i];
-    const bytes = values[i];
-    if (!Array.isArray(key) || key.length !== 2 || typeof key[0] !== 'number' || typeof key[1] !== 'number') {
-      throw new StoreCorruptError(directory, `a record has the key ${JSON.stringify(key)}`);
-    }
-    const [entityId, id] = key as [number, number];
-    const es = states.get(entityId);
-    if (!es) throw new StoreCorruptError(directory, `record ${id} belongs to entity id ${entityId}, which the model lacks`);
-    const where = `record ${id} of ${es.entity.name}`;
-    if (!(bytes instanceof Uint8Array)) throw new StoreCorruptError(directory, `${where} is not a byte record`);
-    let record: FlatRecordReader;
-    try {
-      record = new FlatRecordReader(bytes);
-      checkRecord(es.entity, record, id);
-    } catch (e) {
-      throw new StoreCorruptError(directory, `${where}: ${(e as Error).message}`);
-    }
-    loaded.push({ es, id, record });
-  }
-  // getAllKeys returns keys in ascending [entity, id] order, so each list is sorted.
-  for (const { es, id, record } of loaded) {
-    for (const u of es.unique) {
-      const v = record.text(u.slot);
-      if (v === undefined) continue;
-      if (u.values.has(v)) {
-        throw new StoreCorruptError(directory, `${es.entity.name}.${u.name} holds one value twice`);
-      }
-      u.values.set(v, id);
-    }
-    es.records.set(id, record);
-    es.sorted!.push(id);
-    if (id > es.lastId) es.lastId = id;
+    const taken = takeRecord(states, keys[i], values[i]);
+    if ('reason' in taken) damaged.push(taken);
   }
   for (const es of states.values()) es.sorted!.sort((a, b) => a - b);
-  return [...states.values()];
+  const setAside = damaged.length ? await setRecordsAside(db, damaged, new Set(metaKeys), states) : [];
+  return { states: [...states.values()], setAside };
+}
+
+/** Puts one stored record into its entity's state, or says why it cannot be taken. */
+function takeRecord(
+  states: Map<number, EntityState>,
+  key: IDBValidKey,
+  value: unknown,
+): { taken: true } | Omit<SetAsideEntry, 'at'> {
+  const fault = (reason: string, entity: string | null = null, id: number | null = null) => ({ key, value, entity, id, reason });
+  if (!Array.isArray(key) || key.length !== 2 || !Number.isSafeInteger(key[0]) || !Number.isSafeInteger(key[1])) {
+    return fault(`a record has the key ${JSON.stringify(key)}`);
+  }
+  const [entityId, id] = key as [number, number];
+  const es = states.get(entityId);
+  if (!es) return fault(`record ${id} belongs to entity id ${entityId}, which the model lacks`, null, id);
+  const where = `record ${id} of ${es.entity.name}`;
+  const name = es.entity.name;
+  if (!(value instanceof Uint8Array)) return fault(`${where} is not a byte record`, name, id);
+  let record: FlatRecordReader;
+  try {
+    record = new FlatRecordReader(value);
+    checkRecord(es.entity, record, id);
+  } catch (e) {
+    return fault(`${where}: ${(e as Error).message}`, name, id);
+  }
+  for (const u of es.unique) {
+    const v = record.text(u.slot);
+    const holder = v === undefined ? undefined : u.values.get(v);
+    if (holder !== undefined) return fault(`${where}: ${name}.${u.name} holds the value of record ${holder}`, name, id);
+  }
+  for (const u of es.unique) {
+    const v = record.text(u.slot);
+    if (v !== undefined) u.values.set(v, id);
+  }
+  es.records.set(id, record);
+  es.sorted!.push(id);
+  if (id > es.lastId) es.lastId = id;
+  return { taken: true };
+}
+
+/**
+ * Moves damaged records out of "records" into "aside:<key>" entries of the
+ * meta, in one transaction, so each is kept whole, away from every later read,
+ * and reported by this open only. The ids they had stay used.
+ */
+async function setRecordsAside(
+  db: IDBPDatabase,
+  damaged: Omit<SetAsideEntry, 'at'>[],
+  metaKeys: Set<IDBValidKey>,
+  states: Map<number, EntityState>,
+): Promise<SetAsideRecord[]> {
+  const tx = db.transaction([RECORDS, META], 'readwrite', { durability: 'strict' });
+  const meta = tx.objectStore(META);
+  const records = tx.objectStore(RECORDS);
+  const at = platform().clock.now();
+  const requests: Promise<unknown>[] = [];
+  const report: SetAsideRecord[] = [];
+  const sequences = new Set<EntityState>();
+  for (const d of damaged) {
+    const base = `aside:${JSON.stringify(d.key)}`;
+    let asideKey = base;
+    for (let n = 2; metaKeys.has(asideKey); n++) asideKey = `${base}#${n}`;
+    metaKeys.add(asideKey);
+    requests.push(meta.put({ ...d, at } satisfies SetAsideEntry, asideKey), records.delete(d.key));
+    report.push({ key: asideKey, entity: d.entity, id: d.id, reason: d.reason });
+    const es = d.entity === null ? undefined : states.get((d.key as [number, number])[0]);
+    if (es && d.id !== null && d.id > es.lastId) {
+      es.lastId = d.id;
+      sequences.add(es);
+    }
+  }
+  for (const es of sequences) requests.push(meta.put(es.lastId, `seq:${es.entityId}`));
+  await Promise.all([...requests, tx.done]);
+  return report;
 }
 
 /** Checks every property of a record by its model type, so damage shows at open, not at some later read. */

@@ -3,7 +3,7 @@ import { setPixelRatio, setScreenSize } from '../screen/screen_util.ts';
 import type { BrowserBiometricsOptions } from './browser_biometrics.ts';
 import { FetchTransport } from './fetch_transport.ts';
 import { browserWebViewHost } from './web_view/browser_web_view.ts';
-import { PageLocks } from './page_locks.ts';
+import { SharedLocksUnavailableError, type TabLeaseHost, TabLeaseLocks } from './tab_leases.ts';
 import type {
   BackButton,
   Biometrics,
@@ -182,12 +182,24 @@ function browserBackButton(): BackButton {
 /**
  * Web Locks: shared by every tab and window of the origin, and released by the
  * browser when the holding page goes away (closed, reloaded, crashed). Without
- * them (a page served over plain http from another host) the locks hold for
- * this page only.
+ * them (a page served over plain http from another host) the tabs share leases
+ * in localStorage instead (`TabLeaseLocks`); a browser without those either
+ * refuses every lock, so no store opens in two tabs at once.
  */
 function browserLocks(): ExclusiveLocks {
   const manager = window.navigator.locks as LockManager | undefined;
-  if (!manager) return new PageLocks();
+  if (manager) return webLocks(manager);
+  const host = tabLeaseHost();
+  if (!host) return { tryAcquire: () => Promise.reject(new SharedLocksUnavailableError()) };
+  const locks = new TabLeaseLocks(host);
+  window.addEventListener('pagehide', () => locks.leave());
+  window.addEventListener('pageshow', (e) => {
+    if (e.persisted) locks.returned();
+  });
+  return locks;
+}
+
+function webLocks(manager: LockManager): ExclusiveLocks {
   return {
     tryAcquire(name) {
       return new Promise<HeldLock | null>((resolve, reject) => {
@@ -205,6 +217,46 @@ function browserLocks(): ExclusiveLocks {
     },
   };
 }
+
+/** The page's side of the tab leases, or null when the browser lacks localStorage or BroadcastChannel. */
+function tabLeaseHost(): TabLeaseHost | null {
+  let storage: Storage;
+  try {
+    storage = window.localStorage;
+    // Storage that is present but refuses writes (disabled, no quota) holds no lease either.
+    const probe = `${LEASE_PROBE_KEY}${Math.random()}`;
+    storage.setItem(probe, '1');
+    storage.removeItem(probe);
+  } catch {
+    return null;
+  }
+  if (typeof window.BroadcastChannel !== 'function') return null;
+  const channel = new window.BroadcastChannel('talvo_tab_leases');
+  const id = new Uint8Array(16);
+  window.crypto.getRandomValues(id);
+  return {
+    ownerId: Array.from(id, (b) => b.toString(16).padStart(2, '0')).join(''),
+    storage,
+    onStorage(listener) {
+      window.addEventListener('storage', (e) => {
+        if (e.storageArea === storage) listener(e.key, e.newValue);
+      });
+    },
+    channel: {
+      post: (message) => channel.postMessage(message),
+      listen(listener) {
+        channel.addEventListener('message', (e) => listener(e.data));
+      },
+    },
+    now: () => Date.now(),
+    // Another tab took the wallet over while this page slept: a fresh start finds it
+    // open elsewhere and says so, instead of this page writing over the other's data.
+    lost: () => window.location.reload(),
+  };
+}
+
+/** A throw-away key that tells whether localStorage takes writes. */
+const LEASE_PROBE_KEY = 'talvo_tab_lease_probe:';
 
 /**
  * Messages from the native host arrive as window messages from the embedding

@@ -1,9 +1,6 @@
 import type { ExclusiveLocks, HeldLock } from './types.ts';
 
-/**
- * Exclusive locks kept in this JavaScript realm only: the memory platform's
- * (one process, one holder) and the browser's where it has no Web Locks.
- */
+/** Exclusive locks kept in this JavaScript realm only: the memory platform's (one process, one holder). */
 export class PageLocks implements ExclusiveLocks {
   private readonly _held = new Set<string>();
 

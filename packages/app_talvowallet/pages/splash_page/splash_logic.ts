@@ -5,6 +5,7 @@ import { Logic } from '@talvo/p_platform';
 import { splashPageRoute } from '../../configs/app_routes.ts';
 import { Splash } from '../../app/splash.ts';
 import { AppService } from '../../services/app_service.ts';
+import { DialogUtil } from '../../widgets/dialog_util.tsx';
 import { LaunchServices } from '../../services/launch_services.ts';
 import { openedOldStore } from '../../services/old_store.ts';
 import { SplashPageState } from './splash_page_state.ts';
@@ -25,6 +26,7 @@ export class SplashLogic extends Logic {
     try {
       await LaunchServices.appLunchInit();
       this.chooseFirstPage();
+      this.noticeSetAside();
     } catch (e) {
       LogUtil.e(`launch failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
       this.state.launchError.value = e ?? new Error('launch failed');
@@ -32,6 +34,18 @@ export class SplashLogic extends Logic {
       return;
     }
     Splash.remove();
+  }
+
+  /**
+   * One notice over the first page when a store set records aside at this
+   * launch (records it could not read, kept apart); they are named in it and
+   * logged. Not awaited: the page is the user's meanwhile.
+   */
+  noticeSetAside(): void {
+    const records = LaunchServices.setAsideRecords();
+    if (records.length === 0) return;
+    LogUtil.e(`launch: stored records set aside: ${records.join(', ')}`);
+    DialogUtil.showSetAsideDialog(records).catch((e: unknown) => LogUtil.e(`launch: the set-aside notice failed: ${String(e)}`));
   }
 
   /**

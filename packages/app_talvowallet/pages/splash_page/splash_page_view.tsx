@@ -1,6 +1,6 @@
 import { BridgeUrlNotSecureError } from '@talvo/m_trade';
 import { Obx, platform, useLogic } from '@talvo/p_platform';
-import { LaunchErrorPage } from '../../app/launch_error_page.tsx';
+import { LaunchErrorPage, launchErrorDetail } from '../../app/launch_error_page.tsx';
 import { isOpenInAnotherWindow, OpenElsewherePage } from '../../app/open_elsewhere_page.tsx';
 import { SPLASH_ROUTE, type SplashLogic } from './splash_logic.ts';
 
@@ -16,7 +16,7 @@ export function SplashPage() {
           // A store held by another tab or window of the app: say so, as the entry does.
           if (isOpenInAnotherWindow(error)) return <OpenElsewherePage onRetry={retry} />;
           // A refusal with a fixed text of its own says why; any other failure only that the start failed.
-          return <LaunchErrorPage onRetry={retry} detail={error instanceof BridgeUrlNotSecureError ? error.message : undefined} />;
+          return <LaunchErrorPage onRetry={retry} detail={error instanceof BridgeUrlNotSecureError ? error.message : launchErrorDetail(error)} />;
         }
         return logic.state.show.value ? <div data-page="splash" style={{ width: '100%', height: '100%', background: '#fff' }} /> : null;
       }}
