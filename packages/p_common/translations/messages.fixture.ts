@@ -237,6 +237,8 @@ const pageKeys = [
   'zhuanyigaihejiquanbucangpin',
   // A user network whose node reports the chain id of a built-in network.
   'gaiwangluoyineizhi',
+  // The bridge: a token whose decimals on its chain differ from the bridge's listing.
+  'daibijingduyulianshangbuyizhiweifasongjiaoyi',
   // The swap: a quote that no longer fits the order, a sent swap the backend did not record.
   'baojiayibianhua',
   'duihuanyifasongweijilu',

@@ -568,6 +568,7 @@ export const ar: Readonly<Record<string, string>> = {
   shouquanneirong: 'الإذن',
   zhuanyigaihejiquanbucangpin: 'نقل جميع عناصر هذه المجموعة',
   gaiwangluoyineizhi: 'هذه الشبكة مدمجة: أضف عقدة لها في إعدادات العقدة',
+  daibijingduyulianshangbuyizhiweifasongjiaoyi: 'لا تتطابق الخانات العشرية للرمز مع سلسلته. لم يُرسل أي شيء.',
   baojiayibianhua: 'تغير عرض السعر. يرجى مراجعته والتأكيد مرة أخرى.',
   duihuanyifasongweijilu: 'تم إرسال المبادلة لكن لم يتم تسجيلها كطلب. المعاملة: %s',
 };

@@ -570,6 +570,7 @@ export const en: Readonly<Record<string, string>> = {
   shouquanneirong: 'Permission',
   zhuanyigaihejiquanbucangpin: 'Move every item of this collection',
   gaiwangluoyineizhi: 'This network is built in: add a node for it in Node Settings',
+  daibijingduyulianshangbuyizhiweifasongjiaoyi: 'The token\'s decimals do not match its chain. Nothing was sent.',
   baojiayibianhua: 'The quote changed. Please check it and confirm again.',
   duihuanyifasongweijilu: 'The swap was sent but not recorded as an order. Transaction: %s',
 };

@@ -568,6 +568,7 @@ export const ja: Readonly<Record<string, string>> = {
   shouquanneirong: '承認内容',
   zhuanyigaihejiquanbucangpin: 'このコレクションのすべてのアイテムを移転',
   gaiwangluoyineizhi: 'このネットワークは組み込み済みです。ノード設定でノードを追加してください',
+  daibijingduyulianshangbuyizhiweifasongjiaoyi: 'トークンの小数桁数がチェーン上の値と一致しません。何も送信されていません。',
   baojiayibianhua: '見積もりが変わりました。確認してからもう一度確定してください。',
   duihuanyifasongweijilu: 'スワップは送信されましたが、注文として記録されませんでした。取引: %s',
 };

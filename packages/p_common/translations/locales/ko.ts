@@ -568,6 +568,7 @@ export const ko: Readonly<Record<string, string>> = {
   shouquanneirong: '승인 내용',
   zhuanyigaihejiquanbucangpin: '이 컬렉션의 모든 항목 이전',
   gaiwangluoyineizhi: '이 네트워크는 기본 제공됩니다. 노드 설정에서 노드를 추가하세요',
+  daibijingduyulianshangbuyizhiweifasongjiaoyi: '토큰의 소수 자릿수가 체인과 일치하지 않습니다. 아무것도 전송되지 않았습니다.',
   baojiayibianhua: '견적이 변경되었습니다. 확인 후 다시 확정해 주세요.',
   duihuanyifasongweijilu: '스왑은 전송되었지만 주문으로 기록되지 않았습니다. 거래: %s',
 };

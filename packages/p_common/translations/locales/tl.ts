@@ -567,6 +567,7 @@ export const tl: Readonly<Record<string, string>> = {
   shouquanneirong: 'Pahintulot',
   zhuanyigaihejiquanbucangpin: 'Ilipat ang lahat ng item ng koleksyong ito',
   gaiwangluoyineizhi: 'Nakapaloob na ang network na ito: magdagdag ng node para rito sa Mga setting ng node',
+  daibijingduyulianshangbuyizhiweifasongjiaoyi: 'Hindi tugma ang decimals ng token sa chain nito. Walang naipadala.',
   baojiayibianhua: 'Nagbago ang quote. Pakisuri ito at kumpirmahin muli.',
   duihuanyifasongweijilu: 'Naipadala ang swap pero hindi naitala bilang order. Transaksyon: %s',
 };

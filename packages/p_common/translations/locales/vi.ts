@@ -568,6 +568,7 @@ export const vi: Readonly<Record<string, string>> = {
   shouquanneirong: 'Nội dung ủy quyền',
   zhuanyigaihejiquanbucangpin: 'Chuyển toàn bộ vật phẩm của bộ sưu tập này',
   gaiwangluoyineizhi: 'Mạng này đã có sẵn: hãy thêm nút cho mạng trong Cài đặt nút',
+  daibijingduyulianshangbuyizhiweifasongjiaoyi: 'Số chữ số thập phân của token không khớp với chuỗi. Chưa gửi gì cả.',
   baojiayibianhua: 'Báo giá đã thay đổi. Vui lòng kiểm tra và xác nhận lại.',
   duihuanyifasongweijilu: 'Giao dịch hoán đổi đã được gửi nhưng chưa được ghi thành lệnh. Giao dịch: %s',
 };

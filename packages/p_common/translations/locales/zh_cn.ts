@@ -580,6 +580,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   shouquanneirong: '授权内容',
   zhuanyigaihejiquanbucangpin: '转移该合集全部藏品',
   gaiwangluoyineizhi: '该网络已内置：请在节点设置中为其添加节点',
+  daibijingduyulianshangbuyizhiweifasongjiaoyi: '代币精度与链上不一致，未发送交易',
   baojiayibianhua: '报价已变化，请核对后再次确认。',
   duihuanyifasongweijilu: '兑换已发送，但订单未能记录。交易哈希：%s',
 };

@@ -570,6 +570,7 @@ export const zhTW: Readonly<Record<string, string>> = {
   shouquanneirong: '授權內容',
   zhuanyigaihejiquanbucangpin: '轉移該合集全部藏品',
   gaiwangluoyineizhi: '該網路已內建：請在節點設定中為其新增節點',
+  daibijingduyulianshangbuyizhiweifasongjiaoyi: '代幣精度與鏈上不一致，未發送交易',
   baojiayibianhua: '報價已變化，請核對後再次確認。',
   duihuanyifasongweijilu: '兌換已發送，但訂單未能記錄。交易哈希：%s',
 };
