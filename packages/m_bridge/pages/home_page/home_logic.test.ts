@@ -313,7 +313,7 @@ describe('HomeLogic balances', () => {
     await releaseOldest(target);
     expect(logic.state.bridgeInfo.value).toBeNull();
     expect(logic.state.fromBalance.value).toBe('7');
-    expect(logic.state.buttonText.value).toBe('swap_select_token_tips');
+    expect(logic.state.buttonTextKey.value).toBe('swap_select_token_tips');
   });
 
   it.each([

@@ -324,7 +324,7 @@ export class HomeLogic extends Logic {
       bridgeInfo: s.bridgeInfo.peek(),
     });
     s.buttonEnabled.value = enabled;
-    s.buttonText.value = tr(textKey);
+    s.buttonTextKey.value = textKey;
   }
 
   /** The address check of the target chain; a Tron address must also pass its Base58Check checksum. */
