@@ -210,32 +210,27 @@ export class HomeLogic extends Logic {
     this.updateEnableStatus();
   }
 
-  /**
-   * Starts a balance read of the source on screen; the check tells whether its
-   * answer may still be shown: no later read started and the same coin and
-   * account are chosen.
-   */
-  private _startBalanceRead(): () => boolean {
+  /** Whether the source chosen now (chain, coin, account) is still the one on screen. */
+  private _sourceKept(): () => boolean {
     const s = this.state;
-    const number = ++this._balanceRequest;
     const [chain, token, account] = [s.fromChain.peek(), s.fromToken.peek(), s.fromAccount.peek()];
-    return () => number === this._balanceRequest && s.fromChain.peek() === chain && s.fromToken.peek() === token && s.fromAccount.peek() === account;
+    return () => s.fromChain.peek() === chain && s.fromToken.peek() === token && s.fromAccount.peek() === account;
   }
 
-  /** As `_startBalanceRead`, for the terms of the route on screen: both sides and the receiving address. */
+  /** Starts a balance read; the check tells whether its answer may still be shown: no later read started, the same source. */
+  private _startBalanceRead(): () => boolean {
+    const number = ++this._balanceRequest;
+    const kept = this._sourceKept();
+    return () => number === this._balanceRequest && kept();
+  }
+
+  /** As `_startBalanceRead`, for the terms of the route on screen: the source, the target and the receiving address. */
   private _startTermsRequest(): () => boolean {
     const s = this.state;
     const number = ++this._termsRequest;
-    const [chain, token, account] = [s.fromChain.peek(), s.fromToken.peek(), s.fromAccount.peek()];
+    const kept = this._sourceKept();
     const [toChain, toToken, address] = [s.toChain.peek(), s.toToken.peek(), this.addressC.text];
-    return () =>
-      number === this._termsRequest &&
-      s.fromChain.peek() === chain &&
-      s.fromToken.peek() === token &&
-      s.fromAccount.peek() === account &&
-      s.toChain.peek() === toChain &&
-      s.toToken.peek() === toToken &&
-      this.addressC.text === address;
+    return () => number === this._termsRequest && kept() && s.toChain.peek() === toChain && s.toToken.peek() === toToken && this.addressC.text === address;
   }
 
   /**
