@@ -175,7 +175,8 @@ async function startNodes(stops: (() => Promise<void>)[], markets: boolean): Pro
   ]);
   for (const node of [btc, solana, sui, aptos, cosmos, mangoDevnet, mangoTestnet]) stops.push(() => node.stop());
   // Last: it stocks its payer accounts from the tokens' holders, after every deployment.
-  const swap = await startSwapBackend({ bsc, eth, sui, tokens: contracts.tokens });
+  const pools = poolMarket && { usd: poolMarket.deployment.tokens.usd, pairs: poolMarket.deployment.pairs };
+  const swap = await startSwapBackend({ bsc, eth, sui, tokens: contracts.tokens, pools });
   stops.push(() => swap.stop());
   return { bsc, eth, local, btc, solana, sui, aptos, cosmos, mangoDevnet, mangoTestnet, contracts, swap, poolMarket, orderBook };
 }

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { encodeFunctionData, getContractAddress, type Hex, parseAbi } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { decodeTronAddress } from '../packages/p_chain_core/chains/tron/tron_keys.ts';
+import { zhCN } from '../packages/p_common/translations/locales/zh_cn.ts';
 import { devnetControl, launchBrowser, logIn, newPhonePage, nodeRpc, openApp, passPin, screenshotPath, importSecret } from './harness.ts';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -72,6 +73,15 @@ async function typeAmount(page: Page, amount: string): Promise<void> {
   await amountField(page).fill(amount);
 }
 
+/** The language chosen on the personal tab, then the bridge tab again. */
+async function switchLanguage(page: Page, language: string): Promise<void> {
+  await page.locator(`${HOME} [data-tab="mine"]`).click();
+  await page.locator('[data-row="language"]').click();
+  await page.getByRole('option', { name: language }).click();
+  await page.locator(`${HOME} [data-tab="trade"]`).click();
+  await bridge(page).waitFor();
+}
+
 describe('bridge', () => {
   it('moves DUSD from BSC to ETH and USDT to Tron within the limits, and starts empty after a reload', async () => {
     const devnet = inject('devnetUrl');
@@ -129,6 +139,17 @@ describe('bridge', () => {
     await expect.poll(() => text(page, '[data-receive-amount]')).toBe('24');
     expect(await submit(page).isDisabled()).toBe(false);
     await shot(page, '2_filled');
+
+    // The button's label follows a language switch, as the page's other texts do; the choices stay.
+    await switchLanguage(page, '简体中文');
+    await expect.poll(() => submit(page).textContent()).toBe(zhCN.duihuan);
+    expect(await text(page, '[data-from-card] [data-balance]')).toBe(`${zhCN.yue}: 2000`);
+    expect(await amountField(page).inputValue()).toBe('25');
+    expect(await bridge(page).evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    await shot(page, '2_chinese');
+    await switchLanguage(page, 'English');
+    await expect.poll(() => submit(page).textContent()).toBe('Exchange');
+    expect(await submit(page).isDisabled()).toBe(false);
 
     // 3. Exchange, the PIN, the sheet with the contract in full; Confirm; the result; ETH receives 24.
     await submit(page).click();

@@ -104,9 +104,9 @@ describe('swap', () => {
     await expect.poll(() => text(page, `${SWAP} [data-swap-tip]`)).toBe('Range:10 ~ 5000');
     expect(await page.locator(`${SWAP} [data-swap-confirm] button`).isDisabled()).toBe(true);
     await typeAmount(page, '20');
-    await expect.poll(() => text(page, `${SWAP} [data-swap-to-amount]`)).toBe('0.00987');
+    await expect.poll(() => text(page, `${SWAP} [data-swap-to-amount]`)).toBe('0.00566837');
     expect(await page.locator(`${SWAP} [data-swap-tip]`).count()).toBe(0);
-    expect(await text(page, `${SWAP} [data-swap-rate-line]`)).toBe('1 DUSD(BSC) = 0.000493 ETH');
+    expect(await text(page, `${SWAP} [data-swap-rate-line]`)).toBe('1 DUSD(BSC) = 0.000283 ETH');
     expect(await text(page, `${SWAP} [data-swap-quote-row="fee"]`)).toContain('0.3%');
     expect(await text(page, `${SWAP} [data-swap-quote-row="gas"]`)).toContain('0.0001 ETH');
     expect(await text(page, `${SWAP} [data-swap-quote-row="time"]`)).toContain('3 minutes');
@@ -127,7 +127,7 @@ describe('swap', () => {
     expect(await erc20Read(devnet(), 'bsc', dusd(), 'allowance', [ME, DEVNET_SWAP_ROUTER])).toBe((1n << 256n) - 1n);
     expect(await approvals(devnet(), 'bsc', dusd(), ME, DEVNET_SWAP_ROUTER)).toBe(1);
     expect(await erc20Read(devnet(), 'bsc', dusd(), 'balanceOf', [DEVNET_SWAP_ROUTER])).toBe(routerBefore + parseEther('20'));
-    await expect.poll(async () => formatEther((await ethOf(ME)) - ethBefore), { timeout: 15_000 }).toBe('0.00987');
+    await expect.poll(async () => formatEther((await ethOf(ME)) - ethBefore), { timeout: 15_000 }).toBe('0.00566837');
 
     // 5. "Check My Orders": the history route; back: the swap tab, the balance read again.
     await button(page.locator('[data-swap-submitted]'), 'Check My Orders').click();
@@ -146,13 +146,13 @@ describe('swap', () => {
     await page.locator(SWAP).waitFor();
     await chooseDusdToEth(page, '20');
     await expect.poll(() => text(page, `${SWAP} [data-swap-from-balance]`)).toBe('80');
-    await expect.poll(() => text(page, `${SWAP} [data-swap-to-amount]`)).toBe('0.00987');
+    await expect.poll(() => text(page, `${SWAP} [data-swap-to-amount]`)).toBe('0.00566837');
     await shot(page, '6_after_reload');
     await confirmOrder(page);
     expect(await approvals(devnet(), 'bsc', dusd(), ME, DEVNET_SWAP_ROUTER)).toBe(1);
     expect(await erc20Read(devnet(), 'bsc', dusd(), 'balanceOf', [DEVNET_SWAP_ROUTER])).toBe(routerBefore + parseEther('40'));
     expect(await erc20Read(devnet(), 'bsc', dusd(), 'balanceOf', [ME])).toBe(parseEther('60'));
-    await expect.poll(async () => formatEther((await ethOf(ME)) - ethBefore), { timeout: 15_000 }).toBe('0.01974');
+    await expect.poll(async () => formatEther((await ethOf(ME)) - ethBefore), { timeout: 15_000 }).toBe('0.01133674');
     await button(page.locator('[data-swap-submitted]'), 'Confirm').click();
     await expect.poll(() => text(page, `${SWAP} [data-swap-from-balance]`)).toBe('60');
     await shot(page, '6_second_order');

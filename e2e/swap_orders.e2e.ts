@@ -47,7 +47,7 @@ async function chooseDusdToEth(page: Page, amount: string): Promise<void> {
   await page.locator(`${SWAP} [data-swap-coin-chip="to"]`).click();
   await pickCoin(page, 'ETH', { chip: 'ETH' });
   await typeAmount(page, amount);
-  await expect.poll(() => text(page, `${SWAP} [data-swap-to-amount]`)).toBe('0.00987');
+  await expect.poll(() => text(page, `${SWAP} [data-swap-to-amount]`)).toBe('0.00566837');
 }
 
 async function confirmOrder(page: Page): Promise<void> {
@@ -124,7 +124,7 @@ describe('swap orders and the swap address book', () => {
     expect(await card.locator('[data-order-time]').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(await card.locator('[data-order-leg="from"] [data-leg-amount]').textContent()).toBe('20 DUSD');
     expect(await card.locator('[data-order-leg="from"] [data-leg-address]').textContent()).toBe('0x9858...aEda94');
-    expect(await card.locator('[data-order-leg="to"] [data-leg-amount]').textContent()).toBe('0.00987 ETH');
+    expect(await card.locator('[data-order-leg="to"] [data-leg-amount]').textContent()).toBe('0.00566837 ETH');
     expect(await card.locator('[data-order-leg="to"] [data-leg-address]').textContent()).toBe('0x9858...aEda94');
     await shot(page, '1_history_held');
 
@@ -205,7 +205,7 @@ describe('swap orders and the swap address book', () => {
     const coldBefore = await ethOf(COLD);
     await confirmOrder(page);
     expect(await approvals(devnet(), 'bsc', dusd(), ME, DEVNET_SWAP_ROUTER)).toBe(1);
-    await expect.poll(async () => formatEther((await ethOf(COLD)) - coldBefore), { timeout: 30_000 }).toBe('0.00987');
+    await expect.poll(async () => formatEther((await ethOf(COLD)) - coldBefore), { timeout: 30_000 }).toBe('0.00566837');
     await button(page.locator('[data-swap-submitted]'), 'Check My Orders').click();
     await page.locator(HISTORY).waitFor();
     await expect.poll(() => page.locator(`${HISTORY} [data-order]`).count()).toBe(2);

@@ -3,7 +3,8 @@
  * `cross::swap<T>(&mut Config, &mut Coin<T>, u64, String)` takes the amount
  * out of the coin, within the Sui route's limits of routes.json, and reports
  * the deposit once its block is executed. The configuration is a shared
- * object at routes.json's `suiConfig`.
+ * object at routes.json's `suiConfig`; the node answers the bridged coin's
+ * metadata with routes.json's decimals.
  */
 import { toSmallestUnit } from '../../packages/p_common/utils/decimal_util.ts';
 import type { SuiNode } from '../sui_node/sui_node.ts';
@@ -24,6 +25,7 @@ export async function installSuiBridgePackage(node: SuiNode, onDeposit: (deposit
   const routes = routesJson();
   const route = routes.routes.find((r) => r.type === 2 && r.from[0] === 'Sui')!;
   const token = routes.tokens.Sui!.find((t) => t.symbol === route.from[1])!;
+  node.addCoinMetadata(token.contract, { decimals: token.decimals, name: token.name, symbol: token.symbol });
   const config = node.addSharedObject(`${routes.suiPackage}::${MODULE}::Config`, routes.suiConfig);
   const pending = new Map<string, SuiBridgeDeposit>();
   const ref = (inner: unknown) => ({ MutableReference: inner });

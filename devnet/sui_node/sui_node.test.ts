@@ -42,6 +42,17 @@ describe('fake Sui node', () => {
     });
   });
 
+  it('answers the coin metadata it was given, SUI\'s from the start, and null for an unknown coin type', async () => {
+    const type = '0xb41d::dusd::DUSD';
+    node.addCoinMetadata(type, { decimals: 6, name: 'Devnet Dollar', symbol: 'DUSD' });
+    node.reset();
+    const { SuiClient } = await import('@mysten/sui/client');
+    const client = new SuiClient({ url: node.url });
+    expect(await client.getCoinMetadata({ coinType: '0x2::sui::SUI' })).toMatchObject({ decimals: 9, symbol: 'SUI' });
+    expect(await client.getCoinMetadata({ coinType: `0x${'b41d'.padStart(64, '0')}::dusd::DUSD` })).toMatchObject({ decimals: 6, name: 'Devnet Dollar', iconUrl: null });
+    expect(await client.getCoinMetadata({ coinType: '0x3::nothing::NONE' })).toBeNull();
+  });
+
   it('answers bytes that are no transaction with "Invalid params"', async () => {
     expect((await call('sui_dryRunTransactionBlock', ['AAEC'])).error.code).toBe(-32602);
   });

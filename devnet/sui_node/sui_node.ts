@@ -1,8 +1,9 @@
 /**
  * A fake Sui JSON-RPC node on 127.0.0.1 for tests: "suix_getCoins",
- * "suix_getBalance", "suix_getReferenceGasPrice", "sui_dryRunTransactionBlock",
- * "sui_executeTransactionBlock" and "sui_getTransactionBlock" (an executed
- * block by digest), in the real node's answer shapes (answers.json). It keeps coin objects and runs the coin commands of a
+ * "suix_getBalance", "suix_getCoinMetadata", "suix_getReferenceGasPrice",
+ * "sui_dryRunTransactionBlock", "sui_executeTransactionBlock" and
+ * "sui_getTransactionBlock" (an executed block by digest), in the real node's
+ * answer shapes (answers.json). It keeps coin objects and runs the coin commands of a
  * programmable block (SplitCoins, MergeCoins, TransferObjects) over them:
  * owned inputs must be the sender's at their current version and digest, the
  * gas price at least the reference price, the gas payment the sender's SUI
@@ -38,6 +39,14 @@ export const SUI_COIN_TYPE = '0x2::sui::SUI';
 export type SuiCoin = LedgerCoin;
 export type SuiGasFigures = GasFigures;
 
+/** A coin type's metadata as "suix_getCoinMetadata" answers it. */
+export interface SuiCoinMetadata {
+  decimals: number;
+  name: string;
+  symbol: string;
+  description?: string;
+}
+
 export interface SuiNodeOptions {
   referenceGasPrice?: bigint;
   gasUsed?: SuiGasFigures;
@@ -69,6 +78,8 @@ export interface SuiNode extends LedgerControls {
    * `fn.run` for every call in a block. Kept over `reset`.
    */
   addMoveFunction(target: string, fn: LedgerMoveFunction): void;
+  /** The metadata "suix_getCoinMetadata" answers for the coin type (SUI's is there from the start); kept over `reset`. */
+  addCoinMetadata(coinType: string, metadata: SuiCoinMetadata): void;
   /** A shared object of the Move type, answered by "sui_multiGetObjects" and "sui_getObject"; kept over `reset`. */
   addSharedObject(type: string, objectId?: string): LedgerSharedObject;
   reset(): void;
@@ -131,6 +142,10 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
     return { error: { code: 'notExists', object_id: objectId } };
   };
   const nextResults = new Map<string, unknown>();
+  // A coin type without metadata is answered with null, as the real node does.
+  const coinMetadata = new Map<string, SuiCoinMetadata & { id: string }>([
+    [SUI_COIN_TYPE, ANSWERS.suix_getCoinMetadata.result],
+  ]);
 
   /** The library's decoding of the bytes in the ledger's block shape. */
   const blockOf = (bytes: Uint8Array): LedgerBlock => {
@@ -322,6 +337,12 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
         a.result.totalBalance = ledger.balanceOf(String(owner), type).toString();
         return { body: a };
       }
+      case 'suix_getCoinMetadata': {
+        const found = coinMetadata.get(normalizeType(String(params[0])));
+        const a = answer('suix_getCoinMetadata', id);
+        a.result = found ? { ...a.result, ...found, iconUrl: null } : null;
+        return { body: a };
+      }
       case 'suix_getReferenceGasPrice': {
         const a = answer('suix_getReferenceGasPrice', id);
         a.result = ledger.referenceGasPrice.toString();
@@ -383,6 +404,9 @@ export async function startSuiNode(opts: SuiNodeOptions = {}): Promise<SuiNode> 
     executed,
     addMoveFunction: (target, fn) => {
       ledger.moveFunctions.set(splitTarget(target), fn);
+    },
+    addCoinMetadata: (coinType, metadata) => {
+      coinMetadata.set(normalizeType(coinType), { description: '', ...metadata, id: newObjectId() });
     },
     addSharedObject: (type, objectId = newObjectId()) => {
       const shared: LedgerSharedObject = {

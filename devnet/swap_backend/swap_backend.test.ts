@@ -1,8 +1,11 @@
-import { encodeFunctionData, type Hex, parseAbi, parseEther } from 'viem';
+import { encodeFunctionData, type Hex, maxUint256, parseAbi, parseEther, parseUnits } from 'viem';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEVNET_SWAP_ROUTER, SUI_SWAP_PACKAGE } from '../../packages/p_common/configs/settings.ts';
+import { Decimal } from '../../packages/p_common/utils/decimal_util.ts';
 import { type Anvil, startAnvil } from '../anvil.ts';
-import { deployTestContract, placeTestContract } from '../contracts/test_tokens.ts';
+import { deployTestContract, placeTestContract, sendTransaction } from '../contracts/test_tokens.ts';
+import { ratioText } from '../pool_market/pool_market.ts';
+import { deployPoolMarket, type PoolMarketDeployment, poolReserves, ROUTER, swap as poolSwap } from '../pool_market/seed.ts';
 import { type SuiNode, startSuiNode } from '../sui_node/sui_node.ts';
 import { NATIVE_ADDRESS, type SwapBackend, startSwapBackend } from './swap_backend.ts';
 
@@ -12,6 +15,7 @@ let eth: Anvil;
 let sui: SuiNode;
 let swap: SwapBackend;
 let dusd: string;
+let pools: PoolMarketDeployment;
 const user = () => bsc.accounts[2]!.address;
 const receiver = '0x00000000000000000000000000000000000a11ce';
 
@@ -21,7 +25,19 @@ beforeAll(async () => {
     dusd = await deployTestContract(node, 'TestToken', ['Devnet Dollar', 'DUSD', 10n ** 24n]);
     await placeTestContract(node, 'TestSwapRouter', DEVNET_SWAP_ROUTER);
   }
-  swap = await startSwapBackend({ bsc, eth, sui, tokens: [{ address: dusd, name: 'Devnet Dollar', symbol: 'DUSD', decimals: 18 }], watchMs: 0 });
+  // The BSC node's pool market: TVC opens at 0.85 TUSD, then a trader's buy moves it.
+  pools = await deployPoolMarket(bsc);
+  const trader = bsc.accounts[4]!.address;
+  const tvc = pools.pairs.find((p) => p.coin.symbol === 'TVC')!;
+  const open = encodeFunctionData({
+    abi: ROUTER.abi,
+    functionName: 'addLiquidity',
+    args: [tvc.coin.address, pools.tokens.usd.address, parseEther('1000000'), parseUnits('850000', 6), 0n, 0n, trader, maxUint256],
+  });
+  await sendTransaction(bsc, { from: trader, to: pools.router, data: open, gas: '0x3d0900' }, 'open TVC/TUSD');
+  await poolSwap(bsc, pools, trader, tvc, true, parseUnits('50000', 6));
+  const tokens = [{ address: dusd, name: 'Devnet Dollar', symbol: 'DUSD', decimals: 18 }, ...pools.tokens.all];
+  swap = await startSwapBackend({ bsc, eth, sui, tokens, pools: { usd: pools.tokens.usd, pairs: pools.pairs }, watchMs: 0 });
   await bsc.rpc('eth_sendTransaction', [{ from: bsc.accounts[0]!.address, to: dusd, data: encodeFunctionData({ abi: parseAbi(['function transfer(address,uint256)']), functionName: 'transfer', args: [user() as Hex, parseEther('100')] }) }]);
 });
 afterAll(async () => {
@@ -57,12 +73,58 @@ async function report(hash: string, amount: bigint) {
 
 const ethBalance = async (address: string) => BigInt(await eth.rpc<string>('eth_getBalance', [address, 'latest']));
 
+const tvcPrice = async () => {
+  const tvc = pools.pairs.find((p) => p.coin.symbol === 'TVC')!;
+  const r = await poolReserves(bsc, tvc);
+  // As the coin page shows it: TUSD per TVC, 8 places.
+  return ratioText(r.usd, 6, r.coin, 18);
+};
+const quote = async (body: Record<string, unknown>) => ((await swap.routes['/base/quote']!(body)) as { txData: Record<string, unknown> }).txData;
+
 describe('devnet swap service', () => {
-  it('quotes from the rates with 99 % as the minimum, and refuses base units that are no integer', async () => {
-    const { txData } = (await swap.routes['/base/quote']!({ ...order(parseEther('20')), userAddr: user() })) as { txData: Record<string, unknown> };
-    // 20 DUSD at 1 USD, ETH at 2000, fee 0.3 %, chain fee 0.0001 ETH.
-    expect(txData).toMatchObject({ toTokenAmount: '0.00987', amountOutMin: '0.0097713', contractAddress: DEVNET_SWAP_ROUTER, depositMin: '10', fee: 0.003 });
+  it('quotes chain coins and tokens at the wallet backend\'s prices with 99 % as the minimum, and refuses base units that are no integer', async () => {
+    // 20 DUSD at 1.00 USD, ETH at 3456.78 as the wallet shows them, fee 0.3 %, chain fee 0.0001 ETH.
+    expect(await quote({ ...order(parseEther('20')), userAddr: user() })).toMatchObject({
+      toTokenAmount: '0.00566837',
+      amountOutMin: '0.00561168',
+      contractAddress: DEVNET_SWAP_ROUTER,
+      depositMin: '10',
+      fee: 0.003,
+    });
+    // 10 SUI at 1.234 USD.
+    const sui = { ...order(10_000_000_000n), fromTokenChain: 'SUI', fromTokenAddress: '0x2::sui::SUI', fromCoinCode: 'SUI' };
+    expect(await quote(sui)).toMatchObject({ toTokenAmount: '0.00345908' });
     await expect(swap.routes['/base/quote']!({ ...order(1n), fromTokenAmount: '1.5' })).rejects.toThrow('fromTokenAmount');
+  });
+
+  it("quotes a pool coin at its pair's price, as the coin page shows it, and follows the pool after a swap", async () => {
+    const [tusd, tvc] = pools.tokens.all;
+    const buy = { ...order(parseUnits('100', 6), tusd!.address), toTokenChain: 'BSC', toTokenAddress: tvc!.address, fromCoinCode: 'TUSD(BSC)', toCoinCode: 'TVC(BSC)' };
+    const price = await tvcPrice();
+    expect(Number(price)).toBeGreaterThan(0.9);
+    // 100 TUSD at 1 USD for TVC at the pool's price, less 0.3 %; no chain fee for TVC.
+    const want = (p: string) => new Decimal(100).div(p).times('0.997').toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed();
+    expect((await quote(buy)).toTokenAmount).toBe(want(price));
+    const info = (await swap.routes['/base/getBaseInfo']!({ depositCoinCode: 'TVC(BSC)' })) as { instantRate: string };
+    expect(info.instantRate).toBe(price);
+    // Sold down by a trader: the next quote follows the pool.
+    await poolSwap(bsc, pools, bsc.accounts[5]!.address, pools.pairs.find((p) => p.coin.symbol === 'TVC')!, false, parseEther('200000'));
+    const after = await tvcPrice();
+    expect(Number(after)).toBeLessThan(Number(price));
+    expect((await quote(buy)).toTokenAmount).toBe(want(after));
+  });
+
+  it('answers a deposit hash reported again with its order, and pays it once', async () => {
+    const amount = parseEther('20');
+    const hash = await deposit(amount, true);
+    const first = await report(hash, amount);
+    const again = await report(hash.toUpperCase().replace(/^0X/, '0x'), amount);
+    expect(again.orderId).toBe(first.orderId);
+    expect(swap.orders).toHaveLength(1);
+    const before = await ethBalance(receiver);
+    for (let i = 0; i < 4; i++) await swap.tick();
+    expect(first.status).toBe('receive_complete');
+    expect((await ethBalance(receiver)) - before).toBe(parseEther(first.toTokenAmount));
   });
 
   it('pays one payout of the quoted amount per order and follows it until it is mined', async () => {
@@ -75,7 +137,7 @@ describe('devnet swap service', () => {
     await swap.tick();
     expect(o.status).toBe('receive_complete');
     expect((await ethBalance(receiver)) - before).toBe(parseEther(o.toTokenAmount));
-    expect(o.toTokenAmount).toBe('0.00987');
+    expect(o.toTokenAmount).toBe('0.00566837');
   });
 
   it('fails an order whose deposit reverted, and one whose hash is no deposit', async () => {
@@ -117,10 +179,10 @@ describe('devnet swap service', () => {
     await swap.tick();
     const [o, unseen] = swap.orders;
     expect([o!.orderId, o!.status, unseen!.status]).toEqual([orderId, 'wait_receive_confirm', 'wait_deposit_send']);
-    // 10 SUI at 1.5 USD is 0.0075 ETH less 0.3 % and the 0.0001 ETH chain fee.
-    expect(o!.toTokenAmount).toBe('0.0073775');
+    // 10 SUI at 1.234 USD for ETH at 3456.78, less 0.3 % and the 0.0001 ETH chain fee.
+    expect(o!.toTokenAmount).toBe('0.00345908');
     await swap.tick();
-    expect((await ethBalance(receiver)) - before).toBe(parseEther('0.0073775'));
+    expect((await ethBalance(receiver)) - before).toBe(parseEther('0.00345908'));
   });
 
   it('leaves an order without a receipt waiting', async () => {

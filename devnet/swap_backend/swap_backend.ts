@@ -1,8 +1,10 @@
 /**
  * The swap service behind the wallet backend's "/base/" paths, on the devnet's
  * nodes: chains and coins (the devnet's tokens on BSC and ETH, Tron, Sui and
- * Dogecoin), quotes and USD rates from rates.json, balances read from the
- * nodes, the call data of the devnet's swap router, and orders that a watcher
+ * Dogecoin), quotes and USD rates at the prices the wallet shows (a pool
+ * coin's from its pair's reserves, others the wallet backend's, rates.json's
+ * where it has none), balances read from the nodes, the call data of the
+ * devnet's swap router, and orders, one per deposit hash, that a watcher
  * moves on every 500 ms: the deposit is checked on the paying node (a mined
  * receipt with the router's matching `Deposited` event, or the Sui package's
  * recorded call), then one payout of the quoted amount is sent from account 9
@@ -15,8 +17,10 @@ import { decodeEventLog, encodeFunctionData, type Hex, parseAbi, toEventSelector
 import { Decimal, fromSmallestUnit, toSmallestUnit } from '../../packages/p_common/utils/decimal_util.ts';
 import { DEVNET_SWAP_ROUTER, SUI_SWAP_PACKAGE } from '../../packages/p_common/configs/settings.ts';
 import type { Anvil } from '../anvil.ts';
+import { ratioText } from '../pool_market/pool_market.ts';
+import { type PoolPair, poolReserves } from '../pool_market/seed.ts';
 import type { SuiNode } from '../sui_node/sui_node.ts';
-import { ChainRequestError, type DevToken } from '../wallet_backend/chain_data.ts';
+import { ChainRequestError, type DevToken, walletPriceUsd } from '../wallet_backend/chain_data.ts';
 import { installSuiSwapPackage, type SuiDeposit } from './sui_swap_package.ts';
 
 interface CoinRate {
@@ -125,6 +129,8 @@ export interface SwapBackendOptions {
   sui: SuiNode;
   /** The devnet's ERC-20 tokens, at the same address on both EVM nodes. */
   tokens: readonly DevToken[];
+  /** The BSC node's pool market: its coins are priced from their pairs' reserves in its dollar token. */
+  pools?: { usd: DevToken; pairs: readonly PoolPair[] };
   /** Watcher period; 0 starts no watcher (tests call `tick`). */
   watchMs?: number;
 }
@@ -149,9 +155,10 @@ export interface SwapBackend {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+const symbolOf = (coinCode: string): string => coinCode.split('(')[0]!;
+
 function rateOf(coinCode: string): CoinRate {
-  const name = coinCode.split('(')[0]!;
-  return RATES.coins[name] ?? RATES.default;
+  return RATES.coins[symbolOf(coinCode)] ?? RATES.default;
 }
 
 function coin(coinCode: string, mainNetwork: string, contact: string, decimals: number, noSupportCoin: string | null = null): DevSwapCoin {
@@ -195,10 +202,10 @@ const text = (body: Record<string, unknown>, key: string): string => {
 
 const plain = (d: Decimal): string => (d.isZero() ? '0' : d.toFixed());
 
-/** Amount of the order's quote: whole units of the to coin, after the fee and the chain fee, cut to 8 places. */
-function quotedAmount(from: DevSwapCoin, to: DevSwapCoin, fromUnits: bigint): Decimal {
+/** Amount of the order's quote at the coins' USD prices: whole units of the to coin, after the fee and the chain fee, cut to 8 places. */
+function quotedAmount(from: DevSwapCoin, to: DevSwapCoin, fromUnits: bigint, fromUsd: Decimal, toUsd: Decimal): Decimal {
   const whole = fromSmallestUnit(fromUnits, Number(from.coinDecimal));
-  const gross = whole.times(rateOf(from.coinCode).usd).div(rateOf(to.coinCode).usd).times(new Decimal(1).minus(RATES.fee));
+  const gross = whole.times(fromUsd).div(toUsd).times(new Decimal(1).minus(RATES.fee));
   const net = gross.minus(rateOf(to.coinCode).chainFee).toDecimalPlaces(Math.min(8, Number(to.coinDecimal)), Decimal.ROUND_DOWN);
   return net.isNegative() ? new Decimal(0) : net;
 }
@@ -281,6 +288,28 @@ export async function startSwapBackend(options: SwapBackendOptions): Promise<Swa
     return body;
   };
 
+  /** The USD price the wallet shows without a pool: the wallet backend's, else rates.json's. */
+  const listedUsd = (coinCode: string): Decimal => new Decimal(walletPriceUsd(symbolOf(coinCode)) ?? rateOf(coinCode).usd);
+  /**
+   * A coin's USD price as the wallet shows it: a pool coin at its pair's price
+   * in the pool's dollar token, as the coin page writes it (8 places), read
+   * from the reserves now; an empty pool, or any other coin, at `listedUsd`.
+   */
+  const usdPrice = async (c: DevSwapCoin): Promise<Decimal> => {
+    const pools = options.pools;
+    const pair = c.mainNetwork === 'BSC' ? pools?.pairs.find((p) => p.coin.address.toLowerCase() === c.contact.toLowerCase()) : undefined;
+    if (pools && pair) {
+      const r = await poolReserves(bsc, pair);
+      const price = new Decimal(ratioText(r.usd, pools.usd.decimals, r.coin, pair.coin.decimals));
+      if (price.gt(0)) return price.times(listedUsd(pools.usd.symbol));
+    }
+    return listedUsd(c.coinCode);
+  };
+  const quoteOf = async (from: DevSwapCoin, to: DevSwapCoin, units: bigint): Promise<Decimal> =>
+    quotedAmount(from, to, units, await usdPrice(from), await usdPrice(to));
+  // One order per deposit hash: an EVM hash in any letter case, a Sui digest as written.
+  const sameHash = (a: string, b: string): boolean => (a.startsWith('0x') && b.startsWith('0x') ? a.toLowerCase() === b.toLowerCase() : a === b);
+
   const balanceOf = async (chain: string, contract: string, address: string, decimals: number): Promise<string> => {
     const node = evmNode(chain);
     if (node) {
@@ -307,7 +336,7 @@ export async function startSwapBackend(options: SwapBackendOptions): Promise<Swa
       const from = coinOrFail(text(body, 'fromTokenChain'), text(body, 'fromTokenAddress'));
       const to = coinOrFail(text(body, 'toTokenChain'), text(body, 'toTokenAddress'));
       const units = baseUnits(body);
-      const toAmount = quotedAmount(from, to, units);
+      const toAmount = await quoteOf(from, to, units);
       const rate = rateOf(from.coinCode);
       return {
         txData: {
@@ -331,7 +360,10 @@ export async function startSwapBackend(options: SwapBackendOptions): Promise<Swa
     },
     '/base/getBaseInfo': async (raw) => {
       const body = record(raw);
-      const rate = rateOf(text(body, 'depositCoinCode'));
+      const code = text(body, 'depositCoinCode');
+      const rate = rateOf(code);
+      const listed = coins.find((c) => c.coinCode === code);
+      const usd = plain(listed ? await usdPrice(listed) : listedUsd(code));
       return {
         depositMax: rate.max,
         depositMin: rate.min,
@@ -339,8 +371,8 @@ export async function startSwapBackend(options: SwapBackendOptions): Promise<Swa
         isSupport: true,
         chainFee: rate.chainFee,
         depositCoinFeeRate: RATES.fee,
-        instantRate: rate.usd,
-        instantRateOriginal: rate.usd,
+        instantRate: usd,
+        instantRateOriginal: usd,
         estimatedTime: RATES.estimatedTime,
         isSupportNoGas: false,
       };
@@ -389,6 +421,9 @@ export async function startSwapBackend(options: SwapBackendOptions): Promise<Swa
       const to = coinOrFail(field('toTokenChain'), field('toTokenAddress'));
       const units = baseUnits(body);
       if (field('hash') === '') throw new ChainRequestError('hash: expected the sent transaction');
+      // The app reports again when it lost the answer: the deposit is the same order, paid once.
+      const known = orders.find((o) => sameHash(o.hash, field('hash')));
+      if (known) return { orderId: known.orderId };
       const order: DevSwapOrder = {
         orderId: `DEV${String(nextOrder++).padStart(8, '0')}`,
         hash: field('hash'),
@@ -403,7 +438,7 @@ export async function startSwapBackend(options: SwapBackendOptions): Promise<Swa
         fromCoinCode: field('fromCoinCode'),
         toCoinCode: field('toCoinCode'),
         fromAmount: plain(fromSmallestUnit(units, Number(from.coinDecimal))),
-        toTokenAmount: plain(quotedAmount(from, to, units)),
+        toTokenAmount: plain(await quoteOf(from, to, units)),
         status: 'wait_deposit_send',
         toHash: '',
         createTime: Date.now(),

@@ -101,6 +101,11 @@ interface Price {
 const PRICES: Record<string, Price> = JSON.parse(readFileSync(join(import.meta.dirname, 'prices.json'), 'utf8'));
 const NO_PRICE: Price = { priceUsd: '0', change24h: '0' };
 
+/** The USD price the backend answers for a symbol (prices.json), or null for one it does not price. */
+export function walletPriceUsd(symbol: string): string | null {
+  return Object.hasOwn(PRICES, symbol) ? PRICES[symbol]!.priceUsd : null;
+}
+
 const TRANSFER = toEventSelector('Transfer(address,address,uint256)');
 const TRANSFER_SINGLE = toEventSelector('TransferSingle(address,address,address,uint256,uint256)');
 const TRANSFER_BATCH = toEventSelector('TransferBatch(address,address,address,uint256[],uint256[])');

@@ -1,5 +1,6 @@
 /**
  * The steps every EVM bridge leg shares: the amount in the smallest unit, the
+ * listed decimals checked against the contract's `decimals()`, the
  * allowance (an unlimited approval, awaited until mined, when it falls
  * short), then one transaction filled after the approval and signed for the
  * source row's chain id, which the confirmation sheet previews and which is
@@ -21,6 +22,7 @@ import { TransactionConfirmEntity } from '../entitys/transaction_confirm_entity.
 import type { Token } from '../entitys/token.ts';
 import { type BridgeFamily, isListedBridgeContract } from './bridge_allow_list.ts';
 import { BridgeRefusedError, type LegContext } from './leg_context.ts';
+import { checkListedDecimals } from './token_decimals.ts';
 
 export interface EvmLegInput {
   family: BridgeFamily;
@@ -43,7 +45,8 @@ export const evmLegTiming = { pollMs: 1000, attempts: 120 };
 /**
  * Runs one EVM leg; resolves with the sent hash, or null when the user
  * declined the sheet.
- * @throws BridgeRefusedError for an unlisted contract, before anything is signed;
+ * @throws BridgeRefusedError for an unlisted contract, BridgeDecimalsError for a
+ *   token whose contract states other decimals than its listing, before anything is signed;
  *   the node's or the library's error otherwise (its text free of the key)
  */
 export async function runEvmLeg(input: EvmLegInput, context: LegContext): Promise<string | null> {
@@ -58,6 +61,7 @@ export async function runEvmLeg(input: EvmLegInput, context: LegContext): Promis
   let raw: `0x${string}`;
   try {
     const erc20 = new Erc20({ address: input.token.contract, client, chainId: row.chainId });
+    checkListedDecimals(input.token, await erc20.decimals());
     let allowance = 0n;
     try {
       allowance = await erc20.allowance({ owner: input.fromAddress, spender: input.contract });

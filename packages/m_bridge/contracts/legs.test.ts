@@ -14,6 +14,7 @@ import type { TransactionConfirmEntity } from '../entitys/transaction_confirm_en
 import { AnySwap } from './any_swap/any_swap.ts';
 import { evmLegTiming } from './evm_leg.ts';
 import { BridgeRefusedError, type LegContext } from './leg_context.ts';
+import { BridgeDecimalsError } from './token_decimals.ts';
 import { ZizOzudiv } from './sui_bridge/ziz_ozudiv.ts';
 import { VqpBridge } from './vqp_bridge/vqp_bridge.ts';
 
@@ -31,6 +32,8 @@ const savedRpc = bscChain.rpcUrl;
 const savedList = Settings.bridgeContracts;
 
 const nonce = async () => Number(BigInt(await rpc.request<string>('eth_getTransactionCount', [user.address, 'latest'])));
+const dusdOf = async (holder: string) =>
+  BigInt(await rpc.request<string>('eth_call', [{ to: dusd.contract, data: encodeFunctionData({ abi: erc20Abi, functionName: 'balanceOf', args: [holder as Hex] }) }, 'latest']));
 const allowance = async (spender: string) =>
   BigInt(await rpc.request<string>('eth_call', [{ to: dusd.contract, data: encodeFunctionData({ abi: erc20Abi, functionName: 'allowance', args: [user.address as Hex, spender as Hex] }) }, 'latest']));
 
@@ -129,6 +132,29 @@ describe('the EVM legs on a local node', () => {
     const before = await nonce();
     await expect(leg()).rejects.toBeInstanceOf(BridgeRefusedError);
     expect(await nonce()).toBe(before);
+  });
+
+  // DUSD states 18 decimals; a listing of 20 would move 100 times what the sheet says.
+  it.each([
+    ['AnySwap', (t: Token, ctx: LegContext) => AnySwap.buildBridgeSwap('10', 'BSC', contracts.anySwap, t, user.address, user.privateKey, user.address, ctx)],
+    [
+      'VqpBridge',
+      (t: Token, ctx: LegContext) =>
+        VqpBridge.buildBridgeSwap('10', 'BSC', contracts.vqpBridge, t, user.address, user.privateKey, TRON_RECEIVER, 728126428, new Token('USDT', 'USDT', '', TRON_USDT.contract, 6), ctx),
+    ],
+    ['Zizozudiv', (t: Token, ctx: LegContext) => ZizOzudiv.buildBridgeSwap('10', 'BSC', contracts.zizozudiv, 1, t, user.address, user.privateKey, '', `0x${'5a'.repeat(32)}`, ctx)],
+  ])('refuses DUSD listed with 20 decimals on the %s leg: nothing approved, shown or moved', async (_family, leg) => {
+    const ctx = context();
+    const before = await nonce();
+    const held = await dusdOf(user.address);
+    const listed = new Token('DUSD', 'DUSD', '', dusd.contract, 20);
+    const refusal = await leg(listed, ctx).catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(BridgeDecimalsError);
+    expect(refusal).toMatchObject({ message: 'daibijingduyulianshangbuyizhiweifasongjiaoyi', listed: 20, onChain: 18 });
+    expect(ctx.shown).toHaveLength(0);
+    expect(await nonce()).toBe(before);
+    expect(await dusdOf(user.address)).toBe(held);
+    for (const spender of [contracts.anySwap, contracts.vqpBridge, contracts.zizozudiv]) expect(await allowance(spender)).toBe(0n);
   });
 
   it('hands the VqpBridge swap the 20-byte forms of the Tron token and receiver', async () => {

@@ -10,6 +10,7 @@ import { type SuiNode, startSuiNode } from '../../../devnet/sui_node/sui_node.ts
 import { Token } from '../entitys/token.ts';
 import type { TransactionConfirmEntity } from '../entitys/transaction_confirm_entity.ts';
 import { BridgeRefusedError } from './leg_context.ts';
+import { BridgeDecimalsError } from './token_decimals.ts';
 import { SuiExecutionFailedError, ZizOzudiv } from './sui_bridge/ziz_ozudiv.ts';
 
 const routes = routesJson();
@@ -43,9 +44,9 @@ beforeEach(() => {
   node.addCoin(owner, 10n ** 10n);
 });
 
-async function send(amount = '15', suiBcId = routes.suiConfig, pkg = routes.suiPackage) {
+async function send(amount = '15', suiBcId = routes.suiConfig, pkg = routes.suiPackage, token = DUSD) {
   const shown: TransactionConfirmEntity[] = [];
-  const digest = await ZizOzudiv.buildBridgeSwap(amount, 'Sui', pkg, null, DUSD, owner, keypair.getSecretKey(), suiBcId, TO, {
+  const digest = await ZizOzudiv.buildBridgeSwap(amount, 'Sui', pkg, null, token, owner, keypair.getSecretKey(), suiBcId, TO, {
     secrets: [],
     confirm: async (e) => {
       shown.push(e);
@@ -89,6 +90,20 @@ describe('the Sui leg on the fake node', () => {
     node.addCoin(owner, 20n * 10n ** 9n, COIN);
     node.failExecution('MoveAbort(cross::swap, 3) in command 0');
     await expect(send()).rejects.toThrow(SuiExecutionFailedError);
+    expect(deposits).toEqual([]);
+  });
+
+  // The bridge package's coin states 9 decimals in its metadata.
+  it.each([
+    ['listed with 20 decimals', new Token('DUSD', 'DUSD', '', COIN, 20), 9],
+    ['without metadata on the node', new Token('XYZ', 'XYZ', '', `${routes.suiPackage}::xyz::XYZ`, 9), null],
+  ])('refuses a coin %s before anything is built or signed', async (_case, token, onChain) => {
+    node.addCoin(owner, 20n * 10n ** 9n, token.contract);
+    const refusal = await send('15', routes.suiConfig, routes.suiPackage, token).catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(BridgeDecimalsError);
+    expect(refusal).toMatchObject({ message: 'daibijingduyulianshangbuyizhiweifasongjiaoyi', listed: token.decimals, onChain });
+    expect(node.methods()).toEqual(['suix_getCoinMetadata']);
+    expect(node.executed).toEqual([]);
     expect(deposits).toEqual([]);
   });
 

@@ -54,6 +54,10 @@ describe('submissionCheck, in order', () => {
     [{}, null],
     [{ amount: '2.000000000000000001' }, 'yuebuzu'],
     [{ addressValid: false }, 'dizhigeshibuzhengque'],
+    // Before the balance is read afresh: the other checks only.
+    [{ amount: '5', balance: null }, null],
+    [{ amount: '0', balance: null }, 'qingshurushuliang'],
+    [{ balance: null, addressValid: false }, 'dizhigeshibuzhengque'],
   ])('%o gives %s', (change, expected) => {
     expect(submissionCheck({ ...base, ...change })).toBe(expected);
   });

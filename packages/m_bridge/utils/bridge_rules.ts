@@ -56,8 +56,8 @@ export function plainAmountUnits(amountText: string, decimals: number): bigint |
 
 export interface SubmissionInput {
   amount: string;
-  /** The source balance as the page shows it ("-" when unknown). */
-  balance: string;
+  /** The source balance ("-" when unknown); null: not read yet, so not compared. */
+  balance: string | null;
   decimals: number;
   addressValid: boolean;
 }
@@ -65,9 +65,11 @@ export interface SubmissionInput {
 /** The submission's input checks in their order: the key of the first that fails, or null. */
 export function submissionCheck({ amount, balance, decimals, addressValid }: SubmissionInput): string | null {
   if (plainAmountUnits(amount, decimals) === null) return 'qingshurushuliang';
-  const held = tryParseDecimal(balance);
-  if (held === null) return 'yuebuzu';
-  if (new Decimal(amount).gt(held)) return 'yuebuzu';
+  if (balance !== null) {
+    const held = tryParseDecimal(balance);
+    if (held === null) return 'yuebuzu';
+    if (new Decimal(amount).gt(held)) return 'yuebuzu';
+  }
   if (!addressValid) return 'dizhigeshibuzhengque';
   return null;
 }

@@ -247,6 +247,8 @@ const pageKeys = [
   'qingshanchugaiwangluo',
   // A token on a chain kind that moves only its coin.
   'gaiwangluozanbuzhichidaibi',
+  // The bridge: a token whose decimals on its chain differ from the bridge's listing.
+  'daibijingduyulianshangbuyizhiweifasongjiaoyi',
   // The swap: a quote that no longer fits the order or never did, a paying coin listed with other
   // decimals than the chain's, a sent swap the backend did not record.
   'baojiayibianhua',

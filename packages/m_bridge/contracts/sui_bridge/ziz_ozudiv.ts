@@ -7,6 +7,7 @@ import type { Token } from '../../entitys/token.ts';
 import { isListedBridgeContract } from '../bridge_allow_list.ts';
 import { runEvmLeg } from '../evm_leg.ts';
 import { BridgeRefusedError, type LegContext } from '../leg_context.ts';
+import { checkListedDecimals, suiCoinDecimals } from '../token_decimals.ts';
 
 /** The Sui source holds no coin of the token. */
 export class SuiNoCoinsError extends Error {
@@ -82,13 +83,14 @@ export class ZizOzudiv {
     context: LegContext,
   ): Promise<string | null> {
     if (!isListedBridgeContract('zizOzudiv', suiChain.shortName, contract) || suiBcId === '') throw new BridgeRefusedError();
-    const units = toSmallestUnit(amount, fromToken.decimals);
     const sdk = await loadSuiSdk();
     const client = new sdk.SuiClient({ transport: new PlatformSuiTransport(suiChain.rpcUrl) });
     const keypair = suiKeypairFromText(sdk, privateKey);
     let bytes: Uint8Array;
     LoadingUtil.show();
     try {
+      checkListedDecimals(fromToken, await suiCoinDecimals(client, fromToken.contract));
+      const units = toSmallestUnit(amount, fromToken.decimals);
       const { data: coins } = await client.getCoins({ owner: fromAddress, coinType: fromToken.contract });
       const [first, ...rest] = coins;
       if (!first) throw new SuiNoCoinsError();

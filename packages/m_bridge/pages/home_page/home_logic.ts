@@ -18,6 +18,7 @@ import { AnySwap } from '../../contracts/any_swap/any_swap.ts';
 import { type BridgeFamily, isListedBridgeContract } from '../../contracts/bridge_allow_list.ts';
 import type { LegContext } from '../../contracts/leg_context.ts';
 import { ZizOzudiv } from '../../contracts/sui_bridge/ziz_ozudiv.ts';
+import { chainTokenDecimals } from '../../contracts/token_decimals.ts';
 import { VqpBridge } from '../../contracts/vqp_bridge/vqp_bridge.ts';
 import { type BridgeInfo, BridgeType } from '../../entitys/bridge_info.ts';
 import type { ChainEntity } from '../../entitys/chain_entity.ts';
@@ -75,6 +76,9 @@ export class HomeLogic extends Logic {
   readonly addressC = new TextEditingController();
   private readonly _submissions = new OneAtATime();
   private readonly _removers: Unsubscribe[] = [];
+  // Each balance read and each terms request takes a number: only the latest one's answer applies.
+  private _balanceRequest = 0;
+  private _termsRequest = 0;
 
   constructor(
     readonly state: HomePageState,
@@ -105,6 +109,9 @@ export class HomeLogic extends Logic {
 
   cleanPage(): void {
     const s = this.state;
+    // Answers still on their way belong to the wallet before.
+    this._balanceRequest++;
+    this._termsRequest++;
     s.fromToken.value = null;
     s.toToken.value = null;
     s.fromBalance.value = '-';
@@ -203,7 +210,34 @@ export class HomeLogic extends Logic {
     this.updateEnableStatus();
   }
 
-  /** The route's terms for the choices on screen; null (with a notice) when there are none. */
+  /** Whether the source chosen now (chain, coin, account) is still the one on screen. */
+  private _sourceKept(): () => boolean {
+    const s = this.state;
+    const [chain, token, account] = [s.fromChain.peek(), s.fromToken.peek(), s.fromAccount.peek()];
+    return () => s.fromChain.peek() === chain && s.fromToken.peek() === token && s.fromAccount.peek() === account;
+  }
+
+  /** Starts a balance read; the check tells whether its answer may still be shown: no later read started, the same source. */
+  private _startBalanceRead(): () => boolean {
+    const number = ++this._balanceRequest;
+    const kept = this._sourceKept();
+    return () => number === this._balanceRequest && kept();
+  }
+
+  /** As `_startBalanceRead`, for the terms of the route on screen: the source, the target and the receiving address. */
+  private _startTermsRequest(): () => boolean {
+    const s = this.state;
+    const number = ++this._termsRequest;
+    const kept = this._sourceKept();
+    const [toChain, toToken, address] = [s.toChain.peek(), s.toToken.peek(), this.addressC.text];
+    return () => number === this._termsRequest && kept() && s.toChain.peek() === toChain && s.toToken.peek() === toToken && this.addressC.text === address;
+  }
+
+  /**
+   * The route's terms for the choices on screen; null (with a notice) when there
+   * are none, and null without one when the choices changed while they were on
+   * their way (the answer is dropped).
+   */
   async refreshBridgeInfo(): Promise<BridgeInfo | null> {
     const s = this.state;
     LoadingUtil.show();
@@ -212,6 +246,9 @@ export class HomeLogic extends Logic {
       const toToken = s.toToken.peek();
       if (!account || !toToken) throw new Error(tr('swap_select_token_tips'));
       if (this.addressC.text === '') throw new Error(tr('swap_select_address_tips'));
+      const termsCurrent = this._startTermsRequest();
+      // The terms carry the backend's balance: a read started before them is superseded.
+      const balanceCurrent = this._startBalanceRead();
       const info = await HttpService.getTalvoBridgeInfo(
         s.fromChain.peek()?.chain ?? '',
         s.fromToken.peek()?.contract ?? '',
@@ -220,10 +257,14 @@ export class HomeLogic extends Logic {
         toToken.contract,
         this.addressC.text,
       );
+      if (!termsCurrent()) {
+        LogUtil.d('bridge: terms of a route no longer on screen dropped');
+        return null;
+      }
       s.bridgeInfo.value = info;
       s.receiveAmount.value = this.calculateReceiveAmount();
       if (!info) throw new Error(tr('zanwushuju'));
-      s.fromBalance.value = info.fromBalance;
+      if (balanceCurrent()) s.fromBalance.value = info.fromBalance;
       return info;
     } catch (e) {
       LoadingUtil.showError(reason(e));
@@ -237,15 +278,26 @@ export class HomeLogic extends Logic {
     return receiveAmount(this.state.bridgeInfo.peek(), this.amountC.text);
   }
 
+  /**
+   * The source balance read from its chain, scaled by the decimals the chain
+   * states for the token (the listing's only where the bridge reads no chain);
+   * the answer is shown only while it is the latest read of the coin and
+   * account on screen.
+   */
   async refreshTokenBalance(): Promise<void> {
     const s = this.state;
     const chain = s.fromChain.peek();
     const token = s.fromToken.peek();
     const account = s.fromAccount.peek();
     if (!chain || !token || !account) return;
+    const current = this._startBalanceRead();
     try {
-      const balance = await MService.getBalance(account.address, chain.chain, token.contract);
-      s.fromBalance.value = balanceText(balance, token.decimals);
+      const [balance, decimals] = await Promise.all([
+        MService.getBalance(account.address, chain.chain, token.contract),
+        chainTokenDecimals(chain.chain, token.contract),
+      ]);
+      if (!current()) return;
+      s.fromBalance.value = balanceText(balance, decimals ?? token.decimals);
     } catch (e) {
       LogUtil.e(`bridge: the ${token.symbol ?? ''} balance could not be read: ${reason(e)}`);
     }
@@ -267,7 +319,7 @@ export class HomeLogic extends Logic {
       bridgeInfo: s.bridgeInfo.peek(),
     });
     s.buttonEnabled.value = enabled;
-    s.buttonText.value = tr(textKey);
+    s.buttonTextKey.value = textKey;
   }
 
   /** The address check of the target chain; a Tron address must also pass its Base58Check checksum. */
@@ -299,14 +351,27 @@ export class HomeLogic extends Logic {
       return;
     }
     const amount = this.amountC.text;
-    const failed = submissionCheck({ amount, balance: s.fromBalance.peek(), decimals: fromToken.decimals, addressValid: this.checkToAddressValid() });
+    const check = (balance: string | null) =>
+      submissionCheck({ amount, balance, decimals: fromToken.decimals, addressValid: this.checkToAddressValid() });
+    const early = check(null);
+    if (early !== null) {
+      LoadingUtil.showError(tr(early));
+      return;
+    }
+    // The terms of the route on screen, fetched now, and the balance read again after them.
+    const info = await this.refreshBridgeInfo();
+    if (!info) return;
+    LoadingUtil.show();
+    try {
+      await this.refreshTokenBalance();
+    } finally {
+      LoadingUtil.dismiss();
+    }
+    const failed = check(s.fromBalance.peek());
     if (failed !== null) {
       LoadingUtil.showError(tr(failed));
       return;
     }
-    // The terms of the route on screen, fetched now.
-    const info = await this.refreshBridgeInfo();
-    if (!info) return;
     const limit = limitCheck(amount, info);
     if (limit !== null) {
       LoadingUtil.showError(tr(limit));

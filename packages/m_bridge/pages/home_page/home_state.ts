@@ -1,4 +1,3 @@
-import { tr } from '@talvo/p_common';
 import { Rx, RxList } from '@talvo/p_platform';
 import type { AccountEntity } from '@talvo/p_wallet_store';
 import type { BridgeInfo } from '../../entitys/bridge_info.ts';
@@ -17,6 +16,7 @@ export class HomePageState {
   readonly fromAccount = new Rx<AccountEntity | null>(null);
   readonly fromBalance = new Rx('-');
   readonly receiveAmount = new Rx('0.00');
-  readonly buttonText = new Rx(tr('duihuan'));
+  /** The key of the submit button's label: the view translates it, so the label follows a language switch. */
+  readonly buttonTextKey = new Rx('duihuan');
   readonly buttonEnabled = new Rx(false);
 }

@@ -160,11 +160,11 @@ function TipInfo({ logic }: { logic: HomeLogic }) {
 }
 
 function SubmitButton({ logic }: { logic: HomeLogic }) {
-  const text = useRx(logic.state.buttonText);
+  const textKey = useRx(logic.state.buttonTextKey);
   const enabled = useRx(logic.state.buttonEnabled);
   return (
     <div data-submit>
-      <BButton text={text} backgroundColor={0xff226ad1} height={w(52)} radius={w(26)} enabled={enabled} onTap={() => logic.onTapSubmitButtonHandle()} />
+      <BButton text={tr(textKey)} backgroundColor={0xff226ad1} height={w(52)} radius={w(26)} enabled={enabled} onTap={() => logic.onTapSubmitButtonHandle()} />
     </div>
   );
 }

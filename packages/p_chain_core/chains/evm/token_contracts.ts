@@ -69,6 +69,11 @@ export class Erc20 extends TokenContract {
     return this._read<bigint>('balanceOf', [parseHexAddress(account)]);
   }
 
+  /** The token's decimals as its contract states them (eth_call of decimals). */
+  async decimals(): Promise<number> {
+    return Number(await this._read<number | bigint>('decimals', []));
+  }
+
   /** What `spender` may still move from `owner` (eth_call of allowance). */
   allowance({ owner, spender }: { owner: string; spender: string }): Promise<bigint> {
     return this._read<bigint>('allowance', [parseHexAddress(owner), parseHexAddress(spender)]);

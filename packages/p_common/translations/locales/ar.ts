@@ -574,6 +574,7 @@ export const ar: Readonly<Record<string, string>> = {
   gaiwangluoyineizhi: 'هذه الشبكة مدمجة: أضف عقدة لها في إعدادات العقدة',
   qingshanchugaiwangluo: 'معرّف السلسلة لشبكة مدمجة، لا يمكن الإرسال منها: احذف هذه الشبكة',
   gaiwangluozanbuzhichidaibi: 'لا تدعم هذه الشبكة الرموز',
+  daibijingduyulianshangbuyizhiweifasongjiaoyi: 'لا تتطابق الخانات العشرية للرمز مع سلسلته. لم يُرسل أي شيء.',
   baojiayibianhua: 'تغير عرض السعر. يرجى مراجعته والتأكيد مرة أخرى.',
   baojiayudingdanbufu: 'عرض السعر لا يطابق هذا الطلب',
   lianshangdaibijingduyuliebiaobufu: 'المنازل العشرية للرمز على السلسلة تختلف عن قائمة العملات',

@@ -576,6 +576,7 @@ export const en: Readonly<Record<string, string>> = {
   gaiwangluoyineizhi: 'This network is built in: add a node for it in Node Settings',
   qingshanchugaiwangluo: 'Chain ID of a built-in network: cannot send. Delete this network',
   gaiwangluozanbuzhichidaibi: 'Tokens are not supported on this network',
+  daibijingduyulianshangbuyizhiweifasongjiaoyi: 'The token\'s decimals do not match its chain. Nothing was sent.',
   baojiayibianhua: 'The quote changed. Please check it and confirm again.',
   baojiayudingdanbufu: 'The quote does not match this order',
   lianshangdaibijingduyuliebiaobufu: 'The token\'s decimals on the chain differ from the coin list',

@@ -574,6 +574,7 @@ export const ja: Readonly<Record<string, string>> = {
   gaiwangluoyineizhi: 'このネットワークは組み込み済みです。ノード設定でノードを追加してください',
   qingshanchugaiwangluo: '組み込みネットワークのチェーンIDのため送金できません。このネットワークを削除してください',
   gaiwangluozanbuzhichidaibi: 'このネットワークはトークンに対応していません',
+  daibijingduyulianshangbuyizhiweifasongjiaoyi: 'トークンの小数桁数がチェーン上の値と一致しません。何も送信されていません。',
   baojiayibianhua: '見積もりが変わりました。確認してからもう一度確定してください。',
   baojiayudingdanbufu: '見積もりがこの注文と一致しません',
   lianshangdaibijingduyuliebiaobufu: 'チェーン上のトークンの小数桁数がリストと一致しません',

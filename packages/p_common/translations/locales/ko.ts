@@ -574,6 +574,7 @@ export const ko: Readonly<Record<string, string>> = {
   gaiwangluoyineizhi: '이 네트워크는 기본 제공됩니다. 노드 설정에서 노드를 추가하세요',
   qingshanchugaiwangluo: '기본 제공 네트워크의 체인 ID라 전송할 수 없습니다. 이 네트워크를 삭제하세요',
   gaiwangluozanbuzhichidaibi: '이 네트워크는 토큰을 지원하지 않습니다',
+  daibijingduyulianshangbuyizhiweifasongjiaoyi: '토큰의 소수 자릿수가 체인과 일치하지 않습니다. 아무것도 전송되지 않았습니다.',
   baojiayibianhua: '견적이 변경되었습니다. 확인 후 다시 확정해 주세요.',
   baojiayudingdanbufu: '견적이 이 주문과 일치하지 않습니다',
   lianshangdaibijingduyuliebiaobufu: '체인상의 토큰 소수 자릿수가 목록과 다릅니다',

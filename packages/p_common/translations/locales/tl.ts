@@ -573,6 +573,7 @@ export const tl: Readonly<Record<string, string>> = {
   gaiwangluoyineizhi: 'Nakapaloob na ang network na ito: magdagdag ng node para rito sa Mga setting ng node',
   qingshanchugaiwangluo: 'Chain ID ng nakapaloob na network: hindi makapagpapadala. Burahin ang network na ito',
   gaiwangluozanbuzhichidaibi: 'Hindi sinusuportahan ng network na ito ang mga token',
+  daibijingduyulianshangbuyizhiweifasongjiaoyi: 'Hindi tugma ang decimals ng token sa chain nito. Walang naipadala.',
   baojiayibianhua: 'Nagbago ang quote. Pakisuri ito at kumpirmahin muli.',
   baojiayudingdanbufu: 'Hindi tugma ang quote sa order na ito',
   lianshangdaibijingduyuliebiaobufu: 'Iba ang decimals ng token sa chain kaysa sa listahan ng coin',

@@ -574,6 +574,7 @@ export const vi: Readonly<Record<string, string>> = {
   gaiwangluoyineizhi: 'Mạng này đã có sẵn: hãy thêm nút cho mạng trong Cài đặt nút',
   qingshanchugaiwangluo: 'ID chuỗi của mạng có sẵn: không thể gửi. Hãy xóa mạng này',
   gaiwangluozanbuzhichidaibi: 'Mạng này không hỗ trợ token',
+  daibijingduyulianshangbuyizhiweifasongjiaoyi: 'Số chữ số thập phân của token không khớp với chuỗi. Chưa gửi gì cả.',
   baojiayibianhua: 'Báo giá đã thay đổi. Vui lòng kiểm tra và xác nhận lại.',
   baojiayudingdanbufu: 'Báo giá không khớp với lệnh này',
   lianshangdaibijingduyuliebiaobufu: 'Số chữ số thập phân của token trên chuỗi khác với danh sách',

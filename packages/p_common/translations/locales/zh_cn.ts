@@ -586,6 +586,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   gaiwangluoyineizhi: '该网络已内置：请在节点设置中为其添加节点',
   qingshanchugaiwangluo: '链ID属于内置网络，无法发送，请删除该网络',
   gaiwangluozanbuzhichidaibi: '该网络暂不支持代币',
+  daibijingduyulianshangbuyizhiweifasongjiaoyi: '代币精度与链上不一致，未发送交易',
   baojiayibianhua: '报价已变化，请核对后再次确认。',
   baojiayudingdanbufu: '报价与订单不符',
   lianshangdaibijingduyuliebiaobufu: '链上代币精度与列表不符',

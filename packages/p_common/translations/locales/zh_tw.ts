@@ -576,6 +576,7 @@ export const zhTW: Readonly<Record<string, string>> = {
   gaiwangluoyineizhi: '該網路已內建：請在節點設定中為其新增節點',
   qingshanchugaiwangluo: '鏈ID屬於內建網路，無法發送，請刪除該網路',
   gaiwangluozanbuzhichidaibi: '該網路暫不支援代幣',
+  daibijingduyulianshangbuyizhiweifasongjiaoyi: '代幣精度與鏈上不一致，未發送交易',
   baojiayibianhua: '報價已變化，請核對後再次確認。',
   baojiayudingdanbufu: '報價與訂單不符',
   lianshangdaibijingduyuliebiaobufu: '鏈上代幣精度與列表不符',
