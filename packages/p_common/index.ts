@@ -78,6 +78,7 @@ export { NoticeLayer } from './widgets/loading/notice_layer.tsx';
 export { type OverlayHandle, type OverlayOptions, showOverlay } from './widgets/overlay/overlay.tsx';
 export {
   AppDio,
+  BACKEND_ANSWER_MAX_BYTES,
   AppDioException,
   type AppDioExceptionType,
   type AppDioResponse,

@@ -1,7 +1,7 @@
-import { LogUtil } from '@talvo/p_common';
+import { BACKEND_ANSWER_MAX_BYTES, LogUtil } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeAnswer, type FakeHttpServer, type RecordedRequest, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
+import { type FakeAnswer, type FakeHttpServer, paddedAnswer, type RecordedRequest, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
 import { MConfig } from '../configs/m_config.ts';
 import { CoinInfoEntity } from '../entitys/swap/coin_info_entity.ts';
 import { SwapHttpService } from './swap_http_service.ts';
@@ -31,6 +31,16 @@ const calls: [string, () => Promise<unknown>, string, Record<string, string>][] 
   ['fetchCoinPoolData', () => SwapHttpService.fetchCoinPoolData('0xc0'), '/graph/getCoinPoolData', { address: '0xc0' }],
   ['fetchPoolLiquiditys', () => SwapHttpService.fetchPoolLiquiditys('0xc0', 1), '/graph/getPoolLiquiditys', { address: '0xc0', state: '1', page: '1', pageSize: '50' }],
 ];
+
+describe('answer size', () => {
+  it('reads a coin list of 4 MB and gives none for an answer a byte longer', async () => {
+    const coins = { code: 0, msg: 'success', data: { data: [{ symbol: 'TVC' }] } };
+    answer = () => paddedAnswer(coins, BACKEND_ANSWER_MAX_BYTES);
+    expect((await SwapHttpService.fetchCoinList()).map((c) => c.symbol)).toEqual(['TVC']);
+    answer = () => paddedAnswer(coins, BACKEND_ANSWER_MAX_BYTES + 1);
+    expect(await SwapHttpService.fetchCoinList()).toEqual([]);
+  });
+});
 
 describe('SwapHttpService', () => {
   it.each(calls)('%s sends a signed GET to its path with its query', async (_name, call, path, query) => {

@@ -1,6 +1,7 @@
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeAnswer, type FakeHttpServer, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
+import { BACKEND_ANSWER_MAX_BYTES } from '@talvo/p_common';
+import { type FakeAnswer, type FakeHttpServer, paddedAnswer, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
 import { MConfig } from '../configs/m_config.ts';
 import { HttpService, NATIVE_COIN_ADDRESS, SwapNoDataError, SwapQuoteError } from './http_service.ts';
 
@@ -66,6 +67,16 @@ describe('HttpService bodies', () => {
     ]);
     // Each request carries its own signature headers.
     expect(server.requests.every((r) => r.headers.client === 'TalvoDex' && /^[0-9a-f]{32}$/.test(r.headers.sign ?? ''))).toBe(true);
+  });
+});
+
+describe('answer size', () => {
+  it('reads a coin list of 4 MB and refuses one a byte longer unread', async () => {
+    const coins = { code: 0, msg: 'success', data: [{ coinCode: 'ETH', mainNetwork: 'ETH' }] };
+    next = paddedAnswer(coins, BACKEND_ANSWER_MAX_BYTES);
+    expect((await HttpService.getCoinList()).map((c) => c.coinCode)).toEqual(['ETH']);
+    next = paddedAnswer(coins, BACKEND_ANSWER_MAX_BYTES + 1);
+    await expect(HttpService.getCoinList()).rejects.toBeInstanceOf(SwapNoDataError);
   });
 });
 

@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
-import { LogUtil } from '@talvo/p_common';
+import { BACKEND_ANSWER_MAX_BYTES, LogUtil } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { AccountBox, AccountEntity, AssetBox, StoreBox } from '@talvo/p_wallet_store';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeAnswer, type FakeHttpServer, type RecordedRequest, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
+import { type FakeAnswer, type FakeHttpServer, paddedAnswer, type RecordedRequest, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
 import { MConfig } from '../configs/m_config.ts';
 import { BackendFormatError } from '@talvo/p_common';
 import { HttpService, RpcProbeError } from './http_service.ts';
@@ -55,6 +55,16 @@ function storedAccount(): AccountEntity {
   AccountBox.put(account);
   return account;
 }
+
+describe('answer size', () => {
+  it('reads a token page of 4 MB and gives none for an answer a byte longer', async () => {
+    const page = { code: 0, msg: 'success', data: { list: [tokenRow()] } };
+    answers['/chain/getTokenInfoList'] = () => paddedAnswer(page, BACKEND_ANSWER_MAX_BYTES);
+    expect((await HttpService.getTokenList('BSC', '20')).map((t) => t.symbol)).toEqual(['TT']);
+    answers['/chain/getTokenInfoList'] = () => paddedAnswer(page, BACKEND_ANSWER_MAX_BYTES + 1);
+    expect(await HttpService.getTokenList('BSC', '20')).toEqual([]);
+  });
+});
 
 describe('getTokenAndBalances', () => {
   it('asks for the address, and the contract list only when there is one', async () => {

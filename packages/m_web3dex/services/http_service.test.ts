@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BackendFormatError, LogUtil } from '@talvo/p_common';
+import { BACKEND_ANSWER_MAX_BYTES, BackendFormatError, LogUtil } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeHttpServer, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
+import { type FakeAnswer, type FakeHttpServer, paddedAnswer, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
 import { MConfig } from '../configs/m_config.ts';
 import { DealOrderSyncEntity } from '../entity/deal_order_sync_entity.ts';
 import { HttpService } from './http_service.ts';
@@ -13,6 +13,8 @@ import { HttpService } from './http_service.ts';
 type Answers = Record<string, unknown>;
 const recorded: Answers = JSON.parse(readFileSync(join(import.meta.dirname, 'fixtures', 'dex_answers.json'), 'utf8'));
 let answers: Answers;
+/** When set, the answer to every request instead of the recorded ones. */
+let whole: FakeAnswer | null;
 let server: FakeHttpServer;
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v));
 const first = (path: string) => (answers[path] as Record<string, unknown>[])[0]!;
@@ -21,6 +23,7 @@ beforeAll(async () => {
   installPlatform(createMemoryPlatform());
   LogUtil.init({ development: false });
   server = await startFakeHttpServer('dex backend', (req) => {
+    if (whole) return whole;
     const path = req.url.split('?')[0]!;
     if (!(path in answers)) return { body: { code: 400, msg: 'no pair', data: null } };
     return { body: { code: 0, msg: 'success', data: answers[path] } };
@@ -32,7 +35,18 @@ beforeAll(async () => {
 afterAll(() => server?.stop());
 beforeEach(() => {
   answers = clone(recorded);
+  whole = null;
   server.requests.length = 0;
+});
+
+describe('answer size', () => {
+  it('reads pairs of 4 MB and fails on an answer a byte longer', async () => {
+    const pairs = { code: 0, msg: 'success', data: answers['/dex/pairs'] };
+    whole = paddedAnswer(pairs, BACKEND_ANSWER_MAX_BYTES);
+    expect(await HttpService.fetchPairList()).toHaveLength((answers['/dex/pairs'] as unknown[]).length);
+    whole = paddedAnswer(pairs, BACKEND_ANSWER_MAX_BYTES + 1);
+    await expect(HttpService.fetchPairList()).rejects.toThrow('/dex/pairs: "data" expected a list, got nothing');
+  });
 });
 
 describe('HttpService', () => {
