@@ -198,12 +198,18 @@ export { asInt, asList, asString, asStrings, pickStrings, toInt, toList, toStrin
 export {
   BackendFormatError,
   bool,
+  boundedNumber,
+  checkNumbers,
   type JsonObject,
   kindOf,
   listOf,
+  MAX_NUMBER_DIGITS,
+  numberText,
   objectOf,
   optInt,
+  optNumberText,
   optText,
+  plainNumberText,
   text,
 } from './utils/strict_json.ts';
 export { cubicBezier, type Curve, easeOut, fastLinearToSlowEaseIn, ScrollController } from './utils/scroll_tween.ts';
