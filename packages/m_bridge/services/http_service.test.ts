@@ -110,6 +110,15 @@ describe('HttpService', () => {
     await expect(HttpService.getTalvoBridgeInfo('', '', '', '', '', '')).rejects.toBeInstanceOf(BackendFormatError);
   });
 
+  it.each(['min', 'max', 'fee', 'ratio', 'fromBalance', 'toBalance'])('fails an info whose "%s" is written out past 80 digits, and reads one of 80', async (key) => {
+    for (const long of ['1e100000000', '1e80', '1e-80', '9'.repeat(81)]) {
+      answer = ok({ ...infoJson, [key]: long });
+      await expect(HttpService.getTalvoBridgeInfo('', '', '', '', '', '')).rejects.toThrow(`BridgeInfo: "${key}" expected a number of at most 80 digits, got text`);
+    }
+    answer = ok({ ...infoJson, [key]: '9'.repeat(80) });
+    expect((await HttpService.getTalvoBridgeInfo('', '', '', '', '', ''))?.[key as 'min']).toBe('9'.repeat(80));
+  });
+
   it('fails an answer without an integer code with a type error', async () => {
     answer = { body: { data: [] } };
     await expect(HttpService.getTalvoBridgeTsList()).rejects.toBeInstanceOf(ResponseFormatError);
