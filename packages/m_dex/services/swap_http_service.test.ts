@@ -95,6 +95,35 @@ describe('SwapHttpService', () => {
     expect(await SwapHttpService.fetchCoinData('0xc0')).toBe(want);
   });
 
+  // Every number of a pool-market record (prices, amounts and percentages are texts as sent, integers read
+  // leniently), where it sits in an answer, and the call that reads it.
+  const inList = (record: string) => `{"data": [${record}]}`;
+  const NUMBERS: [string, string[], (record: string) => string, () => Promise<unknown>][] = [
+    [
+      'CoinInfoEntity',
+      ['ID', 'decimals', 'price', 'priceBlockNumber', 'totalSupply', 'lastPrice', 'increase', 'syncStatus', 'high24h', 'low24h', 'coinCirc24h', 'usdtCirc24h'],
+      inList,
+      () => SwapHttpService.fetchCoinList(),
+    ],
+    ['CoinInfoEntity', ['price'], (r) => `{"data": ${r}}`, () => SwapHttpService.fetchCoinData('0xc0')],
+    ['CoinKlineInfoEntity', ['id', 'price', 'increase'], inList, () => SwapHttpService.fetchShowKline()],
+    ['Klines', ['open', 'high', 'low', 'close', 'vol', 'amount', 'change', 'ratio', 'timestamp'], (r) => inList(`{"klines": [${r}]}`), () => SwapHttpService.fetchShowKline()],
+    ['CoinTransactionEntity', ['ID', 'amount', 'amountUsd', 'amountOut', 'amountOutUsd', 'price', 'blockNumber', 'timestamp', 'swapType'], inList, () => SwapHttpService.fetchTransactions('0xc0', 0)],
+    ['PoolEntity', ['coinABalance', 'coinBBalance', 'coinRatio', 'totalLiquidityUsd'], inList, () => SwapHttpService.fetchCoinPoolData('0xc0')],
+    ['CoinLiquidityEntity', ['id', 'amountA', 'amountB', 'liquidityType', 'timestamp'], inList, () => SwapHttpService.fetchPoolLiquiditys('0xc0', 0)],
+  ];
+  it.each(NUMBERS.flatMap(([record, keys, place, fetch]) => keys.map((key) => [record, key, place, fetch] as const)))(
+    '%s fails on a "%s" written out past 80 digits, as a number or a text, and reads one of 80',
+    async (record, key, place, fetch) => {
+      for (const long of ['1e100000000', '"1e100000000"', '1e-80', `"${'9'.repeat(81)}"`]) {
+        answer = () => data(place(`{"${key}": ${long}}`));
+        await expect(fetch()).rejects.toThrow(`${record}: "${key}" expected a number of at most 80 digits`);
+      }
+      answer = () => data(place(`{"${key}": "${'9'.repeat(80)}"}`));
+      await expect(fetch()).resolves.toBeTruthy();
+    },
+  );
+
   it('gives an empty list after a failed call', async () => {
     answer = () => ({ status: 500, body: { code: 500 } });
     expect(await SwapHttpService.fetchTransactions('0xc0', 0)).toEqual([]);
