@@ -32,6 +32,16 @@ export interface FakeAnswer {
 /** The answer of a node that takes a request and never answers. */
 export const SILENT: Readonly<FakeAnswer> = Object.freeze({ body: '', silent: true });
 
+/**
+ * A JSON answer of exactly `bytes` bytes: `body` with a member "pad" of
+ * filler added, which no reader looks at. For tests of answer size caps.
+ */
+export function paddedAnswer(body: Record<string, unknown>, bytes: number): FakeAnswer {
+  const bare = Buffer.byteLength(JSON.stringify({ ...body, pad: '' }));
+  if (bytes < bare) throw new RangeError(`paddedAnswer: expected at least ${bare} bytes, got ${bytes}`);
+  return { body: JSON.stringify({ ...body, pad: 'x'.repeat(bytes - bare) }) };
+}
+
 export type FakeHandler = (req: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 
 export interface FakeHttpServer {

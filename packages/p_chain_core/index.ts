@@ -91,6 +91,8 @@ export { EvmJsonRpcClient, EvmRpcAnswerError, EvmRpcError } from './chains/evm/e
 export { evmViemTransport } from './chains/evm/evm_viem_transport.ts';
 export { loadViem, type ViemSdk } from './chains/evm/viem_sdk.ts';
 export {
+  broadcastRawTransaction,
+  EvmBroadcastAnswerError,
   EvmSenderMismatchError,
   type EvmTransaction,
   type FilledEvmTransaction,

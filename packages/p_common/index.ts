@@ -79,6 +79,7 @@ export { NoticeLayer } from './widgets/loading/notice_layer.tsx';
 export { type OverlayHandle, type OverlayOptions, showOverlay } from './widgets/overlay/overlay.tsx';
 export {
   AppDio,
+  BACKEND_ANSWER_MAX_BYTES,
   AppDioException,
   type AppDioExceptionType,
   type AppDioResponse,
@@ -200,12 +201,18 @@ export { asInt, asList, asString, asStrings, pickStrings, toInt, toList, toStrin
 export {
   BackendFormatError,
   bool,
+  boundedNumber,
+  checkNumbers,
   type JsonObject,
   kindOf,
   listOf,
+  MAX_NUMBER_DIGITS,
+  numberText,
   objectOf,
   optInt,
+  optNumberText,
   optText,
+  plainNumberText,
   text,
 } from './utils/strict_json.ts';
 export { cubicBezier, type Curve, easeOut, fastLinearToSlowEaseIn, ScrollController } from './utils/scroll_tween.ts';

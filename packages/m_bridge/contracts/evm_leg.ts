@@ -7,6 +7,7 @@
  * sent as it was shown.
  */
 import {
+  broadcastRawTransaction,
   Erc20,
   type EvmChain,
   type EvmJsonRpcClient,
@@ -47,6 +48,7 @@ export const evmLegTiming = { pollMs: 1000, attempts: 120 };
  * declined the sheet.
  * @throws BridgeRefusedError for an unlisted contract, BridgeDecimalsError for a
  *   token whose contract states other decimals than its listing, before anything is signed;
+ *   EvmBroadcastAnswerError when the node does not answer the send with its hash;
  *   the node's or the library's error otherwise (its text free of the key)
  */
 export async function runEvmLeg(input: EvmLegInput, context: LegContext): Promise<string | null> {
@@ -96,7 +98,7 @@ export async function runEvmLeg(input: EvmLegInput, context: LegContext): Promis
 
   LoadingUtil.show();
   try {
-    return await client.request<string>('eth_sendRawTransaction', [raw]);
+    return await broadcastRawTransaction(client, raw);
   } finally {
     LoadingUtil.dismiss();
   }

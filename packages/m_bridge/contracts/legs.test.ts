@@ -1,4 +1,4 @@
-import { bscChain, EvmJsonRpcClient, EvmTransactionTimeoutError, MAX_UINT256 } from '@talvo/p_chain_core';
+import { bscChain, EvmBroadcastAnswerError, EvmJsonRpcClient, EvmTransactionTimeoutError, MAX_UINT256 } from '@talvo/p_chain_core';
 import { LogUtil, Settings } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { hex } from '@scure/base';
@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Anvil, startAnvil } from '../../../devnet/anvil.ts';
 import { type BridgeContracts, deployBridgeContracts, routesJson, sendFrom } from '../../../devnet/bridge_backend/bridge_contracts.ts';
 import { deployTestContract } from '../../../devnet/contracts/test_tokens.ts';
+import { startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
 import { decodeTronAddress } from '@talvo/p_chain_core';
 import { AnySwapABI, VqpBridgeABI, ZizozudivABI } from '../abis/bridge_abi.ts';
 import { Token } from '../entitys/token.ts';
@@ -107,6 +108,26 @@ describe('the EVM legs on a local node', () => {
     expect(await AnySwap.buildBridgeSwap('20', 'BSC', contracts.anySwap, dusd, user.address, user.privateKey, user.address, context(false))).toBeNull();
     expect(await nonce()).toBe(before + 1);
     expect(await allowance(contracts.anySwap)).toBe(MAX_UINT256);
+  });
+
+  it('fails, never ends as declined, when the node answers the confirmed send without its hash', async () => {
+    await sendFrom(anvil, user.address, dusd.contract, encodeFunctionData({ abi: erc20Abi, functionName: 'approve', args: [contracts.anySwap as Hex, MAX_UINT256] }));
+    // A node that takes every call to the local node but answers the broadcast with null.
+    const hashless = await startFakeHttpServer('hashless node', async (req) => {
+      const call = JSON.parse(req.text) as { id: number; method: string };
+      const body = await (await fetch(anvil.url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: req.text })).text();
+      return { body: call.method === 'eth_sendRawTransaction' ? { jsonrpc: '2.0', id: call.id, result: null } : body };
+    });
+    bscChain.rpcUrl = hashless.url;
+    const ctx = context();
+    try {
+      const leg = AnySwap.buildBridgeSwap('20', 'BSC', contracts.anySwap, dusd, user.address, user.privateKey, user.address, ctx);
+      await expect(leg).rejects.toBeInstanceOf(EvmBroadcastAnswerError);
+    } finally {
+      bscChain.rpcUrl = anvil.url;
+      await hashless.stop();
+    }
+    expect(ctx.shown).toHaveLength(1);
   });
 
   it('stops at an approval that is not mined in time, before the call is built or shown', async () => {

@@ -1,4 +1,4 @@
-import { bool, type JsonObject, optText, text } from '@talvo/p_common';
+import { bool, type JsonObject, numberText, optText, text } from '@talvo/p_common';
 import { int, optIntOrNull } from './json_readers.ts';
 
 /** The contract family of a route. */
@@ -29,14 +29,14 @@ export class BridgeInfo {
   static fromJson(json: JsonObject): BridgeInfo {
     const r = 'BridgeInfo';
     return new BridgeInfo(
-      text(r, json, 'min'),
-      text(r, json, 'max'),
-      text(r, json, 'fee'),
-      text(r, json, 'ratio'),
+      numberText(r, json, 'min'),
+      numberText(r, json, 'max'),
+      numberText(r, json, 'fee'),
+      numberText(r, json, 'ratio'),
       bool(r, json, 'regFee'),
       bool(r, json, 'outerFee'),
-      text(r, json, 'fromBalance'),
-      text(r, json, 'toBalance'),
+      numberText(r, json, 'fromBalance'),
+      numberText(r, json, 'toBalance'),
       text(r, json, 'contract'),
       optText(r, json, 'suiBcId'),
       optIntOrNull(r, json, 'evmBcId'),

@@ -1,7 +1,7 @@
-import { BackendFormatError, HttpClientConfig, LogUtil, ResponseFormatError } from '@talvo/p_common';
+import { BACKEND_ANSWER_MAX_BYTES, BackendFormatError, HttpClientConfig, LogUtil, ResponseFormatError } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeAnswer, type FakeHttpServer, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
+import { type FakeAnswer, type FakeHttpServer, paddedAnswer, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
 import { MConfig } from '../configs/m_config.ts';
 import { BridgeInfo } from '../entitys/bridge_info.ts';
 import { ChainEntity } from '../entitys/chain_entity.ts';
@@ -36,6 +36,16 @@ beforeAll(async () => {
 afterAll(() => fake.stop());
 beforeEach(() => {
   fake.requests.length = 0;
+});
+
+describe('answer size', () => {
+  it('reads routes of 4 MB and gives none for an answer a byte longer', async () => {
+    const routes = { code: 1, data: [{ chain: 'BSC', chainId: 56, tokens: [] }], message: 'success' };
+    answer = paddedAnswer(routes, BACKEND_ANSWER_MAX_BYTES);
+    expect((await HttpService.getTalvoBridgeTsList()).map((c) => c.chain)).toEqual(['BSC']);
+    answer = paddedAnswer(routes, BACKEND_ANSWER_MAX_BYTES + 1);
+    expect(await HttpService.getTalvoBridgeTsList()).toEqual([]);
+  });
 });
 
 describe('HttpService', () => {
@@ -98,6 +108,15 @@ describe('HttpService', () => {
   ])('fails an info with %s', async (_name, data) => {
     answer = ok(data);
     await expect(HttpService.getTalvoBridgeInfo('', '', '', '', '', '')).rejects.toBeInstanceOf(BackendFormatError);
+  });
+
+  it.each(['min', 'max', 'fee', 'ratio', 'fromBalance', 'toBalance'])('fails an info whose "%s" is written out past 80 digits, and reads one of 80', async (key) => {
+    for (const long of ['1e100000000', '1e80', '1e-80', '9'.repeat(81)]) {
+      answer = ok({ ...infoJson, [key]: long });
+      await expect(HttpService.getTalvoBridgeInfo('', '', '', '', '', '')).rejects.toThrow(`BridgeInfo: "${key}" expected a number of at most 80 digits, got text`);
+    }
+    answer = ok({ ...infoJson, [key]: '9'.repeat(80) });
+    expect((await HttpService.getTalvoBridgeInfo('', '', '', '', '', ''))?.[key as 'min']).toBe('9'.repeat(80));
   });
 
   it('fails an answer without an integer code with a type error', async () => {

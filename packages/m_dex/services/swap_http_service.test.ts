@@ -1,7 +1,7 @@
-import { LogUtil } from '@talvo/p_common';
+import { BACKEND_ANSWER_MAX_BYTES, LogUtil } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeAnswer, type FakeHttpServer, type RecordedRequest, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
+import { type FakeAnswer, type FakeHttpServer, paddedAnswer, type RecordedRequest, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
 import { MConfig } from '../configs/m_config.ts';
 import { CoinInfoEntity } from '../entitys/swap/coin_info_entity.ts';
 import { SwapHttpService } from './swap_http_service.ts';
@@ -31,6 +31,16 @@ const calls: [string, () => Promise<unknown>, string, Record<string, string>][] 
   ['fetchCoinPoolData', () => SwapHttpService.fetchCoinPoolData('0xc0'), '/graph/getCoinPoolData', { address: '0xc0' }],
   ['fetchPoolLiquiditys', () => SwapHttpService.fetchPoolLiquiditys('0xc0', 1), '/graph/getPoolLiquiditys', { address: '0xc0', state: '1', page: '1', pageSize: '50' }],
 ];
+
+describe('answer size', () => {
+  it('reads a coin list of 4 MB and gives none for an answer a byte longer', async () => {
+    const coins = { code: 0, msg: 'success', data: { data: [{ symbol: 'TVC' }] } };
+    answer = () => paddedAnswer(coins, BACKEND_ANSWER_MAX_BYTES);
+    expect((await SwapHttpService.fetchCoinList()).map((c) => c.symbol)).toEqual(['TVC']);
+    answer = () => paddedAnswer(coins, BACKEND_ANSWER_MAX_BYTES + 1);
+    expect(await SwapHttpService.fetchCoinList()).toEqual([]);
+  });
+});
 
 describe('SwapHttpService', () => {
   it.each(calls)('%s sends a signed GET to its path with its query', async (_name, call, path, query) => {
@@ -84,6 +94,35 @@ describe('SwapHttpService', () => {
     answer = () => data(json);
     expect(await SwapHttpService.fetchCoinData('0xc0')).toBe(want);
   });
+
+  // Every number of a pool-market record (prices, amounts and percentages are texts as sent, integers read
+  // leniently), where it sits in an answer, and the call that reads it.
+  const inList = (record: string) => `{"data": [${record}]}`;
+  const NUMBERS: [string, string[], (record: string) => string, () => Promise<unknown>][] = [
+    [
+      'CoinInfoEntity',
+      ['ID', 'decimals', 'price', 'priceBlockNumber', 'totalSupply', 'lastPrice', 'increase', 'syncStatus', 'high24h', 'low24h', 'coinCirc24h', 'usdtCirc24h'],
+      inList,
+      () => SwapHttpService.fetchCoinList(),
+    ],
+    ['CoinInfoEntity', ['price'], (r) => `{"data": ${r}}`, () => SwapHttpService.fetchCoinData('0xc0')],
+    ['CoinKlineInfoEntity', ['id', 'price', 'increase'], inList, () => SwapHttpService.fetchShowKline()],
+    ['Klines', ['open', 'high', 'low', 'close', 'vol', 'amount', 'change', 'ratio', 'timestamp'], (r) => inList(`{"klines": [${r}]}`), () => SwapHttpService.fetchShowKline()],
+    ['CoinTransactionEntity', ['ID', 'amount', 'amountUsd', 'amountOut', 'amountOutUsd', 'price', 'blockNumber', 'timestamp', 'swapType'], inList, () => SwapHttpService.fetchTransactions('0xc0', 0)],
+    ['PoolEntity', ['coinABalance', 'coinBBalance', 'coinRatio', 'totalLiquidityUsd'], inList, () => SwapHttpService.fetchCoinPoolData('0xc0')],
+    ['CoinLiquidityEntity', ['id', 'amountA', 'amountB', 'liquidityType', 'timestamp'], inList, () => SwapHttpService.fetchPoolLiquiditys('0xc0', 0)],
+  ];
+  it.each(NUMBERS.flatMap(([record, keys, place, fetch]) => keys.map((key) => [record, key, place, fetch] as const)))(
+    '%s fails on a "%s" written out past 80 digits, as a number or a text, and reads one of 80',
+    async (record, key, place, fetch) => {
+      for (const long of ['1e100000000', '"1e100000000"', '1e-80', `"${'9'.repeat(81)}"`]) {
+        answer = () => data(place(`{"${key}": ${long}}`));
+        await expect(fetch()).rejects.toThrow(`${record}: "${key}" expected a number of at most 80 digits`);
+      }
+      answer = () => data(place(`{"${key}": "${'9'.repeat(80)}"}`));
+      await expect(fetch()).resolves.toBeTruthy();
+    },
+  );
 
   it('gives an empty list after a failed call', async () => {
     answer = () => ({ status: 500, body: { code: 500 } });

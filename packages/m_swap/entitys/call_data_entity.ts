@@ -1,4 +1,4 @@
-import { type JsonObject, listOf, objectOf, text } from '@talvo/p_common';
+import { type JsonObject, listOf, numberText, objectOf, text } from '@talvo/p_common';
 
 /** The EVM call of a swap from "/base/swap": the contract, the call data and the native value in wei. */
 export class CallDataEntity {
@@ -12,7 +12,7 @@ export class CallDataEntity {
   static fromJson(value: unknown): CallDataEntity {
     const json = objectOf('CallDataEntity', 'txData', value);
     const read = (key: string) => text('CallDataEntity', json, key);
-    return new CallDataEntity(read('to'), read('data'), read('value'));
+    return new CallDataEntity(read('to'), read('data'), numberText('CallDataEntity', json, 'value'));
   }
 
   toJson(): JsonObject {

@@ -5,6 +5,7 @@ import { CallDataEntity, TronCallDataEntity } from './call_data_entity.ts';
 import { ChainConfigEntity } from './chain_config_entity.ts';
 import { CoinEntity } from './coin_entity.ts';
 import { QuoteEntity } from './quote_entity.ts';
+import { TRANS_KEYS, TransEntity } from './trans_entity.ts';
 
 const QUOTE = {
   amountOutMin: '0.0099',
@@ -81,10 +82,11 @@ describe('QuoteEntity', () => {
     ['fromTokenDecimal', '78'],
     ['fromTokenDecimal', '1.5'],
     ['toTokenDecimal', '-18'],
-    ['toTokenDecimal', '1e400'],
-  ])('refuses %s = %s: decimals are whole numbers from 0 to 77', (key, value) => {
+    // Past the digit bound every number meets first.
+    ['toTokenDecimal', '1e400', 'a number of at most 80 digits'],
+  ])('refuses %s = %s: decimals are whole numbers from 0 to 77', (key, value, want = 'a whole number from 0 to 77') => {
     const json = JSON.stringify({ ...QUOTE, [key]: 0 }).replace(`"${key}":0`, `"${key}":${value}`);
-    expect(() => QuoteEntity.fromJson(parseBackendJson(json))).toThrow(`QuoteEntity: "${key}" expected a whole number from 0 to 77`);
+    expect(() => QuoteEntity.fromJson(parseBackendJson(json))).toThrow(`QuoteEntity: "${key}" expected ${want}`);
   });
 
   it.each([
@@ -160,4 +162,42 @@ describe('BaseInfoEntity, ChainConfigEntity and the call records', () => {
     [() => CallDataEntity.fromJson({ to: '0x1', data: '0x', value: 0 }), 'CallDataEntity: "value" expected a text, got number'],
     [() => TronCallDataEntity.fromJson({ tronRouterAddrees: 'T', functionName: 'f', options: [], parameter: [], fromAddress: 'T', to: 'T' }), 'TronCallDataEntity: "options" expected an object, got list'],
   ])('refuses a record of the wrong shape (%#)', (run, message) => expect(run).toThrow(message));
+});
+
+describe('number bounds of the swap records', () => {
+  const BASE = { depositMax: '1', depositMin: '0', burnRate: '0', isSupport: true, instantRate: '1.5', estimatedTime: '3', chainFee: '0', depositCoinFeeRate: '0', instantRateOriginal: '1' };
+  const ORDER = Object.fromEntries(TRANS_KEYS.map((k) => [k, k === 'id' ? 7 : '1']));
+  // Each record, a valid answer, the keys it reads as numbers, and whether they come as texts, JSON numbers or both.
+  type Form = 'text' | 'number';
+  const RECORDS: [string, Record<string, unknown>, (json: unknown) => unknown, string[], Form[]][] = [
+    [
+      'QuoteEntity',
+      QUOTE,
+      QuoteEntity.fromJson,
+      ['amountOutMin', 'depositMax', 'fromTokenAmount', 'feeToken', 'toTokenAmount', 'depositMin', 'chainFee', 'estimatedTime'],
+      ['text', 'number'],
+    ],
+    ['QuoteEntity', QUOTE, QuoteEntity.fromJson, ['fee'], ['number']],
+    ['BaseInfoEntity', BASE, BaseInfoEntity.fromJson, ['depositMax', 'depositMin', 'burnRate', 'chainFee', 'depositCoinFeeRate', 'instantRate', 'instantRateOriginal', 'estimatedTime'], ['text', 'number']],
+    ['TransEntity', ORDER, TransEntity.fromJson, ['fromTokenAmount', 'toTokenAmount', 'slippage', 'refundCoinAmt'], ['text']],
+    ['CallDataEntity', { to: '0x1', data: '0x', value: '0' }, CallDataEntity.fromJson, ['value'], ['text']],
+  ];
+  const cases = RECORDS.flatMap(([record, json, read, keys, forms]) => keys.map((key) => [record, key, forms.join(' or '), json, read] as const));
+  /** The answer as the client reads it, with `raw` as the key's JSON value. */
+  const answer = (json: Record<string, unknown>, key: string, raw: string) => parseBackendJson(JSON.stringify({ ...json, [key]: '§' }).replace('"§"', raw));
+  const written = (form: string, digits: string) => (form === 'text' ? `"${digits}"` : digits);
+
+  it.each(cases)('%s refuses "%s" (a %s) written out past 80 digits, and reads 80', (record, key, forms, json, read) => {
+    for (const form of forms.split(' or ')) {
+      for (const digits of ['1e100000000', '1e80', `-${'9'.repeat(81)}`, '1e-80']) {
+        expect(() => read(answer(json, key, written(form, digits)))).toThrow(`${record}: "${key}" expected a number of at most 80 digits`);
+      }
+      expect(() => read(answer(json, key, written(form, '9'.repeat(80))))).not.toThrow();
+    }
+  });
+
+  it('keeps a quote path of texts and numbers, and refuses a number past the bound in it', () => {
+    expect(QuoteEntity.fromJson(answer(QUOTE, 'path', '["DUSD", 1e-7]')).path).toEqual(['DUSD', '0.0000001']);
+    expect(() => QuoteEntity.fromJson(answer(QUOTE, 'path', '["DUSD", 1e100000000]'))).toThrow('QuoteEntity: "path" expected a number of at most 80 digits');
+  });
 });

@@ -1,6 +1,6 @@
-import { BackendFormatError, Decimal, type JsonObject, listOf, objectOf, shiftDecimal, text, tryParseDecimal } from '@talvo/p_common';
+import { BackendFormatError, Decimal, type JsonObject, listOf, objectOf, plainNumberText, shiftDecimal, text, tryParseDecimal } from '@talvo/p_common';
 import { MUtil } from '../utils/m_util.ts';
-import { amountText, numberOf, numberText } from './json_read.ts';
+import { amountText, numberOf } from './json_read.ts';
 
 const R = 'QuoteEntity';
 
@@ -69,7 +69,7 @@ export class QuoteEntity {
       feeToken: amount('feeToken'),
       logoUrl: textOf('logoUrl'),
       toTokenAmount: amount('toTokenAmount'),
-      path: path.map((p) => (typeof p === 'string' ? p : (numberText(p) ?? String(p)))),
+      path: path.map((p) => (typeof p === 'string' ? p : (plainNumberText(R, 'path', p) ?? String(p)))),
       depositMin: amount('depositMin'),
       dex: textOf('dex'),
       fromTokenDecimal: decimalsOf(json, 'fromTokenDecimal'),

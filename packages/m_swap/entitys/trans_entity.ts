@@ -1,4 +1,4 @@
-import { BackendFormatError, type JsonObject, objectOf, text } from '@talvo/p_common';
+import { BackendFormatError, type JsonObject, numberText, objectOf, text } from '@talvo/p_common';
 import { LosslessNumber } from 'lossless-json';
 import { MUtil } from '../utils/m_util.ts';
 import type { TransStatus } from '../utils/trans_status.ts';
@@ -36,6 +36,8 @@ export const TRANS_KEYS = [
 ] as const;
 
 type TransKey = (typeof TRANS_KEYS)[number];
+/** The texts that hold numbers: amounts and the slippage. */
+const NUMBER_KEYS: ReadonlySet<TransKey> = new Set(['fromTokenAmount', 'toTokenAmount', 'slippage', 'refundCoinAmt']);
 export type TransFields = { [K in TransKey]: K extends 'id' ? number : string };
 
 function integerOf(json: JsonObject, key: string): number {
@@ -97,7 +99,7 @@ export class TransEntity implements TransFields {
   static fromJson(value: unknown): TransEntity {
     const json = objectOf(R, 'item', value);
     const fields: Record<string, string | number> = {};
-    for (const key of TRANS_KEYS) fields[key] = key === 'id' ? integerOf(json, key) : text(R, json, key);
+    for (const key of TRANS_KEYS) fields[key] = key === 'id' ? integerOf(json, key) : NUMBER_KEYS.has(key) ? numberText(R, json, key) : text(R, json, key);
     return new TransEntity(fields as TransFields);
   }
 

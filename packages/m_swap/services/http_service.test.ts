@@ -1,6 +1,7 @@
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeAnswer, type FakeHttpServer, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
+import { BACKEND_ANSWER_MAX_BYTES, BackendFormatError } from '@talvo/p_common';
+import { type FakeAnswer, type FakeHttpServer, paddedAnswer, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
 import { MConfig } from '../configs/m_config.ts';
 import { HttpService, NATIVE_COIN_ADDRESS, SwapNoDataError, SwapQuoteError } from './http_service.ts';
 
@@ -69,6 +70,16 @@ describe('HttpService bodies', () => {
   });
 });
 
+describe('answer size', () => {
+  it('reads a coin list of 4 MB and refuses one a byte longer unread', async () => {
+    const coins = { code: 0, msg: 'success', data: [{ coinCode: 'ETH', mainNetwork: 'ETH' }] };
+    next = paddedAnswer(coins, BACKEND_ANSWER_MAX_BYTES);
+    expect((await HttpService.getCoinList()).map((c) => c.coinCode)).toEqual(['ETH']);
+    next = paddedAnswer(coins, BACKEND_ANSWER_MAX_BYTES + 1);
+    await expect(HttpService.getCoinList()).rejects.toBeInstanceOf(SwapNoDataError);
+  });
+});
+
 describe('HttpService failures', () => {
   const quote = () => HttpService.getQuote({ fromTokenAddress: '', fromTokenAmount: '1', fromTokenChain: 'BSC', toTokenAddress: '', toTokenChain: 'ETH', userAddr: '' });
   it.each([
@@ -77,6 +88,7 @@ describe('HttpService failures', () => {
     ['getBaseInfo', failing, () => HttpService.getBaseInfo('1', 'ETH'), SwapNoDataError],
     ['getBaseInfo', ok([1]), () => HttpService.getBaseInfo('1', 'ETH'), TypeError],
     ['getBalanceOf', failing, () => HttpService.getBalanceOf('0xA', 'BSC', '', 18), SwapNoDataError],
+    ['getBalanceOf', ok({ result: '1e100000000' }), () => HttpService.getBalanceOf('0xA', 'BSC', '', 18), BackendFormatError],
     ['updateDataAndStatus', failing, () => HttpService.updateDataAndStatus({ ...ORDER, hash: '0x' }), SwapNoDataError],
     ['swapEvm', failing, () => HttpService.swapEvm(ORDER), SwapNoDataError],
     ['getQuote', ok({ msg: 'amount must be an integer' }), quote, SwapQuoteError],

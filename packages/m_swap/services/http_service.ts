@@ -3,7 +3,7 @@
  * a fresh signed client, posts one JSON body (keys in the service's order)
  * and reads the answer with the strict record readers.
  */
-import { type BHttpClient, HttpClientConfig, isJsonObject, listOf, text } from '@talvo/p_common';
+import { type BHttpClient, HttpClientConfig, isJsonObject, listOf, numberText, text } from '@talvo/p_common';
 import { translate } from '@talvo/p_platform';
 import { MConfig } from '../configs/m_config.ts';
 import { BaseInfoEntity } from '../entitys/base_info_entity.ts';
@@ -135,7 +135,7 @@ export class HttpService {
   static async getBalanceOf(address: string, chain: string, contract: string, decimals: number): Promise<string> {
     const data = await required('/base/getBalanceOf', { chain, contract, address, decimals });
     if (!isJsonObject(data)) throw new SwapNoDataError('/base/getBalanceOf');
-    return text('balance', data, 'result');
+    return numberText('balance', data, 'result');
   }
 
   /** The EVM call of a swap, or null when the answer has no "txData". @throws on no data */

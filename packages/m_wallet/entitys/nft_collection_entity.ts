@@ -1,4 +1,4 @@
-import { asStrings, pickStrings } from '@talvo/p_common';
+import { asStrings, checkNumbers, pickStrings } from '@talvo/p_common';
 
 const KEYS = [
   'collectionName',
@@ -14,6 +14,9 @@ const KEYS = [
   'lastPrice',
   'collectionLogoUrl',
 ] as const;
+
+/** The statistics; they pass the shared digit bound before they are read. */
+const NUMBER_KEYS = ['totalSupply', 'holder', 'avgPrice', 'transactionNumber', 'activeUser', 'transactionVolume', 'transactionVolumeUsd', 'floorPrice', 'lastPrice'] as const;
 
 type NftCollectionFields = Record<(typeof KEYS)[number], string>;
 
@@ -36,8 +39,12 @@ export class NftCollectionEntity implements NftCollectionFields {
     Object.assign(this, fields);
   }
 
-  /** Reads any value leniently: a missing or odd field is "". */
+  /**
+   * Reads any value leniently: a missing or odd field is "".
+   * @throws BackendFormatError for a number written out past 80 digits
+   */
   static fromJson(json: unknown): NftCollectionEntity {
+    checkNumbers('NftCollectionEntity', json, NUMBER_KEYS);
     return new NftCollectionEntity(asStrings(json, KEYS));
   }
 

@@ -1,5 +1,5 @@
 import { isJsonObject } from '@talvo/p_common';
-import { asList, asString, asStrings, pickStrings } from '@talvo/p_common';
+import { asList, asString, asStrings, checkNumbers, pickStrings } from '@talvo/p_common';
 import { BackendFormatError } from '@talvo/p_common';
 
 const KEYS = [
@@ -22,6 +22,9 @@ const KEYS = [
   'title',
 ] as const;
 
+/** The fields that hold numbers; they pass the shared digit bound before they are read. */
+const NUMBER_KEYS = ['lastPrice', 'lastTransactionTime', 'lastHeight', 'transactionCount', 'mintTime', 'floorPrice'] as const;
+
 type NftDetailFields = Record<(typeof KEYS)[number], string>;
 
 /** One trait of an NFT. */
@@ -32,7 +35,9 @@ export class AttributesItem {
     readonly prevalence = '',
   ) {}
 
+  /** @throws BackendFormatError for a prevalence written out past 80 digits */
   static fromJson(json: unknown): AttributesItem {
+    checkNumbers('AttributesItem', json, ['prevalence']);
     return new AttributesItem(asString(json, 'traitType'), asString(json, 'value'), asString(json, 'prevalence'));
   }
 
@@ -69,9 +74,10 @@ export class NftDetailEntity implements NftDetailFields {
   /**
    * Reads the texts leniently; each trait must be an object or null (null
    * gives an empty trait).
-   * @throws BackendFormatError for a trait of another kind
+   * @throws BackendFormatError for a trait of another kind, or a number written out past 80 digits
    */
   static fromJson(json: unknown): NftDetailEntity {
+    checkNumbers('NftDetailEntity', json, NUMBER_KEYS);
     const attributes = asList(json, 'attributes').map((item) => {
       if (item !== null && !isJsonObject(item)) {
         throw new BackendFormatError('NftDetailEntity', 'attributes', 'objects', item);

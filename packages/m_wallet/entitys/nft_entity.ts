@@ -1,4 +1,4 @@
-import { asStrings, pickStrings } from '@talvo/p_common';
+import { asStrings, checkNumbers, pickStrings } from '@talvo/p_common';
 
 const KEYS = [
   'tokenId',
@@ -13,6 +13,9 @@ const KEYS = [
   'title',
   'amount',
 ] as const;
+
+/** The fields that hold numbers; they pass the shared digit bound before they are read. */
+const NUMBER_KEYS = ['holdingAddressAmount', 'lastTransactionTime', 'lastPrice', 'transactionCount', 'mintTime', 'amount'] as const;
 
 type NftFields = Record<(typeof KEYS)[number], string>;
 
@@ -39,8 +42,12 @@ export class NftEntity implements NftFields {
     return this.protocolType === 'token_721';
   }
 
-  /** Reads any value leniently: a missing or odd field is "". */
+  /**
+   * Reads any value leniently: a missing or odd field is "".
+   * @throws BackendFormatError for a number written out past 80 digits
+   */
   static fromJson(json: unknown): NftEntity {
+    checkNumbers('NftEntity', json, NUMBER_KEYS);
     return new NftEntity(asStrings(json, KEYS));
   }
 

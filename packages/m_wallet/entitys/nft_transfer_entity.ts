@@ -1,4 +1,4 @@
-import { objectOf, text } from '@talvo/p_common';
+import { numberText, objectOf, text } from '@talvo/p_common';
 
 const R = 'NftTransferEntity';
 
@@ -24,8 +24,8 @@ export class NftTransferEntity {
       text(R, json, 'token_id'),
       text(R, json, 'from_address'),
       text(R, json, 'to_address'),
-      text(R, json, 'amount'),
-      text(R, json, 'block_timestamp'),
+      numberText(R, json, 'amount'),
+      numberText(R, json, 'block_timestamp'),
       text(R, json, 'transaction_hash'),
       text(R, json, 'contract_type'),
       wallet,

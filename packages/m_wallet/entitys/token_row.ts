@@ -1,5 +1,5 @@
 import { TokenEntity } from '@talvo/p_wallet_store';
-import { type JsonObject, objectOf, optInt, optText, text } from '@talvo/p_common';
+import { type JsonObject, numberText, objectOf, optInt, optNumberText, optText } from '@talvo/p_common';
 
 const R = 'TokenEntity';
 
@@ -28,12 +28,12 @@ export function readTokenRow(value: unknown): TokenEntity {
     tokenId: optText(R, json, 'tokenId'),
     token: optText(R, json, 'token'),
     logo: optText(R, json, 'logo'),
-    change24h: optText(R, json, 'change24h'),
-    holdingAmount: optText(R, json, 'holdingAmount'),
-    totalTokenValue: optText(R, json, 'totalTokenValue'),
-    decimal: integerText(text(R, json, 'decimal')),
+    change24h: optNumberText(R, json, 'change24h'),
+    holdingAmount: optNumberText(R, json, 'holdingAmount'),
+    totalTokenValue: optNumberText(R, json, 'totalTokenValue'),
+    decimal: integerText(numberText(R, json, 'decimal')),
     symbol: optText(R, json, 'symbol'),
-    priceUsd: optText(R, json, 'priceUsd'),
+    priceUsd: optNumberText(R, json, 'priceUsd'),
     contractType: optText(R, json, 'contractType'),
     tokenContractAddress: optText(R, json, 'tokenContractAddress'),
   });

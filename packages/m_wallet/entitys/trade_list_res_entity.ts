@@ -1,4 +1,4 @@
-import { bool, type JsonObject, listOf, objectOf, text } from '@talvo/p_common';
+import { bool, type JsonObject, listOf, numberText, objectOf, text } from '@talvo/p_common';
 
 const ROW = 'TransactionRecordEntity';
 const LIST = 'TradeListResEntity';
@@ -32,13 +32,13 @@ export class TransactionRecordEntity {
     bool(ROW, json, 'isToContract');
     return new TransactionRecordEntity(
       text(ROW, json, 'txId'),
-      text(ROW, json, 'height'),
-      text(ROW, json, 'transactionTime'),
+      numberText(ROW, json, 'height'),
+      numberText(ROW, json, 'transactionTime'),
       text(ROW, json, 'from'),
       text(ROW, json, 'to'),
-      text(ROW, json, 'amount'),
+      numberText(ROW, json, 'amount'),
       text(ROW, json, 'transactionSymbol'),
-      text(ROW, json, 'txFee'),
+      numberText(ROW, json, 'txFee'),
       text(ROW, json, 'state'),
     );
   }
@@ -64,9 +64,9 @@ export class TradeListResEntity {
     const json = objectOf(LIST, 'data', value);
     const rows = json.transactionLists;
     return new TradeListResEntity(
-      text(LIST, json, 'page'),
-      text(LIST, json, 'limit'),
-      text(LIST, json, 'totalPage'),
+      numberText(LIST, json, 'page'),
+      numberText(LIST, json, 'limit'),
+      numberText(LIST, json, 'totalPage'),
       text(LIST, json, 'chainFullName'),
       text(LIST, json, 'chainShortName'),
       rows === undefined || rows === null ? [] : listOf(LIST, 'transactionLists', rows).map((r) => TransactionRecordEntity.fromJson(r)),

@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
-import { LogUtil } from '@talvo/p_common';
+import { BACKEND_ANSWER_MAX_BYTES, LogUtil } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { AccountBox, AccountEntity, AssetBox, StoreBox } from '@talvo/p_wallet_store';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeAnswer, type FakeHttpServer, type RecordedRequest, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
+import { type FakeAnswer, type FakeHttpServer, paddedAnswer, type RecordedRequest, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
 import { MConfig } from '../configs/m_config.ts';
 import { BackendFormatError } from '@talvo/p_common';
 import { HttpService, RpcProbeError } from './http_service.ts';
@@ -55,6 +55,16 @@ function storedAccount(): AccountEntity {
   AccountBox.put(account);
   return account;
 }
+
+describe('answer size', () => {
+  it('reads a token page of 4 MB and gives none for an answer a byte longer', async () => {
+    const page = { code: 0, msg: 'success', data: { list: [tokenRow()] } };
+    answers['/chain/getTokenInfoList'] = () => paddedAnswer(page, BACKEND_ANSWER_MAX_BYTES);
+    expect((await HttpService.getTokenList('BSC', '20')).map((t) => t.symbol)).toEqual(['TT']);
+    answers['/chain/getTokenInfoList'] = () => paddedAnswer(page, BACKEND_ANSWER_MAX_BYTES + 1);
+    expect(await HttpService.getTokenList('BSC', '20')).toEqual([]);
+  });
+});
 
 describe('getTokenAndBalances', () => {
   it('asks for the address, and the contract list only when there is one', async () => {
@@ -347,5 +357,73 @@ describe('chain-id probe', () => {
   ])('fails on %s', async (_name, answer, message) => {
     answers['/rpc'] = () => answer;
     await expect(HttpService.getChainId(`${fake.url}/rpc`)).rejects.toThrow(message);
+  });
+});
+
+describe('number bounds of the wallet backend records', () => {
+  const TRANSFER = { token_id: '1', token_address: '0xc', from_address: '0xa', to_address: '0xb', amount: '1', block_timestamp: '1', transaction_hash: '0xh', contract_type: 'ERC721' };
+  const tradePage = (row: Record<string, unknown>) => ({ page: '1', limit: '10', totalPage: '1', chainFullName: 'BNB Chain', chainShortName: 'BSC', transactionLists: [row] });
+  // Each record: where its numbers sit in an answer (the JSON text of the record, changed), the call
+  // that reads it, and whether it reads leniently (then a JSON number is read too, not refused by type).
+  type Place = (record: string) => [path: string, data: string];
+  const over = (base: Record<string, unknown>, key: string, raw: string) => JSON.stringify({ ...base, [key]: '§' }).replace('"§"', raw);
+  const RECORDS: [string, string[], (key: string, raw: string) => ReturnType<Place>, () => Promise<unknown>, boolean][] = [
+    [
+      'TokenEntity',
+      ['holdingAmount', 'totalTokenValue', 'priceUsd', 'change24h', 'decimal'],
+      (k, r) => ['/chain/getTokenInfoList', `{"list":[${over(tokenRow(), k, r)}]}`],
+      () => HttpService.getTokenList('BSC', '20'),
+      false,
+    ],
+    [
+      'TransactionRecordEntity',
+      ['height', 'transactionTime', 'amount', 'txFee'],
+      (k, r) => ['/chain/getTradeList', JSON.stringify(tradePage({})).replace('[{}]', `[${over(HISTORY_ROW, k, r)}]`)],
+      () => HttpService.getTransactionList('0xa', 'BSC', 1),
+      false,
+    ],
+    ['TradeListResEntity', ['page', 'limit', 'totalPage'], (k, r) => ['/chain/getTradeList', over(tradePage(HISTORY_ROW), k, r)], () => HttpService.getTransactionList('0xa', 'BSC', 1), false],
+    [
+      'NftTransferEntity',
+      ['amount', 'block_timestamp'],
+      (k, r) => ['/chain/nftList', `{"cursor":null,"result":[${over(TRANSFER, k, r)}]}`],
+      () => HttpService.getNftTransferList('BSC', '0xc', null, '0xme'),
+      false,
+    ],
+    [
+      'NftEntity',
+      ['holdingAddressAmount', 'lastTransactionTime', 'lastPrice', 'transactionCount', 'mintTime', 'amount'],
+      (k, r) => ['/chain/addressBalanceFills', `[${over({}, k, r)}]`],
+      () => HttpService.getAddressBalanceFills('0xa', 'BSC', 1, 'token_721', '0xc'),
+      true,
+    ],
+    [
+      'NftCollectionEntity',
+      ['totalSupply', 'holder', 'avgPrice', 'transactionNumber', 'activeUser', 'transactionVolume', 'transactionVolumeUsd', 'floorPrice', 'lastPrice'],
+      (k, r) => ['/chain/collectionDetails', over({}, k, r)],
+      () => HttpService.getNFTCollectDetails('BSC', '0xc'),
+      true,
+    ],
+    [
+      'NftDetailEntity',
+      ['lastPrice', 'lastTransactionTime', 'lastHeight', 'transactionCount', 'mintTime', 'floorPrice'],
+      (k, r) => ['/chain/nftDetails', over({}, k, r)],
+      () => HttpService.getNFTDetails('BSC', '0xc', '1'),
+      true,
+    ],
+    ['AttributesItem', ['prevalence'], (k, r) => ['/chain/nftDetails', `{"attributes":[${over({}, k, r)}]}`], () => HttpService.getNFTDetails('BSC', '0xc', '1'), true],
+  ];
+  const cases = RECORDS.flatMap(([record, keys, place, fetch, lenient]) => keys.map((key) => [record, key, place, fetch, lenient] as const));
+
+  it.each(cases)('%s fails on a "%s" written out past 80 digits, and reads one of 80', async (record, key, place, fetch, lenient) => {
+    const long = ['"1e100000000"', '"1e-80"', `"${'9'.repeat(81)}"`];
+    for (const value of lenient ? [...long, '1e100000000', '1e80'] : long) {
+      const [path, data] = place(key, value);
+      answers[path] = () => raw(data);
+      await expect(fetch()).rejects.toThrow(`${record}: "${key}" expected a number of at most 80 digits`);
+    }
+    const [path, data] = place(key, `"${'9'.repeat(80)}"`);
+    answers[path] = () => raw(data);
+    await expect(fetch()).resolves.toBeTruthy();
   });
 });

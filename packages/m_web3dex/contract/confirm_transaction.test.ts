@@ -1,12 +1,13 @@
-import { ChainConfig, ChainType, NetworkType } from '@talvo/p_chain_core';
+import { ChainConfig, ChainType, EvmBroadcastAnswerError, NetworkType } from '@talvo/p_chain_core';
 import { LogUtil } from '@talvo/p_common';
 import { createMemoryPlatform, FakeClock, type HttpAnswer, installPlatform } from '@talvo/p_platform';
+import { type Hex, keccak256 } from 'viem';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type TransactionReceipt, Web3Dex } from './web3dex.ts';
+import { type SendArgs, type TransactionReceipt, Web3Dex } from './web3dex.ts';
 
 // A scripted node on the fake clock: each sleep moves the clock, each request
 // is answered by the script from the time it arrives.
-type Script = (method: string, atMs: number) => unknown;
+type Script = (method: string, atMs: number, params: unknown[]) => unknown;
 
 let clock: FakeClock;
 let script: Script;
@@ -30,10 +31,10 @@ beforeEach(() => {
     clock,
     http: {
       async request(req) {
-        const { id, method } = JSON.parse(String(req.body)) as { id: number; method: string };
+        const { id, method, params } = JSON.parse(String(req.body)) as { id: number; method: string; params: unknown[] };
         const at = clock.now() - START;
         requests.push({ method, at });
-        const result = script(method, at);
+        const result = script(method, at, params);
         if (result instanceof Error) return answer({ jsonrpc: '2.0', id, error: { code: -32000, message: result.message } });
         return answer({ jsonrpc: '2.0', id, result });
       },
@@ -100,44 +101,60 @@ describe('confirmTransaction', () => {
   });
 });
 
+/** A node that answers a broadcast with the sent transaction's hash, kept in `sent`, and the rest from `rest`. */
+function broadcasting(rest: Script): Script {
+  return (method, at, params) => {
+    if (method !== 'eth_sendRawTransaction') return rest(method, at, params);
+    sent = keccak256(params[0] as Hex);
+    return sent;
+  };
+}
+let sent: string;
+const minedAs = (status: string): Script =>
+  broadcasting((method) => {
+    if (method === 'eth_getTransactionReceipt') return { ...receipt(5, status), transactionHash: sent };
+    if (method === 'eth_blockNumber') return '0x6';
+    return '0x1';
+  });
+const send = (wait: boolean, callback?: SendArgs['callback']) =>
+  dex().sendTransaction({ credentials: `0x${'01'.repeat(32)}`, transaction: { to: `0x${'11'.repeat(20)}`, data: '0x' }, wait, callback });
+
 describe('sendTransaction callbacks', () => {
   it.each([
-    ['a reverted receipt', receipt(5, '0x0'), 'error', 'transaction reverted'],
-    ['a confirmed receipt', receipt(5), 'success', ''],
-  ])('report %s', async (_, mined, kind, text) => {
-    script = (method) => {
-      if (method === 'eth_sendRawTransaction') return HASH;
-      if (method === 'eth_getTransactionReceipt') return mined;
-      if (method === 'eth_blockNumber') return '0x6';
-      return '0x1';
-    };
+    ['a reverted receipt', '0x0', 'error', 'transaction reverted'],
+    ['a confirmed receipt', '0x1', 'success', ''],
+  ])('report %s', async (_, status, kind, text) => {
+    script = minedAs(status);
     const heard = await new Promise<[string, string, string]>((resolve) => {
-      void dex().sendTransaction({
-        credentials: `0x${'01'.repeat(32)}`,
-        transaction: { to: `0x${'11'.repeat(20)}`, data: '0x' },
-        wait: false,
-        callback: { onSuccess: (hash) => resolve(['success', hash, '']), onError: (hash, error) => resolve(['error', hash, error]) },
-      });
+      void send(false, { onSuccess: (hash) => resolve(['success', hash, '']), onError: (hash, error) => resolve(['error', hash, error]) });
     });
-    expect(heard).toEqual([kind, HASH, text]);
+    expect(heard).toEqual([kind, sent, text]);
   });
 
   it('returns the receipt with wait and never calls the callback', async () => {
-    script = (method) => {
-      if (method === 'eth_sendRawTransaction') return HASH;
-      if (method === 'eth_getTransactionReceipt') return receipt(5, '0x0');
-      if (method === 'eth_blockNumber') return '0x6';
-      return '0x1';
-    };
+    script = minedAs('0x0');
     const calls: string[] = [];
-    const result = await dex().sendTransaction({
-      credentials: `0x${'01'.repeat(32)}`,
-      transaction: { to: `0x${'11'.repeat(20)}`, data: '0x' },
-      wait: true,
-      callback: { onSuccess: () => calls.push('success'), onError: () => calls.push('error') },
-    });
+    const result = await send(true, { onSuccess: () => calls.push('success'), onError: () => calls.push('error') });
     expect(result).toMatchObject({ status: 'reverted' });
     await new Promise((r) => setTimeout(r, 10));
     expect(calls).toEqual([]);
+  });
+});
+
+describe('a broadcast the node answers without its hash', () => {
+  it.each([
+    ['null', null],
+    ['an empty text', ''],
+    ['a number', 5],
+    ['an object', { hash: 'x' }],
+    ['another hash', HASH],
+  ])('fails on %s, polls nothing and calls no callback', async (_, answer) => {
+    script = (method) => (method === 'eth_sendRawTransaction' ? answer : '0x1');
+    const calls: string[] = [];
+    const callback = { onSuccess: () => calls.push('success'), onError: () => calls.push('error') };
+    for (const wait of [false, true]) await expect(send(wait, callback)).rejects.toBeInstanceOf(EvmBroadcastAnswerError);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls).toEqual([]);
+    expect(requests.map((r) => r.method).filter((m) => m === 'eth_getTransactionReceipt' || m === 'eth_blockNumber')).toEqual([]);
   });
 });

@@ -333,6 +333,7 @@ export class Web3Dex {
    * and broadcasts it. With `wait`, resolves with the confirmed receipt (or
    * null past the deadline); otherwise with the hash at once, the callback
    * hearing how the confirmation ended.
+   * @throws EvmBroadcastAnswerError when the node does not answer with the transaction's hash; nothing is polled then
    */
   async sendTransaction(args: SendArgs): Promise<string | TransactionReceipt | null> {
     const hash = await sendLegacyTransaction(this._client, args.credentials, args.transaction, this._chain.chainId);

@@ -1,8 +1,9 @@
 /**
  * The record readers' few helpers beside p_common's strict ones: a required
  * integer, a required decimal text, and a required text parsed as a decimal.
+ * Decimal texts pass the shared digit bound (`numberText`).
  */
-import { BackendFormatError, Decimal, type JsonObject, optInt, text, tryParseDecimal } from '@talvo/p_common';
+import { BackendFormatError, Decimal, type JsonObject, numberText, optInt, tryParseDecimal } from '@talvo/p_common';
 
 /** A required integer. */
 export function int(record: string, json: JsonObject, key: string): number {
@@ -13,7 +14,7 @@ export function int(record: string, json: JsonObject, key: string): number {
 
 /** A required text that spells a decimal number, kept as the backend wrote it. */
 export function decimalText(record: string, json: JsonObject, key: string): string {
-  const value = text(record, json, key);
+  const value = numberText(record, json, key);
   if (tryParseDecimal(value) === null) throw new BackendFormatError(record, key, 'a decimal text', value);
   return value;
 }

@@ -1,4 +1,4 @@
-import { BackendFormatError, type JsonObject, optInt, toString as jsonText, stringifyBackendJson, text } from '@talvo/p_common';
+import { BackendFormatError, boundedNumber, type JsonObject, optInt, toString as jsonText, stringifyBackendJson, text } from '@talvo/p_common';
 
 // An ISO 8601 date and time; without an offset it is read as UTC.
 const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
@@ -43,7 +43,7 @@ export class TokenInfoEntity {
     return new TokenInfoEntity(
       chainName,
       chainName,
-      anyText(json.releaseNum),
+      anyText(boundedNumber(r, 'releaseNum', json.releaseNum)),
       releaseTimeOf(json),
       text(r, json, 'name'),
       text(r, json, 'contract'),

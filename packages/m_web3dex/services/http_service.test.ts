@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BackendFormatError, LogUtil } from '@talvo/p_common';
+import { BACKEND_ANSWER_MAX_BYTES, BackendFormatError, LogUtil } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeHttpServer, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
+import { type FakeAnswer, type FakeHttpServer, paddedAnswer, startFakeHttpServer } from '../../../devnet/fake_http_server.ts';
 import { MConfig } from '../configs/m_config.ts';
 import { DealOrderSyncEntity } from '../entity/deal_order_sync_entity.ts';
 import { HttpService } from './http_service.ts';
@@ -13,6 +13,8 @@ import { HttpService } from './http_service.ts';
 type Answers = Record<string, unknown>;
 const recorded: Answers = JSON.parse(readFileSync(join(import.meta.dirname, 'fixtures', 'dex_answers.json'), 'utf8'));
 let answers: Answers;
+/** When set, the answer to every request instead of the recorded ones. */
+let whole: FakeAnswer | null;
 let server: FakeHttpServer;
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v));
 const first = (path: string) => (answers[path] as Record<string, unknown>[])[0]!;
@@ -21,9 +23,11 @@ beforeAll(async () => {
   installPlatform(createMemoryPlatform());
   LogUtil.init({ development: false });
   server = await startFakeHttpServer('dex backend', (req) => {
+    if (whole) return whole;
     const path = req.url.split('?')[0]!;
     if (!(path in answers)) return { body: { code: 400, msg: 'no pair', data: null } };
-    return { body: { code: 0, msg: 'success', data: answers[path] } };
+    // A text "#raw:…" is sent as the bare JSON value it names, so a test can send a number JavaScript cannot hold.
+    return { body: JSON.stringify({ code: 0, msg: 'success', data: answers[path] }).replace(/"#raw:([^"]*)"/g, '$1') };
   });
   MConfig._resetForTests();
   await MConfig.init({ getCurrentWalletStates: () => ({ wallets: [], wallet: null, accounts: [], account: null }), listenWalletChange: () => () => {}, listenAccountChange: () => () => {} });
@@ -32,7 +36,18 @@ beforeAll(async () => {
 afterAll(() => server?.stop());
 beforeEach(() => {
   answers = clone(recorded);
+  whole = null;
   server.requests.length = 0;
+});
+
+describe('answer size', () => {
+  it('reads pairs of 4 MB and fails on an answer a byte longer', async () => {
+    const pairs = { code: 0, msg: 'success', data: answers['/dex/pairs'] };
+    whole = paddedAnswer(pairs, BACKEND_ANSWER_MAX_BYTES);
+    expect(await HttpService.fetchPairList()).toHaveLength((answers['/dex/pairs'] as unknown[]).length);
+    whole = paddedAnswer(pairs, BACKEND_ANSWER_MAX_BYTES + 1);
+    await expect(HttpService.fetchPairList()).rejects.toThrow('/dex/pairs: "data" expected a list, got nothing');
+  });
 });
 
 describe('HttpService', () => {
@@ -87,6 +102,36 @@ describe('HttpService', () => {
   ])('fails the answer for a malformed %s', async (record, change, fetch) => {
     change();
     await expect(fetch()).rejects.toThrow(new RegExp(`^${record}: `));
+  });
+
+  // Every number an order-book record reads, by record: where it sits in the recorded answers, the call that
+  // reads it, and whether it may come as a JSON number too (most are decimal texts, and a number is refused as such).
+  type Member = [record: string, key: string, holder: () => Record<string, unknown>, fetch: () => Promise<unknown>, numbersToo: boolean];
+  const members = (record: string, keys: string[], holder: () => Record<string, unknown>, fetch: () => Promise<unknown>, numbersToo = false): Member[] =>
+    keys.map((key) => [record, key, holder, fetch, numbersToo]);
+  const book = () => answers['/dex/depth'] as Record<string, Record<string, unknown>[]>;
+  const fills = ['token0DealAmount', 'token1DealAmount', 'token0FeeAmount', 'token1FeeAmount', 'price'];
+  const NUMBERS: Member[] = [
+    ...members('PairEntity', ['price', 'change24H'], () => first('/dex/pairs'), () => HttpService.fetchPairList()),
+    ...members('Info24hEntity', ['maxPrice', 'minPrice', 'vol', 'volValue'], () => first('/dex/pairs').info24H as Record<string, unknown>, () => HttpService.fetchPairList()),
+    ...members('TokenInfoEntity', ['releaseNum'], () => answers['/dex/getDexPairDetail'] as Record<string, unknown>, () => HttpService.fetchTokenInfo(56, 1), true),
+    ...members('DealOrderSyncEntity', fills, () => firstIn('/dex/latestTransaction'), () => HttpService.fetchMarketLatestTransaction(56, 1, 1)),
+    ...members('DealOrderSyncEntity', fills, () => first('/dex/filled'), () => HttpService.fetchFilledDexOrderList(56, 1, 7)),
+    ...members('OrderSyncEntity', ['price', 'amount', 'token0DealAmount', 'token1DealAmount'], () => firstIn('/dex/completed'), () => HttpService.fetchCompletedOrderList(56, 1, '0xabc', 1)),
+    ...members('DepthGroupEntity', ['price'], () => answers['/dex/depth'] as Record<string, unknown>, () => HttpService.fetchDepthGroup(56, 1, 4, 20)),
+    ...members('DepthEntity', ['price', 'amount', 'remainAmount'], () => book().buyDepth![0]!, () => HttpService.fetchDepthGroup(56, 1, 4, 20)),
+    ...members('DepthEntity', ['price', 'amount', 'remainAmount'], () => book().sellDepth![0]!, () => HttpService.fetchDepthGroup(56, 1, 4, 20)),
+  ];
+  it.each(NUMBERS)('%s refuses a "%s" written out past 80 digits, and reads one of 80', async (record, key, holder, fetch, numbersToo) => {
+    const long = ['1e100000000', `-${'9'.repeat(81)}`, '1e-80'];
+    for (const value of numbersToo ? [...long, ...long.map((t) => `#raw:${t}`)] : long) {
+      answers = clone(recorded);
+      holder()[key] = value;
+      await expect(fetch()).rejects.toThrow(`${record}: "${key}" expected a number of at most 80 digits`);
+    }
+    answers = clone(recorded);
+    holder()[key] = numbersToo ? `#raw:${'9'.repeat(80)}` : '9'.repeat(80);
+    await expect(fetch()).resolves.toBeTruthy();
   });
 
   it('reads "change24h" as no change, a missing "extra" as empty addresses, and the pair text without its contracts', async () => {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import type { EvmTransaction } from '@talvo/p_chain_core';
+import { bscChain, ChainConfig, type EvmTransaction } from '@talvo/p_chain_core';
 import { AppProfile, LoadingUtil, LogUtil, registerMessages } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform, NavigatorView, navigator, setScreenSize } from '@talvo/p_platform';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { SendArgs, TransactionReceipt, Web3Dex } from '../contract/web3dex.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type SendArgs, type TransactionReceipt, Web3Dex } from '../contract/web3dex.ts';
 import { type DexTransactionConfirmDialog, type DexTransactionResult, feeText, type KeySource, showDexTransactionConfirmDialog, walletKeySource } from './web3dex_dialog.tsx';
 
 const KEY = `0x${'5c'.repeat(32)}`;
@@ -167,6 +167,38 @@ describe('DexTransactionConfirmDialog', () => {
     await act(async () => fireEvent.click(screen.getByText('Confirm')));
     expect(await result).toBe('hash-2');
     expect(sent).toHaveLength(2);
+  });
+
+  it('shows the broadcast failure, no "on chain" toast, and polls nothing when the node answers without the hash', async () => {
+    // The real order-book client on a node that answers every call but the broadcast.
+    const asked: string[] = [];
+    installPlatform({
+      ...createMemoryPlatform(),
+      http: {
+        async request(req) {
+          const { id, method } = JSON.parse(String(req.body)) as { id: number; method: string };
+          asked.push(method);
+          const text = JSON.stringify({ jsonrpc: '2.0', id, result: method === 'eth_sendRawTransaction' ? null : '0x1' });
+          return { status: 200, headers: {}, bytes: new TextEncoder().encode(text), text: () => text };
+        },
+      },
+    });
+    const row = new ChainConfig({ ...bscChain, rpcUrl: 'http://node.invalid/' });
+    const real = new Web3Dex({ chain: row, dexContract: DEX, multiCallContract: TOKEN, wallet: FROM, sleep: async () => {} });
+    try {
+      const { result } = await open({ web3dex: real, transaction: { to: DEX, data: ORDER.data, gas: 50_000n, gasPrice: GWEI } });
+      await act(async () => fireEvent.click(screen.getByText('Confirm')));
+      await vi.waitFor(() => expect(asked).toContain('eth_sendRawTransaction'));
+      await settle();
+      expect(LoadingUtil.notice.value?.text).toBe('broadcast answer is not the transaction hash');
+      expect(sheetOpen()).toBe(true);
+      await settle();
+      expect(asked.filter((m) => m === 'eth_getTransactionReceipt' || m === 'eth_blockNumber')).toEqual([]);
+      act(() => fireEvent.click(screen.getByText('Cancel')));
+      expect(await result).toBeUndefined();
+    } finally {
+      installPlatform(createMemoryPlatform());
+    }
   });
 
   it('logs a failure that quotes the key by its class only', async () => {

@@ -1,6 +1,13 @@
-import { platform, TransportError, type HttpAnswer, type HttpMethod } from '@talvo/p_platform';
+import { type HttpAnswer, type HttpMethod, NODE_ANSWER_MAX_BYTES, platform, TransportError } from '@talvo/p_platform';
 import { type NumberReader, parseBackendJson, stringifyBackendJson } from './backend_json.ts';
 import type { HttpConfig } from './http_config.ts';
+
+/**
+ * The most a backend's answer may hold: the cap of node answers (4 MB). A
+ * backend is outside input as a node is; a longer answer fails the request
+ * with the transport's "answer larger than N bytes" before it is parsed.
+ */
+export const BACKEND_ANSWER_MAX_BYTES = NODE_ANSWER_MAX_BYTES;
 
 /** How a request of `AppDio` failed. */
 export type AppDioExceptionType =
@@ -135,6 +142,7 @@ export class AppDio {
         headers: { ...this.headers },
         body,
         timeoutMs: this.timeoutMs,
+        maxBytes: BACKEND_ANSWER_MAX_BYTES,
       });
     } catch (e) {
       if (e instanceof TransportError) {

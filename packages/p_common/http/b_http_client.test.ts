@@ -5,7 +5,8 @@ import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '@tal
 import { LosslessNumber } from 'lossless-json';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LogUtil } from '../utils/log_util.ts';
-import { AppDio, AppDioException, type AppDioExceptionType } from './app_dio.ts';
+import { paddedAnswer } from '../../../devnet/fake_http_server.ts';
+import { AppDio, AppDioException, type AppDioExceptionType, BACKEND_ANSWER_MAX_BYTES } from './app_dio.ts';
 import { keepNumberText } from './backend_json.ts';
 import { BHttpClient } from './b_http_client.ts';
 import {
@@ -159,6 +160,21 @@ describe('failure table', () => {
     expect(error).toBeInstanceOf(AppDioException);
     expect(error.type).toBe(type);
     expect(error.response?.status).toBe(status);
+  });
+
+  it.each([
+    ['at the cap', BACKEND_ANSWER_MAX_BYTES, { a: 1 }],
+    ['one byte past it', BACKEND_ANSWER_MAX_BYTES + 1, undefined],
+  ])('reads an answer of %s and fails a larger one with the transport\'s text', async (_name, bytes, data) => {
+    canned = { status: 200, type: 'application/json', body: paddedAnswer({ code: 0, data: { a: 1 } }, bytes).body as string };
+    const dio = new AppDio({ baseUrl, connectTimeoutMs: 5000, sendTimeoutMs: 5000, receiveTimeoutMs: 5000, headers: {} });
+    const outcome = await dio.get('/coins').catch((e: unknown) => e);
+    expect((await client().get('/coins')).data).toEqual(data);
+    if (data !== undefined) return;
+    expect(outcome).toBeInstanceOf(AppDioException);
+    expect((outcome as AppDioException).message).toBe('answer larger than 4194304 bytes');
+    expect((outcome as AppDioException).cause).toMatchObject({ name: 'TransportError', kind: 'tooLarge' });
+    expect(logLines.some((l) => l.includes('Exception : AppDioException [unknown] /coins: answer larger than 4194304 bytes'))).toBe(true);
   });
 
   it('lets a custom parser judge the envelope', async () => {

@@ -4,8 +4,10 @@ import { fieldSchema, readFields, writeFields } from './record_fields.ts';
 export abstract class CoinPairEntity {}
 
 const SCHEMA = fieldSchema(
+  'CoinInfoEntity',
   ['ID', 'CreatedAt', 'UpdatedAt', 'address', 'name', 'symbol', 'decimals', 'logoUrl', 'chain', 'price', 'priceBlockNumber', 'totalSupply', 'lastPrice', 'increase', 'publicTime', 'about', 'syncStatus', 'high24h', 'low24h', 'coinCirc24h', 'usdtCirc24h', 'symbolB', 'coinB', 'logoUrlB'] as const,
   ['ID', 'decimals', 'priceBlockNumber', 'syncStatus'],
+  ['price', 'totalSupply', 'lastPrice', 'increase', 'high24h', 'low24h', 'coinCirc24h', 'usdtCirc24h'],
 );
 
 /** One coin of the pool market, quoted against a second coin; prices and amounts are decimal texts as sent. */

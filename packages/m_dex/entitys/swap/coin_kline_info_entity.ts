@@ -1,7 +1,8 @@
+import { checkNumbers } from '@talvo/p_common';
 import { fieldSchema, readFields, writeFields } from './record_fields.ts';
 import { asInt, asList, asString } from './safe_convert.ts';
 
-const KLINE_SCHEMA = fieldSchema(['open', 'high', 'low', 'close', 'vol', 'amount', 'change', 'ratio', 'timestamp'] as const, ['timestamp']);
+const KLINE_SCHEMA = fieldSchema('Klines', ['open', 'high', 'low', 'close', 'vol', 'amount', 'change', 'ratio', 'timestamp'] as const, ['timestamp'], ['open', 'high', 'low', 'close', 'vol', 'amount', 'change', 'ratio']);
 
 /** One candle of a price card, prices and amounts as texts. */
 export class Klines {
@@ -35,6 +36,7 @@ export class CoinKlineInfoEntity {
   klines: Klines[] = [];
 
   static fromJson(json: unknown): CoinKlineInfoEntity {
+    checkNumbers('CoinKlineInfoEntity', json, ['id', 'price', 'increase']);
     const e = new CoinKlineInfoEntity();
     e.id = asInt(json, 'id');
     e.address = asString(json, 'address');

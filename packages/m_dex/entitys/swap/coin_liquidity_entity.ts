@@ -1,8 +1,10 @@
 import { fieldSchema, readFields, writeFields } from './record_fields.ts';
 
 const SCHEMA = fieldSchema(
+  'CoinLiquidityEntity',
   ['id', 'amountA', 'amountB', 'symbolA', 'symbolB', 'address', 'hash', 'liquidityType', 'timestamp'] as const,
   ['id', 'liquidityType', 'timestamp'],
+  ['amountA', 'amountB'],
 );
 
 /** One adding (`liquidityType` 1) or removal (any other value) of liquidity. */

@@ -1,8 +1,10 @@
 import { fieldSchema, readFields, writeFields } from './record_fields.ts';
 
 const SCHEMA = fieldSchema(
+  'CoinTransactionEntity',
   ['ID', 'CreatedAt', 'UpdatedAt', 'symbol', 'amount', 'amountUsd', 'amountOut', 'amountOutUsd', 'price', 'hash', 'blockNumber', 'address', 'pool', 'timestamp', 'coinIn', 'coinOut', 'swapType'] as const,
   ['ID', 'blockNumber', 'timestamp', 'swapType'],
+  ['amount', 'amountUsd', 'amountOut', 'amountOutUsd', 'price'],
 );
 
 /** One swap of a coin; `swapType` 1 is a buy, any other value a sell. */

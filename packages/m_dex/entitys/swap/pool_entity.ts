@@ -1,7 +1,7 @@
 import { fieldSchema, readFields, writeFields } from './record_fields.ts';
 
 const KEYS = ['coinABalance', 'coinBBalance', 'coinRatio', 'totalLiquidityUsd', 'coinALogo', 'coinBLogo', 'symbolA', 'symbolB', 'dataSourceLogo'] as const;
-const SCHEMA = fieldSchema(KEYS, []);
+const SCHEMA = fieldSchema('PoolEntity', KEYS, [], ['coinABalance', 'coinBBalance', 'coinRatio', 'totalLiquidityUsd']);
 type PoolFields = Record<(typeof KEYS)[number], string>;
 
 /** One liquidity pool of a coin; every member is a text. */

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { bscChain, ethChain } from '@talvo/p_chain_core';
+import { bscChain, EvmBroadcastAnswerError, ethChain } from '@talvo/p_chain_core';
 import { EncryptUtil, LoadingUtil } from '@talvo/p_common';
 import { createMemoryPlatform, type HttpRequest, installPlatform, type MemoryPlatform } from '@talvo/p_platform';
 import { AccountBox, AccountEntity, StoreBox, WalletBox, WalletEntity, WalletType } from '@talvo/p_wallet_store';
@@ -76,6 +76,8 @@ interface Calls {
   gate: boolean;
   /** What happens while the confirmation sheet is open, before it answers. */
   duringSheet?: () => Promise<void>;
+  /** What the swap's send gives: its hash, or its failure. */
+  sent: () => Promise<string>;
 }
 
 function withLogic(calls: Calls, overrides: Partial<HomeLogicOptions> = {}): HomeLogic {
@@ -121,7 +123,7 @@ function withLogic(calls: Calls, overrides: Partial<HomeLogicOptions> = {}): Hom
       },
       swap: async (order) => {
         calls.log.push(`swap ${order.amount}`);
-        return '0xfeed';
+        return calls.sent();
       },
     },
     sleep: async () => {
@@ -131,7 +133,7 @@ function withLogic(calls: Calls, overrides: Partial<HomeLogicOptions> = {}): Hom
   });
 }
 
-const newCalls = (): Calls => ({ log: [], sheetAnswers: [], confirm: true, gate: true });
+const newCalls = (): Calls => ({ log: [], sheetAnswers: [], confirm: true, gate: true, sent: async () => '0xfeed' });
 const coinOf = (logic: HomeLogic, chain: string, code: string) => logic.state.coinsByChain.get(chain)!.find((c) => c.coinCode === code)!;
 /** Requests the backend got on a path, newest last. */
 const posted = (path: string) => backend.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
@@ -468,6 +470,18 @@ describe('confirm', () => {
     expect(calls.log.slice(-3)).toEqual(['swap 20000000000000000000', 'pause', 'pause']);
     expect(calls.log).not.toContain('submitted');
     expect(notices.at(-1)).toBe('duihuanyifasongweijilu');
+  });
+
+  it('reports nothing and opens no submitted sheet when the node answers the swap without its hash', async () => {
+    const calls = newCalls();
+    calls.sent = async () => {
+      throw new EvmBroadcastAnswerError(`0x${'ab'.repeat(32)}`, null);
+    };
+    const { logic } = await readyToConfirm('20', calls);
+    await logic.onTapConfirmHandle();
+    expect(calls.log.at(-1)).toBe('swap 20000000000000000000');
+    expect(posted('/base/updateDataAndStatus')).toEqual([]);
+    expect(notices.at(-1)).toBe('broadcast answer is not the transaction hash');
   });
 
   it('records the order on the third try', async () => {

@@ -1,4 +1,4 @@
-import { bscChain, EvmJsonRpcClient } from '@talvo/p_chain_core';
+import { bscChain, EvmBroadcastAnswerError, EvmJsonRpcClient } from '@talvo/p_chain_core';
 import { DEVNET_SWAP_ROUTER, DEVNET_SWAP_ROUTER_ENTRY, Settings } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { decodeFunctionData, encodeFunctionData, getAddress, type Hex, keccak256, parseAbi, parseTransaction, toBytes } from 'viem';
@@ -25,6 +25,8 @@ let user: { address: string; privateKey: string };
 /** What "/base/swap" answers next: the call data, or a data part without it. */
 let swapAnswer: (body: Record<string, string>) => unknown;
 const broadcast: string[] = [];
+/** When set, what the node answers a broadcast with, after it took the transaction. */
+let broadcastAnswer: unknown;
 let oldRpc: string;
 
 const DUSD = () => new CoinEntity({ coinCode: 'DUSD(BSC)', mainNetwork: 'BSC', contact: token, coinDecimal: '18' });
@@ -61,7 +63,10 @@ beforeAll(async () => {
     request: async (req) => {
       const body = typeof req.body === 'string' ? JSON.parse(req.body) : null;
       if (body?.method === 'eth_sendRawTransaction') broadcast.push(body.params[0]);
-      return http.request(req);
+      const answer = await http.request(req);
+      if (body?.method !== 'eth_sendRawTransaction' || broadcastAnswer === undefined) return answer;
+      const text = JSON.stringify({ jsonrpc: '2.0', id: body.id, result: broadcastAnswer });
+      return { ...answer, bytes: new TextEncoder().encode(text), text: () => text };
     },
   };
   installPlatform(platform);
@@ -85,6 +90,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   broadcast.length = 0;
+  broadcastAnswer = undefined;
   backend.requests.length = 0;
   swapAnswer = (body) => ({
     txData: {
@@ -142,6 +148,12 @@ describe('EVM leg on a local node (chain id 56)', () => {
     expect(parseTransaction(broadcast[0] as Hex).value).toBe(amount);
     await mined(broadcast[0] as Hex);
     expect(BigInt(await anvil.rpc<string>('eth_getBalance', [DEVNET_SWAP_ROUTER, 'latest']))).toBeGreaterThanOrEqual(amount);
+  });
+
+  it('fails the swap when the node answers the broadcast without the hash', async () => {
+    broadcastAnswer = null;
+    await expect(SWFTUtil.swap(order(BNB, 10n ** 15n))).rejects.toBeInstanceOf(EvmBroadcastAnswerError);
+    expect(broadcast).toHaveLength(1);
   });
 
   const answer = (txData: unknown) => () => {

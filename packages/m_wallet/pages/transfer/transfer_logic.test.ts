@@ -443,7 +443,7 @@ describe('a broadcast that fails', () => {
     expect(logLines.some((l) => l.includes('e  == SIGERROR: validate signature error'))).toBe(true);
   });
 
-  it('shows "Operation failed" when the node answers the broadcast without a hash', async () => {
+  it('shows the broadcast failure and no result sheet when the node answers the broadcast without a hash', async () => {
     // A node that takes every call to the local node but answers the broadcast with nothing.
     const eth = `${devnet.url}/node/eth`;
     const broken = await startFakeHttpServer('hashless node', async (req) => {
@@ -456,7 +456,7 @@ describe('a broadcast that fails', () => {
       const { asked, notice } = await transfer('ETH', { amount: '0.01' });
       expect(asked.confirms).toHaveLength(1);
       expect(asked.results).toHaveLength(0);
-      expect(notice()).toBe('Operation failed');
+      expect(notice()).toBe('broadcast answer is not the transaction hash');
     } finally {
       ethChain.rpcUrl = eth;
       await broken.stop();

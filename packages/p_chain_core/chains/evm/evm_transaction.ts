@@ -7,7 +7,8 @@ import type { Hex, TransactionSerializableLegacy } from 'viem';
 import { loadChainKeys } from '../load_chain_keys.ts';
 import type { EvmJsonRpcClient } from './evm_rpc.ts';
 import { loadViem } from './viem_sdk.ts';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 /**
  * A transaction whose `from` is not the signing key's address: signed anyway,
@@ -17,6 +18,22 @@ export class EvmSenderMismatchError extends Error {
   override name = 'EvmSenderMismatchError';
   constructor() {
     super('from address does not match the private key');
+  }
+}
+
+/**
+ * A node answered eth_sendRawTransaction with something other than the hash
+ * of the transaction sent (null, an empty text, a number, an object, another
+ * hash). The transaction may or may not be out; it is not reported as sent.
+ * `hash` is the one the node should have given; `answer` is what it gave.
+ */
+export class EvmBroadcastAnswerError extends Error {
+  override name = 'EvmBroadcastAnswerError';
+  constructor(
+    readonly hash: Hex,
+    readonly answer: unknown,
+  ) {
+    super('broadcast answer is not the transaction hash');
   }
 }
 
@@ -90,9 +107,28 @@ export async function signLegacyTransaction(privateKey: string, tx: FilledEvmTra
   return account.signTransaction(legacy, { serializer: serializeTransaction });
 }
 
-/** Fills, signs with `chainId` and broadcasts; resolves with the node's transaction hash. */
+const HASH_TEXT = /^0x[0-9a-fA-F]{64}$/;
+
+/**
+ * Broadcasts a signed transaction with eth_sendRawTransaction: the one road
+ * of every EVM send. Only the transaction's own hash (keccak-256 of the raw
+ * bytes) counts as the node's acceptance, in either letter case.
+ * @returns the hash, "0x" and 64 lower-case hex digits
+ * @throws EvmBroadcastAnswerError for any other answer; the node's or the transport's error unchanged
+ */
+export async function broadcastRawTransaction(client: EvmJsonRpcClient, raw: Hex): Promise<Hex> {
+  const hash: Hex = `0x${bytesToHex(keccak_256(hexToBytes(raw.slice(2))))}`;
+  const answer = await client.request<unknown>('eth_sendRawTransaction', [raw]);
+  if (typeof answer !== 'string' || !HASH_TEXT.test(answer) || answer.toLowerCase() !== hash) throw new EvmBroadcastAnswerError(hash, answer);
+  return hash;
+}
+
+/**
+ * Fills, signs with `chainId` and broadcasts (`broadcastRawTransaction`).
+ * @throws EvmBroadcastAnswerError when the node does not answer with the transaction's hash
+ */
 export async function sendLegacyTransaction(client: EvmJsonRpcClient, privateKey: string, tx: EvmTransaction, chainId: number): Promise<string> {
   const filled = await fillEvmTransaction(client, privateKey, tx);
   const raw = await signLegacyTransaction(privateKey, filled, chainId);
-  return client.request<string>('eth_sendRawTransaction', [raw]);
+  return broadcastRawTransaction(client, raw);
 }
