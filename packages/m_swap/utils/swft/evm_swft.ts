@@ -34,14 +34,11 @@ export class SwapDecimalsError extends Error {
   constructor(
     readonly coinCode: string,
     readonly listed: string | null,
-    readonly onChain: number | null,
+    readonly onChain: number,
   ) {
     super(translate('lianshangdaibijingduyuliebiaobufu'));
   }
 }
-
-/** decimals() of ERC-20. */
-const DECIMALS_SELECTOR = '0x313ce567';
 
 export class CallDataMissingError extends Error {
   override name = 'CallDataMissingError';
@@ -66,18 +63,13 @@ export class EvmSwft {
 
   /**
    * Refuses a coin whose listed decimals are not those on the chain: the
-   * token's decimals() (an answer that is no uint8 counts as none), the row's
-   * for the native coin.
+   * token's decimals(), the row's for the native coin.
    * @throws SwapDecimalsError, after a log line; the node's error
    */
   static async checkDecimals(chain: ChainConfig, coin: CoinEntity, client = EvmSwft.getWeb3Client(chain)): Promise<void> {
-    let onChain: number | null = chain.decimal;
-    if (coin.contact !== '') {
-      const answer = await client.request<string>('eth_call', [{ to: coin.contact.toLowerCase(), data: DECIMALS_SELECTOR }, 'latest']);
-      onChain = /^0x[0-9a-fA-F]{64}$/.test(answer) && BigInt(answer) < 256n ? Number(BigInt(answer)) : null;
-    }
-    if (onChain !== null && onChain === coin.decimalOrNull) return;
-    LogUtil.e(`swap: ${coin.coinCode} listed with ${coin.coinDecimal} decimals, ${onChain ?? 'no answer'} on ${chain.shortName}`);
+    const onChain = coin.contact === '' ? chain.decimal : await new Erc20({ address: coin.contact, client, chainId: chain.chainId }).decimals();
+    if (onChain === coin.decimalOrNull) return;
+    LogUtil.e(`swap: ${coin.coinCode} listed with ${coin.coinDecimal} decimals, ${onChain} on ${chain.shortName}`);
     throw new SwapDecimalsError(coin.coinCode, coin.coinDecimal, onChain);
   }
 
