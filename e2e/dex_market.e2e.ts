@@ -153,8 +153,16 @@ describe('DEX market', () => {
     await poolPage.getByText('Pool Changes', { exact: true }).waitFor();
     await poolPage.locator('[data-pool-head]').scrollIntoViewIfNeeded();
     await shot(page, '3_pool');
+    // The filter's load may be over within a frame: an observer armed before the tap sees the loading display come.
+    await page.evaluate(() => {
+      const w = window as unknown as { filterLoadingSeen: boolean };
+      w.filterLoadingSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-loading-overlay="loading"]')) w.filterLoadingSeen = true;
+      }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-loading-overlay'] });
+    });
     await poolPage.locator('[data-liquidity-head] [data-filter="2"]').click();
-    await page.locator('[data-loading-overlay="loading"]').waitFor();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { filterLoadingSeen: boolean }).filterLoadingSeen)).toBe(true);
     await page.locator('[data-loading-overlay]').waitFor({ state: 'detached' });
     const kinds = await poolPage.locator('[data-liquidity-row]').evaluateAll((e) => e.map((x) => x.getAttribute('data-liquidity-row')));
     expect(kinds.length).toBeGreaterThan(0);
