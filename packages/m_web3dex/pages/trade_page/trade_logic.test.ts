@@ -173,6 +173,58 @@ describe('input coupling', () => {
   });
 });
 
+describe('input that is no plain number', () => {
+  const bad = ['-1', '1e3', '1e10000000', '+2', '1,5', 'abc'];
+
+  it.each(bad)('an amount of "%s" leaves the total empty and the slider where it was', async (text) => {
+    const logic = await started([0n, 500n]);
+    logic.changePrice('2');
+    logic.amountController.text = '10';
+    logic.inputTextChanged(logic.amountController);
+    expect([logic.totalController.text, logic.state.sliderValue.peek()]).toEqual(['20', 0.04]);
+    logic.amountController.text = text;
+    logic.inputTextChanged(logic.amountController);
+    expect([logic.amountController.text, logic.totalController.text, logic.state.sliderValue.peek()]).toEqual([text, '', 0.04]);
+    // A new price keeps the user's text and derives nothing from it.
+    logic.changePrice('3');
+    expect([logic.amountController.text, logic.totalController.text]).toEqual([text, '']);
+  });
+
+  it.each(bad)('a total of "%s" leaves the amount empty; in a market buy the slider does not move', async (text) => {
+    const logic = await started([0n, 500n]);
+    logic.changePrice('2');
+    logic.totalController.text = text;
+    logic.inputTextChanged(logic.totalController);
+    expect([logic.amountController.text, logic.state.sliderValue.peek()]).toEqual(['', 0]);
+    logic.changeLimitOrMarketType(false);
+    logic.totalController.text = '250';
+    logic.inputTextChanged(logic.totalController);
+    expect(logic.state.sliderValue.peek()).toBe(0.5);
+    logic.totalController.text = text;
+    logic.inputTextChanged(logic.totalController);
+    expect(logic.state.sliderValue.peek()).toBe(0.5);
+  });
+
+  it('an empty field counts as 0 and logs nothing; a bad one logs a line', async () => {
+    const errors: string[] = [];
+    LogUtil.init({ development: true, sink: { debug: () => {}, error: (line: string) => errors.push(line) } });
+    const logic = await started([0n, 500n]);
+    logic.changePrice('2');
+    for (const field of [logic.amountController, logic.totalController]) {
+      field.text = '';
+      logic.inputTextChanged(field);
+    }
+    logic.changeLimitOrMarketType(false);
+    logic.totalController.text = '';
+    logic.inputTextChanged(logic.totalController);
+    expect(errors).toEqual([]);
+    expect(logic.state.sliderValue.peek()).toBe(0);
+    logic.totalController.text = '-1';
+    logic.inputTextChanged(logic.totalController);
+    expect(errors).toHaveLength(1);
+  });
+});
+
 describe('the read cycle', () => {
   it('reads again 10 s after each completed read, not at a fixed rate', async () => {
     let release: (() => void) | undefined;
