@@ -1,7 +1,9 @@
 import type { EvmTransaction } from '@talvo/p_chain_core';
+import { encodeFunctionCall } from '@talvo/p_chain_core/chains/evm/abi_call_data.ts';
 import { LoadingUtil, LogUtil, registerMessages, tr } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dexAbi } from '../../contract/dex.g.ts';
 import { checkPairContracts } from '../../contract/pair_contracts.ts';
 import { GetPairInfo, type TransactionReceipt, type Web3Dex, Web3DexDepth, Web3DexDepthItem, Web3DexInfo, Web3DexRefusal } from '../../contract/web3dex.ts';
 import { DepthType } from '../../entity/depth_type.ts';
@@ -18,7 +20,8 @@ const MC = '0xca11bde05977b3631167028862be2a173976ca11';
 const USER = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
 const HASH = `0x${'ab'.repeat(32)}`;
 const APPROVAL: EvmTransaction = { from: USER, to: T1, data: `0x095ea7b3${DEX.slice(2).padStart(64, '0')}${'f'.repeat(64)}` };
-const ORDER: EvmTransaction = { from: USER, to: DEX, data: '0x1fb8ea1d00' };
+// A limit buy of 10 at 2 on the pair below.
+const ORDER: EvmTransaction = { from: USER, to: DEX, data: encodeFunctionCall(dexAbi, 'createDexOrder', [1n, 20_000n, 10n * 10n ** 18n, true, true]) };
 const RECEIPT: TransactionReceipt = { transactionHash: HASH, blockNumber: 9n, status: 'success' };
 
 const pair = (extra = new PairExtraEntity(DEX, MC)) => new PairEntity(56, 1, 4, T0, T1, 'TVC', 'TUSD', 'tvc.png', 'tusd.png', '2.5', '1.2', null, extra);

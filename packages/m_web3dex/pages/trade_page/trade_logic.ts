@@ -1,8 +1,8 @@
 import type { EvmTransaction } from '@talvo/p_chain_core';
-import { AmountUtil, Decimal, hideKeyBoard, LoadingUtil, LogUtil, TextEditingController, tr } from '@talvo/p_common';
+import { AmountUtil, Decimal, decimalPlainText, fromSmallestUnit, hideKeyBoard, LoadingUtil, LogUtil, TextEditingController, tr } from '@talvo/p_common';
 import { Logic, navigator } from '@talvo/p_platform';
 import { checkPairContracts } from '../../contract/pair_contracts.ts';
-import type { Web3Dex } from '../../contract/web3dex.ts';
+import { orderSpend, type Web3Dex } from '../../contract/web3dex.ts';
 import { DepthType } from '../../entity/depth_type.ts';
 import { DexInfoEntity } from '../../entity/dex_info_entity.ts';
 import type { PairEntity } from '../../entity/pair_entity.ts';
@@ -305,9 +305,18 @@ export class TradeLogic extends Logic {
       if (result !== null && typeof result === 'object') await this.goDeal();
       return;
     }
+    // The sheet shows what the signed order takes, not the field's text: the
+    // total is floored to the ladder's precision and a field may hold more
+    // places than the token has.
+    const spend = orderSpend(info.pairInfo, transaction.data);
+    if (spend === null) {
+      LogUtil.e('m_web3dex trade: the built transaction is no order');
+      LoadingUtil.showError(tr('caozuoshibai'));
+      return;
+    }
     const pair = this.state.pair.peek();
     const asset = { logo: (buy ? pair?.token1Logo : pair?.token0Logo) ?? '', symbol: (buy ? pair?.token1Symbol : pair?.token0Symbol) ?? '' };
-    const amount = `- ${buy ? this.totalController.text : this.amountController.text}`;
+    const amount = `- ${decimalPlainText(fromSmallestUnit(spend.units, spend.decimals))}`;
     await this._showDexTransactionDialog(transaction, `${tr(limit ? 'xianjia' : 'shijia')}${tr(buy ? 'mairu' : 'maichu')}`, { asset, amount });
   }
 
