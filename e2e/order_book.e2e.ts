@@ -155,6 +155,22 @@ describe('the order-book road', () => {
     await market.locator('[data-chart-box] canvas').first().waitFor();
     await market.locator('[data-chart-loading]').waitFor({ state: 'detached', timeout: 20_000 });
     await shot(page, '1_market_candles');
+    // An hour chart whose candles all span 2.3 to 2.5 (the backend's answer replaced): the price axis runs
+    // 2.2 to 2.6 and the last price 2.4 stands on the middle grid line, where the label 2.4 sits. The tag
+    // hides that label rather than half covering it.
+    await page.route('**/dex/marketData', async (route) => {
+      const list = Array.from({ length: 30 }, (_, i) => {
+        const [open, close] = i === 29 ? ['2.35', '2.4'] : i % 2 === 0 ? ['2.35', '2.45'] : ['2.45', '2.35'];
+        return { timestamp: 1_798_000_000 + i * 3600, open, high: '2.5', low: '2.3', close, volume: '5', amount: '12' };
+      });
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'success', data: { type: 3600, list } }) });
+    });
+    await market.getByRole('button', { name: '1h', exact: true }).click();
+    await market.locator('[data-chart-loading]').waitFor({ state: 'detached', timeout: 20_000 });
+    await shot(page, '1b_market_tag_on_label');
+    await page.unroute('**/dex/marketData');
+    await market.getByRole('button', { name: '1m', exact: true }).click();
+    await market.locator('[data-chart-loading]').waitFor({ state: 'detached', timeout: 20_000 });
     // The Order tab: the 2.5 ask first on the sell side.
     await expect.poll(() => market.locator('[data-book-half="sell"]').first().innerText()).toMatch(/^2\.5\s/);
     await market.getByRole('button', { name: 'Depth', exact: true }).click();
