@@ -30,7 +30,7 @@ export function orderNumber(text: string): Decimal | null {
  * value, and anything else (a sign, an exponent, other characters) no number,
  * from which nothing is derived.
  */
-export function fieldNumber(text: string): Decimal | null {
+function fieldNumber(text: string): Decimal | null {
   if (text === '') return new Decimal(0);
   return PLAIN_NUMBER.test(text) ? new Decimal(text) : null;
 }
