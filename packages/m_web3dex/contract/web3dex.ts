@@ -408,9 +408,8 @@ export class Web3Dex {
   }
 }
 
-/** What an order takes from the wallet: a number of the spent token's smallest units. */
+/** What an order takes from the wallet, in the spent token's smallest units (token1 for a buy, token0 for a sell). */
 export interface OrderSpend {
-  token: `0x${string}`;
   units: bigint;
   decimals: number;
 }
@@ -429,9 +428,9 @@ export function orderSpend(pairInfo: GetPairInfo, data: string | undefined): Ord
   const word = (i: number) => BigInt(`0x${hex.slice(CREATE_DEX_ORDER.length + i * 64, CREATE_DEX_ORDER.length + (i + 1) * 64)}`);
   const [price, amount, isBuy, isLimit] = [word(1), word(2), word(3) !== 0n, word(4) !== 0n];
   const { token0Decimals, token1Decimals, priceDecimals } = pairInfo;
-  if (!isBuy) return { token: pairInfo.token0, units: amount, decimals: Number(token0Decimals) };
+  if (!isBuy) return { units: amount, decimals: Number(token0Decimals) };
   const units = isLimit ? (amount * price * 10n ** token1Decimals) / 10n ** (token0Decimals + priceDecimals) : amount;
-  return { token: pairInfo.token1, units, decimals: Number(token1Decimals) };
+  return { units, decimals: Number(token1Decimals) };
 }
 
 /** x × 10^d as a big integer, cut toward zero. */
