@@ -1,6 +1,9 @@
 import { toStringAsFixed } from '@talvo/p_common';
 import type { ChartColors, ChartStyle } from '../chart_style.ts';
-import { type ChartContext, paintTextLine, type Rect, type ShapeBatch, strokeLine, type TextPiece } from './chart_context.ts';
+import { type ChartContext, layoutText, paintTextLines, type Rect, type ShapeBatch, strokeLine, type TextPiece } from './chart_context.ts';
+
+/** The room kept between a title line and the value written at its end. */
+const TITLE_VALUE_GAP = 6;
 
 /** The side on which value texts and the last-price tag stand. */
 export enum VerticalTextAlignment {
@@ -104,9 +107,21 @@ export abstract class BaseChartRenderer<T> {
   /** The pieces of the pane's title line for one candle. */
   abstract textPieces(data: T): TextPiece[];
 
-  /** The pane's title line for one candle, from x, in the line above the pane. */
+  /** The value text the pane writes at the right end of its title line, if any. */
+  protected titleLineValue(): string | null {
+    return null;
+  }
+
+  /**
+   * The pane's title line for one candle, from x, in the band above the pane:
+   * it stops before the value written at the end of that line, and goes on in
+   * a second line where the band has room for one (the price pane's).
+   */
   drawText(ctx: ChartContext, data: T, x: number): void {
-    paintTextLine(ctx, this.textPieces(data), x, this.paneRect.top - this.topInset);
+    const value = this.titleLineValue();
+    const width = this.paneRect.width;
+    const firstRight = value === null ? width : width - layoutText(ctx, value, 0).width - TITLE_VALUE_GAP;
+    paintTextLines(ctx, this.textPieces(data), x, this.paneRect.top - this.topInset, { firstRight, right: width, bottom: this.paneRect.top });
   }
 }
 

@@ -58,6 +58,11 @@ export class Rect {
   contains(x: number, y: number): boolean {
     return x >= this.left && x < this.right && y >= this.top && y < this.bottom;
   }
+
+  /** Whether the two share any area; rectangles that only touch do not. */
+  overlaps(other: Rect): boolean {
+    return this.left < other.right && other.left < this.right && this.top < other.bottom && other.top < this.bottom;
+  }
 }
 
 const cssColors = new Map<number, string>();
@@ -251,11 +256,34 @@ export interface TextPiece {
   readonly color: number;
 }
 
-/** Paints pieces one after another from (x, y), as one line. */
-export function paintTextLine(ctx: ChartContext, pieces: readonly TextPiece[], x: number, y: number): void {
+/** Where a run of text pieces may go: the right end of its first line and of later ones, and the bottom no line may pass. */
+export interface TextBand {
+  readonly firstRight: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * Paints pieces one after another from (x, top). A piece whose text (its
+ * trailing blanks aside) would pass the line's right end starts the next line
+ * at x when that line still ends above the band's bottom; otherwise it and
+ * every piece after it are left out, so nothing runs into what stands beside
+ * or below the band.
+ */
+export function paintTextLines(ctx: ChartContext, pieces: readonly TextPiece[], x: number, top: number, band: TextBand): void {
+  let left = x;
+  let lineTop = top;
+  let right = band.firstRight;
   for (const piece of pieces) {
     const layout = layoutText(ctx, piece.text, piece.color);
-    paintText(ctx, layout, x, y);
-    x += layout.width;
+    const shown = ctx.measureText(piece.text.trimEnd()).width;
+    if (left > x && left + shown > right && lineTop + 2 * layout.height <= band.bottom) {
+      left = x;
+      lineTop += layout.height;
+      right = band.right;
+    }
+    if (left + shown > right || lineTop + layout.height > band.bottom) return;
+    paintText(ctx, layout, left, lineTop);
+    left += layout.width;
   }
 }

@@ -281,6 +281,54 @@ describe('title lines', () => {
   });
 });
 
+describe('labels that would overlap', () => {
+  type Text = ReturnType<RecordingContext['texts']>[number];
+  /** A text's box: from its top left to the end of what shows (trailing blanks do not), 12 high. */
+  const box = (t: Text) => ({ left: t.x, right: t.x + t.text.trimEnd().length * CHAR_WIDTH, top: t.y, bottom: t.y + 12 });
+  const overlap = (a: ReturnType<typeof box>, b: ReturnType<typeof box>) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+  // Prices of eight places, as a pool's: every title text is long.
+  const eight = (x: number) => Math.round((x / 10.3) * 1e8) / 1e8;
+  const pool = calculated(walkCandles(60).map((c) => candle(eight(c.open), eight(c.high), eight(c.low), eight(c.close), c.vol * 1000)));
+
+  it.each([
+    ['volume', 'mVolRect', 'VOL:'],
+    ['MACD', 'mSecondaryRect', 'MACD(12,26,9)'],
+  ] as const)('stops the %s title line before the value its pane writes at the end of that line', (_, pane, first) => {
+    const width = 375;
+    const { ctx, painter } = paint(pool, {}, width, 450);
+    const line = ctx.texts().filter((t) => t.y === painter[pane]!.top - 12);
+    const value = line.find((t) => t.x + t.width === width)!;
+    const title = line.filter((t) => t !== value);
+    expect(title[0]!.text.startsWith(first)).toBe(true);
+    for (const t of title) expect(box(t).right).toBeLessThan(value.x);
+  });
+
+  it('wraps the averages of the price pane onto a second line above the pane when the first is full', () => {
+    const width = 220;
+    const { ctx, painter } = paint(pool, {}, width, 450);
+    const averages = ctx.texts().filter((t) => /^MA\d+:/.test(t.text) && t.y < painter.mMainRect.top);
+    expect(averages.map((t) => t.text.split(':')[0])).toEqual(['MA5', 'MA10', 'MA20']);
+    const lines = [...new Set(averages.map((t) => t.y))];
+    expect(lines).toHaveLength(2);
+    for (const t of averages) {
+      expect(box(t).right).toBeLessThanOrEqual(width);
+      expect(box(t).bottom).toBeLessThanOrEqual(painter.mMainRect.top);
+    }
+  });
+
+  it('hides the price axis label the last-price tag covers, and keeps the others', () => {
+    // A flat series: the range runs 15 to 5 and the last price 10 stands on the middle grid line, where the label 10 sits.
+    const { ctx, painter } = paint(calculated(flat(30, 10)));
+    const tagRect = ctx.rects(css(colors.nowPriceRiseColor)).at(-1)!;
+    const tag = ctx.texts().find((t) => t.y === tagRect.top && t.x === tagRect.left)!;
+    expect(tag.text).toBe('10.000000');
+    const labels = ctx.texts().filter((t) => t !== tag && t.x + t.width === 400 && t.y < painter.mMainRect.bottom);
+    // Five labels from the top of the pane to its bottom; the middle one stood under the tag.
+    expect(labels.map((t) => t.y)).toEqual([30, 108, 288, 378]);
+    for (const label of labels) expect(overlap(box(label), box(tag))).toBe(false);
+  });
+});
+
 describe('ranges that could not be drawn', () => {
   const finite = (ctx: RecordingContext) =>
     ctx.ops.every((o) => Object.values(o).every((v) => typeof v !== 'number' || Number.isFinite(v)));

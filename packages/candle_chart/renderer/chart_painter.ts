@@ -13,9 +13,10 @@ import {
   fillRect,
   layoutText,
   paintText,
-  type Rect,
+  Rect,
   ShapeBatch,
   strokeLine,
+  type TextLayout,
 } from './chart_context.ts';
 import { MainRenderer } from './main_renderer.ts';
 import { SecondaryRenderer } from './secondary_renderer.ts';
@@ -177,7 +178,9 @@ export class ChartPainter extends BaseChartPainter {
   protected drawVerticalText(ctx: ChartContext): void {
     const { textColor } = this.chartColors;
     const { gridRows } = this.chartStyle;
-    this.mMainRenderer.drawVerticalText(ctx, textColor, gridRows);
+    // The last-price tag is drawn later, over the price labels: a label it would cover is left out.
+    const tag = this.nowPriceTag(ctx);
+    this.mMainRenderer.drawVerticalText(ctx, textColor, gridRows, new Rect(tag.left, tag.top, tag.left + tag.text.width, tag.top + tag.text.height));
     this.mVolRenderer.drawVerticalText(ctx, textColor, gridRows);
     this.mSecondaryRenderer?.drawVerticalText(ctx, textColor, gridRows);
   }
@@ -223,14 +226,22 @@ export class ChartPainter extends BaseChartPainter {
     marker(this.mHighestIndex, this.mHighestHigh, maxValueColor);
   }
 
-  protected drawNowPrice(ctx: ChartContext): void {
-    const { nowPriceDashLength, nowPriceDashGap, nowPriceLineWidth } = this.chartStyle;
+  /** Where the last-price tag of this frame stands: level with the newest close, kept within the visible candles' span. */
+  private nowPriceTag(ctx: ChartContext): { y: number; left: number; top: number; color: number; text: TextLayout } {
     const colors = this.chartColors;
     const newest = this.candles[this.mCandleCount - 1]!;
     const highY = this.getMainY(this.mHighestHigh);
     const lowY = this.getMainY(this.mLowestLow);
     const y = Math.min(Math.max(this.getMainY(newest.close), highY), lowY);
     const color = newest.close >= newest.open ? colors.nowPriceRiseColor : colors.nowPriceFallColor;
+    const text = layoutText(ctx, priceText(newest.close), colors.nowPriceTextColor);
+    const left = this.priceLabelAlignment === VerticalTextAlignment.left ? 0 : this.mWidth - text.width;
+    return { y, left, top: y - text.height / 2, color, text };
+  }
+
+  protected drawNowPrice(ctx: ChartContext): void {
+    const { nowPriceDashLength, nowPriceDashGap, nowPriceLineWidth } = this.chartStyle;
+    const { y, left, top, color, text } = this.nowPriceTag(ctx);
     // Dashes past the right edge would be clipped: they are not drawn at all.
     const end = Math.min(this.mWidth / this.scaleX - this.mTranslateX, this.mWidth);
     ctx.strokeStyle = css(color);
@@ -241,9 +252,6 @@ export class ChartPainter extends BaseChartPainter {
       ctx.lineTo(x + nowPriceDashLength, y);
     }
     ctx.stroke();
-    const text = layoutText(ctx, priceText(newest.close), colors.nowPriceTextColor);
-    const left = this.priceLabelAlignment === VerticalTextAlignment.left ? 0 : this.mWidth - text.width;
-    const top = y - text.height / 2;
     fillRect(ctx, left, top, left + text.width, top + text.height, color);
     paintText(ctx, text, left, top);
   }

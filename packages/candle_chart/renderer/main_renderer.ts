@@ -125,13 +125,15 @@ export class MainRenderer extends BaseChartRenderer<CandleEntity> {
     if (lastPoint.bollLower !== 0) this.drawLine(lastPoint.bollLower, curPoint.bollLower, canvas, lastX, curX, c.maThirdColor);
   }
 
-  drawVerticalText(ctx: ChartContext, textColor: number, gridRows: number): void {
+  /** The price labels of the grid rows; a label that would stand under `covered` (the last-price tag) is left out. */
+  drawVerticalText(ctx: ChartContext, textColor: number, gridRows: number, covered?: Rect): void {
     const rowSpace = this.paneRect.height / gridRows;
     for (let i = 0; i <= gridRows; i++) {
       const value = ((gridRows - i) * rowSpace) / this.scaleY + this.bottomValue;
       const text = layoutText(ctx, StringExt.price(doubleToDecimalText(value), { position: 6 }), textColor);
       const x = this.labelAlignment === VerticalTextAlignment.left ? 0 : this.paneRect.width - text.width;
       const y = i === 0 ? this.topInset : rowSpace * i - text.height + this.topInset;
+      if (covered?.overlaps(new Rect(x, y, x + text.width, y + text.height))) continue;
       paintText(ctx, text, x, y);
     }
   }

@@ -64,11 +64,15 @@ export class SecondaryRenderer extends BaseChartRenderer<MACDEntity> {
     else canvas.fillRect(curX - r, zeroY, curX + r, mY, this.chartColors.fallColor);
   }
 
+  /** The pane's top value; none while no visible candle has a value (the bounds are still the largest doubles). */
+  protected override titleLineValue(): string | null {
+    return this.rangeFilled ? this.format(this.topValue) : null;
+  }
+
   drawVerticalText(ctx: ChartContext, textColor: number, _gridRows: number): void {
-    // A pane no visible candle has a value for keeps the bounds it started
-    // from, the largest doubles: there is no value to name.
-    if (!this.rangeFilled) return;
-    const top = layoutText(ctx, this.format(this.topValue), textColor);
+    const topText = this.titleLineValue();
+    if (topText === null) return;
+    const top = layoutText(ctx, topText, textColor);
     paintText(ctx, top, this.paneRect.width - top.width, this.paneRect.top - this.topInset);
     const bottom = layoutText(ctx, this.format(this.bottomValue), textColor);
     paintText(ctx, bottom, this.paneRect.width - bottom.width, this.paneRect.bottom - bottom.height);

@@ -43,8 +43,12 @@ export class VolRenderer extends BaseChartRenderer<VolumeEntity> {
     if (lastPoint.volMa10 !== 0) this.drawLine(lastPoint.volMa10, curPoint.volMa10, canvas, lastX, curX, c.maSecondColor);
   }
 
+  protected override titleLineValue(): string {
+    return NumberUtil.format(this.topValue);
+  }
+
   drawVerticalText(ctx: ChartContext, textColor: number, _gridRows: number): void {
-    const text = layoutText(ctx, NumberUtil.format(this.topValue), textColor);
+    const text = layoutText(ctx, this.titleLineValue(), textColor);
     paintText(ctx, text, this.paneRect.width - text.width, this.paneRect.top - this.topInset);
   }
 

@@ -409,6 +409,31 @@ export class Web3Dex {
   }
 }
 
+/** What an order takes from the wallet, in the spent token's smallest units (token1 for a buy, token0 for a sell). */
+export interface OrderSpend {
+  units: bigint;
+  decimals: number;
+}
+
+const CREATE_DEX_ORDER = encodeFunctionCall(dexAbi, 'createDexOrder', [0n, 0n, 0n, false, false]).slice(0, 10);
+
+/**
+ * What the `createDexOrder` call in `data` takes when it is mined, as the
+ * contract reckons it: a limit buy locks the token1 that its token0 amount
+ * costs at its price, cut toward zero; a market buy spends its token1 amount;
+ * a sell hands over its token0 amount. Null for call data of anything else.
+ */
+export function orderSpend(pairInfo: GetPairInfo, data: string | undefined): OrderSpend | null {
+  const hex = (data ?? '').toLowerCase();
+  if (!hex.startsWith(CREATE_DEX_ORDER) || hex.length !== CREATE_DEX_ORDER.length + 5 * 64) return null;
+  const word = (i: number) => BigInt(`0x${hex.slice(CREATE_DEX_ORDER.length + i * 64, CREATE_DEX_ORDER.length + (i + 1) * 64)}`);
+  const [price, amount, isBuy, isLimit] = [word(1), word(2), word(3) !== 0n, word(4) !== 0n];
+  const { token0Decimals, token1Decimals, priceDecimals } = pairInfo;
+  if (!isBuy) return { units: amount, decimals: Number(token0Decimals) };
+  const units = isLimit ? (amount * price * 10n ** token1Decimals) / 10n ** (token0Decimals + priceDecimals) : amount;
+  return { units, decimals: Number(token1Decimals) };
+}
+
 /** x × 10^d as a big integer, cut toward zero. */
 export function _wrap(x: Decimal, decimals: bigint | number): bigint {
   return toSmallestUnit(new Decimal(x).toFixed(), Number(decimals));

@@ -5,6 +5,16 @@ import { PairExtraEntity } from './pair_extra_entity.ts';
 
 const R = 'PairEntity';
 
+/** The most fraction digits a price may have: more scales no token amount the chain holds. */
+export const MAX_PRICE_DECIMALS = 36;
+
+/** "priceDecimals": a count of places, which the ladder, the requests and the chain reads all use. */
+function priceDecimalsOf(json: JsonObject): number {
+  const value = int(R, json, 'priceDecimals');
+  if (value < 0 || value > MAX_PRICE_DECIMALS) throw new BackendFormatError(R, 'priceDecimals', `an integer from 0 to ${MAX_PRICE_DECIMALS}`, value);
+  return value;
+}
+
 /** One order-book pair: token0 the base, token1 the quote; prices are token1 per token0. */
 export class PairEntity {
   constructor(
@@ -29,7 +39,7 @@ export class PairEntity {
   /**
    * Reads "change24H" and "info24H" with a capital H; a missing change is "0",
    * a missing "extra" two empty addresses.
-   * @throws BackendFormatError for a missing, null or mistyped required member
+   * @throws BackendFormatError for a missing, null or mistyped required member, or price decimals outside 0 to 36
    */
   static fromJson(json: JsonObject): PairEntity {
     const change = json.change24H;
@@ -43,7 +53,7 @@ export class PairEntity {
     return new PairEntity(
       int(R, json, 'chainId'),
       int(R, json, 'pairId'),
-      int(R, json, 'priceDecimals'),
+      priceDecimalsOf(json),
       text(R, json, 'token0'),
       text(R, json, 'token1'),
       text(R, json, 'token0Name'),

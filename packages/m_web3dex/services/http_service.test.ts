@@ -80,11 +80,19 @@ describe('HttpService', () => {
     ['a null required member', () => (first('/dex/pairs').price = null), 'PairEntity: "price" expected a text, got null'],
     ['a member of another type', () => (first('/dex/pairs').pairId = '1'), 'PairEntity: "pairId" expected an integer, got text'],
     ['a list that is an object', () => (answers['/dex/pairs'] = {}), '/dex/pairs: "data" expected a list, got object'],
+    ['negative price decimals', () => (first('/dex/pairs').priceDecimals = -1), 'PairEntity: "priceDecimals" expected an integer from 0 to 36, got number'],
+    ['price decimals over 36', () => (first('/dex/pairs').priceDecimals = 37), 'PairEntity: "priceDecimals" expected an integer from 0 to 36, got number'],
   ])('fails the whole pair list for %s', async (_, change, message) => {
     change();
     const read = HttpService.fetchPairList();
     await expect(read).rejects.toThrow(BackendFormatError);
     await expect(read).rejects.toThrow(message);
+  });
+
+  it.each([0, 36])('reads price decimals of %i, the ends of the range', async (decimals) => {
+    first('/dex/pairs').priceDecimals = decimals;
+    const [pair] = await HttpService.fetchPairList();
+    expect(pair!.priceDecimals).toBe(decimals);
   });
 
   // One required member of each record, missing, null or of another type: the whole answer fails.

@@ -1,4 +1,4 @@
-import { BTextField, type TextEditingController } from '@talvo/p_common';
+import { BTextField, type TextEditingController, useControllerText } from '@talvo/p_common';
 import { sp, w } from '@talvo/p_platform';
 import { Minus, Plus } from 'lucide-react';
 
@@ -20,9 +20,12 @@ export function stepPrice(text: string, decimals: number, up: boolean): string {
 }
 
 /**
- * The price field: digits, an optional point and at most `decimals` places;
- * a keystroke that breaks that is taken back and not reported. The logic's
- * own writes are not reported either.
+ * The price field: digits, an optional point and at most `decimals` places.
+ * An edit that breaks that (a keystroke anywhere in the text, a paste) is
+ * refused whole: the field goes back to the text it showed, which the logic
+ * already knows, and nothing is reported. Cutting the edited text instead
+ * would leave another price in the field than the total was made from. The
+ * logic's own writes are not reported either.
  */
 export function PriceInputWidget({
   controller,
@@ -34,6 +37,8 @@ export function PriceInputWidget({
   onTextChanged: (text: string) => void;
 }) {
   const pattern = new RegExp(`^\\d+\\.?\\d{0,${Math.max(0, decimals)}}$`);
+  // The text the field shows: the one an edit started from.
+  const shown = useControllerText(controller);
   const step = (up: boolean) => {
     const text = stepPrice(controller.text, decimals, up);
     controller.text = text;
@@ -47,7 +52,7 @@ export function PriceInputWidget({
           const text = controller.text;
           if (text === '') return;
           if (pattern.test(text)) onTextChanged(text);
-          else controller.text = text.slice(0, -1);
+          else controller.text = shown;
         }}
       >
         <BTextField controller={controller} hintText="0.00" inputMode="decimal" name="price" />

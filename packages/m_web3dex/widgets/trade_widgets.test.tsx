@@ -43,6 +43,18 @@ describe('PriceInputWidget', () => {
     expect(f.reported).toEqual(['1.23']);
   });
 
+  it.each([
+    ['a digit typed after the point of a full price', '1.5000', '1.75000'],
+    ['a second point typed inside the places', '2.4186', '2.41.86'],
+    ['a paste over the whole text', '2', '3.00001'],
+    ['a letter typed in the middle', '1.5', '1.a5'],
+  ])('%s is refused whole: the field keeps the price it showed and reports nothing', (_, shown, edited) => {
+    const f = priceField(4, shown);
+    f.type(edited);
+    expect([f.input.value, f.controller.text]).toEqual([shown, shown]);
+    expect(f.reported).toEqual([]);
+  });
+
   it('with 0 places keeps "12." and takes back the digit after it', () => {
     const f = priceField(0);
     f.type('12.');

@@ -105,6 +105,29 @@ describe('the three cycles', () => {
     expect(backend.calls).toEqual([]);
   });
 
+  it('answers that land after the close apply nothing and arm nothing', async () => {
+    const logic = open();
+    await flush();
+    // Every request of the next timer runs waits; the pair comes back changed.
+    const held: (() => void)[] = [];
+    const hold = <T>(value: T) => new Promise<T>((r) => held.push(() => r(value)));
+    backend.pairs = () => hold([pair('2.6')]);
+    backend.candles = () => hold([candle(2, 1000), candle(2.6, 2000), candle(2.7, 3000)]);
+    backend.depth = () => hold(book('2.6'));
+    backend.trades = () => hold([trade(8)]);
+    await vi.advanceTimersByTimeAsync(MARKET_REFRESH_MS);
+    const before = { book: logic.state.depthGroup.peek(), candles: logic.state.kLineList.peek(), trades: logic.state.transactions.peek() };
+    logic.onClose();
+    for (const release of held.splice(0)) release();
+    await flush();
+    expect(logic.state.pair.peek()).toBeNull();
+    expect([logic.state.depthGroup.peek(), logic.state.kLineList.peek(), logic.state.transactions.peek()]).toEqual([before.book, before.candles, before.trades]);
+    expect([logic.pairSubscriptions, logic.kLineSubscriptions, logic.transactionSubscriptions].map((l) => l.length)).toEqual([0, 0, 0]);
+    backend.calls = [];
+    await vi.advanceTimersByTimeAsync(5 * MARKET_REFRESH_MS);
+    expect(backend.calls).toEqual([]);
+  });
+
   it('a failed pair run stops only the pair cycle, until a pull', async () => {
     const logic = open();
     await flush();
@@ -237,6 +260,56 @@ describe('latest trades', () => {
     await logic.loadLatestTransaction({ refresh: true, interval: true });
     expect(logic.state.transactions.peek().map((t) => t.buyOrderId)).toEqual([7, 6, 5, 4]);
     expect(logic.page).toBe(1);
+  });
+
+  it('a merge that ends after a load more keeps the page it added, and the next load more asks the page after', async () => {
+    const page = (n: number) => Array.from({ length: 40 }, (_, i) => trade(n * 1000 + i));
+    backend.trades = async (n) => page(n);
+    const logic = open();
+    await flush();
+    let releaseMerge: (() => void) | undefined;
+    let releaseMore: (() => void) | undefined;
+    backend.trades = (n) =>
+      new Promise((r) => {
+        if (n === 1) releaseMerge = () => r([trade(1), ...page(1)]);
+        else releaseMore = () => r(page(n));
+      });
+    const more = logic.loadLatestTransaction();
+    await vi.advanceTimersByTimeAsync(MARKET_REFRESH_MS);
+    releaseMore?.();
+    await more;
+    releaseMerge?.();
+    await flush();
+    const ids = logic.state.transactions.peek().map((t) => t.buyOrderId);
+    expect(ids).toHaveLength(81);
+    expect(ids.slice(0, 2)).toEqual([1, 1000]);
+    expect(ids.at(-1)).toBe(2039);
+    backend.trades = async (n) => page(n);
+    backend.calls = [];
+    await logic.loadLatestTransaction();
+    expect(backend.calls).toEqual(['trades 3']);
+  });
+
+  it('a load more that ends after a merge keeps the trades the merge put in front', async () => {
+    const page = (n: number) => Array.from({ length: 40 }, (_, i) => trade(n * 1000 + i));
+    backend.trades = async (n) => page(n);
+    const logic = open();
+    await flush();
+    let releaseMore: (() => void) | undefined;
+    backend.trades = (n) => (n === 1 ? Promise.resolve([trade(1), ...page(1)]) : new Promise((r) => (releaseMore = () => r(page(n)))));
+    const more = logic.loadLatestTransaction();
+    await vi.advanceTimersByTimeAsync(MARKET_REFRESH_MS);
+    // The merge has ended; the load more is still out, so a second one is dropped.
+    expect(logic.state.transactions.peek()[0]?.buyOrderId).toBe(1);
+    expect(logic.state.transactionLoading.peek()).toBe(true);
+    backend.calls = [];
+    await logic.loadLatestTransaction();
+    expect(backend.calls).toEqual([]);
+    releaseMore?.();
+    await more;
+    const ids = logic.state.transactions.peek().map((t) => t.buyOrderId);
+    expect([ids.length, ids[0], ids.at(-1)]).toEqual([81, 1, 2039]);
+    expect(logic.state.transactionLoading.peek()).toBe(false);
   });
 
   it('a load more while one is loading is dropped; a first page replaces the list', async () => {

@@ -48,6 +48,10 @@ export class MarketLogic extends Logic {
   lastDepthText: string | null = null;
   lastCandlesText: string | null = null;
   page = 1;
+  /** Set by the close: an answer that lands later is dropped, and no timer is armed. */
+  private _closed = false;
+  /** Latest-trade requests still out (first page, load more or merge). */
+  private _tradeLoads = 0;
 
   constructor(readonly state: MarketState) {
     super();
@@ -60,6 +64,7 @@ export class MarketLogic extends Logic {
   }
 
   override onClose(): void {
+    this._closed = true;
     this.state.pair.value = null;
     for (const list of [this.pairSubscriptions, this.kLineSubscriptions, this.transactionSubscriptions]) {
       for (const subscription of list.splice(0)) void subscription.cancel();
@@ -67,6 +72,7 @@ export class MarketLogic extends Logic {
   }
 
   private _arm(list: TimerSubscription[], run: () => Promise<void>): void {
+    if (this._closed) return;
     const timer = setTimeout(() => {
       void (async () => {
         await this._assumeAllSubscriptionsCancel(list);
@@ -102,6 +108,7 @@ export class MarketLogic extends Logic {
       }),
       HttpService.fetchMoreIncrease(chainId, pairId).catch(() => new MoreIncreaseEntity('-', '-', '-', '-', '-')),
     ]);
+    if (this._closed) return;
     const fetched = pairs[0];
     if (!fetched) throw new Error(`pair ${pairId} is not listed`);
     const text = fetched.toString();
@@ -131,6 +138,7 @@ export class MarketLogic extends Logic {
         depthMode ? Promise.resolve([] as KLineEntity[]) : HttpService.fetchMarketData(chainId, pairId, s.periods[s.periodIndex.peek()] ?? 60),
         HttpService.fetchDepthGroup(chainId, pairId, priceDecimals, ORDER_BOOK_LEVELS),
       ]);
+      if (this._closed) return;
       if (candles.length > 0) DataUtil.calculate(candles);
       const bookText = book.toString();
       const depthText = depth.toString();
@@ -149,6 +157,7 @@ export class MarketLogic extends Logic {
         s.kLineLoading.value = false;
       }
     } catch (e) {
+      if (this._closed) return;
       LogUtil.e(`m_web3dex market: candles and book: ${errorText(e)}`);
       s.kLineLoading.value = false;
     }
@@ -186,7 +195,11 @@ export class MarketLogic extends Logic {
     this._arm(this.transactionSubscriptions, () => this._refreshTransaction({ interval: true }));
   }
 
-  /** The first page (`refresh`), the next page (neither) or the newest trades merged in front (both). */
+  /**
+   * The first page (`refresh`), the next page (neither) or the newest trades
+   * merged in front (both). Each works on the list as it stands when its page
+   * arrives, so a merge and a load more that overlap keep each other's rows.
+   */
   async loadLatestTransaction({ refresh = false, interval = false }: { refresh?: boolean; interval?: boolean } = {}): Promise<void> {
     const s = this.state;
     const pair = s.pair.peek();
@@ -194,34 +207,30 @@ export class MarketLogic extends Logic {
     const loadMore = !refresh && !interval;
     const merge = refresh && interval;
     if (loadMore && s.transactionLoading.peek()) return;
+    this._tradeLoads++;
     s.transactionLoading.value = true;
     // The counter moves only once the next page has arrived, so a failed load more asks for the same page again.
     const requested = refresh ? 1 : this.page + 1;
-    const working = [...s.transactions.peek()];
-    let changed = false;
-    let arrived = false;
+    let fetched: DealOrderSyncEntity[] | null = null;
     try {
-      const fetched = await HttpService.fetchMarketLatestTransaction(pair.chainId, pair.pairId, requested);
-      arrived = true;
-      if (merge) {
-        const known = fetched.findIndex((t) => working.some((w) => sameTrade(t, w)));
-        const fresh = known < 0 ? fetched : fetched.slice(0, known);
-        if (fresh.length > 0) {
-          working.unshift(...fresh);
-          changed = true;
-        }
-      } else if (refresh) {
-        working.length = 0;
-        working.push(...fetched);
-      } else {
-        working.push(...fetched);
-      }
+      fetched = await HttpService.fetchMarketLatestTransaction(pair.chainId, pair.pairId, requested);
     } catch (e) {
-      LogUtil.e(`m_web3dex market: latest trades page ${requested}: ${errorText(e)}`);
+      if (!this._closed) LogUtil.e(`m_web3dex market: latest trades page ${requested}: ${errorText(e)}`);
     }
-    if (arrived && !merge) this.page = requested;
-    s.transactionLoading.value = false;
-    if (!merge || changed) s.transactions.assignAll(working);
+    this._tradeLoads--;
+    if (this._closed) return;
+    // A load more stays refused while any page is still out: two would ask for the same page.
+    s.transactionLoading.value = this._tradeLoads > 0;
+    if (fetched === null) return;
+    const shown = s.transactions.peek();
+    if (merge) {
+      const known = fetched.findIndex((t) => shown.some((w) => sameTrade(t, w)));
+      const fresh = known < 0 ? fetched : fetched.slice(0, known);
+      if (fresh.length > 0) s.transactions.assignAll([...fresh, ...shown]);
+      return;
+    }
+    this.page = requested;
+    s.transactions.assignAll(refresh ? fetched : [...shown, ...fetched]);
   }
 
   /** A period tap; ignored while the chart of the previous tap still loads. */

@@ -1,7 +1,9 @@
 import type { EvmTransaction } from '@talvo/p_chain_core';
+import { encodeFunctionCall } from '@talvo/p_chain_core/chains/evm/abi_call_data.ts';
 import { LoadingUtil, LogUtil, registerMessages, tr } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dexAbi } from '../../contract/dex.g.ts';
 import { checkPairContracts } from '../../contract/pair_contracts.ts';
 import { GetPairInfo, type TransactionReceipt, type Web3Dex, Web3DexDepth, Web3DexDepthItem, Web3DexInfo, Web3DexRefusal } from '../../contract/web3dex.ts';
 import { DepthType } from '../../entity/depth_type.ts';
@@ -18,7 +20,8 @@ const MC = '0xca11bde05977b3631167028862be2a173976ca11';
 const USER = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
 const HASH = `0x${'ab'.repeat(32)}`;
 const APPROVAL: EvmTransaction = { from: USER, to: T1, data: `0x095ea7b3${DEX.slice(2).padStart(64, '0')}${'f'.repeat(64)}` };
-const ORDER: EvmTransaction = { from: USER, to: DEX, data: '0x1fb8ea1d00' };
+// A limit buy of 10 at 2 on the pair below.
+const ORDER: EvmTransaction = { from: USER, to: DEX, data: encodeFunctionCall(dexAbi, 'createDexOrder', [1n, 20_000n, 10n * 10n ** 18n, true, true]) };
 const RECEIPT: TransactionReceipt = { transactionHash: HASH, blockNumber: 9n, status: 'success' };
 
 const pair = (extra = new PairExtraEntity(DEX, MC)) => new PairEntity(56, 1, 4, T0, T1, 'TVC', 'TUSD', 'tvc.png', 'tusd.png', '2.5', '1.2', null, extra);
@@ -170,6 +173,58 @@ describe('input coupling', () => {
     logic.inputTextChanged(logic.totalController);
     expect(logic.amountController.text).toBe('0');
     expect(logic.state.sliderValue.peek()).toBe(0.5);
+  });
+});
+
+describe('input that is no plain number', () => {
+  const bad = ['-1', '1e3', '1e10000000', '+2', '1,5', 'abc'];
+
+  it.each(bad)('an amount of "%s" leaves the total empty and the slider where it was', async (text) => {
+    const logic = await started([0n, 500n]);
+    logic.changePrice('2');
+    logic.amountController.text = '10';
+    logic.inputTextChanged(logic.amountController);
+    expect([logic.totalController.text, logic.state.sliderValue.peek()]).toEqual(['20', 0.04]);
+    logic.amountController.text = text;
+    logic.inputTextChanged(logic.amountController);
+    expect([logic.amountController.text, logic.totalController.text, logic.state.sliderValue.peek()]).toEqual([text, '', 0.04]);
+    // A new price keeps the user's text and derives nothing from it.
+    logic.changePrice('3');
+    expect([logic.amountController.text, logic.totalController.text]).toEqual([text, '']);
+  });
+
+  it.each(bad)('a total of "%s" leaves the amount empty; in a market buy the slider does not move', async (text) => {
+    const logic = await started([0n, 500n]);
+    logic.changePrice('2');
+    logic.totalController.text = text;
+    logic.inputTextChanged(logic.totalController);
+    expect([logic.amountController.text, logic.state.sliderValue.peek()]).toEqual(['', 0]);
+    logic.changeLimitOrMarketType(false);
+    logic.totalController.text = '250';
+    logic.inputTextChanged(logic.totalController);
+    expect(logic.state.sliderValue.peek()).toBe(0.5);
+    logic.totalController.text = text;
+    logic.inputTextChanged(logic.totalController);
+    expect(logic.state.sliderValue.peek()).toBe(0.5);
+  });
+
+  it('an empty field counts as 0 and logs nothing; a bad one logs a line', async () => {
+    const errors: string[] = [];
+    LogUtil.init({ development: true, sink: { debug: () => {}, error: (line: string) => errors.push(line) } });
+    const logic = await started([0n, 500n]);
+    logic.changePrice('2');
+    for (const field of [logic.amountController, logic.totalController]) {
+      field.text = '';
+      logic.inputTextChanged(field);
+    }
+    logic.changeLimitOrMarketType(false);
+    logic.totalController.text = '';
+    logic.inputTextChanged(logic.totalController);
+    expect(errors).toEqual([]);
+    expect(logic.state.sliderValue.peek()).toBe(0);
+    logic.totalController.text = '-1';
+    logic.inputTextChanged(logic.totalController);
+    expect(errors).toHaveLength(1);
   });
 });
 

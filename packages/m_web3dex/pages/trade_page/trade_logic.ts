@@ -1,8 +1,8 @@
 import type { EvmTransaction } from '@talvo/p_chain_core';
-import { AmountUtil, Decimal, hideKeyBoard, LoadingUtil, LogUtil, TextEditingController, tr, tryParseDecimal } from '@talvo/p_common';
+import { AmountUtil, Decimal, decimalPlainText, fromSmallestUnit, hideKeyBoard, LoadingUtil, LogUtil, TextEditingController, tr } from '@talvo/p_common';
 import { Logic, navigator } from '@talvo/p_platform';
 import { checkPairContracts } from '../../contract/pair_contracts.ts';
-import type { Web3Dex } from '../../contract/web3dex.ts';
+import { orderSpend, type Web3Dex } from '../../contract/web3dex.ts';
 import { DepthType } from '../../entity/depth_type.ts';
 import { DexInfoEntity } from '../../entity/dex_info_entity.ts';
 import type { PairEntity } from '../../entity/pair_entity.ts';
@@ -15,13 +15,24 @@ export const TRADE_REFRESH_MS = 10_000;
 
 const APPROVE_SELECTOR = '095ea7b3';
 
-/** A quantity or price the user may send: digits with at most one point, no sign or exponent, above zero. */
-const ORDER_NUMBER = /^\d+(\.\d*)?$/;
+/** A plain decimal text: digits with at most one point, no sign or exponent. */
+const PLAIN_NUMBER = /^\d+(\.\d*)?$/;
 
+/** A quantity or price the user may send: a plain decimal above zero. */
 export function orderNumber(text: string): Decimal | null {
-  if (!ORDER_NUMBER.test(text)) return null;
+  if (!PLAIN_NUMBER.test(text)) return null;
   const value = new Decimal(text);
   return value.greaterThan(0) ? value : null;
+}
+
+/**
+ * A field's text as the coupling reads it: empty is 0, a plain decimal its
+ * value, and anything else (a sign, an exponent, other characters) no number,
+ * from which nothing is derived.
+ */
+function fieldNumber(text: string): Decimal | null {
+  if (text === '') return new Decimal(0);
+  return PLAIN_NUMBER.test(text) ? new Decimal(text) : null;
 }
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -147,50 +158,56 @@ export class TradeLogic extends Logic {
     this._refreshTimer = undefined;
   }
 
-  private _read(controller: TextEditingController, field: string): Decimal {
-    const value = tryParseDecimal(controller.text);
-    if (value === null && field !== 'price') LogUtil.e(`m_web3dex trade: ${field} "${controller.text}" is no number`);
-    return value ?? new Decimal(0);
+  /** Writes the value floored to the precision in use; no number leaves the field empty. */
+  private _write(controller: TextEditingController, value: Decimal | null): void {
+    controller.text = value === null ? '' : AmountUtil.formatDecimalBalance(value, this.priceDecimals, { trimDecimalZero: true });
   }
 
-  private _write(controller: TextEditingController, value: Decimal): void {
-    controller.text = AmountUtil.formatDecimalBalance(value, this.priceDecimals, { trimDecimalZero: true });
-  }
-
-  /** Keeps price, amount and total consistent after `changed` was edited (none: after a switch). */
+  /**
+   * Keeps price, amount and total consistent after `changed` was edited (none:
+   * after a switch). A field that holds no number derives nothing: the field
+   * it would fill is left empty, the user's own text stays, the slider stays.
+   */
   inputTextChanged(changed: TextEditingController | null): void {
     if (!this.state.dexInfo.peek()) return;
+    if (changed !== null && changed !== this.priceController && fieldNumber(changed.text) === null) {
+      LogUtil.e(`m_web3dex trade: the ${changed === this.amountController ? 'amount' : 'total'} is no plain number`);
+    }
     if (!this.limit) {
       this.state.sliderValue.value = this.calSliderValue();
       return;
     }
-    const price = this._read(this.priceController, 'price');
-    let amount = this._read(this.amountController, 'amount');
-    let total = this._read(this.totalController, 'total');
-    if (changed === this.totalController) {
-      if (price.greaterThan(0)) {
-        const exact = total.div(price);
-        amount = exact.times(price).equals(total) ? exact : exact.toDecimalPlaces(4, Decimal.ROUND_DOWN);
-      } else {
-        amount = new Decimal(0);
-      }
-    } else {
-      total = amount.times(price);
+    const price = fieldNumber(this.priceController.text);
+    const amount = fieldNumber(this.amountController.text);
+    const total = fieldNumber(this.totalController.text);
+    const fromTotal = changed === this.totalController;
+    const given = fromTotal ? total : amount;
+    if (price === null || given === null) {
+      this._write(fromTotal ? this.amountController : this.totalController, null);
+      return;
     }
-    if (changed !== this.amountController) this._write(this.amountController, amount);
-    if (changed !== this.totalController) this._write(this.totalController, total);
+    if (fromTotal) {
+      const exact = price.greaterThan(0) ? given.div(price) : new Decimal(0);
+      this._write(this.amountController, exact.times(price).equals(given) ? exact : exact.toDecimalPlaces(4, Decimal.ROUND_DOWN));
+    } else {
+      if (changed !== this.amountController) this._write(this.amountController, given);
+      this._write(this.totalController, given.times(price));
+    }
     this.state.sliderValue.value = this.calSliderValue();
   }
 
-  /** The share of the spendable balance that the total (buy) or amount (sell) uses, capped at 1. */
+  /**
+   * The share of the spendable balance that the total (buy) or amount (sell)
+   * uses, capped at 1; the share shown so far while that field holds no number.
+   */
   calSliderValue(): number {
-    const total = this._read(this.totalController, 'total');
-    const amount = this._read(this.amountController, 'amount');
     const info = this.state.dexInfo.peek();
     if (!info) return 0;
+    const value = fieldNumber((this.buy ? this.totalController : this.amountController).text);
+    if (value === null) return this.state.sliderValue.peek();
     const balance = this.buy ? info.token1Balance : info.token0Balance;
     if (!balance.greaterThan(0)) return 0;
-    return Math.min(1, (this.buy ? total : amount).div(balance).toNumber());
+    return Math.min(1, value.div(balance).toNumber());
   }
 
   /** The slider and the percentage buttons: that share of the spendable balance. */
@@ -288,9 +305,18 @@ export class TradeLogic extends Logic {
       if (result !== null && typeof result === 'object') await this.goDeal();
       return;
     }
+    // The sheet shows what the signed order takes, not the field's text: the
+    // total is floored to the ladder's precision and a field may hold more
+    // places than the token has.
+    const spend = orderSpend(info.pairInfo, transaction.data);
+    if (spend === null) {
+      LogUtil.e('m_web3dex trade: the built transaction is no order');
+      LoadingUtil.showError(tr('caozuoshibai'));
+      return;
+    }
     const pair = this.state.pair.peek();
     const asset = { logo: (buy ? pair?.token1Logo : pair?.token0Logo) ?? '', symbol: (buy ? pair?.token1Symbol : pair?.token0Symbol) ?? '' };
-    const amount = `- ${buy ? this.totalController.text : this.amountController.text}`;
+    const amount = `- ${decimalPlainText(fromSmallestUnit(spend.units, spend.decimals))}`;
     await this._showDexTransactionDialog(transaction, `${tr(limit ? 'xianjia' : 'shijia')}${tr(buy ? 'mairu' : 'maichu')}`, { asset, amount });
   }
 
