@@ -75,10 +75,17 @@ async function open(from: 'splash' | 'import', rounds = 40) {
   await settle(rounds);
 }
 
-/** Waits until the page has left for another route, or the rounds run out. */
-async function settleUntilLeft() {
-  for (let i = 0; i < 200 && navigator.currentRoute === walletUpgradePageRoute; i++) await settle(1);
+/**
+ * Lets the page work until the condition holds, or 10 s have passed: the
+ * imports load code and cipher their keys, which takes more turns on a busy machine.
+ */
+async function settleUntil(done: () => boolean) {
+  const deadline = Date.now() + 10_000;
+  while (!done() && Date.now() < deadline) await settle(1);
 }
+
+/** Waits until the page has left for another route. */
+const settleUntilLeft = () => settleUntil(() => navigator.currentRoute !== walletUpgradePageRoute);
 
 const lines = () => [...view.container.querySelectorAll('[data-result]')].map((l) => [l.getAttribute('data-result'), l.textContent]);
 const ring = () => view.container.querySelector('[data-upgrade-ring]')?.textContent;
@@ -93,7 +100,7 @@ describe('wallet upgrade from the import page', () => {
     expect(WalletBox.getAll()).toHaveLength(1);
 
     act(() => fireEvent.click(view.container.querySelector('[data-upgrade-button]')!));
-    await settle();
+    await settleUntil(() => lines().length === 3);
     expect(lines()).toEqual([
       ['success', 'import success'],
       ['failure', 'Repeat Add'],
@@ -106,7 +113,7 @@ describe('wallet upgrade from the import page', () => {
 
     // A second run starts over: every wallet is now a repeat.
     act(() => fireEvent.click(view.container.querySelector('[data-upgrade-button]')!));
-    await settle();
+    await settleUntil(() => lines().length === 3 && lines().every(([kind]) => kind === 'failure'));
     expect(lines().map(([kind]) => kind)).toEqual(['failure', 'failure', 'failure']);
 
     act(() => host.backButton.press());
@@ -116,6 +123,7 @@ describe('wallet upgrade from the import page', () => {
   it('makes the second wallet current when the first fails', async () => {
     oldWallets('broken', EVM_ADDRESS);
     await open('import');
+    await settleUntil(() => lines().length === 2);
     expect(lines().map(([kind]) => kind)).toEqual(['failure', 'success']);
     expect(lines()[0][1]).toBe('Invalid or corrupted pad block');
     expect(EncryptUtil.decryptKey(WalletManageState.wallet.peek()!.key)).toBe(EVM_ADDRESS);
@@ -123,6 +131,7 @@ describe('wallet upgrade from the import page', () => {
 
   it('shows "no old wallet" when the previous app left none, and the button does nothing', async () => {
     await open('import');
+    await settleUntil(() => lines().length === 1);
     expect(lines()).toEqual([['failure', 'no old wallet']]);
     act(() => fireEvent.click(view.container.querySelector('[data-upgrade-button]')!));
     await settle();
@@ -163,11 +172,8 @@ describe('wallet upgrade from the splash', () => {
     ObjectBox.instance.store.box(UserSettings).put(new UserSettings({ password: OLD_DIGEST, biometrics: false }));
     WalletUpgradeLogic.failureHoldMs = 100;
     await open('splash', 0);
-    let seen = lines();
-    for (let i = 0; i < 200 && seen.length === 0; i++) {
-      await settle(1);
-      seen = lines();
-    }
+    await settleUntil(() => lines().length > 0);
+    const seen = lines();
     expect(navigator.currentRoute).toBe(walletUpgradePageRoute);
     await settleUntilLeft();
     WalletUpgradeLogic.failureHoldMs = 0;
