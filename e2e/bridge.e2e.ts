@@ -4,12 +4,11 @@ import { encodeFunctionData, getContractAddress, type Hex, parseAbi } from 'viem
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { decodeTronAddress } from '../packages/p_chain_core/chains/tron/tron_keys.ts';
 import { zhCN } from '../packages/p_common/translations/locales/zh_cn.ts';
-import { devnetControl, launchBrowser, logIn, newPhonePage, nodeRpc, openApp, passPin, screenshotPath, importSecret } from './harness.ts';
+import { devnetControl, drainToken, importSecret, launchBrowser, logIn, NODE_ACCOUNT_0, newPhonePage, nodeRpc, openApp, passPin, screenshotPath } from './harness.ts';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const ME = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const PIN = '135790';
-const NODE_ACCOUNT_0 = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 // The test tokens come from node account 0 in one order: TTT, then DUSD.
 const DUSD = getContractAddress({ from: NODE_ACCOUNT_0, nonce: 1n });
 const ANY_SWAP = '0x700b6A60ce7EaaEA56F065753d8dcB9653dbAD35';
@@ -86,7 +85,8 @@ describe('bridge', () => {
   it('moves DUSD from BSC to ETH and USDT to Tron within the limits, and starts empty after a reload', async () => {
     const devnet = inject('devnetUrl');
     await devnetControl(devnet, 'reset');
-    // 1. BNB and 2000 DUSD on BSC for the test mnemonic's address.
+    // 1. BNB and 2000 DUSD on BSC for the test mnemonic's address, the DUSD from nothing whatever the roads before left.
+    await drainToken(devnet, 'bsc', DUSD, ME);
     const funded = await fetch(`${devnet}/devnet/fund`, { method: 'POST', body: JSON.stringify({ chain: 'BSC', address: ME, amount: '1' }) });
     expect(((await funded.json()) as { code: number }).code).toBe(0);
     await rpc('bsc', 'eth_sendTransaction', [

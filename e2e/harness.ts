@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import jsQR from 'jsqr';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../desktop_host/chromium.ts';
+import { encodeFunctionData, type Hex, parseAbi } from 'viem';
 import { DEVNET_CONTROL_HEADER } from '../devnet/cors.ts';
 
 /** Headless Chromium with the flags this closed network needs, and any further ones (a fake camera). */
@@ -159,6 +160,37 @@ export async function nodeRpc<T>(devnetUrl: string, node: string, method: string
   const body = (await answer.json()) as { result?: T; error?: { message?: string } };
   if (body.error) throw new Error(`${node} node: ${method}: ${body.error.message ?? JSON.stringify(body.error)}`);
   return body.result as T;
+}
+
+/** The devnet nodes' account 0, which holds the test tokens. */
+export const NODE_ACCOUNT_0 = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
+
+const ERC20_READS = parseAbi([
+  'function transfer(address to, uint256 amount) returns (bool)',
+  'function balanceOf(address) view returns (uint256)',
+  'function allowance(address owner, address spender) view returns (uint256)',
+]);
+
+/** An ERC-20 read on a devnet node. */
+export async function erc20Read(devnet: string, node: string, token: string, fn: 'balanceOf' | 'allowance', args: string[]): Promise<bigint> {
+  const data = encodeFunctionData({ abi: ERC20_READS, functionName: fn, args: args as [Hex] & [Hex, Hex] });
+  return BigInt(await nodeRpc<string>(devnet, node, 'eth_call', [{ to: token, data }, 'latest']));
+}
+
+/**
+ * Sends away all the owner holds of the token (to account 0, the node signing for the owner), so a
+ * road starts from what it funds whatever the roads before it left there.
+ */
+export async function drainToken(devnet: string, node: string, token: string, owner: string): Promise<void> {
+  const held = await erc20Read(devnet, node, token, 'balanceOf', [owner]);
+  if (held === 0n) return;
+  const data = encodeFunctionData({ abi: ERC20_READS, functionName: 'transfer', args: [NODE_ACCOUNT_0 as Hex, held] });
+  await nodeRpc(devnet, node, 'anvil_impersonateAccount', [owner]);
+  try {
+    await nodeRpc(devnet, node, 'eth_sendTransaction', [{ from: owner, to: token, data }]);
+  } finally {
+    await nodeRpc(devnet, node, 'anvil_stopImpersonatingAccount', [owner]);
+  }
 }
 
 /** The devnet's test control ("reset", "app-config", "notices"...): POSTs the body; fails unless the devnet took it. */

@@ -3,12 +3,10 @@ import { formatEther, parseEther, parseUnits } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { DEVNET_SWAP_ROUTER } from '../packages/p_common/configs/settings.ts';
 import { zhCN } from '../packages/p_common/translations/locales/zh_cn.ts';
-import { devnetControl, launchBrowser, newPhonePage, nodeRpc, openApp, passPin, screenshotPath } from './harness.ts';
+import { devnetControl, drainToken, erc20Read, launchBrowser, newPhonePage, nodeRpc, openApp, passPin, screenshotPath } from './harness.ts';
 import {
   approvals,
   button,
-  drainToken,
-  erc20Read,
   fund,
   HISTORY,
   HOME,

@@ -5,13 +5,11 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { encodeFunctionData, type Hex, parseAbi } from 'viem';
-import { logIn, nodeRpc, importSecret } from './harness.ts';
+import { importSecret, logIn, NODE_ACCOUNT_0, nodeRpc } from './harness.ts';
 
 export const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 /** The mnemonic's first EVM account. */
 export const ME = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
-/** The devnet nodes' account 0, which holds the test tokens. */
-export const NODE_ACCOUNT_0 = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 export const PIN = '135790';
 
 export const HOME = '[data-route="/pages/home_page"]';
@@ -26,32 +24,10 @@ const ERC20 = parseAbi([
   'function allowance(address owner, address spender) view returns (uint256)',
 ]);
 
-/** An ERC-20 read on a devnet node. */
-export async function erc20Read(devnet: string, node: string, token: string, fn: 'balanceOf' | 'allowance', args: string[]): Promise<bigint> {
-  const data = encodeFunctionData({ abi: ERC20, functionName: fn, args: args as [Hex] & [Hex, Hex] });
-  return BigInt(await nodeRpc<string>(devnet, node, 'eth_call', [{ to: token, data }, 'latest']));
-}
-
 /** The token's holder (account 0 unless named) sends `amount` (smallest units) of it to `to`. */
 export async function sendToken(devnet: string, node: string, token: string, to: string, amount: bigint, from = NODE_ACCOUNT_0): Promise<void> {
   const data = encodeFunctionData({ abi: ERC20, functionName: 'transfer', args: [to as Hex, amount] });
   await nodeRpc(devnet, node, 'eth_sendTransaction', [{ from, to: token, data }]);
-}
-
-/**
- * Sends away all the owner holds of the token (to account 0, the node signing for the owner), so a
- * road starts from what it funds whatever the roads before it left there.
- */
-export async function drainToken(devnet: string, node: string, token: string, owner: string): Promise<void> {
-  const held = await erc20Read(devnet, node, token, 'balanceOf', [owner]);
-  if (held === 0n) return;
-  const data = encodeFunctionData({ abi: ERC20, functionName: 'transfer', args: [NODE_ACCOUNT_0 as Hex, held] });
-  await nodeRpc(devnet, node, 'anvil_impersonateAccount', [owner]);
-  try {
-    await nodeRpc(devnet, node, 'eth_sendTransaction', [{ from: owner, to: token, data }]);
-  } finally {
-    await nodeRpc(devnet, node, 'anvil_stopImpersonatingAccount', [owner]);
-  }
 }
 
 /** BNB for gas from the devnet's funder. */

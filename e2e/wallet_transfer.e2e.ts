@@ -1,13 +1,12 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { encodeFunctionData, formatEther, getContractAddress, parseAbi } from 'viem';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { enterPin, launchBrowser, newPhonePage, nodeRpc, openApp, passPin, readQrCode, screenshotPath } from './harness.ts';
+import { drainToken, enterPin, launchBrowser, NODE_ACCOUNT_0, newPhonePage, nodeRpc, openApp, passPin, readQrCode, screenshotPath } from './harness.ts';
 
 // The BIP-39 test mnemonic and its BIP-44 m/44'/60'/0'/0/0 address; the devnet node's accounts 0 (which
 // deployed the test tokens and holds them) and 2 (a receiver).
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const ME = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
-const NODE_ACCOUNT_0 = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 const RECEIVER = '0x3C44CdDdB6a900fa2b585dd299e03d12FA4293BC';
 // The devnet's first test token (TTT): account 0's first contract.
 const TTT = getContractAddress({ from: NODE_ACCOUNT_0, nonce: 0n });
@@ -107,7 +106,10 @@ async function pullDown(cdp: CDPSession): Promise<void> {
 
 describe('send and receive', () => {
   it('sends ETH and a token, finds them in the history and its detail, and shows the address as a QR code', async () => {
-    // 1. The account funded on the ETH node, and 100 TTT moved to it from node account 0.
+    // 1. The account funded on the ETH node, and 100 TTT moved to it from node account 0, from nothing,
+    // whatever the roads before this one left there.
+    await rpc('anvil_setBalance', [ME, '0x0']);
+    await drainToken(inject('devnetUrl'), 'eth', TTT, ME);
     const funded = await fetch(`${inject('devnetUrl')}/devnet/fund`, { method: 'POST', body: JSON.stringify({ chain: 'ETH', address: ME, amount: '10' }) });
     expect(((await funded.json()) as { code: number }).code).toBe(0);
     await rpc('eth_sendTransaction', [
