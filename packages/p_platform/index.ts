@@ -72,8 +72,8 @@ export {
   type WebAuthnEnvironment,
 } from './services/browser_biometrics.ts';
 export { PageLocks } from './services/page_locks.ts';
+export { BrowserWorkerHost } from './services/browser_workers.ts';
 export {
-  BrowserWorkerHost,
   type BrowserPlatformOptions,
   createBrowserPlatform,
   followWindowScreen,

@@ -1,12 +1,14 @@
 /**
- * The key-derivation task: the body that runs inside a one-shot worker (a
+ * The key-derivation task: the body that runs inside the derivation worker (a
  * module Web Worker in the browser, inline in Node). Its message is plain
  * data, the entry's name, its texts and the chain as its kind and row fields,
- * so nothing but copies crosses into the worker.
+ * so nothing but copies crosses into the worker. It derives with each kind's
+ * key functions (`chains/key_derivation.ts`), the same ones the chain objects
+ * run, and makes no chain object.
  */
 import { withBip39Seed } from '../chains/bip39_seed.ts';
-import { makeChain } from '../chains/chain_factory.ts';
-import { BtcAddressType, ChainConfig, ChainType } from '../configs/chain_types.ts';
+import { type KeyRow, type KindKeys, kindKeys } from '../chains/key_derivation.ts';
+import { BtcAddressType, ChainType } from '../configs/chain_types.ts';
 import {
   DERIVE_ACCOUNTS_ENTRY,
   DERIVE_TASK,
@@ -22,28 +24,32 @@ function text(message: Record<string, unknown>, key: string): string {
   return value;
 }
 
-function chainOf(message: Record<string, unknown>, only?: ChainType) {
+/** The message's chain: its kind's derivations and the row they read (null without one). */
+function chainOf(message: Record<string, unknown>, only?: ChainType): { keys: KindKeys; row: KeyRow } {
   const data = message.chain as Partial<DeriveChainData> | undefined;
   if (!data || typeof data !== 'object' || typeof data.chainType !== 'number' || !(data.chainType in ChainType)) {
     throw new DeriveMessageError('chain');
   }
   if (only !== undefined && data.chainType !== only) throw new DeriveMessageError('chain');
-  if (data.config !== null && data.config !== undefined && typeof data.config !== 'object') throw new DeriveMessageError('chain');
-  const chain = makeChain(data.chainType, data.config ? new ChainConfig(data.config) : null);
-  if (!chain) throw new DeriveMessageError('chain');
-  return chain;
+  const config = data.config;
+  if (config !== null && config !== undefined && typeof config !== 'object') throw new DeriveMessageError('chain');
+  const keys = kindKeys(data.chainType);
+  if (!keys) throw new DeriveMessageError('chain');
+  return { keys, row: config ?? null };
 }
 
 /** The private key of the message's mnemonic on its chain. */
 export function generatePrivateKeyByMnemonicComputer(message: Record<string, unknown>): Promise<string> {
   const mnemonic = text(message, 'mnemonic');
-  return chainOf(message).generatePrivateKeyByMnemonic(mnemonic);
+  const { keys, row } = chainOf(message);
+  return keys.privateKeyFromMnemonic(mnemonic, row);
 }
 
 /** The address of the message's private key on its chain. */
 export function generateAddressByPrivateKeyComputer(message: Record<string, unknown>): Promise<string> {
   const privateKey = text(message, 'privateKey');
-  return chainOf(message).generateAddressByPrivateKey(privateKey);
+  const { keys, row } = chainOf(message);
+  return keys.addressFromPrivateKey(privateKey, row);
 }
 
 /** One Bitcoin address form of the message's private key. */
@@ -51,7 +57,8 @@ export function generateBtcAddressByPrivateKeyAndTypeComputer(message: Record<st
   const privateKey = text(message, 'privateKey');
   const addressType = message.addressType;
   if (typeof addressType !== 'number' || !(addressType in BtcAddressType)) throw new DeriveMessageError('addressType');
-  return chainOf(message, ChainType.BTC).generateAddressByPrivateKey(privateKey, { addressType });
+  const { keys, row } = chainOf(message, ChainType.BTC);
+  return keys.addressFromPrivateKey(privateKey, row, addressType);
 }
 
 /**
@@ -65,10 +72,10 @@ export async function generateAccountsByMnemonicComputer(message: Record<string,
   const chains = message.chains.map((chain) => chainOf({ chain }));
   return withBip39Seed(mnemonic, async () => {
     const out: DerivedAccount[] = [];
-    for (const chain of chains) {
+    for (const { keys, row } of chains) {
       try {
-        const privateKey = await chain.generatePrivateKeyByMnemonic(mnemonic);
-        out.push({ privateKey, address: await chain.generateAddressByPrivateKey(privateKey) });
+        const privateKey = await keys.privateKeyFromMnemonic(mnemonic, row);
+        out.push({ privateKey, address: await keys.addressFromPrivateKey(privateKey, row) });
       } catch (e) {
         out.push({ error: e instanceof Error ? e.name : typeof e });
       }

@@ -1,10 +1,13 @@
 /**
  * BIP-44 derivation of a Bitcoin key: BIP-39 seed (empty passphrase), path
- * m/44'/coin'/0'/0/0 with coin 0 on mainnet and 1 on the test network.
+ * m/44'/coin'/0'/0/0 with coin 0 on mainnet and 1 on the test network; and
+ * the address forms of a WIF key.
  */
+import type { BtcAddressType } from '../../configs/chain_types.ts';
 import { bip32MasterSync } from '../bip32_master.ts';
+import { paymentOf } from './btc_address.ts';
 import type { BtcNetwork } from './btc_network.ts';
-import { encodeWif } from './wif.ts';
+import { compressedPublicKey, decodeWif, encodeWif } from './wif.ts';
 
 export function btcDerivationPath(network: BtcNetwork): string {
   return `m/44'/${network.coinType}'/0'/0/0`;
@@ -22,4 +25,9 @@ export function btcSecretFromMnemonic(mnemonic: string, network: BtcNetwork): Ui
 /** The compressed WIF key of the mnemonic on the network. */
 export function btcWifFromMnemonic(mnemonic: string, network: BtcNetwork): string {
   return encodeWif(btcSecretFromMnemonic(mnemonic, network), network);
+}
+
+/** The address of one form of a WIF key of the network, from its compressed public key. @throws InvalidWifError */
+export function btcAddressFromWif(wif: string, type: BtcAddressType, network: BtcNetwork): string {
+  return paymentOf(compressedPublicKey(decodeWif(wif, network)), type, network).address;
 }
