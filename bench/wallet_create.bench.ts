@@ -33,7 +33,7 @@ interface Lap {
 }
 
 interface BenchPage {
-  open(): Promise<void>;
+  open(): Promise<number>;
   services(mnemonic?: string): Promise<Lap>;
   libraries(mnemonic?: string): Promise<Lap>;
   workerCosts(mnemonic: string): Promise<{ start: number; startAndDerive: number; roundTrip: number }>;
@@ -82,10 +82,9 @@ async function main(): Promise<void> {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${server.url}e2e-pages/wallet_create_bench.html`);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-    await call(page, 'open');
-
-    // The worker's own costs first, on a page whose worker host has not run yet.
+    // The worker's own costs first, in workers of their own.
     const costs = await call(page, 'workerCosts', MNEMONIC);
+    const readied = await call(page, 'open');
     const first = await call(page, 'services', MNEMONIC);
 
     const fixed = await rounds(page, MNEMONIC);
@@ -112,7 +111,7 @@ async function main(): Promise<void> {
     console.log(`  the four kinds' derivation in the worker (one run): ${msSpread(steps.derive)}`);
     console.log(`  the stored-key cipher over the five secrets:       ${msSpread(steps.encrypt)}`);
     console.log(`  the wallet and its five accounts, durably stored:  ${msSpread(steps.store)}`);
-    console.log(`the page's first creation (its worker started for it): ${first.ms.toFixed(1)} ms`);
+    console.log(`the page's first creation: ${first.ms.toFixed(1)} ms, its worker readied when the page opened (${readied.toFixed(1)} ms, before the user's tap)`);
     console.log('a derivation worker apart from the services, on this page:');
     console.log(`  a new worker's start and evaluation to its first answer: ${costs.start.toFixed(1)} ms (later ${later.start.toFixed(1)} ms)`);
     console.log(

@@ -20,7 +20,7 @@ import { defaultChains } from '@talvo/m_wallet/configs/chains_config.ts';
 import { WalletManageServices } from '@talvo/m_wallet/services/wallet_manage_services.ts';
 import { DERIVE_TASK } from '@talvo/p_chain_core/workers/derive_messages.ts';
 import { createDeriveWorker } from '@talvo/p_chain_core/workers/derive_worker_factory.ts';
-import { loadChains } from '@talvo/p_chain_core/chains/load_chains.ts';
+import { loadChainLookups, loadChains } from '@talvo/p_chain_core/chains/load_chains.ts';
 import { makeChain } from '@talvo/p_chain_core/chains/chain_factory.ts';
 import { ComputerWrap } from '@talvo/p_chain_core/computer_wrap/computer_wrap.ts';
 import { EncryptUtil, LogUtil } from '@talvo/p_common';
@@ -75,8 +75,18 @@ function oneShot(message: unknown): Promise<number> {
 }
 
 const walletCreateBench = {
-  async open(): Promise<void> {
+  /**
+   * The page as the create page finds the app: the store open and the chain
+   * kinds and lookups in (the entry loads them once the first screen has
+   * painted), and the derivation worker readied as the create page readies it
+   * when it opens; gives the time that takes.
+   */
+  async open(): Promise<number> {
     await WalletManageServices.initBoxStore();
+    await loadChainLookups();
+    const t = performance.now();
+    await ComputerWrap.prepare();
+    return performance.now() - t;
   },
 
   /**

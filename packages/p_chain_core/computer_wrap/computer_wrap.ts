@@ -9,6 +9,7 @@ import { chainKindOf } from '../chains/chain_factory.ts';
 import { type BtcAddressType, type ChainConfigFields, ChainType } from '../configs/chain_types.ts';
 import {
   DERIVE_ACCOUNTS_ENTRY,
+  DERIVE_PREPARE_ENTRY,
   DERIVE_TASK,
   type DeriveChainData,
   type DeriveMessage,
@@ -60,6 +61,15 @@ export const ComputerWrap = {
   generateAccountsByMnemonic(chains: readonly BaseChain[], mnemonic: string): Promise<DerivedAccount[]> {
     const message: DeriveMessage = { entry: DERIVE_ACCOUNTS_ENTRY, mnemonic, chains: chains.map(chainToData) };
     return platform().workers.run<DerivedAccount[]>(DERIVE_TASK, message);
+  },
+
+  /**
+   * Starts the derivation worker and readies it (its tables built, its code
+   * compiled by a throwaway derivation), so that a page's first derivation is
+   * as quick as its later ones: a page that will derive calls it when it opens.
+   */
+  prepare(): Promise<void> {
+    return platform().workers.run<unknown>(DERIVE_TASK, { entry: DERIVE_PREPARE_ENTRY }).then(() => undefined);
   },
 
   /** The chain's address of a private key, derived in a one-shot worker. */

@@ -6,11 +6,14 @@
  * key functions (`chains/key_derivation.ts`), the same ones the chain objects
  * run, and makes no chain object.
  */
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { withBip39Seed } from '../chains/bip39_seed.ts';
 import { type KeyRow, type KindKeys, kindKeys } from '../chains/key_derivation.ts';
 import { BtcAddressType, ChainType } from '../configs/chain_types.ts';
 import {
   DERIVE_ACCOUNTS_ENTRY,
+  DERIVE_PREPARE_ENTRY,
   DERIVE_TASK,
   type DeriveChainData,
   type DeriveEntry,
@@ -84,6 +87,29 @@ export async function generateAccountsByMnemonicComputer(message: Record<string,
   });
 }
 
+/** The published BIP-39 test mnemonic: what the throwaway derivation of `prepareComputer` derives. */
+const TEST_MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+
+let prepared: Promise<void> | undefined;
+
+/**
+ * Readies this worker for the runs a page will ask of it, so that the first
+ * derivation a user waits for runs on built tables and compiled code: the two
+ * curves' base-point tables at window 8 (a multiplication about a third
+ * faster, for some megabytes kept while the worker lives; a derivation makes
+ * a dozen), and one throwaway derivation of the published test mnemonic on
+ * every kind, whose results are dropped. Once per worker.
+ */
+export function prepareComputer(): Promise<void> {
+  prepared ??= (async () => {
+    secp256k1.Point.BASE.precompute(8, false);
+    ed25519.Point.BASE.precompute(8, false);
+    const chains = [ChainType.BTC, ChainType.EVM, ChainType.TRON, ChainType.SUI, ChainType.MANGO, ChainType.APTOS, ChainType.SOLANA, ChainType.COSMOS];
+    await generateAccountsByMnemonicComputer({ mnemonic: TEST_MNEMONIC, chains: chains.map((chainType) => ({ chainType, config: null })) });
+  })();
+  return prepared;
+}
+
 const ENTRIES: Record<DeriveEntry, (message: Record<string, unknown>) => Promise<string>> = {
   generatePrivateKeyByMnemonicComputer,
   generateAddressByPrivateKeyComputer,
@@ -95,6 +121,7 @@ export async function runDeriveTask(message: unknown): Promise<string | DerivedA
   if (!message || typeof message !== 'object') throw new DeriveMessageError('entry');
   const map = message as Record<string, unknown>;
   if (map.entry === DERIVE_ACCOUNTS_ENTRY) return generateAccountsByMnemonicComputer(map);
+  if (map.entry === DERIVE_PREPARE_ENTRY) return prepareComputer().then(() => []);
   if (typeof map.entry !== 'string' || !Object.hasOwn(ENTRIES, map.entry)) throw new DeriveMessageError('entry');
   const result = await ENTRIES[map.entry as DeriveEntry](map);
   if (typeof result !== 'string') throw new TypeError('derive: the chain answered no text');
