@@ -2,10 +2,10 @@
  * The module Web Worker of the key derivation. The browser's worker host
  * keeps one for the page and posts { id, task, message } for each run; the
  * worker answers each with { id, ok: true, value } or { id, ok: false, error }.
- * Only the error's fixed text crosses back, never a key or a mnemonic, and
- * nothing of a run stays behind in the worker: the seed and the master key
- * are zeroed when the run ends. It loads the kinds' key functions only, no
- * chain object or chain SDK.
+ * Only the error's fixed text crosses back, never a key or a mnemonic. The
+ * seed and the master key are zeroed when a run ends, as they were when the
+ * worker ended with its run; nothing a run made is held after it answers. It
+ * loads the kinds' key functions only, no chain object or chain SDK.
  */
 import { DERIVE_TASK } from './derive_messages.ts';
 import { runDeriveTask } from './derive_task.ts';
