@@ -244,9 +244,12 @@ export class TransferLogic extends Logic {
     if (this._deps.payPasswordOn() && !(await this._deps.passGate())) return;
 
     let hash: string | null = null;
+    // The send goes first, the overlay right after it: the send's first request
+    // is on its way to the node while the page draws the overlay.
+    const sending = Promise.resolve().then(() => built.chain.sendTransaction(built.privateKey, built.tx));
     LoadingUtil.show();
     try {
-      hash = await built.chain.sendTransaction(built.privateKey, built.tx);
+      hash = await sending;
       if (!hash) LoadingUtil.showError(translate('caozuoshibai'));
     } catch (e) {
       const text = secretFreeMessage(e, built.secrets);
