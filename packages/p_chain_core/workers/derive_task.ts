@@ -77,6 +77,10 @@ export async function generateAccountsByMnemonicComputer(message: Record<string,
     const out: DerivedAccount[] = [];
     for (const { keys, row } of chains) {
       try {
+        if (keys.accountFromMnemonic) {
+          out.push(await keys.accountFromMnemonic(mnemonic, row));
+          continue;
+        }
         const privateKey = await keys.privateKeyFromMnemonic(mnemonic, row);
         out.push({ privateKey, address: await keys.addressFromPrivateKey(privateKey, row) });
       } catch (e) {
