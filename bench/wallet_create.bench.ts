@@ -24,7 +24,7 @@ import { buildReleaseApp, buildReleasePages, launchProfile, msSpread, ratioSprea
 import { median } from './timing.ts';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
-const ROUNDS = 21;
+const ROUNDS = 41;
 const TARGET = 1.5;
 
 interface Lap {
