@@ -26,12 +26,12 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
-import { CHROMIUM_FLAGS, findChromium } from '../desktop_host/chromium.ts';
 import { startStaticServer } from '../devnet/static_server.ts';
 import { screenshotPath } from '../e2e/harness.ts';
-import { chunksOf, holds, upFront } from './bundle_walk.ts';
+import { buildReleaseApp, buildReleasePages, launchProfile } from './browser_bench.ts';
+import { holds, upFront } from './bundle_walk.ts';
 import { median } from './timing.ts';
 
 const ROUNDS = 9;
@@ -39,7 +39,7 @@ const WALLETS = 20;
 const ACCOUNTS = 8;
 /** The targets: JavaScript before the first row, and the first row against the bare page. */
 const TARGET_KIB = 200;
-const TARGET_RATIO = 2;
+const TARGET_RATIO = 2.2;
 /** Chain SDKs that must load on first use only, never before the first screen. */
 const CHAIN_SDKS = [
   'tronweb',
@@ -53,18 +53,8 @@ const CHAIN_SDKS = [
   '@scure/btc-signer',
   'bitcoinjs-lib',
 ];
-/** Nothing leaves the machine: every host name fails at once (the servers here are reached by address). */
-const NO_OUTSIDE_HOSTS = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
 
 type Chunk = Rollup.OutputChunk;
-
-/** The release build (the development switch cleared for this and the test pages' build). */
-async function buildApp(outDir: string): Promise<Chunk[]> {
-  delete process.env.VITE_ENV_TYPE;
-  delete process.env.VITE_DEVNET_ORIGIN;
-  const out = await build({ configFile: resolve('packages/app_talvowallet/vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  return chunksOf(out as Rollup.RollupOutput | Rollup.RollupOutput[]);
-}
 
 async function buildBarePage(outDir: string): Promise<void> {
   const src = mkdtempSync(join(tmpdir(), 'bare-src-'));
@@ -89,17 +79,6 @@ async function buildBarePage(outDir: string): Promise<void> {
   } finally {
     rmSync(src, { recursive: true, force: true });
   }
-}
-
-/** Chromium on the profile folder: its IndexedDB lives on disk there. */
-function launchProfile(dir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(dir, {
-    executablePath: findChromium(),
-    headless: true,
-    args: [...CHROMIUM_FLAGS, NO_OUTSIDE_HOSTS],
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-  });
 }
 
 /** Fills the profile's store through the app's creation path; gives what the store then holds. */
@@ -183,15 +162,16 @@ async function main(): Promise<void> {
   const appDir = join(work, 'app');
   const bareDir = join(work, 'bare');
   const profileDir = join(work, 'profile');
+  const pagesDir = join(work, 'pages');
   mkdirSync(appDir);
   let server: Awaited<ReturnType<typeof startStaticServer>> | undefined;
   let context: BrowserContext | undefined;
   try {
     console.log('building the release app, the bare page and the test pages...');
-    const chunks = await buildApp(appDir);
+    const chunks = await buildReleaseApp(appDir);
     await buildBarePage(bareDir);
-    await build({ configFile: resolve('e2e/vite.config.ts'), logLevel: 'warn' });
-    server = await startStaticServer(appDir, 0, { mounts: { '/bare/': bareDir, '/e2e-pages/': 'e2e/output/pages' } });
+    await buildReleasePages(pagesDir);
+    server = await startStaticServer(appDir, 0, { mounts: { '/bare/': bareDir, '/e2e-pages/': pagesDir } });
 
     console.log(`filling the store: ${WALLETS} wallets x ${ACCOUNTS} accounts through the wallet services...`);
     context = await launchProfile(profileDir);

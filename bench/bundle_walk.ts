@@ -1,4 +1,5 @@
-import type { Rollup } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin, type Rollup } from 'vite';
 
 type OutputChunk = Rollup.OutputChunk;
 
@@ -23,3 +24,33 @@ export function upFront(chunks: OutputChunk[]): OutputChunk[] {
 
 /** Whether the chunk holds a module of the npm package `lib`. */
 export const holds = (c: OutputChunk, lib: string): boolean => c.moduleIds.some((id) => id.includes(`node_modules/${lib}/`));
+
+/**
+ * The app as `npm run build` bundles it, kept in memory (the built app in
+ * dist/ is left as it is): the chunks of its main build, and those of the
+ * module workers it emits, which the bundler builds apart from it.
+ */
+export async function bundleAppInMemory(): Promise<{ main: OutputChunk[]; workers: OutputChunk[] }> {
+  const workers: OutputChunk[] = [];
+  const collect = (): Plugin => ({
+    name: 'collect-worker-chunks',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) if (file.type === 'chunk') workers.push(file);
+    },
+  });
+  const out = await build({
+    configFile: fileURLToPath(new URL('../packages/app_talvowallet/vite.config.ts', import.meta.url)),
+    logLevel: 'silent',
+    build: { write: false, emptyOutDir: false },
+    worker: { plugins: () => [collect()] },
+  });
+  return { main: chunksOf(out as Rollup.RollupOutput | Rollup.RollupOutput[]), workers };
+}
+
+/** The npm package a module id belongs to ("@noble/curves", "viem"), by its last node_modules folder; null for the project's own files. */
+export function packageOf(id: string): string | null {
+  const at = id.lastIndexOf('/node_modules/');
+  if (at < 0) return null;
+  const [first, second] = id.slice(at + '/node_modules/'.length).split('/');
+  return first!.startsWith('@') ? `${first}/${second}` : first!;
+}

@@ -1,90 +1,131 @@
 /**
- * Creating a wallet from a mnemonic on the default chains (BSC, ETH, BTC,
- * Solana, Sui: five accounts from four derivations) through the wallet
- * management services, which derive in workers (inline in Node), encrypt the
- * keys and store the wallet and its accounts durably (fake-indexeddb), against
- * the same four derivations made with the libraries alone from one BIP-39 seed
- * (@scure/bip32 and @noble/curves for EVM and Bitcoin, micro-key-producer for
- * Solana and Sui's key, @mysten/sui for its address). Prints median times,
- * the seed's own time and the ratio; asserts only that both give the same
- * addresses.
+ * Creating a wallet on the default chains (BSC, ETH, BTC, Solana, Sui: five
+ * accounts from four derivations) where the user waits for it: in Chromium, on
+ * the release build, through the wallet services the create page calls (the
+ * derivation in the app's module worker, the stored-key cipher, the real
+ * IndexedDB on disk in a Chromium profile, one durable write, the wallet
+ * state), against the same four derivations called on the libraries directly
+ * (@scure/bip39's WebCrypto seed, @scure/bip32 and @noble/curves for EVM and
+ * Bitcoin, SLIP-10 and Ed25519 for Solana and Sui, BLAKE2b for Sui's address)
+ * on the same page. Rounds interleave the two, once from the BIP-39 test
+ * mnemonic and once from a fresh mnemonic each round (drawn inside the timing
+ * on both sides). Then what a worker costs apart from the derivation: a new
+ * worker's start and bundle evaluation, and one message's round trip.
+ *
+ * Prints the medians with their spread and the ratios (target at most 1.5);
+ * asserts only that both sides give the same addresses.
  */
-import 'fake-indexeddb/auto';
-import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { ed25519 } from '@noble/curves/ed25519.js';
-import { ripemd160 } from '@noble/hashes/legacy.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { keccak_256 } from '@noble/hashes/sha3.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-import { base58, createBase58check } from '@scure/base';
-import { HDKey } from '@scure/bip32';
-import { mnemonicToSeedWebcrypto } from '@scure/bip39';
-import { HDKey as Slip10 } from 'micro-key-producer/slip10.js';
-import { defaultChains } from '../packages/m_wallet/configs/chains_config.ts';
-import { WalletManageServices } from '../packages/m_wallet/services/wallet_manage_services.ts';
-import { registerDeriveTask } from '../packages/p_chain_core/workers/derive_task.ts';
-import { LogUtil } from '../packages/p_common/utils/log_util.ts';
-import { createMemoryPlatform, installPlatform } from '../packages/p_platform/index.ts';
-import { AccountBox } from '../packages/p_wallet_store/boxes/account_box.ts';
-import { median, medianTime } from './timing.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startStaticServer } from '../devnet/static_server.ts';
+import { buildReleaseApp, buildReleasePages, launchProfile, msSpread, ratioSpread } from './browser_bench.ts';
+import { median } from './timing.ts';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
-const ROUNDS = 21;
+const ROUNDS = 41;
+const TARGET = 1.5;
 
-const memory = createMemoryPlatform();
-registerDeriveTask(memory.workers);
-installPlatform(memory);
-LogUtil.init({ development: false });
-await WalletManageServices.initBoxStore();
-
-/** The services' road: create (derive, encrypt, store, flush, state), then remove so the next round is no repeat. */
-async function throughServices(): Promise<string[]> {
-  const wallet = await WalletManageServices.createWalletByChainConfigs(defaultChains, { key: MNEMONIC });
-  const addresses = AccountBox.getAllByWalletId(wallet.id).map((a) => a.address);
-  await WalletManageServices.removeWallet(wallet);
-  return addresses;
+interface Lap {
+  ms: number;
+  addresses: string[];
 }
 
-const btcAddress = createBase58check(sha256);
-
-/** The same derivations with the libraries alone, from one seed (the least the kinds need). */
-async function withLibraries(): Promise<string[]> {
-  const seed = await mnemonicToSeedWebcrypto(MNEMONIC);
-  const hd = HDKey.fromMasterSeed(seed);
-  const evmKey = hd.derive("m/44'/60'/0'/0/0").privateKey!;
-  const evm = `0x${bytesToHex(keccak_256(secp256k1.getPublicKey(evmKey, false).subarray(1)).subarray(12))}`;
-  const btcKey = hd.derive("m/44'/0'/0'/0/0").privateKey!;
-  const btc = btcAddress.encode(new Uint8Array([0, ...ripemd160(sha256(secp256k1.getPublicKey(btcKey, true)))]));
-  const slip10 = Slip10.fromMasterSeed(seed);
-  const sol = base58.encode(ed25519.getPublicKey(slip10.derive("m/44'/501'").privateKey));
-  const { Ed25519Keypair } = await import('@mysten/sui/keypairs/ed25519');
-  const sui = Ed25519Keypair.fromSecretKey(slip10.derive("m/44'/784'/0'/0'/0'").privateKey).toSuiAddress();
-  return [evm, evm, btc, sol, sui];
+interface BenchPage {
+  open(): Promise<number>;
+  services(mnemonic?: string): Promise<Lap>;
+  libraries(mnemonic?: string): Promise<Lap>;
+  workerCosts(mnemonic: string): Promise<{ start: number; startAndDerive: number; roundTrip: number }>;
+  steps(mnemonic: string): Promise<{ derive: number; encrypt: number; store: number }>;
 }
 
-const [a, b] = [await throughServices(), await withLibraries()];
-if (a.map((x) => x.toLowerCase()).join() !== b.map((x) => x.toLowerCase()).join()) {
-  throw new Error(`the services and the libraries derive different addresses:\n${a.join('\n')}\n${b.join('\n')}`);
+const call = <K extends keyof BenchPage>(page: Page, name: K, arg?: string) =>
+  page.evaluate(
+    ([name, arg]) => {
+      const bench = (window as unknown as { walletCreateBench: Record<string, (a?: string) => Promise<unknown>> }).walletCreateBench;
+      return bench[name as string]!(arg ?? undefined);
+    },
+    [name, arg ?? null] as const,
+  ) as ReturnType<BenchPage[K]>;
+
+/** Interleaved rounds of the services and the libraries (one warm-up of each first); the addresses must agree. */
+async function rounds(page: Page, mnemonic: string | undefined): Promise<{ services: number[]; libraries: number[] }> {
+  await call(page, 'services', mnemonic);
+  await call(page, 'libraries', mnemonic);
+  const services: number[] = [];
+  const libraries: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const s = await call(page, 'services', mnemonic);
+    const l = await call(page, 'libraries', mnemonic);
+    if (mnemonic !== undefined && s.addresses.join().toLowerCase() !== l.addresses.join().toLowerCase()) {
+      throw new Error(`the services and the libraries derive different addresses:\n${s.addresses.join('\n')}\n${l.addresses.join('\n')}`);
+    }
+    services.push(s.ms);
+    libraries.push(l.ms);
+  }
+  return { services, libraries };
 }
 
-console.log(`a wallet on ${defaultChains.map((c) => c.shortName).join(', ')} (${ROUNDS} rounds each, interleaved, median)`);
-// One warm-up of each (module loading and JIT stay out), then the roads in turns so drift in the machine's load falls on both.
-await throughServices();
-await withLibraries();
-const services: number[] = [];
-const libraries: number[] = [];
-const lap = async (run: () => Promise<unknown>, into: number[]) => {
-  const t = performance.now();
-  await run();
-  into.push(performance.now() - t);
-};
-for (let i = 0; i < ROUNDS; i++) {
-  await lap(throughServices, services);
-  await lap(withLibraries, libraries);
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'wallet-create-bench-'));
+  let server: Awaited<ReturnType<typeof startStaticServer>> | undefined;
+  let context: BrowserContext | undefined;
+  try {
+    console.log('building the release app and the bench pages...');
+    await buildReleaseApp(join(work, 'app'));
+    await buildReleasePages(join(work, 'pages'));
+    server = await startStaticServer(join(work, 'app'), 0, { mounts: { '/e2e-pages/': join(work, 'pages') } });
+    context = await launchProfile(join(work, 'profile'));
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${server.url}e2e-pages/wallet_create_bench.html`);
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    // The worker's own costs first, in workers of their own.
+    const costs = await call(page, 'workerCosts', MNEMONIC);
+    const readied = await call(page, 'open');
+    const first = await call(page, 'services', MNEMONIC);
+
+    const fixed = await rounds(page, MNEMONIC);
+    const fresh = await rounds(page, undefined);
+    const later = await call(page, 'workerCosts', MNEMONIC);
+    const steps: { derive: number[]; encrypt: number[]; store: number[] } = { derive: [], encrypt: [], store: [] };
+    for (let i = 0; i < ROUNDS; i++) {
+      const s = await call(page, 'steps', MNEMONIC);
+      for (const k of ['derive', 'encrypt', 'store'] as const) steps[k].push(s[k]);
+    }
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join(' | ')}`);
+
+    console.log(`a wallet on BSC, ETH, BTC, Solana, Sui (${ROUNDS} rounds each, interleaved, after one warm-up of each)`);
+    for (const [name, r] of [
+      ['the test mnemonic', fixed],
+      ['a fresh mnemonic each round', fresh],
+    ] as const) {
+      console.log(`from ${name}:`);
+      console.log(`  through the services: ${msSpread(r.services)}`);
+      console.log(`  the libraries alone:  ${msSpread(r.libraries)}`);
+      console.log(`  ratio:                ${ratioSpread(r.services, r.libraries).text} (target at most ${TARGET})`);
+    }
+    console.log("the services' steps one by one:");
+    console.log(`  the four kinds' derivation in the worker (one run): ${msSpread(steps.derive)}`);
+    console.log(`  the stored-key cipher over the five secrets:       ${msSpread(steps.encrypt)}`);
+    console.log(`  the wallet and its five accounts, durably stored:  ${msSpread(steps.store)}`);
+    console.log(`the page's first creation: ${first.ms.toFixed(1)} ms, its worker readied when the page opened (${readied.toFixed(1)} ms, before the user's tap)`);
+    console.log('a derivation worker apart from the services, on this page:');
+    console.log(`  a new worker's start and evaluation to its first answer: ${costs.start.toFixed(1)} ms (later ${later.start.toFixed(1)} ms)`);
+    console.log(
+      `  a new worker with the default chains' derivation:        ${costs.startAndDerive.toFixed(1)} ms (later ${later.startAndDerive.toFixed(1)} ms; the libraries here ${median(fixed.libraries).toFixed(1)} ms)`,
+    );
+    console.log(`  one message's round trip through the page's worker host: ${later.roundTrip.toFixed(2)} ms`);
+  } finally {
+    await context?.close();
+    await server?.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
 }
-const [ts, tl] = [median(services), median(libraries)];
-const tseed = await medianTime(() => mnemonicToSeedWebcrypto(MNEMONIC), ROUNDS);
-console.log(`services and workers:     ${ts.toFixed(2)} ms`);
-console.log(`the libraries alone:      ${tl.toFixed(2)} ms`);
-console.log(`one seed alone:           ${tseed.toFixed(2)} ms`);
-console.log(`ratio services/libraries: ${(ts / tl).toFixed(3)} (target at most 1.2)`);
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -207,17 +207,17 @@ describe('wallet upgrade from the previous app', () => {
     await recordUpgrade(context);
     await fixture(page, 'ip', 'seedOld', {
       wallets: [
+        { name: 'Old watch', type: 2, secret: EVM_ADDRESS },
         { name: 'Old mnemonic', secret: MNEMONIC },
         { name: 'Old key', type: 1, secret: EVM_KEY },
-        { name: 'Old watch', type: 2, secret: EVM_ADDRESS },
       ],
       digest: DIGEST_123456,
     });
-    // Each key derivation loads the worker afresh: from the second one on it is
-    // held back a moment, so the page can be seen at work.
-    let workers = 0;
+    // The watched wallet derives nothing; the derivation worker, which the page
+    // starts for the next one and keeps, is held back a moment, so the page
+    // can be seen at work after the first line.
     await context.route('**/assets/derive_worker-*.js', async (route) => {
-      if (++workers > 1) await new Promise((r) => setTimeout(r, 1500));
+      await new Promise((r) => setTimeout(r, 1500));
       await route.continue();
     });
     await openApp(page);
@@ -244,9 +244,9 @@ describe('wallet upgrade from the previous app', () => {
     await page.waitForSelector(LOGIN);
     const stored = await fixture(page, 'ip', 'read');
     expect(stored.wallets.map((w) => [w.name, w.type, w.secret])).toEqual([
+      ['Old watch', 2, EVM_ADDRESS],
       ['Old mnemonic', 0, MNEMONIC],
       ['Old key', 1, EVM_KEY],
-      ['Old watch', 2, EVM_ADDRESS],
     ]);
     expect(stored.profile?.password).toBe(DIGEST_123456);
     // The first imported wallet is current: no other wallet was ever stored as the current one.

@@ -289,7 +289,8 @@ describe('wallet home', () => {
     const { alpha } = await createWallets(page);
     await page.evaluate((id) => (window as unknown as { walletHomeFixture: Fixture }).walletHomeFixture.addTokens(id, 12), alpha.id);
     await openHome(page);
-    await expect.poll(() => page.locator('[data-token-row]').count()).toBe(12);
+    // The native coin the wallet was made with, and the twelve tokens.
+    await expect.poll(() => page.locator('[data-token-row]').count()).toBe(13);
     await page.waitForSelector('[data-backup-reminder]');
     // Scrolled to its end, the list shows its last row above the reminder, not under it.
     await page.locator('[data-page="wallet_home"] [data-refresh-layout="tabs"]').evaluate((el) => {

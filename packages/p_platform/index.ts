@@ -73,8 +73,8 @@ export {
 } from './services/browser_biometrics.ts';
 export { PageLocks } from './services/page_locks.ts';
 export { SharedLocksUnavailableError } from './services/tab_leases.ts';
+export { BrowserWorkerHost } from './services/browser_workers.ts';
 export {
-  BrowserWorkerHost,
   type BrowserPlatformOptions,
   createBrowserPlatform,
   followWindowScreen,

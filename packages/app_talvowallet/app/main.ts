@@ -34,7 +34,7 @@ function installBrowserHost(): void {
     version: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
     buildNumber: '1',
   });
-  // Key and address derivation runs off the UI loop, one module worker per task.
+  // Key and address derivation runs off the UI loop, in one module worker kept for the page.
   host.workers.register(DERIVE_TASK, createDeriveWorker);
   installPlatform(host);
 }

@@ -67,8 +67,8 @@ function DebugBanner() {
 export function MyApp({ routes, initialRoute, debugBanner, pageBuilder, localeVersion, subscribeLocale }: MyAppProps) {
   useWindowSize();
   const size = useRx(screenSize);
-  // Subscribing re-renders the root, and every page under it, on a change of locale.
-  useLocaleRebuild(subscribeLocale, localeVersion);
+  // A change of locale or of the screen's size draws every page again (the navigator's generation).
+  const locale = useLocaleRebuild(subscribeLocale, localeVersion);
   startNavigator(routes, initialRoute);
   useEffect(() => {
     document.title = APP_TITLE;
@@ -78,7 +78,7 @@ export function MyApp({ routes, initialRoute, debugBanner, pageBuilder, localeVe
       data-screen={`${size.width}x${size.height}`}
       style={{ width: '100%', height: '100%', color: argb(AppTheme.textColor), background: argb(0xffffffff) }}
     >
-      <NavigatorView wrap={pageBuilder} />
+      <NavigatorView wrap={pageBuilder} generation={`${locale}:${size.width}x${size.height}`} />
       {debugBanner ? <DebugBanner /> : null}
     </div>
   );
@@ -87,7 +87,7 @@ export function MyApp({ routes, initialRoute, debugBanner, pageBuilder, localeVe
 const noSubscription = () => () => {};
 const noVersion = () => 0;
 
-/** Re-renders the root, and with it every page on screen, when the locale changes. */
+/** Re-renders the root when the locale changes; its version. */
 function useLocaleRebuild(subscribe?: (onChange: () => void) => () => void, version?: () => number): number {
   return useSyncExternalStore(subscribe ?? noSubscription, version ?? noVersion, version ?? noVersion);
 }

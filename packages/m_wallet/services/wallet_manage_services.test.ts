@@ -118,6 +118,21 @@ describe('createWalletByChainConfigs', () => {
     expect(S.accounts.peek().map((a) => a.id)).toEqual(accounts.map((a) => a.id));
   });
 
+  it("writes the wallet, its accounts and each account's native coin in one durable write", async () => {
+    await StoreBox.instance.flush();
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const wallet = await M.createWalletByChainConfigs(defaultChains, { key: MNEMONIC });
+    const writes = transaction.mock.calls.filter(([, mode]) => mode === 'readwrite');
+    transaction.mockRestore();
+    expect(writes).toHaveLength(1);
+    const accounts = AccountBox.getAllByWalletId(wallet.id);
+    expect(accounts.map((a) => AssetBox.findByAccountId(a.id).map((x) => [x.contractType, x.symbol]))).toEqual(
+      defaultChains.map((c) => [[NATIVE_TOKEN, c.symbol]]),
+    );
+    // The home finds them stored and writes nothing more.
+    expect(M.loadLocalAssets({ accountEntity: accounts[2]! }).map((x) => x.id)).toEqual(AssetBox.findByAccountId(accounts[2]!.id).map((x) => x.id));
+  });
+
   it('refuses the same words with other spacing as "repeat" and stores nothing', async () => {
     await M.createWalletByChainConfigs([bscChain], { key: MNEMONIC });
     derivations = [];
@@ -272,7 +287,8 @@ describe('removal', () => {
     expect(WalletBox.find(b.id)).toBeNull();
     expect(AccountBox.getAllByWalletId(b.id)).toEqual([]);
     expect(TokenBox.finManyByAccountId(bAccounts[0]!.id)).toEqual([]);
-    expect(AssetBox.findByAccountId(bAccounts[0]!.id)).toHaveLength(1);
+    // The native coin stored with the wallet, and the token.
+    expect(AssetBox.findByAccountId(bAccounts[0]!.id)).toHaveLength(2);
     expect(S.wallet.peek()?.id).toBe(a.id);
     expect(S.wallets.peek().map((w) => w.id)).toEqual([a.id]);
   });
@@ -332,9 +348,11 @@ describe('removal', () => {
 
 describe('assets', () => {
   it('gives an account without assets its stored native coin, once', async () => {
-    await M.createWalletByChainConfigs([bscChain], { key: MNEMONIC });
+    const wallet = await M.createWalletByChainConfigs([bscChain], { key: MNEMONIC });
+    // An added network's account comes without assets.
+    await M.addAccount(wallet.id, ethChain);
     const [native] = M.loadLocalAssets();
-    expect(native).toMatchObject({ contractType: NATIVE_TOKEN, symbol: 'BNB', token: 'BNB', decimal: 18, chainName: 'BSC' });
+    expect(native).toMatchObject({ contractType: NATIVE_TOKEN, symbol: 'ETH', token: 'ETH', decimal: 18, chainName: 'ETH' });
     expect(native!.id).toBeGreaterThan(0);
     expect(M.loadLocalAssets().map((a) => a.id)).toEqual([native!.id]);
   });

@@ -121,7 +121,7 @@ export class WalletManageServices {
     if (WalletManageServices.walletRepeatCheck(wallet.key)) throw new RepeatError();
     const accounts = await WalletManageServices._createAccounts(wallet, chains);
     if (accounts.length === 0) throw new CreateWalletFailError();
-    await WalletManageServices._createWallet(wallet, accounts, options.switchWallet ?? true);
+    await WalletManageServices._createWallet(wallet, accounts, chains, options.switchWallet ?? true);
     return wallet;
   }
 
@@ -137,7 +137,7 @@ export class WalletManageServices {
     if (WalletManageServices.walletRepeatCheck(wallet.key)) throw new RepeatAddError();
     const account = await WalletManageServices._createAccount(wallet, chain);
     if (!account) throw new OperationFailedError();
-    await WalletManageServices._createWallet(wallet, [account], true);
+    await WalletManageServices._createWallet(wallet, [account], [chain], true);
     return wallet;
   }
 
@@ -437,15 +437,26 @@ export class WalletManageServices {
   }
 
   /**
-   * Stores the wallet and its accounts in one transaction (so a cut-off
-   * creation leaves nothing behind), waits until the write is durable, then
-   * brings the state into line.
+   * Stores the wallet, its accounts and each account's native-coin asset (the
+   * one the home would otherwise store at its first showing) in one
+   * transaction, so a cut-off creation leaves nothing behind, and in one
+   * durable write; waits until it is durable, then brings the state into line.
+   * `chains` are the rows the accounts were made on.
    */
-  private static async _createWallet(wallet: WalletEntity, accounts: AccountEntity[], switchWallet: boolean): Promise<void> {
+  private static async _createWallet(
+    wallet: WalletEntity,
+    accounts: AccountEntity[],
+    chains: readonly ChainConfig[],
+    switchWallet: boolean,
+  ): Promise<void> {
     store().runInTransaction(() => {
       WalletBox.put(wallet);
       for (const a of accounts) a.walletId = wallet.id;
       AccountBox.putMany(accounts);
+      for (const a of accounts) {
+        const chain = chains.find((c) => c.shortName === a.chainName);
+        if (chain) AssetBox.put(nativeTokenAsset(a, chain));
+      }
       wallet.accountId = accounts[0]!.id;
       wallet.sortIndex = WalletBox.getAll().length;
       WalletBox.update(wallet);
@@ -461,20 +472,24 @@ export class WalletManageServices {
 
   /** The native-coin asset of the account, stored (its id 0 when the store refused it). */
   private static _initNativeTokenAssetByAccount(account: AccountEntity): AssetEntity {
-    const chain = ChainUtil.getChainWithChainName(account.chainName);
-    const asset = new AssetEntity({
-      accountId: account.id,
-      accountAddress: account.address,
-      chainName: chain.shortName,
-      token: chain.symbol,
-      symbol: chain.symbol,
-      logo: chain.nativeTokenLogo || chain.logo,
-      decimal: chain.decimal,
-      contractType: NATIVE_TOKEN,
-    });
+    const asset = nativeTokenAsset(account, ChainUtil.getChainWithChainName(account.chainName));
     asset.id = AssetBox.put(asset);
     return asset;
   }
+}
+
+/** The account's asset of its chain's own coin (not stored). */
+function nativeTokenAsset(account: AccountEntity, chain: ChainConfig): AssetEntity {
+  return new AssetEntity({
+    accountId: account.id,
+    accountAddress: account.address,
+    chainName: chain.shortName,
+    token: chain.symbol,
+    symbol: chain.symbol,
+    logo: chain.nativeTokenLogo || chain.logo,
+    decimal: chain.decimal,
+    contractType: NATIVE_TOKEN,
+  });
 }
 
 function accountOf(wallet: WalletEntity, chain: ChainConfig, createTime: number, key: string, address: string): AccountEntity {

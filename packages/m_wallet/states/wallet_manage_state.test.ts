@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { LogUtil } from '@talvo/p_common';
 import { createMemoryPlatform, installPlatform } from '@talvo/p_platform';
 import { AccountBox, AccountEntity, NoSuchElementError, StoreBox, WalletBox, WalletEntity } from '@talvo/p_wallet_store';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WalletManageServices } from '../services/wallet_manage_services.ts';
 import { WalletManageState as S } from './wallet_manage_state.ts';
 
@@ -110,6 +110,16 @@ describe('WalletManageState', () => {
     expect(S.account.peek()?.id).toBe(f.b1.id);
     expect(WalletBox.find(f.b.id)?.accountId).toBe(f.b1.id);
     expect(S.wallet.peek()?.accountId).toBe(f.b1.id);
+  });
+
+  it('does not write a wallet again whose stored account is the pick (a wallet just created)', () => {
+    f.b.accountId = f.b1.id;
+    WalletBox.update(f.b);
+    const update = vi.spyOn(WalletBox, 'update');
+    S.switchWallet(fresh(f.b));
+    expect(update).not.toHaveBeenCalled();
+    update.mockRestore();
+    expect(S.account.peek()?.id).toBe(f.b1.id);
   });
 
   it('switching to a wallet without accounts keeps the account and writes nothing', () => {

@@ -27,7 +27,8 @@ export class WalletManageState {
 
   /**
    * Makes the wallet current with its remembered account (the first one when
-   * that is gone), and stores the pick as the wallet's account. A wallet
+   * that is gone), and stores the pick as the wallet's account when the store
+   * holds another. A wallet
    * without accounts only becomes current: the account, the stored wallet and
    * the list stay as they were.
    */
@@ -40,7 +41,8 @@ export class WalletManageState {
     const picked = accounts.find((a) => a.id === wallet.accountId) ?? accounts[0]!;
     S.account.value = picked;
     wallet.accountId = picked.id;
-    WalletBox.update(wallet);
+    // A pick the store already holds (a wallet just created, its remembered account) is not written again.
+    if (WalletBox.find(wallet.id)?.accountId !== picked.id) WalletBox.update(wallet);
     S.updateWallet(wallet);
   }
 

@@ -1,7 +1,9 @@
 /**
- * Steps the wallet-making pages share: the password gate, the move back to
- * the app's main page and the text a failure shows.
+ * Steps the wallet-making pages share: the derivation worker readied, the
+ * password gate, the move back to the app's main page and the text a failure
+ * shows.
  */
+import { ComputerWrap } from '@talvo/p_chain_core';
 import { InvalidBase64Error, InvalidPaddingError, LocalAuthenUtil, LogUtil } from '@talvo/p_common';
 import { navigator, translate } from '@talvo/p_platform';
 import { RepeatError, WalletBox, type WalletEntity } from '@talvo/p_wallet_store';
@@ -16,6 +18,15 @@ import {
 } from '../services/wallet_manage_errors.ts';
 import { WalletManageState } from '../states/wallet_manage_state.ts';
 import { UnsupportedChainError, UnsupportedChainTypeError } from './chain_util.ts';
+
+/**
+ * Readies the derivation worker while the user fills the page in (a key to
+ * paste, a PIN to set), so that the derivation after the tap runs as quickly
+ * as any later one. A failure costs only that wait.
+ */
+export function prepareDerivation(): void {
+  ComputerWrap.prepare().catch((e: unknown) => LogUtil.e(`the derivation worker could not be readied: ${errorClass(e)}`));
+}
 
 /** The errors whose text is one of ours and never quotes what they were given. */
 const FIXED_TEXT_ERRORS = [

@@ -1,10 +1,11 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { ArgumentError } from '@talvo/mango_bcs';
-import { bytesEqual, concatBytes } from '../utils/bytes.ts';
-import { derivePath, getPublicKey } from './ed25519_hd_key.ts';
+import { concatBytes } from '../utils/bytes.ts';
+import { getPublicKey } from './ed25519_hd_key.ts';
 import { Ed25519PublicKey } from './ed25519_public_key.ts';
 import { Keypair } from './keypair.ts';
-import { DEFAULT_ED25519_DERIVATION_PATH, isValidHardenedPath, mnemonicToSeedHex } from './mnemonics.ts';
+import { DEFAULT_ED25519_DERIVATION_PATH, ed25519SecretFromMnemonic } from './mnemonics.ts';
+import { ed25519SigningKey } from './secret_keys.ts';
 import { SignatureScheme } from './signature_scheme.ts';
 
 interface SigningKeypair {
@@ -23,19 +24,11 @@ export class Ed25519Keypair extends Keypair {
 
   /**
    * 32 bytes are a seed; 64 bytes are seed ‖ public key, and the public key must
-   * be the one of the seed: a mismatched half would give an address no signature
-   * made with the seed can spend from.
+   * be the one of the seed.
    * @throws ArgumentError on another length or a mismatched public half
    */
   static fromSecretKey(secret: Uint8Array): Ed25519Keypair {
-    if (secret.length === 32) return Ed25519Keypair.fromSeed(secret);
-    if (secret.length !== 64) {
-      throw new ArgumentError(`Wrong secretKey size. Expected 64 bytes, got ${secret.length}.`);
-    }
-    if (!bytesEqual(getPublicKey(secret.slice(0, 32)), secret.slice(32))) {
-      throw new ArgumentError('Invalid private key.');
-    }
-    return new Ed25519Keypair(Uint8Array.from(secret));
+    return new Ed25519Keypair(ed25519SigningKey(secret));
   }
 
   /** @throws ArgumentError unless the seed is 32 bytes */
@@ -49,9 +42,7 @@ export class Ed25519Keypair extends Keypair {
    * @throws ArgumentError "Invalid derivation path" or "Invalid mnemonics"
    */
   static deriveKeypair(path: string, mnemonic: string): Ed25519Keypair {
-    if (!isValidHardenedPath(path)) throw new ArgumentError('Invalid derivation path');
-    const { key } = derivePath(path, mnemonicToSeedHex(mnemonic));
-    return new Ed25519Keypair(concatBytes(key, getPublicKey(key)));
+    return new Ed25519Keypair(ed25519SigningKey(ed25519SecretFromMnemonic(path, mnemonic)));
   }
 
   /** The key pair at m/44'/938'/0'/0'/0'. */

@@ -2,6 +2,7 @@ import { mnemonicToSeedSync, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { ArgumentError } from '@talvo/mango_bcs';
 import { Hex } from '../utils/hex.ts';
+import { derivePath } from './ed25519_hd_key.ts';
 
 /** The default Mango derivation path (coin type 938). */
 export const DEFAULT_ED25519_DERIVATION_PATH = "m/44'/938'/0'/0'/0'";
@@ -23,4 +24,13 @@ export function isValidMnemonic(mnemonic: string): boolean {
 export function mnemonicToSeedHex(mnemonic: string): string {
   if (!isValidMnemonic(mnemonic)) throw new ArgumentError('Invalid mnemonics');
   return Hex.encode(mnemonicToSeedSync(mnemonic, ''));
+}
+
+/**
+ * The 32-byte Ed25519 secret at a hardened path of the mnemonic's seed (SLIP-10).
+ * @throws ArgumentError "Invalid derivation path" or "Invalid mnemonics"
+ */
+export function ed25519SecretFromMnemonic(path: string, mnemonic: string): Uint8Array {
+  if (!isValidHardenedPath(path)) throw new ArgumentError('Invalid derivation path');
+  return derivePath(path, mnemonicToSeedHex(mnemonic)).key;
 }

@@ -66,11 +66,11 @@ export function isMangoPrivateKeyText(text: string): boolean {
 }
 
 /**
- * The key pair of a private-key input: a "mgoprivkey" text, or 64 or 128 hex
- * digits ("0x" optional) read as an Ed25519 secret.
- * @throws ArgumentError "Invalid private key length {n}", "Undefined SignatureScheme {scheme}", key pair errors
+ * The scheme and secret of a private-key input: a "mgoprivkey" text, or 64 or
+ * 128 hex digits ("0x" optional) read as an Ed25519 secret.
+ * @throws ArgumentError "Invalid private key length {n}", FormatError, the key-text errors
  */
-export function keypairFromPrivateKeyText(text: string): Keypair {
+export function readPrivateKeyText(text: string): { scheme: SignatureScheme; secret: Uint8Array } {
   let scheme = SignatureScheme.Ed25519;
   let digits: string;
   if (text.startsWith(MANGO_PRIVATE_KEY_PREFIX)) {
@@ -83,13 +83,25 @@ export function keypairFromPrivateKeyText(text: string): Keypair {
   if (digits.length !== 64 && digits.length !== 128) {
     throw new ArgumentError(`Invalid private key length ${digits.length}`);
   }
-  let secret: Uint8Array;
   try {
-    secret = Hex.decode(digits);
+    return { scheme, secret: Hex.decode(digits) };
   } catch {
     // The decoder's own message quotes the offending digits, a fragment of the secret.
     throw new FormatError('Invalid private key.');
   }
+}
+
+/** The error of a scheme that has no key pair. */
+export function undefinedSchemeError(scheme: SignatureScheme): ArgumentError {
+  return new ArgumentError(`Undefined SignatureScheme ${signatureSchemeText(scheme)}`);
+}
+
+/**
+ * The key pair of a private-key input (`readPrivateKeyText`).
+ * @throws ArgumentError "Invalid private key length {n}", "Undefined SignatureScheme {scheme}", key pair errors
+ */
+export function keypairFromPrivateKeyText(text: string): Keypair {
+  const { scheme, secret } = readPrivateKeyText(text);
   switch (scheme) {
     case SignatureScheme.Ed25519:
       return Ed25519Keypair.fromSecretKey(secret);
@@ -98,6 +110,6 @@ export function keypairFromPrivateKeyText(text: string): Keypair {
     case SignatureScheme.Secp256r1:
       return Secp256r1Keypair.fromSecretKey(secret);
     default:
-      throw new ArgumentError(`Undefined SignatureScheme ${signatureSchemeText(scheme)}`);
+      throw undefinedSchemeError(scheme);
   }
 }

@@ -1,8 +1,5 @@
 import { toB64 } from '@talvo/mango_bcs';
-import { keccak256 } from '../utils/hash.ts';
-import { Hex } from '../utils/hex.ts';
-import { normalizeMangoAddress } from '../utils/mango_address.ts';
-import { concatBytes } from '../utils/bytes.ts';
+import { mangoAddressOf } from '../utils/mango_address.ts';
 
 /** A public key of one of the signature schemes. */
 export abstract class PublicKey {
@@ -20,6 +17,6 @@ export abstract class PublicKey {
 
   /** "0x" + hex of Keccak-256(flag ‖ raw public key). */
   toMangoAddress(): string {
-    return normalizeMangoAddress(Hex.encode(keccak256(concatBytes([this.flag()], this.toRawBytes()))));
+    return mangoAddressOf(this.flag(), this.toRawBytes());
   }
 }

@@ -1,4 +1,3 @@
-import { ArgumentError } from '@talvo/mango_bcs';
 import { sha256 } from '../utils/hash.ts';
 import { Keypair } from './keypair.ts';
 import type { Secp256 } from './secp256.ts';
@@ -8,8 +7,6 @@ import { SIGNATURE_SCHEME_TO_FLAG, type SignatureScheme } from './signature_sche
 export interface Secp256KeypairData {
   secretKey: Uint8Array;
 }
-
-const VALIDATION_PROBE = new TextEncoder().encode('mgo validation');
 
 /** Shared body of the secp256k1 and secp256r1 key pairs; the public key is computed on demand. */
 export abstract class Secp256Keypair extends Keypair {
@@ -21,22 +18,6 @@ export abstract class Secp256Keypair extends Keypair {
   }
 
   protected abstract _curve(): Secp256;
-
-  /** Checks length and signs-and-recovers a probe, so a secret no signature can use is refused. */
-  protected static _checkSecret(secret: Uint8Array, curve: Secp256): void {
-    if (secret.length !== 32) throw new ArgumentError('Invalid private key.');
-    let ok = false;
-    try {
-      const pub = curve.getPublicKeyFromPrivateKeyBytes(secret, false);
-      const probe = sha256(VALIDATION_PROBE);
-      const sig = curve.sign(probe, secret);
-      ok = curve.verifySignature(probe, sig, pub);
-    } catch {
-      // A secret of zero or at least the order fails inside the curve; it is refused like a mismatch.
-      ok = false;
-    }
-    if (!ok) throw new ArgumentError('Invalid private key.');
-  }
 
   getKeySchemeFalg(): number {
     return SIGNATURE_SCHEME_TO_FLAG.schemeToFlag(this.getKeyScheme());

@@ -1,5 +1,6 @@
 import { Secp256 } from './secp256.ts';
 import { Secp256Keypair } from './secp256_keypair.ts';
+import { checkSecp256Secret } from './secret_keys.ts';
 import { SignatureScheme } from './signature_scheme.ts';
 
 export class Secp256r1Keypair extends Secp256Keypair {
@@ -12,7 +13,7 @@ export class Secp256r1Keypair extends Secp256Keypair {
 
   /** @throws ArgumentError "Invalid private key." unless a usable 32-byte secret */
   static fromSecretKey(secret: Uint8Array): Secp256r1Keypair {
-    Secp256Keypair._checkSecret(secret, Secp256r1Keypair.secp256r1);
+    checkSecp256Secret(secret, Secp256r1Keypair.secp256r1);
     return new Secp256r1Keypair({ secretKey: secret });
   }
 

@@ -1,4 +1,5 @@
 import type { BtcAddressType, ChainConfig } from '../configs/chain_types.ts';
+import { loadChainKeys } from './load_chain_keys.ts';
 
 /** What building a transaction returns; every field may be absent. */
 export class BTransaction {
@@ -50,4 +51,13 @@ export abstract class BaseChain {
   ): Promise<BTransaction>;
   /** Signs (where not yet signed) and broadcasts; resolves with the transaction hash. */
   abstract sendTransaction(privateKey: string, tx: unknown): Promise<string | null>;
+
+  /**
+   * Loads what `sendTransaction` runs (the kind's key code), and where it
+   * pays warms it, so that a send confirmed later waits for no code: a page
+   * that sends calls it when it opens. Touches no key of the user's.
+   */
+  async prepareToSend(): Promise<void> {
+    await loadChainKeys();
+  }
 }

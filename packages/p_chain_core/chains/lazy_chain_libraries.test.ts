@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { chunksOf, holds, upFront } from '../../../bench/bundle_walk.ts';
+import { bundleAppInMemory, chunksOf, holds, upFront } from '../../../bench/bundle_walk.ts';
 
 // The chain libraries must load on first use only: a browser bundle of the
 // chain kinds keeps them out of the chunks its entry loads up front.
@@ -55,20 +55,9 @@ async function bundleChains(): Promise<OutputChunk[]> {
   }
 }
 
-/** The app as `npm run build` bundles it, kept in memory. */
-async function bundleApp(): Promise<OutputChunk[]> {
-  const out = await build({
-    configFile: join(here, '../../app_talvowallet/vite.config.ts'),
-    logLevel: 'silent',
-    // Kept in memory: the built app in dist/ is left as it is.
-    build: { write: false, emptyOutDir: false },
-  });
-  return chunksOf(out as Rollup.RollupOutput | Rollup.RollupOutput[]);
-}
-
 let app: Promise<OutputChunk[]> | undefined;
 /** The app's bundle, built once for the tests that read it. */
-const appChunks = () => (app ??= bundleApp());
+const appChunks = () => (app ??= bundleAppInMemory().then((b) => b.main));
 
 describe('chain libraries in the browser bundle', () => {
   it('keeps every chain SDK out of the up-front chunks', { timeout: 180_000 }, async () => {

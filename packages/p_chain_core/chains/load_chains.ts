@@ -16,8 +16,12 @@ export const loadChains: () => Promise<void> = loadOnce(async () => {
   await Promise.all([import('./all_chains.ts'), loadStoredKeyCipher()]);
 });
 
-/** The lookups by name, address and key (`PUtils`), once the chain kinds they ask are in. */
-export async function loadChainLookups(): Promise<typeof import('../utils/p_utils.ts').PUtils> {
+/**
+ * The lookups by name, address and key (`PUtils`), once the chain kinds they
+ * ask are in; the same settled promise after the first call, so a caller on a
+ * user's path (a wallet's creation) waits no further import.
+ */
+export const loadChainLookups: () => Promise<typeof import('../utils/p_utils.ts').PUtils> = loadOnce(async () => {
   const [, lookups] = await Promise.all([loadChains(), import('../utils/p_utils.ts')]);
   return lookups.PUtils;
-}
+});

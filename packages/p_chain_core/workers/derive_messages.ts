@@ -19,7 +19,7 @@ export interface DeriveChainData {
 }
 
 export interface DeriveMessage {
-  entry: DeriveEntry | typeof DERIVE_ACCOUNTS_ENTRY;
+  entry: DeriveEntry | typeof DERIVE_ACCOUNTS_ENTRY | typeof DERIVE_PREPARE_ENTRY;
   mnemonic?: string;
   privateKey?: string;
   addressType?: BtcAddressType;
@@ -29,6 +29,9 @@ export interface DeriveMessage {
 
 /** The entry deriving one mnemonic's key and address on several chains in one run. */
 export const DERIVE_ACCOUNTS_ENTRY = 'generateAccountsByMnemonicComputer';
+
+/** The entry that readies the worker for the runs to come; it derives nothing of the user's. */
+export const DERIVE_PREPARE_ENTRY = 'prepareComputer';
 
 /** One chain's outcome of a many-chain derivation: its key and address, or the class of the error it met. */
 export type DerivedAccount = { privateKey: string; address: string } | { error: string };

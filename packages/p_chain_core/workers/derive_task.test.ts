@@ -96,6 +96,15 @@ describe('derivation workers', () => {
     expect(error!.message).not.toContain('abandon');
   });
 
+  it('derive the same texts after the worker was readied', async () => {
+    const chain = new EvmChain(ethChain);
+    const before = await ComputerWrap.generatePrivateKeyByMnemonic(chain, TEST_MNEMONIC);
+    await Promise.all([ComputerWrap.prepare(), ComputerWrap.prepare()]);
+    expect(await runDeriveTask({ entry: 'prepareComputer' })).toEqual([]);
+    expect(await ComputerWrap.generatePrivateKeyByMnemonic(chain, TEST_MNEMONIC)).toBe(before);
+    expect(await ComputerWrap.generateAddressByPrivateKey(chain, before)).toBe('0x9858EfFD232B4033E47d90003D41EC34EcaEda94');
+  });
+
   it('run the same task body that the Web Worker module runs', async () => {
     expect(await runDeriveTask({ entry: 'generatePrivateKeyByMnemonicComputer', mnemonic: TEST_MNEMONIC, chain: { chainType: ChainType.EVM, config: null } })).toBe(
       '0x1ab42cc412b618bdea3a599e3c9bae199ebf030895b039e9db1e30dafb12b727',

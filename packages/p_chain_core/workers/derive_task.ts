@@ -1,14 +1,19 @@
 /**
- * The key-derivation task: the body that runs inside a one-shot worker (a
+ * The key-derivation task: the body that runs inside the derivation worker (a
  * module Web Worker in the browser, inline in Node). Its message is plain
  * data, the entry's name, its texts and the chain as its kind and row fields,
- * so nothing but copies crosses into the worker.
+ * so nothing but copies crosses into the worker. It derives with each kind's
+ * key functions (`chains/key_derivation.ts`), the same ones the chain objects
+ * run, and makes no chain object.
  */
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { withBip39Seed } from '../chains/bip39_seed.ts';
-import { makeChain } from '../chains/chain_factory.ts';
-import { BtcAddressType, ChainConfig, ChainType } from '../configs/chain_types.ts';
+import { type KeyRow, type KindKeys, kindKeys } from '../chains/key_derivation.ts';
+import { BtcAddressType, ChainType } from '../configs/chain_types.ts';
 import {
   DERIVE_ACCOUNTS_ENTRY,
+  DERIVE_PREPARE_ENTRY,
   DERIVE_TASK,
   type DeriveChainData,
   type DeriveEntry,
@@ -22,28 +27,32 @@ function text(message: Record<string, unknown>, key: string): string {
   return value;
 }
 
-function chainOf(message: Record<string, unknown>, only?: ChainType) {
+/** The message's chain: its kind's derivations and the row they read (null without one). */
+function chainOf(message: Record<string, unknown>, only?: ChainType): { keys: KindKeys; row: KeyRow } {
   const data = message.chain as Partial<DeriveChainData> | undefined;
   if (!data || typeof data !== 'object' || typeof data.chainType !== 'number' || !(data.chainType in ChainType)) {
     throw new DeriveMessageError('chain');
   }
   if (only !== undefined && data.chainType !== only) throw new DeriveMessageError('chain');
-  if (data.config !== null && data.config !== undefined && typeof data.config !== 'object') throw new DeriveMessageError('chain');
-  const chain = makeChain(data.chainType, data.config ? new ChainConfig(data.config) : null);
-  if (!chain) throw new DeriveMessageError('chain');
-  return chain;
+  const config = data.config;
+  if (config !== null && config !== undefined && typeof config !== 'object') throw new DeriveMessageError('chain');
+  const keys = kindKeys(data.chainType);
+  if (!keys) throw new DeriveMessageError('chain');
+  return { keys, row: config ?? null };
 }
 
 /** The private key of the message's mnemonic on its chain. */
 export function generatePrivateKeyByMnemonicComputer(message: Record<string, unknown>): Promise<string> {
   const mnemonic = text(message, 'mnemonic');
-  return chainOf(message).generatePrivateKeyByMnemonic(mnemonic);
+  const { keys, row } = chainOf(message);
+  return keys.privateKeyFromMnemonic(mnemonic, row);
 }
 
 /** The address of the message's private key on its chain. */
 export function generateAddressByPrivateKeyComputer(message: Record<string, unknown>): Promise<string> {
   const privateKey = text(message, 'privateKey');
-  return chainOf(message).generateAddressByPrivateKey(privateKey);
+  const { keys, row } = chainOf(message);
+  return keys.addressFromPrivateKey(privateKey, row);
 }
 
 /** One Bitcoin address form of the message's private key. */
@@ -51,7 +60,8 @@ export function generateBtcAddressByPrivateKeyAndTypeComputer(message: Record<st
   const privateKey = text(message, 'privateKey');
   const addressType = message.addressType;
   if (typeof addressType !== 'number' || !(addressType in BtcAddressType)) throw new DeriveMessageError('addressType');
-  return chainOf(message, ChainType.BTC).generateAddressByPrivateKey(privateKey, { addressType });
+  const { keys, row } = chainOf(message, ChainType.BTC);
+  return keys.addressFromPrivateKey(privateKey, row, addressType);
 }
 
 /**
@@ -65,16 +75,43 @@ export async function generateAccountsByMnemonicComputer(message: Record<string,
   const chains = message.chains.map((chain) => chainOf({ chain }));
   return withBip39Seed(mnemonic, async () => {
     const out: DerivedAccount[] = [];
-    for (const chain of chains) {
+    for (const { keys, row } of chains) {
       try {
-        const privateKey = await chain.generatePrivateKeyByMnemonic(mnemonic);
-        out.push({ privateKey, address: await chain.generateAddressByPrivateKey(privateKey) });
+        if (keys.accountFromMnemonic) {
+          out.push(await keys.accountFromMnemonic(mnemonic, row));
+          continue;
+        }
+        const privateKey = await keys.privateKeyFromMnemonic(mnemonic, row);
+        out.push({ privateKey, address: await keys.addressFromPrivateKey(privateKey, row) });
       } catch (e) {
         out.push({ error: e instanceof Error ? e.name : typeof e });
       }
     }
     return out;
   });
+}
+
+/** The published BIP-39 test mnemonic: what the throwaway derivation of `prepareComputer` derives. */
+const TEST_MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+
+let prepared: Promise<void> | undefined;
+
+/**
+ * Readies this worker for the runs a page will ask of it, so that the first
+ * derivation a user waits for runs on built tables and compiled code: the two
+ * curves' base-point tables at window 8 (a multiplication about a third
+ * faster, for some megabytes kept while the worker lives; a derivation makes
+ * a dozen), and one throwaway derivation of the published test mnemonic on
+ * every kind, whose results are dropped. Once per worker.
+ */
+export function prepareComputer(): Promise<void> {
+  prepared ??= (async () => {
+    secp256k1.Point.BASE.precompute(8, false);
+    ed25519.Point.BASE.precompute(8, false);
+    const chains = [ChainType.BTC, ChainType.EVM, ChainType.TRON, ChainType.SUI, ChainType.MANGO, ChainType.APTOS, ChainType.SOLANA, ChainType.COSMOS];
+    await generateAccountsByMnemonicComputer({ mnemonic: TEST_MNEMONIC, chains: chains.map((chainType) => ({ chainType, config: null })) });
+  })();
+  return prepared;
 }
 
 const ENTRIES: Record<DeriveEntry, (message: Record<string, unknown>) => Promise<string>> = {
@@ -88,6 +125,7 @@ export async function runDeriveTask(message: unknown): Promise<string | DerivedA
   if (!message || typeof message !== 'object') throw new DeriveMessageError('entry');
   const map = message as Record<string, unknown>;
   if (map.entry === DERIVE_ACCOUNTS_ENTRY) return generateAccountsByMnemonicComputer(map);
+  if (map.entry === DERIVE_PREPARE_ENTRY) return prepareComputer().then(() => []);
   if (typeof map.entry !== 'string' || !Object.hasOwn(ENTRIES, map.entry)) throw new DeriveMessageError('entry');
   const result = await ENTRIES[map.entry as DeriveEntry](map);
   if (typeof result !== 'string') throw new TypeError('derive: the chain answered no text');

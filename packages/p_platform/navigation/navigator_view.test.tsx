@@ -21,6 +21,14 @@ function CounterPage({ name }: { name: string }) {
   );
 }
 
+/** The pages each drawing of a counted page drew, by name. */
+const draws: string[] = [];
+
+function Counted({ name }: { name: string }) {
+  draws.push(name);
+  return <CounterPage name={name} />;
+}
+
 function FailingPage(): never {
   throw new Error('detail cannot draw');
 }
@@ -61,6 +69,29 @@ describe('NavigatorView', () => {
     act(() => fireEvent.click(document.querySelector('[data-page="page_failed"] [data-action]')!));
     expect(routes()).toEqual(['/home']);
     expect(layer('/home').style.display).toBe('block');
+  });
+
+  it('draws no page again when a sheet opens or closes over it; a new generation draws every page again', () => {
+    draws.length = 0;
+    nav.addRoutes([
+      { name: '/counted-home', page: () => <Counted name="home" /> },
+      { name: '/counted-top', page: () => <Counted name="top" /> },
+      { name: '/sheet', page: () => <Counted name="sheet" />, overlay: true },
+    ]);
+    nav.push('/counted-home');
+    nav.push('/counted-top');
+    const view = render(<NavigatorView navigator={nav} generation="en:375x812" />);
+    expect(draws.sort()).toEqual(['home', 'top']);
+    draws.length = 0;
+    act(() => void nav.push('/sheet'));
+    expect(layer('/counted-top').hasAttribute('inert')).toBe(true);
+    act(() => nav.back());
+    expect(layer('/counted-top').hasAttribute('inert')).toBe(false);
+    // The sheet drew itself, and neither page below it.
+    expect(draws).toEqual(['sheet']);
+    draws.length = 0;
+    view.rerender(<NavigatorView navigator={nav} generation="zh:375x812" />);
+    expect(draws.sort()).toEqual(['home', 'top']);
   });
 
   it('keeps the page on top working when a hidden page fails', () => {

@@ -3,9 +3,11 @@ import {
   createContext,
   type ErrorInfo,
   type FocusEvent,
+  memo,
   type ReactNode,
   useContext,
   useEffect,
+  useMemo,
   useRef,
 } from 'react';
 import { useRx } from '../rx/rx_react.tsx';
@@ -75,18 +77,22 @@ class EntryErrorBoundary extends Component<
  * inert (no pointer, no focus, no keys, hidden from assistive technology), so a
  * key press cannot reach a focused button under a dialog. When an entry comes
  * on top, focus moves into it: back to what was focused there before, or onto
- * the layer itself.
+ * the layer itself. A move draws again only the layers whose place changed
+ * (memo), and those set their own attributes only: a sheet opened or closed
+ * over a page leaves the drawing of every page as it is.
  */
-function EntryLayer({
+const EntryLayer = memo(function EntryLayer({
   entry,
   navigator,
   visible,
   top,
+  generation,
 }: {
   entry: RouteEntry;
   navigator: AppNavigator;
   visible: boolean;
   top: boolean;
+  generation: unknown;
 }) {
   const layer = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -97,7 +103,13 @@ function EntryLayer({
     const previous = lastFocused.current;
     (previous?.isConnected && el.contains(previous) ? previous : el).focus({ preventScroll: true });
   }, [top]);
+  // One element per generation: a layer that only changes its place (on top,
+  // under a sheet) sets its own attributes and leaves the page's drawing
+  // alone; a page follows what it shows through its own subscriptions, and
+  // draws again whole when the generation moves (the locale, the screen size).
   const Page = entry.route.page;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the generation is what makes a new element
+  const page = useMemo(() => <Page />, [Page, generation]);
   return (
     <div
       ref={layer}
@@ -121,12 +133,12 @@ function EntryLayer({
     >
       <EntryContext.Provider value={entry}>
         <EntryErrorBoundary entry={entry} navigator={navigator}>
-          <Page />
+          {page}
         </EntryErrorBoundary>
       </EntryContext.Provider>
     </div>
   );
-}
+});
 
 /**
  * Draws the stack: every entry stays mounted, only the top one shows, and an
@@ -135,10 +147,17 @@ function EntryLayer({
 export function NavigatorView({
   navigator = defaultNavigator,
   wrap,
+  generation,
 }: {
   navigator?: AppNavigator;
   /** Lets the app wrap every page (the loading overlay's builder). */
   wrap?: (page: ReactNode) => ReactNode;
+  /**
+   * A value that changes when every page must draw again, such as the locale
+   * or the screen size the pages read while they draw. A move on the stack
+   * draws only the layers it moved, and none of their pages.
+   */
+  generation?: unknown;
 }) {
   const stack = useRx(navigator.stack);
   let firstVisible = stack.length - 1;
@@ -150,6 +169,7 @@ export function NavigatorView({
       navigator={navigator}
       visible={i >= firstVisible}
       top={i === stack.length - 1}
+      generation={generation}
     />
   ));
   const content = <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>{pages}</div>;

@@ -1,6 +1,7 @@
 import { loadOnce } from '../load_once.ts';
 import { setPixelRatio, setScreenSize } from '../screen/screen_util.ts';
 import type { BrowserBiometricsOptions } from './browser_biometrics.ts';
+import { BrowserWorkerHost } from './browser_workers.ts';
 import { FetchTransport } from './fetch_transport.ts';
 import { browserWebViewHost } from './web_view/browser_web_view.ts';
 import { SharedLocksUnavailableError, type TabLeaseHost, TabLeaseLocks } from './tab_leases.ts';
@@ -14,7 +15,6 @@ import type {
   LaunchScreen,
   Scanner,
   ToastHost,
-  WorkerHost,
 } from './types.ts';
 
 /** localStorage behind the asynchronous preference interface. */
@@ -279,35 +279,6 @@ function browserHostChannel(): HostChannel {
       return () => window.removeEventListener('message', onMessage);
     },
   };
-}
-
-type WorkerFactory = () => Worker;
-
-/** One-shot module workers: a worker per task run, terminated once it answers. */
-export class BrowserWorkerHost implements WorkerHost {
-  private _factories = new Map<string, WorkerFactory>();
-
-  register(task: string, factory: WorkerFactory): void {
-    this._factories.set(task, factory);
-  }
-
-  run<T>(task: string, message: unknown): Promise<T> {
-    const factory = this._factories.get(task);
-    if (!factory) return Promise.reject(new Error(`worker: unknown task "${task}"`));
-    return new Promise<T>((resolve, reject) => {
-      const worker = factory();
-      worker.onmessage = (e: MessageEvent<{ ok: boolean; value?: T; error?: string }>) => {
-        worker.terminate();
-        if (e.data?.ok) resolve(e.data.value as T);
-        else reject(new Error(e.data?.error ?? 'worker: task failed'));
-      };
-      worker.onerror = (e) => {
-        worker.terminate();
-        reject(new Error(`worker: ${e.message || 'task failed'}`));
-      };
-      worker.postMessage({ task, message });
-    });
-  }
 }
 
 export interface BrowserPlatformOptions {

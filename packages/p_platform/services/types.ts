@@ -207,7 +207,7 @@ export interface BackButton {
   holdFrameHistory(): () => void;
 }
 
-/** Runs named one-shot tasks off the UI loop; messages are plain data. */
+/** Runs named tasks off the UI loop (in the browser, a module worker kept per task); messages are plain data, copied in and out. */
 export interface WorkerHost {
   run<T = unknown>(task: string, message: unknown): Promise<T>;
 }

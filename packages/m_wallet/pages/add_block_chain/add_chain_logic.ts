@@ -9,7 +9,7 @@ import { WalletManageServices } from '../../services/wallet_manage_services.ts';
 import { WalletManageState } from '../../states/wallet_manage_state.ts';
 import { accountOnChain, isAddressOfChain, isPrivateKeyOfChain } from '../../utils/chain_rows.ts';
 import { argumentMap } from '../../utils/route_arguments.ts';
-import { backToRoot, failureText } from '../../utils/wallet_flow.ts';
+import { backToRoot, failureText, prepareDerivation } from '../../utils/wallet_flow.ts';
 import { AddChainState } from './add_chain_state.ts';
 
 /** Which of the page's tabs shows. */
@@ -49,8 +49,11 @@ export class AddChainLogic extends Logic {
     s.customList.assignAll(customChains());
     s.key.value = typeof args.key === 'string' ? args.key : '';
     s.type = typeof args.type === 'number' ? args.type : undefined;
+    // An import or a wallet with keys derives on this page; a watched address never does.
+    if (s.type === 0) prepareDerivation();
     if (s.type !== undefined) return;
     const wallet = WalletManageState.wallet.peek();
+    if (wallet && wallet.type !== WalletType.address) prepareDerivation();
     if (!wallet || wallet.type === WalletType.mnemonic) return;
     // The decrypted key lives only for this check.
     const secret = EncryptUtil.decryptKey(wallet.key);

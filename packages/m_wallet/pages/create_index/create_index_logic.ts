@@ -6,7 +6,7 @@ import { MConfig } from '../../configs/m_config.ts';
 import { RouteNames } from '../../configs/route_names.ts';
 import { errorClass } from '../../services/wallet_manage_errors.ts';
 import { WalletManageServices } from '../../services/wallet_manage_services.ts';
-import { backToRoot, passGate } from '../../utils/wallet_flow.ts';
+import { backToRoot, passGate, prepareDerivation } from '../../utils/wallet_flow.ts';
 import { CreateIndexPageState } from './create_index_state.ts';
 
 /** The add-wallet entry: create a wallet at once, or go on to import or watch one. */
@@ -21,6 +21,7 @@ export class CreateIndexPageLogic extends Logic {
     this.state.isRoot = entry?.arguments === true;
     LogUtil.d(`state.isRoot : ${this.state.isRoot}`);
     if (entry) entry.willPop = () => this.state.popAllowed.peek();
+    prepareDerivation();
   }
 
   /** The demo wallet is offered on the first page of a start that found no wallet. */

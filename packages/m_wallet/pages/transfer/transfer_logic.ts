@@ -1,4 +1,4 @@
-import { type BaseChain, ChainType, loadViem } from '@talvo/p_chain_core';
+import type { BaseChain } from '@talvo/p_chain_core';
 import {
   AppProfile,
   equalAddress,
@@ -117,8 +117,7 @@ export class TransferLogic extends Logic {
     // The scanned or typed text goes into the field as it is, nothing more.
     this.addressController.text = textArgument(args, 'toAddress') ?? '';
     if (!account) return;
-    // The signing library of EVM chains starts loading now, so the send after the PIN does not wait for it.
-    if (account.chainType === ChainType.EVM) loadViem().catch((e: unknown) => LogUtil.e(`transfer: the EVM library failed to load: ${reason(e)}`));
+    this._prepareToSend(account);
     let candidates: AssetEntity[];
     try {
       candidates = WalletManageServices.loadLocalAssets({ accountEntity: account }).filter((a) => !WalletUtils.isNFT(a.contractType));
@@ -134,6 +133,20 @@ export class TransferLogic extends Logic {
       this.state.token.refresh();
     } catch (e) {
       LogUtil.e(`transfer: the ${asset.symbol ?? ''} balance could not be read: ${reason(e)}`);
+    }
+  }
+
+  /**
+   * What the account's chain runs to sign and send loads and warms now, while
+   * the user fills the page in, so that after the PIN the send waits for no
+   * code. A failure here costs only that wait.
+   */
+  private _prepareToSend(account: AccountEntity): void {
+    const failed = (e: unknown) => LogUtil.e(`transfer: the ${account.chainName} send could not be prepared: ${reason(e)}`);
+    try {
+      ChainUtil.baseChainByChainName(account.chainName).prepareToSend().catch(failed);
+    } catch (e) {
+      failed(e);
     }
   }
 
@@ -163,6 +176,7 @@ export class TransferLogic extends Logic {
     if (!(account instanceof AccountEntity) || !(asset instanceof AssetEntity)) return;
     this.state.account.value = account;
     this.state.token.value = asset;
+    this._prepareToSend(account);
     try {
       await WalletManageServices.refreshAssetBalance(asset);
       this.state.token.refresh();
@@ -235,9 +249,12 @@ export class TransferLogic extends Logic {
     if (this._deps.payPasswordOn() && !(await this._deps.passGate())) return;
 
     let hash: string | null = null;
+    // The send goes first, the overlay right after it: the send's first request
+    // is on its way to the node while the page draws the overlay.
+    const sending = Promise.resolve().then(() => built.chain.sendTransaction(built.privateKey, built.tx));
     LoadingUtil.show();
     try {
-      hash = await built.chain.sendTransaction(built.privateKey, built.tx);
+      hash = await sending;
       if (!hash) LoadingUtil.showError(translate('caozuoshibai'));
     } catch (e) {
       LogUtil.e(`e  == ${secretFreeMessage(e, built.secrets)}`);

@@ -74,10 +74,7 @@ export class BtcChain extends BaseChain {
   }
 
   async generateAddressByPrivateKey(privateKey: string, options?: { addressType?: BtcAddressType }): Promise<string> {
-    const network = this.network;
-    const { compressedPublicKey, decodeWif, paymentOf } = await loadChainKeys();
-    const publicKey = compressedPublicKey(decodeWif(privateKey, network));
-    return paymentOf(publicKey, options?.addressType ?? BtcAddressType.legacy, network).address;
+    return (await loadChainKeys()).btcAddressFromWif(privateKey, options?.addressType ?? BtcAddressType.legacy, this.network);
   }
 
   /**

@@ -8,7 +8,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { ripemd160 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bech32, hex } from '@scure/base';
-import { hexPrivateKeyBytes, secp256k1KeyFromMnemonic } from '../tron/tron_keys.ts';
+import { hexPrivateKeyBytes, secp256k1KeyFromMnemonic, secp256k1NodeFromMnemonic } from '../tron/tron_keys.ts';
 import { COSMOS_PREFIX } from './cosmos_address.ts';
 
 export * from './cosmos_address.ts';
@@ -17,6 +17,12 @@ export const COSMOS_DERIVATION_PATH = "m/44'/118'/0'/0/0";
 
 export function cosmosPrivateKeyFromMnemonic(mnemonic: string): string {
   return hex.encode(secp256k1KeyFromMnemonic(mnemonic, COSMOS_DERIVATION_PATH));
+}
+
+/** The Cosmos key and address of a mnemonic, the address from the public key the derivation made. */
+export function cosmosAccountFromMnemonic(mnemonic: string): { privateKey: string; address: string } {
+  const node = secp256k1NodeFromMnemonic(mnemonic, COSMOS_DERIVATION_PATH);
+  return { privateKey: hex.encode(node.privateKey), address: cosmosAddressFromPublicKey(node.publicKey) };
 }
 
 /** The Bech32 address of a 33-byte compressed public key. */

@@ -121,6 +121,16 @@ describe('EvmChain against a local node', () => {
     expect(await chain.getBalance(fresh, '')).toBe(10_000n * 10n ** 18n);
   });
 
+  it('prepares a send without a node call or a broadcast, and sends the same after it', async () => {
+    const before = [called.length, broadcast.length];
+    await chain.prepareToSend();
+    expect([called.length, broadcast.length]).toEqual(before);
+    const built = await chain.buildTransaction('0.5', owner.address, owner.privateKey, friend.address);
+    const hash = await chain.sendTransaction(owner.privateKey, built.tx);
+    expect((await mined(hash!)).status).toBe('0x1');
+    expect(parseTransaction(broadcast.at(-1) as Hex)).toMatchObject({ to: friend.address.toLowerCase(), value: 500_000_000_000_000_000n });
+  });
+
   it('builds, signs, broadcasts and mines a coin transfer', async () => {
     const before = { from: await chain.getBalance(owner.address), to: await chain.getBalance(friend.address) };
     const built = await chain.buildTransaction('1.25', owner.address, owner.privateKey, friend.address);

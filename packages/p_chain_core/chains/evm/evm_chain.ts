@@ -13,8 +13,11 @@ import {
 } from './evm_address.ts';
 import { loadChainKeys } from '../load_chain_keys.ts';
 import { EvmJsonRpcClient } from './evm_rpc.ts';
-import { callObject, type EvmTransaction, sendLegacyTransaction } from './evm_transaction.ts';
+import { callObject, type EvmTransaction, sendLegacyTransaction, signLegacyTransaction } from './evm_transaction.ts';
 import { Erc20, Erc721, Erc1155, multiTransferData } from './token_contracts.ts';
+
+/** The secp256k1 secret 1: a key no wallet holds, that `prepareToSend` signs with once. */
+const THROWAWAY_KEY = `0x${'1'.padStart(64, '0')}`;
 
 /** The default scale of EVM amounts: 18 decimals. */
 export const EVM_DEFAULT_DECIMALS = 18;
@@ -291,6 +294,18 @@ export class EvmChain extends BaseChain {
    */
   async sendTransaction(privateKey: string, tx: unknown): Promise<string | null> {
     return sendLegacyTransaction(this.web3Client, privateKey, tx as EvmTransaction, this._chainId);
+  }
+
+  /**
+   * Loads viem and the key code and signs one transaction with a throwaway
+   * key, so that a user's send runs on compiled code with the curves' tables
+   * built (viem signs on its own copy of the curve, and the sender's address
+   * is read on ours): after the PIN a send is the signature and the node's
+   * answers. The throwaway signature is dropped.
+   */
+  override async prepareToSend(): Promise<void> {
+    const from = (await loadChainKeys()).evmAddressFromPrivateKey(THROWAWAY_KEY);
+    await signLegacyTransaction(THROWAWAY_KEY, { from, to: from, gas: 21_000n, gasPrice: 1n, value: 0n, data: '0x', nonce: 0 }, this.config?.chainId || 1);
   }
 
   /** Polls for the receipt of a sent transaction until it is mined. */

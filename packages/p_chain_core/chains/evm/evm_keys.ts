@@ -9,10 +9,18 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { hex } from '@scure/base';
 import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import { bip32Master } from '../bip32_master.ts';
+import { bip32Node } from '../bip32_master.ts';
 import { EVM_DERIVATION_PATH, InvalidMnemonicError, InvalidPrivateKeyError, toChecksumAddress } from './evm_address.ts';
 
 export * from './evm_address.ts';
+
+/** The first account's node of a mnemonic, taken exactly as given. @throws InvalidMnemonicError, InvalidPrivateKeyError */
+async function evmNode(mnemonic: string): Promise<{ privateKey: Uint8Array; publicKey: Uint8Array }> {
+  if (!validateMnemonic(mnemonic, wordlist)) throw new InvalidMnemonicError();
+  const { privateKey, publicKey } = await bip32Node(mnemonic, EVM_DERIVATION_PATH);
+  if (!privateKey || !publicKey) throw new InvalidPrivateKeyError();
+  return { privateKey, publicKey };
+}
 
 /**
  * The private key of the first account: "0x" + 64 lower-case hex digits.
@@ -20,10 +28,13 @@ export * from './evm_address.ts';
  * @throws InvalidMnemonicError
  */
 export async function evmPrivateKeyFromMnemonic(mnemonic: string): Promise<string> {
-  if (!validateMnemonic(mnemonic, wordlist)) throw new InvalidMnemonicError();
-  const key = (await bip32Master(mnemonic)).derive(EVM_DERIVATION_PATH).privateKey;
-  if (!key) throw new InvalidPrivateKeyError();
-  return `0x${bytesToHex(key)}`;
+  return `0x${bytesToHex((await evmNode(mnemonic)).privateKey)}`;
+}
+
+/** The first account's key and address, the address from the public key the derivation made. @throws InvalidMnemonicError */
+export async function evmAccountFromMnemonic(mnemonic: string): Promise<{ privateKey: string; address: string }> {
+  const node = await evmNode(mnemonic);
+  return { privateKey: `0x${bytesToHex(node.privateKey)}`, address: evmAddressFromPublicKey(node.publicKey) };
 }
 
 /** The 32 key bytes of a hex private key ("0x" optional). @throws InvalidPrivateKeyError */
@@ -39,9 +50,14 @@ export function evmPrivateKeyBytes(privateKey: string): Uint8Array {
   return bytes;
 }
 
+/** The checksummed address of a public key, compressed (33 bytes) or not (65). */
+export function evmAddressFromPublicKey(publicKey: Uint8Array): string {
+  const full = publicKey.length === 65 ? publicKey : secp256k1.Point.fromBytes(publicKey).toBytes(false);
+  // The address is the last 20 bytes of Keccak-256 over the 64-byte key without its 0x04 prefix.
+  return toChecksumAddress(bytesToHex(keccak_256(full.subarray(1)).subarray(12)));
+}
+
 /** The checksummed address of a hex private key. @throws InvalidPrivateKeyError */
 export function evmAddressFromPrivateKey(privateKey: string): string {
-  const publicKey = secp256k1.getPublicKey(evmPrivateKeyBytes(privateKey), false);
-  // The address is the last 20 bytes of Keccak-256 over the 64-byte key without its 0x04 prefix.
-  return toChecksumAddress(bytesToHex(keccak_256(publicKey.subarray(1)).subarray(12)));
+  return evmAddressFromPublicKey(secp256k1.getPublicKey(evmPrivateKeyBytes(privateKey), false));
 }

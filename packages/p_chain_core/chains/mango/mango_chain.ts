@@ -8,6 +8,7 @@ import { gasBudgetFromDryRun } from '../sui/sui_budget.ts';
 import { DryRunFailedError, TransactionFailedError } from '../sui/sui_errors.ts';
 import { isValidSuiAddress } from '../sui/sui_keys.ts';
 import { transferAmount } from '../transfer_amount.ts';
+import { loadChainKeys } from '../load_chain_keys.ts';
 import { loadMangoSdk } from './mango_sdk.ts';
 
 export const MANGO_COIN_TYPE = MGO_COIN_TYPE;
@@ -47,13 +48,11 @@ export class MangoChain extends BaseChain {
 
   /** The "mgoprivkey" text of the Ed25519 key at m/44'/938'/0'/0'/0'. */
   async generatePrivateKeyByMnemonic(mnemonic: string): Promise<string> {
-    const { MangoAccount } = await loadMangoSdk();
-    return MangoAccount.fromMnemonics(mnemonic).privateKey;
+    return (await loadChainKeys()).mangoPrivateKeyFromMnemonic(mnemonic);
   }
 
   async generateAddressByPrivateKey(privateKey: string): Promise<string> {
-    const { MangoAccount } = await loadMangoSdk();
-    return MangoAccount.fromPrivateKey(privateKey).getAddress();
+    return (await loadChainKeys()).mangoAddressFromPrivateKey(privateKey);
   }
 
   /** The owner's total balance of the coin type ("0x2::mgo::MGO" when absent). */

@@ -48,8 +48,7 @@ export class SuiChain extends BaseChain {
 
   /** The address of the key pair of the scheme the text's flag byte names. */
   async generateAddressByPrivateKey(privateKey: string): Promise<string> {
-    const sdk = await loadSuiSdk();
-    return suiKeypairFromText(sdk, privateKey).toSuiAddress();
+    return (await loadChainKeys()).suiAddressFromPrivateKey(privateKey);
   }
 
   privateKeyBech32ToHex(privateKey: string): string {

@@ -79,6 +79,22 @@ describe('Sui key texts', () => {
     expect(await new SuiChain().generateAddressByPrivateKey(key)).toBe(suiAddress(flag, publicKey()));
   });
 
+  it('gives the address @mysten/sui gives the same key, for each scheme', async () => {
+    const [{ Ed25519Keypair }, { Secp256k1Keypair }, { Secp256r1Keypair }] = await Promise.all([
+      import('@mysten/sui/keypairs/ed25519'),
+      import('@mysten/sui/keypairs/secp256k1'),
+      import('@mysten/sui/keypairs/secp256r1'),
+    ]);
+    const chain = new SuiChain();
+    for (const [flag, pair] of [
+      [0, Ed25519Keypair.fromSecretKey(secret)],
+      [1, Secp256k1Keypair.fromSecretKey(secret)],
+      [2, Secp256r1Keypair.fromSecretKey(secret)],
+    ] as const) {
+      expect(await chain.generateAddressByPrivateKey(encodeSuiKeyText(flag, secret)), `flag ${flag}`).toBe(pair.toSuiAddress());
+    }
+  });
+
   it('refuses a key text whose flag names a scheme without secret keys (multisig)', async () => {
     await expect(new SuiChain().generateAddressByPrivateKey(encodeSuiKeyText(3, secret))).rejects.toThrow(new ChainKeyError());
   });

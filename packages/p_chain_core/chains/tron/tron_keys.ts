@@ -7,23 +7,34 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { hex } from '@scure/base';
-import { bip32MasterSync } from '../bip32_master.ts';
+import { bip32NodeSync } from '../bip32_master.ts';
 import { encodeTronAddress, hexPrivateKeyBytes, TRON_ADDRESS_PREFIX } from './tron_address.ts';
 
 export * from './tron_address.ts';
 
 export const TRON_DERIVATION_PATH = "m/44'/195'/0'/0/0";
 
+/** The key and compressed public key at `path` of the mnemonic's BIP-39 seed (empty passphrase). */
+export function secp256k1NodeFromMnemonic(mnemonic: string, path: string): { privateKey: Uint8Array; publicKey: Uint8Array } {
+  const { privateKey, publicKey } = bip32NodeSync(mnemonic, path);
+  if (!privateKey || !publicKey) throw new Error('derivation gave no private key');
+  return { privateKey, publicKey };
+}
+
 /** The key at `path` of the mnemonic's BIP-39 seed (empty passphrase), as bytes. */
 export function secp256k1KeyFromMnemonic(mnemonic: string, path: string): Uint8Array {
-  const node = bip32MasterSync(mnemonic).derive(path);
-  if (!node.privateKey) throw new Error('derivation gave no private key');
-  return node.privateKey;
+  return secp256k1NodeFromMnemonic(mnemonic, path).privateKey;
 }
 
 /** The TRON private key of a mnemonic: 64 lower-case hex digits, no prefix. */
 export function tronPrivateKeyFromMnemonic(mnemonic: string): string {
   return hex.encode(secp256k1KeyFromMnemonic(mnemonic, TRON_DERIVATION_PATH));
+}
+
+/** The TRON key and address of a mnemonic, the address from the public key the derivation made. */
+export function tronAccountFromMnemonic(mnemonic: string): { privateKey: string; address: string } {
+  const node = secp256k1NodeFromMnemonic(mnemonic, TRON_DERIVATION_PATH);
+  return { privateKey: hex.encode(node.privateKey), address: encodeTronAddress(tronAddressBytesFromPublicKey(node.publicKey)) };
 }
 
 /** The 21 address bytes (0x41 + 20) of an uncompressed or compressed public key. */
