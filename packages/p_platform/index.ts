@@ -38,6 +38,7 @@ export {
   type Scanner,
   type ShareOutcome,
   type ShareSheet,
+  SharedLocksUnavailableError,
   type StatusBar,
   type ToastHost,
   type ToastRequest,
@@ -72,7 +73,6 @@ export {
   type WebAuthnEnvironment,
 } from './services/browser_biometrics.ts';
 export { PageLocks } from './services/page_locks.ts';
-export { SharedLocksUnavailableError } from './services/tab_leases.ts';
 export { BrowserWorkerHost } from './services/browser_workers.ts';
 export {
   type BrowserPlatformOptions,

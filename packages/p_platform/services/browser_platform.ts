@@ -4,7 +4,6 @@ import type { BrowserBiometricsOptions } from './browser_biometrics.ts';
 import { BrowserWorkerHost } from './browser_workers.ts';
 import { FetchTransport } from './fetch_transport.ts';
 import { browserWebViewHost } from './web_view/browser_web_view.ts';
-import { SharedLocksUnavailableError, type TabLeaseHost, TabLeaseLocks } from './tab_leases.ts';
 import type {
   BackButton,
   Biometrics,
@@ -184,19 +183,14 @@ function browserBackButton(): BackButton {
  * browser when the holding page goes away (closed, reloaded, crashed). Without
  * them (a page served over plain http from another host) the tabs share leases
  * in localStorage instead (`TabLeaseLocks`); a browser without those either
- * refuses every lock, so no store opens in two tabs at once.
+ * refuses every lock, so no store opens in two tabs at once. The leases' code
+ * is loaded only in such a browser, with the first lock asked for.
  */
 function browserLocks(): ExclusiveLocks {
   const manager = window.navigator.locks as LockManager | undefined;
   if (manager) return webLocks(manager);
-  const host = tabLeaseHost();
-  if (!host) return { tryAcquire: () => Promise.reject(new SharedLocksUnavailableError()) };
-  const locks = new TabLeaseLocks(host);
-  window.addEventListener('pagehide', () => locks.leave());
-  window.addEventListener('pageshow', (e) => {
-    if (e.persisted) locks.returned();
-  });
-  return locks;
+  const made = loadOnce(async () => (await import('./browser_tab_leases.ts')).browserTabLeases());
+  return { tryAcquire: async (name) => (await made()).tryAcquire(name) };
 }
 
 function webLocks(manager: LockManager): ExclusiveLocks {
@@ -217,46 +211,6 @@ function webLocks(manager: LockManager): ExclusiveLocks {
     },
   };
 }
-
-/** The page's side of the tab leases, or null when the browser lacks localStorage or BroadcastChannel. */
-function tabLeaseHost(): TabLeaseHost | null {
-  let storage: Storage;
-  try {
-    storage = window.localStorage;
-    // Storage that is present but refuses writes (disabled, no quota) holds no lease either.
-    const probe = `${LEASE_PROBE_KEY}${Math.random()}`;
-    storage.setItem(probe, '1');
-    storage.removeItem(probe);
-  } catch {
-    return null;
-  }
-  if (typeof window.BroadcastChannel !== 'function') return null;
-  const channel = new window.BroadcastChannel('talvo_tab_leases');
-  const id = new Uint8Array(16);
-  window.crypto.getRandomValues(id);
-  return {
-    ownerId: Array.from(id, (b) => b.toString(16).padStart(2, '0')).join(''),
-    storage,
-    onStorage(listener) {
-      window.addEventListener('storage', (e) => {
-        if (e.storageArea === storage) listener(e.key, e.newValue);
-      });
-    },
-    channel: {
-      post: (message) => channel.postMessage(message),
-      listen(listener) {
-        channel.addEventListener('message', (e) => listener(e.data));
-      },
-    },
-    now: () => Date.now(),
-    // Another tab took the wallet over while this page slept: a fresh start finds it
-    // open elsewhere and says so, instead of this page writing over the other's data.
-    lost: () => window.location.reload(),
-  };
-}
-
-/** A throw-away key that tells whether localStorage takes writes. */
-const LEASE_PROBE_KEY = 'talvo_tab_lease_probe:';
 
 /**
  * Messages from the native host arrive as window messages from the embedding

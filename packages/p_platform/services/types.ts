@@ -183,6 +183,18 @@ export interface ExclusiveLocks {
   tryAcquire(name: string): Promise<HeldLock | null>;
 }
 
+/**
+ * The browser offers no lock its tabs share (no Web Locks, and no localStorage
+ * or BroadcastChannel for leases): nothing can keep a store to one tab, so
+ * nothing that needs a lock is opened.
+ */
+export class SharedLocksUnavailableError extends Error {
+  override name = 'SharedLocksUnavailableError';
+  constructor() {
+    super('exclusive locks: this browser shares no lock between its tabs');
+  }
+}
+
 /** Display frames: a logic's ready hook runs after the first frame; views paint in the next one. */
 export interface FrameScheduler {
   afterFrame(fn: () => void): void;
