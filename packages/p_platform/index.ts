@@ -1,6 +1,6 @@
 export { installPlatform, isPlatformInstalled, overridePlatform, platform } from './platform.ts';
 export { FetchTransport, type FetchFn, type FetchTransportOptions } from './services/fetch_transport.ts';
-export { cutNodeText, NODE_ANSWER_MAX_BYTES, NODE_TEXT_MAX_CHARS, nodeRequest } from './services/node_request.ts';
+export { cutNodeText, NODE_TEXT_MAX_CHARS, nodeRequest } from './services/node_request.ts';
 export {
   createMemoryPlatform,
   FakeClock,
@@ -33,6 +33,7 @@ export {
   type ImageCache,
   type LaunchScreen,
   type LinkOpener,
+  NODE_ANSWER_MAX_BYTES,
   type PackageInfo,
   type Preferences,
   type Scanner,
@@ -76,6 +77,7 @@ export { PageLocks } from './services/page_locks.ts';
 export { BrowserWorkerHost } from './services/browser_workers.ts';
 export {
   type BrowserPlatformOptions,
+  type BrowserWorkers,
   createBrowserPlatform,
   followWindowScreen,
 } from './services/browser_platform.ts';

@@ -1,7 +1,7 @@
 import { loadOnce } from '../load_once.ts';
 import { setPixelRatio, setScreenSize } from '../screen/screen_util.ts';
 import type { BrowserBiometricsOptions } from './browser_biometrics.ts';
-import { BrowserWorkerHost } from './browser_workers.ts';
+import type { BrowserWorkerHost } from './browser_workers.ts';
 import { FetchTransport } from './fetch_transport.ts';
 import { browserWebViewHost } from './web_view/browser_web_view.ts';
 import type {
@@ -14,6 +14,7 @@ import type {
   LaunchScreen,
   Scanner,
   ToastHost,
+  WorkerHost,
 } from './types.ts';
 
 /** localStorage behind the asynchronous preference interface. */
@@ -292,8 +293,36 @@ function lazyBiometrics(options: BrowserBiometricsOptions): Biometrics {
   };
 }
 
+/** The task workers of the web app: tasks are registered by name, and each run goes to the task's worker. */
+export interface BrowserWorkers extends WorkerHost {
+  register(task: string, factory: () => Worker): void;
+}
+
+/**
+ * The task workers (`BrowserWorkerHost`); the host's code loads with the
+ * first run, which a page that derives starts when it opens, so the first
+ * screen carries only the names registered.
+ */
+function lazyWorkers(): BrowserWorkers {
+  const factories = new Map<string, () => Worker>();
+  let host: BrowserWorkerHost | undefined;
+  const made = loadOnce(async () => {
+    const { BrowserWorkerHost } = await import('./browser_workers.ts');
+    host = new BrowserWorkerHost();
+    for (const [task, factory] of factories) host.register(task, factory);
+    return host;
+  });
+  return {
+    register(task, factory) {
+      factories.set(task, factory);
+      host?.register(task, factory);
+    },
+    run: async (task, message) => (await made()).run(task, message),
+  };
+}
+
 /** The host set of the web app. */
-export function createBrowserPlatform(info: BrowserPlatformOptions): HostServices & { workers: BrowserWorkerHost } {
+export function createBrowserPlatform(info: BrowserPlatformOptions): HostServices & { workers: BrowserWorkers } {
   const preferences = browserPreferences();
   return {
     clock: {
@@ -352,7 +381,7 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
       },
     },
     backButton: browserBackButton(),
-    workers: new BrowserWorkerHost(),
+    workers: lazyWorkers(),
     scanner: lazyScanner(),
     biometrics: lazyBiometrics({ preferences, appName: info.appName }),
     imageCache: browserImageCache(),

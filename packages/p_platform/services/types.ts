@@ -60,6 +60,12 @@ export interface HttpRequest {
   maxBytes?: number;
 }
 
+/**
+ * The most a chain node's answer may hold (4 MB); a longer one fails the
+ * call (`nodeRequest`). The backends' answers are held to it too.
+ */
+export const NODE_ANSWER_MAX_BYTES = 4 * 1024 * 1024;
+
 export interface HttpAnswer {
   status: number;
   /** Header names in lower case. */
