@@ -155,4 +155,4 @@ export {
   translateWithArgs,
   translations,
 } from './translations/translation_registry.ts';
-export { loadOnce } from './load_once.ts';
+export { type LoadOnce, loadOnce } from './load_once.ts';
