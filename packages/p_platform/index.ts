@@ -1,6 +1,6 @@
 export { installPlatform, isPlatformInstalled, overridePlatform, platform } from './platform.ts';
 export { FetchTransport, type FetchFn, type FetchTransportOptions } from './services/fetch_transport.ts';
-export { cutNodeText, NODE_ANSWER_MAX_BYTES, NODE_TEXT_MAX_CHARS, nodeRequest } from './services/node_request.ts';
+export { cutNodeText, NODE_TEXT_MAX_CHARS, nodeRequest } from './services/node_request.ts';
 export {
   createMemoryPlatform,
   FakeClock,
@@ -33,11 +33,13 @@ export {
   type ImageCache,
   type LaunchScreen,
   type LinkOpener,
+  NODE_ANSWER_MAX_BYTES,
   type PackageInfo,
   type Preferences,
   type Scanner,
   type ShareOutcome,
   type ShareSheet,
+  SharedLocksUnavailableError,
   type StatusBar,
   type ToastHost,
   type ToastRequest,
@@ -72,10 +74,10 @@ export {
   type WebAuthnEnvironment,
 } from './services/browser_biometrics.ts';
 export { PageLocks } from './services/page_locks.ts';
-export { SharedLocksUnavailableError } from './services/tab_leases.ts';
 export { BrowserWorkerHost } from './services/browser_workers.ts';
 export {
   type BrowserPlatformOptions,
+  type BrowserWorkers,
   createBrowserPlatform,
   followWindowScreen,
 } from './services/browser_platform.ts';
@@ -153,4 +155,4 @@ export {
   translateWithArgs,
   translations,
 } from './translations/translation_registry.ts';
-export { loadOnce } from './load_once.ts';
+export { type LoadOnce, loadOnce } from './load_once.ts';

@@ -1,8 +1,9 @@
 import { type AppVersionEntity, BButton } from '@talvo/p_common';
-import { argb, sp, translate, translateWithArgs, w } from '@talvo/p_platform';
+import { argb, sp, translate, w } from '@talvo/p_platform';
 import type { CSSProperties } from 'react';
 
-const card: CSSProperties = {
+/** The start dialogs' card and title. */
+export const card: CSSProperties = {
   boxSizing: 'border-box',
   width: `calc(100% - ${w(80)}px)`,
   maxWidth: w(320),
@@ -15,7 +16,7 @@ const card: CSSProperties = {
   flexDirection: 'column',
 };
 
-const title: CSSProperties = { fontSize: sp(15), fontWeight: 700, color: argb(0xff000000), textAlign: 'center' };
+export const title: CSSProperties = { fontSize: sp(15), fontWeight: 700, color: argb(0xff000000), textAlign: 'center' };
 
 const textButton: CSSProperties = {
   flex: 1,
@@ -71,19 +72,6 @@ export function NetworkLimitationDialog({ onClose }: { onClose: () => void }) {
       <div style={title}>{translate('wenxintishi')}</div>
       <div style={{ margin: `${w(12)}px 0`, fontSize: sp(13), color: argb(0xff000000), lineHeight: 1.5, whiteSpace: 'pre-line' }}>
         {translate('wangluohuanjingtanchuangtishineirong')}
-      </div>
-      <BButton text={translate('wozhidaole')} backgroundColor={0xff000000} height={w(54)} radius={w(27)} onTap={onClose} />
-    </div>
-  );
-}
-
-/** The launch's notice of stored records it could not read: each is named, and kept aside in the store. */
-export function SetAsideDialog({ records, onClose }: { records: readonly string[]; onClose: () => void }) {
-  return (
-    <div role="dialog" aria-modal="true" data-dialog="set-aside" style={card}>
-      <div style={title}>{translate('bufenshujuyilingcun')}</div>
-      <div style={{ margin: `${w(12)}px 0`, fontSize: sp(13), color: argb(0xff000000), lineHeight: 1.5, overflowWrap: 'anywhere' }}>
-        {translateWithArgs('bufenshujuyilingcuntishi', [records.join(', ')])}
       </div>
       <BButton text={translate('wozhidaole')} backgroundColor={0xff000000} height={w(54)} radius={w(27)} onTap={onClose} />
     </div>

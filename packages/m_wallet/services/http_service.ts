@@ -1,14 +1,17 @@
 import { type BHttpClient, HttpClientConfig, isJsonObject, keepNumberText, LogUtil, parseBackendJson, } from '@talvo/p_common';
-import { platform } from '@talvo/p_platform';
+import { loadOnce, platform } from '@talvo/p_platform';
 import { AssetBox, AssetEntity, NATIVE_TOKEN, type TokenEntity } from '@talvo/p_wallet_store';
 import { MConfig } from '../configs/m_config.ts';
-import { NftCollectionEntity } from '../entitys/nft_collection_entity.ts';
-import { NftDetailEntity } from '../entitys/nft_detail_entity.ts';
-import { NftEntity } from '../entitys/nft_entity.ts';
-import { NftTransferEntity } from '../entitys/nft_transfer_entity.ts';
+import type { NftCollectionEntity } from '../entitys/nft_collection_entity.ts';
+import type { NftDetailEntity } from '../entitys/nft_detail_entity.ts';
+import type { NftEntity } from '../entitys/nft_entity.ts';
+import type { NftTransferEntity } from '../entitys/nft_transfer_entity.ts';
 import { readTokenRow } from '../entitys/token_row.ts';
-import { TradeListResEntity } from '../entitys/trade_list_res_entity.ts';
+import type { TradeListResEntity } from '../entitys/trade_list_res_entity.ts';
 import { BackendFormatError, type JsonObject, listOf, objectOf } from '@talvo/p_common';
+
+/** The history and NFT readers, loaded with the first request that needs them. */
+const pageReaders = loadOnce(() => import('../entitys/page_readers.ts'));
 
 /** How long the chain-id probe waits for a node, per request. */
 export const RPC_PROBE_TIMEOUT_MS = 10_000;
@@ -47,7 +50,9 @@ function rpcUrlOf(text: string, base?: string): URL {
  * The wallet module's client of the wallet backend's chain data (balances,
  * token catalogue, history, NFTs), one signed GET per call, and the chain-id
  * probe of a user's EVM node. Answers are read with each number's source text
- * kept, so the strict readers can refuse a number where a text belongs.
+ * kept, so the strict readers can refuse a number where a text belongs. The
+ * readers of the history and NFT answers load with their request: only their
+ * own pages ask for them, and the home's balances come with the first screen.
  */
 export class HttpService {
   /** A new signed client on every use, so each request carries its own time and signature. */
@@ -138,7 +143,8 @@ export class HttpService {
     if (protocolType !== undefined && protocolType !== null) query.protocolType = protocolType;
     if (tokenContractAddress !== undefined && tokenContractAddress !== null) query.tokenContractAddress = tokenContractAddress;
     query.page = String(page);
-    return TradeListResEntity.fromJson(await HttpService._get('/chain/getTradeList', query));
+    const [data, { TradeListResEntity }] = await Promise.all([HttpService._get('/chain/getTradeList', query), pageReaders()]);
+    return TradeListResEntity.fromJson(data);
   }
 
   /**
@@ -153,14 +159,17 @@ export class HttpService {
     tokenContractAddress: string,
   ): Promise<NftEntity[]> {
     const path = '/chain/addressBalanceFills';
-    const data = await HttpService._get(path, {
-      chainShortName,
-      address,
-      protocolType,
-      tokenContractAddress,
-      page: String(page),
-      limit: '10',
-    });
+    const [data, { NftEntity }] = await Promise.all([
+      HttpService._get(path, {
+        chainShortName,
+        address,
+        protocolType,
+        tokenContractAddress,
+        page: String(page),
+        limit: '10',
+      }),
+      pageReaders(),
+    ]);
     if (data === undefined || data === null) return [];
     const list = listOf('addressBalanceFills', 'data', data).map((item) => {
       if (item !== null) objectOf('NftEntity', 'row', item);
@@ -172,7 +181,11 @@ export class HttpService {
 
   /** A collection's statistics; all texts "" when the backend gave no data. */
   static async getNFTCollectDetails(chainShortName: string, tokenContractAddress: string): Promise<NftCollectionEntity> {
-    return NftCollectionEntity.fromJson(await HttpService._get('/chain/collectionDetails', { chainShortName, tokenContractAddress }));
+    const [data, { NftCollectionEntity }] = await Promise.all([
+      HttpService._get('/chain/collectionDetails', { chainShortName, tokenContractAddress }),
+      pageReaders(),
+    ]);
+    return NftCollectionEntity.fromJson(data);
   }
 
   /**
@@ -180,7 +193,10 @@ export class HttpService {
    * @throws BackendFormatError for a trait that is no object
    */
   static async getNFTDetails(chainShortName: string, tokenContractAddress: string, tokenId: string): Promise<NftDetailEntity> {
-    const data = await HttpService._get('/chain/nftDetails', { chainShortName, tokenContractAddress, tokenId, page: '1', limit: '10' });
+    const [data, { NftDetailEntity }] = await Promise.all([
+      HttpService._get('/chain/nftDetails', { chainShortName, tokenContractAddress, tokenId, page: '1', limit: '10' }),
+      pageReaders(),
+    ]);
     return NftDetailEntity.fromJson(data);
   }
 
@@ -197,7 +213,8 @@ export class HttpService {
   ): Promise<NftTransferPage> {
     const query: Record<string, string> = { chainShortName, tokenContractAddress, wallet, limit: '15' };
     if (cursor !== null && cursor !== '') query.cursor = cursor;
-    const json = objectOf('nftList', 'data', await HttpService._get('/chain/nftList', query));
+    const [data, { NftTransferEntity }] = await Promise.all([HttpService._get('/chain/nftList', query), pageReaders()]);
+    const json = objectOf('nftList', 'data', data);
     const next = json.cursor;
     if (next !== undefined && next !== null && typeof next !== 'string') throw new BackendFormatError('nftList', 'cursor', 'a text', next);
     const result = json.result;

@@ -49,6 +49,11 @@ const sheetCode = {
   selectWalletList: loadOnce(() => import('../widgets/select_wallet_list_sheet.tsx')),
 };
 
+/** Loads the transfer's confirmation and result sheets ahead of a send (the transfer page, when it opens). */
+export function loadTransferSheets(): Promise<unknown> {
+  return Promise.all([sheetCode.transferInfo(), sheetCode.transferResult()]);
+}
+
 /** Loads every sheet's and dialog's code ahead of its first opening (once the first screen has painted). */
 export function loadWalletSheets(): Promise<unknown> {
   return Promise.all([...Object.values(sheetCode).map((load) => load()), loadDialogs()]);
@@ -103,7 +108,10 @@ export class SheetUtil {
    * with undefined otherwise.
    */
   static async showTransferResultSheet(hash: string, { canViewDetails = true }: { canViewDetails?: boolean } = {}): Promise<string | undefined> {
-    const { TransferResultSheet } = await sheetCode.transferResult();
+    // With its code in, the sheet opens within this call: in the same drawing
+    // as the loading dialog's close just before it, and the page beneath them
+    // does not come on top in between.
+    const { TransferResultSheet } = sheetCode.transferResult.loaded() ?? (await sheetCode.transferResult());
     return openSheet<string>(
       SheetRoutes.transferResult,
       (handle) => <TransferResultSheet hash={hash} canViewDetails={canViewDetails} close={(h) => handle.close(h)} />,

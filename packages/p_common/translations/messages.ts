@@ -24,7 +24,7 @@ const loaders: Record<MessageLocale, () => Promise<Table>> = {
 
 const loaded = new Map<MessageLocale, Table>([['en', Object.freeze(en)]]);
 const loads = Object.fromEntries(
-  messageLocales.map((name) => [name, loadOnce(() => loaders[name]().then((table) => void loaded.set(name, Object.freeze(table))))]),
+  messageLocales.map((name): [MessageLocale, () => Promise<void>] => [name, loadOnce(() => loaders[name]().then((table) => void loaded.set(name, Object.freeze(table))))]),
 ) as Record<MessageLocale, () => Promise<void>>;
 
 /** The app's text table: one table per locale, by locale name. */

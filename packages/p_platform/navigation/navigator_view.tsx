@@ -73,13 +73,32 @@ class EntryErrorBoundary extends Component<
 }
 
 /**
+ * Runs `fn` in a task of its own, after the current task and the microtasks
+ * it queued (a message to itself: no timer, so it runs on time under a paused
+ * test clock too); the returned function cancels it.
+ */
+function nextTask(fn: () => void): () => void {
+  const channel = new MessageChannel();
+  let cancelled = false;
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) fn();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    cancelled = true;
+    channel.port1.close();
+  };
+}
+
+/**
  * One entry's layer. Only the top entry takes input: every entry below it is
  * inert (no pointer, no focus, no keys, hidden from assistive technology), so a
  * key press cannot reach a focused button under a dialog. When an entry comes
- * on top, focus moves into it: back to what was focused there before, or onto
- * the layer itself. A move draws again only the layers whose place changed
- * (memo), and those set their own attributes only: a sheet opened or closed
- * over a page leaves the drawing of every page as it is.
+ * on top, focus moves into it (in the task after the move): back to what was
+ * focused there before, or onto the layer itself. A move draws again only the
+ * layers whose place changed (memo), and those set their own attributes only:
+ * a sheet opened or closed over a page leaves the drawing of every page as it is.
  */
 const EntryLayer = memo(function EntryLayer({
   entry,
@@ -96,12 +115,18 @@ const EntryLayer = memo(function EntryLayer({
 }) {
   const layer = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
-  // After the paint: moving the focus makes the browser lay the page out, which must not hold up its first frame.
+  // In a task of its own, after the move's drawing: moving the focus makes the
+  // browser lay the page out at once. A move that follows in the same task (a
+  // sheet closed and a dialog opened at once) takes the place on top before
+  // that task runs, and the focus moves once, to where the moves end.
   useEffect(() => {
-    const el = layer.current;
-    if (!top || !el || el.contains(document.activeElement)) return;
-    const previous = lastFocused.current;
-    (previous?.isConnected && el.contains(previous) ? previous : el).focus({ preventScroll: true });
+    if (!top) return;
+    return nextTask(() => {
+      const el = layer.current;
+      if (!el || el.contains(document.activeElement)) return;
+      const previous = lastFocused.current;
+      (previous?.isConnected && el.contains(previous) ? previous : el).focus({ preventScroll: true });
+    });
   }, [top]);
   // One element per generation: a layer that only changes its place (on top,
   // under a sheet) sets its own attributes and leaves the page's drawing

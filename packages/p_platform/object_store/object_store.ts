@@ -45,6 +45,9 @@ import {
 } from './model.ts';
 import { compareKeys, type Condition, type OrderSpec, type QueryProperty } from './query.ts';
 import { checkModel, compareWithStored } from './schema_check.ts';
+import type { SetAsideEntry, SetAsideRecord } from './set_aside.ts';
+
+export type { SetAsideRecord } from './set_aside.ts';
 
 export type EntityClass<T> = abstract new (...args: any[]) => T;
 
@@ -74,37 +77,8 @@ export interface OpenStoreOptions {
 
 export type PutMode = 'put' | 'insert' | 'update';
 
-/**
- * A stored record the open could not take (bytes that do not decode, a value
- * of the wrong kind, a unique value another record holds, a key of no entity
- * of the model). It is moved out of the records, whole, under `key` of the
- * store's "meta", beside what was found wrong, and is never deleted; the rest
- * of the store opens without it. Its id is not given to a new record.
- */
-export interface SetAsideRecord {
-  /** Where its value now lies: "aside:" and its key as JSON, e.g. "aside:[7,3]". */
-  readonly key: string;
-  /** The model entity whose record it was, or null when its key names none. */
-  readonly entity: string | null;
-  readonly id: number | null;
-  /** What was found wrong. */
-  readonly reason: string;
-}
-
-/** What "aside:<key>" of the meta holds. */
-interface SetAsideEntry {
-  /** The record's key in "records", and its value as it was. */
-  key: IDBValidKey;
-  value: unknown;
-  entity: string | null;
-  id: number | null;
-  reason: string;
-  /** When it was set aside, in milliseconds of the wall clock. */
-  at: number;
-}
-
-const RECORDS = 'records';
-const META = 'meta';
+export const RECORDS = 'records';
+export const META = 'meta';
 const MODEL_KEY = 'model';
 const DB_VERSION = 1;
 
@@ -688,7 +662,8 @@ async function loadStore(
     if ('reason' in taken) damaged.push(taken);
   }
   for (const es of states.values()) es.sorted!.sort((a, b) => a - b);
-  const setAside = damaged.length ? await setRecordsAside(db, damaged, new Set(metaKeys), states) : [];
+  // Most opens find nothing damaged: the code that moves records aside loads only when one is.
+  const setAside = damaged.length ? await (await import('./set_aside.ts')).setRecordsAside(db, damaged, new Set(metaKeys), states) : [];
   return { states: [...states.values()], setAside };
 }
 
@@ -728,42 +703,6 @@ function takeRecord(
   es.sorted!.push(id);
   if (id > es.lastId) es.lastId = id;
   return { taken: true };
-}
-
-/**
- * Moves damaged records out of "records" into "aside:<key>" entries of the
- * meta, in one transaction, so each is kept whole, away from every later read,
- * and reported by this open only. The ids they had stay used.
- */
-async function setRecordsAside(
-  db: IDBPDatabase,
-  damaged: Omit<SetAsideEntry, 'at'>[],
-  metaKeys: Set<IDBValidKey>,
-  states: Map<number, EntityState>,
-): Promise<SetAsideRecord[]> {
-  const tx = db.transaction([RECORDS, META], 'readwrite', { durability: 'strict' });
-  const meta = tx.objectStore(META);
-  const records = tx.objectStore(RECORDS);
-  const at = platform().clock.now();
-  const requests: Promise<unknown>[] = [];
-  const report: SetAsideRecord[] = [];
-  const sequences = new Set<EntityState>();
-  for (const d of damaged) {
-    const base = `aside:${JSON.stringify(d.key)}`;
-    let asideKey = base;
-    for (let n = 2; metaKeys.has(asideKey); n++) asideKey = `${base}#${n}`;
-    metaKeys.add(asideKey);
-    requests.push(meta.put({ ...d, at } satisfies SetAsideEntry, asideKey), records.delete(d.key));
-    report.push({ key: asideKey, entity: d.entity, id: d.id, reason: d.reason });
-    const es = d.entity === null ? undefined : states.get((d.key as [number, number])[0]);
-    if (es && d.id !== null && d.id > es.lastId) {
-      es.lastId = d.id;
-      sequences.add(es);
-    }
-  }
-  for (const es of sequences) requests.push(meta.put(es.lastId, `seq:${es.entityId}`));
-  await Promise.all([...requests, tx.done]);
-  return report;
 }
 
 /** Checks every property of a record by its model type, so damage shows at open, not at some later read. */

@@ -1,10 +1,9 @@
 import { loadOnce } from '../load_once.ts';
 import { setPixelRatio, setScreenSize } from '../screen/screen_util.ts';
 import type { BrowserBiometricsOptions } from './browser_biometrics.ts';
-import { BrowserWorkerHost } from './browser_workers.ts';
+import type { BrowserWorkerHost } from './browser_workers.ts';
 import { FetchTransport } from './fetch_transport.ts';
 import { browserWebViewHost } from './web_view/browser_web_view.ts';
-import { SharedLocksUnavailableError, type TabLeaseHost, TabLeaseLocks } from './tab_leases.ts';
 import type {
   BackButton,
   Biometrics,
@@ -15,6 +14,7 @@ import type {
   LaunchScreen,
   Scanner,
   ToastHost,
+  WorkerHost,
 } from './types.ts';
 
 /** localStorage behind the asynchronous preference interface. */
@@ -184,19 +184,14 @@ function browserBackButton(): BackButton {
  * browser when the holding page goes away (closed, reloaded, crashed). Without
  * them (a page served over plain http from another host) the tabs share leases
  * in localStorage instead (`TabLeaseLocks`); a browser without those either
- * refuses every lock, so no store opens in two tabs at once.
+ * refuses every lock, so no store opens in two tabs at once. The leases' code
+ * is loaded only in such a browser, with the first lock asked for.
  */
 function browserLocks(): ExclusiveLocks {
   const manager = window.navigator.locks as LockManager | undefined;
   if (manager) return webLocks(manager);
-  const host = tabLeaseHost();
-  if (!host) return { tryAcquire: () => Promise.reject(new SharedLocksUnavailableError()) };
-  const locks = new TabLeaseLocks(host);
-  window.addEventListener('pagehide', () => locks.leave());
-  window.addEventListener('pageshow', (e) => {
-    if (e.persisted) locks.returned();
-  });
-  return locks;
+  const made = loadOnce(async () => (await import('./browser_tab_leases.ts')).browserTabLeases());
+  return { tryAcquire: async (name) => (await made()).tryAcquire(name) };
 }
 
 function webLocks(manager: LockManager): ExclusiveLocks {
@@ -217,46 +212,6 @@ function webLocks(manager: LockManager): ExclusiveLocks {
     },
   };
 }
-
-/** The page's side of the tab leases, or null when the browser lacks localStorage or BroadcastChannel. */
-function tabLeaseHost(): TabLeaseHost | null {
-  let storage: Storage;
-  try {
-    storage = window.localStorage;
-    // Storage that is present but refuses writes (disabled, no quota) holds no lease either.
-    const probe = `${LEASE_PROBE_KEY}${Math.random()}`;
-    storage.setItem(probe, '1');
-    storage.removeItem(probe);
-  } catch {
-    return null;
-  }
-  if (typeof window.BroadcastChannel !== 'function') return null;
-  const channel = new window.BroadcastChannel('talvo_tab_leases');
-  const id = new Uint8Array(16);
-  window.crypto.getRandomValues(id);
-  return {
-    ownerId: Array.from(id, (b) => b.toString(16).padStart(2, '0')).join(''),
-    storage,
-    onStorage(listener) {
-      window.addEventListener('storage', (e) => {
-        if (e.storageArea === storage) listener(e.key, e.newValue);
-      });
-    },
-    channel: {
-      post: (message) => channel.postMessage(message),
-      listen(listener) {
-        channel.addEventListener('message', (e) => listener(e.data));
-      },
-    },
-    now: () => Date.now(),
-    // Another tab took the wallet over while this page slept: a fresh start finds it
-    // open elsewhere and says so, instead of this page writing over the other's data.
-    lost: () => window.location.reload(),
-  };
-}
-
-/** A throw-away key that tells whether localStorage takes writes. */
-const LEASE_PROBE_KEY = 'talvo_tab_lease_probe:';
 
 /**
  * Messages from the native host arrive as window messages from the embedding
@@ -338,8 +293,36 @@ function lazyBiometrics(options: BrowserBiometricsOptions): Biometrics {
   };
 }
 
+/** The task workers of the web app: tasks are registered by name, and each run goes to the task's worker. */
+export interface BrowserWorkers extends WorkerHost {
+  register(task: string, factory: () => Worker): void;
+}
+
+/**
+ * The task workers (`BrowserWorkerHost`); the host's code loads with the
+ * first run, which a page that derives starts when it opens, so the first
+ * screen carries only the names registered.
+ */
+function lazyWorkers(): BrowserWorkers {
+  const factories = new Map<string, () => Worker>();
+  let host: BrowserWorkerHost | undefined;
+  const made = loadOnce(async () => {
+    const { BrowserWorkerHost } = await import('./browser_workers.ts');
+    host = new BrowserWorkerHost();
+    for (const [task, factory] of factories) host.register(task, factory);
+    return host;
+  });
+  return {
+    register(task, factory) {
+      factories.set(task, factory);
+      host?.register(task, factory);
+    },
+    run: async (task, message) => (await made()).run(task, message),
+  };
+}
+
 /** The host set of the web app. */
-export function createBrowserPlatform(info: BrowserPlatformOptions): HostServices & { workers: BrowserWorkerHost } {
+export function createBrowserPlatform(info: BrowserPlatformOptions): HostServices & { workers: BrowserWorkers } {
   const preferences = browserPreferences();
   return {
     clock: {
@@ -398,7 +381,7 @@ export function createBrowserPlatform(info: BrowserPlatformOptions): HostService
       },
     },
     backButton: browserBackButton(),
-    workers: new BrowserWorkerHost(),
+    workers: lazyWorkers(),
     scanner: lazyScanner(),
     biometrics: lazyBiometrics({ preferences, appName: info.appName }),
     imageCache: browserImageCache(),

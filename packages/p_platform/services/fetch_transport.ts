@@ -84,14 +84,21 @@ export class FetchTransport implements HttpTransport {
         ...(req.opaque ? { mode: 'no-cors' as const } : {}),
       });
       const bytes = await readBody(response, req.maxBytes, req.url, () => controller.abort());
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        headers[name.toLowerCase()] = value;
-      });
+      // Copied when first read: most callers (node calls) read the body alone.
+      let headers: Record<string, string> | undefined;
       let decoded: string | undefined;
       return {
         status: response.status,
-        headers,
+        get headers() {
+          if (headers === undefined) {
+            const copied: Record<string, string> = {};
+            response.headers.forEach((value, name) => {
+              copied[name.toLowerCase()] = value;
+            });
+            headers = copied;
+          }
+          return headers;
+        },
         bytes,
         text: () => (decoded ??= new TextDecoder().decode(bytes)),
       };

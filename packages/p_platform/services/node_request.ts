@@ -6,10 +6,9 @@
  */
 import { platform } from '../platform.ts';
 import { translate } from '../translations/translation_registry.ts';
-import { type HttpAnswer, type HttpRequest, type HttpTransport, TransportError } from './types.ts';
+import { type HttpAnswer, type HttpRequest, type HttpTransport, NODE_ANSWER_MAX_BYTES, TransportError } from './types.ts';
 
-/** The most a node's answer may hold (4 MB); a longer one fails the call. */
-export const NODE_ANSWER_MAX_BYTES = 4 * 1024 * 1024;
+export { NODE_ANSWER_MAX_BYTES };
 
 /** The longest node text (an error message, an error body) handed on toward a page. */
 export const NODE_TEXT_MAX_CHARS = 300;

@@ -1,18 +1,6 @@
 import type { ExclusiveLocks, HeldLock } from './types.ts';
 
 /**
- * The browser offers no lock its tabs share (no Web Locks, and no localStorage
- * or BroadcastChannel for leases): nothing can keep a store to one tab, so
- * nothing that needs a lock is opened.
- */
-export class SharedLocksUnavailableError extends Error {
-  override name = 'SharedLocksUnavailableError';
-  constructor() {
-    super('exclusive locks: this browser shares no lock between its tabs');
-  }
-}
-
-/**
  * Exclusive locks shared by the tabs of an origin without Web Locks (a page
  * served over plain http from a host other than localhost, where the browser
  * withholds them). A lock is a lease in the origin's localStorage, which every

@@ -60,6 +60,12 @@ export interface HttpRequest {
   maxBytes?: number;
 }
 
+/**
+ * The most a chain node's answer may hold (4 MB); a longer one fails the
+ * call (`nodeRequest`). The backends' answers are held to it too.
+ */
+export const NODE_ANSWER_MAX_BYTES = 4 * 1024 * 1024;
+
 export interface HttpAnswer {
   status: number;
   /** Header names in lower case. */
@@ -181,6 +187,18 @@ export interface HeldLock {
 export interface ExclusiveLocks {
   /** Takes the named lock when it is free; null at once when anyone holds it, this page included. */
   tryAcquire(name: string): Promise<HeldLock | null>;
+}
+
+/**
+ * The browser offers no lock its tabs share (no Web Locks, and no localStorage
+ * or BroadcastChannel for leases): nothing can keep a store to one tab, so
+ * nothing that needs a lock is opened.
+ */
+export class SharedLocksUnavailableError extends Error {
+  override name = 'SharedLocksUnavailableError';
+  constructor() {
+    super('exclusive locks: this browser shares no lock between its tabs');
+  }
 }
 
 /** Display frames: a logic's ready hook runs after the first frame; views paint in the next one. */

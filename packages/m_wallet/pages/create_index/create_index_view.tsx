@@ -1,6 +1,7 @@
 import { assetUri, BAppBar, BButton } from '@talvo/p_common';
 import { sp, translate, useLogic, w } from '@talvo/p_platform';
 import '../../assets/wallet_assets.ts';
+import '../../assets/entry_picture_assets.ts';
 import { RouteNames } from '../../configs/route_names.ts';
 import type { CreateIndexPageLogic } from './create_index_logic.ts';
 

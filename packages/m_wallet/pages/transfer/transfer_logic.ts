@@ -8,7 +8,7 @@ import {
   PUtil,
   TextEditingController,
 } from '@talvo/p_common';
-import { Logic, navigator, translate } from '@talvo/p_platform';
+import { Logic, navigator, platform, translate } from '@talvo/p_platform';
 import { AccountEntity, AssetEntity, NATIVE_TOKEN } from '@talvo/p_wallet_store';
 import { RouteNames } from '../../configs/route_names.ts';
 import { TransferInfoEntity } from '../../entitys/transfer_info_entity.ts';
@@ -21,7 +21,7 @@ import { transactionExplorerUrlByChainName } from '../../utils/explorer_link.ts'
 import { openPage } from '../../utils/open_page.ts';
 import { OneAtATime } from '@talvo/p_common';
 import { argumentMap, textArgument } from '../../utils/route_arguments.ts';
-import { SheetUtil } from '../../utils/sheet_util.tsx';
+import { loadTransferSheets, SheetUtil } from '../../utils/sheet_util.tsx';
 import { errorText, secretFreeMessage } from '@talvo/p_common';
 import { checkTransferInput, isTransferAddress, sendsOnBuiltInChainId, transferFeeText } from '../../utils/transfer_checks.ts';
 import { WalletUtils } from '../../utils/wallet_utils.ts';
@@ -138,11 +138,13 @@ export class TransferLogic extends Logic {
 
   /**
    * What the account's chain runs to sign and send loads and warms now, while
-   * the user fills the page in, so that after the PIN the send waits for no
-   * code. A failure here costs only that wait.
+   * the user fills the page in, and the confirmation and result sheets' code
+   * with it, so that after the PIN the send waits for no code. A failure here
+   * costs only that wait.
    */
   private _prepareToSend(account: AccountEntity): void {
     const failed = (e: unknown) => LogUtil.e(`transfer: the ${account.chainName} send could not be prepared: ${reason(e)}`);
+    loadTransferSheets().catch(failed);
     try {
       ChainUtil.baseChainByChainName(account.chainName).prepareToSend().catch(failed);
     } catch (e) {
@@ -264,10 +266,14 @@ export class TransferLogic extends Logic {
     }
     if (!hash) return;
     LogUtil.d(`txId : ${hash}`);
-    // The sent coin's balance afresh, for this page's opener and the home, which follow the stored read.
-    void WalletManageServices.refreshAssetBalance(token).catch((e) => LogUtil.e(`transfer: the ${token.symbol ?? ''} balance after the send could not be read: ${reason(e)}`));
     const link = transactionExplorerUrlByChainName(account.chainName, hash);
-    const result = await this._deps.showResult(hash, link !== null);
+    const shown = this._deps.showResult(hash, link !== null);
+    // The sent coin's balance afresh, for this page's opener and the home, which follow the stored read:
+    // asked once the result sheet is drawn, so that neither the request nor its answer holds up that frame.
+    platform().frames.afterFrame(() => {
+      WalletManageServices.refreshAssetBalance(token).catch((e) => LogUtil.e(`transfer: the ${token.symbol ?? ''} balance after the send could not be read: ${reason(e)}`));
+    });
+    const result = await shown;
     if (navigator.currentRoute !== RouteNames.transferPage) return;
     if (typeof result === 'string' && link !== null) void PUtil.jumpToWebPage(link, { replaced: true });
     else navigator.back();

@@ -72,11 +72,14 @@ export function callObject(tx: { from?: string; to?: string; value?: bigint; dat
  * Fills what the transaction lacks: gas price, nonce at "pending" (so a
  * write sent while an earlier one waits in the mempool queues behind it
  * instead of replacing it), gas limit from an estimate, value 0, empty data.
- * The sender is always the key's address.
+ * The sender is always the key's address. With the key code in (a page that
+ * sends loads it when it opens), the first node call leaves within this call,
+ * before anything the caller draws next.
  * @throws EvmSenderMismatchError, before any node call, when `from` names another address
  */
 export async function fillEvmTransaction(client: EvmJsonRpcClient, privateKey: string, tx: EvmTransaction): Promise<FilledEvmTransaction> {
-  const from = (await loadChainKeys()).evmAddressFromPrivateKey(privateKey);
+  const keys = loadChainKeys.loaded() ?? (await loadChainKeys());
+  const from = keys.evmAddressFromPrivateKey(privateKey);
   if (tx.from !== undefined && tx.from.toLowerCase() !== from.toLowerCase()) throw new EvmSenderMismatchError();
   const value = tx.value ?? 0n;
   const data = tx.data ?? '0x';
@@ -89,11 +92,13 @@ export async function fillEvmTransaction(client: EvmJsonRpcClient, privateKey: s
 /**
  * The signed RLP of a legacy transaction under EIP-155: the signing hash covers
  * (nonce, gasPrice, gas, to, value, data, chainId, 0, 0) and v = recovery + 35 + 2 * chainId.
+ * The key signs as it is: the sender's address is not derived again here
+ * (`fillEvmTransaction` has checked it against the key).
  */
 export async function signLegacyTransaction(privateKey: string, tx: FilledEvmTransaction, chainId: number): Promise<Hex> {
   if (!Number.isSafeInteger(chainId) || chainId <= 0) throw new RangeError(`chainId: expected positive integer, got ${chainId}`);
-  const { privateKeyToAccount, serializeTransaction } = await loadViem();
-  const account = privateKeyToAccount(`0x${bytesToHex((await loadChainKeys()).evmPrivateKeyBytes(privateKey))}`);
+  const { serializeTransaction, signTransaction } = await loadViem();
+  const key: Hex = `0x${bytesToHex((loadChainKeys.loaded() ?? (await loadChainKeys())).evmPrivateKeyBytes(privateKey))}`;
   const legacy: TransactionSerializableLegacy = {
     type: 'legacy',
     chainId,
@@ -104,7 +109,7 @@ export async function signLegacyTransaction(privateKey: string, tx: FilledEvmTra
     value: tx.value,
     data: tx.data,
   };
-  return account.signTransaction(legacy, { serializer: serializeTransaction });
+  return signTransaction({ privateKey: key, transaction: legacy, serializer: serializeTransaction });
 }
 
 const HASH_TEXT = /^0x[0-9a-fA-F]{64}$/;

@@ -5,4 +5,4 @@
  * tuples, which abi_call_data.ts does not encode.
  */
 export { decodeFunctionResult, encodeFunctionData, serializeTransaction } from 'viem';
-export { privateKeyToAccount } from 'viem/accounts';
+export { privateKeyToAccount, signTransaction } from 'viem/accounts';

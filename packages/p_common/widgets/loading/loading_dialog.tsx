@@ -48,7 +48,10 @@ export function LoadingDialog() {
       onPointerDown={swallow}
       onTouchStart={swallow}
     >
-      <style>{keyframes}</style>
+      {/* Hoisted into the head once and kept there: a style sheet put in and taken out with every dialog would restyle the whole page each time. */}
+      <style href="talvo-loading-wave" precedence="talvo">
+        {keyframes}
+      </style>
       <div style={box}>
         <div style={{ display: 'flex', alignItems: 'center', gap: SIZE / 20, width: SIZE, height: SIZE }}>
           {Array.from({ length: DOTS }, (_, i) => (

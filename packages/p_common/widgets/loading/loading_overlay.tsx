@@ -127,7 +127,10 @@ export function LoadingOverlayView() {
       onClick={onTap}
       onPointerDown={blocks ? swallow : undefined}
     >
-      <style>{spin}</style>
+      {/* Hoisted into the head once and kept there, as the loading dialog's. */}
+      <style href="talvo-overlay-spin" precedence="talvo">
+        {spin}
+      </style>
       <div style={box}>
         {display.kind === 'loading' ? (
           <LoaderCircle size={36} color="#fff" style={{ animation: 'talvo-overlay-spin 0.9s linear infinite' }} />
