@@ -34,7 +34,7 @@ import { buildReleaseApp, buildReleasePages, launchProfile } from './browser_ben
 import { holds, upFront } from './bundle_walk.ts';
 import { median } from './timing.ts';
 
-const ROUNDS = 9;
+const ROUNDS = 21;
 const WALLETS = 20;
 const ACCOUNTS = 8;
 /** The targets: JavaScript before the first row, and the first row against the bare page. */

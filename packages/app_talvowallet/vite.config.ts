@@ -16,22 +16,24 @@ const REACT = /[\\/]node_modules[\\/](?:react|react-dom|scheduler)[\\/]/;
 const START_UP = /[\\/](?:packages[\\/](?:p_platform|p_wallet_store)|node_modules[\\/](?:idb|flatbuffers|lossless-json|decimal\.js))[\\/]/;
 /** The shared package: the first screen's texts, formatting, HTTP client, gate and widgets. */
 const COMMON = /[\\/]packages[\\/]p_common[\\/]/;
-/** The first-screen chunks that get the compile hint below, in the bundler's order of choice. */
-const HINTED_GROUPS = [
+/** The first screen's chunks named by their code, in the bundler's order of choice; the entry's chunk takes the rest. */
+const NAMED_GROUPS = [
   { name: 'react', test: REACT },
   { name: 'start_up', test: START_UP },
   { name: 'common', test: COMMON },
 ];
-const HINTED = new Set(HINTED_GROUPS.map((g) => g.name));
+/** Every first-screen chunk gets the compile hint below. */
+const HINTED = new Set([...NAMED_GROUPS.map((g) => g.name), 'index']);
 
 /**
  * V8's compile hint for a whole file: a script that opens with this comment
  * has all its functions compiled while it streams in, off the main thread,
  * instead of one by one on the main thread when first called during the
- * launch. Only the chunks whose code nearly all runs then get it: the rest of
- * the first screen also holds code for later (sheets, other pages' helpers),
- * and compiling all of that up front costs more than it saves. The comment
- * must be the file's first line, so it goes in after every other rewrite.
+ * launch. The entry's chunk also holds some code for later (sheets, other
+ * pages' helpers), yet compiled up front beside the other three it brings the
+ * first row earlier (about 5% in interleaved cold loads) than compiled as it
+ * runs. The comment must be the file's first line, so it goes in after every
+ * other rewrite.
  */
 function compileHints(): Plugin {
   return {
@@ -79,7 +81,7 @@ export default defineConfig({
           // first screen loads are taken ('$initial'): pages and chain code stay
           // in chunks of their own.
           groups: [
-            ...HINTED_GROUPS.map((g, i) => ({ ...g, tags: ['$initial' as const], priority: 10 * (HINTED_GROUPS.length + 1 - i) })),
+            ...NAMED_GROUPS.map((g, i) => ({ ...g, tags: ['$initial' as const], priority: 10 * (NAMED_GROUPS.length + 1 - i) })),
             { name: 'index', tags: ['$initial'], priority: 10 },
           ],
         },

@@ -90,25 +90,25 @@ describe('chain libraries in the browser bundle', () => {
 
   // The first screen streams in as four chunks (and the bundler's small runtime
   // that they import), not as many small ones: React's, the start-up code's and
-  // the shared package's, each with V8's whole-file compile hint on its first
-  // line, and the entry's.
-  it("loads the app's first screen as four chunks, three of them with the compile hint", { timeout: 180_000 }, async () => {
+  // the shared package's and the entry's, each with V8's whole-file compile
+  // hint on its first line.
+  it("loads the app's first screen as four chunks, each with the compile hint", { timeout: 180_000 }, async () => {
     const first = upFront(await appChunks());
-    const hinted = ['react', 'start_up', 'common'].map((name) => {
+    const hinted = ['react', 'start_up', 'common', 'index'].map((name) => {
       const chunks = first.filter((c) => c.name === name);
       expect(chunks.length, name).toBe(1);
       expect(chunks[0]!.code.startsWith('//# allFunctionsCalledOnLoad\n'), name).toBe(true);
       return chunks[0]!;
     });
-    const [react, startUp, common] = hinted;
+    const [react, startUp, common, entry] = hinted;
     expect(react!.moduleIds.every((id) => /\/node_modules\/(?:react|react-dom|scheduler)\//.test(id))).toBe(true);
     expect(first.filter((c) => holds(c, 'react-dom'))).toEqual([react]);
     expect(startUp!.moduleIds.some((id) => id.includes('/packages/p_platform/object_store/'))).toBe(true);
     // A chunk takes what its modules import too: the start-up chunk holds the few shared files its code uses.
     const shared = (c: OutputChunk) => c.moduleIds.filter((id) => id.includes('/packages/p_common/')).length;
     expect(shared(common!)).toBeGreaterThan(shared(startUp!));
-    const rest = first.filter((c) => !hinted.includes(c) && c.moduleIds.some((id) => !id.startsWith('\0')));
-    expect(rest.map((c) => [c.isEntry, c.code.includes('allFunctionsCalledOnLoad'), shared(c)])).toEqual([[true, false, 0]]);
+    expect([entry!.isEntry, shared(entry!)]).toEqual([true, 0]);
+    expect(first.filter((c) => !hinted.includes(c) && c.moduleIds.some((id) => !id.startsWith('\0')))).toEqual([]);
     expect(first.length).toBeLessThanOrEqual(5);
   });
 });
