@@ -5,7 +5,7 @@ import { amountText, numberOf } from './json_read.ts';
 const R = 'QuoteEntity';
 
 /** The most decimals a token can have: 10^77 is the largest power of ten a uint256 holds. */
-export const MAX_TOKEN_DECIMALS = 77;
+const MAX_TOKEN_DECIMALS = 77;
 
 /** A quote whose decimals are no count of decimals: a quote of no coin. */
 export class QuoteDecimalsError extends BackendFormatError {

@@ -4,16 +4,26 @@
  * the key pairs' own checks. What derivation needs, without the signing,
  * serialisation and client code of the rest of the SDK.
  */
+import { mnemonicToSeedSync } from '@scure/bip39';
+import { ArgumentError } from '@talvo/mango_bcs';
+import { Hex } from '../utils/hex.ts';
 import { mangoAddressOf } from '../utils/mango_address.ts';
-import { DEFAULT_ED25519_DERIVATION_PATH, ed25519SecretFromMnemonic } from './mnemonics.ts';
+import { derivePath } from './ed25519_hd_key.ts';
+import { DEFAULT_ED25519_DERIVATION_PATH, isValidMnemonic } from './mnemonics.ts';
 import { encodeMangoPrivateKey, readPrivateKeyText, undefinedSchemeError } from './private_key.ts';
 import { Secp256 } from './secp256.ts';
 import { checkSecp256Secret, ed25519SigningKey } from './secret_keys.ts';
 import { SIGNATURE_SCHEME_TO_FLAG, SignatureScheme } from './signature_scheme.ts';
 
-/** The "mgoprivkey" text of the Ed25519 account at m/44'/938'/0'/0'/0'. @throws ArgumentError "Invalid mnemonics" */
-export function mangoPrivateKeyFromMnemonic(mnemonic: string): string {
-  return encodeMangoPrivateKey(ed25519SecretFromMnemonic(DEFAULT_ED25519_DERIVATION_PATH, mnemonic));
+/**
+ * The "mgoprivkey" text of the Ed25519 account at m/44'/938'/0'/0'/0'.
+ * `seedOf` gives the mnemonic's BIP-39 seed (empty passphrase): a caller that
+ * derives several chains from one mnemonic passes the seed it already holds.
+ * @throws ArgumentError "Invalid mnemonics"
+ */
+export function mangoPrivateKeyFromMnemonic(mnemonic: string, seedOf: (mnemonic: string) => Uint8Array = (m) => mnemonicToSeedSync(m, '')): string {
+  if (!isValidMnemonic(mnemonic)) throw new ArgumentError('Invalid mnemonics');
+  return encodeMangoPrivateKey(derivePath(DEFAULT_ED25519_DERIVATION_PATH, Hex.encode(seedOf(mnemonic))).key);
 }
 
 /** The raw public key of a secret of the scheme, as its key pair would give it (secp256 keys compressed). */

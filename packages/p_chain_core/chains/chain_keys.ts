@@ -9,7 +9,7 @@ export { secp256k1 } from '@noble/curves/secp256k1.js';
 export { generateMnemonic, validateMnemonic } from '@scure/bip39';
 export { wordlist } from '@scure/bip39/wordlists/english.js';
 export { aptosAddressFromPrivateKey, aptosPrivateKeyFromMnemonic } from './aptos/aptos_keys.ts';
-export { mangoAddressFromPrivateKey, mangoPrivateKeyFromMnemonic } from '@talvo/mango/cryptography/account_keys.ts';
+export { mangoAddressFromPrivateKey, mangoPrivateKeyFromMnemonic } from './mango/mango_keys.ts';
 export { outputScriptOf, paymentOf } from './btc/btc_address.ts';
 export { btcAddressFromWif, btcWifFromMnemonic } from './btc/btc_key_derivation.ts';
 export { compressedPublicKey, decodeWif } from './btc/wif.ts';

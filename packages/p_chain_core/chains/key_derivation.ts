@@ -6,7 +6,7 @@
  * it. Only a Bitcoin row's network type matters here (mainnet or the test
  * network); the other kinds derive the same on every row.
  */
-import { mangoAddressFromPrivateKey, mangoPrivateKeyFromMnemonic } from '@talvo/mango/cryptography/account_keys.ts';
+import { mangoAddressFromPrivateKey, mangoPrivateKeyFromMnemonic } from './mango/mango_keys.ts';
 import { BtcAddressType, ChainType, NetworkType } from '../configs/chain_types.ts';
 import { aptosAddressFromPrivateKey, aptosPrivateKeyFromMnemonic } from './aptos/aptos_keys.ts';
 import { btcAccountFromMnemonic, btcAddressFromWif, btcWifFromMnemonic } from './btc/btc_key_derivation.ts';
@@ -69,6 +69,9 @@ const KIND_KEYS: ReadonlyMap<ChainType, KindKeys> = new Map([
   [ChainType.SOLANA, rowless(solanaPrivateKeyFromMnemonic, solanaAddressFromPrivateKey)],
   [ChainType.COSMOS, rowless(cosmosPrivateKeyFromMnemonic, cosmosAddressFromPrivateKey, cosmosAccountFromMnemonic)],
 ]);
+
+/** Every kind that has keys, in the table's order. */
+export const KEYED_KINDS: readonly ChainType[] = [...KIND_KEYS.keys()];
 
 /** The derivations of a kind; null for a kind without keys (CUSTOM, UNKNOWN) or any other value. */
 export function kindKeys(type: unknown): KindKeys | null {

@@ -9,7 +9,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { withBip39Seed } from '../chains/bip39_seed.ts';
-import { type KeyRow, type KindKeys, kindKeys } from '../chains/key_derivation.ts';
+import { KEYED_KINDS, type KeyRow, type KindKeys, kindKeys } from '../chains/key_derivation.ts';
 import { BtcAddressType, ChainType } from '../configs/chain_types.ts';
 import {
   DERIVE_ACCOUNTS_ENTRY,
@@ -108,8 +108,7 @@ export function prepareComputer(): Promise<void> {
   prepared ??= (async () => {
     secp256k1.Point.BASE.precompute(8, false);
     ed25519.Point.BASE.precompute(8, false);
-    const chains = [ChainType.BTC, ChainType.EVM, ChainType.TRON, ChainType.SUI, ChainType.MANGO, ChainType.APTOS, ChainType.SOLANA, ChainType.COSMOS];
-    await generateAccountsByMnemonicComputer({ mnemonic: TEST_MNEMONIC, chains: chains.map((chainType) => ({ chainType, config: null })) });
+    await generateAccountsByMnemonicComputer({ mnemonic: TEST_MNEMONIC, chains: KEYED_KINDS.map((chainType) => ({ chainType, config: null })) });
   })();
   return prepared;
 }

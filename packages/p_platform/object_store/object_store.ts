@@ -690,13 +690,15 @@ function takeRecord(
   } catch (e) {
     return fault(`${where}: ${(e as Error).message}`, name, id);
   }
-  for (const u of es.unique) {
-    const v = record.text(u.slot);
+  // Each unique text decoded once: checked against the records taken so far, then claimed.
+  const texts = es.unique.map((u) => record.text(u.slot));
+  for (const [i, u] of es.unique.entries()) {
+    const v = texts[i];
     const holder = v === undefined ? undefined : u.values.get(v);
     if (holder !== undefined) return fault(`${where}: ${name}.${u.name} holds the value of record ${holder}`, name, id);
   }
-  for (const u of es.unique) {
-    const v = record.text(u.slot);
+  for (const [i, u] of es.unique.entries()) {
+    const v = texts[i];
     if (v !== undefined) u.values.set(v, id);
   }
   es.records.set(id, record);

@@ -83,7 +83,7 @@ export function canConfirm(wallet: { type: number } | null, quote: QuoteEntity, 
  * requested base units and the from coin's decimals, so that the paying
  * amount the sheet shows is what the swap pays.
  */
-export function quoteFitsOrder(quote: QuoteEntity, units: string, decimals: number | null): boolean {
+function quoteFitsOrder(quote: QuoteEntity, units: string, decimals: number | null): boolean {
   return /^\d+$/.test(quote.fromTokenAmount) && BigInt(quote.fromTokenAmount) === BigInt(units) && quote.fromTokenDecimal === decimals;
 }
 

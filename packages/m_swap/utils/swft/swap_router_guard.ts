@@ -11,6 +11,7 @@ import { isListedAddress, listedForChain, LogUtil, Settings, type SwapRouterEntr
 import { translate } from '@talvo/p_platform';
 import { type AbiFunction, decodeAbiParameters, encodeAbiParameters, type Hex, parseAbiItem, toFunctionSelector } from 'viem';
 import { NATIVE_COIN_ADDRESS } from '../../services/http_service.ts';
+import type { CallDataEntity } from '../../entitys/call_data_entity.ts';
 import type { SwapOrder } from './swft_util.ts';
 
 /** A router or call that the swap refuses to sign for; its text is the plain "Operation failed". */
@@ -37,11 +38,7 @@ interface RouterFunction {
 export type GuardedOrder = Pick<SwapOrder, 'amount' | 'fromCoin' | 'router' | 'toAddress'>;
 
 /** The call a backend wrote for the order ("/base/swap"'s `txData`). */
-export interface SwapCall {
-  to: string;
-  data: string;
-  value: string;
-}
+export type SwapCall = Pick<CallDataEntity, 'to' | 'data' | 'value'>;
 
 const refuse = (chain: ChainConfig, address: string, reason: string): SwapRouterRefusedError => {
   LogUtil.e(`swap: refused on ${chain.shortName}: ${reason}`);
@@ -91,14 +88,27 @@ function routerFunction(entry: SwapRouterEntry): RouterFunction | null {
  * @throws SwapRouterRefusedError, after a log line naming the chain and address
  */
 export function checkRouter(chain: ChainConfig, router: string, evm = false): SwapRouterEntry {
-  const entry = router === '' ? undefined : listedRouter(chain.shortName, router);
-  if (!entry) throw refuse(chain, router, `router not allowed: ${router}`);
-  if (evm && !routerFunction(entry)) throw refuse(chain, router, `no usable function listed for router ${router}`);
+  const entry = listedEntry(chain, router);
+  if (evm) listedFunction(chain, router, entry);
   return entry;
 }
 
+/** @throws SwapRouterRefusedError when the chain's allow-list lacks the router */
+function listedEntry(chain: ChainConfig, router: string): SwapRouterEntry {
+  const entry = router === '' ? undefined : listedRouter(chain.shortName, router);
+  if (!entry) throw refuse(chain, router, `router not allowed: ${router}`);
+  return entry;
+}
+
+/** @throws SwapRouterRefusedError when the entry names no function the guard can check */
+function listedFunction(chain: ChainConfig, router: string, entry: SwapRouterEntry): RouterFunction {
+  const fn = routerFunction(entry);
+  if (!fn) throw refuse(chain, router, `no usable function listed for router ${router}`);
+  return fn;
+}
+
 /** An integer text, decimal or "0x" hexadecimal, as wei; null for anything else. */
-export function weiOf(text: string): bigint | null {
+function weiOf(text: string): bigint | null {
   const t = text.trim();
   return /^\d+$/.test(t) || /^0x[0-9a-fA-F]+$/.test(t) ? BigInt(t) : null;
 }
@@ -118,8 +128,8 @@ const sameRecipient = (arg: unknown, toAddress: string): boolean =>
  * @throws SwapRouterRefusedError, after a log line saying what did not fit
  */
 export function checkSwapCall(chain: ChainConfig, order: GuardedOrder, call: SwapCall): bigint {
-  const entry = checkRouter(chain, order.router, true);
-  const fn = routerFunction(entry)!;
+  const entry = listedEntry(chain, order.router);
+  const fn = listedFunction(chain, order.router, entry);
   const to = call.to;
   if (!isListedAddress(entry.address, to)) throw refuse(chain, to, `call to ${to}, not the router ${order.router}`);
   const amount = BigInt(order.amount);

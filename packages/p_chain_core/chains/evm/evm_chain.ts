@@ -11,6 +11,7 @@ import {
   toBech32ByPrefix,
   toHexByPrefix,
 } from './evm_address.ts';
+import { loadOnce } from '@talvo/p_platform/load_once.ts';
 import { loadChainKeys } from '../load_chain_keys.ts';
 import { EvmJsonRpcClient } from './evm_rpc.ts';
 import { callObject, type EvmTransaction, sendLegacyTransaction, signLegacyTransaction } from './evm_transaction.ts';
@@ -18,6 +19,15 @@ import { Erc20, Erc721, Erc1155, multiTransferData } from './token_contracts.ts'
 
 /** The secp256k1 secret 1: a key no wallet holds, that `prepareToSend` signs with once. */
 const THROWAWAY_KEY = `0x${'1'.padStart(64, '0')}`;
+
+/**
+ * One throwaway signature per process: once it has run, viem and the key code
+ * are in, compiled and their curve tables built, for every EVM chain.
+ */
+const warmSigning = loadOnce(async () => {
+  const from = (await loadChainKeys()).evmAddressFromPrivateKey(THROWAWAY_KEY);
+  await signLegacyTransaction(THROWAWAY_KEY, { from, to: from, gas: 21_000n, gasPrice: 1n, value: 0n, data: '0x', nonce: 0 }, 1);
+});
 
 /** The default scale of EVM amounts: 18 decimals. */
 export const EVM_DEFAULT_DECIMALS = 18;
@@ -301,11 +311,10 @@ export class EvmChain extends BaseChain {
    * key, so that a user's send runs on compiled code with the curves' tables
    * built (viem signs on its own copy of the curve, and the sender's address
    * is read on ours): after the PIN a send is the signature and the node's
-   * answers. The throwaway signature is dropped.
+   * answers. The throwaway signature is dropped, and made once per process.
    */
-  override async prepareToSend(): Promise<void> {
-    const from = (await loadChainKeys()).evmAddressFromPrivateKey(THROWAWAY_KEY);
-    await signLegacyTransaction(THROWAWAY_KEY, { from, to: from, gas: 21_000n, gasPrice: 1n, value: 0n, data: '0x', nonce: 0 }, this.config?.chainId || 1);
+  override prepareToSend(): Promise<void> {
+    return warmSigning();
   }
 
   /** Polls for the receipt of a sent transaction until it is mined. */
