@@ -1,5 +1,5 @@
 import { type AppVersionEntity, showOverlay } from '@talvo/p_common';
-import { NetworkLimitationDialog, VersionDialog } from './start_dialogs.tsx';
+import { NetworkLimitationDialog, SetAsideDialog, VersionDialog } from './start_dialogs.tsx';
 
 /** The start dialogs; a tap on the barrier closes neither, and each completes when it closes. */
 export class DialogUtil {
@@ -17,11 +17,9 @@ export class DialogUtil {
 
   /**
    * The notice of the stored records the launch set aside, by name; "I see"
-   * and the host's back button close it. Its code loads with it: most
-   * launches set nothing aside.
+   * and the host's back button close it.
    */
   static async showSetAsideDialog(records: readonly string[]): Promise<void> {
-    const { SetAsideDialog } = await import('./set_aside_dialog.tsx');
     await showOverlay<void>({ name: 'SetAsideDialog' }, (handle) => <SetAsideDialog records={records} onClose={() => handle.close()} />);
   }
 }

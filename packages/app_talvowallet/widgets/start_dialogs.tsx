@@ -1,9 +1,9 @@
 import { type AppVersionEntity, BButton } from '@talvo/p_common';
-import { argb, sp, translate, w } from '@talvo/p_platform';
+import { argb, sp, translate, translateWithArgs, w } from '@talvo/p_platform';
 import type { CSSProperties } from 'react';
 
 /** The start dialogs' card and title. */
-export const card: CSSProperties = {
+const card: CSSProperties = {
   boxSizing: 'border-box',
   width: `calc(100% - ${w(80)}px)`,
   maxWidth: w(320),
@@ -16,7 +16,7 @@ export const card: CSSProperties = {
   flexDirection: 'column',
 };
 
-export const title: CSSProperties = { fontSize: sp(15), fontWeight: 700, color: argb(0xff000000), textAlign: 'center' };
+const title: CSSProperties = { fontSize: sp(15), fontWeight: 700, color: argb(0xff000000), textAlign: 'center' };
 
 const textButton: CSSProperties = {
   flex: 1,
@@ -65,15 +65,39 @@ export function VersionDialog({ entity, onUpgrade, onClose }: VersionDialogProps
   );
 }
 
+/** A notice: its title, its text and "I see". */
+function NoticeDialog({ name, title: heading, text, textStyle, onClose }: { name: string; title: string; text: string; textStyle: CSSProperties; onClose: () => void }) {
+  return (
+    <div role="dialog" aria-modal="true" data-dialog={name} style={card}>
+      <div style={title}>{heading}</div>
+      <div style={{ margin: `${w(12)}px 0`, fontSize: sp(13), color: argb(0xff000000), lineHeight: 1.5, ...textStyle }}>{text}</div>
+      <BButton text={translate('wozhidaole')} backgroundColor={0xff000000} height={w(54)} radius={w(27)} onTap={onClose} />
+    </div>
+  );
+}
+
 /** The notice on restricted network access. */
 export function NetworkLimitationDialog({ onClose }: { onClose: () => void }) {
   return (
-    <div role="dialog" aria-modal="true" data-dialog="network-limitation" style={card}>
-      <div style={title}>{translate('wenxintishi')}</div>
-      <div style={{ margin: `${w(12)}px 0`, fontSize: sp(13), color: argb(0xff000000), lineHeight: 1.5, whiteSpace: 'pre-line' }}>
-        {translate('wangluohuanjingtanchuangtishineirong')}
-      </div>
-      <BButton text={translate('wozhidaole')} backgroundColor={0xff000000} height={w(54)} radius={w(27)} onTap={onClose} />
-    </div>
+    <NoticeDialog
+      name="network-limitation"
+      title={translate('wenxintishi')}
+      text={translate('wangluohuanjingtanchuangtishineirong')}
+      textStyle={{ whiteSpace: 'pre-line' }}
+      onClose={onClose}
+    />
+  );
+}
+
+/** The launch's notice of stored records it could not read: each is named, and kept aside in the store. */
+export function SetAsideDialog({ records, onClose }: { records: readonly string[]; onClose: () => void }) {
+  return (
+    <NoticeDialog
+      name="set-aside"
+      title={translate('bufenshujuyilingcun')}
+      text={translateWithArgs('bufenshujuyilingcuntishi', [records.join(', ')])}
+      textStyle={{ overflowWrap: 'anywhere' }}
+      onClose={onClose}
+    />
   );
 }
